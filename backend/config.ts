@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+
+/** Settings of the local backend, from the environment with sensible local defaults. */
+export interface Ajustes {
+  /** Folder that keeps the embedded database, the signing secret and stored objects. */
+  dataDir: string;
+  /** PostgreSQL server to use instead of the embedded database. */
+  databaseUrl?: string;
+  host: string;
+  port: number;
+  /** Built app to serve on the same origin (absent: the API alone). */
+  distDir?: string;
+  /** Enables the routes that tests use to read the local outbox. */
+  testMode: boolean;
+  /** Signing secret given by a test harness; otherwise the one kept in the data folder. */
+  secreto?: string;
+}
+
+export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
+  return {
+    dataDir: resolve(env.KOLBENA_DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    host: env.HOST || '127.0.0.1',
+    port: Number(env.PORT || 5180),
+    distDir: env.KOLBENA_DIST_DIR ? resolve(env.KOLBENA_DIST_DIR) : resolve('dist'),
+    testMode: env.KOLBENA_TEST_MODE === '1',
+  };
+}

@@ -1,0 +1,67 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Claims, Db } from './db';
+
+/** What every service of the server shares. */
+export interface Contexto {
+  db: Db;
+  secreto: string;
+  /** The anonymous publishable key (an anon JWT). */
+  claveAnon: string;
+  dataDir: string;
+  testMode: boolean;
+  /** The server's own origin, e.g. http://127.0.0.1:5180 (known once it listens). */
+  origen: () => string;
+  /** Hooks that services register for each other (for example realtime's insert feed). */
+  eventos: Map<string, Set<(datos: unknown) => void>>;
+}
+
+/** A service answers the request and says true, or says false to let the next one try. */
+export type Manejador = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto) => Promise<boolean>;
+
+export function enviarJson(res: ServerResponse, estado: number, cuerpo: unknown, cabeceras: Record<string, string> = {}): void {
+  const texto = cuerpo === undefined ? '' : JSON.stringify(cuerpo);
+  res.writeHead(estado, { 'Content-Type': 'application/json; charset=utf-8', ...cabeceras });
+  res.end(texto);
+}
+
+export class ErrorCuerpo extends Error {
+  constructor(
+    message: string,
+    readonly estado = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** Reads the whole body, refusing more than `limite` bytes with a 413. */
+export async function leerCuerpo(req: IncomingMessage, limite = 25 * 1024 * 1024): Promise<Buffer> {
+  const trozos: Buffer[] = [];
+  let total = 0;
+  for await (const t of req) {
+    const b = t as Buffer;
+    total += b.length;
+    if (total > limite) throw new ErrorCuerpo('Payload too large', 413);
+    trozos.push(b);
+  }
+  return Buffer.concat(trozos);
+}
+
+/** Reads a JSON body; an empty body is undefined, a malformed one a 400. */
+export async function leerJson(req: IncomingMessage, limite?: number): Promise<unknown> {
+  const b = await leerCuerpo(req, limite);
+  if (b.length === 0) return undefined;
+  try {
+    return JSON.parse(b.toString('utf8'));
+  } catch {
+    throw new ErrorCuerpo('Invalid JSON body', 400);
+  }
+}
+
+export function tokenBearer(req: IncomingMessage): string | null {
+  const h = req.headers.authorization;
+  if (!h) return null;
+  const m = /^Bearer\s+(.+)$/i.exec(h);
+  return m ? m[1].trim() : null;
+}
+
+export type { Claims };

@@ -1,0 +1,11 @@
+import { ajustesDesdeEntorno } from './config';
+import { arrancarServidor } from './server';
+
+const ajustes = ajustesDesdeEntorno();
+const servidor = await arrancarServidor(ajustes);
+console.log(`kolbena is running at ${servidor.url}/  (data: ${ajustes.dataDir})`);
+const parar = () => {
+  void servidor.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', parar);
+process.on('SIGTERM', parar);

@@ -1,0 +1,140 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { abrirDb, type Db } from './db';
+import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
+import { enviarJson, ErrorCuerpo, type Contexto } from './http';
+import type { Ajustes } from './config';
+import { mejoras, preparaciones, servicios } from './servicios';
+
+export interface Servidor {
+  url: string;
+  port: number;
+  ctx: Contexto;
+  close(): Promise<void>;
+}
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self' ws: wss:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let ruta: string;
+  try {
+    ruta = decodeURIComponent(url.pathname);
+  } catch {
+    return false;
+  }
+  const limpia = normalize(ruta).replace(/^([/\\])+/, '');
+  const archivo = join(distDir, limpia);
+  const dentro = archivo === distDir || archivo.startsWith(distDir + sep);
+  let destino = join(distDir, 'index.html');
+  let hasheado = false;
+  if (dentro && limpia && existsSync(archivo) && statSync(archivo).isFile()) {
+    destino = archivo;
+    hasheado = limpia.startsWith('assets' + sep) || limpia.startsWith('assets/');
+  } else if (extname(limpia) && limpia !== 'index.html') {
+    // A missing file with an extension is a real 404, not the start page.
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+    res.end('Not found');
+    return true;
+  }
+  if (!existsSync(destino)) return false;
+  const esPagina = destino.endsWith('.html');
+  res.writeHead(200, {
+    'Content-Type': TIPOS[extname(destino)] ?? 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': hasheado ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(esPagina ? { 'Content-Security-Policy': CSP, 'Referrer-Policy': 'no-referrer' } : {}),
+  });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(destino).pipe(res);
+  return true;
+}
+
+export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servidor> {
+  const secreto = ajustes.secreto ?? leerOCrearSecreto(ajustes.dataDir);
+  const baseDatos = db ?? (await abrirDb(ajustes));
+  let origen = '';
+  const ctx: Contexto = {
+    db: baseDatos,
+    secreto,
+    claveAnon: claveAnonima(secreto),
+    dataDir: ajustes.dataDir,
+    testMode: ajustes.testMode,
+    origen: () => origen,
+    eventos: new Map(),
+  };
+  for (const p of preparaciones) await p(ctx);
+
+  const server: Server = createServer((req, res) => {
+    void atender(req, res);
+  });
+  async function atender(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', origen || 'http://127.0.0.1');
+    const esApi = /^\/(rest|auth|storage|realtime|functions)\/v1\/|^\/api\//.test(url.pathname);
+    if (esApi) {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Referrer-Policy', 'no-referrer');
+    }
+    try {
+      for (const s of servicios) if (await s(req, res, url, ctx)) return;
+      if (esApi) return enviarJson(res, 404, { error: 'Not found' });
+      if (ajustes.distDir && servirEstatico(req, res, url, ajustes.distDir)) return;
+      enviarJson(res, 404, { error: 'Not found' });
+    } catch (e) {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof ErrorCuerpo) return enviarJson(res, e.estado, { error: e.message, message: e.message });
+      console.error('[backend]', e);
+      enviarJson(res, 500, { error: 'Internal error', message: 'Internal error' });
+    }
+  }
+  server.on('upgrade', (req, socket, cabeza) => {
+    const url = new URL(req.url ?? '/', origen || 'http://127.0.0.1');
+    for (const m of mejoras) if (m(req, socket, cabeza, url, ctx)) return;
+    socket.destroy();
+  });
+  await new Promise<void>((ok, mal) => {
+    server.once('error', mal);
+    server.listen(ajustes.port, ajustes.host, () => ok());
+  });
+  const dir = server.address();
+  const port = typeof dir === 'object' && dir ? dir.port : ajustes.port;
+  origen = `http://${ajustes.host}:${port}`;
+  return {
+    url: origen,
+    port,
+    ctx,
+    async close() {
+      server.closeAllConnections?.();
+      await new Promise<void>((ok) => server.close(() => ok()));
+      if (!db) await baseDatos.close();
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { Contexto, Manejador } from './http';
+
+/**
+ * The server's services, in the order they are asked. Each owns its URL prefix and
+ * answers false for requests that are not its own.
+ */
+export const servicios: Manejador[] = [];
+
+/** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
+export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
+
+/** Steps run once the database is open and before the server listens (schema first). */
+export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [];

@@ -1,0 +1,29 @@
+// Builds the app for the local backend: the backend's address is the page's own origin
+// and the publishable key is the anonymous token of the data folder's secret.
+import { build } from 'vite';
+import { claveAnonima, leerOCrearSecreto } from '../backend/auth/jwt';
+
+export async function construirApp(opciones: { secreto: string; outDir: string; demo?: boolean }): Promise<void> {
+  const previo = { ...process.env };
+  try {
+    if (opciones.demo) {
+      delete process.env.VITE_BACKEND_URL;
+      delete process.env.VITE_BACKEND_KEY;
+      delete process.env.VITE_API_BASE;
+    } else {
+      process.env.VITE_BACKEND_URL = 'same-origin';
+      process.env.VITE_BACKEND_KEY = claveAnonima(opciones.secreto);
+      process.env.VITE_API_BASE = 'same-origin';
+    }
+    await build({ logLevel: 'warn', build: { outDir: opciones.outDir, emptyOutDir: true } });
+  } finally {
+    for (const k of ['VITE_BACKEND_URL', 'VITE_BACKEND_KEY', 'VITE_API_BASE']) {
+      if (previo[k] === undefined) delete process.env[k];
+      else process.env[k] = previo[k];
+    }
+  }
+}
+
+export function secretoLocal(dataDir: string): string {
+  return leerOCrearSecreto(dataDir);
+}

@@ -1,0 +1,15 @@
+// `npm start`: makes the data folder and secret when missing, builds the app for the
+// local backend and serves both on one origin.
+import { ajustesDesdeEntorno } from '../backend/config';
+import { arrancarServidor } from '../backend/server';
+import { construirApp, secretoLocal } from './construir';
+
+const ajustes = ajustesDesdeEntorno();
+const secreto = secretoLocal(ajustes.dataDir);
+console.log('Building the app…');
+await construirApp({ secreto, outDir: ajustes.distDir! });
+const servidor = await arrancarServidor(ajustes);
+console.log(`\nkolbena is running: open ${servidor.url}/\n(data folder: ${ajustes.dataDir}; stop with Ctrl+C)`);
+const parar = () => void servidor.close().finally(() => process.exit(0));
+process.on('SIGINT', parar);
+process.on('SIGTERM', parar);

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend origin, or "same-origin" for the page's own origin (the local build). */
+  readonly VITE_BACKEND_URL?: string;
+  /** The backend's publishable (anonymous) key. */
+  readonly VITE_BACKEND_KEY?: string;
+  /** Server-functions origin used inside the Android app and from a page on this machine. */
+  readonly VITE_API_BASE?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
