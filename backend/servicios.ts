@@ -4,12 +4,17 @@ import type { Contexto, Manejador } from './http';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
- * answers false for requests that are not its own.
+ * answers false for requests that are not its own. Order: cross-origin handling,
+ * auth, REST, storage, server functions.
  */
 export const servicios: Manejador[] = [];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
 export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
 
-/** Steps run once the database is open and before the server listens (schema first). */
+/**
+ * Steps run once the database is open and before the server listens, in this order:
+ * the local bootstrap (roles, auth schema), auth's own tables, schema.sql, then what
+ * realtime and storage need.
+ */
 export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [];

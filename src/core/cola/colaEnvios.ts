@@ -1,0 +1,2 @@
+// Offline send queue. (Filled in with the data layer; start-up already calls it.)
+export async function reintentarCola(): Promise<void> {}
