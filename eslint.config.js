@@ -45,7 +45,8 @@ export default tseslint.config(
             ...(sub === 'core'
               ? []
               : [{ group: ['**/dictionaries/**'], message: 'Texts are read through traducir in the core.' }]),
-            { group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' },
+            // The server in backend/ is off limits; the app's own client in src/core/backend/ is not.
+            { group: ['**/backend/**', '!**/core/backend/**', '!../backend/**'], message: 'The app talks to the backend over HTTP only.' },
           ],
         },
       ],

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { traerTodo, leerConCache, limpiarCache, type LecturaPaginable } from './nucleo';
+
+vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
+
+interface Pagina {
+  data: unknown[] | null;
+  error: unknown;
+}
+
+/** A fake read: records its order terms and ranges, answers pages from a script. */
+function lecturaFalsa(responder: (desde: number, hasta: number, intento: number) => Pagina | Error) {
+  const enviadas: { orden: string[]; desde: number; hasta: number }[] = [];
+  let intento = 0;
+  const construir = (): LecturaPaginable<unknown> => {
+    const orden: string[] = ['created_at.desc'];
+    const q: LecturaPaginable<unknown> = {
+      order(columna, opciones) {
+        orden.push(`${columna}.${opciones?.ascending === false ? 'desc' : 'asc'}`);
+        return q;
+      },
+      range(desde, hasta) {
+        enviadas.push({ orden: [...orden], desde, hasta });
+        const r = responder(desde, hasta, intento++);
+        return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+      },
+    };
+    return q;
+  };
+  return { construir, enviadas };
+}
+
+const filas = (n: number, desde = 0) => Array.from({ length: n }, (_, i) => ({ id: String(desde + i) }));
+
+describe('traerTodo', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, 1],
+    [999, 1],
+    [1000, 2],
+    [2500, 3],
+  ])('reads %i rows in %i pages of 1000, with id as the last order term', async (total, paginas) => {
+    const { construir, enviadas } = lecturaFalsa((desde) => ({ data: filas(Math.max(0, Math.min(1000, total - desde)), desde), error: null }));
+    const todo = await traerTodo(construir);
+    expect(todo).toHaveLength(total);
+    expect(enviadas.map((e) => [e.desde, e.hasta])).toEqual(
+      Array.from({ length: paginas }, (_, p) => [p * 1000, p * 1000 + 999]),
+    );
+    expect(enviadas.every((e) => e.orden.join(',') === 'created_at.desc,id.asc')).toBe(true);
+  });
+
+  it('leaves the order alone when it already ends in a unique column', async () => {
+    const { construir, enviadas } = lecturaFalsa(() => ({ data: [], error: null }));
+    await traerTodo(construir, { ordenUnico: true });
+    expect(enviadas[0].orden).toEqual(['created_at.desc']);
+  });
+
+  it('retries a failing page after 300 and 600 ms and keeps the rows of the retry', async () => {
+    const { construir, enviadas } = lecturaFalsa((_d, _h, intento) =>
+      intento < 2 ? { data: null, error: { message: 'caída' } } : { data: filas(3), error: null },
+    );
+    const promesa = traerTodo(construir);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(enviadas).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(enviadas).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(enviadas).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(promesa).resolves.toHaveLength(3);
+    expect(enviadas).toHaveLength(3);
+  });
+
+  it.each([
+    ['neither rows nor error', () => ({ data: null, error: null }), 'respuesta vacía'],
+    ['a backend error', () => ({ data: null, error: { message: 'permiso denegado' } }), 'permiso denegado'],
+    ['a thrown failure', () => new Error('Failed to fetch'), 'Failed to fetch'],
+  ])('fails after three tries of %s, dropping what it had', async (_caso, respuesta, mensaje) => {
+    const { construir, enviadas } = lecturaFalsa((desde) => (desde === 0 ? { data: filas(1000), error: null } : respuesta()));
+    const promesa = traerTodo(construir);
+    const fallo = expect(promesa).rejects.toThrow(mensaje);
+    await vi.advanceTimersByTimeAsync(1000);
+    await fallo;
+    expect(enviadas).toHaveLength(4);
+  });
+
+  it('stops at the page cap with one warning', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { construir, enviadas } = lecturaFalsa((desde) => ({ data: filas(1000, desde), error: null }));
+    const todo = await traerTodo(construir, 2);
+    expect(todo).toHaveLength(2000);
+    expect(enviadas).toHaveLength(2);
+    expect(aviso).toHaveBeenCalledTimes(1);
+    expect(aviso).toHaveBeenCalledWith('[traerTodo] tope de seguridad alcanzado:', 2000, 'filas');
+    aviso.mockRestore();
+  });
+});
+
+describe('leerConCache', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    limpiarCache();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function diferida<T>() {
+    let resolver!: (v: T) => void;
+    let rechazar!: (e: unknown) => void;
+    const promesa = new Promise<T>((res, rej) => {
+      resolver = res;
+      rechazar = rej;
+    });
+    return { promesa, resolver, rechazar };
+  }
+
+  it('joins concurrent callers into one read; a failure reaches both and is not kept', async () => {
+    const lectura = diferida<string[]>();
+    const cargar = vi.fn(() => lectura.promesa);
+    const a = leerConCache('sesiones:p', cargar);
+    const b = leerConCache('sesiones:p', cargar);
+    expect(cargar).toHaveBeenCalledTimes(1);
+    lectura.rechazar(new Error('caída'));
+    await expect(a).rejects.toThrow('caída');
+    await expect(b).rejects.toThrow('caída');
+    const otra = vi.fn(async () => ['fila']);
+    await expect(leerConCache('sesiones:p', otra)).resolves.toEqual(['fila']);
+    expect(otra).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the same rows and keeps them 45 seconds from the end of the read', async () => {
+    const cargar = vi.fn(async () => [{ id: '1' }]);
+    const primera = await leerConCache('movimiento:p', cargar);
+    vi.advanceTimersByTime(44_000);
+    expect(await leerConCache('movimiento:p', cargar)).toBe(primera);
+    expect(cargar).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2_000);
+    await leerConCache('movimiento:p', cargar);
+    expect(cargar).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read in flight when the cache is emptied answers its caller but is not kept or shared', async () => {
+    const vieja = diferida<string>();
+    const antes = leerConCache('comida:p', () => vieja.promesa);
+    limpiarCache(); // a write happened meanwhile
+    const nueva = vi.fn(async () => 'después');
+    const despues = leerConCache('comida:p', nueva);
+    expect(nueva).toHaveBeenCalledTimes(1);
+    vieja.resolver('antes');
+    await expect(antes).resolves.toBe('antes');
+    await expect(despues).resolves.toBe('después');
+    const mas = vi.fn(async () => 'otra');
+    await expect(leerConCache('comida:p', mas)).resolves.toBe('después');
+    expect(mas).not.toHaveBeenCalled();
+  });
+
+  it('the stale read ending last does not overwrite the fresh one', async () => {
+    const vieja = diferida<string>();
+    const antes = leerConCache('docs:p', () => vieja.promesa);
+    limpiarCache();
+    await leerConCache('docs:p', async () => 'nueva');
+    vieja.resolver('vieja');
+    await antes;
+    await expect(leerConCache('docs:p', async () => 'otra')).resolves.toBe('nueva');
+  });
+});
