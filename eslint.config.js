@@ -9,9 +9,10 @@ const SUBSISTEMAS = ['core', 'dictionaries', 'today', 'records', 'nutrition', 't
 // offers (files under its `servicios/` folder). The dictionaries are read through the
 // core's translation runtime alone. The route table may name every screen.
 function limites(sub) {
-  const otros = SUBSISTEMAS.filter((s) => s !== sub && s !== 'core');
+  const otros = SUBSISTEMAS.filter((s) => s !== sub && s !== 'core' && !(sub === 'core' && s === 'dictionaries'));
   const patrones = otros.map((o) => ({
-    group: [`**/${o}/**`, `!**/${o}/servicios/**`],
+    // The folder itself is re-included too: a file under an excluded folder cannot be.
+    group: [`**/${o}/**`, `!**/${o}/servicios`, `!**/${o}/servicios/**`],
     message: `"${sub}" may use "${o}" only through its servicios/ folder or the core.`,
   }));
   return patrones;
