@@ -1,14 +1,70 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { sinTopes } from './paginador';
 
-// The backend client. (Paging and settings are filled in with the client module.)
-function origenBackend(): string | null {
-  const v = import.meta.env.VITE_BACKEND_URL;
-  if (v === 'same-origin') return typeof location !== 'undefined' ? location.origin : null;
-  return v && /^https?:\/\//.test(v) ? v : null;
+export { paginarConsulta, sinTopes } from './paginador';
+
+/** The session's local-storage key. */
+export const CLAVE_SESION = 'ulvr-auth';
+
+/**
+ * The backend's address from its build-time setting: "same-origin" is the page's own
+ * origin (the local build); anything but an http(s) address means no backend.
+ */
+export function origenBackend(valor: string | undefined): string | null {
+  if (valor === 'same-origin') return typeof location !== 'undefined' ? location.origin : null;
+  return valor && /^https?:\/\/./.test(valor) ? valor : null;
 }
 
-const origen = origenBackend();
-export const modoDemo = !origen || !import.meta.env.VITE_BACKEND_KEY;
-export const clienteBackend: SupabaseClient | null = modoDemo
-  ? null
-  : createClient(origen!, import.meta.env.VITE_BACKEND_KEY!, { auth: { storageKey: 'ulvr-auth', flowType: 'pkce' } });
+// Storage failures (private mode, quota) count as an absent session, never as a crash.
+const almacenSesion = {
+  getItem(clave: string): string | null {
+    try {
+      return localStorage.getItem(clave);
+    } catch {
+      return null;
+    }
+  },
+  setItem(clave: string, valor: string): void {
+    try {
+      localStorage.setItem(clave, valor);
+    } catch {
+      /* the session lives in memory for this page */
+    }
+  },
+  removeItem(clave: string): void {
+    try {
+      localStorage.removeItem(clave);
+    } catch {
+      /* nothing stored to remove */
+    }
+  },
+};
+
+/** A backend client with the app's auth settings and the pager fitted in. */
+export function crearClienteBackend(
+  origen: string,
+  clave: string,
+  opciones: { fetch?: typeof fetch; claveSesion?: string } = {},
+): SupabaseClient {
+  return sinTopes(
+    createClient(origen, clave, {
+      auth: {
+        storageKey: opciones.claveSesion ?? CLAVE_SESION,
+        storage: almacenSesion,
+        persistSession: true,
+        autoRefreshToken: true,
+        // Login callbacks are finished by the app's own callback step.
+        detectSessionInUrl: false,
+        flowType: 'pkce',
+      },
+      ...(opciones.fetch ? { global: { fetch: opciones.fetch } } : {}),
+    }),
+  );
+}
+
+const origen = origenBackend(import.meta.env.VITE_BACKEND_URL);
+const clave = import.meta.env.VITE_BACKEND_KEY ?? '';
+
+// A client cannot be made without a key: a build that lacks one runs in demo mode too.
+export const modoDemo: boolean = !origen || !clave;
+export const clienteBackend: SupabaseClient | null = modoDemo ? null : crearClienteBackend(origen!, clave);
