@@ -1,3 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import './estilos.css';
+import { arrancarApp } from './core/arranque/arrancarApp';
 
-createRoot(document.getElementById('root')!).render(<p>kolbena*</p>);
+arrancarApp();

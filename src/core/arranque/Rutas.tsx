@@ -1,0 +1,76 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Navigate, Route, Routes } from 'react-router';
+import { ElegirIdioma } from '../idioma/ElegirIdioma';
+import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
+import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
+import { MarcoApp } from '../marco/MarcoApp';
+import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
+import { Inicio } from '../../today/Inicio';
+import { PantallaCargando } from './PantallaCargando';
+
+/** A screen whose code is fetched the first time its route is shown. */
+export function alUsar<M>(cargar: () => Promise<M>, nombre: keyof M): ComponentType {
+  return lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
+}
+
+interface Fila {
+  ruta: string;
+  pantalla: ComponentType;
+}
+
+// Outside the frame, e.g.
+// { ruta: '/login', pantalla: alUsar(() => import('../login/LoginPage'), 'LoginPage') },
+const FUERA: Fila[] = [];
+
+// Inside the frame, in matching order. A path without a row falls to the redirect below.
+const DENTRO: Fila[] = [
+  { ruta: '/', pantalla: Inicio },
+];
+
+function esIdioma(v: unknown): v is CodigoIdioma {
+  return idiomas.some((i) => i.cod === v);
+}
+
+/**
+ * The route table. Until a language is chosen only the language screen shows; after that
+ * the whole tree of screens is keyed by language and weight unit, so a change of either
+ * builds every screen anew (the account context above survives).
+ */
+export function Rutas() {
+  const [idioma, setIdioma] = useState<CodigoIdioma | null>(() => (idiomaElegido() ? idiomaActual() : null));
+  const [unidad, setUnidad] = useState<UnidadPeso>(unidadPesoActual);
+
+  useEffect(() => {
+    const alIdioma = (e: Event) => {
+      const cod = (e as CustomEvent<unknown>).detail;
+      if (esIdioma(cod)) setIdioma(cod);
+    };
+    const alUnidad = (e: Event) => {
+      const u = (e as CustomEvent<unknown>).detail;
+      if (u === 'kg' || u === 'lb') setUnidad(u);
+    };
+    window.addEventListener(EVENTO_IDIOMA, alIdioma);
+    window.addEventListener('kob:unidad', alUnidad);
+    return () => {
+      window.removeEventListener(EVENTO_IDIOMA, alIdioma);
+      window.removeEventListener('kob:unidad', alUnidad);
+    };
+  }, []);
+
+  if (idioma === null) return <ElegirIdioma />;
+  return (
+    <Suspense key={`${idioma}-${unidad}`} fallback={<PantallaCargando />}>
+      <Routes>
+        {FUERA.map(({ ruta, pantalla: P }) => (
+          <Route key={ruta} path={ruta} element={<P />} />
+        ))}
+        <Route element={<MarcoApp />}>
+          {DENTRO.map(({ ruta, pantalla: P }) => (
+            <Route key={ruta} path={ruta} element={<P />} />
+          ))}
+        </Route>
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
+    </Suspense>
+  );
+}

@@ -1,0 +1,33 @@
+import { type CodigoIdioma, type Fragmento, type Textos } from './fragmento';
+import { navPaginas } from './nav.paginas';
+import { dtDatos } from './dt.datos';
+import { dtImagen } from './dt.imagen';
+import { dtFuentes } from './dt.fuentes';
+import { cm } from './cm';
+
+/**
+ * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
+ * co, cm, ru, he, aj, a2, sh (inside dt: datos, errores, resumen, recordatorios, ajustes,
+ * imagen, almacen, fuentes, cuenta). A new group of keys is one import above and one
+ * entry here, in its place.
+ */
+export const fragmentos: readonly Fragmento[] = [
+  navPaginas,
+  dtDatos,
+  dtImagen,
+  dtFuentes,
+  cm,
+];
+
+function unir(cod: CodigoIdioma): Textos {
+  const dic: Record<string, string> = {};
+  for (const f of fragmentos) Object.assign(dic, f[cod]);
+  return dic;
+}
+
+export const es = unir('es');
+export const en = unir('en');
+export const fr = unir('fr');
+export const zh = unir('zh');
+
+export const diccionarios: Readonly<Record<CodigoIdioma, Textos>> = { es, en, fr, zh };
