@@ -3,6 +3,8 @@ import { navPaginas } from './nav.paginas';
 import { dtDatos } from './dt.datos';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
+import { dtAlmacen } from './dt.almacen';
+import { suMediciones } from './su.mediciones';
 import { cm } from './cm';
 
 /**
@@ -15,7 +17,9 @@ export const fragmentos: readonly Fragmento[] = [
   navPaginas,
   dtDatos,
   dtImagen,
+  dtAlmacen,
   dtFuentes,
+  suMediciones,
   cm,
 ];
 
