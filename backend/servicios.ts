@@ -1,13 +1,15 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Contexto, Manejador } from './http';
+import { servicioCors } from './cors';
+import { prepararAuth, servicioAuth } from './auth/servicio';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
  * answers false for requests that are not its own. Order: cross-origin handling,
  * auth, REST, storage, server functions.
  */
-export const servicios: Manejador[] = [];
+export const servicios: Manejador[] = [servicioCors, servicioAuth];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
 export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
@@ -17,4 +19,7 @@ export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, ur
  * the local bootstrap (roles, auth schema), auth's own tables, schema.sql, then what
  * realtime and storage need.
  */
-export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [];
+export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
+  // prepararAuth goes right after the local bootstrap (prepararBootstrap) and before schema.sql.
+  prepararAuth,
+];
