@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
+
+import { fijarIdiomaActual } from '../idioma/traducir';
+import {
+  borrarDocumento,
+  cambiarFechaDocumento,
+  deshacerBorrado,
+  etiquetaOrgano,
+  insigniaBandera,
+  listarDocumentos,
+  moverDocumento,
+  tituloConFecha,
+} from './documentos';
+
+afterEach(() => fijarIdiomaActual('es'));
+
+describe('insigniaBandera', () => {
+  it.each([
+    ['critico', 'Crítico', 'insignia insignia--alerta'],
+    ['alto', 'Alto', 'insignia insignia--aviso'],
+    ['bajo', 'Bajo', 'insignia insignia--aviso'],
+    ['normal', 'En rango', 'insignia insignia--ok'],
+    ['elevado', '—', 'insignia insignia--neutra'],
+    ['toString', '—', 'insignia insignia--neutra'],
+    [null, '—', 'insignia insignia--neutra'],
+    [undefined, '—', 'insignia insignia--neutra'],
+  ])('%j gives %s', (flag, label, cls) => {
+    expect(insigniaBandera(flag)).toEqual({ label, cls });
+  });
+
+  it('reads the label in the current language at each call', () => {
+    fijarIdiomaActual('en');
+    expect(insigniaBandera('normal').label).not.toBe('En rango');
+  });
+});
+
+describe('etiquetaOrgano', () => {
+  it.each([
+    ['  Riñon ', 'Riñón'],
+    ['RIÑÓN', 'Riñón'],
+    ['rinon', 'Riñón'],
+    ['hígado', 'Hígado'],
+    ['Via Biliar', 'Vía biliar'],
+    ['páncreas', 'Páncreas'],
+    ['rodilla', 'Rodilla'],
+    [' ovario izquierdo', 'Ovario izquierdo'],
+    ['', 'Sin órgano'],
+    ['   ', 'Sin órgano'],
+    [null, 'Sin órgano'],
+  ])('%j gives %s', (organo, esperado) => {
+    expect(etiquetaOrgano(organo)).toBe(esperado);
+  });
+});
+
+describe('tituloConFecha', () => {
+  it.each([
+    ['es', 'Análisis · 3 feb 2024', '2024-03-10', 'Análisis · 10 mar 2024'],
+    ['es', 'Análisis · 3 FEB 2024  ', '2024-03-10', 'Análisis · 10 mar 2024'],
+    ['es', 'Análisis · 3 febrero 2024', '2024-03-10', 'Análisis · 3 febrero 2024 · 10 mar 2024'],
+    ['es', 'Análisis', '2024-03-10', 'Análisis · 10 mar 2024'],
+    ['es', 'Análisis · 3 feb 2024 · 4 feb 2024', '2024-03-10', 'Análisis · 3 feb 2024 · 10 mar 2024'],
+    ['zh', '血液 · 2024年2月3日', '2024-03-10', '血液 · 2024年3月10日'],
+  ])('in %s, %j re-dated to %s is %j', (idioma, titulo, dia, esperado) => {
+    fijarIdiomaActual(idioma as 'es' | 'zh');
+    expect(tituloConFecha(titulo, dia)).toBe(esperado);
+  });
+});
+
+describe('in demo mode', () => {
+  it('reads nothing and refuses every edit', async () => {
+    expect(await listarDocumentos('p1')).toEqual([]);
+    expect(await moverDocumento('d1', 'p2', 'f1')).toBe('Sin conexión.');
+    expect(await borrarDocumento('d1', 'f1')).toEqual({ error: 'Sin conexión.', deshacer: null });
+    expect(await deshacerBorrado({ docId: 'd1', driveFileId: null, resultados: [], mediciones: [] })).toBe('Sin conexión.');
+    expect(await cambiarFechaDocumento('d1', '2024-03-10', null, null)).toBe('Sin conexión.');
+  });
+});

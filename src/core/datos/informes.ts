@@ -1,0 +1,62 @@
+// Saved reports for the doctor (and exported meal plans), reachable by their share token.
+import { clienteBackend } from '../backend/clienteBackend';
+import type { InformeGuardado } from '../tipos';
+import { limpiarCache, marcarBorrado, mensajeDe, type ErrorEscritura } from './nucleo';
+
+const TABLA = 'saved_reports';
+
+export type InformeListado = Pick<InformeGuardado, 'id' | 'title' | 'share_token' | 'params' | 'created_at'>;
+
+/** A share token: 64 lower-case hexadecimal characters from two random UUIDs. */
+export function nuevoTokenInforme(): string {
+  return (crypto.randomUUID() + crypto.randomUUID()).replace(/-/g, '');
+}
+
+/** Stores a report; answers its share token or the error. */
+export async function guardarInforme(
+  accountId: string,
+  profileId: string | null,
+  title: string,
+  html: string,
+  markers: string[],
+): Promise<{ token: string } | { error: string }> {
+  limpiarCache();
+  const cliente = clienteBackend;
+  if (!cliente) return { error: 'Sin conexión.' };
+  const token = nuevoTokenInforme();
+  try {
+    const { error } = await cliente.from(TABLA).insert({
+      account_id: accountId,
+      health_profile_id: profileId,
+      title,
+      html,
+      share_token: token,
+      params: { markers },
+    });
+    return error ? { error: mensajeDe(error) } : { token };
+  } catch (e) {
+    return { error: mensajeDe(e) };
+  }
+}
+
+/** The person's reports, newest first, without their HTML; empty on a backend error. */
+export async function listarInformes(profileId: string): Promise<InformeListado[]> {
+  const cliente = clienteBackend;
+  if (!cliente) return [];
+  try {
+    const { data, error } = await cliente
+      .from(TABLA)
+      .select('id, title, share_token, params, created_at')
+      .eq('health_profile_id', profileId)
+      .is('deleted_at', null)
+      .order('created_at', { ascending: false });
+    return error || !Array.isArray(data) ? [] : (data as InformeListado[]);
+  } catch {
+    return [];
+  }
+}
+
+/** Soft-deletes a report. */
+export function borrarInforme(id: string): Promise<ErrorEscritura> {
+  return marcarBorrado(TABLA, id, true);
+}

@@ -1,0 +1,165 @@
+// Readers of the manual measurements that every screen but the measurement screen uses.
+import { clienteBackend } from '../backend/clienteBackend';
+import type { Instante, Medicion } from '../tipos';
+import { leerConCache, traerTodo } from './nucleo';
+import { inicioDiaLocal } from './fechas';
+
+const TABLA = 'manual_measurements';
+const DIA_MS = 24 * 60 * 60 * 1000;
+
+/** The newest value of one measure type. */
+export interface ValorReciente {
+  value: number;
+  measured_at: Instante;
+  unit: string | null;
+}
+
+/** A point of a weight or glucose series. */
+export interface PuntoSerie {
+  t: Instante;
+  v: number;
+}
+
+interface FilaValor {
+  measure_type?: string;
+  numeric_value: number | string | null;
+  measured_at: Instante;
+  unit?: string | null;
+}
+
+const numero = (v: number | string | null): number | null => (v === null || v === '' ? null : Number(v));
+
+/** The person's measurements of every type, of the last `days` × 24 hours (all without a positive count), oldest first. */
+export function listarMediciones(profileId: string, days?: number): Promise<Medicion[]> {
+  const cliente = clienteBackend;
+  if (!cliente) return Promise.resolve([]);
+  const clave = `mediciones:${profileId}:${days === undefined || days === null ? 'todo' : days}`;
+  return leerConCache(clave, async () => {
+    const desde = typeof days === 'number' && days > 0 ? new Date(Date.now() - days * DIA_MS).toISOString() : null;
+    const filas = await traerTodo<Medicion>(() => {
+      let q = cliente.from(TABLA).select('*').eq('health_profile_id', profileId).is('deleted_at', null);
+      if (desde) q = q.gte('measured_at', desde);
+      return q.order('measured_at', { ascending: false });
+    });
+    return filas.reverse();
+  });
+}
+
+/** The newest measurement of a type that has a number, or null (also on a backend error). */
+export async function ultimaMedicion(profileId: string, measureType: string): Promise<ValorReciente | null> {
+  const cliente = clienteBackend;
+  if (!cliente) return null;
+  try {
+    const { data, error } = await cliente
+      .from(TABLA)
+      .select('numeric_value, measured_at, unit')
+      .eq('health_profile_id', profileId)
+      .eq('measure_type', measureType)
+      .is('deleted_at', null)
+      .not('numeric_value', 'is', null)
+      .order('measured_at', { ascending: false })
+      .limit(1);
+    const fila = (data as FilaValor[] | null)?.[0];
+    const valor = fila ? numero(fila.numeric_value) : null;
+    if (error || !fila || valor === null) return null;
+    return { value: valor, measured_at: fila.measured_at, unit: fila.unit ?? null };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The newest value of each measure type. The backend's procedure answers them at once;
+ * when it fails or answers nothing the table is read whole (and that read may fail).
+ */
+export async function ultimasMediciones(profileId: string): Promise<Record<string, ValorReciente>> {
+  const cliente = clienteBackend;
+  if (!cliente) return {};
+  let filas: FilaValor[] = [];
+  try {
+    const { data, error } = await cliente.rpc('ultimas_mediciones', { p_perfil: profileId });
+    if (!error && Array.isArray(data)) filas = data as FilaValor[];
+  } catch {
+    filas = [];
+  }
+  if (filas.length === 0) {
+    filas = await traerTodo<FilaValor>(() =>
+      cliente
+        .from(TABLA)
+        .select('measure_type, numeric_value, measured_at, unit')
+        .eq('health_profile_id', profileId)
+        .is('deleted_at', null)
+        .not('numeric_value', 'is', null)
+        .order('measured_at', { ascending: false }),
+    );
+  }
+  const mapa: Record<string, ValorReciente> = {};
+  for (const f of filas) {
+    const valor = numero(f.numeric_value);
+    if (!f.measure_type || valor === null || Object.hasOwn(mapa, f.measure_type)) continue;
+    mapa[f.measure_type] = { value: valor, measured_at: f.measured_at, unit: f.unit ?? null };
+  }
+  return mapa;
+}
+
+/** The last `n` weights, oldest first; empty on a backend error. */
+export async function ultimosPesos(profileId: string, n = 10): Promise<PuntoSerie[]> {
+  const cliente = clienteBackend;
+  if (!cliente) return [];
+  try {
+    const { data, error } = await cliente
+      .from(TABLA)
+      .select('numeric_value, measured_at')
+      .eq('health_profile_id', profileId)
+      .eq('measure_type', 'peso')
+      .is('deleted_at', null)
+      .not('numeric_value', 'is', null)
+      .order('measured_at', { ascending: false })
+      .limit(n);
+    if (error || !Array.isArray(data)) return [];
+    return aSerie(data as FilaValor[]);
+  } catch {
+    return [];
+  }
+}
+
+function aSerie(filasNuevasPrimero: FilaValor[]): PuntoSerie[] {
+  const serie: PuntoSerie[] = [];
+  for (const f of filasNuevasPrimero) {
+    const v = numero(f.numeric_value);
+    if (v !== null) serie.push({ t: f.measured_at, v });
+  }
+  return serie.reverse();
+}
+
+/** Today's glucose readings since local midnight, oldest first. */
+export async function glucosaDeHoy(profileId: string): Promise<PuntoSerie[]> {
+  const cliente = clienteBackend;
+  if (!cliente) return [];
+  const inicio = inicioDiaLocal();
+  const filas = await traerTodo<FilaValor>(() =>
+    cliente
+      .from(TABLA)
+      .select('numeric_value, measured_at')
+      .eq('health_profile_id', profileId)
+      .eq('measure_type', 'glucosa')
+      .gte('measured_at', inicio)
+      .is('deleted_at', null)
+      .order('measured_at', { ascending: false }),
+  );
+  return aSerie(filas).map(({ v, t }) => ({ v, t }));
+}
+
+/** The measurements read from one document (by its drive file id), newest first, whoever they belong to. */
+export async function medicionesDeDocumento(driveFileId: string | null | undefined): Promise<Medicion[]> {
+  const cliente = clienteBackend;
+  if (!cliente || !driveFileId) return [];
+  return traerTodo<Medicion>(() =>
+    cliente
+      .from(TABLA)
+      .select('*')
+      .eq('photo_drive_file_id', driveFileId)
+      .is('deleted_at', null)
+      .order('measured_at', { ascending: false }),
+  );
+}
