@@ -179,3 +179,173 @@ describe('sessions', () => {
     expect(r.status).toBe(401);
   });
 });
+
+describe('password reset by mail', () => {
+  it('mails a one-use link that signs in through a code, after which the password can be changed', async () => {
+    const { email } = await registrado();
+    const c = cliente();
+    const eventos: string[] = [];
+    c.auth.onAuthStateChange((e) => void eventos.push(e));
+    expect((await c.auth.resetPasswordForEmail(email, { redirectTo: `${servidor.url}/` })).error).toBeNull();
+    const [correo] = await buzon(email);
+    expect(correo).toMatchObject({ para: email, tipo: 'recovery' });
+    const vuelta = await fetch(correo.enlace, { redirect: 'manual' });
+    const destino = new URL(vuelta.headers.get('location')!);
+    expect(destino.origin + destino.pathname).toBe(`${servidor.url}/`);
+    const { error } = await c.auth.exchangeCodeForSession(destino.searchParams.get('code')!);
+    expect(error).toBeNull();
+    expect(eventos).toContain('PASSWORD_RECOVERY');
+    expect((await c.auth.updateUser({ password: 'despues-del-reset' })).error).toBeNull();
+    expect((await cliente().auth.signInWithPassword({ email, password: 'despues-del-reset' })).error).toBeNull();
+
+    // The link worked once: a second visit comes back with an error for the login screen.
+    const otra = new URL((await fetch(correo.enlace, { redirect: 'manual' })).headers.get('location')!);
+    expect(otra.searchParams.get('error_code')).toBe('otp_expired');
+  });
+
+  it('answers the same for an unknown address and mails nothing', async () => {
+    const email = nuevoEmail();
+    expect((await cliente().auth.resetPasswordForEmail(email, { redirectTo: `${servidor.url}/` })).error).toBeNull();
+    expect(await buzon(email)).toEqual([]);
+  });
+
+  it('refuses a return address off the allow-list', async () => {
+    const { email } = await registrado();
+    const { error } = await cliente().auth.resetPasswordForEmail(email, { redirectTo: 'https://elsewhere.example/' });
+    expect(error).toMatchObject({ status: 400, code: 'validation_failed' });
+    expect(await buzon(email)).toEqual([]);
+  });
+
+  it('keeps the outbox route closed outside test mode', async () => {
+    servidor.ctx.testMode = false;
+    try {
+      expect((await fetch(`${servidor.url}/auth/v1/_outbox`)).status).toBe(404);
+    } finally {
+      servidor.ctx.testMode = true;
+    }
+  });
+});
+
+describe('Google sign-in by code with PKCE', () => {
+  /** Starts the sign-in as the login screen does and answers the consent page's form. */
+  async function consentir(c: SupabaseClient, email: string, redirectTo = `${servidor.url}/`) {
+    const { data } = await c.auth.signInWithOAuth({ provider: 'google', options: { redirectTo, skipBrowserRedirect: true } });
+    const pagina = await fetch(data.url!);
+    expect(pagina.status).toBe(200);
+    expect(pagina.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const flujo = /name="flow_id" value="([^"]+)"/.exec(await pagina.text())![1];
+    const r = await fetch(`${servidor.url}/auth/v1/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ flow_id: flujo, email, action: 'continue' }),
+      redirect: 'manual',
+    });
+    return r;
+  }
+
+  const codigoDe = (r: Response) => new URL(r.headers.get('location')!.replace(/^com\.kolbena\.app:\/\//, 'https://x/')).searchParams.get('code');
+
+  it('signs in with the code from the consent page, once', async () => {
+    const email = nuevoEmail();
+    const c = cliente();
+    const r = await consentir(c, email);
+    expect(r.status).toBe(303);
+    const code = codigoDe(r)!;
+    const { data, error } = await c.auth.exchangeCodeForSession(code);
+    expect(error).toBeNull();
+    expect(data.user).toMatchObject({ email, app_metadata: { provider: 'google' } });
+    expect(data.session?.access_token).toBeTruthy();
+    const otra = await fetch(`${servidor.url}/auth/v1/token?grant_type=pkce`, {
+      method: 'POST',
+      headers: { apikey: servidor.ctx.claveAnon, 'content-type': 'application/json' },
+      body: JSON.stringify({ auth_code: code, code_verifier: 'v'.repeat(56) }),
+    });
+    expect(otra.status).toBe(404);
+  });
+
+  it('returns to the app scheme with the code', async () => {
+    const r = await consentir(cliente(), nuevoEmail(), 'com.kolbena.app://login-callback');
+    expect(r.headers.get('location')).toMatch(/^com\.kolbena\.app:\/\/login-callback\?code=/);
+  });
+
+  it('refuses a wrong verifier, and the code is then spent', async () => {
+    const c = cliente();
+    const code = codigoDe(await consentir(c, nuevoEmail()))!;
+    const r = await fetch(`${servidor.url}/auth/v1/token?grant_type=pkce`, {
+      method: 'POST',
+      headers: { apikey: servidor.ctx.claveAnon, 'content-type': 'application/json' },
+      body: JSON.stringify({ auth_code: code, code_verifier: 'w'.repeat(56) }),
+    });
+    expect(r.status).toBe(403);
+    expect(await r.json()).toMatchObject({ error_code: 'bad_code_verifier' });
+    expect((await c.auth.exchangeCodeForSession(code)).error).toMatchObject({ status: 404 });
+  });
+
+  it('refuses a code older than five minutes', async () => {
+    const c = cliente();
+    const code = codigoDe(await consentir(c, nuevoEmail()))!;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 5 * 60_000 + 1_000);
+    expect((await c.auth.exchangeCodeForSession(code)).error).toMatchObject({ status: 400, code: 'flow_state_expired' });
+  });
+
+  it('does not open an account made with a password', async () => {
+    const { email } = await registrado();
+    const r = await consentir(cliente(), email);
+    expect(r.status).toBe(400);
+    expect(r.headers.get('location')).toBeNull();
+  });
+
+  it.each(['https://elsewhere.example/', 'javascript:alert(1)', 'http://user:pw@127.0.0.1/', 'com.kolbena.evil://x'])(
+    'refuses the return address %s',
+    async (destino) => {
+      const r = await fetch(`${servidor.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(destino)}&code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`);
+      expect(r.status).toBe(400);
+      expect(r.headers.get('content-type')).toContain('text/html');
+    },
+  );
+
+  it('escapes what the address puts into the page', async () => {
+    const r = await fetch(`${servidor.url}/auth/v1/authorize?provider=google&login_hint=${encodeURIComponent('"><script>alert(1)</script>')}`);
+    const html = await r.text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&quot;&gt;&lt;script&gt;');
+  });
+});
+
+describe('cross-origin calls', () => {
+  const previa = (origen: string, ruta = '/rest/v1/manual_measurements') =>
+    fetch(`${servidor.url}${ruta}`, {
+      method: 'OPTIONS',
+      headers: { origin: origen, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, apikey, content-type, prefer' },
+    });
+
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost', () => servidor.url, () => servidor.url.replace('127.0.0.1', 'localhost')])(
+    'answers the preflight of %s',
+    async (o) => {
+      const origen = typeof o === 'function' ? o() : o;
+      const r = await previa(origen);
+      expect(r.status).toBe(204);
+      expect(r.headers.get('access-control-allow-origin')).toBe(origen);
+      expect(r.headers.get('access-control-allow-headers')).toContain('apikey');
+      expect(r.headers.get('access-control-allow-headers')).toContain('x-upsert');
+      expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');
+    },
+  );
+
+  it('gives a foreign origin no allow headers', async () => {
+    const r = await previa('https://elsewhere.example');
+    expect(r.status).toBe(403);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    const g = await fetch(`${servidor.url}/auth/v1/settings`, { headers: { origin: 'https://elsewhere.example', apikey: servidor.ctx.claveAnon } });
+    expect(g.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lets an allowed origin read answers and their paging headers', async () => {
+    const r = await fetch(`${servidor.url}/auth/v1/settings`, { headers: { origin: 'capacitor://localhost', apikey: servidor.ctx.claveAnon } });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    expect(r.headers.get('access-control-expose-headers')).toContain('content-range');
+    expect(await r.json()).toMatchObject({ external: { google: true } });
+  });
+});
