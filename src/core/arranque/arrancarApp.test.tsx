@@ -1,0 +1,58 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+const orden = vi.hoisted(() => [] as string[]);
+const login = vi.hoisted(() => ({ procesarLoginInicial: vi.fn<() => Promise<void>>() }));
+vi.mock('../login/callbackLogin', () => login);
+vi.mock('../cola/colaEnvios', () => ({ reintentarCola: vi.fn(async () => void orden.push('cola')) }));
+vi.mock('../../settings/servicios/recordatorios', () => ({
+  restaurarRecordatorios: vi.fn(async () => void orden.push('recordatorios')),
+}));
+vi.mock('../login/enlaceNativo', () => ({ escucharEnlacesNativos: vi.fn(() => void orden.push('enlaces')) }));
+vi.mock('../../training/servicios/catalogo', () => ({ traducirCatalogo: vi.fn((c: string) => void orden.push(`catalogo:${c}`)) }));
+
+let raiz: HTMLDivElement;
+beforeEach(() => {
+  vi.resetModules();
+  vi.useFakeTimers();
+  orden.length = 0;
+  raiz = document.createElement('div');
+  document.body.append(raiz);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  raiz.remove();
+});
+
+it('applies the appearance and language, then starts the other steps while the login callback is awaited', async () => {
+  localStorage.setItem('kob:idioma', 'en');
+  localStorage.setItem('kolbena-tema', 'oscuro');
+  login.procesarLoginInicial.mockImplementation(async () => void orden.push('login'));
+  const { arrancarApp } = await import('./arrancarApp');
+  await act(async () => arrancarApp(raiz));
+  expect(orden).toEqual(['catalogo:en', 'login', 'cola', 'recordatorios', 'enlaces']);
+  expect(document.documentElement.dataset.tema).toBe('oscuro');
+  expect(document.documentElement.dataset.font).toBe('C');
+  expect(document.documentElement.lang).toBe('en');
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  expect(document.body.style.getPropertyValue('zoom')).toBe('1');
+});
+
+it('draws after 10 seconds when the login callback hangs, and despite its failure', async () => {
+  login.procesarLoginInicial.mockImplementation(() => new Promise(() => undefined));
+  const { arrancarApp } = await import('./arrancarApp');
+  await act(async () => arrancarApp(raiz));
+  await act(() => vi.advanceTimersByTimeAsync(9_999));
+  expect(raiz).toBeEmptyDOMElement();
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(raiz.textContent).toContain('Elige tu idioma');
+
+  const otra = document.createElement('div');
+  document.body.append(otra);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  login.procesarLoginInicial.mockRejectedValue(new Error('callback roto'));
+  await act(async () => arrancarApp(otra));
+  expect(otra.textContent).toContain('Elige tu idioma');
+  otra.remove();
+});
