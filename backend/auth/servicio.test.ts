@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { comoUsuario } from '../db';
 import { arrancarServidor, type Servidor } from '../server';
 import type { CorreoGuardado } from './correo';
 
@@ -174,6 +175,16 @@ describe('sessions', () => {
     expect((await cliente().auth.refreshSession({ refresh_token: sesion.refresh_token })).error).toMatchObject({ status: 400 });
   });
 
+  it.each(['local_sessions', 'local_refresh_tokens', 'local_flow_states', 'local_one_time_tokens', 'local_outbox', 'users'])(
+    'keeps auth.%s away from the app roles',
+    async (tabla) => {
+      for (const role of ['anon', 'authenticated'] as const) {
+        const intento = comoUsuario(servidor.ctx.db, { role, sub: '00000000-0000-4000-8000-000000000000' }, (tx) => tx.query(`select * from auth.${tabla}`));
+        await expect(intento).rejects.toThrow(/permission denied/);
+      }
+    },
+  );
+
   it('answers 401 without the publishable key', async () => {
     const r = await fetch(`${servidor.url}/auth/v1/token?grant_type=password`, { method: 'POST', body: '{}' });
     expect(r.status).toBe(401);
@@ -287,6 +298,14 @@ describe('Google sign-in by code with PKCE', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 5 * 60_000 + 1_000);
     expect((await c.auth.exchangeCodeForSession(code)).error).toMatchObject({ status: 400, code: 'flow_state_expired' });
+  });
+
+  it('refuses the code of an account deleted before the exchange', async () => {
+    const email = nuevoEmail();
+    const c = cliente();
+    const code = codigoDe(await consentir(c, email))!;
+    await servidor.ctx.db.query('delete from auth.users where email = $1', [email]);
+    expect((await c.auth.exchangeCodeForSession(code)).error).toMatchObject({ status: 404 });
   });
 
   it('does not open an account made with a password', async () => {

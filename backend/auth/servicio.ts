@@ -5,6 +5,7 @@ import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, tokenBearer, type Contex
 import { cifrarClave, comprobarClave, sha256, tokenAleatorio, verificadorCorrecto } from './claves';
 import { CSP_CONSENTIMIENTO, paginaConsentimiento, paginaError } from './consentimiento';
 import { escribirCorreo, leerBuzon } from './correo';
+import { ErrorAuth, usuarioInexistente } from './errores';
 import { verificarJwt } from './jwt';
 import { ajustesAuth, redireccionPermitida } from './origenes';
 import {
@@ -38,17 +39,6 @@ const LIMITE_CUERPO = 64 * 1024;
 /** Creates the service's tables; runs after the local bootstrap and before the app schema. */
 export async function prepararAuth(ctx: Contexto): Promise<void> {
   await ctx.db.exec(readFileSync(new URL('./auth.sql', import.meta.url), 'utf8'));
-}
-
-class ErrorAuth extends Error {
-  constructor(
-    readonly estado: number,
-    readonly codigo: string,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
 }
 
 // The service's error shape, which the client reads for `error_code` and `msg`.
@@ -159,7 +149,7 @@ async function usuarioDelToken(req: IncomingMessage, ctx: Contexto): Promise<{ u
     throw new ErrorAuth(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or invalid');
   }
   const usuario = await buscarUsuario(ctx.db, p.sub);
-  if (!usuario) throw new ErrorAuth(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  if (!usuario) throw usuarioInexistente();
   if (!(await sesionActiva(ctx.db, p.session_id, p.sub))) {
     throw new ErrorAuth(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   }

@@ -3,6 +3,7 @@ import type { Tx } from '../db';
 import type { Contexto } from '../http';
 import { firmarJwt } from './jwt';
 import { sha256, tokenAleatorio } from './claves';
+import { usuarioInexistente } from './errores';
 
 /** Lifetime of an access token, in seconds. */
 export const DURACION_ACCESO = 3600;
@@ -127,6 +128,8 @@ export async function abrirSesion(ctx: Contexto, usuario: string, metodo: string
     const ahora = ahoraIso();
     const amr: Amr[] = [{ method: metodo, timestamp: Math.floor(Date.now() / 1000) }];
     const { rows: usuarios } = await tx.query<FilaUsuario>('update auth.users set last_sign_in_at = $2 where id = $1 returning *', [usuario, ahora]);
+    // Deleted between the proof and the session (a code or link of a removed account).
+    if (!usuarios.length) throw usuarioInexistente();
     const { rows: sesiones } = await tx.query<{ id: string }>(
       'insert into auth.local_sessions (user_id, amr, created_at) values ($1, $2::jsonb, $3) returning id',
       [usuario, JSON.stringify(amr), ahora],
