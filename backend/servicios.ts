@@ -3,13 +3,15 @@ import type { Duplex } from 'node:stream';
 import type { Contexto, Manejador } from './http';
 import { servicioCors } from './cors';
 import { prepararAuth, servicioAuth } from './auth/servicio';
+import { prepararBootstrap, prepararEsquema } from './esquema';
+import { servicioRest } from './rest/servicio';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
  * answers false for requests that are not its own. Order: cross-origin handling,
  * auth, REST, storage, server functions.
  */
-export const servicios: Manejador[] = [servicioCors, servicioAuth];
+export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
 export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
@@ -20,6 +22,8 @@ export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, ur
  * realtime and storage need.
  */
 export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
+  prepararBootstrap,
   // prepararAuth goes right after the local bootstrap (prepararBootstrap) and before schema.sql.
   prepararAuth,
+  prepararEsquema,
 ];
