@@ -1,8 +1,10 @@
 import { type CodigoIdioma, type Fragmento, type Textos } from './fragmento';
 import { navPaginas } from './nav.paginas';
 import { dtDatos } from './dt.datos';
+import { dtErrores } from './dt.errores';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
+import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { suMediciones } from './su.mediciones';
 import { cm } from './cm';
@@ -16,9 +18,11 @@ import { cm } from './cm';
 export const fragmentos: readonly Fragmento[] = [
   navPaginas,
   dtDatos,
+  dtErrores,
   dtImagen,
   dtAlmacen,
   dtFuentes,
+  dtCuenta,
   suMediciones,
   cm,
 ];

@@ -1,0 +1,35 @@
+import { traducir } from '../idioma/traducir';
+
+// An error turned into a short user text. The patterns are tried in order; the first
+// whose words the lower-cased message holds gives the text.
+const REGLAS: readonly { palabras: readonly string[]; clave: string }[] = [
+  { palabras: ['failed to fetch', 'network', 'fetch failed', 'load failed', 'timeout', 'abort'], clave: 'dt.errRed' },
+  { palabras: ['jwt', 'token', '401', '403', 'no autenticado', 'unauthorized'], clave: 'dt.errSesion' },
+  { palabras: ['duplicate key', 'unique constraint', '23505'], clave: 'dt.errDuplicado' },
+  { palabras: ['violates', 'constraint', 'invalid input', '22p02', '23502', '23503'], clave: 'dt.errFormato' },
+  { palabras: ['payload', 'too large', '413'], clave: 'dt.errArchivoGrande' },
+  {
+    palabras: ['supabase', 'postgres', 'pgrst', 'sql', 'column', 'relation', 'schema', 'undefined', 'null is not'],
+    clave: 'dt.errTecnico',
+  },
+];
+
+// Backend answers come as Error subclasses or as plain objects with a message: both count.
+function mensajeDe(error: unknown): { mensaje: string; esError: boolean } {
+  if (error instanceof Error) return { mensaje: error.message ?? '', esError: true };
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return { mensaje: (error as { message: string }).message, esError: true };
+  }
+  return { mensaje: error === null || error === undefined ? '' : String(error), esError: false };
+}
+
+/** A user text for an error; `ctx` names the action (by default the text of `dt.ctxGuardar`). */
+export function mensajeError(error: unknown, ctx: string = traducir('dt.ctxGuardar')): string {
+  const { mensaje, esError } = mensajeDe(error);
+  if (!mensaje) return traducir('dt.errIntenta', { ctx });
+  const bajo = mensaje.toLowerCase();
+  for (const r of REGLAS) {
+    if (r.palabras.some((p) => bajo.includes(p))) return traducir(r.clave, { ctx });
+  }
+  return esError ? mensaje : traducir('dt.errNoSePudo', { ctx });
+}
