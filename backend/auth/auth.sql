@@ -2,21 +2,7 @@
 -- roles cannot read: only the server (as the database owner) touches them.
 -- Every secret (refresh tokens, authorisation codes, mail links) is stored as its sha256.
 
-create schema if not exists auth;
-
--- Normally made by the local bootstrap; repeated here with the same columns so that this
--- file also runs on its own.
-create table if not exists auth.users (
-  id uuid primary key default gen_random_uuid(),
-  email text unique not null,
-  encrypted_password text,
-  email_confirmed_at timestamptz,
-  raw_user_meta_data jsonb not null default '{}',
-  raw_app_meta_data jsonb not null default '{}',
-  created_at timestamptz not null default now(),
-  updated_at timestamptz not null default now(),
-  last_sign_in_at timestamptz
-);
+-- auth.users and the auth schema come from the local bootstrap, which runs first.
 
 create table if not exists auth.local_sessions (
   id uuid primary key default gen_random_uuid(),

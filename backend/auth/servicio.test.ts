@@ -77,6 +77,16 @@ describe('sign-up and sign-in', () => {
     expect(claims.amr[0].method).toBe('password');
   });
 
+  it('gives an access token that the tables accept as the signed-in user', async () => {
+    const c = cliente();
+    const { data } = await c.auth.signUp({ email: nuevoEmail(), password: CLAVE });
+    const uid = data.user!.id;
+    const { data: cuenta, error } = await c.from('accounts').insert({ name: 'Casa', owner_user_id: uid }).select().single();
+    expect(error).toBeNull();
+    expect(cuenta).toMatchObject({ owner_user_id: uid });
+    expect((await cliente().from('accounts').select()).data ?? []).toEqual([]);
+  });
+
   it.each([
     ['wrong password', (e: string) => ({ email: e, password: 'otra-clave-99' }), 400, 'invalid_credentials'],
     ['unknown address', () => ({ email: nuevoEmail(), password: CLAVE }), 400, 'invalid_credentials'],
