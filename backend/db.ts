@@ -20,6 +20,8 @@ export interface Db {
   /** Several statements separated by semicolons, no parameters (schema files). */
   exec(sql: string): Promise<void>;
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** Listens on a NOTIFY channel (a lower-case name); answers the way to stop. */
+  escuchar(canal: string, fn: (carga: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -71,6 +73,9 @@ async function abrirPglite(carpeta: string): Promise<Db> {
         fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await t.query(sql, params)) }),
       );
     },
+    async escuchar(canal: string, fn: (carga: string) => void) {
+      return pg.listen(canal, fn);
+    },
     async close() {
       await pg.close();
     },
@@ -105,6 +110,19 @@ async function abrirPg(url: string): Promise<Db> {
       } finally {
         c.release();
       }
+    },
+    async escuchar(canal: string, fn: (carga: string) => void) {
+      if (!/^[a-z_][a-z0-9_]*$/.test(canal)) throw new Error(`Invalid channel name: ${canal}`);
+      // LISTEN needs a connection of its own that stays open.
+      const c = await pool.connect();
+      c.on('notification', (n) => {
+        if (n.channel === canal) fn(n.payload ?? '');
+      });
+      await c.query(`listen ${canal}`);
+      return async () => {
+        await c.query(`unlisten ${canal}`).catch(() => undefined);
+        c.release();
+      };
     },
     async close() {
       await pool.end();

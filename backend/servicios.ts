@@ -5,13 +5,15 @@ import { servicioCors } from './cors';
 import { prepararAuth, servicioAuth } from './auth/servicio';
 import { prepararBootstrap, prepararEsquema } from './esquema';
 import { servicioRest } from './rest/servicio';
+import { servicioFunciones } from './functions/host';
+import { prepararFunciones } from './functions/preparar';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
  * answers false for requests that are not its own. Order: cross-origin handling,
  * auth, REST, storage, server functions.
  */
-export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest];
+export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest, servicioFunciones];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
 export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
@@ -26,4 +28,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   // prepararAuth goes right after the local bootstrap (prepararBootstrap) and before schema.sql.
   prepararAuth,
   prepararEsquema,
+  prepararFunciones,
 ];

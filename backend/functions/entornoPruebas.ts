@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { firmarJwt } from '../auth/jwt';
+import type { Contexto } from '../http';
+import { arrancarServidor, type Servidor } from '../server';
+
+// Shared by the backend's own tests and the load benchmark: a server on a free port with a
+// fresh data folder, and users, accounts and people made straight in the database.
+
+export interface Banco {
+  servidor: Servidor;
+  url: string;
+  ctx: Contexto;
+  secreto: string;
+  dataDir: string;
+  cerrar(): Promise<void>;
+}
+
+export async function arrancarBanco(opciones: { distDir?: string } = {}): Promise<Banco> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
+  const secreto = 's'.repeat(16) + randomUUID();
+  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, distDir: opciones.distDir });
+  return {
+    servidor,
+    url: servidor.url,
+    ctx: servidor.ctx,
+    secreto,
+    dataDir,
+    async cerrar() {
+      await servidor.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const tokenDe = (secreto: string, userId: string, expSeg = Math.floor(Date.now() / 1000) + 3600): string =>
+  firmarJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', exp: expSeg }, secreto);
+
+/** A signed-in user with an account of their own (owner member) and one person in it. */
+export interface Familia {
+  userId: string;
+  token: string;
+  accountId: string;
+  profileId: string;
+}
+
+export async function crearUsuario(ctx: Contexto): Promise<string> {
+  const r = await ctx.db.query<{ id: string }>(
+    `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, null, now()) returning id`,
+    [`u-${randomUUID()}@prueba.local`],
+  );
+  return r.rows[0].id;
+}
+
+export async function crearCuenta(ctx: Contexto, userId: string): Promise<string> {
+  const r = await ctx.db.query<{ id: string }>(`insert into public.accounts (name, owner_user_id) values ('Mi cuenta', $1) returning id`, [userId]);
+  await ctx.db.query(`insert into public.account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [r.rows[0].id, userId]);
+  return r.rows[0].id;
+}
+
+export async function crearPerfil(ctx: Contexto, accountId: string, nombre = 'Ana'): Promise<string> {
+  const r = await ctx.db.query<{ id: string }>(`insert into public.health_profiles (account_id, full_name) values ($1, $2) returning id`, [
+    accountId,
+    nombre,
+  ]);
+  return r.rows[0].id;
+}
+
+export async function crearFamilia(banco: Banco): Promise<Familia> {
+  const userId = await crearUsuario(banco.ctx);
+  const accountId = await crearCuenta(banco.ctx, userId);
+  const profileId = await crearPerfil(banco.ctx, accountId);
+  return { userId, token: tokenDe(banco.secreto, userId), accountId, profileId };
+}

@@ -1,0 +1,7 @@
+import { readFileSync } from 'node:fs';
+import type { Contexto } from '../http';
+
+/** The functions' own tables; runs after the app's schema, on every start. */
+export async function prepararFunciones(ctx: Contexto): Promise<void> {
+  await ctx.db.exec(readFileSync(new URL('./funciones.sql', import.meta.url), 'utf8'));
+}

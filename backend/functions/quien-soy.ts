@@ -1,0 +1,21 @@
+import { cuentaDelUsuario, ErrorFuncion, type FuncionServidor } from './funcion';
+
+/**
+ * Who the caller is. `usuarioNuevo` is true while none of the user's accounts holds a
+ * current person: the app then shows the onboarding instead of waiting for people that
+ * will never come (all archived counts as none too).
+ */
+export const quienSoy: FuncionServidor = {
+  tipo: 'json',
+  metodos: ['GET'],
+  async atender({ ctx, userId, claims }) {
+    if (userId === null) throw new ErrorFuncion('Esta función necesita un usuario.', 403);
+    const { accountId, sinPersonas } = await cuentaDelUsuario(ctx, userId);
+    return {
+      userId,
+      email: typeof claims.email === 'string' ? claims.email : null,
+      usuarioNuevo: sinPersonas,
+      accountId,
+    };
+  },
+};
