@@ -489,11 +489,16 @@ async function atender(req: IncomingMessage, res: ServerResponse, url: URL, ctx:
   }
   if (ruta === '/authorize' && m === 'POST') return consentir(req, res, ctx).then(() => true);
   if (ruta === '/verify' && m === 'GET') return verificarEnlace(res, url, ctx).then(() => true);
-  if (ruta === '/.well-known/jwks.json' && m === 'GET') return (enviarJson(res, 200, { keys: [] }), true);
+  if (ruta === '/.well-known/jwks.json' && m === 'GET') {
+    // Tokens are signed with a shared secret: no public keys to publish.
+    enviarJson(res, 200, { keys: [] });
+    return true;
+  }
   if (ruta === '/_outbox' && m === 'GET') {
     // Hands out the mails' links, which sign their reader in: only for test runs.
     if (!ctx.testMode) throw new ErrorAuth(404, 'not_found', 'Not found');
-    return (enviarJson(res, 200, await leerBuzon(ctx.db, url.searchParams.get('email') ?? undefined)), true);
+    enviarJson(res, 200, await leerBuzon(ctx.db, url.searchParams.get('email') ?? undefined));
+    return true;
   }
   const rutas: Record<string, () => Promise<void>> = {
     'POST /signup': () => registrar(req, res, url, ctx),
