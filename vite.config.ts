@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { conexionesTempranas } from './scripts/conexionesTempranas';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), conexionesTempranas()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -15,6 +16,15 @@ export default defineConfig({
         entryFileNames: 'assets/index-[hash].js',
         chunkFileNames: 'assets/[name]-[hash].js',
         assetFileNames: 'assets/[name]-[hash][extname]',
+        // Shared code every screen needs goes in chunks the start page preloads.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|react-router|scheduler)[\\/]/ },
+            { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
+            { name: 'backend', test: /node_modules[\\/]@supabase[\\/]/ },
+            { name: 'textos', test: /src[\\/](dictionaries|core[\\/]idioma)[\\/]/ },
+          ],
+        },
       },
     },
   },

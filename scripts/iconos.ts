@@ -1,0 +1,96 @@
+// Draws the app icons (the product mark's asterisk on the accent colour) as PNG files in
+// public/. Run with `npx tsx scripts/iconos.ts` after changing the design; the PNGs are
+// committed, so builds do not need this.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const FONDO = [0x2f, 0x6f, 0x62];
+const TRAZO = [0xf8, 0xf4, 0xec];
+const MUESTRAS = 4; // per axis, for smooth edges
+
+const TABLA_CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(datos: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of datos) c = TABLA_CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function trozo(tipo: string, datos: Buffer): Buffer {
+  const largo = Buffer.alloc(4);
+  largo.writeUInt32BE(datos.length);
+  const cuerpo = Buffer.concat([Buffer.from(tipo, 'ascii'), datos]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(cuerpo));
+  return Buffer.concat([largo, cuerpo, crc]);
+}
+
+/** Whether a point (in units of the icon's side, centre 0,0) lies on the asterisk. */
+function enAsterisco(x: number, y: number): boolean {
+  const radio = 0.27;
+  const grosor = 0.055;
+  for (let i = 0; i < 3; i++) {
+    const a = (Math.PI / 3) * i + Math.PI / 2;
+    const dx = Math.cos(a);
+    const dy = Math.sin(a);
+    const largo = x * dx + y * dy;
+    const lateral = Math.abs(-x * dy + y * dx);
+    const l = Math.min(Math.abs(largo), radio);
+    // Each arm is a segment with round ends.
+    if (Math.hypot(Math.abs(largo) - l, lateral) <= grosor) return true;
+  }
+  return false;
+}
+
+function png(lado: number, redondeo: number): Buffer {
+  const filas = Buffer.alloc((lado * 4 + 1) * lado);
+  for (let py = 0; py < lado; py++) {
+    const base = py * (lado * 4 + 1);
+    filas[base] = 0;
+    for (let px = 0; px < lado; px++) {
+      let trazo = 0;
+      let dentro = 0;
+      for (let sy = 0; sy < MUESTRAS; sy++) {
+        for (let sx = 0; sx < MUESTRAS; sx++) {
+          const x = (px + (sx + 0.5) / MUESTRAS) / lado - 0.5;
+          const y = (py + (sy + 0.5) / MUESTRAS) / lado - 0.5;
+          const cx = Math.max(Math.abs(x) - (0.5 - redondeo), 0);
+          const cy = Math.max(Math.abs(y) - (0.5 - redondeo), 0);
+          if (Math.hypot(cx, cy) > redondeo) continue;
+          dentro++;
+          if (enAsterisco(x, y)) trazo++;
+        }
+      }
+      const total = MUESTRAS * MUESTRAS;
+      const t = dentro ? trazo / dentro : 0;
+      const o = base + 1 + px * 4;
+      for (let c = 0; c < 3; c++) filas[o + c] = Math.round(FONDO[c] * (1 - t) + TRAZO[c] * t);
+      filas[o + 3] = Math.round((dentro / total) * 255);
+    }
+  }
+  const cabecera = Buffer.alloc(13);
+  cabecera.writeUInt32BE(lado, 0);
+  cabecera.writeUInt32BE(lado, 4);
+  cabecera.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    trozo('IHDR', cabecera),
+    trozo('IDAT', deflateSync(filas, { level: 9 })),
+    trozo('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Full squares where the platform masks the icon itself; rounded corners for tabs.
+const ICONOS: [string, number, number][] = [
+  ['favicon-32.png', 32, 0.2],
+  ['favicon-64.png', 64, 0.2],
+  ['apple-touch-icon.png', 180, 0],
+  ['icon-192.png', 192, 0],
+  ['icon-512.png', 512, 0],
+];
+
+for (const [nombre, lado, redondeo] of ICONOS) writeFileSync(`public/${nombre}`, png(lado, redondeo));
