@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { leerNumero, plausibilidad, rangosPlausibles } from './plausibilidad';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fijarIdiomaActual } from '../../core/idioma/traducir';
+import {
+  leerNumero,
+  plausibilidad,
+  rangosPlausibles,
+  revisarEntrada,
+  textoAviso,
+  type EntradaMedicion,
+} from './plausibilidad';
 import { tipoMedida, tiposMedida, tiposOfrecidos } from './tiposMedida';
 
 describe('plausibilidad', () => {
@@ -123,5 +131,105 @@ describe('tiposMedida', () => {
     expect(tiposOfrecidos.map((t) => t.key)).not.toContain('presion_diastolica');
     expect(tiposOfrecidos).toHaveLength(10);
     expect(tipoMedida('cintura')).toBeUndefined();
+  });
+});
+
+describe('revisarEntrada', () => {
+  const e = (tipo: string, valor: string, valorDiastolica = ''): EntradaMedicion => ({ tipo, valor, valorDiastolica });
+
+  it.each([
+    // The value is tested in kilograms; the warning shows it in the user's unit.
+    ['33', 'lb', { clave: 'su.valorImposible', v: 33 }],
+    ['66', 'lb', { clave: 'su.valorDudoso', v: 66 }],
+    ['552', 'lb', { clave: 'su.valorDudoso', v: 552 }],
+    ['882', 'lb', { clave: 'su.valorImposible', v: 882 }],
+    ['14,9', 'kg', { clave: 'su.valorImposible', v: 14.9 }],
+  ] as const)('weight %s %s → %j', (valor, unidad, aviso) => {
+    expect(revisarEntrada(e('peso', valor), null, unidad)).toMatchObject({ aviso });
+  });
+
+  it.each([
+    ['160', 'lb', '72.57', 72.57],
+    ['67', 'lb', '30.39', 30.39],
+    ['551', 'lb', '249.93', 249.93],
+    ['72,5', 'kg', '72.5', 72.5],
+    ['70.06', 'kg', '70.1', 70.1],
+  ] as const)('weight %s %s is stored as %s kg', (valor, unidad, value, numericValue) => {
+    expect(revisarEntrada(e('peso', valor), null, unidad)).toEqual({
+      valores: [{ measureType: 'peso', value, numericValue, unit: 'kg' }],
+      memoria: null,
+    });
+  });
+
+  it('keeps a non-mass text exactly as typed, comma included', () => {
+    expect(revisarEntrada(e('temperatura', '36,6'), null, 'lb')).toEqual({
+      valores: [{ measureType: 'temperatura', value: '36,6', numericValue: 36.6, unit: '°C' }],
+      memoria: null,
+    });
+  });
+
+  it('stores blood pressure as a systolic and a diastolic row, each with its own text', () => {
+    expect(revisarEntrada(e('presion', '128', '82 '), null)).toEqual({
+      valores: [
+        { measureType: 'presion_sistolica', value: '128', numericValue: 128, unit: 'mmHg' },
+        { measureType: 'presion_diastolica', value: '82 ', numericValue: 82, unit: 'mmHg' },
+      ],
+      memoria: null,
+    });
+  });
+
+  it('asks again for a doubtful entry until the same entry is saved twice', () => {
+    const primera = revisarEntrada(e('presion', '210', '90'), null);
+    expect(primera).toEqual({ aviso: { clave: 'su.valorDudoso', v: 210 }, memoria: e('presion', '210', '90') });
+    const confirmada = revisarEntrada(e('presion', '210', '90'), primera.memoria);
+    expect(confirmada).toMatchObject({ memoria: null });
+    expect('valores' in confirmada && confirmada.valores).toHaveLength(2);
+    // Any change of a number field asks again.
+    expect(revisarEntrada(e('presion', '210', '95'), primera.memoria)).toMatchObject({ aviso: { clave: 'su.valorDudoso' } });
+    expect(revisarEntrada(e('glucosa', '210'), e('presion', '210', '90'))).toMatchObject({ valores: [{}] });
+  });
+
+  it('empties the memory on an impossible value', () => {
+    expect(revisarEntrada(e('glucosa', '801'), e('glucosa', '801'))).toEqual({
+      aviso: { clave: 'su.valorImposible', v: 801 },
+      memoria: null,
+    });
+  });
+
+  it('confirms a doubtful weight typed in pounds on the second Save', () => {
+    const m = revisarEntrada(e('peso', '66'), null, 'lb').memoria;
+    expect(revisarEntrada(e('peso', '66'), m, 'lb')).toMatchObject({ valores: [{ value: '29.94' }] });
+  });
+
+  it.each([
+    ['presion', '120', 'abc', 'su.dosNumerosPresion'],
+    ['presion', '', '80', 'su.dosNumerosPresion'],
+    ['peso', 'setenta', '', 'dt.errFormato'],
+    ['glucosa', 'alta', '', 'dt.errFormato'],
+    ['grasa', '', '', 'dt.errFormato'],
+  ])('refuses %s %j / %j without a number (%s)', (tipo, valor, dia, clave) => {
+    expect(revisarEntrada(e(tipo, valor, dia), e(tipo, valor, dia))).toEqual({ aviso: { clave }, memoria: null });
+  });
+
+  it('warns about a doubtful systolic value before asking for the missing diastolic one', () => {
+    expect(revisarEntrada(e('presion', '210', 'x'), null)).toMatchObject({ aviso: { clave: 'su.valorDudoso', v: 210 } });
+  });
+
+  it('never questions body fat or muscle mass', () => {
+    expect(revisarEntrada(e('grasa', '70'), null)).toMatchObject({ valores: [{ numericValue: 70 }] });
+    expect(revisarEntrada(e('musculo', '200'), null, 'kg')).toMatchObject({ valores: [{ numericValue: 200 }] });
+  });
+});
+
+describe('textoAviso', () => {
+  afterEach(() => fijarIdiomaActual('es'));
+
+  it('formats the value in the UI language with up to three decimals', () => {
+    expect(textoAviso({ clave: 'su.valorDudoso', v: 34.4 })).toContain('34,4 es un valor poco común');
+    fijarIdiomaActual('en');
+    expect(textoAviso({ clave: 'su.valorImposible', v: 1234.56789 })).toBe(
+      'That value (1,234.568) is not possible for a person — check for a digit too many or too few.',
+    );
+    expect(textoAviso({ clave: 'su.dosNumerosPresion' })).toBe('Enter both numbers of your blood pressure (e.g. 128 and 82).');
   });
 });

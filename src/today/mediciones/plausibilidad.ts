@@ -1,3 +1,7 @@
+import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
+import { aKg, convertirPeso, esTipoMasa, unidadPesoActual, type UnidadPeso } from '../../core/unidad/unidadPeso';
+import { TIPO_DIASTOLICA, TIPO_PRESION, TIPO_SISTOLICA, tipoMedida } from './tiposMedida';
+
 // Plausibility of a typed measurement, tested on the value in its stored unit: a value no
 // human body can show is refused, an uncommon one needs a second Save to confirm.
 
@@ -36,4 +40,89 @@ export function plausibilidad(measureType: string, value: number | null | undefi
 export function leerNumero(texto: string | null | undefined): number | null {
   const n = Number.parseFloat((texto ?? '').replace(',', '.'));
   return Number.isFinite(n) ? n : null;
+}
+
+/** An entry of the form as typed: its type and the text of each number field. */
+export interface EntradaMedicion {
+  tipo: string;
+  /** The value; for blood pressure the large (systolic) number. */
+  valor: string;
+  /** Blood pressure's small (diastolic) number; unused by other types. */
+  valorDiastolica: string;
+}
+
+export type AvisoMedicion =
+  | { clave: 'su.valorImposible' | 'su.valorDudoso'; v: number }
+  | { clave: 'su.dosNumerosPresion' | 'dt.errFormato' };
+
+/** One row's worth of a checked entry, in the stored unit. */
+export interface ValorMedicion {
+  measureType: string;
+  value: string;
+  numericValue: number;
+  unit: string;
+}
+
+/** A refused entry with the confirmation memory to keep, or the rows' values to store. */
+export type RevisionMedicion =
+  | { aviso: AvisoMedicion; memoria: EntradaMedicion | null }
+  | { valores: ValorMedicion[]; memoria: null };
+
+function mismaEntrada(a: EntradaMedicion | null, b: EntradaMedicion): boolean {
+  if (!a || a.tipo !== b.tipo || a.valor !== b.valor) return false;
+  return b.tipo !== TIPO_PRESION || a.valorDiastolica === b.valorDiastolica;
+}
+
+/**
+ * Checks an entry before it is stored. An impossible value refuses it and empties the
+ * memory; a doubtful one refuses it unless the same entry is held in the memory (a second
+ * Save confirms every doubtful value of it). A text that gives no number is refused too:
+ * a measurement row without a number would be useless to every chart and report.
+ */
+export function revisarEntrada(
+  entrada: EntradaMedicion,
+  memoria: EntradaMedicion | null,
+  unidad: UnidadPeso = unidadPesoActual(),
+): RevisionMedicion {
+  const masa = esTipoMasa(entrada.tipo);
+  const pruebas: { tipo: string; texto: string; numero: number | null }[] =
+    entrada.tipo === TIPO_PRESION
+      ? [
+          { tipo: TIPO_SISTOLICA, texto: entrada.valor, numero: leerNumero(entrada.valor) },
+          { tipo: TIPO_DIASTOLICA, texto: entrada.valorDiastolica, numero: leerNumero(entrada.valorDiastolica) },
+        ]
+      : [{ tipo: entrada.tipo, texto: entrada.valor, numero: leerNumero(entrada.valor) }];
+  if (masa && pruebas[0].numero !== null) pruebas[0].numero = aKg(pruebas[0].numero, unidad);
+
+  for (const { tipo, numero } of pruebas) {
+    const clase = plausibilidad(tipo, numero);
+    if (clase === null || numero === null) continue;
+    const v = masa ? convertirPeso(numero, unidad) : numero;
+    if (clase === 'imposible') return { aviso: { clave: 'su.valorImposible', v }, memoria: null };
+    if (!mismaEntrada(memoria, entrada)) return { aviso: { clave: 'su.valorDudoso', v }, memoria: { ...entrada } };
+  }
+
+  if (pruebas.some((p) => p.numero === null)) {
+    return {
+      aviso: { clave: entrada.tipo === TIPO_PRESION ? 'su.dosNumerosPresion' : 'dt.errFormato' },
+      memoria: null,
+    };
+  }
+  return {
+    valores: pruebas.map(({ tipo, texto, numero }) => ({
+      measureType: tipo,
+      // Masses are stored in kilograms as a plain number text; other texts as typed.
+      value: masa ? String(numero) : texto,
+      numericValue: numero as number,
+      unit: tipoMedida(tipo)?.unit ?? '',
+    })),
+    memoria: null,
+  };
+}
+
+/** The text of a refusal, with the value in the user's unit and the UI language's number format. */
+export function textoAviso(aviso: AvisoMedicion): string {
+  if (!('v' in aviso)) return traducir(aviso.clave);
+  const v = new Intl.NumberFormat(etiquetaLocale(), { maximumFractionDigits: 3 }).format(aviso.v);
+  return traducir(aviso.clave, { v });
 }
