@@ -1,5 +1,6 @@
 // Shrinks a picked picture into a JPEG for upload (meal capture, progress photos).
 import { traducir } from '../idioma/traducir';
+import { redondear } from './redondeo';
 
 export interface ImagenReducida {
   base64: string;
@@ -45,8 +46,8 @@ export async function reducirImagen(file: Blob, maxSide = 1024, quality = 0.82):
   try {
     if (!img.ancho || !img.alto) throw new Error(traducir('dt.imgVacia'));
     const escala = Math.min(1, maxSide / Math.max(img.ancho, img.alto));
-    const ancho = Math.max(1, Math.round(img.ancho * escala));
-    const alto = Math.max(1, Math.round(img.alto * escala));
+    const ancho = Math.max(1, redondear(img.ancho * escala));
+    const alto = Math.max(1, redondear(img.alto * escala));
     const lienzo = document.createElement('canvas');
     lienzo.width = ancho;
     lienzo.height = alto;
