@@ -186,15 +186,10 @@ async function escribir(req: IncomingMessage, res: ServerResponse, p: Peticion, 
         : undefined;
     // missing=default gives each absent key its column default, so rows are written in
     // groups that name the same columns; otherwise an absent key is null.
-    const grupos =
-      p.prefer.get('missing') === 'default' && !p.params.has('columns')
-        ? agrupar(filas)
-        : filas.length === 0
-          ? []
-          : [filas];
-    for (const grupo of grupos) {
+    const todas = columnasDeCuerpo(p, filas, rel);
+    const grupos = p.prefer.get('missing') === 'default' ? agrupar(filas, todas) : filas.length === 0 ? [] : [{ filas, columnas: todas }];
+    for (const { filas: grupo, columnas } of grupos) {
       const sql = new Sql();
-      const columnas = columnasDeCuerpo(p, grupo, rel);
       const escritura = sqlInsercion(rel.nombre, columnas, JSON.stringify(grupo), conflicto, rel, sql);
       sentencias.push({ texto: sqlEscritura(escritura, select, rel, representar, p.sinNulos), sql });
     }
@@ -232,13 +227,15 @@ async function escribir(req: IncomingMessage, res: ServerResponse, p: Peticion, 
   responder(res, estadoConCuerpo, p.singular ? unaFila(total) : total.body, cabeceras, p.singular);
 }
 
-function agrupar(filas: Record<string, unknown>[]): Record<string, unknown>[][] {
-  const grupos = new Map<string, Record<string, unknown>[]>();
+/** Rows by the columns they carry (of those the request names), in order of first appearance. */
+function agrupar(filas: Record<string, unknown>[], columnas: string[]): { filas: Record<string, unknown>[]; columnas: string[] }[] {
+  const grupos = new Map<string, { filas: Record<string, unknown>[]; columnas: string[] }>();
   for (const f of filas) {
-    const clave = Object.keys(f).sort().join('\u0000');
+    const suyas = columnas.filter((c) => c in f);
+    const clave = suyas.join('\u0000');
     const g = grupos.get(clave);
-    if (g) g.push(f);
-    else grupos.set(clave, [f]);
+    if (g) g.filas.push(f);
+    else grupos.set(clave, { filas: [f], columnas: suyas });
   }
   return [...grupos.values()];
 }
