@@ -1,6 +1,404 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { clienteBackend } from '../backend/clienteBackend';
+import { llamarApi } from '../api/llamarApi';
+import { traducir } from '../idioma/traducir';
+import type { Cuenta, Perfil, SexoBiologico } from '../tipos';
+import {
+  elegirActivo,
+  elegirCuenta,
+  guardarCacheCuenta,
+  leerCacheCuenta,
+  olvidarCachesCuenta,
+  perfilGuardado,
+  problemaAvatar,
+  recordarPerfil,
+  rutaAvatar,
+  SEGUNDOS_AVATAR,
+} from './cuenta';
 
-// The account context. (Filled in with the backend client; the route table sits below it.)
-export function AccountProvider({ children }: { children: ReactNode }) {
-  return children;
+export interface CamposPerfil {
+  full_name: string;
+  birth_date?: string | null;
+  biological_sex?: SexoBiologico;
+}
+
+export type CambiosPerfilCuenta = Partial<Omit<Perfil, 'id' | 'account_id' | 'created_at' | 'deleted_at'>>;
+
+export interface RespuestaCrearPerfil {
+  id: string | null;
+  accountId: string | null;
+  error: string | null;
+}
+
+/** The value of `useAccount`. Operations answer an error text, or null on success. */
+export interface AccountContext {
+  loading: boolean;
+  perfilesConfirmados: boolean;
+  usuarioNuevo: boolean | null;
+  account: Cuenta | null;
+  /** The people of `account`, archived ones included, oldest first. */
+  profiles: Perfil[];
+  activeProfile: Perfil | null;
+  avatarUrls: Record<string, string>;
+  setActiveProfile(persona: Perfil | null): void;
+  refresh(): Promise<void>;
+  createAccount(nombre: string): Promise<string | null>;
+  createProfile(campos: CamposPerfil): Promise<RespuestaCrearPerfil>;
+  updateProfile(id: string, cambios: CambiosPerfilCuenta): Promise<string | null>;
+  archiveProfile(id: string, archivar: boolean): Promise<string | null>;
+  uploadAvatar(profileId: string, archivo: File): Promise<string | null>;
+}
+
+interface Estado {
+  loading: boolean;
+  perfilesConfirmados: boolean;
+  usuarioNuevo: boolean | null;
+  account: Cuenta | null;
+  profiles: Perfil[];
+  activeProfile: Perfil | null;
+  avatarUrls: Record<string, string>;
+}
+
+const INICIAL: Estado = {
+  loading: true,
+  perfilesConfirmados: false,
+  usuarioNuevo: null,
+  account: null,
+  profiles: [],
+  activeProfile: null,
+  avatarUrls: {},
+};
+
+const MAX_REINTENTOS = 3;
+
+const Contexto = createContext<AccountContext | null>(null);
+
+function mensajeDe(error: unknown): string {
+  const m = (error as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m ? m : String(error);
+}
+
+async function preguntarQuienSoy(): Promise<{ usuarioNuevo?: unknown; accountId?: unknown } | null> {
+  try {
+    return await llamarApi<{ usuarioNuevo?: unknown; accountId?: unknown } | null>('quien-soy');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Holds the signed-in user's account, its people, the active person and the avatars.
+ * `cliente` is the backend client (tests pass their own; null is demo mode).
+ */
+export function AccountProvider({ children, cliente = clienteBackend }: { children: ReactNode; cliente?: SupabaseClient | null }) {
+  const [estado, setEstado] = useState<Estado>(INICIAL);
+  const actual = useRef(estado);
+  actual.current = estado;
+  // Each run of refresh and each sign-out takes a new generation; only the newest run
+  // may set the state, so an older answer never overwrites a newer one.
+  const generacion = useRef(0);
+  const enCurso = useRef<Promise<void>>(Promise.resolve());
+  const lecturaTerminada = useRef(false);
+  const reintentos = useRef(0);
+  const temporizadores = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const montado = useRef(true);
+
+  const poner = useCallback((cambio: (e: Estado) => Estado) => {
+    if (!montado.current) return;
+    setEstado((e) => {
+      const nuevo = cambio(e);
+      actual.current = nuevo;
+      return nuevo;
+    });
+  }, []);
+
+  const firmarAvatares = useCallback(
+    async (perfiles: Perfil[], gen: number) => {
+      if (!cliente) return;
+      const conFoto = perfiles.filter((p) => p.avatar_path);
+      if (!conFoto.length) {
+        poner((e) => ({ ...e, avatarUrls: {} }));
+        return;
+      }
+      try {
+        const { data } = await cliente.storage.from('avatars').createSignedUrls(
+          conFoto.map((p) => p.avatar_path!),
+          SEGUNDOS_AVATAR,
+        );
+        if (gen !== generacion.current) return;
+        const porRuta = new Map((data ?? []).filter((d) => d.signedUrl && !d.error).map((d) => [d.path, d.signedUrl]));
+        const urls: Record<string, string> = {};
+        for (const p of conFoto) {
+          const u = porRuta.get(p.avatar_path!);
+          if (u) urls[p.id] = u;
+        }
+        poner((e) => ({ ...e, avatarUrls: urls }));
+      } catch {
+        /* pictures stay as they were; the next read signs again */
+      }
+    },
+    [cliente, poner],
+  );
+
+  const leer = useCallback(
+    async (gen: number): Promise<void> => {
+      const vigente = () => gen === generacion.current && montado.current;
+      if (!cliente) {
+        poner((e) => ({ ...e, loading: false }));
+        return;
+      }
+      if (!lecturaTerminada.current) {
+        const cache = leerCacheCuenta();
+        if (cache) {
+          poner((e) => ({
+            ...e,
+            account: cache.account,
+            profiles: cache.profiles,
+            activeProfile: elegirActivo(cache.profiles, e.activeProfile?.id ?? null, perfilGuardado()),
+            loading: false,
+          }));
+        } else {
+          poner((e) => ({ ...e, loading: true }));
+        }
+      }
+      let sesion: unknown;
+      try {
+        sesion = (await cliente.auth.getSession()).data.session;
+      } catch {
+        sesion = null;
+      }
+      if (!vigente()) return;
+      if (!sesion) {
+        lecturaTerminada.current = true;
+        poner((e) => ({ ...e, loading: false }));
+        return;
+      }
+      const quien = preguntarQuienSoy();
+      const [cuentas, perfiles] = await Promise.all([
+        cliente.from('accounts').select('*').order('created_at', { ascending: true }),
+        cliente.from('health_profiles').select('*').is('deleted_at', null).order('created_at', { ascending: true }),
+      ]);
+      const respuesta = await quien;
+      if (!vigente()) return;
+      lecturaTerminada.current = true;
+      const usuarioNuevo = typeof respuesta?.usuarioNuevo === 'boolean' ? respuesta.usuarioNuevo : null;
+      if (usuarioNuevo !== null) poner((e) => ({ ...e, usuarioNuevo }));
+
+      if (cuentas.error || perfiles.error) {
+        poner((e) => ({ ...e, loading: false }));
+        if (reintentos.current < MAX_REINTENTOS) {
+          reintentos.current += 1;
+          const t = setTimeout(() => {
+            temporizadores.current.delete(t);
+            void refrescar();
+          }, 2000 * reintentos.current);
+          temporizadores.current.add(t);
+        }
+        return;
+      }
+      reintentos.current = 0;
+
+      const listaCuentas = (cuentas.data ?? []) as Cuenta[];
+      const todos = (perfiles.data ?? []) as Perfil[];
+      if (listaCuentas.length) {
+        const guardado = perfilGuardado();
+        const idServidor = typeof respuesta?.accountId === 'string' ? respuesta.accountId : null;
+        const cuenta = elegirCuenta(listaCuentas, todos, idServidor, guardado)!;
+        // Only the people of the chosen account: a write must never pair this account
+        // with a person of another one.
+        const propios = todos.filter((p) => p.account_id === cuenta.id);
+        guardarCacheCuenta({ account: cuenta, profiles: propios });
+        poner((e) => ({
+          ...e,
+          account: cuenta,
+          profiles: propios,
+          activeProfile: elegirActivo(propios, e.activeProfile?.id ?? null, guardado),
+        }));
+        void firmarAvatares(propios, gen);
+      }
+      poner((e) => ({ ...e, perfilesConfirmados: true, loading: false }));
+    },
+    // refrescar is declared below and stable; listing it would be circular.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cliente, poner, firmarAvatares],
+  );
+
+  const refrescar = useCallback((): Promise<void> => {
+    const gen = ++generacion.current;
+    const propia = leer(gen).catch(() => {
+      if (gen === generacion.current) poner((e) => ({ ...e, loading: false }));
+    });
+    enCurso.current = propia;
+    // A run overtaken by a newer one answers when the newest has set the state, so that
+    // an operation waiting for its refresh sees fresh rows.
+    return propia.then(async function hastaElUltimo(): Promise<void> {
+      if (gen === generacion.current) return;
+      const ultimo = enCurso.current;
+      await ultimo;
+      if (ultimo !== enCurso.current) return hastaElUltimo();
+    });
+  }, [leer, poner]);
+
+  useEffect(() => {
+    montado.current = true;
+    const timers = temporizadores.current;
+    void refrescar();
+    if (!cliente) {
+      return () => {
+        montado.current = false;
+      };
+    }
+    const { data } = cliente.auth.onAuthStateChange((evento, sesion) => {
+      if (evento === 'SIGNED_OUT') {
+        generacion.current += 1;
+        lecturaTerminada.current = true;
+        olvidarCachesCuenta();
+        poner((e) => ({ ...e, account: null, profiles: [], activeProfile: null, avatarUrls: {}, loading: false }));
+      } else if (sesion) {
+        // Out of the auth callback: reads inside it would wait on the auth lock.
+        const t = setTimeout(() => {
+          timers.delete(t);
+          void refrescar();
+        }, 0);
+        timers.add(t);
+      }
+    });
+    return () => {
+      montado.current = false;
+      data.subscription.unsubscribe();
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, [cliente, refrescar, poner]);
+
+  const setActiveProfile = useCallback(
+    (persona: Perfil | null) => {
+      poner((e) => ({ ...e, activeProfile: persona }));
+      recordarPerfil(persona?.id ?? null);
+    },
+    [poner],
+  );
+
+  const createAccount = useCallback(
+    async (nombre: string): Promise<string | null> => {
+      if (!cliente) return traducir('dt.demoCuenta');
+      try {
+        const { data: u } = await cliente.auth.getUser();
+        const usuario = u.user;
+        if (!usuario) return traducir('dt.sesionNoValida');
+        const nueva = await cliente.from('accounts').insert({ name: nombre, owner_user_id: usuario.id }).select().single();
+        if (nueva.error) return nueva.error.message;
+        const miembro = await cliente
+          .from('account_members')
+          .insert({ account_id: (nueva.data as Cuenta).id, user_id: usuario.id, role: 'owner' });
+        if (miembro.error) return miembro.error.message;
+        await refrescar();
+        return null;
+      } catch (e) {
+        return mensajeDe(e);
+      }
+    },
+    [cliente, refrescar],
+  );
+
+  const createProfile = useCallback(
+    async (campos: CamposPerfil): Promise<RespuestaCrearPerfil> => {
+      if (!cliente) return { id: null, accountId: null, error: traducir('dt.demoConfig') };
+      try {
+        let cuentaId = actual.current.account?.id ?? null;
+        if (!cuentaId) {
+          const { data: u } = await cliente.auth.getUser();
+          const usuario = u.user;
+          if (!usuario) return { id: null, accountId: null, error: traducir('dt.sesionNoValida') };
+          const membresia = () =>
+            cliente.from('account_members').select('account_id').eq('user_id', usuario.id).limit(1).maybeSingle();
+          cuentaId = ((await membresia()).data as { account_id?: string } | null)?.account_id ?? null;
+          if (!cuentaId) {
+            const error = await createAccount(traducir('dt.miCuenta'));
+            if (error) return { id: null, accountId: null, error };
+            cuentaId = ((await membresia()).data as { account_id?: string } | null)?.account_id ?? null;
+            if (!cuentaId) return { id: null, accountId: null, error: traducir('dt.crearCuentaFallo') };
+          }
+        }
+        const fila = await cliente
+          .from('health_profiles')
+          .insert({
+            full_name: campos.full_name,
+            birth_date: campos.birth_date ?? null,
+            biological_sex: campos.biological_sex ?? null,
+            account_id: cuentaId,
+          })
+          .select()
+          .single();
+        if (fila.error) return { id: null, accountId: null, error: fila.error.message };
+        await refrescar();
+        return { id: (fila.data as Perfil).id, accountId: cuentaId, error: null };
+      } catch (e) {
+        return { id: null, accountId: null, error: mensajeDe(e) };
+      }
+    },
+    [cliente, createAccount, refrescar],
+  );
+
+  const updateProfile = useCallback(
+    async (id: string, cambios: CambiosPerfilCuenta): Promise<string | null> => {
+      if (!cliente) return traducir('dt.demoConfig');
+      try {
+        const { error } = await cliente.from('health_profiles').update(cambios).eq('id', id);
+        if (error) return error.message;
+        await refrescar();
+        return null;
+      } catch (e) {
+        return mensajeDe(e);
+      }
+    },
+    [cliente, refrescar],
+  );
+
+  const archiveProfile = useCallback(
+    (id: string, archivar: boolean) => updateProfile(id, { archived_at: archivar ? new Date().toISOString() : null }),
+    [updateProfile],
+  );
+
+  const uploadAvatar = useCallback(
+    async (profileId: string, archivo: File): Promise<string | null> => {
+      if (!cliente) return traducir('dt.demoConfig');
+      const cuenta = actual.current.account;
+      if (!cuenta) return traducir('dt.sinCuenta');
+      const problema = problemaAvatar(archivo);
+      if (problema) return traducir(problema);
+      const ruta = rutaAvatar(cuenta.id, profileId, archivo.name, Date.now());
+      try {
+        const { error } = await cliente.storage.from('avatars').upload(ruta, archivo, { upsert: true, contentType: archivo.type });
+        if (error) return error.message;
+      } catch (e) {
+        return mensajeDe(e);
+      }
+      return updateProfile(profileId, { avatar_path: ruta });
+    },
+    [cliente, updateProfile],
+  );
+
+  const valor = useMemo<AccountContext>(
+    () => ({
+      ...estado,
+      setActiveProfile,
+      refresh: refrescar,
+      createAccount,
+      createProfile,
+      updateProfile,
+      archiveProfile,
+      uploadAvatar,
+    }),
+    [estado, setActiveProfile, refrescar, createAccount, createProfile, updateProfile, archiveProfile, uploadAvatar],
+  );
+
+  return <Contexto.Provider value={valor}>{children}</Contexto.Provider>;
+}
+
+export function useAccount(): AccountContext {
+  const v = useContext(Contexto);
+  if (!v) throw new Error('useAccount debe usarse dentro de AccountProvider');
+  return v;
 }
