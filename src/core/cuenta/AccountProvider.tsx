@@ -280,10 +280,25 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
     [poner],
   );
 
+  // A write, then the read that shows it: the caller sees the change once this answers.
+  const escribirYLeer = useCallback(
+    async (escritura: () => Promise<string | null>): Promise<string | null> => {
+      try {
+        const error = await escritura();
+        if (error) return error;
+        await refrescar();
+        return null;
+      } catch (e) {
+        return mensajeDe(e);
+      }
+    },
+    [refrescar],
+  );
+
   const createAccount = useCallback(
     async (nombre: string): Promise<string | null> => {
       if (!cliente) return traducir('dt.demoCuenta');
-      try {
+      return escribirYLeer(async () => {
         const { data: u } = await cliente.auth.getUser();
         const usuario = u.user;
         if (!usuario) return traducir('dt.sesionNoValida');
@@ -292,14 +307,10 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         const miembro = await cliente
           .from('account_members')
           .insert({ account_id: (nueva.data as Cuenta).id, user_id: usuario.id, role: 'owner' });
-        if (miembro.error) return miembro.error.message;
-        await refrescar();
-        return null;
-      } catch (e) {
-        return mensajeDe(e);
-      }
+        return miembro.error ? miembro.error.message : null;
+      });
     },
-    [cliente, refrescar],
+    [cliente, escribirYLeer],
   );
 
   const createProfile = useCallback(
@@ -344,16 +355,12 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
   const updateProfile = useCallback(
     async (id: string, cambios: CambiosPerfilCuenta): Promise<string | null> => {
       if (!cliente) return traducir('dt.demoConfig');
-      try {
+      return escribirYLeer(async () => {
         const { error } = await cliente.from('health_profiles').update(cambios).eq('id', id);
-        if (error) return error.message;
-        await refrescar();
-        return null;
-      } catch (e) {
-        return mensajeDe(e);
-      }
+        return error ? error.message : null;
+      });
     },
-    [cliente, refrescar],
+    [cliente, escribirYLeer],
   );
 
   const archiveProfile = useCallback(
