@@ -7,13 +7,14 @@ import { prepararBootstrap, prepararEsquema } from './esquema';
 import { servicioRest } from './rest/servicio';
 import { servicioFunciones } from './functions/host';
 import { prepararFunciones } from './functions/preparar';
+import { prepararStorage, servicioStorage } from './storage/storage';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
  * answers false for requests that are not its own. Order: cross-origin handling,
  * auth, REST, storage, server functions.
  */
-export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest, servicioFunciones];
+export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest, servicioStorage, servicioFunciones];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
 export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
@@ -29,4 +30,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararAuth,
   prepararEsquema,
   prepararFunciones,
+  prepararStorage,
 ];
