@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const estado = vi.hoisted(() => ({
+  alCambiarSesion: null as null | ((evento: string) => void),
   usuario: 'u1' as string | null,
   guardar: vi.fn<(a: string, p: string, d: string, pasos: number, ts: string) => Promise<string | null>>(),
 }));
 vi.mock('../backend/clienteBackend', () => ({
   clienteBackend: {
-    auth: { getSession: async () => ({ data: { session: estado.usuario ? { user: { id: estado.usuario } } : null } }) },
+    auth: {
+      getSession: async () => ({ data: { session: estado.usuario ? { user: { id: estado.usuario } } : null } }),
+      onAuthStateChange: (f: (evento: string) => void) => {
+        estado.alCambiarSesion = f;
+        return { data: { subscription: { unsubscribe() {} } } };
+      },
+    },
   },
   modoDemo: false,
 }));
@@ -111,6 +118,16 @@ describe('reintentarCola', () => {
     window.dispatchEvent(new Event('online'));
     await vi.waitFor(() => expect(longitudCola()).toBe(0));
     expect(estado.guardar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signing out', () => {
+  it('empties the queue whoever signs out', async () => {
+    await encolarPasos('a', 'p1', '2024-03-01', 100);
+    estado.alCambiarSesion!('TOKEN_REFRESHED');
+    expect(longitudCola()).toBe(1);
+    estado.alCambiarSesion!('SIGNED_OUT');
+    expect(longitudCola()).toBe(0);
   });
 });
 

@@ -120,3 +120,8 @@ export async function reintentarCola(): Promise<void> {
 }
 
 if (typeof window !== 'undefined') window.addEventListener('online', () => void reintentarCola());
+// Whoever signs out (the settings, an expired session, another tab), the steps of that
+// user do not stay on the device for the next one.
+clienteBackend?.auth?.onAuthStateChange?.((evento) => {
+  if (evento === 'SIGNED_OUT') vaciarCola();
+});

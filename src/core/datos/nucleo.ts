@@ -173,6 +173,11 @@ export function limpiarCache(): void {
   resultados.clear();
 }
 
+// Lists read under one session are not served under the next.
+clienteBackend?.auth?.onAuthStateChange?.((evento) => {
+  if (evento === 'SIGNED_OUT') limpiarCache();
+});
+
 /* -------------------------------------------------------------------- dates */
 
 type Fecha = string | null | undefined;
