@@ -238,7 +238,9 @@ begin
     'account_usage']
   loop
     execute format('alter table public.%I enable row level security', t);
-    execute format('revoke all on table public.%I from anon, public', t);
+    -- A hosted project's default privileges give the API roles everything, TRUNCATE
+    -- (which ignores row rules) included: start from nothing and grant what is needed.
+    execute format('revoke all on table public.%I from anon, authenticated, public', t);
     execute format('grant select, insert, update, delete on table public.%I to service_role', t);
   end loop;
   foreach t in array array['health_profiles', 'lifestyle_logs', 'manual_measurements',
