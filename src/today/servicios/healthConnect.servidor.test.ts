@@ -1,0 +1,172 @@
+// @vitest-environment node
+// The Health Connect import and the measurement save against the local backend: real
+// REST, real row rules, the real diary rows for steps, and the fake Android shell.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { arrancarServidor, type Servidor } from '../../../backend/server';
+import { sinTopes } from '../../core/backend/paginador';
+
+function memoria(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, String(v)),
+  };
+}
+// test-setup empties both storages after each test; node has neither.
+globalThis.localStorage ??= memoria();
+globalThis.sessionStorage ??= memoria();
+
+const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null }));
+vi.mock('../../core/backend/clienteBackend', () => ({
+  get clienteBackend() {
+    return estado.cliente;
+  },
+  modoDemo: false,
+}));
+
+import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
+import { diaMovimiento, guardarDiaMovimiento } from '../../core/datos/entreno';
+import { fechaLocal } from '../../core/datos/fechas';
+import { listarMediciones } from '../../core/datos/mediciones';
+import { guardarMedicion } from '../mediciones/insertarMedicion';
+import { importarGlucosaHC, importarMedidasHC, importarPasosHC } from './healthConnect';
+
+let servidor: Servidor;
+let dataDir: string;
+let cuenta: string;
+let persona: string;
+
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
+  servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kolbena-hc-'));
+  servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto: 'h'.repeat(48) });
+  const c = sinTopes(
+    createClient(servidor.url, servidor.ctx.claveAnon, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storage: memoria() },
+      realtime: { transport: WebSocket as never },
+    }),
+  );
+  const { data, error } = await c.auth.signUp({ email: `hc.${Date.now()}@example.com`, password: 'correcta-123' });
+  if (error || !data.user) throw error ?? new Error('sin usuario');
+  [{ id: cuenta }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Familia', $1) returning id`, [data.user.id]);
+  await sql(`insert into account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [cuenta, data.user.id]);
+  [{ id: persona }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ana') returning id`, [cuenta]);
+  estado.cliente = c;
+});
+
+afterAll(async () => {
+  await servidor?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await sql(`delete from manual_measurements`);
+});
+afterEach(() => desactivarShellFalso());
+
+const hace = (min: number) => new Date(Date.now() - min * 60_000).toISOString();
+
+function healthConnect(por: Record<string, unknown[]>) {
+  activarShellFalso({
+    respuestas: {
+      'HealthConnect.readRecords': { responder: (a) => ({ records: por[(a as { type: string }).type] ?? [] }) },
+      'HealthPlugin.queryAggregated': { valor: { aggregatedData: [] } },
+    },
+  });
+}
+
+async function manual(measureType: string, min: number, value: number, source: string | null) {
+  await sql(
+    `insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit, measured_at, source_device)
+     values ($1, $2, $3, $4, $5, 'x', $6, $7)`,
+    [cuenta, persona, measureType, String(value), value, hace(min), source],
+  );
+}
+
+const filas = () =>
+  sql<{ measure_type: string; value: string; source_device: string | null }>(
+    `select measure_type, value, source_device from manual_measurements order by measured_at, measure_type`,
+  );
+
+describe('against the local backend', () => {
+  it('stores glucose once, skipping a reading 90 s from a manual entry, and the list shows it at once', async () => {
+    await manual('glucosa', 60, 110, null);
+    // Filled before the import: the import must empty the read cache.
+    expect(await listarMediciones(persona)).toHaveLength(1);
+    healthConnect({
+      BloodGlucose: [
+        { time: hace(60 - 1.5), level: { unit: 'milligramsPerDeciliter', value: 112 } },
+        { time: hace(10), level: { unit: 'millimolesPerLiter', value: 5.5 } },
+      ],
+    });
+    await expect(importarGlucosaHC(cuenta, persona)).resolves.toBe(1);
+    await expect(importarGlucosaHC(cuenta, persona)).resolves.toBe(0);
+    expect(await filas()).toEqual([
+      { measure_type: 'glucosa', value: '110', source_device: null },
+      { measure_type: 'glucosa', value: '99', source_device: 'Health Connect' },
+    ]);
+    expect((await listarMediciones(persona)).map((m) => m.value).sort()).toEqual(['110', '99']);
+  });
+
+  it('stores a weight 10 s from a manual one, compared only with Health Connect weights', async () => {
+    await manual('peso', 30, 70, null);
+    await manual('estatura', 30, 175, 'Health Connect');
+    healthConnect({
+      Weight: [{ time: hace(30 - 10 / 60), weight: { unit: 'gram', value: 72_450 } }],
+      Height: [{ time: hace(30 - 0.5), height: { unit: 'meter', value: 1.75 } }],
+    });
+    await expect(importarMedidasHC(cuenta, persona)).resolves.toBe(1);
+    await expect(importarMedidasHC(cuenta, persona)).resolves.toBe(0);
+    expect((await filas()).filter((f) => f.measure_type === 'peso')).toEqual([
+      { measure_type: 'peso', value: '70', source_device: null },
+      { measure_type: 'peso', value: '72.5', source_device: 'Health Connect' },
+    ]);
+  });
+
+  it('raises the day of steps to the largest source, keeping its training minutes', async () => {
+    const hoy = fechaLocal();
+    await guardarDiaMovimiento(cuenta, persona, hoy, { pasos: 5000, fuerza: 20, cardio: 15, cardioTipo: 'bici', cardioVel: 18 });
+    const inicio = (h: number) => new Date(new Date().setHours(h, 0, 0, 0)).toISOString();
+    healthConnect({
+      Steps: [
+        { count: 4000, startTime: inicio(0), metadata: { dataOrigin: 'reloj' } },
+        { count: 6500, startTime: inicio(0), metadata: { dataOrigin: 'movil' } },
+      ],
+    });
+    await expect(importarPasosHC(cuenta, persona, 1)).resolves.toBe(1);
+    await expect(importarPasosHC(cuenta, persona, 1)).resolves.toBe(0);
+    expect(await diaMovimiento(persona, hoy)).toMatchObject({ pasos: 6500, fuerza: 20, cardio: 15, cardioTipo: 'bici', cardioVel: 18 });
+  });
+
+  it('stores a blood-pressure entry as two rows of one instant and note', async () => {
+    const r = await guardarMedicion(
+      cuenta,
+      persona,
+      { tipo: 'presion', valor: '128', valorDiastolica: '82', fechaHora: '2026-03-10T08:30', nota: 'en reposo' },
+      null,
+    );
+    expect(r).toEqual({ estado: 'guardado', memoria: null });
+    const guardadas = await sql<{ measure_type: string; value: string; unit: string; note: string; measured_at: Date | string }>(
+      `select measure_type, value, unit, note, measured_at from manual_measurements order by measure_type desc`,
+    );
+    expect(guardadas.map((g) => [g.measure_type, g.value, g.unit, g.note])).toEqual([
+      ['presion_sistolica', '128', 'mmHg', 'en reposo'],
+      ['presion_diastolica', '82', 'mmHg', 'en reposo'],
+    ]);
+    expect(new Date(guardadas[0].measured_at).getTime()).toBe(new Date(2026, 2, 10, 8, 30).getTime());
+    expect(new Date(guardadas[1].measured_at).getTime()).toBe(new Date(guardadas[0].measured_at).getTime());
+  });
+});
