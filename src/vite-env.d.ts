@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_KEY?: string;
   /** Server-functions origin used inside the Android app and from a page on this machine. */
   readonly VITE_API_BASE?: string;
+  /** The deployment's server-functions origin, used by the Android app without a base. */
+  readonly VITE_API_ORIGIN?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

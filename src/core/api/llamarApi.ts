@@ -5,8 +5,11 @@ import { unidadPesoActual } from '../unidad/unidadPeso';
 
 // The app's server functions, reached as `<baseApi>/api/<name>` with the session's token.
 
-/** Where the server functions live for the Android app when no base is set at build time. */
-export const ORIGEN_FUNCIONES = 'https://kolbena.app';
+/**
+ * Where the server functions live for the Android app when no base is set at build time
+ * (a deployment setting, VITE_API_ORIGIN).
+ */
+export const ORIGEN_FUNCIONES: string = import.meta.env.VITE_API_ORIGIN || 'https://kolbena.app';
 
 export const MENSAJE_API_NO_DISPONIBLE = 'Las funciones de servidor no están disponibles en este despliegue.';
 export const MENSAJE_DEMO = 'Modo demo: Supabase no configurado.';
