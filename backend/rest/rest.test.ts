@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarArnes, usuarioConCuenta, type Arnes, type Usuario } from './arnes';
+import { prepararBootstrap, prepararEsquema } from '../esquema';
 
 let a: Arnes;
 let u: Usuario & { cuenta: string; perfil: string };
@@ -147,6 +148,13 @@ describe('remote procedures', () => {
     expect(p3.data).toEqual([]);
     const porGet = await u.cliente.rpc('ultimas_mediciones', { p_perfil: u.perfil }, { get: true }).eq('measure_type', 'peso');
     expect(porGet.data).toEqual([expect.objectContaining({ measure_type: 'peso', numeric_value: 72 })]);
+    const conRango = await fetch(url('rpc/ultimas_mediciones?select=measure_type'), {
+      method: 'POST',
+      headers: cabeceras({ 'Content-Type': 'application/json', Range: '1-2' }),
+      body: JSON.stringify({ p_perfil: u.perfil }),
+    });
+    expect(conRango.headers.get('content-range')).toBe('1-2/*');
+    expect(await conRango.json()).toEqual([{ measure_type: 'pasos' }, { measure_type: 'peso' }]);
   });
 
   it('registrar_uso adds seconds for members and refuses bad seconds and strangers', async () => {
@@ -248,5 +256,14 @@ describe('writes', () => {
     expect(r.status).toBe(204);
     expect(r.headers.get('content-range')).toBe('*/2');
     expect(await r.text()).toBe('');
+  });
+});
+
+describe('schema', () => {
+  it('runs again on a database that already has it, keeping the rows', async () => {
+    await prepararBootstrap(a.servidor.ctx);
+    await prepararEsquema(a.servidor.ctx);
+    const r = await u.cliente.from('manual_measurements').select('id').eq('health_profile_id', u.perfil);
+    expect(r.data).toHaveLength(6);
   });
 });

@@ -334,14 +334,16 @@ export const servicioRest: Manejador = async (req, res, url, ctx) => {
     } catch {
       throw new ErrorRest(404, 'PGRST125', 'Invalid path specified in request URL');
     }
+    const esRpc = partes.length === 2 && partes[0] === 'rpc';
     const p: Peticion = {
       metodo,
       params: url.searchParams,
       prefer: leerPrefer(req.headers.prefer),
       ...leerAccept(req.headers.accept),
-      rango: metodo === 'GET' || metodo === 'HEAD' ? leerRango(req) : undefined,
+      // A procedure's rows are a read whichever method calls it.
+      rango: metodo === 'GET' || metodo === 'HEAD' || esRpc ? leerRango(req) : undefined,
     };
-    if (partes.length === 2 && partes[0] === 'rpc') {
+    if (esRpc) {
       await llamar(req, res, p, nombre, ctx, claims);
       return true;
     }
