@@ -26,11 +26,12 @@ beforeAll(async () => {
   cuentaId = (nueva.data as { id: string }).id;
   const m = await c.from('account_members').insert({ account_id: cuentaId, user_id: data.user!.id, role: 'owner' });
   if (m.error) throw m.error;
-  const p = await c.from('health_profiles').insert([
-    { account_id: cuentaId, full_name: 'Ana' },
-    { account_id: cuentaId, full_name: 'Bruno' },
-  ]);
-  if (p.error) throw p.error;
+  // One insert each: rows of one statement share their creation instant, and the people
+  // are listed by it.
+  for (const full_name of ['Ana', 'Bruno']) {
+    const p = await c.from('health_profiles').insert({ account_id: cuentaId, full_name });
+    if (p.error) throw p.error;
+  }
 });
 
 afterAll(async () => {
