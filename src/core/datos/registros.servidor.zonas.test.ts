@@ -236,6 +236,26 @@ describe('meals', () => {
   });
 });
 
+describe('meal pictures', () => {
+  it('signs stored references in one batch; the addresses open the pictures', async () => {
+    const p = await persona();
+    const ruta = `${cuenta}/comida/a b.jpg`;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const subida = await estado.cliente!.storage.from('food-photos').upload(ruta, bytes, { contentType: 'image/jpeg' });
+    expect(subida.error).toBeNull();
+    const direccion = `${servidor.url}/storage/v1/object/public/food-photos/${encodeURIComponent(cuenta)}/comida/a%20b.jpg?x=1`;
+    const r = await registrarComida(cuenta, p, { items: [{ nombre: 'Pan', gramos: 50, kcal: 130 }], resumen: 'Pan', photo: direccion, thumb: `/${ruta}` });
+    expect(r.error).toBeNull();
+    const [m] = await listarComidas(p);
+    expect(m.photo).toMatch(/\/storage\/v1\/object\/sign\/food-photos\//);
+    for (const url of [m.photo!, m.thumb!]) {
+      const respuesta = await fetch(url);
+      expect(respuesta.status).toBe(200);
+      expect(new Uint8Array(await respuesta.arrayBuffer())).toEqual(bytes);
+    }
+  });
+});
+
 describe('movement days', () => {
   it('stores the day whole, one row, rounding and clamping', async () => {
     const p = await persona();
