@@ -1,5 +1,6 @@
 import { type CodigoIdioma, type Fragmento, type Textos } from './fragmento';
 import { navPaginas } from './nav.paginas';
+import { onb } from './onb';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
 import { dtImagen } from './dt.imagen';
@@ -17,6 +18,7 @@ import { cm } from './cm';
  */
 export const fragmentos: readonly Fragmento[] = [
   navPaginas,
+  onb,
   dtDatos,
   dtErrores,
   dtImagen,
