@@ -250,11 +250,11 @@ async function leerCuerpoJson(req: IncomingMessage): Promise<unknown> {
 }
 
 /** The JSON value of one argument as the text its SQL type reads. */
-function textoArgumento(v: unknown, tipo: string): string | null {
+function textoArgumento(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'string') return v;
-  if (typeof v === 'object' && !(tipo.endsWith('[]') && Array.isArray(v))) return JSON.stringify(v);
-  if (Array.isArray(v)) return JSON.stringify(v);
+  // Objects go to json arguments and arrays are unpacked in SQL, both as JSON text.
+  if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
 }
 
@@ -281,7 +281,7 @@ async function llamar(req: IncomingMessage, res: ServerResponse, p: Peticion, no
   const llamada = `public.${ident(proc.nombre)}(${proc.argumentos
     .filter((a) => a.nombre in args)
     .map((a) => {
-      const v = textoArgumento(args[a.nombre], a.tipo);
+      const v = textoArgumento(args[a.nombre]);
       const valor = a.tipo.endsWith('[]') && Array.isArray(args[a.nombre])
         ? `array(select json_array_elements_text(${sql.p(v)}::json))::${a.tipo}`
         : `${sql.p(v)}::${a.tipo}`;
