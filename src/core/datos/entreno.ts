@@ -258,6 +258,25 @@ export function guardarDiaMovimiento(accountId: string, profileId: string, dia: 
 }
 
 /**
+ * Raises the day's steps to `pasos` when the stored count is lower (imports from the
+ * phone), keeping every other field of the day. Reads the day afresh inside the write,
+ * so a failed lookup is an error and never a rewrite of the day with zero minutes.
+ */
+export function subirPasosDia(accountId: string, profileId: string, dia: Dia, pasos: number): Promise<ErrorEscritura> {
+  const ahora = new Date().toISOString();
+  return guardarFila({
+    accountId,
+    profileId,
+    tipo: TIPOS_DIARIO.DiaMovimiento,
+    dia,
+    carga: (anterior) => {
+      if (anterior && (numeroDe(anterior.pasos) ?? 0) >= pasos) return null;
+      return { ...(anterior ?? cargaMovimiento({}, ahora)), pasos: minutos(pasos), ts: ahora };
+    },
+  });
+}
+
+/**
  * Sets only the day's steps, keeping its strength and cardio minutes, cardio fields and
  * anything else stored. A count taken at `tomadoEn` yields to one saved after it: the
  * day stays as it is and the answer is still null, as there is nothing left to send.

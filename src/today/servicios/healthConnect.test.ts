@@ -56,9 +56,13 @@ vi.mock('../../core/datos/entreno', () => ({
     const d = db.dias.get(dia);
     return d ? { id: dia, logged_on: dia, ...d } : null;
   },
-  guardarDiaMovimiento: async (_a: string, _p: string, dia: string, m: { pasos: number; fuerza: number; cardio: number }) => {
+  // Raises the steps only, keeping whatever else the day holds.
+  subirPasosDia: async (_a: string, _p: string, dia: string, pasos: number) => {
+    const previo = db.dias.get(dia) ?? { pasos: 0, fuerza: 0, cardio: 0, cardioTipo: 'caminar', cardioVel: null };
+    if ((previo.pasos ?? 0) >= pasos) return null;
+    const m = { ...previo, pasos };
     db.guardadosDia.push({ dia, pasos: m.pasos, fuerza: m.fuerza, cardio: m.cardio });
-    db.dias.set(dia, { cardioTipo: 'caminar', cardioVel: null, ...m });
+    db.dias.set(dia, m);
     return null;
   },
 }));

@@ -3,7 +3,7 @@
 // the steps permission, daily step totals and the store page. The import only reads from
 // Health Connect and only adds to the app's data.
 import { clienteBackend } from '../../core/backend/clienteBackend';
-import { diaMovimiento, guardarDiaMovimiento } from '../../core/datos/entreno';
+import { diaMovimiento, subirPasosDia } from '../../core/datos/entreno';
 import { mensajeDe, traerTodo } from '../../core/datos/nucleo';
 import { esAndroid, llamarPlugin } from '../../core/nativo/nativo';
 import { insertarMediciones } from '../mediciones/insertarMedicion';
@@ -201,14 +201,8 @@ async function importarPasos(accountId: string, profileId: string, days: number)
     if (!(pasos > 0)) continue;
     const guardado = await diaMovimiento(profileId, dia);
     if (pasos <= (guardado?.pasos ?? 0)) continue;
-    // The row is rewritten whole: keep the day's training minutes.
-    const error = await guardarDiaMovimiento(accountId, profileId, dia, {
-      pasos,
-      fuerza: guardado?.fuerza ?? 0,
-      cardio: guardado?.cardio ?? 0,
-      cardioTipo: guardado?.cardioTipo,
-      cardioVel: guardado?.cardioVel,
-    });
+    // Only the steps change: the day's training minutes and cardio fields stay.
+    const error = await subirPasosDia(accountId, profileId, dia, pasos);
     if (!error) subidos++;
   }
   return subidos;
