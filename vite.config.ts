@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { conexionesTempranas } from './scripts/conexionesTempranas';
+import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
