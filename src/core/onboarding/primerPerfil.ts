@@ -1,0 +1,108 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { CamposPerfil, RespuestaCrearPerfil } from '../cuenta/AccountProvider';
+import { limpiarCache } from '../datos/nucleo';
+import { traducir } from '../idioma/traducir';
+import type { SexoBiologico } from '../tipos';
+import { aKg, fijarUnidadPeso, type UnidadPeso } from '../unidad/unidadPeso';
+import { conPlazo, filasPrimerasMedidas, leerDecimal, PLAZO_MEDIDAS_MS, PLAZO_PERFIL_MS, PlazoAgotado } from './onboarding';
+
+export interface DatosPrimerPerfil {
+  nombre: string;
+  apellido: string;
+  nacimiento: string;
+  sexo: '' | 'masculino' | 'femenino';
+  peso: string;
+  estatura: string;
+  unidad: UnidadPeso;
+}
+
+export interface DependenciasPrimerPerfil {
+  cliente: Pick<SupabaseClient, 'from'> | null;
+  createProfile(campos: CamposPerfil): Promise<RespuestaCrearPerfil>;
+  /** The account context's current account id, if any. */
+  cuentaActual(): string | null;
+}
+
+export type ResultadoPrimerPerfil = { profileId: string; accountId: string | null; error?: undefined } | { error: string };
+
+/**
+ * A creation still running, kept for the page: a retry after a timeout (or a rebuilt
+ * onboarding) waits for it instead of creating a second person.
+ */
+let creacionEnCurso: Promise<RespuestaCrearPerfil> | null = null;
+
+/** The account's first current person, when one already exists (a reload after the step). */
+async function personaExistente(
+  cliente: Pick<SupabaseClient, 'from'>,
+  cuenta: string | null,
+): Promise<{ id: string; account_id: string } | null> {
+  let q = cliente.from('health_profiles').select('id, account_id').is('archived_at', null).is('deleted_at', null);
+  if (cuenta) q = q.eq('account_id', cuenta);
+  const { data, error } = await q.order('created_at', { ascending: true }).limit(1);
+  if (error) throw new Error(error.message);
+  const fila = (data as { id: string; account_id: string }[] | null)?.[0];
+  return fila ?? null;
+}
+
+async function crearUnaVez(datos: DatosPrimerPerfil, deps: DependenciasPrimerPerfil): Promise<RespuestaCrearPerfil> {
+  if (creacionEnCurso) return creacionEnCurso;
+  if (deps.cliente) {
+    const ya = await personaExistente(deps.cliente, deps.cuentaActual());
+    if (ya) return { id: ya.id, accountId: ya.account_id, error: null };
+    // Another attempt may have started while the people were read.
+    if (creacionEnCurso) return creacionEnCurso;
+  }
+  const campos: CamposPerfil = {
+    full_name: `${datos.nombre.trim()} ${datos.apellido.trim()}`,
+    birth_date: datos.nacimiento || null,
+    biological_sex: (datos.sexo || null) as SexoBiologico,
+  };
+  const propia = deps.createProfile(campos);
+  creacionEnCurso = propia;
+  const soltar = () => {
+    if (creacionEnCurso === propia) creacionEnCurso = null;
+  };
+  propia.then(soltar, soltar);
+  return propia;
+}
+
+async function guardarPrimerasMedidas(
+  cliente: Pick<SupabaseClient, 'from'>,
+  accountId: string,
+  profileId: string,
+  datos: DatosPrimerPerfil,
+): Promise<void> {
+  const peso = leerDecimal(datos.peso);
+  const estatura = leerDecimal(datos.estatura);
+  const filas = filasPrimerasMedidas(accountId, profileId, peso === null ? null : aKg(peso, datos.unidad), estatura, new Date().toISOString());
+  if (!filas.length) return;
+  try {
+    const { error } = await conPlazo(Promise.resolve(cliente.from('manual_measurements').insert(filas)), PLAZO_MEDIDAS_MS);
+    if (!error) limpiarCache();
+  } catch {
+    /* the first measurements never stop the onboarding */
+  }
+}
+
+/**
+ * The person step: creates the user's own person (at most once, whatever the retries),
+ * stores the unit silently and the first weight and height. Answers the person and its
+ * account, or the text to show.
+ */
+export async function crearPrimerPerfil(datos: DatosPrimerPerfil, deps: DependenciasPrimerPerfil): Promise<ResultadoPrimerPerfil> {
+  if (!datos.nombre.trim() || !datos.apellido.trim()) return { error: traducir('onb.errPerfil') };
+  let profileId: string;
+  let accountId: string | null;
+  try {
+    const r = await conPlazo(crearUnaVez(datos, deps), PLAZO_PERFIL_MS);
+    if (r.error || !r.id) return { error: r.error || traducir('onb.errPerfil') };
+    profileId = r.id;
+    accountId = r.accountId ?? deps.cuentaActual() ?? null;
+    fijarUnidadPeso(datos.unidad, true);
+  } catch (e) {
+    if (e instanceof PlazoAgotado) return { error: traducir('onb.errTimeout') };
+    return { error: (e instanceof Error && e.message) || traducir('onb.errSigue') };
+  }
+  if (deps.cliente && accountId) await guardarPrimerasMedidas(deps.cliente, accountId, profileId, datos);
+  return { profileId, accountId };
+}
