@@ -48,9 +48,15 @@ export default tseslint.config(
               : [{ group: ['**/dictionaries/**'], message: 'Texts are read through traducir in the core.' }]),
             // The server in backend/ is off limits; the app's own client in src/core/backend/ is not.
             { group: ['**/backend/**', '!**/core/backend/**', '!../backend/**'], message: 'The app talks to the backend over HTTP only.' },
+            { group: ['**/pruebas/**'], message: 'Test helpers are for tests.' },
           ],
         },
       ],
     },
   })),
+  // The core's test helpers start the local server, as the tests themselves may.
+  {
+    files: ['src/core/pruebas/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: limites('core') }] },
+  },
 );

@@ -1,66 +1,29 @@
 // @vitest-environment node
 // The pager inside the real client against the local backend: real REST, real row rules.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrancarServidor, type Servidor } from '../../../backend/server';
-import { sinTopes } from './paginador';
+import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../pruebas/servidorLocal';
 
-// test-setup empties both storages after each test; node has neither.
-function memoria(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
-globalThis.localStorage ??= memoria();
-globalThis.sessionStorage ??= memoria();
+almacenesEnMemoria();
 
-let servidor: Servidor;
-let dataDir: string;
+let local: ServidorLocal;
 let cliente: SupabaseClient;
 let perfil: string;
 let cuenta: string;
 const peticiones: URL[] = [];
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => local.sql<T>(texto, params);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kolbena-pager-'));
-  servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto: 'p'.repeat(48) });
-  cliente = sinTopes(
-    createClient(servidor.url, servidor.ctx.claveAnon, {
-      auth: {
-        persistSession: false,
-        autoRefreshToken: false,
-        detectSessionInUrl: false,
-        storage: memoria(),
-      },
-      global: {
-        fetch: (entrada, init) => {
-          peticiones.push(new URL(String(entrada instanceof Request ? entrada.url : entrada)));
-          return fetch(entrada, init);
-        },
-      },
-      realtime: { transport: WebSocket as never },
-    }),
-  );
-  const { data, error } = await cliente.auth.signUp({ email: `pager.${Date.now()}@example.com`, password: 'correcta-123' });
-  if (error || !data.user) throw error ?? new Error('sin usuario');
-  [{ id: cuenta }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Familia', $1) returning id`, [data.user.id]);
-  await sql(`insert into account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [cuenta, data.user.id]);
-  [{ id: perfil }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ana') returning id`, [cuenta]);
+  local = await arrancarServidorLocal();
+  const familia = await familiaDeLaApp(local, {
+    fetch: (entrada, init) => {
+      peticiones.push(new URL(String(entrada instanceof Request ? entrada.url : entrada)));
+      return fetch(entrada, init);
+    },
+  });
+  ({ cliente, cuenta } = familia);
+  perfil = await local.persona(cuenta, 'Ana');
   // 2,500 measurements sharing one instant, so only the id tie-break orders them.
   await sql(
     `insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, measured_at)
@@ -69,8 +32,8 @@ beforeAll(async () => {
     [cuenta, perfil],
   );
   // Rows of another family, which the row rules keep out.
-  const [{ id: otra }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Otra', $1) returning id`, [data.user.id]);
-  const [{ id: ajeno }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ajena') returning id`, [otra]);
+  const otra = await local.cuenta('Otra', familia.usuario);
+  const ajeno = await local.persona(otra, 'Ajena');
   await sql(
     `insert into manual_measurements (account_id, health_profile_id, measure_type, numeric_value, measured_at)
      select $1, $2, 'peso', g, now() from generate_series(1, 30) g`,
@@ -79,8 +42,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  await servidor?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.cerrar();
 });
 
 describe('the pager against the local backend', () => {

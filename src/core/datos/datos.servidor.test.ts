@@ -1,31 +1,11 @@
 // @vitest-environment node
 // The data layer's document, measurement, report and profile accessors against the local
 // backend: real REST, real row rules, and a fetch that can be told to fail one request.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arrancarServidor, type Servidor } from '../../../backend/server';
-import { sinTopes } from '../backend/paginador';
+import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../pruebas/servidorLocal';
 
-// test-setup empties both storages after each test; node has neither.
-function memoria(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
-globalThis.localStorage ??= memoria();
-globalThis.sessionStorage ??= memoria();
+almacenesEnMemoria();
 
 const estado = vi.hoisted(() => ({
   cliente: null as SupabaseClient | null,
@@ -56,15 +36,13 @@ import { listarMedicamentos } from './medicamentos';
 import { actualizarPerfil } from './perfiles';
 import { limpiarCache } from './nucleo';
 
-let servidor: Servidor;
-let dataDir: string;
+let local: ServidorLocal;
 let cuenta: string;
 let ana: string;
 let bruno: string;
 let ajeno: string;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => local.sql<T>(texto, params);
 
 const fetchConFallos: typeof fetch = async (entrada, init) => {
   const url = String(entrada instanceof Request ? entrada.url : entrada);
@@ -86,34 +64,18 @@ function fallarEn(metodo: string, n: number, tabla?: string, veces = 1) {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kolbena-datos-'));
-  servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto: 'd'.repeat(48) });
-  const c = sinTopes(
-    createClient(servidor.url, servidor.ctx.claveAnon, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storage: memoria() },
-      global: { fetch: fetchConFallos },
-      // Node 20 has no WebSocket of its own; the client makes its realtime part at creation.
-      realtime: { transport: WebSocket as never },
-    }),
-  );
-  const { data, error } = await c.auth.signUp({ email: `datos.${Date.now()}@example.com`, password: 'correcta-123' });
-  if (error || !data.user) throw error ?? new Error('sin usuario');
-  [{ id: cuenta }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Familia', $1) returning id`, [data.user.id]);
-  await sql(`insert into account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [cuenta, data.user.id]);
-  [{ id: ana }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ana') returning id`, [cuenta]);
-  [{ id: bruno }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Bruno') returning id`, [cuenta]);
+  local = await arrancarServidorLocal();
+  const familia = await familiaDeLaApp(local, { fetch: fetchConFallos });
+  cuenta = familia.cuenta;
+  ana = await local.persona(cuenta, 'Ana');
+  bruno = await local.persona(cuenta, 'Bruno');
   // Another family's account, invisible to this user.
-  const [{ id: otraCuenta }] = await sql<{ id: string }>(
-    `insert into accounts (name, owner_user_id) values ('Otra', $1) returning id`,
-    [data.user.id],
-  );
-  [{ id: ajeno }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ajena') returning id`, [otraCuenta]);
-  estado.cliente = c;
+  ajeno = await local.persona(await local.cuenta('Otra', familia.usuario), 'Ajena');
+  estado.cliente = familia.cliente;
 });
 
 afterAll(async () => {
-  await servidor?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.cerrar();
 });
 
 beforeEach(() => {

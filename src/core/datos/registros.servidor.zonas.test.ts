@@ -1,29 +1,11 @@
 // @vitest-environment node
 // The diary writers and readers against the local backend: real REST, real row rules,
 // and a fetch that can be told to fail requests. Local days come from the test's zone.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arrancarServidor, type Servidor } from '../../../backend/server';
+import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../pruebas/servidorLocal';
 
-function memoria(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
-globalThis.localStorage ??= memoria();
-globalThis.sessionStorage ??= memoria();
+almacenesEnMemoria();
 
 const estado = vi.hoisted(() => ({
   cliente: null as SupabaseClient | null,
@@ -72,24 +54,16 @@ import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { limpiarCache } from './nucleo';
 import { encolarPasos, leerCola, reintentarCola } from '../cola/colaEnvios';
 
-let servidor: Servidor;
-let dataDir: string;
+let local: ServidorLocal;
 let cuenta: string;
 let ajeno: string;
 let otraCuenta: string;
 let nPersona = 0;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => local.sql<T>(texto, params);
 
 /** A fresh person of the family, so each test starts from an empty diary. */
-async function persona(): Promise<string> {
-  const [{ id }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, $2) returning id`, [
-    cuenta,
-    `P${++nPersona}`,
-  ]);
-  return id;
-}
+const persona = () => local.persona(cuenta, `P${++nPersona}`);
 
 const filas = (p: string, tipo: { activity_type: string }) =>
   sql<{ id: string; logged_on: string | null; description: string; kind: string; created_at: Date }>(
@@ -99,30 +73,20 @@ const filas = (p: string, tipo: { activity_type: string }) =>
   );
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kolbena-registros-'));
-  servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto: 'r'.repeat(48) });
+  local = await arrancarServidorLocal();
   // The queue announces itself on the window; an EventTarget stands in (only once the
   // database has started: it takes a window for a browser).
   (globalThis as { window?: unknown }).window ??= new EventTarget();
-  const c = createClient(servidor.url, servidor.ctx.claveAnon, {
-    auth: { persistSession: true, autoRefreshToken: false, detectSessionInUrl: false, storage: memoria() },
-    global: { fetch: fetchConFallos },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await c.auth.signUp({ email: `registros.${Date.now()}@example.com`, password: 'correcta-123' });
-  if (error || !data.user) throw error ?? new Error('sin usuario');
-  [{ id: cuenta }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Familia', $1) returning id`, [data.user.id]);
-  await sql(`insert into account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [cuenta, data.user.id]);
+  const familia = await familiaDeLaApp(local, { fetch: fetchConFallos, paginar: false });
+  cuenta = familia.cuenta;
   // Another family, which this user is no member of.
-  const [{ id: duenio }] = await sql<{ id: string }>(`insert into auth.users (email, email_confirmed_at) values ('otro@example.com', now()) returning id`);
-  [{ id: otraCuenta }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Otra', $1) returning id`, [duenio]);
-  [{ id: ajeno }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ajena') returning id`, [otraCuenta]);
-  estado.cliente = c;
+  otraCuenta = await local.cuenta('Otra', (await local.nuevoUsuario('otro@example.com')).id);
+  ajeno = await local.persona(otraCuenta, 'Ajena');
+  estado.cliente = familia.cliente;
 });
 
 afterAll(async () => {
-  await servidor?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.cerrar();
 });
 
 beforeEach(() => {
@@ -243,7 +207,7 @@ describe('meal pictures', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const subida = await estado.cliente!.storage.from('food-photos').upload(ruta, bytes, { contentType: 'image/jpeg' });
     expect(subida.error).toBeNull();
-    const direccion = `${servidor.url}/storage/v1/object/public/food-photos/${encodeURIComponent(cuenta)}/comida/a%20b.jpg?x=1`;
+    const direccion = `${local.servidor.url}/storage/v1/object/public/food-photos/${encodeURIComponent(cuenta)}/comida/a%20b.jpg?x=1`;
     const r = await registrarComida(cuenta, p, { items: [{ nombre: 'Pan', gramos: 50, kcal: 130 }], resumen: 'Pan', photo: direccion, thumb: `/${ruta}` });
     expect(r.error).toBeNull();
     const [m] = await listarComidas(p);

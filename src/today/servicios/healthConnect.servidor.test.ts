@@ -1,31 +1,11 @@
 // @vitest-environment node
 // The Health Connect import and the measurement save against the local backend: real
 // REST, real row rules, the real diary rows for steps, and the fake Android shell.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arrancarServidor, type Servidor } from '../../../backend/server';
-import { sinTopes } from '../../core/backend/paginador';
+import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../../core/pruebas/servidorLocal';
 
-function memoria(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
-// test-setup empties both storages after each test; node has neither.
-globalThis.localStorage ??= memoria();
-globalThis.sessionStorage ??= memoria();
+almacenesEnMemoria();
 
 const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null }));
 vi.mock('../../core/backend/clienteBackend', () => ({
@@ -42,34 +22,22 @@ import { listarMediciones } from '../../core/datos/mediciones';
 import { guardarMedicion } from '../mediciones/insertarMedicion';
 import { importarGlucosaHC, importarMedidasHC, importarPasosHC } from './healthConnect';
 
-let servidor: Servidor;
-let dataDir: string;
+let local: ServidorLocal;
 let cuenta: string;
 let persona: string;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => local.sql<T>(texto, params);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kolbena-hc-'));
-  servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto: 'h'.repeat(48) });
-  const c = sinTopes(
-    createClient(servidor.url, servidor.ctx.claveAnon, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storage: memoria() },
-      realtime: { transport: WebSocket as never },
-    }),
-  );
-  const { data, error } = await c.auth.signUp({ email: `hc.${Date.now()}@example.com`, password: 'correcta-123' });
-  if (error || !data.user) throw error ?? new Error('sin usuario');
-  [{ id: cuenta }] = await sql<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Familia', $1) returning id`, [data.user.id]);
-  await sql(`insert into account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [cuenta, data.user.id]);
-  [{ id: persona }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ana') returning id`, [cuenta]);
-  estado.cliente = c;
+  local = await arrancarServidorLocal();
+  const familia = await familiaDeLaApp(local);
+  cuenta = familia.cuenta;
+  persona = await local.persona(cuenta, 'Ana');
+  estado.cliente = familia.cliente;
 });
 
 afterAll(async () => {
-  await servidor?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.cerrar();
 });
 
 beforeEach(async () => {
