@@ -8,6 +8,7 @@ import { servicioRest } from './rest/servicio';
 import { servicioFunciones } from './functions/host';
 import { prepararFunciones } from './functions/preparar';
 import { prepararStorage, servicioStorage } from './storage/storage';
+import { mejoraRealtime, prepararRealtime } from './realtime/realtime';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
@@ -17,7 +18,7 @@ import { prepararStorage, servicioStorage } from './storage/storage';
 export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest, servicioStorage, servicioFunciones];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
-export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [];
+export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [mejoraRealtime];
 
 /**
  * Steps run once the database is open and before the server listens, in this order:
@@ -31,4 +32,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararEsquema,
   prepararFunciones,
   prepararStorage,
+  prepararRealtime,
 ];
