@@ -1,5 +1,6 @@
 import { type CodigoIdioma, type Fragmento, type Textos } from './fragmento';
 import { navPaginas } from './nav.paginas';
+import { login } from './login';
 import { onb } from './onb';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
@@ -18,6 +19,7 @@ import { cm } from './cm';
  */
 export const fragmentos: readonly Fragmento[] = [
   navPaginas,
+  login,
   onb,
   dtDatos,
   dtErrores,

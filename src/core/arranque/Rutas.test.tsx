@@ -39,12 +39,16 @@ afterEach(() => {
 });
 
 describe('Rutas', () => {
-  it.each(['/login', '/legal', '/'])('shows the language screen first on %s, then the routes without a reload', async (ruta) => {
+  it.each([
+    ['/login', 'button', 'Sign in'],
+    ['/legal', 'heading', 'Home'],
+    ['/', 'heading', 'Home'],
+  ] as const)('shows the language screen first on %s, then the routes without a reload', async (ruta, papel, nombre) => {
     dibujar(ruta);
     expect(screen.getByText('🌐 Elige tu idioma')).toBeInTheDocument();
     expect(screen.getByText('Choose your language · Choisis ta langue · 选择你的语言')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /English/ }));
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await screen.findByRole(papel, { name: nombre })).toBeInTheDocument();
     expect(localStorage.getItem('kob:idioma')).toBe('en');
     expect(document.documentElement.lang).toBe('en');
   });

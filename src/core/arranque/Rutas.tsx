@@ -18,9 +18,10 @@ interface Fila {
   pantalla: ComponentType;
 }
 
-// Outside the frame, e.g.
-// { ruta: '/login', pantalla: alUsar(() => import('../login/LoginPage'), 'LoginPage') },
-const FUERA: Fila[] = [];
+// Outside the frame.
+const FUERA: Fila[] = [
+  { ruta: '/login', pantalla: alUsar(() => import('../login/LoginPage'), 'LoginPage') },
+];
 
 // Inside the frame, in matching order. A path without a row falls to the redirect below.
 const DENTRO: Fila[] = [

@@ -1,3 +1,173 @@
-// Settles a login callback carried by the page's address or the Android launch address.
-// (Filled in with the login screen; start-up already waits for it.)
-export async function procesarLoginInicial(): Promise<void> {}
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { clienteBackend } from '../backend/clienteBackend';
+import { esAndroid, urlLanzamiento } from '../nativo/nativo';
+
+/** The Android app's own URL scheme; the backend must accept `<scheme>://login-callback`. */
+export const ESQUEMA_APP = 'com.kolbena.app';
+/** Where Google sign-in returns to inside the Android app (a deep link). */
+export const RETORNO_ANDROID = `${ESQUEMA_APP}://login-callback`;
+
+export const CLAVE_AVISO_LOGIN = 'kob:avisoLogin';
+// The launch address outlives reloads of the web view: once settled it is not used again,
+// or its spent code would leave a false failure notice after every reload.
+const CLAVE_LANZAMIENTO_HECHO = 'kob:lanzamientoLogin';
+
+/** Longest wait of the start-up check before the interface is drawn. */
+export const ESPERA_CALLBACK_MS = 10_000;
+
+// Scheme addresses do not parse as web addresses; only their query and fragment are read.
+const ORIGEN_ANALISIS = 'https://callback.invalid/';
+const PREFIJO_ESQUEMA = `${ESQUEMA_APP}://`;
+
+export function esDelEsquemaApp(direccion: string): boolean {
+  return direccion.toLowerCase().startsWith(PREFIJO_ESQUEMA);
+}
+
+interface Parametros {
+  query: URLSearchParams;
+  fragmento: URLSearchParams;
+}
+
+function analizar(direccion: string): Parametros | null {
+  const web = esDelEsquemaApp(direccion) ? ORIGEN_ANALISIS + direccion.slice(PREFIJO_ESQUEMA.length) : direccion;
+  try {
+    const url = new URL(web);
+    return { query: url.searchParams, fragmento: new URLSearchParams(url.hash.replace(/^#/, '')) };
+  } catch {
+    return null;
+  }
+}
+
+// An empty parameter counts as absent.
+function valor(p: URLSearchParams, nombre: string): string | null {
+  return p.get(nombre) || null;
+}
+
+export function esCallbackLogin(direccion: string): boolean {
+  const p = analizar(direccion);
+  if (!p) return false;
+  return !!(valor(p.query, 'code') || valor(p.query, 'error') || valor(p.fragmento, 'access_token') || valor(p.fragmento, 'error'));
+}
+
+export function guardarAvisoLogin(texto: string): void {
+  try {
+    sessionStorage.setItem(CLAVE_AVISO_LOGIN, texto);
+  } catch {
+    /* the notice is lost, the sign-in can still be retried */
+  }
+}
+
+/** The failure notice of the last login callback, removed as it is taken: it shows once. */
+export function tomarAvisoLogin(): string | null {
+  try {
+    const texto = sessionStorage.getItem(CLAVE_AVISO_LOGIN);
+    if (texto !== null) sessionStorage.removeItem(CLAVE_AVISO_LOGIN);
+    return texto;
+  } catch {
+    return null;
+  }
+}
+
+/** Drops the query and fragment from the page's address, in place (no new history entry). */
+export function limpiarUrlCallback(): void {
+  try {
+    const { pathname, search, hash } = window.location;
+    if (search || hash) window.history.replaceState(window.history.state, '', pathname);
+  } catch {
+    /* the address keeps its parameters; nothing depends on it */
+  }
+}
+
+function mensajeDe(error: unknown): string {
+  const m = (error as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m ? m : String(error);
+}
+
+/**
+ * Turns a callback address into a session of the backend client; answers whether one was
+ * set. A reported failure becomes the login notice, as the backend worded it.
+ */
+export async function procesarCallbackLogin(
+  direccion: string,
+  cliente: SupabaseClient | null = clienteBackend,
+): Promise<boolean> {
+  if (!cliente) return false;
+  const p = analizar(direccion);
+  if (!p) return false;
+  const fallo =
+    valor(p.query, 'error_description') ??
+    valor(p.query, 'error') ??
+    valor(p.fragmento, 'error_description') ??
+    valor(p.fragmento, 'error');
+  if (fallo) {
+    guardarAvisoLogin(fallo);
+    return false;
+  }
+  const acceso = valor(p.fragmento, 'access_token');
+  const refresco = valor(p.fragmento, 'refresh_token');
+  if (acceso && refresco) {
+    const { error } = await cliente.auth.setSession({ access_token: acceso, refresh_token: refresco });
+    if (error) guardarAvisoLogin(mensajeDe(error));
+    return !error;
+  }
+  const codigo = valor(p.query, 'code');
+  if (codigo) {
+    const { error } = await cliente.auth.exchangeCodeForSession(codigo);
+    if (error) guardarAvisoLogin(mensajeDe(error));
+    return !error;
+  }
+  return false;
+}
+
+function lanzamientoYaHecho(direccion: string): boolean {
+  try {
+    return sessionStorage.getItem(CLAVE_LANZAMIENTO_HECHO) === direccion;
+  } catch {
+    return false;
+  }
+}
+
+function marcarLanzamientoHecho(direccion: string): void {
+  try {
+    sessionStorage.setItem(CLAVE_LANZAMIENTO_HECHO, direccion);
+  } catch {
+    /* at worst the spent code is tried once more */
+  }
+}
+
+async function conLimite(tarea: Promise<unknown>, ms: number): Promise<void> {
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<void>((ok) => (temporizador = setTimeout(ok, ms)));
+  try {
+    // The sign-in carries on by itself after the limit; its failures are its own.
+    await Promise.race([tarea.catch(() => undefined), limite]);
+  } finally {
+    clearTimeout(temporizador);
+  }
+}
+
+/**
+ * The start-up check: settles a callback carried by the page's address (then cleans the
+ * address, whatever the outcome) or, inside the Android app, by its launch address.
+ * Never waits longer than ESPERA_CALLBACK_MS and never fails.
+ */
+export async function procesarLoginInicial(cliente: SupabaseClient | null = clienteBackend): Promise<void> {
+  try {
+    const propia = window.location.href;
+    if (esCallbackLogin(propia)) {
+      await conLimite(procesarCallbackLogin(propia, cliente), ESPERA_CALLBACK_MS);
+      limpiarUrlCallback();
+      return;
+    }
+    if (!esAndroid()) return;
+    const arranque = (async () => {
+      const lanzada = await urlLanzamiento();
+      if (!lanzada || !esDelEsquemaApp(lanzada) || lanzamientoYaHecho(lanzada)) return;
+      marcarLanzamientoHecho(lanzada);
+      await procesarCallbackLogin(lanzada, cliente);
+    })();
+    await conLimite(arranque, ESPERA_CALLBACK_MS);
+  } catch {
+    /* drawing goes on; a failed sign-in meets the login guard */
+  }
+}
