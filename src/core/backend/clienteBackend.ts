@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
 import { sinTopes } from './paginador';
 
 export { paginarConsulta, sinTopes } from './paginador';
@@ -15,30 +16,9 @@ export function origenBackend(valor: string | undefined): string | null {
   return valor && /^https?:\/\/./.test(valor) ? valor : null;
 }
 
-// Storage failures (private mode, quota) count as an absent session, never as a crash.
-const almacenSesion = {
-  getItem(clave: string): string | null {
-    try {
-      return localStorage.getItem(clave);
-    } catch {
-      return null;
-    }
-  },
-  setItem(clave: string, valor: string): void {
-    try {
-      localStorage.setItem(clave, valor);
-    } catch {
-      /* the session lives in memory for this page */
-    }
-  },
-  removeItem(clave: string): void {
-    try {
-      localStorage.removeItem(clave);
-    } catch {
-      /* nothing stored to remove */
-    }
-  },
-};
+// Storage failures (private mode, quota) count as an absent session, never as a crash;
+// a refused write leaves the session in memory for this page.
+const almacenSesion = { getItem: leerAjuste, setItem: guardarAjuste, removeItem: quitarAjuste };
 
 /** A backend client with the app's auth settings and the pager fitted in. */
 export function crearClienteBackend(

@@ -9,13 +9,13 @@ import {
   elegirCuenta,
   guardarCacheCuenta,
   leerCacheCuenta,
-  olvidarCachesCuenta,
   perfilGuardado,
   problemaAvatar,
   recordarPerfil,
   rutaAvatar,
   SEGUNDOS_AVATAR,
 } from './cuenta';
+import { limpiarDatosDeCuenta } from './limpiarDatosDeCuenta';
 
 export interface CamposPerfil {
   full_name: string;
@@ -31,8 +31,7 @@ export interface RespuestaCrearPerfil {
   error: string | null;
 }
 
-/** The value of `useAccount`. Operations answer an error text, or null on success. */
-export interface AccountContext {
+interface Estado {
   loading: boolean;
   perfilesConfirmados: boolean;
   usuarioNuevo: boolean | null;
@@ -41,6 +40,10 @@ export interface AccountContext {
   profiles: Perfil[];
   activeProfile: Perfil | null;
   avatarUrls: Record<string, string>;
+}
+
+/** The value of `useAccount`. Operations answer an error text, or null on success. */
+export interface AccountContext extends Estado {
   setActiveProfile(persona: Perfil | null): void;
   refresh(): Promise<void>;
   createAccount(nombre: string): Promise<string | null>;
@@ -48,16 +51,6 @@ export interface AccountContext {
   updateProfile(id: string, cambios: CambiosPerfilCuenta): Promise<string | null>;
   archiveProfile(id: string, archivar: boolean): Promise<string | null>;
   uploadAvatar(profileId: string, archivo: File): Promise<string | null>;
-}
-
-interface Estado {
-  loading: boolean;
-  perfilesConfirmados: boolean;
-  usuarioNuevo: boolean | null;
-  account: Cuenta | null;
-  profiles: Perfil[];
-  activeProfile: Perfil | null;
-  avatarUrls: Record<string, string>;
 }
 
 const INICIAL: Estado = {
@@ -253,7 +246,7 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
       if (evento === 'SIGNED_OUT') {
         generacion.current += 1;
         lecturaTerminada.current = true;
-        olvidarCachesCuenta();
+        limpiarDatosDeCuenta(actual.current.profiles.map((p) => p.id));
         poner((e) => ({ ...e, account: null, profiles: [], activeProfile: null, avatarUrls: {}, loading: false }));
       } else if (sesion) {
         // Out of the auth callback: reads inside it would wait on the auth lock.

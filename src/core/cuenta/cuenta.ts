@@ -1,4 +1,4 @@
-import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
 import type { Cuenta, Perfil } from '../tipos';
 
 // The account context's rules, without React: the device cache, which account and person
@@ -13,14 +13,6 @@ export const MAX_AVATAR = 5 * 1024 * 1024;
 export interface CacheCuenta {
   account: Cuenta;
   profiles: Perfil[];
-}
-
-function quitarClave(clave: string): void {
-  try {
-    localStorage.removeItem(clave);
-  } catch {
-    /* nothing to remove */
-  }
 }
 
 /** The cached account and people, when the cache holds an account and at least one person. */
@@ -41,14 +33,14 @@ export function guardarCacheCuenta(cache: CacheCuenta): void {
 
 /** What a sign-out forgets on this device: the account cache and every home cache. */
 export function olvidarCachesCuenta(): void {
-  quitarClave(CLAVE_CACHE_CUENTA);
+  quitarAjuste(CLAVE_CACHE_CUENTA);
   try {
     const claves: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);
       if (k?.startsWith(PREFIJO_CACHE_INICIO)) claves.push(k);
     }
-    for (const k of claves) quitarClave(k);
+    for (const k of claves) quitarAjuste(k);
   } catch {
     /* storage unavailable: nothing kept */
   }
@@ -60,7 +52,7 @@ export function perfilGuardado(): string | null {
 
 export function recordarPerfil(id: string | null): void {
   if (id) guardarAjuste(CLAVE_PERFIL_ACTIVO, id);
-  else quitarClave(CLAVE_PERFIL_ACTIVO);
+  else quitarAjuste(CLAVE_PERFIL_ACTIVO);
 }
 
 const sinArchivar = (p: Perfil) => !p.archived_at;

@@ -1,5 +1,6 @@
 // Water: one row per person and local day with the millilitres drunk, the containers
 // and the goal kept on the device (`kolbena.agua.<profile id>`).
+import { guardarAjuste } from '../apariencia/almacen';
 import { clienteBackend } from '../backend/clienteBackend';
 import { etiquetaLocale, traducir } from '../idioma/traducir';
 import type { Dia } from '../tipos';
@@ -120,11 +121,8 @@ export function prefsAgua(profileId: string): PrefsAgua {
 /** Merges the changes as given; the next `prefsAgua` validates them. */
 export function guardarPrefsAgua(profileId: string, cambios: Partial<PrefsAgua>): PrefsAgua {
   const unidas = { ...prefsAgua(profileId), ...cambios };
-  try {
-    localStorage.setItem(clavePrefs(profileId), JSON.stringify(unidas));
-  } catch {
-    // A full or blocked storage keeps the old preferences.
-  }
+  // A full or blocked storage keeps the old preferences.
+  guardarAjuste(clavePrefs(profileId), JSON.stringify(unidas));
   return unidas;
 }
 

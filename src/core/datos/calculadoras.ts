@@ -1,5 +1,6 @@
 // Energy and activity estimates from body data and the day's movement. Pure, apart from
 // the step goal kept on the device and the translated duration texts.
+import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
 import { traducir } from '../idioma/traducir';
 import { redondear } from './redondeo';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
@@ -253,21 +254,14 @@ const clavePasos = (profileId: string): string => `kolbena-meta-pasos:${profileI
 
 /** The person's daily step goal (1,000 to 50,000; otherwise 8,000). */
 export function metaPasos(profileId: string): number {
-  try {
-    const texto = localStorage.getItem(clavePasos(profileId));
-    if (texto === null || texto.trim() === '') return PASOS_POR_DEFECTO;
-    const n = Number(texto);
-    return n >= 1000 && n <= 50000 ? n : PASOS_POR_DEFECTO;
-  } catch {
-    return PASOS_POR_DEFECTO;
-  }
+  const texto = leerAjuste(clavePasos(profileId));
+  if (texto === null || texto.trim() === '') return PASOS_POR_DEFECTO;
+  const n = Number(texto);
+  return n >= 1000 && n <= 50000 ? n : PASOS_POR_DEFECTO;
 }
 
 /** Stores the step goal as given; an out-of-range value reads back as 8,000. */
 export function guardarMetaPasos(profileId: string, pasos: number): void {
-  try {
-    localStorage.setItem(clavePasos(profileId), String(pasos));
-  } catch {
-    // A full or blocked storage keeps the previous goal.
-  }
+  // A full or blocked storage keeps the previous goal.
+  guardarAjuste(clavePasos(profileId), String(pasos));
 }

@@ -264,16 +264,7 @@ export function guardarDiaMovimiento(accountId: string, profileId: string, dia: 
  */
 export function subirPasosDia(accountId: string, profileId: string, dia: Dia, pasos: number): Promise<ErrorEscritura> {
   const ahora = new Date().toISOString();
-  return guardarFila({
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.DiaMovimiento,
-    dia,
-    carga: (anterior) => {
-      if (anterior && (numeroDe(anterior.pasos) ?? 0) >= pasos) return null;
-      return { ...(anterior ?? cargaMovimiento({}, ahora)), pasos: minutos(pasos), ts: ahora };
-    },
-  });
+  return escribirPasos(accountId, profileId, dia, pasos, ahora, (anterior) => (numeroDe(anterior.pasos) ?? 0) >= pasos);
 }
 
 /**
@@ -288,15 +279,32 @@ export function guardarPasosDia(
   pasos: number,
   tomadoEn: string,
 ): Promise<ErrorEscritura> {
+  return escribirPasos(accountId, profileId, dia, pasos, tomadoEn, (anterior) => {
+    const guardadoEn = textoDe(anterior.ts);
+    return !!guardadoEn && Date.parse(guardadoEn) > Date.parse(tomadoEn);
+  });
+}
+
+/**
+ * Sets the day's steps to `pasos`, saved at `ts`, keeping every other field of the day;
+ * a stored day for which `seQueda` holds is left as it is.
+ */
+function escribirPasos(
+  accountId: string,
+  profileId: string,
+  dia: Dia,
+  pasos: number,
+  ts: string,
+  seQueda: (anterior: Record<string, unknown>) => boolean,
+): Promise<ErrorEscritura> {
   return guardarFila({
     accountId,
     profileId,
     tipo: TIPOS_DIARIO.DiaMovimiento,
     dia,
     carga: (anterior) => {
-      const guardadoEn = textoDe(anterior?.ts);
-      if (guardadoEn && Date.parse(guardadoEn) > Date.parse(tomadoEn)) return null;
-      return { ...(anterior ?? cargaMovimiento({}, tomadoEn)), pasos: minutos(pasos), ts: tomadoEn };
+      if (anterior && seQueda(anterior)) return null;
+      return { ...(anterior ?? cargaMovimiento({}, ts)), pasos: minutos(pasos), ts };
     },
   });
 }

@@ -1,4 +1,5 @@
 import { traducirCatalogo } from '../../training/servicios/catalogo';
+import { guardarAjuste } from '../apariencia/almacen';
 import { CLAVE_IDIOMA, etiquetaLocale, fijarIdiomaActual, type CodigoIdioma } from './traducir';
 
 export const EVENTO_IDIOMA = 'kob:idioma';
@@ -18,11 +19,8 @@ export function marcarIdiomaPagina(cod: CodigoIdioma): void {
  */
 export function cambiarIdioma(cod: CodigoIdioma): void {
   fijarIdiomaActual(cod);
-  try {
-    localStorage.setItem(CLAVE_IDIOMA, cod);
-  } catch {
-    // The choice holds for this page; the next start asks again.
-  }
+  // A refused write keeps the choice for this page; the next start asks again.
+  guardarAjuste(CLAVE_IDIOMA, cod);
   marcarIdiomaPagina(cod);
   traducirCatalogo(cod);
   window.dispatchEvent(new CustomEvent<CodigoIdioma>(EVENTO_IDIOMA, { detail: cod }));

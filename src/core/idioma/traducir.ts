@@ -1,5 +1,6 @@
 import { diccionarios } from '../../dictionaries/diccionarios';
 import { CODIGOS_IDIOMA, type CodigoIdioma } from '../../dictionaries/fragmento';
+import { leerAjuste } from '../apariencia/almacen';
 
 export type { CodigoIdioma };
 
@@ -24,12 +25,8 @@ function esCodigo(v: unknown): v is CodigoIdioma {
 }
 
 function idiomaGuardado(): CodigoIdioma | null {
-  try {
-    const v = localStorage.getItem(CLAVE_IDIOMA);
-    return esCodigo(v) ? v : null;
-  } catch {
-    return null;
-  }
+  const v = leerAjuste(CLAVE_IDIOMA);
+  return esCodigo(v) ? v : null;
 }
 
 // Read once when the runtime loads; afterwards only cambiarIdioma moves it.

@@ -1,3 +1,4 @@
+import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
 import { redondear } from '../datos/redondeo';
 import { etiquetaLocale, idiomaActual } from '../idioma/traducir';
 
@@ -22,12 +23,8 @@ export const TIPOS_MASA: readonly string[] = [
 ];
 
 function unidadGuardada(): UnidadPeso | null {
-  try {
-    const v = localStorage.getItem(CLAVE_UNIDAD);
-    return v === 'kg' || v === 'lb' ? v : null;
-  } catch {
-    return null;
-  }
+  const v = leerAjuste(CLAVE_UNIDAD);
+  return v === 'kg' || v === 'lb' ? v : null;
 }
 
 // Read once at load: a change made on another page shows after a reload.
@@ -46,11 +43,7 @@ export function hayUnidadElegida(): boolean {
 export function fijarUnidadPeso(unidad: UnidadPeso, silencioso = false): void {
   const cambia = unidad !== actual;
   actual = unidad;
-  try {
-    localStorage.setItem(CLAVE_UNIDAD, unidad);
-  } catch {
-    /* the unit still changes for this page */
-  }
+  guardarAjuste(CLAVE_UNIDAD, unidad);
   if (cambia && !silencioso && typeof window !== 'undefined') {
     window.dispatchEvent(new CustomEvent(EVENTO_UNIDAD, { detail: unidad }));
   }

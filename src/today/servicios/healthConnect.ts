@@ -2,6 +2,7 @@
 // `HealthConnect` reads every record kind, `HealthPlugin` is the fallback for availability,
 // the steps permission, daily step totals and the store page. The import only reads from
 // Health Connect and only adds to the app's data.
+import { guardarAjuste } from '../../core/apariencia/almacen';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { diaMovimiento, subirPasosDia } from '../../core/datos/entreno';
 import { mensajeDe, traerTodo } from '../../core/datos/nucleo';
@@ -299,11 +300,8 @@ export function hcActivo(profileId: string): boolean {
 export function fijarHC(profileId: string, on: boolean): void {
   const lista = listaHC();
   const nueva = on ? (lista.includes(profileId) ? lista : [...lista, profileId]) : lista.filter((id) => id !== profileId);
-  try {
-    localStorage.setItem(CLAVE_HC, JSON.stringify(nueva));
-  } catch {
-    // Storage refused: the switch stays as it was.
-  }
+  // Storage refused: the switch stays as it was.
+  guardarAjuste(CLAVE_HC, JSON.stringify(nueva));
 }
 
 /* -------------------------------------------------------------------- openers */
