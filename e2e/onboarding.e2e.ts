@@ -65,6 +65,8 @@ async function pasoPersona(pagina: Page, campos: { nombre: string; apellido: str
 async function terminar(pagina: Page) {
   await pagina.getByRole('button', { name: '✓ Done, enter kolbena*!' }).click();
   await pagina.locator('.onb').waitFor({ state: 'detached' });
+  // The frame stands in its place, around the routed screen.
+  await pagina.locator('main').waitFor();
   expect(await pagina.evaluate(() => sessionStorage.getItem('kolbena.onbActivo'))).toBeNull();
 }
 
