@@ -132,6 +132,8 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     port,
     ctx,
     async close() {
+      // Services with connections of their own (realtime's WebSockets) end them here.
+      for (const f of ctx.eventos.get('cerrar') ?? []) f(undefined);
       server.closeAllConnections?.();
       await new Promise<void>((ok) => server.close(() => ok()));
       if (!db) await baseDatos.close();

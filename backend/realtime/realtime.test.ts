@@ -134,6 +134,43 @@ describe('realtime inserts', () => {
     expect(await pedir('manual_measurements', 'nada=eq.1')).toBe('CHANNEL_ERROR');
   });
 
+  it('speaks protocol 1.0.0 too: heartbeat, join with the token, inserts as objects', async () => {
+    const ws = new WebSocket(`${banco.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${banco.ctx.claveAnon}&vsn=1.0.0`);
+    const recibidos: { topic: string; event: string; ref: string | null; payload: Record<string, unknown> }[] = [];
+    const esperar = (que: (m: (typeof recibidos)[number]) => boolean) =>
+      new Promise<(typeof recibidos)[number]>((ok) => {
+        const ya = recibidos.find(que);
+        if (ya) return ok(ya);
+        ws.on('message', () => {
+          const m = recibidos.find(que);
+          if (m) ok(m);
+        });
+      });
+    ws.on('message', (d) => recibidos.push(JSON.parse(d.toString())));
+    await new Promise((ok) => ws.on('open', ok));
+    const topic = `realtime:glucosa-viva-${ana.profileId}`;
+    ws.send(JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: '1' }));
+    expect((await esperar((m) => m.ref === '1')).payload).toEqual({ status: 'ok', response: {} });
+    const config = { postgres_changes: [{ event: '*', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${ana.profileId}` }] };
+    ws.send(JSON.stringify({ topic, event: 'phx_join', payload: { config, access_token: ana.token }, ref: '2', join_ref: '2' }));
+    const union = await esperar((m) => m.ref === '2');
+    const id = ((union.payload.response as { postgres_changes: { id: number }[] }).postgres_changes)[0].id;
+    await medir(ana.profileId, ana.accountId, 'glucosa', 133);
+    const cambio = await esperar((m) => m.event === 'postgres_changes');
+    expect(cambio.payload).toMatchObject({ ids: [id], data: { type: 'INSERT', schema: 'public', table: 'manual_measurements', errors: null, record: { numeric_value: 133 } } });
+    expect((cambio.payload.data as { columns: { name: string; type: string }[] }).columns).toContainEqual({ name: 'measured_at', type: 'timestamptz' });
+    ws.close();
+  });
+
+  it('ends its open sockets when the server closes', async () => {
+    const propio = await arrancarBanco();
+    const ws = new WebSocket(`${propio.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${propio.ctx.claveAnon}&vsn=2.0.0`);
+    await new Promise((ok) => ws.on('open', ok));
+    const cerrado = new Promise((ok) => ws.on('close', ok));
+    await propio.cerrar();
+    await cerrado;
+  });
+
   it('refuses a socket without a valid key', async () => {
     const estado = await new Promise<number | string>((ok) => {
       const ws = new WebSocket(`${banco.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=basura&vsn=2.0.0`);

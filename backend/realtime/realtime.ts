@@ -239,6 +239,12 @@ export async function prepararRealtime(ctx: Contexto): Promise<void> {
     for (const c of e.conexiones) if (c.ultimaSenal < limite) c.ws.terminate();
   }, SIN_SENAL_MS / 3);
   vigia.unref();
+  const alCerrar = ctx.eventos.get('cerrar') ?? new Set();
+  alCerrar.add(() => {
+    clearInterval(vigia);
+    for (const c of e.conexiones) c.ws.terminate();
+  });
+  ctx.eventos.set('cerrar', alCerrar);
 }
 
 /** The WebSocket at /realtime/v1/websocket?apikey=…&vsn=…, in the Phoenix protocol of the installed client. */
