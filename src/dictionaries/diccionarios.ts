@@ -1,14 +1,19 @@
 import { type CodigoIdioma, type Fragmento, type Textos } from './fragmento';
-import { navPaginas } from './nav.paginas';
+import { app } from './app';
+import { nav } from './nav';
+import { reg } from './reg';
 import { login } from './login';
 import { onb } from './onb';
+import { un } from './un';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inSinPersona } from './in.sinPersona';
 import { suMediciones } from './su.mediciones';
+import { suPerfiles } from './su.perfiles';
 import { cm } from './cm';
 
 /**
@@ -18,16 +23,21 @@ import { cm } from './cm';
  * entry here, in its place.
  */
 export const fragmentos: readonly Fragmento[] = [
-  navPaginas,
+  app,
+  nav,
+  reg,
   login,
   onb,
+  un,
   dtDatos,
   dtErrores,
   dtImagen,
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inSinPersona,
   suMediciones,
+  suPerfiles,
   cm,
 ];
 

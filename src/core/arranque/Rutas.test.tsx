@@ -7,6 +7,12 @@ import { cambiarIdioma } from '../idioma/cambiarIdioma';
 import { traducir } from '../idioma/traducir';
 import { Rutas } from './Rutas';
 
+// The route table and start-up are under test here, not the frame around the screens.
+vi.mock('../marco/MarcoApp', async () => {
+  const { Outlet } = await import('react-router');
+  return { MarcoApp: () => <Outlet /> };
+});
+
 const montajes = vi.hoisted(() => ({ n: 0 }));
 vi.mock('../../today/Inicio', () => ({
   Inicio() {

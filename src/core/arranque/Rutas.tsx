@@ -26,6 +26,7 @@ const FUERA: Fila[] = [
 // Inside the frame, in matching order. A path without a row falls to the redirect below.
 const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
+  { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {

@@ -1,6 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+// The route table and start-up are under test here, not the frame around the screens.
+vi.mock('../marco/MarcoApp', async () => {
+  const { Outlet } = await import('react-router');
+  return { MarcoApp: () => <Outlet /> };
+});
+
 const orden = vi.hoisted(() => [] as string[]);
 const login = vi.hoisted(() => ({ procesarLoginInicial: vi.fn<() => Promise<void>>() }));
 vi.mock('../login/callbackLogin', () => login);

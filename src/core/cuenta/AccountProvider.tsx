@@ -9,13 +9,13 @@ import {
   elegirCuenta,
   guardarCacheCuenta,
   leerCacheCuenta,
-  olvidarCachesCuenta,
   perfilGuardado,
   problemaAvatar,
   recordarPerfil,
   rutaAvatar,
   SEGUNDOS_AVATAR,
 } from './cuenta';
+import { limpiarDatosDeCuenta } from './limpiarDatosDeCuenta';
 
 export interface CamposPerfil {
   full_name: string;
@@ -246,7 +246,7 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
       if (evento === 'SIGNED_OUT') {
         generacion.current += 1;
         lecturaTerminada.current = true;
-        olvidarCachesCuenta();
+        limpiarDatosDeCuenta(actual.current.profiles.map((p) => p.id));
         poner((e) => ({ ...e, account: null, profiles: [], activeProfile: null, avatarUrls: {}, loading: false }));
       } else if (sesion) {
         // Out of the auth callback: reads inside it would wait on the auth lock.

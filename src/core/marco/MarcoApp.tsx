@@ -1,12 +1,186 @@
-import { Outlet } from 'react-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Link, Outlet, useLocation, useNavigate } from 'react-router';
 import { RestaurarScroll } from '../arranque/RestaurarScroll';
+import { clienteBackend, modoDemo } from '../backend/clienteBackend';
+import { useAccount } from '../cuenta/AccountProvider';
+import { traducir } from '../idioma/traducir';
+import { Bienvenida } from '../onboarding/Bienvenida';
+import { onbActivoFresco, reonboardingPendiente } from '../onboarding/onboarding';
+import { IconoBuscar, IconoMas } from '../ui/iconos';
+import { iniciarUso } from '../uso/uso';
+import { AvisoVersionNueva } from '../version/AvisoVersionNueva';
+import { useVersionNueva } from '../version/useVersionNueva';
+import { iniciarImportacionHC } from '../../today/servicios/sincronizarHC';
+import { fijarSexoImagen } from '../../training/servicios/sexoImagen';
+import { AvisoColaEnvios } from './AvisoColaEnvios';
+import { BarraInferior } from './BarraInferior';
+import { BarraLateral } from './BarraLateral';
+import { HojaRegistrar } from './HojaRegistrar';
+import { claveTitulo } from './navegacion';
+import { PestanasSeccion } from './PestanasSeccion';
+import { decidirVista } from './puerta';
+import { SelectorPersona } from './SelectorPersona';
+import { sumarAguaRapido } from './sumarAguaRapido';
+import './marco.css';
 
-// The frame around every inside screen. (Filled in with the login and navigation.)
+/** The layout around every screen but the login and legal pages. */
 export function MarcoApp() {
+  const { profiles, activeProfile, account, loading, perfilesConfirmados, usuarioNuevo, refresh } = useAccount();
+  const { pathname } = useLocation();
+  const navegar = useNavigate();
+  const navegarRef = useRef(navegar);
+  navegarRef.current = navegar;
+
+  const [comprobando, setComprobando] = useState(() => clienteBackend !== null);
+  const [hojaAbierta, setHojaAbierta] = useState(false);
+  const [mensaje, setMensaje] = useState<string | null>(null);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const versionNueva = useVersionNueva();
+
+  // Login guard: no session, or a sign-out anywhere in the app, leads to the login page.
+  useEffect(() => {
+    const cliente = clienteBackend;
+    if (!cliente) return;
+    let vivo = true;
+    const aLogin = () => navegarRef.current('/login', { replace: true });
+    cliente.auth.getSession().then(
+      ({ data }) => {
+        if (!vivo) return;
+        if (!data.session) aLogin();
+        setComprobando(false);
+      },
+      () => {
+        if (!vivo) return;
+        aLogin();
+        setComprobando(false);
+      },
+    );
+    const { data } = cliente.auth.onAuthStateChange((evento) => {
+      if (evento === 'SIGNED_OUT') aLogin();
+    });
+    return () => {
+      vivo = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+
+  const cuentaId = account?.id ?? null;
+  const personaId = activeProfile?.id ?? null;
+
+  useEffect(() => {
+    iniciarUso(cuentaId);
+  }, [cuentaId]);
+
+  useEffect(() => {
+    if (!cuentaId || !personaId) return;
+    return iniciarImportacionHC(cuentaId, personaId);
+  }, [cuentaId, personaId]);
+
+  useEffect(
+    () => () => {
+      if (temporizador.current) clearTimeout(temporizador.current);
+    },
+    [],
+  );
+
+  const cerrarHoja = useCallback(() => {
+    if (temporizador.current) clearTimeout(temporizador.current);
+    temporizador.current = null;
+    setMensaje(null);
+    setHojaAbierta(false);
+  }, []);
+
+  const alAgua = () =>
+    void sumarAguaRapido({
+      accountId: cuentaId,
+      profileId: personaId,
+      mensajeVisible: mensaje !== null,
+      ponerMensaje: setMensaje,
+      cerrarHoja,
+      despues: (f, ms) => {
+        if (temporizador.current) clearTimeout(temporizador.current);
+        temporizador.current = setTimeout(() => {
+          temporizador.current = null;
+          f();
+        }, ms);
+      },
+    });
+
+  fijarSexoImagen(activeProfile?.biological_sex ?? null);
+
+  if (comprobando) {
+    return <div className="marco-cargando">Cargando…</div>;
+  }
+
+  const vista = decidirVista({
+    demo: modoDemo,
+    loading,
+    personas: profiles.length,
+    actuales: profiles.filter((p) => !p.archived_at).length,
+    usuarioNuevo,
+    perfilesConfirmados,
+    relanzar: reonboardingPendiente(),
+    marcaFresca: onbActivoFresco(),
+    ruta: pathname,
+  });
+
+  if (vista === 'bienvenida' || vista === 'bienvenidaRelanzada') {
+    return <Bienvenida relanzado={vista === 'bienvenidaRelanzada'} />;
+  }
+  if (vista === 'cargandoDatos') {
+    return (
+      <div className="marco-aviso-datos" role="status">
+        <span className="spinner" aria-hidden="true" />
+        <p>{traducir('app.cargandoDatos')}</p>
+        <button type="button" className="boton" onClick={() => void refresh()}>
+          {traducir('app.reintentar')}
+        </button>
+      </div>
+    );
+  }
+
+  const clave = claveTitulo(pathname);
+  const titulo = clave ? traducir(clave) : '';
   return (
-    <main>
-      <RestaurarScroll />
-      <Outlet />
-    </main>
+    <div className="marco">
+      <BarraLateral />
+      <div className="marco__columna">
+        {modoDemo && <div className="marco__demo">Modo demo: Supabase no está configurado. Los datos no se guardan.</div>}
+        <header className="cabecera">
+          <div className="cabecera__fila">
+            <div className="cabecera__izquierda">
+              <img src="/icon-192.png" alt="" width={28} height={28} className="cabecera__icono solo-estrecho" />
+              <span className="cabecera__marca solo-medio">
+                kolbena<span className="marca__asterisco">*</span>
+              </span>
+              <span className="cabecera__barra solo-medio" aria-hidden="true">
+                /
+              </span>
+              <span className="cabecera__titulo">{titulo}</span>
+            </div>
+            <div className="cabecera__derecha">
+              <SelectorPersona />
+              <Link to="/buscar" className="cabecera__buscar" aria-label={traducir('app.buscarAria')}>
+                <IconoBuscar size={19} />
+              </Link>
+              <Link to="/subir" className="boton boton--primario cabecera__subir solo-medio">
+                <IconoMas size={16} />
+                {traducir('nav.subirAnalisis')}
+              </Link>
+            </div>
+          </div>
+          <PestanasSeccion />
+        </header>
+        <main className="marco__principal">
+          <RestaurarScroll />
+          <AvisoColaEnvios />
+          <Outlet />
+        </main>
+        <footer className="marco__pie">{traducir('app.footer')}</footer>
+      </div>
+      {hojaAbierta && <HojaRegistrar mensaje={mensaje} alAgua={alAgua} cerrar={cerrarHoja} />}
+      {versionNueva && <AvisoVersionNueva />}
+      <BarraInferior abrirRegistrar={() => setHojaAbierta(true)} />
+    </div>
   );
 }

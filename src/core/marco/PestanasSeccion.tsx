@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+import { Link, useLocation } from 'react-router';
+import { traducir } from '../idioma/traducir';
+import { pestanaActiva, pestanasDe, pestanasVisibles } from './navegacion';
+
+/** The section pills under the header; they fold away while the page scrolls down. */
+export function PestanasSeccion() {
+  const { pathname, search } = useLocation();
+  const [visibles, setVisibles] = useState(true);
+  const previo = useRef(typeof window === 'undefined' ? 0 : window.scrollY);
+
+  useEffect(() => {
+    let cuadro = 0;
+    const alDesplazar = () => {
+      if (cuadro) return;
+      cuadro = requestAnimationFrame(() => {
+        cuadro = 0;
+        const y = window.scrollY;
+        setVisibles((v) => pestanasVisibles(y, previo.current, v));
+        previo.current = y;
+      });
+    };
+    window.addEventListener('scroll', alDesplazar, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', alDesplazar);
+      if (cuadro) cancelAnimationFrame(cuadro);
+    };
+  }, []);
+
+  const pestanas = pestanasDe(pathname);
+  if (!pestanas.length) return null;
+  return (
+    <nav className={`pestanas${visibles ? '' : ' pestanas--plegadas'}`} aria-hidden={visibles ? undefined : true}>
+      <div className="pestanas__fila">
+        {pestanas.map((p) => {
+          const activa = pestanaActiva(p, pathname, search);
+          const clase = `pestana${p.naranja ? ' pestana--naranja' : ''}${activa ? ' pestana--activa' : ''}`;
+          return (
+            <Link key={p.to} to={p.to} className={clase} aria-current={activa ? 'page' : undefined} tabIndex={visibles ? undefined : -1}>
+              {p.prefijo ?? ''}
+              {traducir(p.label)}
+            </Link>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cambiarIdioma } from '../idioma/cambiarIdioma';
+import type { CodigoIdioma } from '../idioma/traducir';
+
+const agua = vi.hoisted(() => ({
+  hoy: { ml: 500, metaMl: 2000, envase: { id: 'vaso', nombre: 'vaso', plural: 'vasos', ml: 250, emoji: '🥛', boton: '1 vaso' } },
+  respuesta: null as null | { ml: number } | string,
+  lecturas: 0,
+  sumas: [] as number[],
+  soltar: null as null | (() => void),
+}));
+vi.mock('../datos/agua', () => ({
+  prefsAgua: () => ({ metaMl: agua.hoy.metaMl, envase: agua.hoy.envase }),
+  aguaDeHoy: vi.fn(async () => {
+    agua.lecturas++;
+    // The first read waits until the test lets it go: the second tap lands meanwhile.
+    if (agua.soltar === null) await new Promise<void>((ok) => (agua.soltar = ok));
+    return { ...agua.hoy, date: '2026-03-01' };
+  }),
+  sumarAgua: vi.fn(async (_a: string, _p: string, ml: number) => {
+    agua.sumas.push(ml);
+    return agua.respuesta ?? { ml: agua.hoy.ml + ml };
+  }),
+}));
+
+import { sumarAguaRapido, type EntornoAgua } from './sumarAguaRapido';
+
+function entorno(cambios: Partial<EntornoAgua> = {}) {
+  const e = {
+    accountId: 'a1',
+    profileId: 'p1',
+    mensajeVisible: false,
+    mensajes: [] as (string | null)[],
+    cerrada: false,
+    pendiente: null as null | (() => void),
+    ms: 0,
+    ponerMensaje(t: string | null) {
+      e.mensajes.push(t);
+    },
+    cerrarHoja() {
+      e.cerrada = true;
+    },
+    despues(f: () => void, ms: number) {
+      e.pendiente = f;
+      e.ms = ms;
+    },
+    ...cambios,
+  };
+  return e;
+}
+
+let eventos: unknown[];
+const oir = (ev: Event) => eventos.push((ev as CustomEvent).detail);
+beforeEach(() => {
+  eventos = [];
+  agua.respuesta = null;
+  agua.lecturas = 0;
+  agua.sumas = [];
+  agua.soltar = null;
+  window.addEventListener('kob:agua', oir);
+});
+afterEach(() => {
+  window.removeEventListener('kob:agua', oir);
+  cambiarIdioma('es');
+});
+
+describe('sumarAguaRapido', () => {
+  it('a second tap while the first is on its way adds nothing', async () => {
+    const e = entorno();
+    const primera = sumarAguaRapido(e);
+    const segunda = sumarAguaRapido(entorno());
+    await vi.waitFor(() => expect(agua.soltar).not.toBeNull());
+    agua.soltar!();
+    await Promise.all([primera, segunda]);
+    expect(agua.lecturas).toBe(1);
+    expect(agua.sumas).toEqual([250]);
+    expect(eventos).toEqual([{ ml: 750 }]);
+    expect(e.mensajes).toEqual(['💧 1 vaso anotado — hoy llevas 0,75 L']);
+    // The confirmation stays 1.3 s, then the sheet closes.
+    expect(e.ms).toBe(1300);
+    e.pendiente!();
+    expect(e.mensajes.at(-1)).toBeNull();
+    expect(e.cerrada).toBe(true);
+  });
+
+  it('adds again once the first add has finished', async () => {
+    agua.soltar = () => {};
+    await sumarAguaRapido(entorno());
+    await sumarAguaRapido(entorno());
+    expect(agua.sumas).toEqual([250, 250]);
+  });
+
+  it.each<[string, Partial<EntornoAgua>]>([
+    ['without an account', { accountId: null }],
+    ['without a person', { profileId: null }],
+    ['while the confirmation shows', { mensajeVisible: true }],
+  ])('does nothing %s', async (_caso, cambios) => {
+    agua.soltar = () => {};
+    await sumarAguaRapido(entorno(cambios));
+    expect(agua.lecturas).toBe(0);
+    expect(agua.sumas).toEqual([]);
+  });
+
+  it('a failed add still announces an estimate: the total read plus the container', async () => {
+    agua.soltar = () => {};
+    agua.respuesta = 'Sin conexión';
+    const e = entorno();
+    await sumarAguaRapido(e);
+    expect(eventos).toEqual([{ ml: 750 }]);
+    expect(e.mensajes[0]).toContain('0,75');
+  });
+
+  it.each<CodigoIdioma>(['es', 'en', 'fr', 'zh'])('writes the litres the Spanish way in %s', async (idioma) => {
+    cambiarIdioma(idioma);
+    agua.soltar = () => {};
+    const e = entorno();
+    agua.respuesta = { ml: 2000 };
+    await sumarAguaRapido(e);
+    agua.respuesta = { ml: 750 };
+    await sumarAguaRapido(entorno({ ponerMensaje: (t) => e.mensajes.push(t) }));
+    expect(e.mensajes[0]).toMatch(/[^0-9,.]2 /);
+    expect(e.mensajes[1]).toContain('0,75');
+  });
+});

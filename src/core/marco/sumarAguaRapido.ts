@@ -1,0 +1,57 @@
+// The register sheet's one-tap glass of water.
+import { aguaDeHoy, prefsAgua, sumarAgua, type Envase } from '../datos/agua';
+import { traducir } from '../idioma/traducir';
+
+export const EVENTO_AGUA = 'kob:agua';
+export const MS_CONFIRMACION = 1300;
+
+export interface EntornoAgua {
+  accountId: string | null | undefined;
+  profileId: string | null | undefined;
+  /** The sheet's confirmation is showing: a tap then adds nothing. */
+  mensajeVisible: boolean;
+  ponerMensaje(texto: string | null): void;
+  cerrarHoja(): void;
+  /** Runs `f` after `ms`; the frame owns the timer so that it can clear it. */
+  despues(f: () => void, ms: number): void;
+}
+
+/** Litres for the confirmation: Spanish number form, at most two decimals, in every language. */
+export function litrosTexto(ml: number): string {
+  return (ml / 1000).toLocaleString('es-ES', { maximumFractionDigits: 2 });
+}
+
+// Taken before the first request: a second tap while the first is still on its way adds
+// nothing, so a quick double tap never makes two glasses.
+let enCurso = false;
+
+export async function sumarAguaRapido(e: EntornoAgua): Promise<void> {
+  const { accountId, profileId } = e;
+  if (!accountId || !profileId || e.mensajeVisible || enCurso) return;
+  enCurso = true;
+  try {
+    let hoy: { ml: number; metaMl: number; envase: Envase };
+    try {
+      hoy = await aguaDeHoy(profileId);
+    } catch {
+      hoy = { ml: 0, ...prefsAgua(profileId) };
+    }
+    const { envase, metaMl } = hoy;
+    let respuesta: { ml: number } | string;
+    try {
+      respuesta = await sumarAgua(accountId, profileId, envase.ml, metaMl, envase);
+    } catch (error) {
+      respuesta = String(error);
+    }
+    // A failed add still announces a total: an estimate until the water card reads again.
+    const total = typeof respuesta === 'string' ? hoy.ml + envase.ml : respuesta.ml;
+    window.dispatchEvent(new CustomEvent(EVENTO_AGUA, { detail: { ml: total } }));
+    e.ponerMensaje(traducir('reg.aguaOk', { btn: envase.boton, litros: litrosTexto(total) }));
+    e.despues(() => {
+      e.ponerMensaje(null);
+      e.cerrarHoja();
+    }, MS_CONFIRMACION);
+  } finally {
+    enCurso = false;
+  }
+}
