@@ -1,7 +1,7 @@
 import { AuthApiError, AuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cambiarIdioma } from '../idioma/cambiarIdioma';
@@ -202,6 +202,25 @@ describe('LoginPage: Google', () => {
     await act(async () => responder({ data: { url: null }, error: new AuthApiError('Unsupported provider', 400, 'validation_failed') }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Unsupported provider');
     expect(screen.getByRole('button', { name: 'Continuar con Google' })).toBeEnabled();
+  });
+
+  it('keeps the notice through a first render that React throws away', async () => {
+    guardarAvisoLogin('invalid flow state');
+    let listo = false;
+    const espera = new Promise<void>((ok) => setTimeout(() => ((listo = true), ok()), 20));
+    function Vecino() {
+      if (!listo) throw espera;
+      return null;
+    }
+    render(
+      <MemoryRouter initialEntries={['/login']}>
+        <Suspense fallback={<p>…</p>}>
+          <LoginPage cliente={clienteFalso().cliente} />
+          <Vecino />
+        </Suspense>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('Detalle: invalid flow state')).toBeInTheDocument();
   });
 
   it('shows a failed callback’s notice once, with its detail', () => {

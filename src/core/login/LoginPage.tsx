@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ComponentPropsWithRef } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentPropsWithRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Link, useNavigate } from 'react-router';
@@ -34,6 +34,15 @@ function olvidarOnboardingPrevio(): void {
   } catch {
     /* storage unavailable: nothing kept */
   }
+}
+
+// The callback's notice, taken from storage by a render that React may still throw away
+// (a suspended or interrupted first render): it is kept here until a screen has shown it.
+let avisoTomado: string | null | undefined;
+
+function avisoInicial(): string | null {
+  if (avisoTomado === undefined) avisoTomado = tomarAvisoLogin();
+  return avisoTomado;
 }
 
 function MarcaGoogle() {
@@ -85,7 +94,10 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
   const [ocupado, setOcupado] = useState(false);
   const [abriendo, setAbriendo] = useState(false);
   const [terminos, setTerminos] = useState(false);
-  const [avisoLogin] = useState(tomarAvisoLogin);
+  const [avisoLogin] = useState(avisoInicial);
+  useEffect(() => {
+    avisoTomado = undefined;
+  }, []);
   const abriendoRef = useRef(false);
   const [esquema] = useState(esquemaFormulario);
 
