@@ -103,9 +103,11 @@ describe.each(['es', 'zh'] as const)('sign-in in %s', (cod) => {
     const filas = await e.servidor.ctx.db.query('select 1 from auth.users where email = $1', [email]);
     expect(filas.rows).toHaveLength(1);
 
-    // Signing out: the session leaves the device.
+    // Signing out (no screen offers it yet): the session leaves the device, and the
+    // frame's login guard leads back here.
     await p.evaluate(() => localStorage.removeItem('ulvr-auth'));
-    await p.goto(e.url + '/login');
+    await p.goto(e.url + '/');
+    await p.waitForURL((u) => u.pathname === '/login');
     expect(await sesion(p)).toBeNull();
     await sinClavesCrudas(p);
     await rellenar(p, t, email, 'correcta-123');
@@ -149,7 +151,9 @@ describe.each(['es', 'zh'] as const)('sign-in in %s', (cod) => {
     // A started Google sign-in leaves its verifier, so the backend itself judges the code.
     await p.getByRole('button', { name: t['login.google'] }).click();
     await p.waitForURL(/\/auth\/v1\/authorize\?/);
-    await p.goto(e.url + '/login?code=no-vale');
+    // Back at the root with a code the backend refuses: the frame leads to the login screen.
+    await p.goto(e.url + '/?code=no-vale');
+    await p.waitForURL((u) => u.pathname === '/login');
     await expect.poll(() => p.getByRole('alert').first().textContent()).toContain(t['login.avisoGoogle']);
     expect(await p.textContent('body')).toContain(t['login.avisoDetalle'].replace('{msg}', ''));
     expect(new URL(p.url()).search).toBe('');
