@@ -1,0 +1,68 @@
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import type { Page } from 'playwright-core';
+import type { Entorno } from './entorno';
+
+export interface Familia {
+  sesion: Session;
+  cliente: SupabaseClient;
+  cuentaId: string;
+  /** Person ids in the order of `nombres`. */
+  personas: string[];
+}
+
+/**
+ * A user signed up through the auth API, with an account and its people written with the
+ * user's own token (so through the row rules). People are inserted one by one: rows of
+ * one statement share their creation instant, and the people are listed by it.
+ */
+export async function crearFamilia(e: Entorno, nombres: string[]): Promise<Familia> {
+  const cliente = createClient(e.url, e.servidor.ctx.claveAnon, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const correo = `familia.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const { data, error } = await cliente.auth.signUp({ email: correo, password: 'correcta-123' });
+  if (error || !data.session) throw error ?? new Error('sin sesión');
+  const nueva = await cliente.from('accounts').insert({ name: 'Familia', owner_user_id: data.user!.id }).select().single();
+  if (nueva.error) throw nueva.error;
+  const cuentaId = (nueva.data as { id: string }).id;
+  const m = await cliente.from('account_members').insert({ account_id: cuentaId, user_id: data.user!.id, role: 'owner' });
+  if (m.error) throw m.error;
+  const personas: string[] = [];
+  for (const full_name of nombres) {
+    const p = await cliente.from('health_profiles').insert({ account_id: cuentaId, full_name }).select('id').single();
+    if (p.error) throw p.error;
+    personas.push((p.data as { id: string }).id);
+  }
+  return { sesion: data.session, cliente, cuentaId, personas };
+}
+
+/** A fresh page whose device holds the session and a chosen language, set once per tab. */
+export async function paginaConSesion(
+  e: Entorno,
+  sesion: Session,
+  op: { ancho?: number; alto?: number; idioma?: string } = {},
+): Promise<Page> {
+  const { pagina } = await e.nuevaPagina({ ancho: op.ancho, alto: op.alto });
+  await pagina.addInitScript(
+    ([s, idioma]) => {
+      if (!sessionStorage.getItem('prueba:preparada')) {
+        localStorage.setItem('kob:idioma', idioma);
+        localStorage.setItem('ulvr-auth', s);
+        sessionStorage.setItem('prueba:preparada', '1');
+      }
+    },
+    [JSON.stringify(sesion), op.idioma ?? 'es'],
+  );
+  return pagina;
+}
+
+// A translation key left on screen: a namespace, a point and a camel-case name.
+const CLAVE_CRUDA = /\b(?:app|nav|reg|login|onb|un|dt|in|su|cm)\.[a-z][A-Za-z0-9]*\b/;
+
+/** The visible text's raw keys, if any. */
+export async function clavesCrudas(pagina: Page): Promise<string[]> {
+  const texto = await pagina.evaluate(() => document.body.innerText);
+  return texto.split('\n').filter((l) => CLAVE_CRUDA.test(l));
+}
