@@ -19,12 +19,14 @@ describe('first start, language and route table', () => {
     expect(await pagina.getByRole('button').count()).toBe(4);
     await pagina.getByRole('button', { name: /English/ }).click();
 
-    await pagina.getByRole('heading', { name: 'Home' }).waitFor();
+    // The page asked for comes up in the chosen language, without a reload.
+    await pagina.getByText('Your health in your hands.').waitFor();
+    expect(new URL(pagina.url()).pathname).toBe('/login');
     expect(await pagina.evaluate(lang)).toBe('en');
     expect(await pagina.evaluate(() => localStorage.getItem('kob:idioma'))).toBe('en');
 
     // A later start goes straight to the routes, with the page already marked English.
-    await pagina.reload();
+    await pagina.goto(e.url + '/');
     await pagina.getByRole('heading', { name: 'Home' }).waitFor();
     expect(await pagina.getByText('Elige tu idioma').count()).toBe(0);
     expect(await pagina.evaluate(lang)).toBe('en');
