@@ -201,12 +201,18 @@ export const borrarToma = borrarRegistro;
 
 /* ------------------------------------------------ single-row lists */
 
-async function leerLista(tipo: TipoRegistro, campo: string, profileId: string): Promise<string[]> {
+/** The stored list, or the lookup's error: callers that rewrite the list must tell the two apart. */
+async function leerListaOError(tipo: TipoRegistro, campo: string, profileId: string): Promise<{ lista: string[]; error: string | null }> {
   const cliente = clienteBackend;
-  if (!cliente) return [];
-  const { fila } = await buscarFilaUnica(cliente, tipo, profileId);
+  if (!cliente) return { lista: [], error: null };
+  const { fila, error } = await buscarFilaUnica(cliente, tipo, profileId);
+  if (error) return { lista: [], error };
   const lista = leerCarga(fila?.description)?.[campo];
-  return Array.isArray(lista) ? lista.filter((x): x is string => typeof x === 'string') : [];
+  return { lista: Array.isArray(lista) ? lista.filter((x): x is string => typeof x === 'string') : [], error: null };
+}
+
+async function leerLista(tipo: TipoRegistro, campo: string, profileId: string): Promise<string[]> {
+  return (await leerListaOError(tipo, campo, profileId)).lista;
 }
 
 function guardarLista(
@@ -222,6 +228,9 @@ function guardarLista(
 
 export const listarMarcadoresFavoritos = (profileId: string) =>
   leerLista(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', profileId);
+/** Like `listarMarcadoresFavoritos`, but a failed read is an error, not an empty list. */
+export const leerMarcadoresFavoritos = (profileId: string) =>
+  leerListaOError(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', profileId);
 export const guardarMarcadoresFavoritos = (accountId: string, profileId: string, keys: readonly string[]) =>
   guardarLista(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', 200, accountId, profileId, keys);
 export const listarNoGusta = (profileId: string) => leerLista(TIPOS_DIARIO.ListaNoGusta, 'items', profileId);

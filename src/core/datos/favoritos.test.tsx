@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const diario = vi.hoisted(() => ({
-  listarMarcadoresFavoritos: vi.fn<(p: string) => Promise<string[]>>(),
+  leerMarcadoresFavoritos: vi.fn<(p: string) => Promise<{ lista: string[]; error: string | null }>>(),
   guardarMarcadoresFavoritos: vi.fn<(a: string, p: string, k: readonly string[]) => Promise<string | null>>(),
 }));
 vi.mock('./diario', () => diario);
@@ -16,7 +16,7 @@ function pendiente<T>() {
 }
 
 beforeEach(() => {
-  diario.listarMarcadoresFavoritos.mockReset().mockImplementation(async (p) => (p === 'p1' ? ['hba1c', 'ldl'] : ['tsh']));
+  diario.leerMarcadoresFavoritos.mockReset().mockImplementation(async (p) => ({ lista: p === 'p1' ? ['hba1c', 'ldl'] : ['tsh'], error: null }));
   diario.guardarMarcadoresFavoritos.mockReset().mockResolvedValue(null);
 });
 
@@ -71,14 +71,14 @@ describe('useFavoritos', () => {
   });
 
   it('does not save before the stored list has arrived, nor without account or person', async () => {
-    const carga = pendiente<string[]>();
-    diario.listarMarcadoresFavoritos.mockReturnValueOnce(carga.promesa);
+    const carga = pendiente<{ lista: string[]; error: string | null }>();
+    diario.leerMarcadoresFavoritos.mockReturnValueOnce(carga.promesa);
     const { result, rerender } = renderHook(({ a, p }) => useFavoritos(a, p), {
       initialProps: { a: 'a1' as string | null, p: 'p1' as string | null },
     });
     act(() => result.current.toggle('x'));
     expect(diario.guardarMarcadoresFavoritos).not.toHaveBeenCalled();
-    await act(async () => carga.resolver(['hba1c']));
+    await act(async () => carga.resolver({ lista: ['hba1c'], error: null }));
     expect([...result.current.favs]).toEqual(['hba1c']);
 
     rerender({ a: null, p: 'p1' });
@@ -89,13 +89,27 @@ describe('useFavoritos', () => {
     expect(diario.guardarMarcadoresFavoritos).not.toHaveBeenCalled();
   });
 
+  it('reports a failed read and never saves over the stored list; a retry reads again', async () => {
+    diario.leerMarcadoresFavoritos.mockResolvedValueOnce({ lista: [], error: 'sin red' });
+    const { result } = renderHook(() => useFavoritos('a1', 'p1'));
+    await waitFor(() => expect(result.current.error).toBe('sin red'));
+    act(() => result.current.toggle('tsh'));
+    expect(diario.guardarMarcadoresFavoritos).not.toHaveBeenCalled();
+
+    act(() => result.current.reintentar());
+    await waitFor(() => expect([...result.current.favs]).toEqual(['hba1c', 'ldl']));
+    expect(result.current.error).toBeNull();
+    act(() => result.current.toggle('tsh'));
+    await waitFor(() => expect(diario.guardarMarcadoresFavoritos).toHaveBeenCalledWith('a1', 'p1', ['hba1c', 'ldl', 'tsh']));
+  });
+
   it('drops the former person’s set at once and ignores their late answer', async () => {
-    const lenta = pendiente<string[]>();
-    diario.listarMarcadoresFavoritos.mockImplementation((p) => (p === 'p1' ? lenta.promesa : Promise.resolve(['tsh'])));
+    const lenta = pendiente<{ lista: string[]; error: string | null }>();
+    diario.leerMarcadoresFavoritos.mockImplementation((p) => (p === 'p1' ? lenta.promesa : Promise.resolve({ lista: ['tsh'], error: null })));
     const { result, rerender } = renderHook(({ p }) => useFavoritos('a1', p), { initialProps: { p: 'p1' } });
     rerender({ p: 'p2' });
     await waitFor(() => expect([...result.current.favs]).toEqual(['tsh']));
-    await act(async () => lenta.resolver(['hba1c']));
+    await act(async () => lenta.resolver({ lista: ['hba1c'], error: null }));
     expect([...result.current.favs]).toEqual(['tsh']);
   });
 });

@@ -1,7 +1,7 @@
 // The active person's favourite lab markers as screen state, and the sort that puts them first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { etiquetaLocale } from '../idioma/traducir';
-import { guardarMarcadoresFavoritos, listarMarcadoresFavoritos } from './diario';
+import { guardarMarcadoresFavoritos, leerMarcadoresFavoritos } from './diario';
 
 export interface Favoritos {
   /** The favourite marker keys, in the order they were marked. */
@@ -42,23 +42,33 @@ export function useFavoritos(accountId: string | null | undefined, profileId: st
     };
   }, []);
 
+  const [lecturas, setLecturas] = useState(0);
   useEffect(() => {
     actual.current = { perfil: profileId ?? null, favs: null };
     if (!profileId) return;
     let vigente = true;
-    void listarMarcadoresFavoritos(profileId).then(
-      (keys) => {
+    // A failed read is reported and leaves toggling off: saving on top of an empty list
+    // would erase the stored favourites.
+    void leerMarcadoresFavoritos(profileId).then(
+      ({ lista, error }) => {
         if (!vigente) return;
-        const favs = new Set(keys);
+        if (error) {
+          setFallo({ perfil: profileId, texto: error });
+          return;
+        }
+        const favs = new Set(lista);
         actual.current = { perfil: profileId, favs };
         setCargados({ perfil: profileId, favs });
+        setFallo((f) => (f && f.perfil === profileId ? null : f));
       },
-      () => undefined,
+      (e: unknown) => {
+        if (vigente) setFallo({ perfil: profileId, texto: e instanceof Error ? e.message : String(e) });
+      },
     );
     return () => {
       vigente = false;
     };
-  }, [profileId]);
+  }, [profileId, lecturas]);
 
   const vaciarCola = useCallback(async () => {
     const c = cola.current;
@@ -110,6 +120,8 @@ export function useFavoritos(accountId: string | null | undefined, profileId: st
   const reintentar = useCallback(() => {
     const favs = actual.current.perfil === profileId ? actual.current.favs : null;
     if (accountId && profileId && favs) guardar({ accountId, profileId, keys: [...favs] });
+    // Not loaded yet (the read failed): read again.
+    else if (profileId) setLecturas((n) => n + 1);
   }, [accountId, profileId, guardar]);
 
   const favs = cargados && cargados.perfil === profileId ? cargados.favs : (VACIO as Set<string>);
