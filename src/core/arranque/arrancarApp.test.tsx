@@ -40,9 +40,10 @@ it('applies the appearance and language, then starts the other steps while the l
   expect(document.documentElement.dataset.tema).toBe('oscuro');
   expect(document.documentElement.dataset.font).toBe('C');
   expect(document.documentElement.lang).toBe('en');
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
-  expect(document.body.style.getPropertyValue('zoom')).toBe('1');
+  // The screen and the text-size code arrive on their own time (the latter is fetched
+  // apart): wait for them rather than for a fixed number of ticks.
+  await act(() => vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()));
+  await vi.waitFor(() => expect(document.body.style.getPropertyValue('zoom')).toBe('1'));
 });
 
 it('draws after 10 seconds when the login callback hangs, and despite its failure', async () => {
