@@ -177,8 +177,8 @@ export async function listarComidas(profileId: string, opciones: OpcionesComidas
     );
     return filas.map(comidaDeFila);
   });
-  // Meal days are local days, so the window is counted in local days too.
-  const desde = opciones.dias !== undefined ? fechaLocalMasDias(-opciones.dias) : null;
+  // The window goes N × 24 hours back from now and keeps that instant's UTC date on.
+  const desde = opciones.dias !== undefined ? diaUtc(new Date(Date.now() - opciones.dias * 86_400_000)) : null;
   const elegidas = desde ? todas.filter((m) => m.logged_on >= desde) : todas;
   if (opciones.conFotos === false) return elegidas.map((m) => ({ ...m, photo: null, thumb: null }));
   return conDirecciones(elegidas);

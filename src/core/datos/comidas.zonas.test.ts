@@ -1,24 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const insertados = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('../backend/clienteBackend', () => ({
-  modoDemo: false,
-  clienteBackend: {
-    from: () => ({
-      insert: (fila: Record<string, unknown>) => {
-        insertados.push(fila);
-        return { select: () => ({ single: async () => ({ data: { id: 'n' }, error: null }) }) };
+// The rows every meal read answers (one page).
+const leidas = vi.hoisted(() => [] as { id: string; logged_on: string; description: string; created_at: string }[]);
+vi.mock('../backend/clienteBackend', () => {
+  const lectura = (): unknown =>
+    new Proxy(
+      {},
+      {
+        get: (_t, prop) => {
+          if (prop === 'range') return async () => ({ data: leidas, error: null });
+          if (prop === 'then') return undefined;
+          return () => lectura();
+        },
       },
-    }),
-  },
-}));
+    );
+  return {
+    modoDemo: false,
+    clienteBackend: {
+      from: () => ({
+        select: () => lectura(),
+        insert: (fila: Record<string, unknown>) => {
+          insertados.push(fila);
+          return { select: () => ({ single: async () => ({ data: { id: 'n' }, error: null }) }) };
+        },
+      }),
+    },
+  };
+});
 
-import { kcalUltimosDias, registrarComida } from './comidas';
+import { kcalUltimosDias, listarComidas, registrarComida } from './comidas';
+import { diaUtc } from './diario';
+import { fechaLocalMasDias } from './fechas';
+import { limpiarCache } from './nucleo';
 
 const plato = [{ nombre: 'arroz', gramos: 100, kcal: 130 }];
 
 beforeEach(() => {
   insertados.length = 0;
+  leidas.length = 0;
+  limpiarCache();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -55,5 +76,22 @@ describe('kcalUltimosDias', () => {
     expect(dias.map((d) => d.dia).join('')).toBe('JVSDLMX');
     expect(dias[0]).toEqual({ date: '2024-04-25', dia: 'J', kcal: 900 });
     expect(dias[6]).toEqual({ date: '2024-05-01', dia: 'X', kcal: 501 });
+  });
+});
+
+describe('listarComidas with a day count', () => {
+  // Local 00:30 is the day before in UTC in Madrid; local 20:00 is the next day in UTC in
+  // Los Angeles. Either way the window starts at the UTC date of 15 × 24 hours ago.
+  it.each([
+    [new Date(2024, 4, 20, 0, 30)],
+    [new Date(2024, 4, 20, 20, 0)],
+  ])('now = local %s: keeps the UTC date 15 days ago, drops the day before', async (ahora) => {
+    vi.setSystemTime(ahora);
+    const desde = diaUtc(new Date(ahora.getTime() - 15 * 86_400_000));
+    const antes = fechaLocalMasDias(-1, new Date(`${desde}T12:00:00`));
+    for (const [id, dia] of [['dentro', desde], ['fuera', antes]]) {
+      leidas.push({ id, logged_on: dia, description: JSON.stringify({ resumen: id, kcal: 1 }), created_at: `${dia}T12:00:00.000Z` });
+    }
+    expect((await listarComidas('p', { dias: 15, conFotos: false })).map((m) => m.id)).toEqual(['dentro']);
   });
 });
