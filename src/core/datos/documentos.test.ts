@@ -13,6 +13,7 @@ import {
   moverDocumento,
   tituloConFecha,
 } from './documentos';
+import { guardarInforme } from './informes';
 
 afterEach(() => fijarIdiomaActual('es'));
 
@@ -75,5 +76,14 @@ describe('in demo mode', () => {
     expect(await borrarDocumento('d1', 'f1')).toEqual({ error: 'Sin conexión.', deshacer: null });
     expect(await deshacerBorrado({ docId: 'd1', driveFileId: null, resultados: [], mediciones: [] })).toBe('Sin conexión.');
     expect(await cambiarFechaDocumento('d1', '2024-03-10', null, null)).toBe('Sin conexión.');
+  });
+
+  it.each([
+    ['es', 'Sin conexión.'],
+    ['en', 'No connection.'],
+  ])('the writers answering a record say "no connection" in the UI language (%s)', async (idioma, texto) => {
+    fijarIdiomaActual(idioma as 'es' | 'en');
+    expect(await borrarDocumento('d1', 'f1')).toEqual({ error: texto, deshacer: null });
+    expect(await guardarInforme('a1', 'p1', 'Informe', '<p></p>', [])).toEqual({ error: texto });
   });
 });

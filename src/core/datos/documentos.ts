@@ -214,7 +214,7 @@ export async function borrarDocumento(
 ): Promise<{ error: string | null; deshacer: DeshacerBorradoDocumento | null }> {
   limpiarCache();
   const c = clienteBackend;
-  if (!c) return { error: 'Sin conexión.', deshacer: null };
+  if (!c) return { error: textoSinConexion(), deshacer: null };
   const ahora = ahoraIso();
   try {
     const resultados = await leerAnteriores(c, RESULTADOS, 'deleted_at', { columna: 'document_id', valor: documentId }, true);

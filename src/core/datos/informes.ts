@@ -1,7 +1,7 @@
 // Saved reports for the doctor (and exported meal plans), reachable by their share token.
 import { clienteBackend } from '../backend/clienteBackend';
 import type { InformeGuardado } from '../tipos';
-import { limpiarCache, marcarBorrado, mensajeDe, type ErrorEscritura } from './nucleo';
+import { limpiarCache, marcarBorrado, mensajeDe, textoSinConexion, type ErrorEscritura } from './nucleo';
 
 const TABLA = 'saved_reports';
 
@@ -22,7 +22,7 @@ export async function guardarInforme(
 ): Promise<{ token: string } | { error: string }> {
   limpiarCache();
   const cliente = clienteBackend;
-  if (!cliente) return { error: 'Sin conexión.' };
+  if (!cliente) return { error: textoSinConexion() };
   const token = nuevoTokenInforme();
   try {
     const { error } = await cliente.from(TABLA).insert({
