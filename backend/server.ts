@@ -75,6 +75,15 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
   return true;
 }
 
+/** The request's URL, or null for a target that is none (`//`, `//[`): a 400, never a crash. */
+function urlDe(req: IncomingMessage, origen: string): URL | null {
+  try {
+    return new URL(req.url ?? '/', origen || 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
+}
+
 export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servidor> {
   const secreto = ajustes.secreto ?? leerOCrearSecreto(ajustes.dataDir);
   const baseDatos = db ?? (await abrirDb(ajustes));
@@ -94,7 +103,8 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     void atender(req, res);
   });
   async function atender(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', origen || 'http://127.0.0.1');
+    const url = urlDe(req, origen);
+    if (!url) return enviarJson(res, 400, { error: 'Bad request', message: 'The request target is not a valid path' });
     const esApi = /^\/(rest|auth|storage|realtime|functions)\/v1\/|^\/api\//.test(url.pathname);
     if (esApi) {
       res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -116,7 +126,8 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     }
   }
   server.on('upgrade', (req, socket, cabeza) => {
-    const url = new URL(req.url ?? '/', origen || 'http://127.0.0.1');
+    const url = urlDe(req, origen);
+    if (!url) return void socket.destroy();
     for (const m of mejoras) if (m(req, socket, cabeza, url, ctx)) return;
     socket.destroy();
   });
