@@ -125,16 +125,21 @@ export function leerCondicion(columna: string, texto: string, enArbol: boolean):
   return { tipo: 'cond', columna, op, negada, valor: enArbol ? sinComillas(crudo) : crudo };
 }
 
+/** How deep logic trees may nest: far beyond any real query, well within the parser's and the database's stacks. */
+export const MAX_ANIDAMIENTO = 100;
+
 /** A logic tree `(a.eq.1,or(b.is.null,c.gt.2))` as given to `or=`, `and=` and their `not.` forms. */
-export function leerArbol(tipo: 'y' | 'o', negada: boolean, texto: string): Grupo {
+export function leerArbol(tipo: 'y' | 'o', negada: boolean, texto: string, nivel = 1): Grupo {
   if (!texto.startsWith('(') || !texto.endsWith(')'))
     throw errorSintaxis('"failed to parse logic tree (' + texto + ')"', 'a logic tree is written in parentheses: or=(a.eq.1,b.eq.2)');
+  if (nivel > MAX_ANIDAMIENTO)
+    throw errorSintaxis('"failed to parse logic tree"', `logic trees may nest at most ${MAX_ANIDAMIENTO} levels deep`);
   const hijos: Nodo[] = [];
   for (const bruto of partir(texto.slice(1, -1), 'logic tree')) {
     const item = bruto.trim();
     const g = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
     if (g) {
-      hijos.push(leerArbol(g[2] === 'and' ? 'y' : 'o', Boolean(g[1]), g[3]));
+      hijos.push(leerArbol(g[2] === 'and' ? 'y' : 'o', Boolean(g[1]), g[3], nivel + 1));
       continue;
     }
     const punto = item.indexOf('.');

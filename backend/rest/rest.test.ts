@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarArnes, usuarioConCuenta, type Arnes, type Usuario } from './arnes';
 import { prepararBootstrap, prepararEsquema } from '../esquema';
+import { MAX_ANIDAMIENTO } from './gramatica';
 
 let a: Arnes;
 let u: Usuario & { cuenta: string; perfil: string };
@@ -197,12 +198,20 @@ describe('errors', () => {
     ['embedded resource', 'manual_measurements?select=id,health_profiles(*)', 400, 'PGRST100'],
     ['value of the wrong type', 'manual_measurements?id=eq.no-es-uuid', 400, '22P02'],
     ['unknown table', 'no_such_table', 404, 'PGRST205'],
+    ['logic tree nested thousands deep', `manual_measurements?or=(${'or('.repeat(3000)}id.is.null${')'.repeat(3000)})`, 400, 'PGRST100'],
+    ['negated logic tree nested a thousand deep', `manual_measurements?or=(${'not.and('.repeat(1000)}id.is.null${')'.repeat(1000)})`, 400, 'PGRST100'],
   ])('%s', async (_n, ruta, estado, codigo) => {
     const r = await fetch(url(ruta), { headers: cabeceras() });
     expect(r.status).toBe(estado);
     const cuerpo = await r.json();
     expect(cuerpo).toMatchObject({ code: codigo });
     expect(Object.keys(cuerpo).sort()).toEqual(['code', 'details', 'hint', 'message']);
+  });
+
+  it('runs a negated logic tree nested as deep as allowed', async () => {
+    const d = MAX_ANIDAMIENTO - 1;
+    const r = await fetch(url(`manual_measurements?select=source_device&or=(${'not.and('.repeat(d)}source_device.eq.a${')'.repeat(d)})`), { headers: cabeceras() });
+    expect(r.status).toBe(200);
   });
 
   it('refuses an invalid token, an unknown media type, bad JSON and unknown body columns', async () => {
