@@ -334,6 +334,17 @@ describe('Google sign-in by code with PKCE', () => {
     },
   );
 
+  it.each(['-'.repeat(36), 'g'.repeat(36), `${'0'.repeat(8)}-${'0'.repeat(27)}`])('answers the consent form with the flow %s as expired', async (flujo) => {
+    const r = await fetch(`${servidor.url}/auth/v1/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ flow_id: flujo, email: nuevoEmail(), action: 'continue' }),
+      redirect: 'manual',
+    });
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain('This sign-in has expired');
+  });
+
   it('escapes what the address puts into the page', async () => {
     const r = await fetch(`${servidor.url}/auth/v1/authorize?provider=google&login_hint=${encodeURIComponent('"><script>alert(1)</script>')}`);
     const html = await r.text();

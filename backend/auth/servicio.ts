@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Tx } from '../db';
 import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, tokenBearer, type Contexto, type Manejador } from '../http';
+import { esUuid } from '../functions/funcion';
 import { cifrarClave, comprobarClave, sha256, tokenAleatorio, verificadorCorrecto } from './claves';
 import { CSP_CONSENTIMIENTO, paginaConsentimiento, paginaError } from './consentimiento';
 import { escribirCorreo, leerBuzon } from './correo';
@@ -410,7 +411,7 @@ async function autorizar(res: ServerResponse, url: URL, ctx: Contexto): Promise<
 async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Contexto): Promise<void> {
   const form = new URLSearchParams((await leerCuerpo(req, LIMITE_CUERPO)).toString('utf8'));
   const idFlujo = form.get('flow_id') ?? '';
-  const { rows } = /^[0-9a-f-]{36}$/i.test(idFlujo)
+  const { rows } = esUuid(idFlujo)
     ? await ctx.db.query<{ redirect_to: string; code_challenge: string | null; code_challenge_method: 's256' | 'plain' | null }>(
         'select * from auth.local_flow_states where id = $1 and auth_code_hash is null and user_id is null and expires_at > $2',
         [idFlujo, ahoraIso()],
