@@ -282,8 +282,10 @@ create policy cuentas_borran on public.accounts for delete to authenticated
   using (owner_user_id = (select auth.uid()));
 
 -- Memberships: a user joins only an account of their own making; the owner manages the
--- rows of the account, and anyone may leave.
-grant select, insert, update, delete on table public.account_members to authenticated;
+-- rows of the account, and anyone may leave. Only the role changes: a row's user and
+-- account are fixed, or an owner could hand a membership to somebody else.
+grant select, insert, delete on table public.account_members to authenticated;
+grant update (role) on table public.account_members to authenticated;
 drop policy if exists miembros_leen on public.account_members;
 drop policy if exists miembros_crean on public.account_members;
 drop policy if exists miembros_cambian on public.account_members;

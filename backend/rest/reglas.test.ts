@@ -146,6 +146,15 @@ describe('accounts and people across accounts', () => {
     expect(movida.error?.code).toBe('42501');
   });
 
+  it('an owner cannot hand a membership to another user or move it to another account', async () => {
+    const antes = await a.servicio.from('account_members').select('*').order('account_id');
+    const aOtra = await duena.cliente.from('account_members').update({ user_id: otra.id }).eq('account_id', duena.cuenta).eq('user_id', duena.id).select();
+    expect(aOtra.error?.code).toBe('42501');
+    const movida = await duena.cliente.from('account_members').update({ account_id: cuentaNueva }).eq('account_id', duena.cuenta).eq('user_id', duena.id).select();
+    expect(movida.error?.code).toBe('42501');
+    expect((await a.servicio.from('account_members').select('*').order('account_id')).data).toEqual(antes.data);
+  });
+
   it('the owner column of an account cannot be changed', async () => {
     const r = await duena.cliente.from('accounts').update({ owner_user_id: otra.id }).eq('id', duena.cuenta);
     expect(r.error?.code).toBe('42501');
