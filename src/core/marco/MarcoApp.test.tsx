@@ -11,6 +11,8 @@ const h = vi.hoisted(() => ({
   iniciarUso: vi.fn(),
   parar: vi.fn(),
   iniciarHC: vi.fn(),
+  envase: { id: 'vaso', nombre: 'vaso', plural: 'vasos', ml: 250, emoji: '🥛', boton: '1 vaso' },
+  sumas: [] as number[],
 }));
 vi.mock('../cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
 vi.mock('../backend/clienteBackend', () => ({
@@ -28,6 +30,14 @@ vi.mock('../backend/clienteBackend', () => ({
 vi.mock('../uso/uso', () => ({ iniciarUso: h.iniciarUso }));
 vi.mock('../../today/servicios/sincronizarHC', () => ({ iniciarImportacionHC: h.iniciarHC }));
 vi.mock('../version/useVersionNueva', () => ({ useVersionNueva: () => false }));
+vi.mock('../datos/agua', () => ({
+  prefsAgua: () => ({ metaMl: 2000, envase: h.envase }),
+  aguaDeHoy: async () => ({ ml: h.sumas.reduce((a, b) => a + b, 0), metaMl: 2000, envase: h.envase }),
+  sumarAgua: async (_a: string, _p: string, ml: number) => {
+    h.sumas.push(ml);
+    return { ml: h.sumas.reduce((a, b) => a + b, 0) };
+  },
+}));
 vi.mock('../onboarding/Bienvenida', () => ({ Bienvenida: ({ relanzado }: { relanzado?: boolean }) => <p>onboarding {String(relanzado)}</p> }));
 
 import { contextoPrueba, persona } from '../perfiles/contextoPrueba';
@@ -67,6 +77,7 @@ beforeEach(() => {
   h.sesion = { user: { id: 'u1' } };
   h.iniciarHC.mockReset().mockReturnValue(h.parar);
   h.iniciarUso.mockReset();
+  h.sumas = [];
 });
 
 describe('MarcoApp', () => {
@@ -178,5 +189,22 @@ describe('MarcoApp', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await u.click(document.querySelector('.hoja-fondo')!);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a tap that lands after the add finished but before the confirmation is drawn adds nothing', async () => {
+    await dibujar('/');
+    fireEvent.click(screen.getByRole('button', { name: 'Registrar' }));
+    const agua = screen.getByRole('button', { name: /Un vaso de agua/ });
+    // The second tap comes right behind the first add, while the old button is still on screen.
+    const segunda = new Promise<void>((ok) =>
+      window.addEventListener('kob:agua', () => queueMicrotask(() => (fireEvent.click(agua), ok())), { once: true }),
+    );
+    fireEvent.click(agua);
+    await act(async () => {
+      await segunda;
+      await new Promise((ok) => setTimeout(ok, 0));
+    });
+    expect(await screen.findByText('💧 1 vaso anotado — hoy llevas 0,25 L')).toBeInTheDocument();
+    expect(h.sumas).toEqual([250]);
   });
 });

@@ -34,6 +34,8 @@ export function MarcoApp() {
   const [comprobando, setComprobando] = useState(() => clienteBackend !== null);
   const [hojaAbierta, setHojaAbierta] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
+  // The confirmation as set, ahead of the redraw: a tap landing in between sees it too.
+  const mensajeRef = useRef<string | null>(null);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const versionNueva = useVersionNueva();
 
@@ -86,6 +88,7 @@ export function MarcoApp() {
   const cerrarHoja = useCallback(() => {
     if (temporizador.current) clearTimeout(temporizador.current);
     temporizador.current = null;
+    mensajeRef.current = null;
     setMensaje(null);
     setHojaAbierta(false);
   }, []);
@@ -94,8 +97,11 @@ export function MarcoApp() {
     void sumarAguaRapido({
       accountId: cuentaId,
       profileId: personaId,
-      mensajeVisible: mensaje !== null,
-      ponerMensaje: setMensaje,
+      mensajeVisible: mensajeRef.current !== null,
+      ponerMensaje: (texto) => {
+        mensajeRef.current = texto;
+        setMensaje(texto);
+      },
       cerrarHoja,
       despues: (f, ms) => {
         if (temporizador.current) clearTimeout(temporizador.current);

@@ -16,8 +16,10 @@ export function PestanasSeccion() {
       cuadro = requestAnimationFrame(() => {
         cuadro = 0;
         const y = window.scrollY;
-        setVisibles((v) => pestanasVisibles(y, previo.current, v));
+        // Taken now: React may run the updater later, after the next frame moved the ref on.
+        const p = previo.current;
         previo.current = y;
+        setVisibles((v) => pestanasVisibles(y, p, v));
       });
     };
     window.addEventListener('scroll', alDesplazar, { passive: true });
