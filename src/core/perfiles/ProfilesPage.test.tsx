@@ -62,6 +62,8 @@ describe('ProfilesPage', () => {
     dibujar();
     await u.click(screen.getByRole('button', { name: '+ Crear mi perfil' }));
     await u.type(screen.getByLabelText('Nombre completo'), 'A');
+    // A person not yet saved has no initials to show.
+    expect(screen.getByText('Nueva persona').closest('form')!.querySelector('.avatar-persona')).toHaveTextContent(/^\?$/);
     await u.click(screen.getByRole('button', { name: 'Crear persona' }));
     expect(await screen.findByText('Escribe el nombre')).toBeInTheDocument();
     expect(h.ctx.createProfile).not.toHaveBeenCalled();
@@ -94,6 +96,7 @@ describe('ProfilesPage', () => {
     dibujar();
     await u.click(screen.getByRole('button', { name: 'Editar' }));
     const form = screen.getByText('Editar persona').closest('form')!;
+    expect(within(form).getByRole('img', { name: 'Ana' })).toHaveTextContent('A');
     expect(within(form).getByLabelText('Fecha de nacimiento (opcional)')).toHaveValue('1990-05-02');
     await u.clear(within(form).getByLabelText('Fecha de nacimiento (opcional)'));
     await u.click(within(form).getByRole('button', { name: 'Guardar cambios' }));

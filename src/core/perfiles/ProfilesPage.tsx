@@ -58,7 +58,6 @@ export function ProfilesPage() {
     register,
     handleSubmit,
     reset,
-    watch,
     formState: { errors },
   } = useForm<ValoresPersona>({ resolver: zodResolver(esquemaPersona), defaultValues: VACIO });
 
@@ -144,7 +143,6 @@ export function ProfilesPage() {
     if (fallo) setErrorLista(fallo);
   };
 
-  const nombreVisto = watch('full_name');
   return (
     <div className="pagina perfiles">
       <div className="perfiles__cabecera">
@@ -163,7 +161,7 @@ export function ProfilesPage() {
           <h2>{editandoId ? traducir('su.editarPersona') : traducir('su.nuevaPersona')}</h2>
           <div className="perfiles__foto">
             <AvatarPersona
-              name={nombreVisto || editado?.full_name || ''}
+              name={editado?.full_name ?? ''}
               url={vistaPrevia ?? (editado ? avatarUrls[editado.id] : null)}
               size={64}
             />
