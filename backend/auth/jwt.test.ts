@@ -19,6 +19,11 @@ describe('tokens', () => {
     expect(verificarJwt('basura', secreto)).toBeNull();
   });
 
+  it.each(['null', '1', '"x"', '[]'])('refuses a token whose header is the JSON %s, without throwing', (cabecera) => {
+    const t = firmarJwt({ sub: 'u1', role: 'authenticated' }, secreto).split('.');
+    expect(verificarJwt(`${Buffer.from(cabecera).toString('base64url')}.${t[1]}.${t[2]}`, secreto)).toBeNull();
+  });
+
   it('makes the secret once per data folder and derives the anonymous key from it', () => {
     const dir = mkdtempSync(join(tmpdir(), 'jwt-'));
     const a = leerOCrearSecreto(dir);

@@ -29,13 +29,14 @@ export function verificarJwt(token: string, secreto: string, ahoraSeg = Math.flo
   const partes = token.split('.');
   if (partes.length !== 3) return null;
   const [cabecera, cuerpo, firma] = partes;
-  let cab: { alg?: string };
+  let cab: { alg?: string } | null;
   try {
     cab = JSON.parse(Buffer.from(cabecera, 'base64url').toString('utf8'));
   } catch {
     return null;
   }
-  if (cab.alg !== 'HS256') return null;
+  // Any JSON parses, `null` included: a header that is no object is refused, not read.
+  if (cab?.alg !== 'HS256') return null;
   const esperada = createHmac('sha256', secreto).update(`${cabecera}.${cuerpo}`).digest();
   const dada = Buffer.from(firma, 'base64url');
   if (dada.length !== esperada.length || !timingSafeEqual(dada, esperada)) return null;

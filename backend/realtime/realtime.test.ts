@@ -171,9 +171,9 @@ describe('realtime inserts', () => {
     await cerrado;
   });
 
-  it('refuses a socket without a valid key', async () => {
+  it.each(['basura', `${Buffer.from('null').toString('base64url')}.e30.x`])('refuses a socket with the key %s', async (clave) => {
     const estado = await new Promise<number | string>((ok) => {
-      const ws = new WebSocket(`${banco.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=basura&vsn=2.0.0`);
+      const ws = new WebSocket(`${banco.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${clave}&vsn=2.0.0`);
       ws.on('unexpected-response', (_req, res) => ok(res.statusCode ?? 0));
       ws.on('open', () => ok('abierto'));
       ws.on('error', () => undefined);
