@@ -190,6 +190,17 @@ describe('object paths', () => {
     expect(existsSync(join(banco.dataDir, 'escape.png'))).toBe(false);
   });
 
+  it.each([
+    ['with upsert', true],
+    ['without upsert', false],
+  ])('answers a 400 for a name longer than the disk takes (%s) and keeps no row', async (_caso, upsert) => {
+    const ruta = `${ana.accountId}/${'n'.repeat(300)}.png`;
+    const { error } = await deAna.storage.from('avatars').upload(ruta, png(), { upsert });
+    expect(error).toMatchObject({ statusCode: '400' });
+    const filas = await banco.servidor.ctx.db.query('select 1 from storage.objects where name = $1', [ruta]);
+    expect(filas.rows).toEqual([]);
+  });
+
   it('marks a hostile path in a batch as invalid without failing the others', async () => {
     const { data } = await deAna.storage.from('avatars').createSignedUrls([`${ana.accountId}/../x`, `${ana.accountId}/uno.png`], 60);
     expect(data?.map((d) => d.error)).toEqual(['Invalid key', null]);

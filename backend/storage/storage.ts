@@ -150,6 +150,8 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
 function conflictoDeArchivo(e: unknown): never {
   const codigo = (e as NodeJS.ErrnoException)?.code;
   if (codigo === 'ENOTDIR' || codigo === 'EISDIR' || codigo === 'EEXIST') throw fallo(409, 'InvalidKey', 'The object path clashes with another object');
+  // A segment longer than the disk's names (255 bytes on most) is the caller's input, not a fault here.
+  if (codigo === 'ENAMETOOLONG') throw fallo(400, 'InvalidKey', 'A segment of the object path is too long');
   throw e;
 }
 
