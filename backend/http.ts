@@ -46,12 +46,37 @@ export async function leerCuerpo(req: IncomingMessage, limite = 25 * 1024 * 1024
   return Buffer.concat(trozos);
 }
 
-/** Reads a JSON body; an empty body is undefined, a malformed one a 400. */
+/**
+ * How deep a JSON body may nest. JSON.parse takes any depth, but writing the value again
+ * (JSON.stringify, the database's JSON parser) runs out of stack a few thousand levels down.
+ */
+export const MAX_ANIDAMIENTO_JSON = 512;
+
+/** Whether the JSON text nests arrays and objects deeper than the limit (brackets inside strings do not count). */
+function anidaDemasiado(texto: string): boolean {
+  let nivel = 0;
+  let enCadena = false;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    if (enCadena) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) enCadena = false;
+    } else if (c === 0x22) enCadena = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++nivel > MAX_ANIDAMIENTO_JSON) return true;
+    } else if (c === 0x7d || c === 0x5d) nivel--;
+  }
+  return false;
+}
+
+/** Reads a JSON body; an empty body is undefined, a malformed or too deeply nested one a 400. */
 export async function leerJson(req: IncomingMessage, limite?: number): Promise<unknown> {
   const b = await leerCuerpo(req, limite);
   if (b.length === 0) return undefined;
+  const texto = b.toString('utf8');
+  if (anidaDemasiado(texto)) throw new ErrorCuerpo(`JSON body nested deeper than ${MAX_ANIDAMIENTO_JSON} levels`, 400);
   try {
-    return JSON.parse(b.toString('utf8'));
+    return JSON.parse(texto);
   } catch {
     throw new ErrorCuerpo('Invalid JSON body', 400);
   }

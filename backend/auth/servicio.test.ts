@@ -110,6 +110,17 @@ describe('sign-up and sign-in', () => {
     expect(error).toMatchObject({ status: estado, code: codigo });
   });
 
+  it('refuses sign-up data nested thousands deep with a 400 and makes no user', async () => {
+    const email = nuevoEmail();
+    const r = await fetch(`${servidor.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: servidor.ctx.claveAnon, 'content-type': 'application/json' },
+      body: `{"email":"${email}","password":"${CLAVE}","data":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    });
+    expect([r.status, (await r.json()).error_code]).toEqual([400, 'validation_failed']);
+    expect((await servidor.ctx.db.query('select 1 from auth.users where email = $1', [email])).rows).toEqual([]);
+  });
+
   it('with confirmation on, answers no session, refuses sign-in until the mailed link is followed', async () => {
     process.env.KOLBENA_CONFIRMAR_EMAIL = '1';
     const email = nuevoEmail();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarArnes, usuarioConCuenta, type Arnes, type Usuario } from './arnes';
 import { prepararBootstrap, prepararEsquema } from '../esquema';
+import { MAX_ANIDAMIENTO_JSON } from '../http';
 import { MAX_ANIDAMIENTO } from './gramatica';
 
 let a: Arnes;
@@ -206,6 +207,23 @@ describe('errors', () => {
     const cuerpo = await r.json();
     expect(cuerpo).toMatchObject({ code: codigo });
     expect(Object.keys(cuerpo).sort()).toEqual(['code', 'details', 'hint', 'message']);
+  });
+
+  it.each([
+    ['an insert', 'medical_documents', (v: string) => `{"title":"x","original_metadata":${v}}`],
+    ['an update', 'medical_documents?title=eq.nunca', (v: string) => `{"original_metadata":${v}}`],
+    ['a procedure call', 'rpc/registrar_uso', (v: string) => `{"p_account":${v},"p_segundos":1}`],
+  ])('refuses a body nested thousands deep in %s with a 400', async (_n, ruta, cuerpo) => {
+    const hondo = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
+    const r = await fetch(url(ruta), { method: ruta.includes('=') ? 'PATCH' : 'POST', headers: cabeceras({ 'Content-Type': 'application/json' }), body: cuerpo(hondo) });
+    expect([r.status, (await r.json()).code]).toEqual([400, 'PGRST102']);
+  });
+
+  it('stores JSON nested as deep as a body may be', async () => {
+    const d = MAX_ANIDAMIENTO_JSON - 1;
+    const fila = `{"account_id":"${u.cuenta}","title":"hondo","original_metadata":${'['.repeat(d)}1${']'.repeat(d)}}`;
+    const r = await fetch(url('medical_documents'), { method: 'POST', headers: cabeceras({ 'Content-Type': 'application/json' }), body: fila });
+    expect(r.status).toBe(201);
   });
 
   it('runs a negated logic tree nested as deep as allowed', async () => {

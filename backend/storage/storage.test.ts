@@ -201,6 +201,15 @@ describe('object paths', () => {
     expect(filas.rows).toEqual([]);
   });
 
+  it('refuses a batch nested thousands deep with a 400', async () => {
+    const r = await fetch(`${banco.url}/storage/v1/object/sign/avatars`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ana.token}`, 'Content-Type': 'application/json' },
+      body: `{"expiresIn":60,"paths":[${'['.repeat(5000)}${']'.repeat(5000)}]}`,
+    });
+    expect(r.status).toBe(400);
+  });
+
   it('marks a hostile path in a batch as invalid without failing the others', async () => {
     const { data } = await deAna.storage.from('avatars').createSignedUrls([`${ana.accountId}/../x`, `${ana.accountId}/uno.png`], 60);
     expect(data?.map((d) => d.error)).toEqual(['Invalid key', null]);
