@@ -3,7 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { abrirDb, type Db } from './db';
 import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
-import { enviarJson, ErrorCuerpo, type Contexto } from './http';
+import { enviarJson, ErrorCuerpo, registrarFallo, type Contexto } from './http';
 import type { Ajustes } from './config';
 import { mejoras, preparaciones, servicios } from './servicios';
 
@@ -71,7 +71,12 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
     ...(esPagina ? { 'Content-Security-Policy': CSP, 'Referrer-Policy': 'no-referrer' } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(destino).pipe(res);
+  else {
+    // A file removed while it is being read ends this answer, not the server.
+    createReadStream(destino)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }
   return true;
 }
 
@@ -121,7 +126,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
         return;
       }
       if (e instanceof ErrorCuerpo) return enviarJson(res, e.estado, { error: e.message, message: e.message });
-      console.error('[backend]', e);
+      registrarFallo('backend', e);
       enviarJson(res, 500, { error: 'Internal error', message: 'Internal error' });
     }
   }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsDeRequest } from '../auth/claims';
-import { enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
 import { ErrorFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
 import { funciones } from './funciones';
 
@@ -51,7 +51,7 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
     enviarJson(res, 200, respuesta ?? {});
   } catch (e) {
     if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message });
-    console.error('[functions]', e);
+    registrarFallo('functions', e);
     enviarJson(res, 500, { error: 'Error interno del servidor.' });
   }
 }

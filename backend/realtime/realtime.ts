@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { verificarJwt } from '../auth/jwt';
 import { comoUsuario, type Claims } from '../db';
-import type { Contexto } from '../http';
+import { registrarFallo, type Contexto } from '../http';
 import { cumpleFiltro, leerFiltro, type Filtro } from './filtros';
 
 /** Tables whose inserts the channel serves (each has the announcing trigger). */
@@ -232,7 +232,7 @@ export async function prepararRealtime(ctx: Contexto): Promise<void> {
     }
     if (typeof aviso.tabla !== 'string' || aviso.id === undefined || aviso.id === null) return;
     const { tabla, id } = aviso as { tabla: string; id: string };
-    e.cola = e.cola.then(() => repartir(ctx, e, tabla, String(id))).catch((err) => console.error('[realtime]', err));
+    e.cola = e.cola.then(() => repartir(ctx, e, tabla, String(id))).catch((err) => registrarFallo('realtime', err));
   });
   const vigia = setInterval(() => {
     const limite = Date.now() - SIN_SENAL_MS;
@@ -264,7 +264,7 @@ export function mejoraRealtime(req: IncomingMessage, socket: Duplex, cabeza: Buf
     ws.on('message', (datos) => {
       const m = leerMensaje(c, datos);
       // One message at a time per connection, so a join is answered before what follows it.
-      if (m) turno = turno.then(() => atenderMensaje(ctx, e, c, m)).catch((err) => console.error('[realtime]', err));
+      if (m) turno = turno.then(() => atenderMensaje(ctx, e, c, m)).catch((err) => registrarFallo('realtime', err));
     });
     ws.on('close', () => e.conexiones.delete(c));
     ws.on('error', () => ws.terminate());

@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsDeRequest } from '../auth/claims';
 import { comoUsuario, type Claims } from '../db';
-import { ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
 import { catalogo, releerCatalogo, type Catalogo, type Procedimiento, type Relacion } from './catalogo';
 import { ident, Sql, sqlActualizacion, sqlBorrado, sqlEscritura, sqlInsercion, sqlLectura, type Forma, type Lectura } from './consulta';
 import { desdeErrorPg, ErrorRest, errorSintaxis, esErrorPg } from './errores';
@@ -357,7 +357,7 @@ export const servicioRest: Manejador = async (req, res, url, ctx) => {
   } catch (e) {
     const error = e instanceof ErrorRest ? e : esErrorPg(e) ? desdeErrorPg(e, anonimo) : null;
     if (!error) throw e;
-    if (error.estado >= 500) console.error('[rest]', e);
+    if (error.estado >= 500) registrarFallo('rest', e);
     if (!res.headersSent) {
       res.writeHead(error.estado, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(error.cuerpo()));
