@@ -2,6 +2,7 @@
 // and uses a band axis with an 8 % gap, so its columns stand under the chart's own
 // columns when the chart above draws its days on a band axis too (a bar chart, or a
 // line chart with `scale="band"` on its x axis).
+import { useMemo } from 'react';
 import { Bar, BarChart, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Dia } from '../../../core/tipos';
 import { dimensionesContexto, type IdDimension } from '../dimensiones';
@@ -28,8 +29,14 @@ const ICONOS: Record<IdDimension, string> = Object.fromEntries(dimensionesContex
 
 export function FranjaContexto({ ctx, dims, dias, etiquetas = [], margin = {}, yAxisWidth = 60, alEnfocar }: PropsFranja) {
   const filas = filasFranja(dims);
+  // The screens pass new arrays on every drawing (a focus change redraws them): the
+  // columns are worked out again only when the days, labels or context change.
+  const clave = JSON.stringify([dias, etiquetas]);
+  const datos = useMemo(() => {
+    const [d, e] = JSON.parse(clave) as [Dia[], string[]];
+    return columnasFranja(ctx, d, e);
+  }, [ctx, clave]);
   if (dias.length === 0 || filas.length === 0) return null;
-  const datos = columnasFranja(ctx, dias, etiquetas);
   const n = filas.length;
   // Row i from the top has its middle at n - i - 0.5 on an axis from 0 (bottom) to n.
   const marcas = filas.map((_, i) => n - i - 0.5);
@@ -57,8 +64,8 @@ export function FranjaContexto({ ctx, dims, dias, etiquetas = [], margin = {}, y
           />
           {[...filas].reverse().map((dim) => (
             <Bar key={dim} dataKey={dim} stackId="franja" isAnimationActive={false} stroke="var(--superficie)" strokeWidth={1}>
-              {datos.map((c) => (
-                <Cell key={c.dia} className={`ctx-celda ctx-celda--${dim}`} fill={c.celdas[dim].color} fillOpacity={c.celdas[dim].opacidad} />
+              {datos.map((c, i) => (
+                <Cell key={`${c.dia}-${i}`} className={`ctx-celda ctx-celda--${dim}`} fill={c.celdas[dim].color} fillOpacity={c.celdas[dim].opacidad} />
               ))}
             </Bar>
           ))}

@@ -9,6 +9,7 @@ vi.mock('../cargarContexto', () => ({
 }));
 
 import { ChipsContexto } from './ChipsContexto';
+import { FranjaContexto } from './FranjaContexto';
 import { LeyendaContexto } from './LeyendaContexto';
 import { SeguirFoco, type FocoGrafico } from './SeguirFoco';
 import { useContexto } from './useContexto';
@@ -78,6 +79,18 @@ describe('ChipsContexto', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('FranjaContexto', () => {
+  it('is not drawn without days or without a chosen dimension', () => {
+    const ctx = ctxDe({ comidas: [comida(D, '08:00')] });
+    const { container, rerender } = render(<FranjaContexto ctx={ctx} dims={new Set()} dias={[D]} />);
+    expect(container).toBeEmptyDOMElement();
+    rerender(<FranjaContexto ctx={ctx} dims={TODAS} dias={[]} />);
+    expect(container).toBeEmptyDOMElement();
+    rerender(<FranjaContexto ctx={ctx} dims={TODAS} dias={[D]} />);
+    expect(container.querySelector('.ctx-franja')).toHaveAttribute('data-filas', 'dieta deporte medicina');
   });
 });
 
