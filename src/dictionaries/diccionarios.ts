@@ -12,6 +12,7 @@ import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
+import { grIndicadores } from './gr.indicadores';
 import { suMediciones } from './su.mediciones';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
@@ -37,6 +38,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtFuentes,
   dtCuenta,
   inSinPersona,
+  grIndicadores,
   suMediciones,
   suPerfiles,
   biContexto,
