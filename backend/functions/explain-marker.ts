@@ -1,7 +1,7 @@
 import type { ExplicacionMarcador } from '../../src/records/explicaciones/catalogo';
 import { explicacionDeMarcador } from '../../src/records/explicaciones/mapas';
 import { pedirIA } from '../ia/proveedor';
-import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, type FuncionServidor, type PeticionFuncion } from './funcion';
+import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
 
 // Explains a lab marker: the AI provider when the server has one, else the built-in
@@ -117,20 +117,12 @@ function instrucciones(idioma: Idioma): string {
   ].join(' ');
 }
 
-async function exigirPersona(p: PeticionFuncion, profileId: unknown, idioma: Idioma): Promise<string> {
+/** The check's failure, told in the request's language with the function's own text. */
+async function conTexto<T>(comprobacion: Promise<T>, idioma: Idioma, t: Textos4): Promise<T> {
   try {
-    return await exigirMiembroDePerfil(p.ctx, p.userId, profileId);
+    return await comprobacion;
   } catch (e) {
-    if (e instanceof ErrorFuncion) throw fallo(idioma, e.estado, PERSONA_MALA);
-    throw e;
-  }
-}
-
-async function exigirCuentaPropia(p: PeticionFuncion, idioma: Idioma): Promise<string> {
-  try {
-    return await exigirCuenta(p.ctx, p.userId);
-  } catch (e) {
-    if (e instanceof ErrorFuncion) throw fallo(idioma, e.estado, SIN_CUENTA);
+    if (e instanceof ErrorFuncion) throw fallo(idioma, e.estado, t);
     throw e;
   }
 }
@@ -142,14 +134,14 @@ export const explainMarker: FuncionServidor = {
     const idioma = idiomaDe(p);
     const { markerKey, displayName, unit, profileId } = leerPeticion(p.cuerpo, idioma);
     // A person named in the request must be one of the caller's, whichever way the answer comes.
-    const cuentaDePersona = profileId === undefined || profileId === null ? null : await exigirPersona(p, profileId, idioma);
+    const cuentaDePersona = profileId === undefined || profileId === null ? null : await conTexto(exigirMiembroDePerfil(p.ctx, p.userId, profileId), idioma, PERSONA_MALA);
     const nombre = displayName || markerKey;
     const catalogo = explicacionDeMarcador(nombre, idioma) ?? (markerKey ? explicacionDeMarcador(markerKey, idioma) : null);
 
     if (p.ctx.ia) {
       try {
         // The use is counted for the person's account, else for the caller's own.
-        const cuentaId = cuentaDePersona ?? (await exigirCuentaPropia(p, idioma));
+        const cuentaId = cuentaDePersona ?? (await conTexto(exigirCuenta(p.ctx, p.userId), idioma, SIN_CUENTA));
         const content = await pedirIA(p.ctx, {
           cuentaId,
           userId: p.userId,
