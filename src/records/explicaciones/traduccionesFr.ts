@@ -279,7 +279,7 @@ export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {
   pcr: {
     que_es: 'C’est une protéine que le foie fabrique quand il y a une inflammation dans le corps.',
     valores_altos: 'Elle monte avec les infections, les blessures et l’inflammation ; une valeur un peu haute qui persiste va avec plus de risque cardiaque.',
-    consejos: ['Si elle était haute pendant un rhume ou une infection, refais l’analyse une fois guéri'],
+    consejos: ['Si elle était haute pendant un rhume ou une infection, refais l’analyse quand tu vas mieux'],
   },
   'velocidad sedimentacion': {
     que_es: 'Elle mesure la vitesse à laquelle les globules rouges descendent dans un tube ; c’est un signe général d’inflammation.',
