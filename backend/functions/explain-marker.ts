@@ -1,5 +1,4 @@
 import type { ExplicacionMarcador } from '../../src/records/explicaciones/catalogo';
-import { explicacionDeMarcador } from '../../src/records/explicaciones/mapas';
 import { pedirIA } from '../ia/proveedor';
 import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
@@ -136,6 +135,8 @@ export const explainMarker: FuncionServidor = {
     // A person named in the request must be one of the caller's, whichever way the answer comes.
     const cuentaDePersona = profileId === undefined || profileId === null ? null : await conTexto(exigirMiembroDePerfil(p.ctx, p.userId, profileId), idioma, PERSONA_MALA);
     const nombre = displayName || markerKey;
+    // Loaded on the first call, so the catalogue's texts do not slow the server's start.
+    const { explicacionDeMarcador } = await import('../../src/records/explicaciones/mapas');
     const catalogo = explicacionDeMarcador(nombre, idioma) ?? (markerKey ? explicacionDeMarcador(markerKey, idioma) : null);
 
     if (p.ctx.ia) {
