@@ -47,7 +47,7 @@ export const app = {
     'app.cargandoDatos': 'Loading your data…',
   },
   fr: {
-    'app.buscarAria': 'Rechercher dans tout votre historique',
+    'app.buscarAria': 'Rechercher dans tout ton historique',
     'app.sinFecha': 'Sans date',
     'app.nac': 'Né(e) le',
     'app.cola1': '📮 1 enregistrement en attente d’envoi — il partira tout seul au retour d’internet.',
@@ -56,17 +56,17 @@ export const app = {
     'app.footer':
       'Ces informations sont un résumé indicatif des données enregistrées et ne remplacent pas l’évaluation d’un professionnel de santé.',
     'app.verNueva': 'Une nouvelle version de l’app est disponible',
-    'app.verNuevaS': 'Touchez pour mettre à jour — cela prend une seconde',
+    'app.verNuevaS': 'Touche pour mettre à jour — cela prend une seconde',
     'app.conexiones': 'Connexions',
     'app.configurar': 'Configurer →',
-    'app.cambiarPersonaQ': 'Voulez-vous vraiment changer de personne ?',
+    'app.cambiarPersonaQ': 'Veux-tu vraiment changer de personne ?',
     'app.cambiarPersonaPre':
-      'Tout ce que vous envoyez ou enregistrez à partir de maintenant (documents, repas, activité…) sera enregistré dans le profil de ',
+      'Tout ce que tu envoies ou enregistres à partir de maintenant (documents, repas, activité…) sera enregistré dans le profil de ',
     'app.cambiarPersonaPost': '.',
     'app.siCambiar': 'Oui, changer',
     'app.cancelar': 'Annuler',
     'app.cambiarPersonaT': 'Changer de personne',
-    'app.cargandoDatos': 'Chargement de vos données…',
+    'app.cargandoDatos': 'Chargement de tes données…',
   },
   zh: {
     'app.buscarAria': '搜索你的全部记录',

@@ -195,10 +195,10 @@ export const dtDatos = {
     'dt.cardioNadar': 'Natation',
     'dt.cardioEliptica': 'Elliptique',
     'dt.cardioOtro': 'Autre',
-    'dt.metaLograda': 'Vous avez déjà atteint votre objectif ! 🎉',
+    'dt.metaLograda': 'Tu as déjà atteint ton objectif ! 🎉',
     'dt.sinDeficitNota':
-      'Vous n’êtes pas en déficit aujourd’hui : vous ne perdrez pas de poids. Bougez davantage ou réduisez les calories.',
-    'dt.sinSuperavitNota': 'Vous n’êtes pas en surplus aujourd’hui : vous ne prendrez pas de poids.',
+      'Tu n’es pas en déficit aujourd’hui : tu ne perdras pas de poids. Bouge davantage ou réduis les calories.',
+    'dt.sinSuperavitNota': 'Tu n’es pas en surplus aujourd’hui : tu ne prendras pas de poids.',
     'dt.aproxDias': 'environ {n} jours',
     'dt.aproxSemanas': 'environ {n} semaines',
     'dt.aproxMeses': 'environ {n} mois',
