@@ -6,7 +6,7 @@ import { etiquetaLocale, traducir } from '../idioma/traducir';
 import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, buscarFilaUnica, consultaTipo, leerCarga, numeroDe, guardarFila } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { limpiarCache, traerTodo } from './nucleo';
+import { alEscribir, traerTodo } from './nucleo';
 import { redondear } from './redondeo';
 
 export type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
@@ -186,16 +186,17 @@ export function sumarAgua(
   metaMl: number = metaAguaPorDefecto,
   envase: Envase = vaso,
 ): Promise<{ ml: number } | string> {
-  limpiarCache();
-  const hoy = fechaLocal();
-  const clave = `${profileId}:${hoy}`;
-  const previa = sumasEnCurso.get(clave) ?? Promise.resolve();
-  const esta = previa.then(() => sumarAhora(accountId, profileId, hoy, cantidadMl, metaMl, envase));
-  sumasEnCurso.set(clave, esta);
-  void esta.then(() => {
-    if (sumasEnCurso.get(clave) === esta) sumasEnCurso.delete(clave);
+  return alEscribir(() => {
+    const hoy = fechaLocal();
+    const clave = `${profileId}:${hoy}`;
+    const previa = sumasEnCurso.get(clave) ?? Promise.resolve();
+    const esta = previa.then(() => sumarAhora(accountId, profileId, hoy, cantidadMl, metaMl, envase));
+    sumasEnCurso.set(clave, esta);
+    void esta.then(() => {
+      if (sumasEnCurso.get(clave) === esta) sumasEnCurso.delete(clave);
+    });
+    return esta;
   });
-  return esta;
 }
 
 async function sumarAhora(

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { CamposPerfil, RespuestaCrearPerfil } from '../cuenta/AccountProvider';
-import { limpiarCache } from '../datos/nucleo';
+import { alEscribir } from '../datos/nucleo';
 import { traducir } from '../idioma/traducir';
 import type { SexoBiologico } from '../tipos';
 import { aKg, fijarUnidadPeso, type UnidadPeso } from '../unidad/unidadPeso';
@@ -77,8 +77,7 @@ async function guardarPrimerasMedidas(
   const filas = filasPrimerasMedidas(accountId, profileId, peso === null ? null : aKg(peso, datos.unidad), estatura, new Date().toISOString());
   if (!filas.length) return;
   try {
-    const { error } = await conPlazo(Promise.resolve(cliente.from('manual_measurements').insert(filas)), PLAZO_MEDIDAS_MS);
-    if (!error) limpiarCache();
+    await alEscribir(() => conPlazo(Promise.resolve(cliente.from('manual_measurements').insert(filas)), PLAZO_MEDIDAS_MS));
   } catch {
     /* the first measurements never stop the onboarding */
   }
