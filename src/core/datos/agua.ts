@@ -2,7 +2,8 @@
 // and the goal kept on the device (`kolbena.agua.<profile id>`).
 import { guardarAjuste } from '../apariencia/almacen';
 import { clienteBackend } from '../backend/clienteBackend';
-import { etiquetaLocale, traducir } from '../idioma/traducir';
+import { formatoNumero } from '../idioma/formato';
+import { traducir } from '../idioma/traducir';
 import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, buscarFilaUnica, consultaTipo, leerCarga, numeroDe, guardarFila } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
@@ -60,8 +61,7 @@ const vaso = envases[0];
 /** A size in ml for display: litres from 1,000 ml in the UI language's number form. */
 export function textoMl(ml: number): string {
   if (ml >= 1000) {
-    const litros = (ml / 1000).toLocaleString(etiquetaLocale(), { maximumFractionDigits: 2 });
-    return `${litros} L`;
+    return `${formatoNumero(ml / 1000, { decimales: 2 })} L`;
   }
   return `${redondear(ml)} ml`;
 }

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAccount } from '../cuenta/AccountProvider';
+import { formatoDiaNumerico } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
 import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';
 import { IconoCheck, IconoFlechaAbajo } from '../ui/iconos';
 
-/** "YYYY-MM-DD" as "DD/MM/YYYY". */
+/** A birth date in the UI language's numeric form (12/04/1985 in Spanish, 04/12/1985 in English). */
 export function fechaNacimientoCorta(fecha: string): string {
-  return fecha.split('-').reverse().join('/');
+  return formatoDiaNumerico(fecha) ?? fecha;
 }
 
 function primerNombre(nombre: string): string {

@@ -1,5 +1,6 @@
 // The register sheet's one-tap glass of water.
 import { mensajeError } from '../api/mensajeError';
+import { numeroEspanol } from '../idioma/formato';
 import { aguaDeHoy, prefsAgua, sumarAgua, type Envase } from '../datos/agua';
 import { traducir } from '../idioma/traducir';
 
@@ -23,9 +24,9 @@ export interface EntornoAgua {
   despues(f: () => void, ms: number): void;
 }
 
-/** Litres for the confirmation: Spanish number form, at most two decimals, in every language. */
+/** Litres for the confirmation: fixed to the Spanish number form, at most two decimals, in every language. */
 export function litrosTexto(ml: number): string {
-  return (ml / 1000).toLocaleString('es-ES', { maximumFractionDigits: 2 });
+  return numeroEspanol(ml / 1000, { decimales: 2 });
 }
 
 // Taken before the first request: a second tap while the first is still on its way adds
