@@ -23,6 +23,9 @@ export const app = {
     'app.cancelar': 'Cancelar',
     'app.cambiarPersonaT': 'Cambiar de persona',
     'app.cargandoDatos': 'Cargando tus datos…',
+    'app.persona': 'Persona',
+    'app.lema': 'Tu salud y la de tu familia, en un solo sitio',
+    'app.gestionarPersonas': 'Gestionar personas',
   },
   en: {
     'app.buscarAria': 'Search your whole history',
@@ -45,6 +48,9 @@ export const app = {
     'app.cancelar': 'Cancel',
     'app.cambiarPersonaT': 'Switch person',
     'app.cargandoDatos': 'Loading your data…',
+    'app.persona': 'Person',
+    'app.lema': 'Your health and your family’s, all in one place',
+    'app.gestionarPersonas': 'Manage people',
   },
   fr: {
     'app.buscarAria': 'Rechercher dans tout ton historique',
@@ -67,6 +73,9 @@ export const app = {
     'app.cancelar': 'Annuler',
     'app.cambiarPersonaT': 'Changer de personne',
     'app.cargandoDatos': 'Chargement de tes données…',
+    'app.persona': 'Personne',
+    'app.lema': 'Ta santé et celle de ta famille, au même endroit',
+    'app.gestionarPersonas': 'Gérer les personnes',
   },
   zh: {
     'app.buscarAria': '搜索你的全部记录',
@@ -87,5 +96,8 @@ export const app = {
     'app.cancelar': '取消',
     'app.cambiarPersonaT': '切换人员',
     'app.cargandoDatos': '正在加载你的数据……',
+    'app.persona': '当前人员',
+    'app.lema': '你和家人的健康，集中在一处',
+    'app.gestionarPersonas': '管理成员',
   },
 } satisfies Fragmento;

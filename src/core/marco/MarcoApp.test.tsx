@@ -137,6 +137,19 @@ describe('MarcoApp', () => {
     expect(screen.queryByRole('list')).toBeNull();
   });
 
+  it('the person menu leads to the profiles screen on every width, and Escape closes it', async () => {
+    const u = userEvent.setup();
+    await dibujar('/');
+    await u.click(screen.getByRole('button', { name: /Persona/ }));
+    await u.keyboard('{Escape}');
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.getByRole('button', { name: /Persona/ })).toHaveFocus();
+    await u.click(screen.getByRole('button', { name: /Persona/ }));
+    await u.click(screen.getByRole('link', { name: 'Gestionar personas' }));
+    expect(screen.getByTestId('lugar')).toHaveTextContent('/perfiles');
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
   it('shows the loading notice to a known user whose people did not load, and its button refreshes', async () => {
     h.ctx = contexto({ profiles: [], activeProfile: null, perfilesConfirmados: false });
     await dibujar('/');
