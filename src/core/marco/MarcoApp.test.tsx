@@ -81,6 +81,12 @@ beforeEach(() => {
 });
 
 describe('MarcoApp', () => {
+  it('sends a session opened by a password-reset link to set its new password first', async () => {
+    sessionStorage.setItem('kob:nuevaClave', '1');
+    await dibujar('/');
+    expect(screen.getByTestId('lugar')).toHaveTextContent('/login');
+  });
+
   it('sends a visitor without a session to the login page', async () => {
     h.sesion = null;
     await dibujar('/mediciones');

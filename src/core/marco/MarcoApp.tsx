@@ -4,6 +4,7 @@ import { RestaurarScroll } from '../arranque/RestaurarScroll';
 import { clienteBackend, modoDemo } from '../backend/clienteBackend';
 import { useAccount } from '../cuenta/AccountProvider';
 import { traducir } from '../idioma/traducir';
+import { nuevaClavePendiente } from '../login/nuevaClave';
 import { Bienvenida } from '../onboarding/Bienvenida';
 import { onbActivoFresco, reonboardingPendiente } from '../onboarding/onboarding';
 import { IconoBuscar, IconoMas } from '../ui/iconos';
@@ -48,7 +49,8 @@ export function MarcoApp() {
     cliente.auth.getSession().then(
       ({ data }) => {
         if (!vivo) return;
-        if (!data.session) aLogin();
+        // A session opened by a password-reset link sets its new password first.
+        if (!data.session || nuevaClavePendiente()) aLogin();
         setComprobando(false);
       },
       () => {
