@@ -77,6 +77,7 @@ export const onb = {
     'onb.valorDudoso': '¿Seguro? {v} es un valor poco común. Si es correcto, toca «Continuar →» otra vez para confirmar.',
     'onb.errPesoFormato': 'Revisa el peso: escribe un solo número, como 72,5.',
     'onb.errEstaturaFormato': 'Revisa la estatura: escribe un solo número en centímetros, como 165.',
+    'onb.pasoDe': 'Paso {n} de {total}',
   },
   en: {
     'onb.bienvenidaPre': 'Welcome to ',
@@ -153,6 +154,7 @@ export const onb = {
     'onb.valorDudoso': 'Are you sure? {v} is an unusual value. If it is right, tap “Continue →” again to confirm.',
     'onb.errPesoFormato': 'Check the weight: type a single number, such as 72.5.',
     'onb.errEstaturaFormato': 'Check the height: type a single number in centimetres, such as 165.',
+    'onb.pasoDe': 'Step {n} of {total}',
   },
   fr: {
     'onb.bienvenidaPre': 'Bienvenue sur ',
@@ -229,6 +231,7 @@ export const onb = {
     'onb.valorDudoso': 'Tu es sûr ? {v} est une valeur peu courante. Si elle est correcte, touche « Continuer → » à nouveau pour confirmer.',
     'onb.errPesoFormato': 'Vérifie le poids : saisis un seul nombre, comme 72,5.',
     'onb.errEstaturaFormato': 'Vérifie la taille : saisis un seul nombre en centimètres, comme 165.',
+    'onb.pasoDe': 'Étape {n} sur {total}',
   },
   zh: {
     'onb.bienvenidaPre': '欢迎使用 ',
@@ -305,5 +308,6 @@ export const onb = {
     'onb.valorDudoso': '确定吗？{v} 是一个不常见的数值。如果没错，请再次点击“继续 →”确认。',
     'onb.errPesoFormato': '请检查体重：只输入一个数字，例如 72.5。',
     'onb.errEstaturaFormato': '请检查身高：只输入一个以厘米为单位的数字，例如 165。',
+    'onb.pasoDe': '第 {n} 步，共 {total} 步',
   },
 } satisfies Fragmento;

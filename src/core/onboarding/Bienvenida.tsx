@@ -204,7 +204,15 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
     <div className="onb" data-relanzado={relanzado || undefined}>
       <section className="onb__tarjeta tarjeta" aria-live="polite">
         <img className="onb__icono" src="/icon-192.png" alt="kolbena*" width={56} height={56} />
-        <div className="onb__progreso" role="progressbar" aria-valuemin={1} aria-valuemax={5} aria-valuenow={numero} aria-valuetext={`${numero}/5`}>
+        <div
+          className="onb__progreso"
+          role="progressbar"
+          aria-label={t('onb.pasoDe', { n: numero, total: PASOS_ONB.length })}
+          aria-valuemin={1}
+          aria-valuemax={PASOS_ONB.length}
+          aria-valuenow={numero}
+          aria-valuetext={t('onb.pasoDe', { n: numero, total: PASOS_ONB.length })}
+        >
           {PASOS_ONB.map((p, i) => (
             <span key={p} className={i < numero ? 'onb__segmento onb__segmento--hecho' : 'onb__segmento'} />
           ))}
