@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cambiarIdioma } from '../idioma/cambiarIdioma';
 import { alEscribir, traerTodo, leerConCache, limpiarCache, type LecturaPaginable } from './nucleo';
 
 vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
@@ -84,6 +85,18 @@ describe('traerTodo', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await fallo;
     expect(enviadas).toHaveLength(4);
+  });
+
+  it('words the empty-page failure in the UI language', async () => {
+    cambiarIdioma('en');
+    try {
+      const { construir } = lecturaFalsa(() => ({ data: null, error: null }));
+      const fallo = expect(traerTodo(construir)).rejects.toThrow('empty answer');
+      await vi.advanceTimersByTimeAsync(1000);
+      await fallo;
+    } finally {
+      cambiarIdioma('es');
+    }
   });
 
   it('stops at the page cap with one warning', async () => {
