@@ -19,6 +19,7 @@ import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
+import { biContexto } from './bi.contexto';
 import { cm } from './cm';
 
 /**
@@ -48,6 +49,7 @@ export const fragmentos: readonly Fragmento[] = [
   suRevision,
   suMedicacion,
   suPerfiles,
+  biContexto,
   cm,
 ];
 
