@@ -4,6 +4,7 @@
 import { diaUtc } from '../../core/datos/diario';
 import { redondear } from '../../core/datos/redondeo';
 import type { Dia } from '../../core/tipos';
+import type { SesionParaEstadisticas } from '../servicios/estadisticas';
 import { entradasDe, seriesDe } from './series';
 
 /** One exercise on one session date. */
@@ -23,13 +24,8 @@ export interface MejorMarca {
   date: Dia;
 }
 
-interface SesionConFecha {
-  date: Dia;
-  ejercicios?: unknown;
-}
-
 /** The exercise's points, one per session date with sets of it, oldest first. */
-export function progresoPorFecha(sesiones: readonly SesionConFecha[], key: string): PuntoProgreso[] {
+export function progresoPorFecha(sesiones: readonly SesionParaEstadisticas[], key: string): PuntoProgreso[] {
   const puntos = new Map<Dia, PuntoProgreso>();
   for (const sesion of sesiones) {
     for (const entrada of entradasDe(sesion, key)) {
@@ -85,7 +81,7 @@ const META_PASOS = 8000;
  * over it, whatever the session held.
  */
 export function tipoActividadPorDia(
-  sesiones: readonly Pick<SesionConFecha, 'date'>[],
+  sesiones: readonly Pick<SesionParaEstadisticas, 'date'>[],
   dias: readonly { logged_on: Dia | null; pasos?: number | null }[],
   metaPasos: number = META_PASOS,
 ): Record<Dia, ActividadDia> {
