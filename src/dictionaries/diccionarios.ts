@@ -7,6 +7,9 @@ import { onb } from './onb';
 import { un } from './un';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
+import { dtResumen } from './dt.resumen';
+import { dtRecordatorios } from './dt.recordatorios';
+import { dtAjustes } from './dt.ajustes';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
@@ -14,6 +17,8 @@ import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
 import { grIndicadores } from './gr.indicadores';
 import { suMediciones } from './su.mediciones';
+import { suRevision } from './su.revision';
+import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
@@ -33,6 +38,9 @@ export const fragmentos: readonly Fragmento[] = [
   un,
   dtDatos,
   dtErrores,
+  dtResumen,
+  dtRecordatorios,
+  dtAjustes,
   dtImagen,
   dtAlmacen,
   dtFuentes,
@@ -40,6 +48,8 @@ export const fragmentos: readonly Fragmento[] = [
   inSinPersona,
   grIndicadores,
   suMediciones,
+  suRevision,
+  suMedicacion,
   suPerfiles,
   biContexto,
   cm,
