@@ -19,7 +19,7 @@ const plano = (s: string | undefined) => s?.replace(/[\u202f\u00a0]/g, ' ');
 const con = (cambios: Partial<IndicadoresPeriodo>): IndicadoresPeriodo => ({ ...ind(listas()), ...cambios });
 
 describe('the tiles', () => {
-  it('shows the seven tiles that are always there, in order, for a person with nothing', () => {
+  it('shows the six tiles that are always there, in order, for a person with nothing', () => {
     expect(tarjetasCifra(ind(listas()), 'kg').map((t) => [t.id, t.value])).toEqual([
       ['quemadas', '0'],
       ['comida', '0'],
@@ -31,16 +31,16 @@ describe('the tiles', () => {
   });
 
   it.each([
-    [0, '✅ Balance: DÉFICIT', '0', '≈ 0,00 kg de grasa perdidos (7700 kcal/kg) · en 2 días con comidas anotadas', 'ok'],
-    [-770, '✅ Balance: DÉFICIT', '-770', '≈ 0,10 kg de grasa perdidos (7700 kcal/kg) · en 2 días con comidas anotadas', 'ok'],
-    [1540, '⚠️ Balance: SUPERÁVIT', '+1540', '≈ 0,20 kg de grasa ganados (7700 kcal/kg) · en 2 días con comidas anotadas', 'warn'],
+    [0, '✅ Balance: DÉFICIT', '0', '≈ 0,00 kg de grasa perdidos (7.700 kcal/kg) · en 2 días con comidas anotadas', 'ok'],
+    [-770, '✅ Balance: DÉFICIT', '-770', '≈ 0,10 kg de grasa perdidos (7.700 kcal/kg) · en 2 días con comidas anotadas', 'ok'],
+    [1540, '⚠️ Balance: SUPERÁVIT', '+1.540', '≈ 0,20 kg de grasa ganados (7.700 kcal/kg) · en 2 días con comidas anotadas', 'warn'],
   ])('a balance of %i', (balance, label, value, sub, tone) => {
     expect(tarjeta(con({ balance, necesidades: 3000, baseDiaria: 1500, diasComida: 2 }), 'balance')).toEqual({ id: 'balance', label, value, unit: 'kcal', sub, tone });
   });
 
   it('writes the balance in pounds of fat for a person in lb', () => {
     expect(tarjeta(con({ balance: -7700, diasComida: 1 }), 'balance', 'lb')?.sub).toBe(
-      '≈ 2,20 lb de grasa perdidos (3493 kcal/lb) · en 1 día con comidas anotadas',
+      '≈ 2,20 lb de grasa perdidos (3.493 kcal/lb) · en 1 día con comidas anotadas',
     );
   });
 
@@ -93,7 +93,7 @@ describe('the tiles', () => {
 
   it('tells the steps a workout walk already counted', () => {
     const r = ind(listas({ movimiento: [mov('2024-05-10', 6000)], sesiones: [sesion('2024-05-10', { ejercicios: [{ key: 'caminar', tipo: 'cardio', min: 40, vel: 5 }] })] }));
-    expect(tarjeta(r, 'quemadas')?.sub).toBe('entreno 0 + pasos 64 (aquí 4400 pasos de tus caminatas de sesión no se cuentan doble)');
+    expect(tarjeta(r, 'quemadas')?.sub).toBe('entreno 0 + pasos 64 (aquí 4.400 pasos de tus caminatas de sesión no se cuentan doble)');
   });
 });
 
@@ -125,7 +125,8 @@ describe('the dialogs', () => {
     expect(tabla.total).toEqual(['TOTAL', '', '', r.necesidades]);
     expect(r.necesidades).toBe(suma + 400);
     expect(c.explicacion.filter((p) => p.negrita).map((p) => p.texto)).toEqual(['basal', 'gasto adicional por actividad']);
-    expect(c.explicacion.map((p) => p.texto).join('')).toContain(`(hoy ≈ ${r.baseDiaria} kcal/día)`);
+    expect(c.explicacion.map((p) => p.texto).join('')).toContain('(hoy ≈ 2.076 kcal/día)');
+    expect(r.baseDiaria).toBe(2076);
   });
 
   it('cuts a long workout name to 24 characters for volume and 26 for workouts', () => {
@@ -140,7 +141,7 @@ describe('the dialogs', () => {
     const c = cuerpoDialogo('pasos', ind(listas()), 9500, 'kg');
     expect(c.tablas[0].filas).toEqual([]);
     expect(c.tablas[0].total).toEqual(['TOTAL', 0, 0]);
-    expect(c.notas).toEqual(['Promedio 0/día en 0 días · tu meta: 9500/día.']);
+    expect(c.notas).toEqual(['Promedio 0/día en 0 días · tu meta: 9.500/día.']);
     expect(c.editorMeta).toBe(true);
     expect(c.grafico.data).toEqual([]);
   });

@@ -20,6 +20,7 @@ const ANCHO_EJE_Y = 44;
 const ALTO = 170;
 
 interface PropsTarjetaGrafico extends Omit<ModeloGrafico, 'id'> {
+  id?: string;
   cxt?: DatosContexto;
   dims?: ReadonlySet<IdDimension>;
 }
