@@ -6,8 +6,15 @@ import type { CodigoIdioma } from '../../core/idioma/traducir';
 import type { ListasIndicadores } from './figuras';
 import { agua, caminata, comida, fuerza, listas, local, medida, mov, sesion } from './fixtura';
 
-const carga = vi.hoisted(() => ({ fn: vi.fn<(id: string) => Promise<ListasIndicadores>>() }));
-vi.mock('./cargarDatos', () => ({ cargarDatosIndicadores: carga.fn }));
+const carga = vi.hoisted(() => ({
+  fn: vi.fn<(id: string) => Promise<ListasIndicadores>>(),
+  historia: vi.fn<(id: string) => Promise<ListasIndicadores['mediciones']>>(),
+}));
+// The first read answers the lists whole and glucose from 9 May; the history, every measurement.
+vi.mock('./cargarDatos', () => ({
+  cargarInicio: (id: string) => carga.fn(id).then((listas) => ({ listas, glucosaDesde: '2024-05-09' })),
+  cargarHistoria: carga.historia,
+}));
 
 import { PanelIndicadores } from './PanelIndicadores';
 
@@ -43,6 +50,8 @@ beforeEach(() => {
   vi.setSystemTime(HOY);
   carga.fn.mockReset();
   carga.fn.mockResolvedValue(ANA);
+  carga.historia.mockReset();
+  carga.historia.mockImplementation((id) => Promise.resolve(id === 'ana' ? ANA.mediciones : []));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -196,6 +205,33 @@ describe('the dashboard', () => {
     await u.click(screen.getByRole('button', { name: 'Reintentar' }));
     await hallar(/^🍽️ Kcal comidas/);
     expect(carga.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the history before the glucose of a window reaching further back than the first read', async () => {
+    let historia: (m: ListasIndicadores['mediciones']) => void = () => {};
+    const antigua = medida('glucosa', 300, local('2024-04-20', '08:00'));
+    carga.historia.mockReturnValue(new Promise((r) => (historia = r)));
+    const u = userEvent.setup();
+    dibujar();
+    expect(await hallar(/^🩸 Glucosa \(periodo\)138 mg\/dL prom\./)).toBeEnabled();
+    await u.click(screen.getByRole('button', { name: '30 días' }));
+    expect(tarjeta(/^🩸 Glucosa \(periodo\)…Calculando…$/)).toBeDisabled();
+    expect(screen.getByText('🩸 Glucosa en el periodo — lecturas reales').closest('figure')).toHaveTextContent('Calculando…');
+    expect(tarjeta(/^🍽️ Kcal comidas4.330 kcal/)).toBeEnabled();
+    await act(async () => historia([...ANA.mediciones, antigua]));
+    expect(tarjeta(/^🩸 Glucosa \(periodo\)\d+ mg\/dL prom\.5 lecturas/)).toBeEnabled();
+  });
+
+  it('keeps the figures when the history fails, and reads it again on request', async () => {
+    carga.historia.mockRejectedValueOnce(new Error('sin red'));
+    const u = userEvent.setup();
+    dibujar();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron leer tus datos del periodo.');
+    expect(tarjeta(/^🍽️ Kcal comidas2.230 kcal/)).toBeEnabled();
+    await u.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(carga.historia).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.indicadores')).toHaveAttribute('data-estado', 'completo');
   });
 
   it('drops an answer that arrives after the person changed', async () => {

@@ -53,9 +53,14 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
     () => (datos ? calcularIndicadores(datos, ventana, { birthDate, biologicalSex }, unidad) : null),
     [datos, ventana, birthDate, biologicalSex, unidad],
   );
-  const tarjetas = useMemo(() => (ind ? tarjetasCifra(ind, unidad) : []), [ind, unidad]);
-  const dibujados = useMemo(() => (ind ? graficosDibujados(ind, graficos, meta) : null), [ind, graficos, meta]);
-  const cuerpo = useMemo(() => (ind && detalle ? cuerpoDialogo(detalle, ind, meta, unidad) : null), [ind, detalle, meta, unidad]);
+  // Until the whole history is in, a window reaching back past the glucose read so far
+  // waits for it rather than show figures short of readings.
+  const glucosaDesde = carga.fase === 'listo' ? carga.glucosaDesde : null;
+  const glucosaPendiente = glucosaDesde !== null && ventana.desde < glucosaDesde;
+  const tarjetas = useMemo(() => (ind ? tarjetasCifra(ind, unidad, glucosaPendiente) : []), [ind, unidad, glucosaPendiente]);
+  const dibujados = useMemo(() => (ind ? graficosDibujados(ind, graficos, meta, glucosaPendiente) : null), [ind, graficos, meta, glucosaPendiente]);
+  const abierto = detalle === 'glucosa' && glucosaPendiente ? null : detalle;
+  const cuerpo = useMemo(() => (ind && abierto ? cuerpoDialogo(abierto, ind, meta, unidad) : null), [ind, abierto, meta, unidad]);
   const cerrarDetalle = useCallback(() => setDetalle(null), []);
 
   const elegirPeriodo = (p: Periodo) => {
@@ -80,7 +85,7 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
   };
 
   return (
-    <section className="indicadores" data-estado={carga.fase}>
+    <section className="indicadores" data-estado={carga.fase === 'listo' && glucosaDesde === null ? 'completo' : carga.fase}>
       <div className="ind-controles">
         <div className="ind-periodo" role="group" aria-labelledby={`ind-periodo-${profileId}`}>
           <span id={`ind-periodo-${profileId}`} className="ind-controles__rotulo">
@@ -141,10 +146,10 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
           {traducir('gr.calculando')}
         </p>
       )}
-      {carga.fase === 'error' && (
+      {(carga.fase === 'error' || (carga.fase === 'listo' && carga.reintentarHistoria)) && (
         <div className="ind-estado ind-estado--error" role="alert">
           <p>{traducir('gr.errorIndicadores')}</p>
-          <button type="button" className="boton" onClick={carga.reintentar}>
+          <button type="button" className="boton" onClick={carga.fase === 'error' ? carga.reintentar : carga.reintentarHistoria!}>
             {traducir('gr.reintentar')}
           </button>
         </div>
@@ -154,7 +159,15 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
         <>
           <div className="ind-cifras">
             {tarjetas.map((t) => (
-              <TarjetaCifra key={t.id} label={t.label} value={t.value} unit={t.unit} sub={t.sub} tone={t.tone} onClick={() => setDetalle(t.id)} />
+              <TarjetaCifra
+                key={t.id}
+                label={t.label}
+                value={t.value}
+                unit={t.unit}
+                sub={t.sub}
+                tone={t.tone}
+                onClick={t.pendiente ? undefined : () => setDetalle(t.id)}
+              />
             ))}
           </div>
 
@@ -183,6 +196,12 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
             ))}
           </div>
           {dibujados.glucosa && <TarjetaGlucosa lecturas={ind.gGlucosa} ctx={ctx} dims={dims} />}
+          {dibujados.glucosaPendiente && (
+            <figure className="ind-grafico ind-grafico--ancho" aria-busy="true">
+              <figcaption className="ind-grafico__titulo">{traducir('gr.glucosaPeriodoTitulo')}</figcaption>
+              <p className="ind-estado">{traducir('gr.calculando')}</p>
+            </figure>
+          )}
         </>
       )}
 

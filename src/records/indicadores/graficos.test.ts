@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calcularIndicadores, prepararDatos, type ListasIndicadores } from './figuras';
 import { agua, comida, listas, local, medida, mov } from './fixtura';
-import { alternarGrafico, curvaConPuntos, dominioY, graficosDibujados, graficosGuardados, guardarGraficos, leerGraficos } from './graficos';
+import { alternarGrafico, curvaConPuntos, curvaParaDibujar, dominioY, graficosDibujados, graficosGuardados, guardarGraficos, leerGraficos } from './graficos';
 
 const TODO = { desde: '1900-01-01', hasta: '9999-12-31' };
 const ind = (l: ListasIndicadores) => calcularIndicadores(prepararDatos(l), TODO, {}, 'kg', new Date(2024, 4, 15));
@@ -80,5 +80,26 @@ describe('the value axis of a card', () => {
     ['all zeros', { data: p(0, 0) }, [0, 1]],
   ])('%s', (_, m, rango) => {
     expect(dominioY(m)).toEqual(rango);
+  });
+});
+
+describe('the glucose curve drawn', () => {
+  const lecturas = (n: number) => Array.from({ length: n }, (_, i) => ({ t: i * 300_000, y: 100 + (i % 50) }));
+
+  it('draws every reading up to the limit', () => {
+    const l = lecturas(1200);
+    expect(curvaParaDibujar(l)).toBe(l);
+  });
+
+  it('keeps the lowest and the highest of each run above it, in time order, the extremes included', () => {
+    const l = lecturas(105_000);
+    l[70_001] = { t: l[70_001].t, y: 39 };
+    l[90_000] = { t: l[90_000].t, y: 400 };
+    const c = curvaParaDibujar(l);
+    expect(c.length).toBeLessThanOrEqual(1200);
+    expect(c.every((p, i) => i === 0 || p.t > c[i - 1].t)).toBe(true);
+    expect(c.every((p) => l.includes(p))).toBe(true);
+    expect(Math.min(...c.map((p) => p.y))).toBe(39);
+    expect(Math.max(...c.map((p) => p.y))).toBe(400);
   });
 });

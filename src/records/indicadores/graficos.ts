@@ -116,17 +116,19 @@ export interface GraficosDibujados {
   tarjetas: ModeloGrafico[];
   /** Whether the glucose curve shows (chosen, and the window has readings). */
   glucosa: boolean;
+  /** Chosen, but the window's readings are still being read. */
+  glucosaPendiente: boolean;
   /** How many charts are drawn: what the head counts. */
   cuantos: number;
 }
 
 /** What the chosen charts draw in this window: a chart without points draws no card and is not counted. */
-export function graficosDibujados(ind: IndicadoresPeriodo, graficos: readonly string[], metaPasos: number): GraficosDibujados {
+export function graficosDibujados(ind: IndicadoresPeriodo, graficos: readonly string[], metaPasos: number, glucosaPendiente = false): GraficosDibujados {
   const elegidos = new Set(graficos);
   const modelos = modelosGrafico(ind, metaPasos);
   const tarjetas = ORDEN_TARJETAS.filter((id) => elegidos.has(id)).map((id) => modelos[id]).filter((t) => t.data.length > 0);
-  const glucosa = elegidos.has('glucosa') && ind.gGlucosa.length > 0;
-  return { tarjetas, glucosa, cuantos: tarjetas.length + (glucosa ? 1 : 0) };
+  const glucosa = elegidos.has('glucosa') && !glucosaPendiente && ind.gGlucosa.length > 0;
+  return { tarjetas, glucosa, glucosaPendiente: elegidos.has('glucosa') && glucosaPendiente, cuantos: tarjetas.length + (glucosa ? 1 : 0) };
 }
 
 /** The glucose curve marks each reading with a dot only while they are few enough to tell apart. */
@@ -153,4 +155,31 @@ export function dominioY(m: Pick<ModeloGrafico, 'data' | 'refY' | 'asLine' | 'al
   else rango = [0, max];
   if (rango[1] <= rango[0]) rango = m.asLine ? [rango[0] - 1, rango[1] + 1] : [rango[0], rango[0] + 1];
   return rango;
+}
+
+/** The most points the glucose curve draws: beyond that the screen has no pixels to tell them apart. */
+export const MAX_PUNTOS_CURVA = 1200;
+
+/**
+ * The readings the curve draws: all of them up to `max`; above, for each of `max / 2`
+ * runs of neighbouring readings, its lowest and its highest, in time order, so that no
+ * spike or dip disappears from a year of sensor data. Every point drawn is a real reading.
+ */
+export function curvaParaDibujar<T extends { t: number; y: number }>(lecturas: readonly T[], max = MAX_PUNTOS_CURVA): readonly T[] {
+  if (lecturas.length <= max) return lecturas;
+  const tramos = Math.max(1, Math.floor(max / 2));
+  const fuera: T[] = [];
+  for (let k = 0; k < tramos; k++) {
+    const ini = Math.floor((k * lecturas.length) / tramos);
+    const fin = Math.floor(((k + 1) * lecturas.length) / tramos);
+    let bajo = ini;
+    let alto = ini;
+    for (let i = ini + 1; i < fin; i++) {
+      if (lecturas[i].y < lecturas[bajo].y) bajo = i;
+      if (lecturas[i].y > lecturas[alto].y) alto = i;
+    }
+    fuera.push(lecturas[Math.min(bajo, alto)]);
+    if (bajo !== alto) fuera.push(lecturas[Math.max(bajo, alto)]);
+  }
+  return fuera;
 }

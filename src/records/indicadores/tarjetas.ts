@@ -32,6 +32,8 @@ export interface ModeloTarjeta {
   unit?: string;
   sub: string;
   tone: Tono;
+  /** Its figure waits for data still being read: shown, but with nothing to open yet. */
+  pendiente?: boolean;
 }
 
 const cuenta = (n: number, uno: string, varios: string, valores: Record<string, string | number>) =>
@@ -57,7 +59,11 @@ function tarjetaCambio(
   return { id, label, value: cifra(c.fin, 1), unit: unidad, sub: traducir('gr.unaMedicion'), tone: 'ink' };
 }
 
-export function tarjetasCifra(ind: IndicadoresPeriodo, unidad: UnidadPeso): ModeloTarjeta[] {
+/**
+ * The tiles of a window. `glucosaPendiente`: the window reaches back past the glucose read
+ * so far, so its glucose figures would be short of readings and are not shown yet.
+ */
+export function tarjetasCifra(ind: IndicadoresPeriodo, unidad: UnidadPeso, glucosaPendiente = false): ModeloTarjeta[] {
   const u = etiquetaUnidad(unidad);
   const t: ModeloTarjeta[] = [];
   t.push({
@@ -134,7 +140,9 @@ export function tarjetasCifra(ind: IndicadoresPeriodo, unidad: UnidadPeso): Mode
       tone: ind.deltaPeso <= 0 ? 'ok' : 'warn',
     });
   }
-  if (ind.glProm !== null) {
+  if (glucosaPendiente) {
+    t.push({ id: 'glucosa', label: traducir('gr.tGlucosa'), value: '…', sub: traducir('gr.calculando'), tone: 'ink', pendiente: true });
+  } else if (ind.glProm !== null) {
     t.push({
       id: 'glucosa',
       label: traducir('gr.tGlucosa'),

@@ -18,7 +18,7 @@ import {
 } from '../../../today/servicios/contextoWidgets';
 import { etiquetaDiaMes, type LecturaGlucosa } from '../figuras';
 import { cifra } from '../formato';
-import { curvaConPuntos } from '../graficos';
+import { curvaConPuntos, curvaParaDibujar } from '../graficos';
 
 interface PropsTarjetaGlucosa {
   lecturas: readonly LecturaGlucosa[];
@@ -35,7 +35,8 @@ export const TarjetaGlucosa = memo(function TarjetaGlucosa({ lecturas, ctx, dims
   const t0 = lecturas[0]?.t ?? 0;
   const t1 = lecturas[lecturas.length - 1]?.t ?? 0;
   const marcas = useMemo(() => marcasContextoPeriodo(ctx, dims, t0, t1), [ctx, dims, t0, t1]);
-  const puntos = lecturas as LecturaGlucosa[];
+  // A long period has far more readings than pixels: the curve draws each run's extremes.
+  const puntos = useMemo(() => curvaParaDibujar(lecturas) as LecturaGlucosa[], [lecturas]);
   if (lecturas.length === 0) return null;
 
   return (
@@ -53,7 +54,7 @@ export const TarjetaGlucosa = memo(function TarjetaGlucosa({ lecturas, ctx, dims
             margin={{ top: 16, right: 8, bottom: 0, left: 0 }}
             onClick={(estado) => {
               const i = Number(estado?.activeTooltipIndex);
-              const l = Number.isInteger(i) ? lecturas[i] : undefined;
+              const l = Number.isInteger(i) ? puntos[i] : undefined;
               if (l) setLectura({ t: l.t, y: l.y });
             }}
           >
