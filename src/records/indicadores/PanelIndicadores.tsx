@@ -1,7 +1,7 @@
 // The health-indicators dashboard of one person: a period or a day, its figures as tiles
 // that open their detail, and the charts the person chose, each with what they ate,
 // trained and took under it. It reads its own data; the host passes the person.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 import { guardarMetaPasos, metaPasos } from '../../core/datos/calculadoras';
 import { fechaLocal } from '../../core/datos/fechas';
 import { traducir } from '../../core/idioma/traducir';
@@ -46,6 +46,7 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
   const [graficos, setGraficos] = usePorPersona(profileId, graficosGuardados);
   const unidad = unidadPesoActual();
   const hoy = fechaLocal();
+  const idPeriodo = useId();
 
   const ventana = useMemo(() => ventanaPeriodo(periodo, diaElegido), [periodo, diaElegido]);
   const datos = carga.fase === 'listo' ? carga.datos : null;
@@ -87,8 +88,8 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
   return (
     <section className="indicadores" data-estado={carga.fase === 'listo' && glucosaDesde === null ? 'completo' : carga.fase}>
       <div className="ind-controles">
-        <div className="ind-periodo" role="group" aria-labelledby={`ind-periodo-${profileId}`}>
-          <span id={`ind-periodo-${profileId}`} className="ind-controles__rotulo">
+        <div className="ind-periodo" role="group" aria-labelledby={idPeriodo}>
+          <span id={idPeriodo} className="ind-controles__rotulo">
             {traducir('gr.periodo')}
           </span>
           {periodos.map((p) => (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calcularIndicadores, prepararDatos, type ListasIndicadores } from './figuras';
 import { agua, comida, listas, local, medida, mov } from './fixtura';
-import { alternarGrafico, curvaConPuntos, curvaParaDibujar, dominioY, graficosDibujados, graficosGuardados, guardarGraficos, leerGraficos } from './graficos';
+import { alternarGrafico, curvaConPuntos, curvaParaDibujar, dominioY, graficosDibujados, marcasDiasCurva, graficosGuardados, guardarGraficos, leerGraficos } from './graficos';
 
 const TODO = { desde: '1900-01-01', hasta: '9999-12-31' };
 const ind = (l: ListasIndicadores) => calcularIndicadores(prepararDatos(l), TODO, {}, 'kg', new Date(2024, 4, 15));
@@ -101,5 +101,17 @@ describe('the glucose curve drawn', () => {
     expect(c.every((p) => l.includes(p))).toBe(true);
     expect(Math.min(...c.map((p) => p.y))).toBe(39);
     expect(Math.max(...c.map((p) => p.y))).toBe(400);
+  });
+});
+
+describe('the days on the glucose curve’s axis', () => {
+  const ms = (d: number, h = 0) => new Date(2024, 4, d, h).getTime();
+  it.each([
+    ['one day', ms(10, 6), ms(10, 22), [ms(10, 6)]],
+    ['three days', ms(10, 6), ms(12, 22), [ms(11), ms(12)]],
+    ['a month, every few days', ms(1, 6), ms(31, 22), [1, 2, 3, 4, 5, 6, 7, 8].map((i) => ms(4 * i - 2))],
+    ['a window the wrong way round', ms(12), ms(10), []],
+  ])('%s', (_, t0, t1, marcas) => {
+    expect(marcasDiasCurva(t0, t1)).toEqual(marcas);
   });
 });

@@ -183,3 +183,22 @@ export function curvaParaDibujar<T extends { t: number; y: number }>(lecturas: r
   }
   return fuera;
 }
+
+/**
+ * The time-axis ticks of the glucose curve: local midnights between the first and the
+ * last reading (every few days when there are many, at most `max`), each a day of its
+ * own; the first reading's instant when the curve stays within one day.
+ */
+export function marcasDiasCurva(t0: number, t1: number, max = 8): number[] {
+  if (!(t1 >= t0)) return [];
+  const dias: number[] = [];
+  const d = new Date(t0);
+  let medianoche = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  while (medianoche.getTime() <= t1) {
+    dias.push(medianoche.getTime());
+    medianoche = new Date(medianoche.getFullYear(), medianoche.getMonth(), medianoche.getDate() + 1);
+  }
+  if (dias.length === 0) return [t0];
+  const paso = Math.ceil(dias.length / max);
+  return dias.filter((_, i) => i % paso === 0);
+}

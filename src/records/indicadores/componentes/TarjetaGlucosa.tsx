@@ -18,7 +18,7 @@ import {
 } from '../../../today/servicios/contextoWidgets';
 import { etiquetaDiaMes, type LecturaGlucosa } from '../figuras';
 import { cifra } from '../formato';
-import { curvaConPuntos, curvaParaDibujar } from '../graficos';
+import { curvaConPuntos, curvaParaDibujar, marcasDiasCurva } from '../graficos';
 
 interface PropsTarjetaGlucosa {
   lecturas: readonly LecturaGlucosa[];
@@ -35,6 +35,7 @@ export const TarjetaGlucosa = memo(function TarjetaGlucosa({ lecturas, ctx, dims
   const t0 = lecturas[0]?.t ?? 0;
   const t1 = lecturas[lecturas.length - 1]?.t ?? 0;
   const marcas = useMemo(() => marcasContextoPeriodo(ctx, dims, t0, t1), [ctx, dims, t0, t1]);
+  const dias = useMemo(() => marcasDiasCurva(t0, t1), [t0, t1]);
   // A long period has far more readings than pixels: the curve draws each run's extremes.
   const puntos = useMemo(() => curvaParaDibujar(lecturas) as LecturaGlucosa[], [lecturas]);
   if (lecturas.length === 0) return null;
@@ -59,7 +60,7 @@ export const TarjetaGlucosa = memo(function TarjetaGlucosa({ lecturas, ctx, dims
             }}
           >
             <CartesianGrid vertical={false} strokeOpacity={0.3} />
-            <XAxis dataKey="t" type="number" domain={[t0, t1]} scale="time" tick={eje} tickFormatter={diaDe} minTickGap={24} />
+            <XAxis dataKey="t" type="number" domain={[t0, t1]} scale="time" ticks={dias} interval={0} tick={eje} tickFormatter={diaDe} />
             <YAxis width={44} tick={eje} domain={['dataMin', 'dataMax']} tickFormatter={(v: number) => cifra(v)} />
             <ReferenceArea y1={70} y2={180} fill="var(--exito)" fillOpacity={0.08} stroke="none" ifOverflow="hidden" />
             <ReferenceLine y={70} stroke="var(--exito)" strokeDasharray="4 4" ifOverflow="hidden" />
