@@ -338,9 +338,9 @@ async function cambiarUsuario(req: IncomingMessage, res: ServerResponse, ctx: Co
 async function salir(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void> {
   const { usuario, sesion } = await usuarioDelToken(req, ctx);
   const alcance = url.searchParams.get('scope') ?? 'global';
-  if (alcance === 'local') await revocarSesiones(ctx.db, 'id = $1', [sesion]);
-  else if (alcance === 'global') await revocarSesiones(ctx.db, 'user_id = $1', [usuario.id]);
-  else if (alcance === 'others') await revocarSesiones(ctx.db, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
+  if (alcance === 'local') await revocarSesiones(ctx, ctx.db, 'id = $1', [sesion]);
+  else if (alcance === 'global') await revocarSesiones(ctx, ctx.db, 'user_id = $1', [usuario.id]);
+  else if (alcance === 'others') await revocarSesiones(ctx, ctx.db, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
   else throw invalido('scope must be global, local or others');
   res.writeHead(204);
   res.end();

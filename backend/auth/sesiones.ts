@@ -4,6 +4,7 @@ import type { Contexto } from '../http';
 import { firmarJwt } from './jwt';
 import { sha256, tokenAleatorio } from './claves';
 import { usuarioInexistente } from './errores';
+import { sesionesRevocadas } from './vigencia';
 
 /** Lifetime of an access token, in seconds. */
 export const DURACION_ACCESO = 3600;
@@ -158,7 +159,7 @@ export async function refrescarSesion(ctx: Contexto, refresco: string): Promise<
     const fila = rows[0];
     if (!fila || fila.revoked_at) return { error: 'no_encontrado' };
     if (fila.revoked) {
-      await revocarSesiones(tx, 'id = $1', [fila.session_id]);
+      await revocarSesiones(ctx, tx, 'id = $1', [fila.session_id]);
       return { error: 'reutilizado' };
     }
     const ahora = ahoraIso();
@@ -177,8 +178,12 @@ export async function refrescarSesion(ctx: Contexto, refresco: string): Promise<
   });
 }
 
-/** Ends the sessions chosen by `donde` (a fixed condition on auth.local_sessions with parameters). */
-export async function revocarSesiones(q: Tx, donde: string, params: unknown[]): Promise<void> {
+/**
+ * Ends the sessions chosen by `donde` (a fixed condition on auth.local_sessions with
+ * parameters): their refresh tokens stop working, and so do their access tokens everywhere
+ * on this server (REST, storage, functions, realtime).
+ */
+export async function revocarSesiones(ctx: Contexto, q: Tx, donde: string, params: unknown[]): Promise<void> {
   const ahora = ahoraIso();
   const { rows } = await q.query<{ id: string }>(
     `update auth.local_sessions set revoked_at = $${params.length + 1} where revoked_at is null and (${donde}) returning id`,
@@ -186,6 +191,7 @@ export async function revocarSesiones(q: Tx, donde: string, params: unknown[]): 
   );
   if (rows.length) {
     await q.query('update auth.local_refresh_tokens set revoked = true where session_id = any($1::uuid[])', [rows.map((r) => r.id)]);
+    sesionesRevocadas(ctx, rows.map((r) => r.id));
   }
 }
 

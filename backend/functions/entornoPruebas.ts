@@ -35,8 +35,12 @@ export async function arrancarBanco(opciones: { distDir?: string } = {}): Promis
   };
 }
 
+/**
+ * A user's access token. Its session is the one `crearUsuario` opened, whose id is the
+ * user's own, so a test can sign tokens without waiting for the database.
+ */
 export const tokenDe = (secreto: string, userId: string, expSeg = Math.floor(Date.now() / 1000) + 3600): string =>
-  firmarJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', exp: expSeg }, secreto);
+  firmarJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', exp: expSeg, session_id: userId }, secreto);
 
 /** A signed-in user with an account of their own (owner member) and one person in it. */
 export interface Familia {
@@ -51,7 +55,9 @@ export async function crearUsuario(ctx: Contexto): Promise<string> {
     `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, null, now()) returning id`,
     [`u-${randomUUID()}@prueba.local`],
   );
-  return r.rows[0].id;
+  const id = r.rows[0].id;
+  await ctx.db.query(`insert into auth.local_sessions (id, user_id) values ($1, $1)`, [id]);
+  return id;
 }
 
 export async function crearCuenta(ctx: Contexto, userId: string): Promise<string> {

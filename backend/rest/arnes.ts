@@ -53,8 +53,12 @@ export async function arrancarArnes(): Promise<Arnes> {
         [email],
       );
       const id = r.rows[0].id;
+      const s = await servidor.ctx.db.query<{ id: string }>(`insert into auth.local_sessions (user_id) values ($1) returning id`, [id]);
       const ahora = Math.floor(Date.now() / 1000);
-      const token = firmarJwt({ sub: id, role: 'authenticated', email, aud: 'authenticated', iat: ahora, exp: ahora + 3600 }, secreto);
+      const token = firmarJwt(
+        { sub: id, role: 'authenticated', email, aud: 'authenticated', iat: ahora, exp: ahora + 3600, session_id: s.rows[0].id },
+        secreto,
+      );
       return { id, token, cliente: cliente(servidor.url, claveAnon, token) };
     },
     async cerrar() {
