@@ -30,7 +30,19 @@ const iso = (v: Date | string | null): string | null => (v === null ? null : new
 export const ahoraIso = (): string => new Date().toISOString();
 
 export const normalizarEmail = (e: unknown): string => (typeof e === 'string' ? e.trim().toLowerCase() : '');
-export const emailValido = (e: string): boolean => e.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(e);
+/**
+ * A plain address: letters (any script), digits and the few signs an address may hold, no
+ * spaces, control or invisible (format) characters, no angle brackets or quotes that would
+ * change how a mail header or a page prints it.
+ */
+const LOCAL = /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+)*$/u;
+const DOMINIO = /^([\p{L}\p{M}\p{N}]([\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?\.)+[\p{L}\p{M}]{2,63}$/u;
+export function emailValido(e: string): boolean {
+  if (e.length > 254) return false;
+  const arroba = e.lastIndexOf('@');
+  if (arroba <= 0 || arroba > 64) return false;
+  return LOCAL.test(e.slice(0, arroba)) && DOMINIO.test(e.slice(arroba + 1));
+}
 
 function proveedores(u: FilaUsuario): string[] {
   const p = u.raw_app_meta_data?.providers;
