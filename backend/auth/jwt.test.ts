@@ -19,7 +19,7 @@ describe('tokens', () => {
     expect(verificarJwt('basura', secreto)).toBeNull();
   });
 
-  it.each([{}, { exp: '4102444800' }, { exp: null }, { exp: 1e400 }])('refuses a signed token whose exp is %j', (extra) => {
+  it.each([{}, { exp: '4102444800' }, { exp: null }, { exp: Number.POSITIVE_INFINITY }])('refuses a signed token whose exp is %j', (extra) => {
     expect(verificarJwt(firmarJwt({ sub: 'u1', role: 'authenticated', ...extra }, secreto), secreto, 1_000)).toBeNull();
   });
 
