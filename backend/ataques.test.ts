@@ -85,7 +85,7 @@ describe('1. the Google stand-in', () => {
 
     // The attacker only types the address, or brings a key of his own.
     const atacante = cliente();
-    for (const campos of [{ email }, { email, device_key: 'a'.repeat(43) }]) {
+    for (const campos of [{ email }, { email, device_key: 'a'.repeat(43) }] as Record<string, string>[]) {
       const r = await consentir(await paginaGoogle(atacante), campos);
       expect(r.status).toBe(400);
       expect(r.headers.get('location')).toBeNull();
