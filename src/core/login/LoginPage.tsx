@@ -7,7 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { abrirNavegador, esAndroid } from '../nativo/nativo';
-import { RETORNO_ANDROID, tomarAvisoLogin } from './callbackLogin';
+import { marcarInicioLogin, RETORNO_ANDROID, tomarAvisoLogin } from './callbackLogin';
 import { textoFalloBackend, textoFalloEntrada } from './erroresLogin';
 import './login.css';
 
@@ -149,6 +149,7 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
     setAbriendo(true);
     setError(null);
     olvidarOnboardingPrevio();
+    marcarInicioLogin();
     try {
       if (esAndroid()) {
         const { data, error: e } = await cliente.auth.signInWithOAuth({
