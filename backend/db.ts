@@ -131,6 +131,7 @@ async function abrirPg(url: string): Promise<Db> {
   const pool = new pgmod.Pool({ connectionString: url, max: 20 });
   // A server that drops an idle connection must not end this process.
   pool.on('error', (e) => registrarFallo('db', e));
+  const escuchas = new Set<import('pg').PoolClient>();
   const convertir = <T>(r: { rows: unknown[]; fields?: { name: string }[]; rowCount: number | null }): Resultado<T> => ({
     rows: r.rows as T[],
     fields: (r.fields ?? []).map((f) => f.name),
@@ -165,16 +166,21 @@ async function abrirPg(url: string): Promise<Db> {
       if (!/^[a-z_][a-z0-9_]*$/.test(canal)) throw new Error(`Invalid channel name: ${canal}`);
       // LISTEN needs a connection of its own that stays open.
       const c = await pool.connect();
+      escuchas.add(c);
       c.on('notification', (n) => {
         if (n.channel === canal) fn(n.payload ?? '');
       });
       await c.query(`listen ${canal}`);
       return async () => {
+        if (!escuchas.delete(c)) return;
         await c.query(`unlisten ${canal}`).catch(() => undefined);
         c.release();
       };
     },
     async close() {
+      // The listening connections never go back to the pool by themselves.
+      for (const c of escuchas) c.release(true);
+      escuchas.clear();
       await pool.end();
     },
   };

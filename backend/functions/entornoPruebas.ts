@@ -5,10 +5,12 @@ import { randomUUID } from 'node:crypto';
 import { firmarJwt } from '../auth/jwt';
 import type { Contexto } from '../http';
 import { arrancarServidor, type Servidor } from '../server';
+import { baseDePrueba } from '../pruebas/postgres';
 import type { ConfigIA } from '../ia/proveedor';
 
 // Shared by the backend's own tests and the load benchmark: a server on a free port with a
-// fresh data folder, and users, accounts and people made straight in the database.
+// fresh data folder (and a fresh PostgreSQL database when the tests run on one), and users,
+// accounts and people made straight in the database.
 
 export interface Banco {
   servidor: Servidor;
@@ -22,7 +24,17 @@ export interface Banco {
 export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null } = {}): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
-  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, distDir: opciones.distDir, ia: opciones.ia ?? null });
+  const base = await baseDePrueba();
+  const servidor = await arrancarServidor({
+    dataDir,
+    host: '127.0.0.1',
+    port: 0,
+    testMode: true,
+    secreto,
+    distDir: opciones.distDir,
+    ia: opciones.ia ?? null,
+    databaseUrl: base.databaseUrl,
+  });
   return {
     servidor,
     url: servidor.url,
@@ -31,6 +43,7 @@ export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA 
     dataDir,
     async cerrar() {
       await servidor.close();
+      await base.borrar();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
