@@ -451,17 +451,19 @@ async function autorizar(res: ServerResponse, url: URL, ctx: Contexto): Promise<
  * Whether the consent form was posted by the page this server served: a form on another
  * site could otherwise sign the browser into an account of the attacker's choosing.
  */
-function desdeLaPropiaPagina(req: IncomingMessage): boolean {
+function desdeLaPropiaPagina(req: IncomingMessage, ctx: Contexto): boolean {
   const sitio = req.headers['sec-fetch-site'];
   if (sitio !== undefined && sitio !== 'same-origin') return false;
   const origen = req.headers.origin;
   if (origen === undefined) return true;
   const host = req.headers.host;
+  // The dev server serves the page on its own origin and passes the form on.
+  if (origen === ctx.origen() || (ctx.origenesDev ?? []).includes(origen)) return true;
   return !!host && (origen === `http://${host}` || origen === `https://${host}`);
 }
 
 async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Contexto): Promise<void> {
-  if (!desdeLaPropiaPagina(req)) {
+  if (!desdeLaPropiaPagina(req, ctx)) {
     req.resume();
     return enviarHtml(res, 403, paginaError('This form can only be sent from its own page. Go back to the app and start again.'));
   }
