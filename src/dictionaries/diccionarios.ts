@@ -15,6 +15,7 @@ import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
 import { suMediciones } from './su.mediciones';
 import { suPerfiles } from './su.perfiles';
+import { biContexto } from './bi.contexto';
 import { cm } from './cm';
 
 /**
@@ -40,6 +41,7 @@ export const fragmentos: readonly Fragmento[] = [
   inSinPersona,
   suMediciones,
   suPerfiles,
+  biContexto,
   cm,
 ];
 
