@@ -66,6 +66,7 @@ export default defineConfig({
             'backend/functions/**/*.test.ts',
           ],
           globalSetup: ['backend/pruebas/postgresGlobal.ts'],
+          env: { KOLBENA_PRUEBA_EN_PG: '1' },
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

@@ -128,7 +128,9 @@ async function abrirPglite(carpeta: string): Promise<Db> {
 
 async function abrirPg(url: string): Promise<Db> {
   const { default: pgmod } = await import('pg');
-  const pool = new pgmod.Pool({ connectionString: url, max: 20 });
+  // Instants are written in UTC, as the hosted service and the embedded database write them,
+  // whatever the server's own time zone.
+  const pool = new pgmod.Pool({ connectionString: url, max: 20, options: '-c TimeZone=UTC' });
   // A server that drops an idle connection must not end this process.
   pool.on('error', (e) => registrarFallo('db', e));
   const escuchas = new Set<import('pg').PoolClient>();

@@ -1,6 +1,7 @@
 // The backend's test servers on a PostgreSQL server as well as on the embedded database:
-// when KOLBENA_PRUEBA_PG holds the address of a cluster (the `backend-pg` test project
-// starts one), every test server gets a fresh database of its own there.
+// in the `backend-pg` test project (KOLBENA_PRUEBA_EN_PG=1), whose global set-up starts a
+// cluster and leaves its address in KOLBENA_PRUEBA_PG, every test server gets a fresh
+// database of its own there. Other projects' workers inherit that address too, and ignore it.
 import { randomBytes } from 'node:crypto';
 
 export interface BaseDePrueba {
@@ -10,6 +11,7 @@ export interface BaseDePrueba {
 }
 
 export const VARIABLE_PG = 'KOLBENA_PRUEBA_PG';
+export const VARIABLE_PROYECTO_PG = 'KOLBENA_PRUEBA_EN_PG';
 
 async function conAdmin<T>(url: string, fn: (c: import('pg').Client) => Promise<T>): Promise<T> {
   const { default: pg } = await import('pg');
@@ -23,7 +25,7 @@ async function conAdmin<T>(url: string, fn: (c: import('pg').Client) => Promise<
 }
 
 export async function baseDePrueba(): Promise<BaseDePrueba> {
-  const admin = process.env[VARIABLE_PG];
+  const admin = process.env[VARIABLE_PROYECTO_PG] === '1' ? process.env[VARIABLE_PG] : undefined;
   if (!admin) return { borrar: async () => undefined };
   const nombre = `kolbena_${randomBytes(6).toString('hex')}`;
   await conAdmin(admin, (c) => c.query(`create database ${nombre}`));
