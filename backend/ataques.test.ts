@@ -252,6 +252,7 @@ describe('6. a cross-site post of the consent form', () => {
     [{ origin: 'https://malo.example' }],
     [{ 'sec-fetch-site': 'cross-site' }],
     [{ origin: 'null' }],
+    [{ origin: 'null', 'sec-fetch-site': 'same-site' }],
   ])('is refused: %j', async (cabeceras) => {
     const flujo = await paginaGoogle(cliente());
     const r = await consentir(flujo, { email: nuevoEmail() }, cabeceras);
@@ -263,6 +264,9 @@ describe('6. a cross-site post of the consent form', () => {
     const flujo = await paginaGoogle(cliente());
     const r = await consentir(flujo, { email: nuevoEmail() }, { origin: banco.url, 'sec-fetch-site': 'same-origin' });
     expect(r.status).toBe(303);
+    // What Chromium sends for the page's own post under its no-referrer policy.
+    const r2 = await consentir(await paginaGoogle(cliente()), { email: nuevoEmail() }, { origin: 'null', 'sec-fetch-site': 'same-origin' });
+    expect(r2.status).toBe(303);
   });
 });
 

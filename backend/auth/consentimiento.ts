@@ -19,8 +19,11 @@ const GUION = `(function(){var k=${JSON.stringify(CLAVE_DISPOSITIVO)},v=null;try
 
 const hash = (t: string) => createHash('sha256').update(t).digest('base64');
 
-/** The consent page allows nothing but its own inline style and script, and posting its form here. */
-export const CSP_CONSENTIMIENTO = `default-src 'none'; style-src 'sha256-${hash(ESTILO)}'; script-src 'sha256-${hash(GUION)}'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+/**
+ * The consent page allows nothing but its own inline style and script. No form-action: the
+ * answer to its form is a redirect to the app (the app scheme or a configured origin).
+ */
+export const CSP_CONSENTIMIENTO = `default-src 'none'; style-src 'sha256-${hash(ESTILO)}'; script-src 'sha256-${hash(GUION)}'; base-uri 'none'; frame-ancestors 'none'`;
 
 export function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);

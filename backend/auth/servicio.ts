@@ -452,8 +452,10 @@ async function autorizar(res: ServerResponse, url: URL, ctx: Contexto): Promise<
  * site could otherwise sign the browser into an account of the attacker's choosing.
  */
 function desdeLaPropiaPagina(req: IncomingMessage, ctx: Contexto): boolean {
+  // Browsers say where a request comes from, and a page cannot make them lie. The consent
+  // page sends no referrer, so its own posts carry `Origin: null` there.
   const sitio = req.headers['sec-fetch-site'];
-  if (sitio !== undefined && sitio !== 'same-origin') return false;
+  if (sitio !== undefined) return sitio === 'same-origin';
   const origen = req.headers.origin;
   if (origen === undefined) return true;
   const host = req.headers.host;
