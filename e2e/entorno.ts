@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarServidor, type Servidor } from '../backend/server';
+import type { ConfigIA } from '../backend/ia/proveedor';
 import { abrirNavegador } from './chromium';
 
 export interface Entorno {
@@ -19,7 +20,7 @@ export interface Entorno {
  * this run (`local` talks to that backend; `demo` has no backend configured), and a
  * Chromium to drive it.
  */
-export async function arrancarEntorno(variante: 'local' | 'demo' = 'local'): Promise<Entorno> {
+export async function arrancarEntorno(variante: 'local' | 'demo' = 'local', opciones: { ia?: ConfigIA | null } = {}): Promise<Entorno> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-e2e-'));
   const servidor = await arrancarServidor({
     dataDir,
@@ -28,6 +29,7 @@ export async function arrancarEntorno(variante: 'local' | 'demo' = 'local'): Pro
     distDir: resolve('.e2e-dist', variante),
     testMode: true,
     secreto: inject('secretoE2e'),
+    ia: opciones.ia ?? null,
   });
   const navegador = await abrirNavegador();
   const contextos: BrowserContext[] = [];
