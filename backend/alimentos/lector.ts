@@ -25,6 +25,8 @@ export interface Mencion {
   /** Named in the plural without a number ("huevos"): the usual portion, not one piece. */
   plural: boolean;
   cantidad: Cantidad | null;
+  /** Words of its segment that the reader did not know ("de la casa" in "salsa de la casa"). */
+  sobrantes: number;
 }
 
 export interface Lectura {
@@ -155,7 +157,7 @@ function leerSegmento(seg: Lexema[], lectura: Lectura) {
     // No listed food: the words left may still name one of the table (or nothing known).
     if (negado || palabras.length === 0) return;
     const tokens = palabras.flatMap((p) => p.tokens);
-    lectura.menciones.push({ indice: null, texto: texto(tokens), claves: tokens.map((t) => t.clave), plural: false, cantidad: cantidadDe(pendientes) });
+    lectura.menciones.push({ indice: null, texto: texto(tokens), claves: tokens.map((t) => t.clave), plural: false, cantidad: cantidadDe(pendientes), sobrantes: 0 });
     return;
   }
   // "arroz 200 g pollo 150 g": when the first food comes before any quantity, one follows
@@ -173,6 +175,7 @@ function leerSegmento(seg: Lexema[], lectura: Lectura) {
       claves: h.lexema.tokens.map((t) => t.clave),
       plural: pluralDe(h.lexema) && cantidad?.numero == null,
       cantidad,
+      sobrantes: palabras.length,
     });
   });
 }

@@ -3,10 +3,11 @@
 // names of the curated list. One trie holds them all; a phrase found in several languages
 // takes the meaning of the request's language first ("the" is filler in English and tea
 // in French, "a" is one in English and a preposition in Spanish).
+import type { Idioma } from '../functions/idioma';
 import { CURADOS } from './curados';
 import { clavesDe, tokenizar } from './texto';
 
-export type Idioma = 'es' | 'en' | 'fr' | 'zh';
+export type { Idioma };
 export const IDIOMAS: readonly Idioma[] = ['es', 'en', 'fr', 'zh'];
 
 export type Unidad =

@@ -282,7 +282,7 @@ export interface Analisis {
 export function analizarFrase(frase: string, idioma: Idioma): Analisis {
   const { resueltas, desconocidos } = resolver(leerFrase(frase, idioma).menciones);
   const items = resueltas.map((r) => itemDe(r.alimento, gramosDe(r.alimento, r.mencion.cantidad, r.mencion.plural), idioma));
-  let resumen = capital(listaDeNombres(items.map((i) => i.nombre), idioma));
+  let resumen = capital(listaDeNombres(resueltas.map((r) => r.alimento.nombres[idioma]), idioma));
   if (desconocidos.length) {
     const faltan = `${NO_RECONOCIDO[idioma]}: ${desconocidos.join(COMA[idioma])}`;
     resumen = resumen ? `${resumen} (${faltan})` : capital(faltan);
@@ -296,10 +296,23 @@ export function analizarFrase(frase: string, idioma: Idioma): Analisis {
  * Several foods ("tostada con mantequilla") make one item named by the text.
  */
 export function alimentoDeTexto(texto: string, gramos: number, idioma: Idioma): ItemComida | null {
+  return unAlimento(texto, gramos, idioma, true);
+}
+
+/**
+ * The same for a name whose grams are known (what the AI saw): any number in the name is
+ * ignored, and every word must be understood ("salsa de la casa" is no table's salsa).
+ */
+export function alimentoDeNombre(nombre: string, gramos: number, idioma: Idioma): ItemComida | null {
+  return unAlimento(nombre, gramos, idioma, false);
+}
+
+function unAlimento(texto: string, gramos: number, idioma: Idioma, textoManda: boolean): ItemComida | null {
   const lectura = leerFrase(texto, idioma);
-  const { resueltas } = resolver(lectura.menciones);
-  if (resueltas.length === 0) return null;
-  const conCantidad = resueltas.some((r) => r.mencion.cantidad !== null);
+  if (!textoManda && lectura.menciones.some((m) => m.sobrantes > 0)) return null;
+  const { resueltas, desconocidos } = resolver(lectura.menciones);
+  if (resueltas.length === 0 || (!textoManda && desconocidos.length > 0)) return null;
+  const conCantidad = textoManda && resueltas.some((r) => r.mencion.cantidad !== null);
   const items = resueltas.map((r) => itemDe(r.alimento, gramosDe(r.alimento, r.mencion.cantidad, r.mencion.plural), idioma));
   const pedidos = !conCantidad && gramos > 0 ? gramos : null;
   if (items.length === 1) {

@@ -4,6 +4,7 @@ import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
 import { dropboxAuthStart } from './dropbox-auth-start';
 import { googleAuthStart } from './google-auth-start';
+import { logFood } from './log-food';
 import { quienSoy } from './quien-soy';
 import { storageMode } from './storage-mode';
 
@@ -16,4 +17,5 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'conexion-local': conexionLocal,
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
+  'log-food': logFood,
 };
