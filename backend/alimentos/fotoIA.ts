@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import type { ItemComida } from '../../src/core/datos/cargaComida';
 import { fallo, type Idioma, type Textos4 } from '../functions/idioma';
+import { NOMBRE_IDIOMA } from '../functions/persona';
 import { pedirIA } from '../ia/proveedor';
 import type { Contexto } from '../http';
 import { CATEGORIAS, type Categoria } from './curados';
@@ -13,7 +14,6 @@ import { MAX_ALIMENTOS } from '../../src/core/datos/cargaComida';
 /** Values the model estimated from the picture (no table entry matched its food). */
 export const FUENTE_ESTIMADA = 'estimado';
 
-const NOMBRE_IDIOMA: Record<Idioma, string> = { es: 'Spanish', en: 'English', fr: 'French (use "tu")', zh: 'Simplified Chinese' };
 
 const SIN_COMIDA: Textos4 = {
   es: 'No se reconoció comida en la foto. Prueba con otra toma.',

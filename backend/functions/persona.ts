@@ -91,3 +91,6 @@ export function esFecha(v: unknown): v is string {
 
 /** One key of the app's dictionaries in the four languages, where the server says what the app says. */
 export const textos4 = (f: Fragmento, clave: string): Textos4 => ({ es: f.es[clave], en: f.en[clave], fr: f.fr[clave], zh: f.zh[clave] });
+
+/** The language an AI answer is written in, as the prompt names it. */
+export const NOMBRE_IDIOMA: Record<Idioma, string> = { es: 'Spanish', en: 'English', fr: 'French (address the person as "tu")', zh: 'Simplified Chinese' };
