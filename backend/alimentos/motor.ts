@@ -6,7 +6,7 @@ import type { ItemComida } from '../../src/core/datos/cargaComida';
 import { CURADOS, type Categoria, type Extra } from './curados';
 import { leerFrase, type Cantidad, type Mencion } from './lector';
 import type { Idioma } from './lexico';
-import { clavesDe } from './texto';
+import { clavesDe, raiz } from './texto';
 import { NUTRIENTES, tabla, type AlimentoTabla, type Nutriente } from './tabla';
 
 /** Values that come from the composition table (the review shows them as reference data). */
@@ -79,12 +79,18 @@ interface Indexado {
 let indice: Indexado[] | null = null;
 
 function indiceTabla(): Indexado[] {
-  indice ??= tabla().alimentos.map((a) => ({
-    a,
-    claves: new Set(clavesDe(a.nombre)),
-    cabeza: new Set(clavesDe(a.nombre.split(',')[0])),
-    marca: /\b[A-Z]{3,}/.test(a.nombre) || /^(Fast foods?|Restaurant|Babyfood|USDA Commodity)/i.test(a.nombre),
-  }));
+  // The table's names are plain English: words of letters, stemmed as the reader stems them.
+  const palabras = (t: string) => (/[^\x20-\x7e]/.test(t) ? clavesDe(t) : t.toLowerCase().split(/[^a-z]+/).filter(Boolean).map(raiz));
+  indice ??= tabla().alimentos.map((a) => {
+    const coma = a.nombre.indexOf(',');
+    const claves = palabras(a.nombre);
+    return {
+      a,
+      claves: new Set(claves),
+      cabeza: new Set(coma < 0 ? claves : palabras(a.nombre.slice(0, coma))),
+      marca: /\b[A-Z]{3,}/.test(a.nombre) || /^(Fast foods?|Restaurant|Babyfood|USDA Commodity)/i.test(a.nombre),
+    };
+  });
   return indice;
 }
 
@@ -334,4 +340,17 @@ function unAlimento(texto: string, gramos: number, idioma: Idioma, textoManda: b
     fat: total('fat'),
     fuente: FUENTE_TABLA,
   };
+}
+
+/**
+ * Loads the table and builds the reader's indexes right after the server starts, so the
+ * first meal analysed waits for nothing. Tests start many servers and skip it.
+ */
+export async function prepararAlimentos(ctx: { testMode: boolean }): Promise<void> {
+  if (ctx.testMode) return;
+  setImmediate(() => {
+    alimentosCurados();
+    indiceTabla();
+    leerFrase('', 'es');
+  });
 }

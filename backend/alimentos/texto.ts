@@ -46,7 +46,7 @@ const PATRON = /(\d+(?:[.,]\d+)?(?:\/\d+)?)|([a-z]+)|([\u3400-\u9fff\uf900-\ufaf
 /** The tokens of a text; punctuation that separates foods becomes a `,` token. */
 export function tokenizar(original: string): Token[] {
   let texto = original;
-  for (const [f, r] of Object.entries(FRACCIONES)) texto = texto.split(f).join(r);
+  if (/[½¼¾⅓⅔⅛]/.test(texto)) for (const [f, r] of Object.entries(FRACCIONES)) texto = texto.split(f).join(r);
   // Accents go for matching, but the shown texts keep them: tokenise the plain form and
   // take each written word from the same position of the lower-cased original.
   const bajo = texto.toLowerCase();
