@@ -17,10 +17,13 @@ export interface Entorno {
 
 /**
  * A local backend on a free port with a fresh data folder, serving the build made for
- * this run (`local` talks to that backend; `demo` has no backend configured), and a
- * Chromium to drive it.
+ * this run (`local` talks to that backend; `demo` has no backend configured; any other
+ * name, a build that a test file made in `.e2e-dist/<name>`), and a Chromium to drive it.
  */
-export async function arrancarEntorno(variante: 'local' | 'demo' = 'local', opciones: { ia?: ConfigIA | null } = {}): Promise<Entorno> {
+export async function arrancarEntorno(
+  variante: 'local' | 'demo' | (string & {}) = 'local',
+  opciones: { ia?: ConfigIA | null } = {},
+): Promise<Entorno> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-e2e-'));
   const servidor = await arrancarServidor({
     dataDir,

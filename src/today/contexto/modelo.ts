@@ -328,6 +328,12 @@ function sumasPorDia(ctx: DatosContexto): Map<Dia, SumasDia> {
   return sumas;
 }
 
+/** A medication as the lists show it: its name and, when it has one, its dose. */
+export const textoMedicamento = (m: MedicamentoContexto): string => (m.dose ? `${m.name} ${m.dose}` : m.name);
+
+/** Medications as the lists show them, joined by " · ". */
+export const listaMedicamentos = (meds: readonly MedicamentoContexto[]): string => meds.map(textoMedicamento).join(' · ');
+
 /** The names of active medications joined by ", ". */
 const nombresMeds = (meds: readonly MedicamentoContexto[]) => meds.map((m) => m.name).join(', ');
 
