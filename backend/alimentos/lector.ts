@@ -30,9 +30,8 @@ export interface Mencion {
 }
 
 export interface Lectura {
+  /** In the order of the sentence; the engine looks up those without a list entry. */
   menciones: Mencion[];
-  /** Words that named no known food, one text per group, as written. */
-  desconocidos: string[];
 }
 
 interface Lexema {
@@ -198,7 +197,7 @@ function separarMedios(lx: Lexema[]): Lexema[] {
 }
 
 export function leerFrase(frase: string, idioma: Idioma): Lectura {
-  const lectura: Lectura = { menciones: [], desconocidos: [] };
+  const lectura: Lectura = { menciones: [] };
   let seg: Lexema[] = [];
   for (const l of separarMedios(lexemas(tokenizar(frase), idioma))) {
     if (l.entrada?.tipo === 'separador') {

@@ -5,7 +5,7 @@
 // in French, "a" is one in English and a preposition in Spanish).
 import type { Idioma } from '../functions/idioma';
 import { CURADOS } from './curados';
-import { clavesDe, tokenizar } from './texto';
+import { clavesDe } from './texto';
 
 export type { Idioma };
 export const IDIOMAS: readonly Idioma[] = ['es', 'en', 'fr', 'zh'];
@@ -211,10 +211,4 @@ export function entradaPara(n: Nodo, idioma: Idioma): Entrada | null {
   const propia = n.entradas.find((e) => e.idioma === idioma || e.idioma === 'todas');
   const otra = n.entradas.find((e) => !(e.corta && e.entrada.tipo === 'alimento'));
   return (propia ?? otra)?.entrada ?? null;
-}
-
-/** Whether a written word is one that the reader skips in any language (for the unknown-food names). */
-export function esRelleno(palabra: string): boolean {
-  const n = lexico().hijos.get(tokenizar(palabra)[0]?.clave ?? '');
-  return !!n?.entradas.some((e) => e.entrada.tipo === 'relleno');
 }
