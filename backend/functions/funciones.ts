@@ -4,6 +4,7 @@ import { analyzeDiet } from './analyze-diet';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
 import { dropboxAuthStart } from './dropbox-auth-start';
+import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
 import { logFood } from './log-food';
 import { mealPlanBackground } from './meal-plan-background';
@@ -20,6 +21,7 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'conexion-local': conexionLocal,
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
+  'explain-marker': explainMarker,
   'log-food': logFood,
   'analyze-diet': analyzeDiet,
   'meal-plan-background': mealPlanBackground,

@@ -6,7 +6,7 @@ import { borrarArchivo, escribirArchivo, esNativo, llamarPlugin, uriArchivo } fr
 import type { Dia, FilaDiario } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, numeroDe, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { leerConCache, limpiarCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
+import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
 import { cargaComida, totalesComida, type ComidaNueva, type ItemComida, type Totales } from './cargaComida';
 import { redondear } from './redondeo';
 
@@ -47,13 +47,14 @@ const REUSO_FIRMA_MS = 50 * 60_000;
 const cero = (v: unknown) => numeroDe(v) ?? 0;
 
 /** Saves a meal. Without a day it takes the local day of its instant, as the diary does. */
-export async function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return { id: null, error: textoSinConexion() };
-  const fila = cargaComida(comida, { nombrePorDefecto: traducir('dt.comida'), diaDe: (ts) => fechaLocal(new Date(ts)) });
-  if (!fila) return { id: null, error: traducir('cm.errSinAlimentos') };
-  return insertarFila(cliente, { accountId, profileId, tipo: TIPOS_DIARIO.Comida, dia: fila.dia, carga: fila.carga });
+export function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return { id: null, error: textoSinConexion() };
+    const fila = cargaComida(comida, { nombrePorDefecto: traducir('dt.comida'), diaDe: (ts) => fechaLocal(new Date(ts)) });
+    if (!fila) return { id: null, error: traducir('cm.errSinAlimentos') };
+    return insertarFila(cliente, { accountId, profileId, tipo: TIPOS_DIARIO.Comida, dia: fila.dia, carga: fila.carga });
+  });
 }
 
 type FilaComida = Pick<FilaDiario, 'id' | 'logged_on' | 'description' | 'created_at'>;
@@ -193,21 +194,22 @@ function cargaFavorita(f: DatosFavorita): Record<string, unknown> {
 }
 
 /** Stores a favourite unless one with the same title exists. Fails when reading the favourites fails. */
-export async function guardarComidaFavorita(accountId: string, profileId: string, favorita: DatosFavorita): Promise<ErrorEscritura> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return textoSinConexion();
-  const titulo = (favorita.resumen ?? '').trim().toLowerCase();
-  const existentes = await leerFavoritas(profileId);
-  if (existentes.some((f) => f.resumen.trim().toLowerCase() === titulo)) return null;
-  const { error } = await insertarFila(cliente, {
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.ComidaFavorita,
-    dia: diaUtc(),
-    carga: cargaFavorita(favorita),
+export function guardarComidaFavorita(accountId: string, profileId: string, favorita: DatosFavorita): Promise<ErrorEscritura> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return textoSinConexion();
+    const titulo = (favorita.resumen ?? '').trim().toLowerCase();
+    const existentes = await leerFavoritas(profileId);
+    if (existentes.some((f) => f.resumen.trim().toLowerCase() === titulo)) return null;
+    const { error } = await insertarFila(cliente, {
+      accountId,
+      profileId,
+      tipo: TIPOS_DIARIO.ComidaFavorita,
+      dia: diaUtc(),
+      carga: cargaFavorita(favorita),
+    });
+    return error;
   });
-  return error;
 }
 
 export function actualizarComidaFavorita(id: string, favorita: DatosFavorita): Promise<ErrorEscritura> {
