@@ -1,5 +1,6 @@
-import { filaDeCeldas, filaDeLinea, type CeldasFila, type FilaLeida } from './filas';
+import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
 import { claveMarcador } from './marcadores';
+import { fechasEnTexto } from './fechas';
 import { normalizarTexto, plegar, tieneHan } from './texto';
 
 /** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */
@@ -42,8 +43,8 @@ const centro = (f: { y: number; alto: number }) => f.y + f.alto / 2;
 
 /**
  * Groups fragments that share a baseline into lines, and the fragments of a line into
- * cells: a gap wider than about half the text height starts a new cell (a column gap),
- * a smaller one is a space or nothing.
+ * cells: a gap wider than most of the text height starts a new cell (a column gap), a
+ * smaller one is a space (a monospaced space is over half the height) or nothing.
  */
 export function construirLineas(fragmentos: Fragmento[]): Linea[] {
   const visibles = fragmentos.filter((f) => f.texto.trim() && f.alto > 0);
@@ -69,7 +70,7 @@ export function construirLineas(fragmentos: Fragmento[]): Linea[] {
         const texto = normalizarTexto(f.texto);
         const c = celdas[celdas.length - 1];
         const hueco = c ? f.x - c.x1 : Infinity;
-        if (c && hueco < 0.6 * alto) {
+        if (c && hueco < 0.85 * alto) {
           const junto = hueco < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
           c.texto = junto ? c.texto + texto : `${c.texto} ${texto}`;
           c.x1 = Math.max(c.x1, f.x + f.ancho);
@@ -156,6 +157,37 @@ export function leerEncabezado(l: Linea): Columna[] | null {
   return cols;
 }
 
+/**
+ * A header whose cells wrap ("Valores de / referencia") spans two or three lines: the
+ * lines close above and below are laid over it, each cell joining the cell it overlaps.
+ */
+function encabezadoPartido(lineas: Linea[], i: number): { cols: Columna[]; usadas: number } | null {
+  for (const n of [2, 3, 4]) {
+    const grupo = lineas.slice(i, i + n);
+    if (grupo.length < n || grupo.some((l) => l.pagina !== grupo[0].pagina)) return null;
+    if (centro(grupo[n - 1]) - centro(grupo[0]) > 1.6 * n * Math.max(...grupo.map((l) => l.alto))) return null;
+    const celdas = grupo.flatMap((l) => l.celdas.map((c) => ({ ...c, y: l.y }))).sort((a, b) => a.x0 - b.x0);
+    const unidas: (Celda & { partes: { y: number; texto: string }[] })[] = [];
+    for (const c of celdas) {
+      const u = unidas.find((x) => Math.min(x.x1, c.x1) - Math.max(x.x0, c.x0) > 0);
+      if (u) {
+        u.partes.push({ y: c.y, texto: c.texto });
+        u.x0 = Math.min(u.x0, c.x0);
+        u.x1 = Math.max(u.x1, c.x1);
+      } else unidas.push({ ...c, partes: [{ y: c.y, texto: c.texto }] });
+    }
+    const linea: Linea = {
+      ...grupo[0],
+      celdas: unidas.map((u) => ({ texto: u.partes.sort((a, b) => a.y - b.y).map((p) => p.texto).join(' '), x0: u.x0, x1: u.x1, confianza: u.confianza })),
+    };
+    linea.texto = linea.celdas.map((c) => c.texto).join(' ');
+    const cols = leerEncabezado(linea);
+    // Every cell of a joined header must be a header word: a heading above a header joins nothing.
+    if (cols && linea.celdas.every((c) => tipoEncabezado(c.texto))) return { cols, usadas: n };
+  }
+  return null;
+}
+
 /** Each cell's column: the one whose zone (bounded halfway between header cells) it overlaps most. */
 function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
   const limites = cols.map((c, i) => ({
@@ -180,8 +212,10 @@ function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
 
 interface Candidata {
   linea: Linea;
+  /** Which of the tables side by side. */
+  grupo: number;
   celdas: CeldasFila;
-  /** Only the name column holds text. */
+  /** No value: a name, range or unit wrapped from the row above or below. */
   soloNombre: boolean;
 }
 
@@ -208,42 +242,65 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
     }
     if (!algo) continue;
     celdas.confianza = conf;
-    const soloNombre = !!celdas.nombre && !celdas.valor && !celdas.unidad && !celdas.rango;
-    salida.push({ linea: l, celdas, soloNombre });
+    // A flag wrapped under its value ("13.0" / "HH") travels with the wrapped name.
+    if (celdas.valor && !celdas.bandera && leerBandera(celdas.valor.trim()) && !/\d/.test(celdas.valor)) {
+      celdas.bandera = celdas.valor.trim();
+      delete celdas.valor;
+    }
+    const soloNombre = !celdas.valor && !!(celdas.nombre || celdas.unidad || celdas.rango || celdas.bandera);
+    salida.push({ linea: l, grupo: g, celdas, soloNombre });
   }
   return salida;
 }
 
 const sigue = (t: string) => /^[\p{Ll}(（[]/u.test(t.trim());
 const pideMas = (t: string) => /(?:\b(?:de|del|of|des|du|en|y|and|et)|[-/,(])$/i.test(t.trim());
-const esTitulo = (t: string) => {
-  const limpio = t.trim();
-  return /:$/.test(limpio) || (/\p{Lu}/u.test(limpio) && limpio === limpio.toUpperCase() && limpio.length > 3 && !claveMarcador(limpio));
-};
-const cerca = (a: Linea, b: Linea) => a.pagina === b.pagina && Math.abs(centro(b) - centro(a)) < 1.75 * Math.max(a.alto, b.alto);
+const enMayusculas = (t: string) => /\p{Lu}/u.test(t) && t === t.toUpperCase();
+const distanciaY = (a: Linea, b: Linea) => (a.pagina === b.pagina ? Math.abs(centro(b) - centro(a)) : Infinity);
+const cerca = (a: Linea, b: Linea) => distanciaY(a, b) < 1.75 * Math.max(a.alto, b.alto);
 
-/** Joins names wrapped over two lines to the row that holds their value. */
+/**
+ * Joins names wrapped over two lines to the row that holds their value: a line with
+ * only a name goes to the nearer value row beside it (the row below when that one has
+ * no name of its own: the value stood in the middle or at the bottom of a tall cell).
+ * Headings (a colon at the end, or capitals among rows that are not) join nothing.
+ */
 function unirNombres(cands: Candidata[]): { celdas: CeldasFila; pagina: number }[] {
-  const usadas = new Set<Candidata>();
-  const filas: { celdas: CeldasFila; pagina: number }[] = [];
+  const conValor = cands.filter((c) => !c.soloNombre);
+  const mayusculas = conValor.filter((c) => enMayusculas(c.celdas.nombre)).length > conValor.length / 2;
+  const esTitulo = (t: string) => /:$/.test(t.trim()) || (!mayusculas && enMayusculas(t) && t.trim().length > 3 && !claveMarcador(t));
+  const prefijos = new Map<Candidata, CeldasFila[]>();
+  const sufijos = new Map<Candidata, CeldasFila[]>();
   for (let i = 0; i < cands.length; i++) {
-    const c = cands[i];
-    if (c.soloNombre || usadas.has(c)) continue;
-    const fila = { ...c.celdas };
-    const antes = cands[i - 1];
-    const despues = cands[i + 1];
-    const antesLibre = antes && antes.soloNombre && !usadas.has(antes) && cerca(antes.linea, c.linea) && !esTitulo(antes.celdas.nombre);
-    if (antesLibre && (!fila.nombre || sigue(fila.nombre) || pideMas(antes.celdas.nombre))) {
-      fila.nombre = `${antes.celdas.nombre} ${fila.nombre}`.trim();
-      usadas.add(antes);
-    }
-    if (despues && despues.soloNombre && cerca(c.linea, despues.linea) && (sigue(despues.celdas.nombre) || pideMas(fila.nombre))) {
-      fila.nombre = `${fila.nombre} ${despues.celdas.nombre}`.trim();
-      usadas.add(despues);
-    }
-    filas.push({ celdas: fila, pagina: c.linea.pagina });
+    const s = cands[i];
+    if (!s.soloNombre || (esTitulo(s.celdas.nombre) && !s.celdas.rango && !s.celdas.unidad)) continue;
+    const p = cands[i - 1] && !cands[i - 1].soloNombre && cerca(cands[i - 1].linea, s.linea) ? cands[i - 1] : null;
+    const p2 = !p && cands[i - 1]?.soloNombre && cands[i - 2] && !cands[i - 2].soloNombre && cerca(cands[i - 2].linea, s.linea) ? cands[i - 2] : null;
+    const n = cands[i + 1] && !cands[i + 1].soloNombre && cerca(s.linea, cands[i + 1].linea) ? cands[i + 1] : null;
+    const anterior = p ?? p2;
+    const nombre = s.celdas.nombre;
+    let destino: Candidata | null;
+    if (n && nombre && (!n.celdas.nombre || sigue(n.celdas.nombre) || pideMas(nombre))) destino = n;
+    else if (anterior && n) destino = distanciaY(anterior.linea, s.linea) <= distanciaY(s.linea, n.linea) || sigue(nombre) ? anterior : n;
+    else destino = anterior ?? n;
+    if (!destino) continue;
+    const m = destino === n ? prefijos : sufijos;
+    m.set(destino, [...(m.get(destino) ?? []), s.celdas]);
   }
-  return filas;
+  return conValor.map((c) => {
+    const partes = [...(prefijos.get(c) ?? []), c.celdas, ...(sufijos.get(c) ?? [])];
+    const unir = (k: 'nombre' | 'unidad' | 'rango') => juntar(partes.map((p) => p[k] ?? '')) || undefined;
+    const bandera = partes.map((p) => p.bandera).find(Boolean);
+    return { celdas: { ...c.celdas, nombre: unir('nombre') ?? '', unidad: unir('unidad'), rango: unir('rango'), bandera }, pagina: c.linea.pagina };
+  });
+}
+
+/** Pieces of one wrapped cell, in order: a space between words, none between Chinese characters. */
+function juntar(trozos: string[]): string {
+  return trozos
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .reduce((a, b) => (a && tieneHan(a.slice(-1)) && tieneHan(b[0]) ? a + b : a ? `${a} ${b}` : b), '');
 }
 
 export interface FilaConPagina extends FilaLeida {
@@ -260,18 +317,24 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
   let cols: Columna[] | null = null;
   let pendientes: Candidata[] = [];
   const vaciar = () => {
-    for (const { celdas, pagina } of unirNombres(pendientes)) {
-      const f = filaDeCeldas(celdas, decimal);
-      if (f) filas.push({ ...f, pagina });
+    // Tables side by side wrap their names apart; their rows are read table by table.
+    for (const g of [...new Set(pendientes.map((p) => p.grupo))]) {
+      for (const { celdas, pagina } of unirNombres(pendientes.filter((p) => p.grupo === g))) {
+        const f = filaDeCeldas(celdas, decimal);
+        if (f) filas.push({ ...f, pagina });
+      }
     }
     pendientes = [];
   };
-  for (const l of lineas) {
+  for (let i = 0; i < lineas.length; i++) {
+    const l = lineas[i];
     if (excluir.has(l)) continue;
-    const encabezado = leerEncabezado(l);
+    const partido = leerEncabezado(l) ? null : encabezadoPartido(lineas, i);
+    const encabezado = leerEncabezado(l) ?? partido?.cols;
     if (encabezado) {
       vaciar();
       cols = encabezado;
+      if (partido) i += partido.usadas - 1;
       continue;
     }
     if (cols) {
@@ -286,7 +349,8 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
         continue;
       }
     }
-    const f = filaDeLinea(l.texto, decimal, minConf(l));
+    // Outside a table a value needs a unit, a range or a known name, and a line of dates is a header.
+    const f = fechasEnTexto(l.texto).length ? null : filaDeLinea(l.texto, decimal, minConf(l));
     if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
       vaciar();
       filas.push({ ...f, pagina: l.pagina });

@@ -68,17 +68,16 @@ const ETIQUETAS: [number, RegExp][] = [
   [1, /(?:validaci[oó]n|validad[oa]|validated|valid[ée]|report(?:ed)?|informe|compte rendu|报告)/],
 ];
 
+/** The weight of the words before a date: a birth or print label rules it out, else the strongest label counts. */
 function peso(etiqueta: string): number {
-  const t = plegar(etiqueta).slice(-40);
-  let mejor: { p: number; pos: number } | null = null;
+  const t = plegar(etiqueta).slice(-48);
+  let mejor = 0;
   for (const [p, re] of ETIQUETAS) {
-    for (const m of t.matchAll(new RegExp(re.source, 'g'))) {
-      // The label nearest the date wins; the order above breaks a tie.
-      const pos = m.index + m[0].length;
-      if (!mejor || pos > mejor.pos) mejor = { p, pos };
-    }
+    if (!re.test(t)) continue;
+    if (p < 0) return p;
+    mejor = Math.max(mejor, p);
   }
-  return mejor?.p ?? 0;
+  return mejor;
 }
 
 /**

@@ -8,6 +8,8 @@ import { PRESION_ARTERIAL, SINONIMOS } from './sinonimos';
  */
 export function formaNombre(nombre: string): string {
   return plegar(nombre)
+    // Initials written with points ("V.C.M.") are one word.
+    .replace(/(?<!\p{L})\p{L}(?:\.\p{L})+\.?(?!\p{L})/gu, (m) => m.replaceAll('.', ''))
     .replace(/[^\p{L}\p{N}%]+/gu, ' ')
     .replace(/(\p{Script=Han}) (?=\p{Script=Han})/gu, '$1')
     .trim();

@@ -16,7 +16,7 @@ const PREFIJOS =
 
 const HASTA = String.raw`(?:<=?|≤|≦|=<|hasta|menor(?:es)? (?:de|que|a)|inferior(?:es)? a|up to|less than|below|under|jusqu'?(?:à|a)|inf[ée]rieur(?:e)? (?:à|a)|小于|低于|<\s*=)`;
 const DESDE = String.raw`(?:>=?|≥|≧|=>|desde|mayor(?:es)? (?:de|que|a)|superior(?:es)? a|over|above|greater than|more than|at least|sup[ée]rieur(?:e)? (?:à|a)|大于|高于|>\s*=)`;
-const ENTRE = String.raw`\s*(?:-|–|—|~|～|a|to|à|au|y|and|et|至|\.\.)\s*`;
+const ENTRE = String.raw`\s*(?:-{1,2}|–|—|~|～|a|to|à|au|y|and|et|至|\.\.)\s*`;
 
 const TEXTUALES = [
   'negativo', 'negativa', 'negative', 'negatif', 'negative', 'positivo', 'positive', 'positif', 'ausente', 'ausentes', 'absent',
@@ -45,10 +45,8 @@ function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
  * when the text is no range at all.
  */
 export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad: string | null }) | null {
-  let t = normalizarTexto(texto)
-    .replace(/^[([{]\s*|\s*[)\]}]$/g, '')
-    .replace(PREFIJOS, '')
-    .trim();
+  let t = normalizarTexto(texto).replace(PREFIJOS, '').trim();
+  while (/^[([{].*[)\]}]$/.test(t)) t = t.slice(1, -1).trim();
   if (!t) return null;
   const { t: sinU, unidad } = sinUnidadFinal(t);
   t = sinU.replace(/^(?:de|entre|between|from|de|entre)\s+/i, '');

@@ -141,7 +141,7 @@ export const SINONIMOS: Record<string, readonly string[]> = {
   'densidad urinaria': ['densidad urinaria', 'densidad', 'densidad orina', 'specific gravity', 'urine specific gravity', 'densité urinaire', 'densité', '尿比重'],
   'ph urinario': ['ph urinario', 'ph orina', 'ph', 'urine ph', 'ph urinaire', '尿ph', '酸碱度'],
   'proteinas orina': ['proteínas orina', 'proteínas en orina', 'proteinuria', 'urine protein', 'protéinurie', '尿蛋白'],
-  'glucosa orina': ['glucosa orina', 'glucosa en orina', 'glucosuria', 'urine glucose', 'glycosurie', '尿糖', '尿葡萄糖'],
+  'glucosa orina': ['glucosa orina', 'glucosa en orina', 'glucosuria', 'urine glucose', 'glycosurie', 'glucose urinaire', '尿糖', '尿葡萄糖'],
   cetonas: ['cetonas', 'cuerpos cetónicos', 'cetonuria', 'ketones', 'corps cétoniques', '酮体', '尿酮体'],
   'leucocitos orina': ['leucocitos orina', 'leucocitos en orina', 'piocitos', 'urine leukocytes', 'leucocytes urinaires', '尿白细胞'],
   'nitritos orina': ['nitritos orina', 'nitritos', 'nitrites', 'urine nitrite', '亚硝酸盐'],
