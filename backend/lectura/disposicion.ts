@@ -46,7 +46,7 @@ const centro = (f: { y: number; alto: number }) => f.y + f.alto / 2;
  * cells: a gap wider than most of the text height starts a new cell (a column gap), a
  * smaller one is a space (a monospaced space is over half the height) or nothing.
  */
-export function construirLineas(fragmentos: Fragmento[]): Linea[] {
+export function construirLineas(fragmentos: Fragmento[], origen: 'texto' | 'ocr' = 'texto'): Linea[] {
   const visibles = fragmentos.filter((f) => f.texto.trim() && f.alto > 0);
   const porPagina = new Map<number, Fragmento[]>();
   for (const f of visibles) porPagina.set(f.pagina, [...(porPagina.get(f.pagina) ?? []), f]);
@@ -65,13 +65,15 @@ export function construirLineas(fragmentos: Fragmento[]): Linea[] {
     for (const g of grupos) {
       g.frs.sort((a, b) => a.x - b.x);
       const alto = g.frs.reduce((s, f) => s + f.alto, 0) / g.frs.length;
+      // A text layer's height is the font size; an OCR box is only as tall as its letters.
+      const hueco = origen === 'ocr' ? 1.2 * Math.max(...g.frs.map((f) => f.alto)) : 0.85 * alto;
       const celdas: (Celda & { confs: number[] })[] = [];
       for (const f of g.frs) {
         const texto = normalizarTexto(f.texto);
         const c = celdas[celdas.length - 1];
-        const hueco = c ? f.x - c.x1 : Infinity;
-        if (c && hueco < 0.85 * alto) {
-          const junto = hueco < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
+        const separacion = c ? f.x - c.x1 : Infinity;
+        if (c && separacion < hueco) {
+          const junto = separacion < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
           c.texto = junto ? c.texto + texto : `${c.texto} ${texto}`;
           c.x1 = Math.max(c.x1, f.x + f.ancho);
           if (f.confianza !== undefined) c.confs.push(f.confianza);

@@ -34,6 +34,8 @@ export interface CeldasFila {
 const BANDERAS: Record<string, Bandera> = {
   h: 'alto', hi: 'alto', high: 'alto', alto: 'alto', alta: 'alto', elevado: 'alto', eleve: 'alto', haut: 'alto', '↑': 'alto', '+': 'alto',
   偏高: 'alto', 高: 'alto', a: 'alto',
+  // What OCR makes of ↑ in Chinese reports.
+  人: 'alto', 个: 'alto',
   l: 'bajo', lo: 'bajo', low: 'bajo', bajo: 'bajo', baja: 'bajo', bas: 'bajo', basse: 'bajo', '↓': 'bajo', 偏低: 'bajo', 低: 'bajo', b: 'bajo',
   hh: 'critico', ll: 'critico', '!!': 'critico', critico: 'critico', critica: 'critico', critical: 'critico', critique: 'critico',
   危急: 'critico', '↑↑': 'critico', '↓↓': 'critico',
@@ -183,8 +185,10 @@ const RANGO_ENTRE_PARENTESIS = /[([]([^()[\]]*\d[^()[\]]*|[^()[\]]*(?:negativ|ne
  * "Vitamina B12", "25-OH vitamina D").
  */
 export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: number | null = null): FilaLeida | null {
-  const t = normalizarTexto(texto).replace(/\s*[.…_·]{3,}\s*/g, ' ').replace(/:\s/, ' ');
-  const tokens = t.split(' ').filter(Boolean);
+  const t = normalizarTexto(texto)
+    .replace(/\s*[.…_·]{3,}\s*/g, ' ')
+    .replace(/\s*[:：]\s*/, ' ');
+  const tokens = t.split(' ').filter(Boolean).flatMap(separarPegados);
   for (let i = 1; i < tokens.length; i++) {
     const candidato = leerCeldaValor(tokens[i], decimal) ?? (i + 1 < tokens.length ? leerCeldaValor(`${tokens[i]} ${tokens[i + 1]}`, decimal) : null);
     if (!candidato || (candidato.numero === null && !esTextual(tokens[i]))) continue;
@@ -205,6 +209,17 @@ export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: numbe
     return completar(nombreLimpio(nombre), candidato, unidad, rango, resto.bandera ?? candidato.bandera, confianza);
   }
   return null;
+}
+
+/** Splits what print or OCR glued together: "32,4%", "mg/dLH", "mmol/l↑". */
+function separarPegados(tok: string): string[] {
+  const pct = /^([<>≤≥]?\d+(?:[.,]\d+)?)(%)$/.exec(tok);
+  if (pct) return [pct[1], pct[2]];
+  if (!leerUnidad(tok)) {
+    const m = /^(.+?)(HH|LL|H|L|↑|↓|\*)$/.exec(tok);
+    if (m && leerUnidad(m[1])) return [m[1], m[2]];
+  }
+  return [tok];
 }
 
 /** What follows a value: flag, unit and range in any order, or null when something else is left. */

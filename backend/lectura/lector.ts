@@ -77,7 +77,7 @@ export async function leerDocumento(datos: Uint8Array, mime: string, op: Opcione
 
 /* -------------------------------------------------------------------- OCR */
 
-const IDIOMAS_OCR: Record<IdiomaLectura, IdiomasOcr> = { es: 'spa+eng', en: 'eng', fr: 'fra+eng', zh: 'chi_sim+eng' };
+const IDIOMAS_OCR: Record<IdiomaLectura, IdiomasOcr> = { es: 'spa+eng', en: 'eng', fr: 'fra+eng', zh: 'eng+chi_sim' };
 
 interface PaginaLeida {
   pagina: PaginaOcr;
@@ -89,7 +89,7 @@ async function leerPaginaOcr(imagen: Buffer, numero: number, idiomas: IdiomasOcr
   const leer = async (factor: number | undefined, seg: Segmentacion): Promise<PaginaLeida> => {
     const prep = await prepararImagen(imagen, factor);
     const pagina = await leerImagen(prep.png, prep, idiomas, seg, numero);
-    const lineas = construirLineas(pagina.palabras);
+    const lineas = construirLineas(pagina.palabras, 'ocr');
     return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
   };
   let leida = await leer(undefined, 'tabla');

@@ -5,7 +5,8 @@ import type { Fragmento } from './disposicion';
 // OCR with tesseract.js, offline: a small pool of worker threads, each with one set of
 // languages loaded, kept warm for a while after use and ended when idle.
 
-export type IdiomasOcr = 'spa+eng' | 'eng' | 'fra+eng' | 'chi_sim+eng';
+// English goes first with Chinese: loaded second, its data is not found by the engine.
+export type IdiomasOcr = 'spa+eng' | 'eng' | 'fra+eng' | 'eng+chi_sim';
 
 type Trabajador = Awaited<ReturnType<(typeof import('tesseract.js'))['createWorker']>>;
 

@@ -35,17 +35,26 @@ for (const [otra, c] of [
 
 // Cell counts: "x10^3/µL", "10*3/uL", "x10e9/L", "×10³/µL" (NFKC makes "103"), and
 // what OCR makes of the caret ("x1073/uL", "x10°3/ul").
-const RECUENTO = /^[x×*]?10(?:\^|\*|e|°|%|7|1)?(12|3|6|9)\/(ul|l|mm3)$/;
+const RECUENTO = /^[x×*]?10(?:\^|\*|e|°|%|7|1|a)?(12|3|6|9)\/([unrhp]?l|mm3)$/;
 const RECUENTO_MIL = /^(?:miles|mil|k)\/(ul|mm3)$/;
+
+/**
+ * What OCR confuses in units: I as l, 1 or | before the slash ("Ul/L"), μ as p, h, n or y
+ * ("pUI/mL").
+ */
+function confusiones(k: string): string[] {
+  const i = k.replace(/[l1|](?=[^/]*\/)/g, 'i');
+  return [i, i.replace(/^[pnhy](?=(?:g|mol|ui|iu|u)\/)/, 'u')];
+}
 
 /** The unit in its one spelling, or null when the text is no unit this reader knows. */
 export function leerUnidad(texto: string): string | null {
   const k = clave(texto).replace(/[.,;:]+$/, '');
   if (!k) return null;
-  const directa = POR_CLAVE.get(k);
+  const directa = POR_CLAVE.get(k) ?? confusiones(k).map((c) => POR_CLAVE.get(c)).find(Boolean);
   if (directa) return directa;
   const r = RECUENTO.exec(k);
-  if (r) return `x10^${r[1]}/${r[2] === 'ul' ? 'μL' : r[2] === 'l' ? 'L' : 'mm³'}`;
+  if (r) return `x10^${r[1]}/${r[2] === 'l' ? 'L' : r[2] === 'mm3' ? 'mm³' : 'μL'}`;
   const m = RECUENTO_MIL.exec(k);
   if (m) return `x10^3/${m[1] === 'ul' ? 'μL' : 'mm³'}`;
   // OCR reads "mg/dL" as "mg/dl", "mgldL" or "mg/di"; one slip in the denominator is forgiven.

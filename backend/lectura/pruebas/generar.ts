@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
 import { abrirNavegador } from '../../../e2e/chromium';
 import { informesDePrueba, usarFuenteCjk, type InformePrueba } from './informes';
 
@@ -26,30 +27,36 @@ export async function generarInformes(opciones: { fotos?: boolean; filtro?: (i: 
   try {
     const contexto = await navegador.newContext({ viewport: { width: 820, height: 1100 }, deviceScaleFactor: 2 });
     const salida: InformeGenerado[] = [];
+    const cargar = async (pagina: Page, inf: InformePrueba) => {
+      const archivo = join(dir, `${inf.id}.html`);
+      writeFileSync(archivo, inf.html);
+      await pagina.goto(pathToFileURL(archivo).href);
+      await pagina.evaluate(() => document.fonts.ready);
+    };
     await Promise.all(
       [0, 1, 2, 3].map(async (hilo) => {
         const pagina = await contexto.newPage();
         for (let k = hilo; k < informes.length; k += 4) {
-          const inf = informes[k];
-          const archivo = join(dir, `${inf.id}.html`);
-          writeFileSync(archivo, inf.html);
-          await pagina.goto(pathToFileURL(archivo).href);
-          await pagina.evaluate(() => document.fonts.ready);
-          const pdf = new Uint8Array(await pagina.pdf({ format: 'A4', printBackground: true }));
-          let png: Uint8Array | undefined;
-          if (opciones.fotos && inf.foto) {
-            if (inf.foto.giro) {
-              await pagina.addStyleTag({
-                content: `html { background: #e9e6dc; } body { transform: rotate(${inf.foto.giro}deg); transform-origin: 50% 30%; filter: blur(0.35px) contrast(0.92); background: #f7f5ee; }`,
-              });
-            }
-            png = new Uint8Array(await pagina.screenshot({ fullPage: true, type: 'png' }));
-          }
-          salida[k] = { ...inf, pdf, png };
+          await cargar(pagina, informes[k]);
+          salida[k] = { ...informes[k], pdf: new Uint8Array(await pagina.pdf({ format: 'A4', printBackground: true })) };
         }
         await pagina.close();
       }),
     );
+    // Screenshots come out tiled while the browser prints PDFs: they are taken afterwards, one by one.
+    if (opciones.fotos) {
+      const pagina = await contexto.newPage();
+      for (const inf of salida) {
+        if (!inf.foto) continue;
+        await cargar(pagina, inf);
+        if (inf.foto.giro) {
+          await pagina.addStyleTag({
+            content: `html { background: #e9e6dc; } body { transform: rotate(${inf.foto.giro}deg); transform-origin: 50% 30%; filter: blur(0.35px) contrast(0.92); background: #f7f5ee; }`,
+          });
+        }
+        inf.png = new Uint8Array(await pagina.screenshot({ fullPage: true, type: 'png' }));
+      }
+    }
     return salida;
   } finally {
     await navegador.close();

@@ -243,8 +243,8 @@ function lista(filas: FilaGenerada[], estilo: number): string {
   return filas
     .map((f) =>
       estilo % 2
-        ? `<div style="display:flex;margin:3px 0"><span>${esc(f.nombre)}</span><span style="flex:1;overflow:hidden;white-space:nowrap;color:#888;margin:0 4px">${'.'.repeat(120)}</span><span>${esc(f.valor)}${f.marca ? ` ${esc(f.marca)}` : ''} ${esc(f.unidad)} (${esc(f.rango)})</span></div>`
-        : `<p style="margin:4px 0">${esc(f.nombre)}: <b>${esc(f.valor)}</b> ${esc(f.unidad)}${f.marca ? ` ${esc(f.marca)}` : ''} &nbsp;&nbsp; [${esc(f.rango)}]</p>`,
+        ? `<div style="display:flex;margin:3px 0"><span>${esc(f.nombre)}</span><span style="flex:1;overflow:hidden;white-space:nowrap;color:#888;margin:0 4px">${'.'.repeat(120)}</span><span>${esc(f.valor)}${f.marca ? ` ${esc(f.marca)}` : ''} ${esc(f.unidad)} ${/^[[(]/.test(f.rango) ? esc(f.rango) : `(${esc(f.rango)})`}</span></div>`
+        : `<p style="margin:4px 0">${esc(f.nombre)}: <b>${esc(f.valor)}</b> ${esc(f.unidad)}${f.marca ? ` ${esc(f.marca)}` : ''} &nbsp;&nbsp; ${/^[[(]/.test(f.rango) ? esc(f.rango) : `[${esc(f.rango)}]`}</p>`,
     )
     .join('\n');
 }
