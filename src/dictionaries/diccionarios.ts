@@ -14,6 +14,7 @@ import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
 import { suMediciones } from './su.mediciones';
 import { suPerfiles } from './su.perfiles';
+import { biContexto } from './bi.contexto';
 import { cm } from './cm';
 
 /**
@@ -38,6 +39,7 @@ export const fragmentos: readonly Fragmento[] = [
   inSinPersona,
   suMediciones,
   suPerfiles,
+  biContexto,
   cm,
 ];
 
