@@ -32,6 +32,14 @@ export interface PaginaServidor {
   atender(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void>;
 }
 
+/** An answer with another success status than 200 (202: the work goes on in the background). */
+export class RespuestaFuncion {
+  constructor(
+    readonly estado: number,
+    readonly cuerpo: unknown,
+  ) {}
+}
+
 /** Thrown by a function to answer `{error}` with a failure status. */
 export class ErrorFuncion extends Error {
   constructor(

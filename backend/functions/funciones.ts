@@ -2,10 +2,15 @@ import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
+import { documentFile } from './document-file';
+import { documentLink } from './document-link';
+import { documentView } from './document-view';
 import { dropboxAuthStart } from './dropbox-auth-start';
 import { googleAuthStart } from './google-auth-start';
+import { processDocumentBackground } from './process-document-background';
 import { quienSoy } from './quien-soy';
 import { storageMode } from './storage-mode';
+import { uploadDocument } from './upload-document';
 
 /** Every server function by its name in /api/<name>; each lives in its own file. */
 export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
@@ -16,4 +21,9 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'conexion-local': conexionLocal,
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
+  'upload-document': uploadDocument,
+  'process-document-background': processDocumentBackground,
+  'document-link': documentLink,
+  'document-view': documentView,
+  'document-file': documentFile,
 };

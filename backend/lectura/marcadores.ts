@@ -1,3 +1,4 @@
+import { claveDeMarcador } from '../../src/records/explicaciones/emparejar';
 import { plegar } from './texto';
 import { PRESION_ARTERIAL, SINONIMOS } from './sinonimos';
 
@@ -87,8 +88,10 @@ export function esPresionArterial(nombre: string): boolean {
 
 /**
  * The marker key for a printed name, or null: a row that matches nothing keeps its own
- * name and no key.
+ * name and no key. The explanation catalogue's matcher serves first (its keys are the
+ * ones the marker screen groups and explains); the synonyms add the other languages'
+ * names and what OCR misspells.
  */
 export function claveMarcador(nombre: string): string | null {
-  return claveDeSinonimos(nombre);
+  return claveDeMarcador(nombre) ?? claveDeSinonimos(nombre);
 }

@@ -38,7 +38,8 @@ type Documento = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 async function abrir(datos: Uint8Array): Promise<Documento> {
   const { getDocument } = await pdfjs();
   return getDocument({
-    data: datos.slice(),
+    // A copy as a plain Uint8Array: PDF.js takes the buffer over, and refuses a Node Buffer.
+    data: new Uint8Array(datos),
     cMapUrl: CMAPS,
     cMapPacked: true,
     standardFontDataUrl: FUENTES,
