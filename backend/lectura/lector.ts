@@ -128,8 +128,10 @@ async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<
   let leidas = await leerTodas(IDIOMAS_OCR[idioma]);
   const todas = () => leidas.flatMap((l) => l.lineas);
   // The report's own language, when it is not the account's, is read with its own data.
+  // Chinese read with Latin data comes out as words of low confidence (below 60, where
+  // Latin reports read at 85 or more).
   const detectado = idiomaDelTexto(todas(), idioma);
-  if (detectado !== idioma || (idioma !== 'zh' && leidas.every((l) => l.pagina.confianzaMedia < 55))) {
+  if (detectado !== idioma || (idioma !== 'zh' && leidas.every((l) => l.pagina.confianzaMedia < 72))) {
     const otro = detectado !== idioma ? detectado : 'zh';
     const segunda = await leerTodas(IDIOMAS_OCR[otro]);
     const filas = (ls: PaginaLeida[]) => ls.reduce((s, l) => s + l.filas, 0);
