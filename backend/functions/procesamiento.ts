@@ -2,6 +2,7 @@ import type { Tx } from '../db';
 import { registrarFallo, type Contexto } from '../http';
 import { FormatoNoLegible, leerDocumento, type IdiomaLectura, type Lectura } from '../lectura/lector';
 import { cerrarOcr } from '../lectura/ocr';
+import { cerrarPdf, precargarPdf } from '../lectura/pdf';
 import { leerOriginal, prepararOriginales } from './originales';
 
 // Reading documents in the background: one reading per document at a time (a second
@@ -40,13 +41,18 @@ export async function prepararLecturas(ctx: Contexto): Promise<void> {
     const e = estado(ctx);
     e.cerrado = true;
     e.cola.splice(0).forEach((f) => f());
-    if (--servidoresAbiertos === 0) void cerrarOcr();
+    if (--servidoresAbiertos === 0) {
+      void cerrarOcr();
+      void cerrarPdf();
+    }
   });
   ctx.eventos.set('cerrar', hooks);
   const r = await ctx.db.query<{ id: string }>(
     `select id from public.medical_documents where processing_status = 'procesando' and deleted_at is null`,
   );
   for (const { id } of r.rows) encolarLectura(ctx, id, 'es');
+  // The PDF engine loads while nobody waits for it.
+  precargarPdf();
 }
 
 /** Reads the document in the background; a reading under way is followed by another one. */

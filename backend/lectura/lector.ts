@@ -68,7 +68,7 @@ export async function leerDocumento(datos: Uint8Array, mime: string, op: Opcione
       const lineas = construirLineas(texto.fragmentos);
       return interpretar(lineas, texto.paginas, 'texto', idiomaDelTexto(lineas, op.idioma ?? 'es'));
     }
-    const imagenes = await imagenesDePdf(datos, 3);
+    const imagenes = await imagenesDePdf(datos, 4);
     return leerPaginasOcr(imagenes, op);
   }
   if (IMAGENES.has(mime)) return leerPaginasOcr([Buffer.from(datos)], op);

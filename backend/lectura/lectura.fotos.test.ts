@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { leerDocumento } from './lector';
-import { cerrarOcr } from './ocr';
+import { cerrarOcr, usarTrabajadoresOcr } from './ocr';
 import { generarInformes, type InformeGenerado } from './pruebas/generar';
 import { medir, resumen } from './pruebas/medir';
 
@@ -9,6 +9,7 @@ import { medir, resumen } from './pruebas/medir';
 
 let fotos: InformeGenerado[];
 beforeAll(async () => {
+  usarTrabajadoresOcr(4);
   fotos = await generarInformes({ fotos: true, filtro: (i) => !!i.foto });
 });
 afterAll(() => cerrarOcr());
@@ -22,6 +23,16 @@ describe('reading photos', () => {
     expect(m.parte).toBeGreaterThanOrEqual(0.85);
     expect(m.fechas / fotos.length).toBeGreaterThanOrEqual(0.85);
   }, 240_000);
+
+  it('reads a PDF without a text layer (a scanner\'s) by rendering its pages for OCR', async () => {
+    const inf = fotos.find((f) => f.escaneado) as InformeGenerado;
+    const l = await leerDocumento(inf.escaneado as Uint8Array, 'application/pdf', { idioma: inf.idioma });
+    expect(l.fuente).toBe('ocr');
+    const m = await medir([inf], async () => l);
+    console.log(resumen('Scanned PDF', m, 1));
+    // One page, blurred and resampled twice (photo, then the PDF's own picture): most of its rows.
+    expect(m.parte).toBeGreaterThanOrEqual(0.75);
+  }, 120_000);
 
   it('reads a Chinese report when the account speaks Spanish, and keeps each value\'s confidence', async () => {
     const zh = fotos.find((f) => f.idioma === 'zh' && f.disposicion === 'tabla') as InformeGenerado;

@@ -18,8 +18,19 @@ interface Plaza {
 }
 
 const RUTA_TRABAJADOR = fileURLToPath(new URL('./trabajadorOcr.mjs', import.meta.url));
-/** Pages read at once; each worker takes one core. */
-export const MAX_TRABAJADORES = Math.max(1, Math.min(4, availableParallelism() - 1));
+// Pages read at once. Each worker takes a core and about 200 MB that its engine keeps
+// until it ends, so the server reads one page at a time unless KOLBENA_OCR_HILOS says more.
+let maxTrabajadores = hilosPedidos(process.env.KOLBENA_OCR_HILOS, 1);
+
+function hilosPedidos(valor: string | undefined, porDefecto: number): number {
+  const n = Number(valor);
+  return Math.max(1, Math.min(Number.isInteger(n) && n > 0 ? n : porDefecto, availableParallelism()));
+}
+
+/** How many pages OCR reads at once (the test set reads its photos side by side). */
+export function usarTrabajadoresOcr(n: number): void {
+  maxTrabajadores = hilosPedidos(String(n), 1);
+}
 const ESPERA_INACTIVO_MS = 60_000;
 
 const plazas: Plaza[] = [];
@@ -46,12 +57,12 @@ async function tomar(idiomas: IdiomasOcr): Promise<Plaza> {
       libre.temporizador = null;
       return libre;
     }
-    if (plazas.length >= MAX_TRABAJADORES) {
+    if (plazas.length >= maxTrabajadores) {
       // A free worker with other languages makes room for these.
       const otra = plazas.find((p) => !p.ocupada);
       if (otra) terminar(otra);
     }
-    if (plazas.length < MAX_TRABAJADORES) {
+    if (plazas.length < maxTrabajadores) {
       const p: Plaza = { idiomas, trabajador: crear(idiomas), ocupada: true, temporizador: null };
       plazas.push(p);
       try {

@@ -1,29 +1,8 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { Fragmento, Pagina } from './disposicion';
 
-// PDF.js in Node: the legacy build (it runs on Node 20), its fonts and character maps from
-// its own package, no worker thread (the text layer of a report is quick to read) and no
-// network. Rendering goes through @napi-rs/canvas, which PDF.js picks up by itself.
-
-const requerir = createRequire(import.meta.url);
-const raiz = dirname(requerir.resolve('pdfjs-dist/package.json'));
-const CMAPS = join(raiz, 'cmaps') + '/';
-const FUENTES = join(raiz, 'standard_fonts') + '/';
-
-type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-let cargado: Promise<PdfJs> | null = null;
-
-function pdfjs(): Promise<PdfJs> {
-  cargado ??= (async () => {
-    // Loading the worker's code into this thread keeps PDF.js from importing it per document.
-    // @ts-expect-error the package ships no types for its worker module
-    const worker: unknown = await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
-    return import('pdfjs-dist/legacy/build/pdf.mjs');
-  })();
-  return cargado;
-}
+// PDFs are read in a worker thread of their own (trabajadorPdf.mjs): parsing a document
+// keeps the server's event loop free, and the library loads once, outside any loader.
 
 export interface TextoPdf {
   paginas: Pagina[];
@@ -32,73 +11,66 @@ export interface TextoPdf {
 
 /** Largest number of pages read from one document. */
 export const MAX_PAGINAS = 30;
+const ESPERA_INACTIVO_MS = 120_000;
 
-type Documento = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+let trabajador: Worker | null = null;
+let temporizador: NodeJS.Timeout | null = null;
+let siguienteId = 0;
+const pendientes = new Map<number, { ok: (v: unknown) => void; mal: (e: Error) => void }>();
 
-async function abrir(datos: Uint8Array): Promise<Documento> {
-  const { getDocument } = await pdfjs();
-  return getDocument({
-    // A copy as a plain Uint8Array: PDF.js takes the buffer over, and refuses a Node Buffer.
-    data: new Uint8Array(datos),
-    cMapUrl: CMAPS,
-    cMapPacked: true,
-    standardFontDataUrl: FUENTES,
-    isEvalSupported: false,
-    useSystemFonts: false,
-    disableFontFace: true,
-    stopAtErrors: false,
-    verbosity: 0,
-  }).promise;
+function hilo(): Worker {
+  if (trabajador) return trabajador;
+  // No loader of the parent process: the worker is plain JavaScript.
+  const w = new Worker(new URL('./trabajadorPdf.mjs', import.meta.url), { execArgv: [] });
+  w.unref();
+  w.on('message', ({ id, r, error }: { id: number; r?: unknown; error?: string }) => {
+    const p = pendientes.get(id);
+    pendientes.delete(id);
+    if (error !== undefined) p?.mal(new Error(error));
+    else p?.ok(r);
+  });
+  const caer = (e: unknown) => {
+    if (trabajador === w) trabajador = null;
+    for (const p of pendientes.values()) p.mal(e instanceof Error ? e : new Error('El lector de PDF se detuvo.'));
+    pendientes.clear();
+  };
+  w.on('error', caer);
+  w.on('exit', caer);
+  trabajador = w;
+  return w;
+}
+
+function pedir<T>(op: 'texto' | 'imagenes', datos: Uint8Array, escala = 1): Promise<T> {
+  const w = hilo();
+  if (temporizador) clearTimeout(temporizador);
+  const id = ++siguienteId;
+  return new Promise<T>((ok, mal) => {
+    pendientes.set(id, { ok: ok as (v: unknown) => void, mal });
+    // A copy goes over (PDF.js takes its buffer as its own).
+    w.postMessage({ id, op, datos: new Uint8Array(datos), maxPaginas: MAX_PAGINAS, escala });
+  }).finally(() => {
+    if (pendientes.size) return;
+    temporizador = setTimeout(() => void cerrarPdf(), ESPERA_INACTIVO_MS);
+    temporizador.unref();
+  });
 }
 
 /** The text layer with positions, page by page (y measured from the top). */
-export async function textoDePdf(datos: Uint8Array): Promise<TextoPdf> {
-  const doc = await abrir(datos);
-  try {
-    const paginas: Pagina[] = [];
-    const fragmentos: Fragmento[] = [];
-    for (let n = 1; n <= Math.min(doc.numPages, MAX_PAGINAS); n++) {
-      const pagina = await doc.getPage(n);
-      const vista = pagina.getViewport({ scale: 1 });
-      paginas.push({ numero: n, ancho: vista.width, alto: vista.height });
-      const contenido = await pagina.getTextContent();
-      for (const it of contenido.items) {
-        if (!('str' in it) || !it.str.trim()) continue;
-        // The item's baseline in viewport space; its height from the font size.
-        const [a, b, , d, e, f] = it.transform as number[];
-        const alto = Math.hypot(b, d) || it.height;
-        const [x, yBase] = vista.convertToViewportPoint(e, f);
-        if (Math.abs(b) > Math.abs(a)) continue; // rotated text (stamps, margins) is no table text
-        fragmentos.push({ texto: it.str, x, y: yBase - alto * 0.8, ancho: it.width, alto, pagina: n });
-      }
-      pagina.cleanup();
-    }
-    return { paginas, fragmentos };
-  } finally {
-    await doc.destroy();
-  }
-}
+export const textoDePdf = (datos: Uint8Array) => pedir<TextoPdf>('texto', datos);
 
 /** Renders each page to PNG at `escala` (for pages with no text layer, which go to OCR). */
 export async function imagenesDePdf(datos: Uint8Array, escala = 2.5): Promise<Buffer[]> {
-  const { createCanvas } = await import('@napi-rs/canvas');
-  const doc = await abrir(datos);
-  try {
-    const salida: Buffer[] = [];
-    for (let n = 1; n <= Math.min(doc.numPages, MAX_PAGINAS); n++) {
-      const pagina = await doc.getPage(n);
-      const vista = pagina.getViewport({ scale: escala });
-      const lienzo = createCanvas(Math.ceil(vista.width), Math.ceil(vista.height));
-      const ctx = lienzo.getContext('2d');
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, lienzo.width, lienzo.height);
-      await pagina.render({ canvas: lienzo as unknown as HTMLCanvasElement, canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport: vista })
-        .promise;
-      salida.push(await lienzo.encode('png'));
-      pagina.cleanup();
-    }
-    return salida;
-  } finally {
-    await doc.destroy();
-  }
+  return (await pedir<Uint8Array[]>('imagenes', datos, escala)).map((b) => Buffer.from(b));
+}
+
+/** Starts the PDF worker ahead of the first document. */
+export function precargarPdf(): void {
+  hilo();
+}
+
+/** Ends the PDF worker (idle, or the server's shutdown). */
+export async function cerrarPdf(): Promise<void> {
+  const w = trabajador;
+  trabajador = null;
+  if (w) await w.terminate();
 }
