@@ -32,7 +32,7 @@ export interface PaginaServidor {
   atender(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void>;
 }
 
-/** An answer with another success status than 200 (202: the work goes on in the background). */
+/** A function's answer with a status of its own (202 for work accepted in the background). */
 export class RespuestaFuncion {
   constructor(
     readonly estado: number,
