@@ -30,7 +30,7 @@ const claveEstado = (ctx: Contexto) => createHmac('sha256', ctx.secreto).update(
  * server's settings know it (its own, a configured LAN origin), else its own. The Host
  * header alone is the caller's word and would send the page, and the consent, elsewhere.
  */
-function origenVisto(req: IncomingMessage, ctx: Contexto): string {
+export function origenVisto(req: IncomingMessage, ctx: Contexto): string {
   const host = req.headers.host;
   const visto = host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : null;
   return visto && origenesPermitidos(ctx).has(visto) ? visto : ctx.origen();
