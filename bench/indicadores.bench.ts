@@ -12,17 +12,14 @@ import { arrancarServidor } from '../backend/server';
 import { abrirNavegador } from '../e2e/chromium';
 import { crearFamilia } from '../e2e/familia';
 import { construirApp } from '../scripts/construir';
+import { TIPOS_DIARIO, type TipoRegistro } from '../src/core/datos/tiposDiario';
 
 const LECTURAS = 105_000;
 const DIAS = 365;
 const OBJETIVO_CIFRAS_MS = 300;
 const OBJETIVO_DIBUJO_MS = 1500;
 
-// The diary's record types (the data layer's table of them needs a browser build to load).
-const COMIDA = ['comida', '\u{1F4F7} IA'];
-const DIA_MOVIMIENTO = ['ejercicio', '\u{1F3C3} d\u00EDa'];
-const SESION = ['ejercicio', '\u{1F3CB}\uFE0F sesi\u00F3n'];
-const AGUA = ['agua', '\u{1F4A7} agua'];
+const { Comida: COMIDA, DiaMovimiento: DIA_MOVIMIENTO, SesionEntreno: SESION, DiaAgua: AGUA } = TIPOS_DIARIO;
 
 /** A year of one person, written straight into the database. Days count back from today (UTC). */
 async function sembrar(db: Db, cuenta: string, persona: string): Promise<void> {
@@ -45,12 +42,12 @@ async function sembrar(db: Db, cuenta: string, persona: string): Promise<void> {
      values ($1, $2, 'estatura', '176', 176, 'cm', now() - interval '300 days')`,
     p,
   );
-  const diario = (tipo: string[], paso: number, carga: string) =>
+  const diario = (tipo: TipoRegistro, paso: number, carga: string) =>
     db.query(
       `insert into public.lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on, description, created_at)
        select $1, $2, $3, $4, (now() - d * interval '1 day')::date, ${carga}, now() - d * interval '1 day'
        from generate_series(0, $5::int - 1, $6::int) d, generate_series(1, $7::int) n`,
-      [...p, tipo[0], tipo[1], DIAS, paso, tipo === COMIDA ? 3 : 1],
+      [...p, tipo.kind, tipo.activity_type, DIAS, paso, tipo === COMIDA ? 3 : 1],
     );
   await diario(
     COMIDA,
