@@ -41,6 +41,8 @@ export default defineConfig({
           setupFiles: ['src/test-setup.ts'],
           // Files named *.servidor.test.* start a local backend on an embedded database first.
           hookTimeout: 60_000,
+          // Screens with charts render slowly in jsdom on a busy machine; no test waits on time.
+          testTimeout: 20_000,
         },
       },
       {
