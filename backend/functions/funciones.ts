@@ -1,7 +1,9 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
+import { backupData } from './backup-data';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
+import { deleteAccount } from './delete-account';
 import { dropboxAuthStart } from './dropbox-auth-start';
 import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
@@ -18,4 +20,6 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
   'explain-marker': explainMarker,
+  'backup-data': backupData,
+  'delete-account': deleteAccount,
 };
