@@ -1,5 +1,6 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
+import { analyzeDiet } from './analyze-diet';
 import { backupData } from './backup-data';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
@@ -7,7 +8,10 @@ import { deleteAccount } from './delete-account';
 import { dropboxAuthStart } from './dropbox-auth-start';
 import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
+import { logFood } from './log-food';
+import { mealPlanBackground } from './meal-plan-background';
 import { quienSoy } from './quien-soy';
+import { reportView } from './report-view';
 import { storageMode } from './storage-mode';
 
 /** Every server function by its name in /api/<name>; each lives in its own file. */
@@ -20,6 +24,10 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
   'explain-marker': explainMarker,
+  'log-food': logFood,
+  'analyze-diet': analyzeDiet,
+  'meal-plan-background': mealPlanBackground,
+  'report-view': reportView,
   'backup-data': backupData,
   'delete-account': deleteAccount,
 };

@@ -7,12 +7,17 @@ import { onb } from './onb';
 import { un } from './un';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
+import { dtResumen } from './dt.resumen';
+import { dtRecordatorios } from './dt.recordatorios';
+import { dtAjustes } from './dt.ajustes';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
 import { suMediciones } from './su.mediciones';
+import { suRevision } from './su.revision';
+import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
@@ -32,12 +37,17 @@ export const fragmentos: readonly Fragmento[] = [
   un,
   dtDatos,
   dtErrores,
+  dtResumen,
+  dtRecordatorios,
+  dtAjustes,
   dtImagen,
   dtAlmacen,
   dtFuentes,
   dtCuenta,
   inSinPersona,
   suMediciones,
+  suRevision,
+  suMedicacion,
   suPerfiles,
   biContexto,
   cm,
