@@ -169,7 +169,7 @@ export const backupData: FuncionServidor = {
     const { jsonBase64, fuente } = cuerpo;
     let datos: Buffer;
     let accountId: string;
-    if (typeof jsonBase64 === 'string' && jsonBase64) {
+    if (typeof jsonBase64 === 'string') {
       // Measured before decoding: the body limit is larger than the backup limit.
       const bytes = bytesDeBase64(jsonBase64);
       if (bytes > LIMITE_RESPALDO) throw demasiado(idioma, bytes);
