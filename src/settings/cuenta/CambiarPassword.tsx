@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { traducir } from '../../core/idioma/traducir';
-import { motivoFalloEntrada, textoFalloBackend } from '../../core/login/erroresLogin';
 import { Mensaje } from '../Mensaje';
-import { esExito, mensajeDe } from '../resultado';
+import { esExito } from '../resultado';
 import { useVigente } from '../useVigente';
 import { passwordAceptable } from './acciones';
+import { cambiarPassword } from './password';
 
 /** Changes the password after checking the current one by signing in with it again. */
 export function CambiarPassword() {
@@ -26,22 +26,7 @@ export function CambiarPassword() {
     setOcupada(true);
     setMensaje(null);
     clearTimeout(borrado.current);
-    let texto: string;
-    try {
-      texto = await (async () => {
-        const { data } = await cliente.auth.getUser();
-        const email = data.user?.email;
-        if (!email) return traducir('a2.passSesion');
-        const entrada = await cliente.auth.signInWithPassword({ email, password: actual });
-        // Without an answer the password was not checked: that is no wrong password.
-        if (entrada.error) return motivoFalloEntrada(entrada.error) === 'red' ? traducir('dt.errRed') : traducir('a2.passActualMal');
-        const cambio = await cliente.auth.updateUser({ password: nueva });
-        if (cambio.error) return cambio.error.code === 'same_password' ? traducir('a2.passIgual') : textoFalloBackend(cambio.error);
-        return traducir('a2.passOk');
-      })();
-    } catch (err) {
-      texto = mensajeDe(err);
-    }
+    const texto = await cambiarPassword(cliente, actual, nueva);
     if (!vigente()) return;
     setOcupada(false);
     setMensaje(texto);
