@@ -203,6 +203,18 @@ describe('the legal texts', () => {
     await expect.poll(() => pagina.evaluate(() => Math.round(document.getElementById('medico')!.getBoundingClientRect().top))).toBe(16);
   });
 
+  it('stay out of the first load: the start page and its scripts carry neither the documents nor the settings screen', async () => {
+    const { pagina } = await e.nuevaPagina();
+    const html = await (await pagina.request.get(e.url + '/')).text();
+    const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const s of scripts) {
+      const codigo = await (await pagina.request.get(e.url + s)).text();
+      expect(codigo, s).not.toContain('12.2 Divisibilidad');
+      expect(codigo, s).not.toContain('ajustes__baldosa');
+    }
+  });
+
   it.each([
     ['/privacidad', 'Política de privacidad · kolbena*'],
     ['/eliminar-cuenta', 'Eliminar mi cuenta · kolbena*'],
