@@ -78,6 +78,18 @@ async function sembrar(f: Familia): Promise<{ luis: string }> {
   return { luis };
 }
 
+/** A document whose original the server's document store keeps. */
+async function subirOriginal(f: Familia): Promise<string> {
+  const r = await fetch(`${banco.url}/api/upload-document`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${f.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ profileId: f.profileId, filename: 'informe.pdf', mimeType: 'application/pdf', fileBase64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64') }),
+  });
+  expect(r.status).toBe(200);
+  const [o] = await q<{ document_id: string; file_id: string }>(banco.ctx, 'select document_id, file_id from private.document_originals where account_id = $1', [f.accountId]);
+  return `${o.document_id}/${o.file_id}`;
+}
+
 /** The account's current rows, table by table, ordered by id. */
 async function foto(accountId: string): Promise<Record<string, unknown[]>> {
   const salida: Record<string, unknown[]> = {};
@@ -199,6 +211,18 @@ describe('backup-data export and import', () => {
     expect((await foto(ana.accountId)).medications).toEqual([]);
     await llamar('backup-data', ana, { action: 'import', jsonBase64: base64(contenido) });
     expect(await foto(ana.accountId)).toEqual(antes);
+  });
+});
+
+describe('the references of stored files', () => {
+  it('name the originals the document store keeps, without their content', async () => {
+    const f = await crearFamilia(banco);
+    const ruta = await subirOriginal(f);
+    const { json } = await llamar('backup-data', f, { action: 'export', destino: 'descarga' });
+    const contenido = json.contenido as { archivos: unknown[]; tablas: Record<string, unknown[]> };
+    expect(contenido.archivos).toEqual([{ lugar: 'originales', ruta, tipo: 'application/pdf', bytes: 15 }]);
+    expect(contenido.tablas.medical_documents).toHaveLength(1);
+    expect(JSON.stringify(contenido)).not.toContain(Buffer.from('%PDF').toString('base64'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
@@ -74,8 +74,13 @@ describe('delete-account', () => {
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ action: 'export', destino: 'nube' }),
     })).status).toBe(200);
-    mkdirSync(join(banco.dataDir, 'originales', cuenta), { recursive: true });
-    writeFileSync(join(banco.dataDir, 'originales', cuenta, 'kob_1'), 'pdf');
+    const subida2 = await fetch(`${banco.url}/api/upload-document`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ profileId: persona, filename: 'analitica.pdf', mimeType: 'application/pdf', fileBase64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64') }),
+    });
+    expect(subida2.status).toBe(200);
+    expect(await q('select 1 from private.document_originals where account_id = $1', [cuenta])).toHaveLength(1);
 
     // Also a member of somebody else's family, which stays.
     const otra = await crearFamilia(banco);
@@ -93,6 +98,7 @@ describe('delete-account', () => {
     }
     expect(await q(`select 1 from public.account_members where user_id = $1`, [userId])).toEqual([]);
     expect(await q(`select 1 from storage.objects where name like $1`, [`${cuenta}/%`])).toEqual([]);
+    expect(await q(`select 1 from private.document_originals where account_id = $1`, [cuenta])).toEqual([]);
     expect(await q(`select 1 from auth.users where id = $1`, [userId])).toEqual([]);
     expect(await q(`select 1 from auth.local_sessions where user_id = $1`, [userId])).toEqual([]);
     for (const carpeta of [join('storage', 'food-photos', cuenta), join('originales', cuenta), join('respaldos', cuenta)]) {

@@ -2,6 +2,7 @@ import type { Fragmento } from './fragmento';
 
 // The settings sections: storage, backup, account, appearance, people, connections, AI use
 // and the legal links. The reminders, Health Connect and glucose-sensor cards add theirs.
+// `a2.guardando`, last, belongs to the meal-capture group that follows; the settings use it too.
 export const a2Ajustes = {
   es: {
     'a2.cargando': 'Cargando…',
@@ -102,6 +103,7 @@ export const a2Ajustes = {
     'a2.legalMed': '🩺 Descargo médico',
     'a2.legalVersion': 'kolbena* · © 2026 · Términos v1.2',
     'a2.legalBuild': 'Compilación {id}',
+    'a2.guardando': 'Guardando…',
   },
   en: {
     'a2.cargando': 'Loading…',
@@ -202,6 +204,7 @@ export const a2Ajustes = {
     'a2.legalMed': '🩺 Medical disclaimer',
     'a2.legalVersion': 'kolbena* · © 2026 · Terms v1.2',
     'a2.legalBuild': 'Build {id}',
+    'a2.guardando': 'Saving…',
   },
   fr: {
     'a2.cargando': 'Chargement…',
@@ -303,6 +306,7 @@ export const a2Ajustes = {
     'a2.legalMed': '🩺 Avertissement médical',
     'a2.legalVersion': 'kolbena* · © 2026 · Conditions v1.2',
     'a2.legalBuild': 'Version compilée {id}',
+    'a2.guardando': 'Enregistrement…',
   },
   zh: {
     'a2.cargando': '加载中…',
@@ -400,5 +404,6 @@ export const a2Ajustes = {
     'a2.legalMed': '🩺 医疗免责声明',
     'a2.legalVersion': 'kolbena* · © 2026 · 条款 v1.2',
     'a2.legalBuild': '构建 {id}',
+    'a2.guardando': '正在保存…',
   },
 } satisfies Fragmento;

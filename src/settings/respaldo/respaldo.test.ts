@@ -16,6 +16,7 @@ describe('mensajeImportacion', () => {
     ['nothing new', {}, '✓ Importado: 0 resultados, 0 mediciones, 0 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.'],
     ['counts that are no numbers', { resultados: '4', perfilesNuevos: -1 }, '✓ Importado: 0 resultados, 0 mediciones, 0 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.'],
     ['an error', { error: 'Archivo roto', resultados: 3 }, 'Archivo roto'],
+    ['large counts in the language’s form', { diario: 12500 }, '✓ Importado: 0 resultados, 0 mediciones, 12.500 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.'],
   ])('%s', (_caso, respuesta, esperado) => {
     expect(mensajeImportacion(respuesta)).toBe(esperado);
   });

@@ -1,3 +1,4 @@
+import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 
 // The backup card's rules without React: what an answer of `backup-data` says to the
@@ -34,13 +35,14 @@ export function mensajeImportacion(respuesta: unknown): string {
   const r = esObjeto(respuesta) ? respuesta : {};
   if (texto(r.error)) return texto(r.error);
   const nuevos = cuenta(r.perfilesNuevos);
+  const n = (v: unknown) => formatoNumero(cuenta(v));
   return traducir('a2.respImportado', {
-    res: cuenta(r.resultados),
-    med: cuenta(r.mediciones),
-    dia: cuenta(r.diario),
-    medic: cuenta(r.medicaciones),
-    doc: cuenta(r.documentos),
-    perfiles: nuevos > 0 ? traducir('a2.respPerfiles', { n: nuevos }) : '',
+    res: n(r.resultados),
+    med: n(r.mediciones),
+    dia: n(r.diario),
+    medic: n(r.medicaciones),
+    doc: n(r.documentos),
+    perfiles: nuevos > 0 ? traducir('a2.respPerfiles', { n: formatoNumero(nuevos) }) : '',
   });
 }
 
