@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type UserConfig } from 'vite';
 
 // Deployment settings fixed at build time: who holds the service (name and privacy
 // address), the Android app's package, and the build stamp. The app reads them through
@@ -51,13 +51,12 @@ export function paginasLegales(): Plugin {
     name: 'kolbena-paginas-legales',
     config(config, { mode }) {
       titular = titularDe({ ...loadEnv(mode, config.envDir || process.cwd(), 'VITE_'), ...process.env });
+      const valores = { VITE_TITULAR_NOMBRE: titular.nombre, VITE_TITULAR_CORREO: titular.correo, VITE_COMPILACION: selloCompilacion() };
       return {
-        define: {
-          'import.meta.env.VITE_TITULAR_NOMBRE': JSON.stringify(titular.nombre),
-          'import.meta.env.VITE_TITULAR_CORREO': JSON.stringify(titular.correo),
-          'import.meta.env.VITE_COMPILACION': JSON.stringify(selloCompilacion()),
-        },
-      };
+        define: Object.fromEntries(Object.entries(valores).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
+        // The unit tests read import.meta.env from their own settings, not from `define`.
+        test: { env: valores },
+      } as UserConfig;
     },
     configResolved(config) {
       salida = resolve(config.root, config.build.outDir);

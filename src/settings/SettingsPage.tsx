@@ -9,7 +9,7 @@ import { SeccionAlmacen } from './almacen/SeccionAlmacen';
 import { avisosDeConsulta, conexionesPorDefecto, consultaSinAvisos, leerUsoIA, mezclarConexiones, type EstadoConexiones, type UsoFuncionIA } from './conexiones';
 import { SeccionCuenta } from './cuenta/SeccionCuenta';
 import { GrupoAjustes } from './GrupoAjustes';
-import { abrirHasta } from './plegable';
+import { abrirHasta, idDeFragmento } from './plegable';
 import { SeccionRespaldo } from './respaldo/SeccionRespaldo';
 import { BotonGuia } from './secciones/BotonGuia';
 import { ResumenPerfiles } from './secciones/ResumenPerfiles';
@@ -33,7 +33,7 @@ function Ajustes() {
   const lugar = useLocation();
   const navigate = useNavigate();
   // Read once: the address loses its authorisation notes below, the boxes stay.
-  const [inicio] = useState(() => ({ avisos: avisosDeConsulta(new URLSearchParams(lugar.search)), ancla: lugar.hash.slice(1) }));
+  const [inicio] = useState(() => ({ avisos: avisosDeConsulta(new URLSearchParams(lugar.search)), ancla: idDeFragmento(lugar.hash) }));
   const [cargando, setCargando] = useState(true);
   const [servidores, setServidores] = useState(true);
   const [conexiones, setConexiones] = useState<EstadoConexiones>(conexionesPorDefecto);
@@ -78,7 +78,7 @@ function Ajustes() {
     anclaHecha.current = true;
     let anillo: ReturnType<typeof setTimeout> | undefined;
     const espera = setTimeout(() => {
-      const el = Array.from(pagina.current?.querySelectorAll<HTMLElement>('[id]') ?? []).find((e) => e.id === decodeURIComponent(inicio.ancla));
+      const el = Array.from(pagina.current?.querySelectorAll<HTMLElement>('[id]') ?? []).find((e) => e.id === inicio.ancla);
       if (!el) return;
       flushSync(() => abrirHasta(el));
       el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });

@@ -23,3 +23,13 @@ export function usePlegable(ref: RefObject<HTMLElement | null>, inicial: boolean
   }, [ref]);
   return [abierto, () => setAbierto((a) => !a)];
 }
+
+/** A location fragment without its "#", decoded; a malformed one is taken as written. */
+export function idDeFragmento(hash: string): string {
+  const crudo = hash.replace(/^#/, '');
+  try {
+    return decodeURIComponent(crudo);
+  } catch {
+    return crudo;
+  }
+}

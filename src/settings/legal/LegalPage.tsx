@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { idiomaActual } from '../../core/idioma/traducir';
 import { documentoLegal } from './documentos';
 import { versionTerminos, type Parrafo, type Tramo } from './documentoLegal';
+import { idDeFragmento } from '../plegable';
 import { correoTitular, nombreTitular } from './titular';
 import './legal.css';
 
@@ -39,7 +40,7 @@ export function LegalPage() {
 
   // The view starts at the section the address names, else at the top of the page.
   useLayoutEffect(() => {
-    const id = decodeURIComponent(hash.slice(1));
+    const id = idDeFragmento(hash);
     const destino = doc.secciones.some((s) => s.id === id) ? document.getElementById(id) : null;
     if (destino) destino.scrollIntoView?.({ block: "start" });
     else window.scrollTo(0, 0);
