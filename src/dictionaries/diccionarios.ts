@@ -21,6 +21,8 @@ import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
+import { biBienestar } from './bi.bienestar';
+import { biDolor } from './bi.dolor';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
 import { aj } from './aj';
@@ -55,6 +57,8 @@ export const fragmentos: readonly Fragmento[] = [
   suRevision,
   suMedicacion,
   suPerfiles,
+  biBienestar,
+  biDolor,
   biContexto,
   cm,
   aj,
