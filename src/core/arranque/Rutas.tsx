@@ -29,6 +29,7 @@ const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
+  { ruta: '/bienestar', pantalla: alUsar(() => import('../../today/bienestar/BienestarPage'), 'BienestarPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {

@@ -5,8 +5,8 @@
 //
 // Every label is a translation key looked up each time it is read, so a table read after
 // a language change speaks the new language.
-import { formatoNumero } from '../../core/idioma/formato';
-import { traducir } from '../../core/idioma/traducir';
+import { formatoDia, formatoNumero } from '../../core/idioma/formato';
+import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
 import type { Dia } from '../../core/tipos';
@@ -287,6 +287,12 @@ export const etiquetaCualidad = (key: string): string => buscar(cualidadesDolor,
 export const etiquetaGatillo = (key: string): string => buscar(gatillosDolor, key);
 export const etiquetaDuracion = (key: string | null | undefined): string | null => (key ? buscar(duracionesDolor, key) : null);
 
+/** A label in lower case, to run on inside a sentence. */
+export const minusculas = (texto: string): string => texto.toLocaleLowerCase(etiquetaLocale());
+
+/** The qualities' labels joined by ", " in lower case; empty without qualities. */
+export const textoCualidades = (e: Pick<EpisodioDolor, 'cualidades'>): string => minusculas(e.cualidades.map(etiquetaCualidad).join(', '));
+
 /* ------------------------------------------------------------------ levels */
 
 export const NIVEL_MAX = 10;
@@ -384,4 +390,19 @@ export function zonasFrecuentes(episodios: readonly EpisodioDolor[], n = 5): Res
     .sort((a, b) => b.n - a.n || b.prom - a.prom || a.i - b.i)
     .slice(0, Math.max(0, n))
     .map(({ label, n: veces, max, prom }) => ({ label, n: veces, max, prom }));
+}
+
+/* ----------------------------------------------------------------- history */
+
+export const MAX_DIAS_HISTORIAL = 30;
+
+/** The newest days that have episodes, at most 30, each with its episodes in list order. */
+export function diasHistorial(episodios: readonly EpisodioDolor[]): [Dia, EpisodioDolor[]][] {
+  return [...agrupar(episodios, (e) => e.date)].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0)).slice(0, MAX_DIAS_HISTORIAL);
+}
+
+/** "Viernes, 10 may": long weekday, day and short month in the UI language, capitalised. */
+export function tituloDia(dia: Dia): string {
+  const texto = formatoDia(dia, { weekday: 'long', day: 'numeric', month: 'short' }) ?? dia;
+  return texto.charAt(0).toLocaleUpperCase(etiquetaLocale()) + texto.slice(1);
 }
