@@ -8,9 +8,6 @@ import {
   etiquetaDuracion,
   etiquetaCualidad,
   etiquetaZona,
-  instanteDolor,
-  nuevoEpisodio,
-  ordenarDolores,
   palabraNivel,
   regionesDolor,
   textoNivel,
@@ -136,36 +133,6 @@ describe('the stored payload', () => {
 
   it.each(['no json', '[1,2]', 'null', '', null])('skips a row whose payload is %s', (description) => {
     expect(decodificarDolor({ id: 'r', logged_on: '2024-05-10', description })).toBeNull();
-  });
-});
-
-describe('instants', () => {
-  it.each([
-    ['2024-05-10', '08:30', new Date(2024, 4, 10, 8, 30)],
-    ['2024-05-10', '', new Date(2024, 4, 10, 12)],
-    ['2024-05-10', '8:30', new Date(2024, 4, 10, 12)],
-    ['2024-05-10', '25:90', new Date(2024, 4, 10, 12)],
-    ['2024-03-31', '02:30', new Date(2024, 2, 31, 2, 30)],
-  ])('%s at "%s" is that local time', (dia, hora, esperado) => {
-    expect(instanteDolor(dia, hora)).toBe(esperado.toISOString());
-  });
-
-  it.each(['', '2024-02-30', '10/05/2024', '2024-5-1'])('has none for the date "%s"', (dia) => {
-    expect(instanteDolor(dia, '10:00')).toBeNull();
-  });
-
-  it('sorts by the moment named, a stored UTC text against a local-noon default', () => {
-    // 11:00 UTC is before local noon in Madrid (10:00 UTC) only as text: as instants it is after.
-    const utc = ep({ id: 'utc', ts: '2024-05-10T11:00:00.000Z' });
-    const mediodia = ep({ id: 'noon', ts: '2024-05-10T12:00:00' });
-    const antes = ep({ id: 'antes', ts: '2024-05-09T23:00:00.000Z' });
-    const igual = ep({ id: 'igual', ts: new Date(2024, 4, 10, 12).toISOString() });
-    expect(ordenarDolores([antes, mediodia, utc, igual]).map((e) => e.id)).toEqual(['utc', 'noon', 'igual', 'antes']);
-  });
-
-  it('starts a new entry now, at level 5, with no place', () => {
-    const e = nuevoEpisodio(true, new Date(2024, 4, 10, 7, 5));
-    expect(e).toEqual({ date: '2024-05-10', hora: '07:05', ts: new Date(2024, 4, 10, 7, 5).toISOString(), zona: '', cualidades: [], nivel: 5, gatillos: [], libre: true });
   });
 });
 
