@@ -3,13 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
+import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
 import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), textosPorIdioma()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), textosPorIdioma(), precomprimir()],
   build: {
     target: 'es2022',
     sourcemap: false,
