@@ -12,6 +12,12 @@ import { escucharEnlacesNativos } from '../login/enlaceNativo';
 import { escucharRecuperacion } from '../login/nuevaClave';
 import { restaurarRecordatorios } from '../../settings/servicios/recordatorios';
 import { PantallaError } from './PantallaError';
+// In the first stylesheet: the start page draws the login before its code arrives.
+import '../login/login.css';
+import { leerAjuste } from '../apariencia/almacen';
+import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
+import { unidadPesoActual } from '../unidad/unidadPeso';
+import { guardarInstantaneaAlOcultar } from './instantanea';
 import { lectorSeguro, primeraPantalla } from './primeraPantalla';
 import { precargarLogin, Rutas } from './Rutas';
 
@@ -80,5 +86,7 @@ export function arrancarApp(raiz: HTMLElement | null = document.getElementById('
   sinFallo('reintentarCola', reintentarCola);
   sinFallo('restaurarRecordatorios', restaurarRecordatorios);
   escucharEnlacesNativos();
+  // The next start draws the home as it stands when the page is left.
+  guardarInstantaneaAlOcultar(raiz, () => ({ idioma: idiomaActual(), perfil: leerAjuste(CLAVE_PERFIL_ACTIVO), unidad: unidadPesoActual() }));
   dibujo.catch((e: unknown) => console.error('The interface could not be drawn', e));
 }
