@@ -24,7 +24,7 @@ export interface CargaInicial {
 // Static imports of minified chunks: `from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
 const IMPORTACION = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
 
-function archivo(dist: string, ruta: string): Archivo {
+export function archivo(dist: string, ruta: string): Archivo {
   const local = join(dist, ruta);
   const gz = local + '.gz';
   return { ruta, bytes: statSync(local).size, gzip: existsSync(gz) ? statSync(gz).size : gzipSync(readFileSync(local), { level: 9 }).length };
