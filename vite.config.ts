@@ -47,6 +47,8 @@ export default defineConfig({
           setupFiles: ['src/test-setup.ts'],
           // Files named *.servidor.test.* start a local backend on an embedded database first.
           hookTimeout: 60_000,
+          // Screens with charts render slowly in jsdom on a busy machine; no test waits on time.
+          testTimeout: 20_000,
         },
       },
       {
@@ -55,6 +57,27 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        // The backend's suites again, each server on its own database of a throwaway
+        // PostgreSQL cluster (scripts/postgres.ts).
+        extends: true,
+        test: {
+          name: 'backend-pg',
+          environment: 'node',
+          include: [
+            'backend/rest/reglas.test.ts',
+            'backend/rest/rest.test.ts',
+            'backend/rest/fuzz.test.ts',
+            'backend/storage/storage.test.ts',
+            'backend/realtime/realtime.test.ts',
+            'backend/functions/**/*.test.ts',
+          ],
+          globalSetup: ['backend/pruebas/postgresGlobal.ts'],
+          env: { KOLBENA_PRUEBA_EN_PG: '1' },
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

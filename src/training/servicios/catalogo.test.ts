@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cambiarIdioma, iniciarIdioma } from '../../core/idioma/cambiarIdioma';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import { buscarEjercicio, catalogoEjercicios, grupoDe, gruposMusculares, modalidades, nivelesEsfuerzo } from '../catalogo/catalogoEjercicios';
@@ -69,5 +69,18 @@ describe('traducirCatalogo', () => {
     iniciarIdioma('zh');
     expect(buscarEjercicio('caminar')?.nombre).toBe('步行');
     expect(grupoDe('cardio').label).toBe('有氧');
+  });
+});
+
+describe('a catalogue loaded late', () => {
+  it('comes up in the language chosen before it was loaded', async () => {
+    vi.resetModules();
+    const servicio = await import('./catalogo');
+    servicio.traducirCatalogo('fr');
+    const catalogo = await import('../catalogo/catalogoEjercicios');
+    expect(catalogo.buscarEjercicio('press_banca_barra')?.nombre).toBe('Développé couché (barre)');
+    servicio.traducirCatalogo('es');
+    expect(catalogo.buscarEjercicio('press_banca_barra')?.nombre).toBe(espanol.nombres[catalogoEjercicios.findIndex((e) => e.key === 'press_banca_barra')]);
+    vi.resetModules();
   });
 });

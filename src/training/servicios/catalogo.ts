@@ -1,58 +1,22 @@
 import { idiomaActual } from '../../core/idioma/traducir';
-import {
-  catalogoEjercicios,
-  etiquetasCatalogo,
-  etiquetasEsfuerzo,
-  gruposMusculares,
-  modalidades,
-  nivelesEsfuerzo,
-  nombresEjercicio,
-  type ClaveEsfuerzo,
-  type CodigoIdiomaCatalogo,
-} from '../catalogo/catalogoEjercicios';
 
-// The Spanish texts, taken from the records before the first re-labelling and never again:
-// every later language, Spanish included, is laid over this one copy.
-interface Instantanea {
-  nombres: Map<string, string>;
-  etiquetas: Map<string, string>;
-  esfuerzo: Map<ClaveEsfuerzo, { label: string; title: string }>;
-}
-let espanol: Instantanea | null = null;
-
-function tomarInstantanea(): Instantanea {
-  return {
-    nombres: new Map(catalogoEjercicios.map((e) => [e.key, e.nombre])),
-    etiquetas: new Map([...gruposMusculares, ...modalidades].map((g) => [g.key, g.label])),
-    esfuerzo: new Map(nivelesEsfuerzo.map((n) => [n.k, { label: n.label, title: n.title }])),
-  };
-}
-
-function esIdiomaCatalogo(cod: string): cod is CodigoIdiomaCatalogo {
-  return cod === 'es' || cod === 'en' || cod === 'fr' || cod === 'zh';
-}
+// The catalogue's table is heavy and only the training screens need it, so it is not part of
+// the first load: the language is remembered here, and the catalogue applies it when it loads.
+let pedido: string | null = null;
+let aplicar: ((idioma: string) => void) | null = null;
 
 /**
- * Re-labels in place every exercise name, group and modality label and effort label and
- * title into the current language (or the one given), Spanish where that language has no
- * text. The screens read the shared records as they draw, so the next render shows it.
+ * Re-labels the exercise catalogue, its groups and modalities and the effort levels into the
+ * current language (or the one given), Spanish where that language has no text. Before the
+ * catalogue is loaded it only remembers the language.
  */
 export function traducirCatalogo(idioma: string = idiomaActual()): void {
-  espanol ??= tomarInstantanea();
-  const cod: CodigoIdiomaCatalogo = esIdiomaCatalogo(idioma) ? idioma : 'es';
-  const nombres = nombresEjercicio[cod];
-  const etiquetas = etiquetasCatalogo[cod];
-  const esfuerzo = etiquetasEsfuerzo[cod];
-  for (const e of catalogoEjercicios) {
-    e.nombre = nombres[e.key] ?? espanol.nombres.get(e.key) ?? e.nombre;
-  }
-  for (const g of [...gruposMusculares, ...modalidades]) {
-    g.label = etiquetas[g.key] ?? espanol.etiquetas.get(g.key) ?? g.label;
-  }
-  for (const n of nivelesEsfuerzo) {
-    const propio = esfuerzo[n.k];
-    const base = espanol.esfuerzo.get(n.k);
-    n.label = propio?.label ?? base?.label ?? n.label;
-    n.title = propio?.title ?? base?.title ?? n.title;
-  }
+  pedido = idioma;
+  aplicar?.(idioma);
+}
+
+/** Called once by the catalogue module when it loads: it re-labels at once into the language asked for. */
+export function registrarTraductorCatalogo(f: (idioma: string) => void): void {
+  aplicar = f;
+  f(pedido ?? idiomaActual());
 }
