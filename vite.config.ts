@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
+import { paginasLegales } from './scripts/paginasLegales.ts';
 import { paginaPrevia } from './scripts/primeraCarga/paginaPrevia.ts';
 import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
 import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
@@ -11,7 +12,7 @@ import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), textosPorIdioma(), paginaPrevia(), precomprimir()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -50,12 +50,14 @@ export const precargarLogin = (): Promise<void> => LoginPage.precargar();
 // Outside the frame.
 const FUERA: Fila[] = [
   { ruta: '/login', pantalla: LoginPage },
+  { ruta: '/legal', pantalla: alUsar(() => import('../../settings/legal/LegalPage'), 'LegalPage') },
 ];
 
 // Inside the frame, in matching order. A path without a row falls to the redirect below.
 const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
+  { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
