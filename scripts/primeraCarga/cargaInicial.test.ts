@@ -8,10 +8,11 @@ import { cargaInicial } from './cargaInicial';
 /**
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. The aim is
  * 150; the backend client (about 53 kB) and React with its router (about 82 kB) leave
- * no room for that while both stay on the first load, so this guards the level reached
- * (about 175 kB) against what the screens landing later could add.
+ * no room for that while both stay on the first load, and every screen's texts still
+ * come with the language's one dictionary file. This guards the level reached (about
+ * 184 kB with the settings landed) against what the screens landing later could add.
  */
-export const PRESUPUESTO_INICIO_KB = 180;
+export const PRESUPUESTO_INICIO_KB = 190;
 
 let dist: string;
 
