@@ -20,7 +20,12 @@ import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
+import { coFechas } from './co.fechas';
+import { coDiario } from './co.diario';
+import { coCaptura } from './co.captura';
+import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { a2Favoritos } from './a2.favoritos';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -50,7 +55,12 @@ export const fragmentos: readonly Fragmento[] = [
   suMedicacion,
   suPerfiles,
   biContexto,
+  coFechas,
+  coDiario,
+  coCaptura,
+  coDetalle,
   cm,
+  a2Favoritos,
 ];
 
 function unir(cod: CodigoIdioma): Textos {
