@@ -23,6 +23,7 @@ import { biContexto } from './bi.contexto';
 import { coFechas } from './co.fechas';
 import { coDiario } from './co.diario';
 import { coCaptura } from './co.captura';
+import { coCompartidas } from './co.compartidas';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
 import { a2Favoritos } from './a2.favoritos';
@@ -58,6 +59,7 @@ export const fragmentos: readonly Fragmento[] = [
   coFechas,
   coDiario,
   coCaptura,
+  coCompartidas,
   coDetalle,
   cm,
   a2Favoritos,

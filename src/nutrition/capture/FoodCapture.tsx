@@ -22,7 +22,7 @@ import { traducir } from '../../core/idioma/traducir';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
 import { IconoCamara } from '../../core/ui/iconos';
 import { AccionesTarjeta } from './AccionesTarjeta';
-import { conBase, escalarItem, etiquetaMomento, momentoComida, sinBase, type ItemEditable } from './alimentos';
+import { conBase, escalarItem, etiquetaMomento, momentoComida, platoDeComida, sinBase, type ItemEditable } from './alimentos';
 import { dictar, hayDictado, type Dictado } from './dictado';
 import { EditorFavorito } from './EditorFavorito';
 import { MacrosComida } from './MacrosComida';
@@ -455,18 +455,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
     setGuardandoFav(true);
     let mensaje: { texto: string; ok: boolean };
     try {
-      const fallo = await guardarComidaFavorita(account.id, profileId, {
-        resumen: c.resumen,
-        kcal: c.kcal,
-        carbs: c.carbs,
-        protein: c.protein,
-        fat: c.fat,
-        veg: c.veg,
-        items: c.items,
-        photo: c.photo,
-        thumb: c.thumb ?? null,
-        local: c.local ?? null,
-      });
+      const fallo = await guardarComidaFavorita(account.id, profileId, platoDeComida(c));
       mensaje = fallo ? { texto: fallo, ok: false } : { texto: traducir('co.favGuardada'), ok: true };
     } catch (e) {
       // The favourites could not be read first: nothing was stored.

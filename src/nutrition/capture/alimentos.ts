@@ -1,6 +1,6 @@
 // The foods of a meal under review: categories, the editable item with its `base` copy,
 // rescaling by grams, the review's totals and the meal's time. Pure: no React, no calls.
-import type { ItemComida, Totales } from '../../core/datos/comidas';
+import type { ConFoto, DatosFavorita, ItemComida, Totales } from '../../core/datos/comidas';
 import { numeroDe } from '../../core/datos/diario';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
@@ -154,4 +154,20 @@ export function horaLocal(fecha: Date): string {
 /** A meal figure as the diary writes them: the Spanish number form in every language, not rounded. */
 export function cifra(n: number): string {
   return numeroEspanol(Number.isFinite(n) ? n : 0, { decimales: 10 });
+}
+
+/** A logged meal as the favourite dish it is kept as: its name, totals, foods and pictures. */
+export function platoDeComida(c: Totales & Partial<ConFoto> & { resumen: string; items?: ItemComida[] | null }): DatosFavorita {
+  return {
+    resumen: c.resumen,
+    kcal: c.kcal,
+    carbs: c.carbs,
+    protein: c.protein,
+    fat: c.fat,
+    veg: c.veg,
+    items: c.items ?? [],
+    photo: c.photo ?? null,
+    thumb: c.thumb ?? null,
+    local: c.local ?? null,
+  };
 }
