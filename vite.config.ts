@@ -3,12 +3,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
+import { paginasLegales } from './scripts/paginasLegales.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -41,6 +42,8 @@ export default defineConfig({
           setupFiles: ['src/test-setup.ts'],
           // Files named *.servidor.test.* start a local backend on an embedded database first.
           hookTimeout: 60_000,
+          // Screens with charts render slowly in jsdom on a busy machine; no test waits on time.
+          testTimeout: 20_000,
         },
       },
       {
@@ -49,6 +52,27 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        // The backend's suites again, each server on its own database of a throwaway
+        // PostgreSQL cluster (scripts/postgres.ts).
+        extends: true,
+        test: {
+          name: 'backend-pg',
+          environment: 'node',
+          include: [
+            'backend/rest/reglas.test.ts',
+            'backend/rest/rest.test.ts',
+            'backend/rest/fuzz.test.ts',
+            'backend/storage/storage.test.ts',
+            'backend/realtime/realtime.test.ts',
+            'backend/functions/**/*.test.ts',
+          ],
+          globalSetup: ['backend/pruebas/postgresGlobal.ts'],
+          env: { KOLBENA_PRUEBA_EN_PG: '1' },
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

@@ -1,10 +1,10 @@
-// The favourite-dish editor of the meal capture. `a2.cerrar` belongs to the exercise
-// sheet's keys, which follow these; the editor shares it.
+// The favourite-dish editor of the meal capture (its `a2.guardando` stands with the settings'
+// keys). `a2.cerrar` belongs to the exercise sheet's keys, which follow these; the editor
+// shares it.
 import type { Fragmento } from './fragmento';
 
 export const a2Favoritos = {
   es: {
-    'a2.guardando': 'Guardando…',
     'a2.sinConexion': 'Sin conexión.',
     'a2.favNoReconocido': 'No reconocí ese ingrediente. Prueba con otras palabras.',
     'a2.favFotoErr': 'No se pudo leer esa foto. Prueba con otra.',
@@ -32,7 +32,6 @@ export const a2Favoritos = {
     'a2.cerrar': 'Cerrar',
   },
   en: {
-    'a2.guardando': 'Saving…',
     'a2.sinConexion': 'No connection.',
     'a2.favNoReconocido': 'I did not recognise that ingredient. Try other words.',
     'a2.favFotoErr': 'That photo could not be read. Try another one.',
@@ -60,7 +59,6 @@ export const a2Favoritos = {
     'a2.cerrar': 'Close',
   },
   fr: {
-    'a2.guardando': 'Enregistrement…',
     'a2.sinConexion': 'Pas de connexion.',
     'a2.favNoReconocido': 'Je n’ai pas reconnu cet ingrédient. Essaie avec d’autres mots.',
     'a2.favFotoErr': 'Impossible de lire cette photo. Essaie avec une autre.',
@@ -88,7 +86,6 @@ export const a2Favoritos = {
     'a2.cerrar': 'Fermer',
   },
   zh: {
-    'a2.guardando': '正在保存…',
     'a2.sinConexion': '无网络连接。',
     'a2.favNoReconocido': '没有识别出这种食材，请换个说法。',
     'a2.favFotoErr': '无法读取这张照片，请换一张。',

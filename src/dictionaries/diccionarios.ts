@@ -3,6 +3,7 @@ import { app } from './app';
 import { nav } from './nav';
 import { reg } from './reg';
 import { login } from './login';
+import { loginSeguridad } from './login.seguridad';
 import { onb } from './onb';
 import { un } from './un';
 import { dtDatos } from './dt.datos';
@@ -15,6 +16,7 @@ import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
+import { grIndicadores } from './gr.indicadores';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
@@ -26,6 +28,8 @@ import { coCaptura } from './co.captura';
 import { coCompartidas } from './co.compartidas';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { aj } from './aj';
+import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
 
 /**
@@ -39,6 +43,7 @@ export const fragmentos: readonly Fragmento[] = [
   nav,
   reg,
   login,
+  loginSeguridad,
   onb,
   un,
   dtDatos,
@@ -51,6 +56,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtFuentes,
   dtCuenta,
   inSinPersona,
+  grIndicadores,
   suMediciones,
   suRevision,
   suMedicacion,
@@ -62,6 +68,8 @@ export const fragmentos: readonly Fragmento[] = [
   coCompartidas,
   coDetalle,
   cm,
+  aj,
+  a2Ajustes,
   a2Favoritos,
 ];
 
