@@ -58,6 +58,7 @@ const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
+  { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
