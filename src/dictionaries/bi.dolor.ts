@@ -99,7 +99,7 @@ export const biDolor = {
     'bi.n9': 'Casi insoportable',
     'bi.n10': 'El peor imaginable',
     'bi.sinConexion': 'Sin conexión.',
-    'bi.noEncontrado': 'Ese registro ya no existe: puede que se haya borrado desde otro dispositivo.',
+    'bi.noEncontrado': 'Ese registro ya no existe.',
   },
   en: {
     'bi.regCabeza': 'Head and face',
@@ -197,7 +197,7 @@ export const biDolor = {
     'bi.n9': 'Almost unbearable',
     'bi.n10': 'The worst imaginable',
     'bi.sinConexion': 'No connection.',
-    'bi.noEncontrado': 'That record no longer exists: it may have been deleted from another device.',
+    'bi.noEncontrado': 'That record no longer exists.',
   },
   fr: {
     'bi.regCabeza': 'Tête et visage',
@@ -295,7 +295,7 @@ export const biDolor = {
     'bi.n9': 'Presque insupportable',
     'bi.n10': 'La pire imaginable',
     'bi.sinConexion': 'Pas de connexion.',
-    'bi.noEncontrado': 'Cette note n’existe plus : elle a peut-être été supprimée depuis un autre appareil.',
+    'bi.noEncontrado': 'Cette note n’existe plus.',
   },
   zh: {
     'bi.regCabeza': '头部和面部',
@@ -393,6 +393,6 @@ export const biDolor = {
     'bi.n9': '几乎无法忍受',
     'bi.n10': '能想象到的最痛',
     'bi.sinConexion': '无网络连接。',
-    'bi.noEncontrado': '这条记录已不存在：可能已在另一台设备上删除。',
+    'bi.noEncontrado': '这条记录已不存在。',
   },
 } satisfies Fragmento;

@@ -254,6 +254,6 @@ describe('the history', () => {
     await act(async () => soltar([ep('e1', '2024-05-09', '18:00')]));
     pintar();
     expect(await screen.findByText('Nada anotado todavía.')).toBeInTheDocument();
-    expect(screen.getByText(/Todavía no hay dolores anotados en este periodo/)).toBeInTheDocument();
+    expect(screen.getByText(/Aún no hay dolores anotados en este periodo/)).toBeInTheDocument();
   });
 });

@@ -124,8 +124,8 @@ describe('the pain diary against the backend', () => {
     expect(await borrarDolor(e.id!)).toBeNull();
     expect((await filas(persona))[0].deleted_at).not.toBeNull();
     expect(await listarDolores(persona)).toEqual([]);
-    expect(await borrarDolor(e.id!)).toBe('Ese registro ya no existe: puede que se haya borrado desde otro dispositivo.');
-    expect(await guardarDolor(cuenta, persona, { ...e, nivel: 2 })).toBe('Ese registro ya no existe: puede que se haya borrado desde otro dispositivo.');
+    expect(await borrarDolor(e.id!)).toBe('Ese registro ya no existe.');
+    expect(await guardarDolor(cuenta, persona, { ...e, nivel: 2 })).toBe('Ese registro ya no existe.');
     expect(JSON.parse((await filas(persona))[0].description).nivel).toBe(6);
   });
 
