@@ -18,6 +18,8 @@ import { inSinPersona } from './in.sinPersona';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
+import { suPendientes } from './su.pendientes';
+import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
@@ -48,6 +50,8 @@ export const fragmentos: readonly Fragmento[] = [
   suMediciones,
   suRevision,
   suMedicacion,
+  suPendientes,
+  suSubir,
   suPerfiles,
   biContexto,
   cm,
