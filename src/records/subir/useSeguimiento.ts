@@ -2,6 +2,7 @@
 // few seconds (by id, past the read cache) and the caller is told once it has left the
 // reading. The wait has an end: past it the caller is told the reading takes longer.
 import { useEffect, useRef, useState } from 'react';
+import type { DocumentoMedico } from '../../core/tipos';
 import { enLectura, leerDocumento } from '../revision/documento';
 
 export const INTERVALO_MS = 3000;
@@ -13,10 +14,16 @@ export const ESPERA_MAX_MS = 120_000;
  * its reading is over (whatever the outcome). `agotado` turns on when the wait ran out.
  * A failed read is tried again at the next tick; reads never overlap.
  */
-export function useSeguimiento(documentId: string | null, alTerminar: (documentId: string) => void): { agotado: boolean } {
+export function useSeguimiento(
+  documentId: string | null,
+  alTerminar: (documentId: string) => void,
+  leer: (documentId: string) => Promise<Pick<DocumentoMedico, 'processing_status'> | null> = leerDocumento,
+): { agotado: boolean } {
   const [agotadoDe, setAgotadoDe] = useState<string | null>(null);
   const aviso = useRef(alTerminar);
   aviso.current = alTerminar;
+  const lector = useRef(leer);
+  lector.current = leer;
 
   useEffect(() => {
     if (!documentId) return;
@@ -24,7 +31,7 @@ export function useSeguimiento(documentId: string | null, alTerminar: (documentI
     let reloj: ReturnType<typeof setTimeout> | undefined;
     const fin = Date.now() + ESPERA_MAX_MS;
     const tic = async () => {
-      const doc = await leerDocumento(documentId).catch(() => null);
+      const doc = await lector.current(documentId).catch(() => null);
       if (!vigente) return;
       if (doc && !enLectura(doc)) {
         aviso.current(documentId);
