@@ -9,7 +9,7 @@ interface PropsCaptura {
 
 // The meal capture belongs to nutrition, which offers it among its services; its code is
 // fetched the first time this mode shows, and the slot stays empty while nutrition has none.
-const modulos = import.meta.glob<{ FoodCapture: ComponentType<PropsCaptura> }>('../../nutrition/servicios/FoodCapture.tsx');
+const modulos = import.meta.glob<{ FoodCapture: ComponentType<PropsCaptura> }>('../../nutrition/servicios/captura.ts');
 const cargar = Object.values(modulos)[0];
 const FoodCapture = cargar ? lazy(async () => ({ default: (await cargar()).FoodCapture })) : null;
 
