@@ -25,6 +25,8 @@ import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
+import { aj } from './aj';
+import { a2Ajustes } from './a2.ajustes';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -59,6 +61,8 @@ export const fragmentos: readonly Fragmento[] = [
   suPerfiles,
   biContexto,
   cm,
+  aj,
+  a2Ajustes,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

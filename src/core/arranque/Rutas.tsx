@@ -21,6 +21,7 @@ interface Fila {
 // Outside the frame.
 const FUERA: Fila[] = [
   { ruta: '/login', pantalla: alUsar(() => import('../login/LoginPage'), 'LoginPage') },
+  { ruta: '/legal', pantalla: alUsar(() => import('../../settings/legal/LegalPage'), 'LegalPage') },
 ];
 
 // Inside the frame, in matching order. A path without a row falls to the redirect below.
@@ -30,6 +31,7 @@ const DENTRO: Fila[] = [
   { ruta: '/subir', pantalla: alUsar(() => import('../../records/subir/UploadPage'), 'UploadPage') },
   { ruta: '/revision/:documentId?', pantalla: alUsar(() => import('../../records/revision/ReviewPage'), 'ReviewPage') },
   { ruta: '/pendientes', pantalla: alUsar(() => import('../../records/pendientes/PendingTrayPage'), 'PendingTrayPage') },
+  { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
