@@ -24,9 +24,15 @@ import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
+import { coFechas } from './co.fechas';
+import { coDiario } from './co.diario';
+import { coCaptura } from './co.captura';
+import { coCompartidas } from './co.compartidas';
+import { coDetalle } from './co.detalle';
 import { cm } from './cm';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
+import { a2Favoritos } from './a2.favoritos';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -60,9 +66,15 @@ export const fragmentos: readonly Fragmento[] = [
   suSubir,
   suPerfiles,
   biContexto,
+  coFechas,
+  coDiario,
+  coCaptura,
+  coCompartidas,
+  coDetalle,
   cm,
   aj,
   a2Ajustes,
+  a2Favoritos,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

@@ -32,6 +32,7 @@ const DENTRO: Fila[] = [
   { ruta: '/revision/:documentId?', pantalla: alUsar(() => import('../../records/revision/ReviewPage'), 'ReviewPage') },
   { ruta: '/pendientes', pantalla: alUsar(() => import('../../records/pendientes/PendingTrayPage'), 'PendingTrayPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
+  { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
