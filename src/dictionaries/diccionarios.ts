@@ -16,6 +16,7 @@ import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
+import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
@@ -47,6 +48,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtFuentes,
   dtCuenta,
   inSinPersona,
+  grMediciones,
   suMediciones,
   suRevision,
   suMedicacion,
