@@ -27,6 +27,8 @@ const FUERA: Fila[] = [
 const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
+  { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
+  { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {

@@ -71,16 +71,6 @@ export function tipoDelFormulario(tipo: string | null | undefined): string {
 
 /* ------------------------------------------------------------ glucose day */
 
-/** The distinct local days of the readings, newest first. */
-export function diasConLecturas(grupo: readonly FilaMedicion[]): Dia[] {
-  const dias = new Set<Dia>();
-  for (const f of grupo) {
-    const d = diaLocalDe(f.measured_at);
-    if (d) dias.add(d);
-  }
-  return [...dias].sort().reverse();
-}
-
 /** One reading of the day curve: minutes after local midnight, value, instant. */
 export interface PuntoDia {
   x: number;
@@ -88,18 +78,33 @@ export interface PuntoDia {
   t: number;
 }
 
-/** The readings of local day `dia`, in time-of-day order; a reading without a number leaves a gap. */
-export function puntosDelDia(grupo: readonly FilaMedicion[], dia: Dia): PuntoDia[] {
-  const puntos: PuntoDia[] = [];
+export interface LecturasPorDia {
+  /** The distinct local days, newest first. */
+  dias: Dia[];
+  /** Each day's readings in time-of-day order; a reading without a number leaves a gap. */
+  porDia: Map<Dia, PuntoDia[]>;
+}
+
+/** The readings by local day, in one pass (a sensor gives hundreds a day). */
+export function lecturasPorDia(grupo: readonly FilaMedicion[]): LecturasPorDia {
+  const porDia = new Map<Dia, PuntoDia[]>();
   for (const f of grupo) {
     const t = instanteDe(f);
-    if (!Number.isFinite(t) || fechaLocal(new Date(t)) !== dia) continue;
+    if (!Number.isFinite(t)) continue;
     const h = new Date(t);
+    const dia = fechaLocal(h);
     // The clock's time of day, so that a reading stands over its own hour on the axis.
-    puntos.push({ x: h.getHours() * 60 + h.getMinutes() + h.getSeconds() / 60, y: numeroDe(f.numeric_value), t });
+    const punto = { x: h.getHours() * 60 + h.getMinutes() + h.getSeconds() / 60, y: numeroDe(f.numeric_value), t };
+    const lista = porDia.get(dia);
+    if (lista) lista.push(punto);
+    else porDia.set(dia, [punto]);
   }
-  return puntos.sort((a, b) => a.x - b.x);
+  for (const lista of porDia.values()) lista.sort((a, b) => a.x - b.x);
+  return { dias: [...porDia.keys()].sort().reverse(), porDia };
 }
+
+export const diasConLecturas = (grupo: readonly FilaMedicion[]): Dia[] => lecturasPorDia(grupo).dias;
+export const puntosDelDia = (grupo: readonly FilaMedicion[], dia: Dia): PuntoDia[] => lecturasPorDia(grupo).porDia.get(dia) ?? [];
 
 /** The minutes of the day axis's ticks: every three hours from 0 to 1440. */
 export const MARCAS_DIA = Array.from({ length: 9 }, (_, i) => i * 180);
