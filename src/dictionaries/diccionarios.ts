@@ -16,6 +16,7 @@ import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
+import { grIndicadores } from './gr.indicadores';
 import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
@@ -23,6 +24,8 @@ import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
+import { aj } from './aj';
+import { a2Ajustes } from './a2.ajustes';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -48,6 +51,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtFuentes,
   dtCuenta,
   inSinPersona,
+  grIndicadores,
   grMediciones,
   suMediciones,
   suRevision,
@@ -55,6 +59,8 @@ export const fragmentos: readonly Fragmento[] = [
   suPerfiles,
   biContexto,
   cm,
+  aj,
+  a2Ajustes,
 ];
 
 function unir(cod: CodigoIdioma): Textos {
