@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { TIPOS_DIARIO } from '../src/core/datos/diario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
-import { crearFamilia, paginaConSesion, type Familia } from './familia';
+import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';
 
 let e: Entorno;
 
@@ -234,5 +234,44 @@ describe('the medications screen in Chromium', () => {
     expect((await sql<{ deleted_at: Date | null }>('select deleted_at from medications where id = $1', [med.id]))[0].deleted_at).not.toBeNull();
     await pagina.getByText('Aún no hay medicación registrada.').waitFor();
     await pagina.close();
+  });
+});
+
+describe('both screens in every language and in the dark theme', () => {
+  it('show no raw key and no Spanish left in English, French and Chinese, and stay readable in the dark', async () => {
+    const f = await crearFamilia(e, ['Ana']);
+    const [ana] = f.personas;
+    const filas = [0, 1].map((i) => ({
+      account_id: f.cuentaId,
+      health_profile_id: ana,
+      measure_type: 'glucosa',
+      value: String(110 + i),
+      numeric_value: 110 + i,
+      unit: 'mg/dL',
+      measured_at: enDia(-1, 8 + i).toISOString(),
+    }));
+    expect((await f.cliente.from('manual_measurements').insert(filas)).error).toBeNull();
+    const m = await f.cliente
+      .from('medications')
+      .insert([
+        { account_id: f.cuentaId, health_profile_id: ana, name: 'Enalapril', dose: '5 mg', schedule: 'cada 2 días', started_on: dia(-20) },
+        { account_id: f.cuentaId, health_profile_id: ana, name: 'Amoxicilina', started_on: dia(-30), ended_on: dia(-25) },
+      ]);
+    expect(m.error).toBeNull();
+    for (const idioma of ['en', 'fr', 'zh', 'oscuro'] as const) {
+      const pagina = await paginaConSesion(e, f.sesion, { idioma: idioma === 'oscuro' ? 'es' : idioma });
+      if (idioma === 'oscuro') await pagina.addInitScript(() => localStorage.setItem('kolbena-tema', 'oscuro'));
+      for (const [ruta, listo] of [
+        ['/mediciones', '.mediciones__glucosa .recharts-line-dots circle'],
+        ['/medicacion', '.medicacion__tl-barra'],
+      ] as const) {
+        await pagina.goto(e.url + ruta);
+        await pagina.locator(listo).first().waitFor();
+        expect(await clavesCrudas(pagina), `${idioma} ${ruta}`).toEqual([]);
+        if (idioma !== 'oscuro') expect(await restosEnEspanol(pagina, idioma), `${idioma} ${ruta}`).toEqual([]);
+        await revisarAccesibilidad(pagina, `${ruta} (${idioma})`);
+      }
+      await pagina.close();
+    }
   });
 });
