@@ -29,6 +29,9 @@ export default defineConfig({
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
             {
               name: 'base',
+              // Before the charts: a group takes its modules' dependencies too, and React must
+              // not land in the chart chunk once a screen loaded on first use draws a chart.
+              priority: 1,
               test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase|tslib|iceberg-js|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
             },
           ],
