@@ -3,10 +3,8 @@
 // a result in another unit joins them converted, or not at all.
 import { redondear } from '../../core/datos/redondeo';
 import type { ResultadoAnalisis } from '../../core/tipos';
+import { MMOL_A_MGDL } from '../hc/lecturas';
 import type { FilaMedicion } from './modeloMediciones';
-
-/** mg/dL in one mmol/L of glucose. */
-export const MMOL_A_MGDL = 18.0182;
 
 /** The prefix of the ids of rows made from lab results. */
 export const PREFIJO_LAB = 'lab-';
