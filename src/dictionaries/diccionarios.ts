@@ -17,6 +17,7 @@ import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
 import { grIndicadores } from './gr.indicadores';
+import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
@@ -61,6 +62,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtCuenta,
   inSinPersona,
   grIndicadores,
+  grMediciones,
   suMediciones,
   suRevision,
   suMedicacion,

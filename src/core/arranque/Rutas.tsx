@@ -63,6 +63,8 @@ const DENTRO: Fila[] = [
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
   { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
   { ruta: '/bienestar', pantalla: alUsar(() => import('../../today/bienestar/BienestarPage'), 'BienestarPage') },
+  { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
+  { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
