@@ -31,6 +31,7 @@ import { coFechas } from './co.fechas';
 import { coDiario } from './co.diario';
 import { coCaptura } from './co.captura';
 import { coCompartidas } from './co.compartidas';
+import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
 import { aj } from './aj';
@@ -76,6 +77,7 @@ export const fragmentos: readonly Fragmento[] = [
   coDiario,
   coCaptura,
   coCompartidas,
+  coAsesores,
   coDetalle,
   cm,
   aj,
