@@ -29,6 +29,7 @@ const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
+  { ruta: '/marcador/:profileId?/:markerId?', pantalla: alUsar(() => import('../../records/marcador/MarkerPage'), 'MarkerPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
