@@ -19,6 +19,9 @@ import { useResultadosMarcador } from './useResultadosMarcador';
 const ANCHO_ESTRECHO = 1024;
 const ESPERA_DETALLE_MS = 60;
 const ESPERA_ANCLA_MS = 150;
+const VIGILAR_ANCLA_MS = 8000;
+// What the user does to move the page: from then on the page stays where they put it.
+const GESTOS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
 
 /** The marker key of a path `/marcador/<person>/<key>`, decoded once; null without one. */
 export function claveDeRuta(pathname: string): string | null {
@@ -80,8 +83,33 @@ export function SeccionMarcadores({ profileId, accountId }: { profileId: string;
   const listo = carga.fase === 'listo';
   useEffect(() => {
     if (!listo || hash !== '#indicadores') return;
-    const t = setTimeout(() => document.getElementById('indicadores')?.scrollIntoView?.({ behavior: 'smooth' }), ESPERA_ANCLA_MS);
-    return () => clearTimeout(t);
+    const titulo = () => document.getElementById('indicadores');
+    let vigilante: ResizeObserver | null = null;
+    const soltar = () => {
+      vigilante?.disconnect();
+      vigilante = null;
+      for (const ev of GESTOS) window.removeEventListener(ev, soltar);
+    };
+    const t = setTimeout(() => {
+      titulo()?.scrollIntoView?.({ behavior: 'smooth' });
+      // The dashboard above may still be drawing and push the heading down: it is brought
+      // back into view as the page grows, until the user moves the page or a while passes.
+      const pagina = titulo()?.closest('.pagina');
+      if (!pagina || typeof ResizeObserver === 'undefined') return;
+      let primera = true;
+      vigilante = new ResizeObserver(() => {
+        if (primera) primera = false;
+        else titulo()?.scrollIntoView?.({ behavior: 'auto' });
+      });
+      vigilante.observe(pagina);
+      for (const ev of GESTOS) window.addEventListener(ev, soltar, { passive: true });
+    }, ESPERA_ANCLA_MS);
+    const fin = setTimeout(soltar, ESPERA_ANCLA_MS + VIGILAR_ANCLA_MS);
+    return () => {
+      clearTimeout(t);
+      clearTimeout(fin);
+      soltar();
+    };
   }, [listo, hash]);
 
   const elegir = (key: string) => {
