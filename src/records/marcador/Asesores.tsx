@@ -16,7 +16,8 @@ const entrenamiento: Modulos = import.meta.glob<Record<string, unknown>>('../../
 
 const Nada: Panel = () => null;
 
-function ranura(modulos: Modulos, nombre: string): LazyExoticComponent<Panel> | null {
+/** The lazily loaded panel `nombre` of the first module found, or null without one. */
+export function ranura(modulos: Modulos, nombre: string): LazyExoticComponent<Panel> | null {
   const cargar = Object.values(modulos)[0];
   if (!cargar) return null;
   return lazy(async () => {
@@ -31,7 +32,7 @@ const PANELES = {
   PlanComidasIA: ranura(nutricion, 'PlanComidasIA'),
 };
 
-function Ranura({ panel: P, profileId, clase }: { panel: LazyExoticComponent<Panel> | null; profileId: string; clase: string }) {
+export function Ranura({ panel: P, profileId, clase }: { panel: LazyExoticComponent<Panel> | null; profileId: string; clase: string }) {
   if (!P) return null;
   return (
     <div className={clase}>
