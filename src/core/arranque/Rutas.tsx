@@ -30,6 +30,7 @@ const DENTRO: Fila[] = [
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
   { ruta: '/marcador/:profileId?/:markerId?', pantalla: alUsar(() => import('../../records/marcador/MarkerPage'), 'MarkerPage') },
+  { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
