@@ -29,6 +29,8 @@ export default defineConfig({
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
             {
               name: 'base',
+              // Before the charts' group, which would otherwise take React along as its dependency.
+              priority: 1,
               test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase|tslib|iceberg-js|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
             },
           ],
