@@ -15,6 +15,7 @@ import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inMarcador } from './in.marcador';
 import { inSinPersona } from './in.sinPersona';
 import { grIndicadores } from './gr.indicadores';
 import { grMediciones } from './gr.mediciones';
@@ -61,6 +62,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inMarcador,
   inSinPersona,
   grIndicadores,
   grMediciones,
