@@ -27,6 +27,7 @@ const FUERA: Fila[] = [
 const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
+  { ruta: '/rutinas/:profileId?', pantalla: alUsar(() => import('../../training/rutinas/RoutinesPage'), 'RoutinesPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
