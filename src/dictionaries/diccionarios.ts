@@ -21,6 +21,9 @@ import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
+import { ruRutinas } from './ru.rutinas';
+import { he } from './he';
+import { a2Ficha } from './a2.ficha';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -51,6 +54,9 @@ export const fragmentos: readonly Fragmento[] = [
   suPerfiles,
   biContexto,
   cm,
+  ruRutinas,
+  he,
+  a2Ficha,
 ];
 
 function unir(cod: CodigoIdioma): Textos {
