@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
 import { destinoInterceptado, ESTADO_GUARDIA } from './guardia';
 
 /**
@@ -9,13 +10,16 @@ import { destinoInterceptado, ESTADO_GUARDIA } from './guardia';
 export function useGuardiaSalida(activa: boolean, preguntar: (destino: string | null) => void): void {
   const pregunta = useRef(preguntar);
   pregunta.current = preguntar;
+  // The router's path, which is the page's own under the app's browser router.
+  const ruta = useRef('');
+  ruta.current = useLocation().pathname;
 
   useEffect(() => {
     if (!activa) return;
     const empujar = () => window.history.pushState(ESTADO_GUARDIA, '', window.location.href);
     empujar();
     const alClic = (e: MouseEvent) => {
-      const destino = destinoInterceptado(e, window.location.pathname);
+      const destino = destinoInterceptado(e, ruta.current);
       if (destino === null) return;
       e.preventDefault();
       e.stopImmediatePropagation();
