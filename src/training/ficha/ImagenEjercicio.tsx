@@ -65,7 +65,11 @@ export function ImagenEjercicio({
         ))}
       </span>
     ) : (
-      <span className="imagen-ej imagen-ej--emoji" style={{ width: size, height: size, borderRadius: rounded, fontSize: size * 0.5 }} role="img" aria-label={alt || undefined}>
+      <span
+        className="imagen-ej imagen-ej--emoji"
+        style={{ width: size, height: size, borderRadius: rounded, fontSize: size * 0.5 }}
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+      >
         {vista.emoji}
       </span>
     );
