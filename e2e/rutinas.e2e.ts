@@ -112,6 +112,20 @@ describe('routines and the live workout in Chromium', () => {
     expect(await pagina.evaluate((id) => localStorage.getItem(`kob:entreno-en-curso:${id}`), f.personas[0])).toBeNull();
     await pagina.getByText('Historial de entrenamientos').waitFor();
     await sinClaves(pagina, 'routines, after a workout');
+
+    // A delete of the workout that the backend refuses is said, and the workout stays.
+    await pagina.route('**/rest/v1/lifestyle_logs**', (r) =>
+      r.request().method() === 'PATCH' ? r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"fallo del servidor"}' }) : r.fallback(),
+    );
+    const sesion = pagina.locator('.historial-entrenos__sesion');
+    await sesion.locator('summary').click();
+    await expect.poll(() => sesion.evaluate((d) => (d as HTMLDetailsElement).open)).toBe(true);
+    // Dispatched, not clicked: at the page's foot the frame's pills fold and unfold as the
+    // page is scrolled to the button, which never holds still for a pointer click.
+    await sesion.getByRole('button', { name: 'Eliminar este entrenamiento' }).dispatchEvent('click');
+    await pagina.getByText('No se pudo eliminar el entrenamiento: fallo del servidor').waitFor();
+    await pagina.unroute('**/rest/v1/lifestyle_logs**');
+    expect(await pagina.locator('.historial-entrenos__sesion').count()).toBe(1);
   });
 
   it('keeps a note on an exercise across a reload, and a technique clip on the device, deleted with undo', async () => {

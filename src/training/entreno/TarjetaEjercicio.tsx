@@ -3,12 +3,11 @@ import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { redondear } from '../../core/datos/redondeo';
 import { grupoDe } from '../catalogo/catalogoEjercicios';
-import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
 import { CamposCardio } from '../formulario/CamposCardio';
 import { leerDecimal, leerEntero, seriesContadas, type CardioEnCurso, type SerieEnCurso } from '../formulario/formulario';
 import { TablaSeries } from '../formulario/TablaSeries';
 import type { RegistroEjercicio } from '../modelo/registros';
-import { IconoGrupo } from '../rutinas/IconoGrupo';
+import { ImagenOGrupo } from '../rutinas/ImagenOGrupo';
 import { textoSeries } from '../rutinas/textoSeries';
 import type { EjercicioEnCurso } from './entreno';
 
@@ -63,13 +62,7 @@ export function TarjetaEjercicio({
   return (
     <article className={`tarjeta tarjeta-ej${ej.saved ? ' tarjeta-ej--ingresada' : ''}`} aria-labelledby={`${id}-nombre`}>
       <div className="tarjeta-ej__cabeza">
-        {tieneImagen(ej.key) ? (
-          <ImagenEjercicio exKey={ej.key} size={tamImagen} expandable nombre={ej.nombre} />
-        ) : (
-          <span className="selector__tile" aria-hidden="true">
-            <IconoGrupo grupo={ej.grupo} size={24} />
-          </span>
-        )}
+        <ImagenOGrupo exKey={ej.key} grupo={ej.grupo} nombre={ej.nombre} size={tamImagen} icono={24} />
         <button
           type="button"
           className="tarjeta-ej__titulo"

@@ -12,6 +12,7 @@ import { GraficoProgreso } from './GraficoProgreso';
 import { ImagenEjercicio, tieneImagen } from './ImagenEjercicio';
 import { cortarNota, guardarNotaEjercicio, leerNotaEjercicio } from './notas';
 import { diaMes, puntosEnRango, RANGO_INICIAL, RANGOS_FICHA } from './progresoFicha';
+import '../comun/comun.css';
 import './ficha.css';
 
 const ESPERA_NOTA_MS = 900;
@@ -187,7 +188,7 @@ export function FichaEjercicio({
           <label htmlFor={`nota-${exKey}`} className="ficha__subtitulo">
             {traducir('a2.feNotaT')}
           </label>
-          <input id={`nota-${exKey}`} className="campo" placeholder={traducir('a2.feNotaPh')} value={nota} onChange={(e) => escribirNota(e.target.value)} />
+          <input id={`nota-${exKey}`} className="campo-ej" placeholder={traducir('a2.feNotaPh')} value={nota} onChange={(e) => escribirNota(e.target.value)} />
           <p className={`ficha__mensaje${mensaje?.startsWith('✓') ? ' mensaje--exito' : mensaje ? ' mensaje--aviso' : ''}`} role="status" aria-live="polite">
             {mensaje ?? ''}
           </p>

@@ -8,6 +8,7 @@ import { useSesiones } from '../comun/useSesiones';
 import { mejorMarca, progresoPorFecha } from '../modelo/progreso';
 import { registrosDe, type RegistroEjercicio } from '../modelo/registros';
 import { textoSeries } from '../rutinas/textoSeries';
+import '../comun/comun.css';
 import './ficha.css';
 
 /** A record's detail line: minutes, speed and metres for cardio, the sets for strength. */

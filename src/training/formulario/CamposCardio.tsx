@@ -3,6 +3,7 @@ import { formatoNumero, numeroEspanol } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { esEliptica, esRemo, metEliptica, ritmoPor500 } from '../modelo/calorias';
 import { cardioLeido, faltaVelocidad, limpiarCampoCardio, pasosEstimados, type CampoCardio, type CardioEnCurso } from './formulario';
+import '../comun/comun.css';
 import './formulario.css';
 
 function Campo({
@@ -35,7 +36,7 @@ function Campo({
       </label>
       <input
         id={id}
-        className={`campo campos-cardio__campo${alerta ? ' campo--alerta' : ''}`}
+        className={`campo-ej campos-cardio__campo${alerta ? ' campo-ej--alerta' : ''}`}
         inputMode={decimal ? 'decimal' : 'numeric'}
         placeholder={placeholder}
         value={valor}

@@ -11,6 +11,7 @@ import {
   usarSugerencia,
   type SerieEnCurso,
 } from './formulario';
+import '../comun/comun.css';
 import './formulario.css';
 
 /**
@@ -56,7 +57,7 @@ export function TablaSeries({
               <span className="tabla-series__num">{n}</span>
               <input
                 id={`${id}-reps-${i}`}
-                className="campo tabla-series__campo"
+                className="campo-ej tabla-series__campo"
                 inputMode="numeric"
                 aria-label={`${traducir('ru.repeticiones')} ${n}`}
                 placeholder={s.phReps || '10'}
@@ -66,7 +67,7 @@ export function TablaSeries({
               />
               <input
                 id={`${id}-kg-${i}`}
-                className={`campo tabla-series__campo${alerta ? ' campo--alerta' : ''}`}
+                className={`campo-ej tabla-series__campo${alerta ? ' campo-ej--alerta' : ''}`}
                 inputMode="decimal"
                 aria-label={`${traducir(corporal ? 'ru.pesoKgCorporal' : 'ru.pesoKg', { u })} ${n}`}
                 aria-invalid={alerta || undefined}

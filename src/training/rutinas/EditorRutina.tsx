@@ -1,9 +1,8 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { traducir } from '../../core/idioma/traducir';
 import { buscarEjercicio, grupoDe } from '../catalogo/catalogoEjercicios';
-import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
 import { alternarClave, moverVisible, quitarPosicion, vecinoVisible } from './editorRutina';
-import { IconoGrupo } from './IconoGrupo';
+import { ImagenOGrupo } from './ImagenOGrupo';
 import { SelectorEjercicios } from './SelectorEjercicios';
 import type { FiltrosSelector } from './selector';
 
@@ -35,13 +34,7 @@ export function FilaEjercicioRutina({
   if (!e) return null;
   return (
     <li className="fila-rutina">
-      {tieneImagen(e.key) ? (
-        <ImagenEjercicio exKey={e.key} size={40} expandable nombre={e.nombre} />
-      ) : (
-        <span className="selector__tile" aria-hidden="true">
-          <IconoGrupo grupo={e.grupo} size={22} />
-        </span>
-      )}
+      <ImagenOGrupo exKey={e.key} grupo={e.grupo} nombre={e.nombre} size={40} icono={22} />
       <span className="fila-rutina__nombre">{e.nombre}</span>
       <span className="pildora">{grupoDe(e.grupo).label}</span>
       <button type="button" className="boton-icono" aria-label={`↑ ${e.nombre}`} disabled={primera} onClick={alSubir}>
@@ -91,7 +84,7 @@ export function EditorRutina({
       </label>
       <input
         id="nombre-rutina"
-        className="campo"
+        className="campo-ej"
         placeholder={traducir('ru.nombreRutinaPh')}
         value={editor.nombre}
         onChange={(e) => {

@@ -20,6 +20,7 @@ import { EditorRutina, type RutinaEnEditor } from './EditorRutina';
 import { HistorialEntrenos } from './HistorialEntrenos';
 import { IconoGrupo } from './IconoGrupo';
 import { FILTROS_INICIALES, type FiltrosSelector } from './selector';
+import '../comun/comun.css';
 import './rutinas.css';
 
 const PESO_POR_DEFECTO = 80;

@@ -1,8 +1,8 @@
 import { traducir } from '../../core/idioma/traducir';
 import { catalogoEjercicios, grupoDe, gruposMusculares, modalidades } from '../catalogo/catalogoEjercicios';
-import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
-import { IconoGrupo } from './IconoGrupo';
+import { ImagenOGrupo } from './ImagenOGrupo';
 import { filtrarSelector, type FiltrosSelector } from './selector';
+import '../comun/comun.css';
 import './rutinas.css';
 
 /** What the host says of an item: its pill, and whether a tap does anything. */
@@ -35,7 +35,7 @@ export function SelectorEjercicios({
     <div className="selector" id={id}>
       <input
         type="search"
-        className="campo"
+        className="campo-ej"
         placeholder={traducir('ru.buscarEj')}
         aria-label={traducir('ru.buscarEj')}
         value={filtros.busqueda}
@@ -63,13 +63,7 @@ export function SelectorEjercicios({
             const est = estado(e.key);
             return (
               <li key={e.key} className={`selector__item${est.apagado ? ' selector__item--apagado' : ''}`}>
-                {tieneImagen(e.key) ? (
-                  <ImagenEjercicio exKey={e.key} size={52} expandable nombre={e.nombre} />
-                ) : (
-                  <span className="selector__tile" aria-hidden="true">
-                    <IconoGrupo grupo={e.grupo} size={24} />
-                  </span>
-                )}
+                <ImagenOGrupo exKey={e.key} grupo={e.grupo} nombre={e.nombre} size={52} icono={24} />
                 <button type="button" className="selector__elegir" aria-disabled={est.apagado || undefined} onClick={() => !est.apagado && alElegir(e.key)}>
                   <span className="selector__nombre">{e.nombre}</span>
                   <span className="selector__grupo">

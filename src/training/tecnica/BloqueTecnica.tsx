@@ -14,6 +14,7 @@ import {
   tipoDeArchivo,
   type ClipListado,
 } from './almacenClips';
+import '../comun/comun.css';
 import './tecnica.css';
 
 export const ESPERA_BORRADO_MS = 6000;
