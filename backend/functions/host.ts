@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { claimsDeRequest } from '../auth/claims';
+import { claimsVigentes } from '../auth/vigencia';
 import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
-import { ErrorFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
+import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
 import { funciones } from './funciones';
 
 /** Largest body a function takes (a document sent as base64 fits). */
@@ -22,7 +22,9 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
   if (!(f.metodos ?? METODOS_POR_DEFECTO).includes(metodo)) {
     return enviarJson(res, 405, { error: `Método no permitido: ${metodo}` });
   }
-  const claims = claimsDeRequest(req, ctx);
+  // Function answers are the caller's own data.
+  res.setHeader('Cache-Control', 'no-store');
+  const claims = await claimsVigentes(req, ctx);
   // Only a user's session (or the service role) may call: the publishable key is no login.
   if (claims === 'invalida' || claims.role === 'anon' || !req.headers.authorization) {
     return responderYDescartar(req, res, 401, 'No autenticado: falta un token válido.');
@@ -48,7 +50,8 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
       consulta: url.searchParams,
       req,
     });
-    enviarJson(res, 200, respuesta ?? {});
+    if (respuesta instanceof RespuestaFuncion) enviarJson(res, respuesta.estado, respuesta.cuerpo ?? {});
+    else enviarJson(res, 200, respuesta ?? {});
   } catch (e) {
     if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message });
     registrarFallo('functions', e);

@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { claimsDeRequest } from '../auth/claims';
+import { claimsVigentes } from '../auth/vigencia';
 import type { Claims } from '../db';
 import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
@@ -54,8 +54,8 @@ function exigirBucket(b: string): Bucket {
   return b;
 }
 
-function exigirClaims(req: IncomingMessage, ctx: Contexto): Claims {
-  const c = claimsDeRequest(req, ctx);
+async function exigirClaims(req: IncomingMessage, ctx: Contexto): Promise<Claims> {
+  const c = await claimsVigentes(req, ctx);
   if (c === 'invalida') throw fallo(401, 'InvalidJWT', 'invalid JWT');
   return c;
 }
@@ -98,10 +98,10 @@ async function contenidoSubido(req: IncomingMessage): Promise<{ datos: Buffer; t
 }
 
 async function escribirAtomico(archivo: string, datos: Buffer) {
-  await mkdir(dirname(archivo), { recursive: true });
+  await mkdir(dirname(archivo), { recursive: true, mode: 0o700 });
   const temporal = `${archivo}.${randomUUID()}.subiendo`;
   try {
-    await writeFile(temporal, datos);
+    await writeFile(temporal, datos, { mode: 0o600 });
     await rename(temporal, archivo);
   } catch (e) {
     await rm(temporal, { force: true });
@@ -110,7 +110,7 @@ async function escribirAtomico(archivo: string, datos: Buffer) {
 }
 
 async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   await exigirAcceso(ctx, claims, ruta);
   const { datos, tipo } = await contenidoSubido(req);
   const reemplazar = req.method === 'PUT' || String(req.headers['x-upsert']).toLowerCase() === 'true';
@@ -119,14 +119,7 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
   const duenio = claims.role === 'authenticated' ? claims.sub : null;
   let id: string;
   if (reemplazar) {
-    await escribirAtomico(archivo, datos).catch(conflictoDeArchivo);
-    const r = await ctx.db.query<{ id: string }>(
-      `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-       on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
-       returning id`,
-      [bucket, ruta, duenio, metadata],
-    );
-    id = r.rows[0].id;
+    id = await guardarObjeto(ctx, bucket, ruta, datos, tipo, duenio ?? null);
   } else {
     // The row claims the path first, so two uploads without upsert cannot both win.
     const r = await ctx.db.query<{ id: string }>(
@@ -144,6 +137,23 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
     }
   }
   enviarJson(res, 200, { Id: id, Key: `${bucket}/${ruta}` });
+}
+
+/**
+ * Writes an object, replacing any at the path, and answers its row id. Uploads with upsert
+ * use it, and so do server functions that store a file for their caller (a meal photo).
+ */
+export async function guardarObjeto(ctx: Contexto, bucket: Bucket, ruta: string, datos: Buffer, tipo: string, duenio: string | null): Promise<string> {
+  const error = errorDeRuta(ruta);
+  if (error) throw fallo(400, 'InvalidKey', error);
+  await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), datos).catch(conflictoDeArchivo);
+  const r = await ctx.db.query<{ id: string }>(
+    `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+     on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
+     returning id`,
+    [bucket, ruta, duenio, JSON.stringify({ mimetype: tipoLimpio(tipo), size: datos.length })],
+  );
+  return r.rows[0].id;
 }
 
 // A path whose folder is already a file (or the reverse) cannot be stored beside it.
@@ -194,13 +204,13 @@ async function servir(
 }
 
 async function descargar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   await exigirAcceso(ctx, claims, ruta);
   await servir(req, res, ctx, bucket, ruta, { cache: 'private, no-cache', descarga: null });
 }
 
 async function borrar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   const cuerpo = (await leerJson(req, 1024 * 1024)) as { prefixes?: unknown } | undefined;
   const rutas = cuerpo?.prefixes;
   if (!Array.isArray(rutas) || rutas.length > MAX_RUTAS_POR_LOTE) throw fallo(400, 'InvalidRequest', `prefixes must be a list of at most ${MAX_RUTAS_POR_LOTE} paths`);
@@ -221,7 +231,7 @@ async function borrar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, 
 }
 
 async function firmarUna(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   const cuerpo = (await leerJson(req, 64 * 1024)) as { expiresIn?: unknown } | undefined;
   const expira = exigirExpira(cuerpo?.expiresIn);
   await exigirAcceso(ctx, claims, ruta);
@@ -230,7 +240,7 @@ async function firmarUna(req: IncomingMessage, res: ServerResponse, ctx: Context
 }
 
 async function firmarLote(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   const cuerpo = (await leerJson(req, 1024 * 1024)) as { expiresIn?: unknown; paths?: unknown } | undefined;
   const expira = exigirExpira(cuerpo?.expiresIn);
   const rutas = cuerpo?.paths;

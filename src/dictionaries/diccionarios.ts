@@ -3,6 +3,7 @@ import { app } from './app';
 import { nav } from './nav';
 import { reg } from './reg';
 import { login } from './login';
+import { loginSeguridad } from './login.seguridad';
 import { onb } from './onb';
 import { un } from './un';
 import { dtDatos } from './dt.datos';
@@ -15,6 +16,7 @@ import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inSinPersona } from './in.sinPersona';
+import { grIndicadores } from './gr.indicadores';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
@@ -36,6 +38,7 @@ export const fragmentos: readonly Fragmento[] = [
   nav,
   reg,
   login,
+  loginSeguridad,
   onb,
   un,
   dtDatos,
@@ -48,6 +51,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtFuentes,
   dtCuenta,
   inSinPersona,
+  grIndicadores,
   suMediciones,
   suRevision,
   suMedicacion,
