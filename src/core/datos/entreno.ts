@@ -71,9 +71,9 @@ export function actualizarRutina(id: string, name: string, exercises: readonly s
 
 /**
  * An entry as stored: the training screens write whole `EjercicioSesion` records, but rows
- * from older versions may lack any field, so what is read back is typed as partial.
+ * from older versions may lack any field or hold another kind, so what is read back is loose.
  */
-export type EjercicioGuardado = Partial<EjercicioSesion>;
+export type EjercicioGuardado = Partial<Omit<EjercicioSesion, 'tipo'>> & { tipo?: string };
 
 export interface SesionNueva {
   rutinaNombre: string;
