@@ -22,9 +22,17 @@ import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
+import { coFechas } from './co.fechas';
+import { coDiario } from './co.diario';
+import { coCaptura } from './co.captura';
+import { coCompartidas } from './co.compartidas';
+import { coDetalle } from './co.detalle';
 import { cm } from './cm';
 import { ruRutinas } from './ru.rutinas';
 import { he } from './he';
+import { aj } from './aj';
+import { a2Ajustes } from './a2.ajustes';
+import { a2Favoritos } from './a2.favoritos';
 import { a2Ficha } from './a2.ficha';
 
 /**
@@ -57,9 +65,17 @@ export const fragmentos: readonly Fragmento[] = [
   suMedicacion,
   suPerfiles,
   biContexto,
+  coFechas,
+  coDiario,
+  coCaptura,
+  coCompartidas,
+  coDetalle,
   cm,
   ruRutinas,
   he,
+  aj,
+  a2Ajustes,
+  a2Favoritos,
   a2Ficha,
 ];
 
