@@ -1,9 +1,8 @@
 import type { Fragmento } from './fragmento';
 
-// The exercise sheet and its technique clips.
+// The exercise sheet and its technique clips (its `a2.cerrar` stands in the favourite-dish editor's fragment, which comes first).
 export const a2Ficha = {
   es: {
-    'a2.cerrar': 'Cerrar',
     'a2.rangoSemana': 'Semana',
     'a2.rangoMes': 'Mes',
     'a2.rango3m': '3 meses',
@@ -54,7 +53,6 @@ export const a2Ficha = {
     'a2.feCerrarX': 'Cerrar ✕',
   },
   en: {
-    'a2.cerrar': 'Close',
     'a2.rangoSemana': 'Week',
     'a2.rangoMes': 'Month',
     'a2.rango3m': '3 months',
@@ -105,7 +103,6 @@ export const a2Ficha = {
     'a2.feCerrarX': 'Close ✕',
   },
   fr: {
-    'a2.cerrar': 'Fermer',
     'a2.rangoSemana': 'Semaine',
     'a2.rangoMes': 'Mois',
     'a2.rango3m': '3 mois',
@@ -156,7 +153,6 @@ export const a2Ficha = {
     'a2.feCerrarX': 'Fermer ✕',
   },
   zh: {
-    'a2.cerrar': '关闭',
     'a2.rangoSemana': '一周',
     'a2.rangoMes': '一个月',
     'a2.rango3m': '3 个月',
