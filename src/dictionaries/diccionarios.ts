@@ -35,9 +35,12 @@ import { coCompartidas } from './co.compartidas';
 import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { ruRutinas } from './ru.rutinas';
+import { he } from './he';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
+import { a2Ficha } from './a2.ficha';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -82,9 +85,12 @@ export const fragmentos: readonly Fragmento[] = [
   coAsesores,
   coDetalle,
   cm,
+  ruRutinas,
+  he,
   aj,
   a2Ajustes,
   a2Favoritos,
+  a2Ficha,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

@@ -66,6 +66,7 @@ const DENTRO: Fila[] = [
   { ruta: '/bienestar', pantalla: alUsar(() => import('../../today/bienestar/BienestarPage'), 'BienestarPage') },
   { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
   { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
+  { ruta: '/rutinas/:profileId?', pantalla: alUsar(() => import('../../training/rutinas/RoutinesPage'), 'RoutinesPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
