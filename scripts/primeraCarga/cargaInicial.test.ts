@@ -1,9 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirApp } from '../construir';
-import { cargaInicial } from './cargaInicial';
+import { diccionarios } from '../../src/dictionaries/diccionarios';
+import { enPrimeraCarga } from '../../src/dictionaries/primeraCarga';
+import { cargaInicial, clavesNombradas } from './cargaInicial';
 
 /**
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. The aim is
@@ -39,11 +41,21 @@ describe("the signed-in home's first load", () => {
   it('carries no chart library, no screen fetched on first use, no schema library and no other language', () => {
     const carga = cargaInicial(dist, 'es');
     const rutas = carga.js.map((a) => a.ruta);
-    expect(rutas.filter((r) => /textos-/.test(r))).toEqual([expect.stringMatching(/textos-es-/)]);
+    expect(rutas.filter((r) => /textos-|pantallas-/.test(r))).toEqual([expect.stringMatching(/textos-es-/)]);
     expect(rutas.filter((r) => /graficos|LoginPage|ProfilesPage|catalogo/.test(r))).toEqual([]);
     // Tell-tale texts of recharts, zod and another language's dictionary (the start page's
     // script holds the first screens' markup in every language, on purpose).
     const con = rutas.filter((r) => !/previo-/.test(r) && /recharts-wrapper|ZodError|"login\.entrar":"(Sign in|Se connecter|登录)"/.test(readFileSync(join(dist, r), 'utf8')));
     expect(con).toEqual([]);
+  });
+
+  it("holds every text the first load's code and the login's name: none of them waits for the screens' texts", () => {
+    const login = readdirSync(join(dist, 'assets')).filter((f) => /^LoginPage-.*\.js$/.test(f));
+    expect(login).not.toEqual([]);
+    const rutas = [...cargaInicial(dist, 'es').js.map((a) => a.ruta), ...login.map((f) => `assets/${f}`)];
+    const claves = clavesNombradas(dist, rutas, Object.keys(diccionarios.es));
+    expect(claves.length).toBeGreaterThan(100);
+    // A key listed here belongs in src/dictionaries/primeraCarga.ts (or its screen is not on the first load).
+    expect(claves.filter((c) => !enPrimeraCarga(c))).toEqual([]);
   });
 });

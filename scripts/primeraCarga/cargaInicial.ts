@@ -58,3 +58,21 @@ export function cargaInicial(dist: string, cod = 'es'): CargaInicial {
   const suma = (a: Archivo[]) => a.reduce((s, x) => s + x.gzip, 0);
   return { js: jsA, css: cssA, jsGzip: suma(jsA), cssGzip: suma(cssA) };
 }
+
+// A dictionary key or the start of one, as minified code writes it: "dt.errRed", or
+// `in.marcador.${…}` and "in.marcador."+… for keys made on the fly.
+const LITERAL_CLAVE = /["'`]([a-z][a-zA-Z0-9]*\.[A-Za-z0-9_.]*)(?=["'`]|\$\{)/g;
+
+/**
+ * The keys of `claves` that the code in `rutas` (dictionaries and the start page's script
+ * aside) names, whole or by their start: for the first load's code, the texts it may show
+ * before any screen loaded on first use has fetched the screens' texts.
+ */
+export function clavesNombradas(dist: string, rutas: readonly string[], claves: readonly string[]): string[] {
+  const literales = new Set<string>();
+  for (const ruta of rutas) {
+    if (/assets\/(textos|previo)-/.test(ruta)) continue;
+    for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(LITERAL_CLAVE)) literales.add(m[1]);
+  }
+  return claves.filter((c) => [...literales].some((l) => c.startsWith(l)));
+}

@@ -1,5 +1,7 @@
-// The dictionaries as a build ships them: one file per language, fetched when that
-// language is used, instead of the four languages of every fragment in the first load.
+// The dictionaries as a build ships them: two files per language, fetched when that
+// language is used, instead of the four languages of every fragment in the first load:
+// the first load's texts (src/dictionaries/primeraCarga.ts names them) and the texts of
+// the screens loaded on first use, which the first of those screens waits for.
 // The fragments stay as they are written (four languages side by side); this plugin
 // assembles them on the build side and replaces the module through which the runtime
 // reaches them (src/core/idioma/recursosIdioma.ts); the exercise catalogue's tables,
@@ -9,13 +11,17 @@ import { runnerImport, type Plugin } from 'vite';
 
 type Textos = Record<string, string>;
 type Diccionarios = Record<string, Textos>;
+type Partir = (textos: Textos) => { inicio: Textos; pantallas: Textos };
 
 export const MODULO_RECURSOS = 'src/core/idioma/recursosIdioma.ts';
 export const MODULO_RECURSOS_CATALOGO = 'src/core/idioma/recursosCatalogo.ts';
 const MODULO_CATALOGO = 'src/training/servicios/catalogo.ts';
 const MODULO_DICCIONARIOS = 'src/dictionaries/diccionarios.ts';
-/** Followed by a language code: that language's dictionary as a module. */
+const MODULO_PRIMERA_CARGA = 'src/dictionaries/primeraCarga.ts';
+/** Followed by a language code: the first load's texts in that language, as a module. */
 export const PREFIJO_TEXTOS = 'virtual:kolbena-textos-';
+/** Followed by a language code: the screens' texts in that language, as a module. */
+export const PREFIJO_PANTALLAS = 'virtual:kolbena-pantallas-';
 
 /**
  * A language's dictionary with the Spanish text of every key it lacks, so that the
@@ -29,10 +35,15 @@ export function conRespaldo(dics: Diccionarios, cod: string): Textos {
 
 /** The module that a build puts in place of the runtime's dictionaries. */
 export function moduloRecursos(codigos: readonly string[]): string {
-  const casos = codigos.map((c) => `    case ${JSON.stringify(c)}: return import(${JSON.stringify(PREFIJO_TEXTOS + c)}).then((m) => m.default);`).join('\n');
+  const casos = codigos
+    .map(
+      (c) =>
+        `    case ${JSON.stringify(c)}: return (paquete === 'pantallas' ? import(${JSON.stringify(PREFIJO_PANTALLAS + c)}) : import(${JSON.stringify(PREFIJO_TEXTOS + c)})).then((m) => m.default);`,
+    )
+    .join('\n');
   return [
     'export const textosALaMano = {};',
-    'export function cargarTextos(cod) {',
+    'export function cargarTextos(cod, paquete) {',
     '  switch (cod) {',
     casos,
     "    default: return Promise.reject(new Error('no dictionary for ' + cod));",
@@ -54,9 +65,11 @@ export function moduloRecursosCatalogo(catalogo: string): string {
 export function textosPorIdioma(): Plugin {
   let raiz = process.cwd();
   let diccionarios: Promise<Diccionarios> | null = null;
+  let partir: Promise<Partir> | null = null;
   // Read afresh for each build, from the fragments as they stand.
   const leer = () =>
     (diccionarios ??= runnerImport<{ diccionarios: Diccionarios }>(resolve(raiz, MODULO_DICCIONARIOS)).then((r) => r.module.diccionarios));
+  const leerPartir = () => (partir ??= runnerImport<{ partirTextos: Partir }>(resolve(raiz, MODULO_PRIMERA_CARGA)).then((r) => r.module.partirTextos));
   return {
     name: 'kolbena-textos-por-idioma',
     apply: 'build',
@@ -65,19 +78,23 @@ export function textosPorIdioma(): Plugin {
     },
     buildStart() {
       diccionarios = null;
+      partir = null;
     },
     resolveId(id) {
-      return id.startsWith(PREFIJO_TEXTOS) ? '\0' + id : null;
+      return id.startsWith(PREFIJO_TEXTOS) || id.startsWith(PREFIJO_PANTALLAS) ? '\0' + id : null;
     },
     async load(id) {
       if (id === resolve(raiz, MODULO_RECURSOS)) return moduloRecursos(Object.keys(await leer()));
       if (id === resolve(raiz, MODULO_RECURSOS_CATALOGO)) return moduloRecursosCatalogo(resolve(raiz, MODULO_CATALOGO));
-      if (!id.startsWith('\0' + PREFIJO_TEXTOS)) return null;
-      const cod = id.slice(1 + PREFIJO_TEXTOS.length);
+      const prefijo = [PREFIJO_TEXTOS, PREFIJO_PANTALLAS].find((p) => id.startsWith('\0' + p));
+      if (!prefijo) return null;
+      const cod = id.slice(1 + prefijo.length);
       const dics = await leer();
       if (!dics[cod]) this.error(`no dictionary for language "${cod}"`);
+      const partes = (await leerPartir())(conRespaldo(dics, cod));
+      const parte = prefijo === PREFIJO_TEXTOS ? partes.inicio : partes.pantallas;
       // A parsed JSON text: quicker for the browser than an object literal of this size.
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(conRespaldo(dics, cod)))});`;
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(parte))});`;
     },
   };
 }

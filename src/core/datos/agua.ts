@@ -36,25 +36,25 @@ function preset(id: Exclude<IdEnvase, 'propio'>, ml: number, emoji: string, clav
     ml,
     emoji,
     get nombre() {
-      return traducir(`dt.${clave}`);
+      return traducir(clave);
     },
     get plural() {
-      return traducir(`dt.${clave}Pl`);
+      return traducir(`${clave}Pl`);
     },
     get boton() {
-      return traducir(`dt.${clave}Btn`);
+      return traducir(`${clave}Btn`);
     },
   };
 }
 
 export const envases: readonly Envase[] = [
-  preset('vaso', 250, '🥛', 'envVaso'),
-  preset('taza', 200, '☕', 'envTaza'),
-  preset('lata', 330, '🥤', 'envLata'),
-  preset('media', 500, '🧴', 'envMedia'),
-  preset('termo', 750, '🫙', 'envTermo'),
-  preset('litro', 1000, '🍶', 'envLitro'),
-  preset('litro5', 1500, '🍾', 'envLitro5'),
+  preset('vaso', 250, '🥛', 'dt.envVaso'),
+  preset('taza', 200, '☕', 'dt.envTaza'),
+  preset('lata', 330, '🥤', 'dt.envLata'),
+  preset('media', 500, '🧴', 'dt.envMedia'),
+  preset('termo', 750, '🫙', 'dt.envTermo'),
+  preset('litro', 1000, '🍶', 'dt.envLitro'),
+  preset('litro5', 1500, '🍾', 'dt.envLitro5'),
 ];
 const vaso = envases[0];
 

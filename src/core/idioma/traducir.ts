@@ -1,6 +1,6 @@
 import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../dictionaries/fragmento';
 import { leerAjuste } from '../apariencia/almacen';
-import { cargarTextos, textosALaMano } from './recursosIdioma';
+import { cargarTextos, textosALaMano, type PaqueteTextos } from './recursosIdioma';
 
 export type { CodigoIdioma };
 
@@ -41,35 +41,66 @@ export function idiomaElegido(): boolean {
   return idiomaGuardado() !== null;
 }
 
-// The dictionaries at hand. A build fetches each language's on its first use (cargarIdioma):
-// start-up fetches the current one before the first drawing. Each dictionary of a build
-// already holds the Spanish text of every key its language lacks.
+// The dictionaries at hand. A build fetches each language's in two files (recursosIdioma):
+// the first load's texts, which start-up fetches before the first drawing, and the
+// screens' texts, fetched before the first screen loaded on first use draws and, from
+// then on, with every language fetched. Each file of a build already holds the Spanish
+// text of every one of its keys that its language lacks.
 const textos: Partial<Record<CodigoIdioma, Textos>> = { ...textosALaMano };
-const enCamino = new Map<CodigoIdioma, Promise<boolean>>();
+const llegados = new Map<CodigoIdioma, Set<PaqueteTextos>>();
+const enCamino = new Map<string, Promise<boolean>>();
+let pantallasEnUso = false;
 
-export function idiomaCargado(cod: CodigoIdioma): boolean {
-  return textos[cod] !== undefined;
+function tiene(cod: CodigoIdioma, paquete: PaqueteTextos): boolean {
+  return textosALaMano[cod] !== undefined || llegados.get(cod)?.has(paquete) === true;
 }
 
-/**
- * Fetches the dictionary of `cod` unless it is at hand; true once it is. A failed fetch
- * answers false and is tried again by the next call.
- */
-export function cargarIdioma(cod: CodigoIdioma): Promise<boolean> {
-  if (textos[cod]) return Promise.resolve(true);
-  let camino = enCamino.get(cod);
+function cargarPaquete(cod: CodigoIdioma, paquete: PaqueteTextos): Promise<boolean> {
+  if (tiene(cod, paquete)) return Promise.resolve(true);
+  const id = `${cod}:${paquete}`;
+  let camino = enCamino.get(id);
   if (!camino) {
-    camino = cargarTextos(cod).then(
+    camino = cargarTextos(cod, paquete).then(
       (t) => {
-        textos[cod] = t;
+        textos[cod] = { ...textos[cod], ...t };
+        llegados.set(cod, new Set([...(llegados.get(cod) ?? []), paquete]));
         return true;
       },
       () => false,
     );
-    enCamino.set(cod, camino);
-    void camino.then(() => enCamino.delete(cod));
+    enCamino.set(id, camino);
+    void camino.then(() => enCamino.delete(id));
   }
   return camino;
+}
+
+/** Whether every text a screen now open may need in `cod` is at hand. */
+export function idiomaCargado(cod: CodigoIdioma): boolean {
+  return tiene(cod, 'inicio') && (!pantallasEnUso || tiene(cod, 'pantallas'));
+}
+
+/**
+ * Fetches the dictionary of `cod` unless it is at hand (the screens' texts too once a
+ * screen has needed them); true once it is. A failed fetch answers false and is tried
+ * again by the next call.
+ */
+export function cargarIdioma(cod: CodigoIdioma): Promise<boolean> {
+  const pantallas = pantallasEnUso;
+  return Promise.all([cargarPaquete(cod, 'inicio'), pantallas ? cargarPaquete(cod, 'pantallas') : true]).then(([a, b]) => a && b);
+}
+
+/**
+ * The screens' texts in the current language, fetched unless at hand; true once they
+ * are. A language change made meanwhile fetches its own (every later change does too),
+ * and this answers once the language current on arrival has them.
+ */
+export async function cargarTextosPantallas(): Promise<boolean> {
+  pantallasEnUso = true;
+  for (;;) {
+    const cod = actual;
+    if (!(await cargarPaquete(cod, 'pantallas'))) return false;
+    if (cod === actual) return true;
+  }
 }
 
 /** For cambiarIdioma alone: the language change has more steps than this. */

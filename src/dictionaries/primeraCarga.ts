@@ -1,0 +1,60 @@
+import type { Textos } from './fragmento';
+
+/*
+ * The keys whose texts travel in the first load: the frame, the language screen, the
+ * login, the onboarding and the home, with what the core's helpers among them say. Each
+ * entry is a key or the start of keys ('login.' is the whole namespace). Every other key
+ * travels with the screens: its language's second file, fetched before the first screen
+ * loaded on first use draws. A fragment whose texts the first load shows is one line
+ * here; the budget test (scripts/primeraCarga/cargaInicial.test.ts) names any key that
+ * the first load's code uses and this list leaves out.
+ */
+export const CLAVES_PRIMERA_CARGA: readonly string[] = [
+  'app.',
+  'nav.',
+  'reg.',
+  'login.',
+  'onb.',
+  'un.',
+  // dt.datos: dates, durations, record fallbacks and the drinking containers.
+  'dt.sinConexion',
+  'dt.sinFecha',
+  'dt.mesesCortos',
+  'dt.fechaCorta',
+  'dt.dur',
+  'dt.datoAntiguo',
+  'dt.rutinaFallback',
+  'dt.entrenamiento',
+  'dt.env',
+  'dt.respuestaVacia',
+  // dt.errores, dt.imagen, dt.fuentes, dt.cuenta.
+  'dt.ctxGuardar',
+  'dt.err',
+  'dt.crearCuentaFallo',
+  'dt.sesionNoValida',
+  'dt.docNoLocal',
+  'dt.debeSerImagen',
+  'dt.imagenMax',
+  'dt.font',
+  'dt.demo',
+  'dt.miCuenta',
+  'dt.sinCuenta',
+  'dt.dropboxNo',
+  // su.mediciones: the measurement kinds and checks of the home's register sheet.
+  'su.mt',
+  'su.valor',
+  'su.dosNumerosPresion',
+  'su.accGuardarMedicion',
+];
+
+export function enPrimeraCarga(clave: string, claves: readonly string[] = CLAVES_PRIMERA_CARGA): boolean {
+  return claves.some((c) => clave.startsWith(c));
+}
+
+/** A dictionary split into the first load's texts and the screens'. */
+export function partirTextos(textos: Textos, claves: readonly string[] = CLAVES_PRIMERA_CARGA): { inicio: Textos; pantallas: Textos } {
+  const inicio: Record<string, string> = {};
+  const pantallas: Record<string, string> = {};
+  for (const [clave, texto] of Object.entries(textos)) (enPrimeraCarga(clave, claves) ? inicio : pantallas)[clave] = texto;
+  return { inicio, pantallas };
+}
