@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
 import { paginasLegales } from './scripts/paginasLegales.ts';
+import { clienteAparte } from './scripts/primeraCarga/clienteAparte.ts';
 import { paginaPrevia } from './scripts/primeraCarga/paginaPrevia.ts';
 import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
 import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
@@ -12,7 +13,7 @@ import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), clienteAparte()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -26,13 +27,16 @@ export default defineConfig({
         // Shared code every screen needs goes in chunks the start page preloads.
         codeSplitting: {
           groups: [
+            // The backend client's parts fetched on demand (scripts/primeraCarga/clienteAparte.ts).
+            { name: 'tiempo-real', priority: 2, test: /node_modules[\\/]@supabase[\\/](realtime-js|phoenix)[\\/]/ },
+            { name: 'almacen', priority: 2, test: /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/ },
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
             {
               name: 'base',
               // Before the charts: a group also takes its modules' dependencies, and the
               // chart library's would carry React out of the first load's chunk.
               priority: 1,
-              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase|tslib|iceberg-js|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
+              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
             },
           ],
         },

@@ -9,13 +9,13 @@ import { cargaInicial, clavesNombradas } from './cargaInicial';
 
 /**
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. The aim is
- * 150; the backend client (about 53 kB) and React with its router (about 82 kB) leave
- * no room for that while both stay on the first load, and every screen's texts still
- * come with the language's one dictionary file. This guards the level reached (about
- * 184 kB with the settings landed, 191 kB with the upload screens) until every screen's
- * texts leave the first load.
+ * 150. The screens' texts and the backend client's realtime and storage parts have left
+ * the first load (about 160 kB reached); what remains is React's renderer (about 67 kB),
+ * the client's auth and REST parts (about 30 kB), the router (about 14 kB) and the frame
+ * with the onboarding (about 29 kB). This guards the level reached until the onboarding
+ * and the Health Connect import leave it too.
  */
-export const PRESUPUESTO_INICIO_KB = 200;
+export const PRESUPUESTO_INICIO_KB = 162;
 
 let dist: string;
 

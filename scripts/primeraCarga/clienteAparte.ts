@@ -1,0 +1,27 @@
+// The backend client's parts that nothing on the first load uses leave it: its realtime
+// part (fetched by tiempoRealListo) and its storage part (fetched on its first call). Only
+// the client library's own imports are redirected; the stand-ins import the real parts.
+// Tests keep the whole client, as the scripts and the backend do.
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const APARTE: Record<string, string> = {
+  '@supabase/realtime-js': 'src/core/backend/tiempoRealAparte.ts',
+  '@supabase/storage-js': 'src/core/backend/almacenAparte.ts',
+};
+
+export function clienteAparte(): Plugin {
+  let raiz = process.cwd();
+  return {
+    name: 'kolbena-cliente-aparte',
+    enforce: 'pre',
+    apply: () => !process.env.VITEST,
+    configResolved(config) {
+      raiz = config.root;
+    },
+    resolveId(id, importador) {
+      const aparte = APARTE[id];
+      return aparte && importador && /[\\/]@supabase[\\/]supabase-js[\\/]/.test(importador) ? resolve(raiz, aparte) : null;
+    },
+  };
+}
