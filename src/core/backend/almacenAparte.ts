@@ -42,7 +42,7 @@ export class StorageClient {
             cargar().then(
               (real) => {
                 const obj = destino(real);
-                return obj[prop].apply(obj, a);
+                return obj[prop].call(obj, ...a);
               },
               (error: unknown) => ({ data: null, error }),
             );
