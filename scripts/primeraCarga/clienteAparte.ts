@@ -15,7 +15,8 @@ export function clienteAparte(): Plugin {
   return {
     name: 'kolbena-cliente-aparte',
     enforce: 'pre',
-    apply: () => !process.env.VITEST,
+    // Builds (also those a test makes) and the dev server; not the test runner's own modules.
+    apply: (_config, env) => env.command === 'build' || env.mode !== 'test',
     configResolved(config) {
       raiz = config.root;
     },

@@ -2,7 +2,7 @@ import type { Textos } from './fragmento';
 
 /*
  * The keys whose texts travel in the first load: the frame, the language screen, the
- * login, the onboarding and the home, with what the core's helpers among them say. Each
+ * login and the home, with what the core's helpers among them say. Each
  * entry is a key or the start of keys ('login.' is the whole namespace). Every other key
  * travels with the screens: its language's second file, fetched before the first screen
  * loaded on first use draws. A fragment whose texts the first load shows is one line
@@ -14,8 +14,10 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'nav.',
   'reg.',
   'login.',
-  'onb.',
-  'un.',
+  // onb: the checks the register sheet shares with the onboarding (fetched on first use).
+  'onb.valorDudoso',
+  'onb.errPesoFormato',
+  'onb.errEstaturaFormato',
   // dt.datos: dates, durations, record fallbacks and the drinking containers.
   'dt.sinConexion',
   'dt.sinFecha',

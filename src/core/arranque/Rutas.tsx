@@ -1,48 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { ElegirIdioma } from '../idioma/ElegirIdioma';
-import { EVENTO_IDIOMA, idiomaListo } from '../idioma/cambiarIdioma';
-import type { PaqueteTextos } from '../idioma/recursosIdioma';
-import { cargarTextosPantallas, idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
+import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
+import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
 import { MarcoApp } from '../marco/MarcoApp';
 import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
 import { Inicio } from '../../today/Inicio';
+import { alUsar } from './alUsar';
 import { PantallaCargando } from './PantallaCargando';
-
-/** A screen whose code is fetched on first use; `precargar` fetches it ahead of that. */
-export type PantallaAlUsar = ComponentType & { precargar(): Promise<void> };
-
-/**
- * A screen whose code is fetched the first time its route is shown. Once fetched (also
- * ahead of time, by `precargar`) it draws at once, without the loading notice: start-up
- * fetches the screen the start page already drew, so that the real one takes its place.
- * It waits for the catalogue's labels in the language the app started in, and for the
- * screens' texts in the current language (`textos: 'inicio'`: the screen's texts come with
- * the first load's), so that it never draws a key in place of its text.
- */
-export function alUsar<M>(cargar: () => Promise<M>, nombre: keyof M, textos: PaqueteTextos = 'pantallas'): PantallaAlUsar {
-  let lista: ComponentType | null = null;
-  let camino: Promise<ComponentType> | null = null;
-  const traer = () =>
-    (camino ??= Promise.all([cargar(), idiomaListo(), textos === 'pantallas' ? textosPantallas() : null]).then(
-      ([m]) => (lista = m[nombre] as ComponentType),
-      (e: unknown) => {
-        camino = null;
-        throw e;
-      },
-    ));
-  const Perezosa = lazy(async () => ({ default: await traer() }));
-  function Pantalla() {
-    const P = lista;
-    return P ? <P /> : <Perezosa />;
-  }
-  Pantalla.precargar = () => traer().then(() => undefined);
-  return Pantalla;
-}
-
-async function textosPantallas(): Promise<void> {
-  if (!(await cargarTextosPantallas())) throw new Error("The screen's texts could not be fetched");
-}
 
 interface Fila {
   ruta: string;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { alUsar } from './Rutas';
+import { alUsar } from './alUsar';
 
 const modulo = { Pantalla: () => <h1>Pantalla</h1> };
 

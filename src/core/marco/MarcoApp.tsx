@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link, Outlet, useLocation, useNavigate } from 'react-router';
+import { alUsar } from '../arranque/alUsar';
 import { RestaurarScroll } from '../arranque/RestaurarScroll';
 import { clienteBackend, modoDemo } from '../backend/clienteBackend';
 import { useAccount } from '../cuenta/AccountProvider';
 import { traducir } from '../idioma/traducir';
 import { nuevaClavePendiente } from '../login/nuevaClave';
-import { Bienvenida } from '../onboarding/Bienvenida';
 import { onbActivoFresco, reonboardingPendiente } from '../onboarding/onboarding';
 import { IconoBuscar, IconoMas } from '../ui/iconos';
 import { iniciarUso } from '../uso/uso';
@@ -23,6 +23,9 @@ import { decidirVista } from './puerta';
 import { SelectorPersona } from './SelectorPersona';
 import { sumarAguaRapido, type MensajeAgua } from './sumarAguaRapido';
 import './marco.css';
+
+// Shown once to a new user (or when the settings relaunch it): fetched then, with its texts.
+const Bienvenida = alUsar(() => import('../onboarding/Bienvenida'), 'Bienvenida');
 
 /** The layout around every screen but the login and legal pages. */
 export function MarcoApp() {

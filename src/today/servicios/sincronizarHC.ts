@@ -1,8 +1,10 @@
 // When the Health Connect import runs by itself: the frame's background import, spaced by
 // at least 8 minutes for the whole app, and the first import after connecting, which
 // reaches further back.
-import { alReanudar } from '../../core/nativo/nativo';
-import { esAndroidNativo, hcActivo, importarGlucosaHC, importarMedidasHC, importarPasosHC } from './healthConnect';
+import { alReanudar, esAndroid } from '../../core/nativo/nativo';
+
+// The import's own code is fetched when it first runs: off Android it never does.
+const importador = () => import('./healthConnect');
 
 /** Days read by each background import. */
 export const DIAS_FONDO = { pasos: 3, medidas: 10, glucosa: 3 } as const;
@@ -22,7 +24,9 @@ let ultimoInicio = 0;
  * glucose run one after the other; every failure is swallowed.
  */
 export async function sincronizarHC(accountId: string, profileId: string): Promise<void> {
-  if (!esAndroidNativo() || !hcActivo(profileId)) return;
+  if (!esAndroid()) return;
+  const { hcActivo, importarGlucosaHC, importarMedidasHC, importarPasosHC } = await importador();
+  if (!hcActivo(profileId)) return;
   const ahora = Date.now();
   if (ultimoInicio && ahora - ultimoInicio < ESPACIO_FONDO_MS) return;
   ultimoInicio = ahora;
@@ -74,6 +78,7 @@ export interface ResultadoPrimeraHC {
  */
 export async function primeraImportacionHC(accountId: string, profileId: string): Promise<ResultadoPrimeraHC> {
   const cuenta = (p: Promise<number>) => p.catch(() => -1);
+  const { importarGlucosaHC, importarMedidasHC, importarPasosHC } = await importador();
   const [pasos, medidas, glucosa] = await Promise.all([
     cuenta(importarPasosHC(accountId, profileId, DIAS_PRIMERA.pasos)),
     cuenta(importarMedidasHC(accountId, profileId, DIAS_PRIMERA.medidas)),
