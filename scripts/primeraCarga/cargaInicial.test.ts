@@ -8,14 +8,13 @@ import { enPrimeraCarga } from '../../src/dictionaries/primeraCarga';
 import { cargaInicial, clavesNombradas } from './cargaInicial';
 
 /**
- * The gzipped JS that the signed-in home fetches before it can draw, in kB. The aim is
- * 150. The screens' texts and the backend client's realtime and storage parts have left
- * the first load (about 160 kB reached); what remains is React's renderer (about 67 kB),
- * the client's auth and REST parts (about 30 kB), the router (about 14 kB) and the frame
- * with the onboarding (about 29 kB). This guards the level reached until the onboarding
- * and the Health Connect import leave it too.
+ * The gzipped JS that the signed-in home fetches before it can draw, in kB. What fills
+ * it: React's renderer (about 67 kB), the backend client's auth and REST parts (about
+ * 30 kB; its realtime and storage parts come on demand), the router (about 14 kB), the
+ * frame (about 24 kB) and the first load's texts. Screens, their texts, the onboarding
+ * and the Health Connect import come on first use.
  */
-export const PRESUPUESTO_INICIO_KB = 162;
+export const PRESUPUESTO_INICIO_KB = 150;
 
 let dist: string;
 

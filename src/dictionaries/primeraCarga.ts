@@ -14,11 +14,7 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'nav.',
   'reg.',
   'login.',
-  // onb: the checks the register sheet shares with the onboarding (fetched on first use).
-  'onb.valorDudoso',
-  'onb.errPesoFormato',
-  'onb.errEstaturaFormato',
-  // dt.datos: dates, durations, record fallbacks and the drinking containers.
+  // dt.datos: dates, durations and record fallbacks.
   'dt.sinConexion',
   'dt.sinFecha',
   'dt.mesesCortos',
@@ -27,26 +23,17 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'dt.datoAntiguo',
   'dt.rutinaFallback',
   'dt.entrenamiento',
-  'dt.env',
   'dt.respuestaVacia',
-  // dt.errores, dt.imagen, dt.fuentes, dt.cuenta.
-  'dt.ctxGuardar',
-  'dt.err',
+  // dt.errores, dt.imagen, dt.fuentes, dt.cuenta: what the account and the login say.
+  'dt.errRed',
   'dt.crearCuentaFallo',
   'dt.sesionNoValida',
-  'dt.docNoLocal',
   'dt.debeSerImagen',
   'dt.imagenMax',
   'dt.font',
   'dt.demo',
   'dt.miCuenta',
   'dt.sinCuenta',
-  'dt.dropboxNo',
-  // su.mediciones: the measurement kinds and checks of the home's register sheet.
-  'su.mt',
-  'su.valor',
-  'su.dosNumerosPresion',
-  'su.accGuardarMedicion',
 ];
 
 export function enPrimeraCarga(clave: string, claves: readonly string[] = CLAVES_PRIMERA_CARGA): boolean {

@@ -6,7 +6,7 @@ import { clienteBackend, modoDemo } from '../backend/clienteBackend';
 import { useAccount } from '../cuenta/AccountProvider';
 import { traducir } from '../idioma/traducir';
 import { nuevaClavePendiente } from '../login/nuevaClave';
-import { onbActivoFresco, reonboardingPendiente } from '../onboarding/onboarding';
+import { onbActivoFresco, reonboardingPendiente } from '../onboarding/marcasOnb';
 import { IconoBuscar, IconoMas } from '../ui/iconos';
 import { iniciarUso } from '../uso/uso';
 import { AvisoVersionNueva } from '../version/AvisoVersionNueva';
@@ -21,7 +21,7 @@ import { claveTitulo } from './navegacion';
 import { PestanasSeccion } from './PestanasSeccion';
 import { decidirVista } from './puerta';
 import { SelectorPersona } from './SelectorPersona';
-import { sumarAguaRapido, type MensajeAgua } from './sumarAguaRapido';
+import type { EntornoAgua, MensajeAgua } from './sumarAguaRapido';
 import './marco.css';
 
 // Shown once to a new user (or when the settings relaunch it): fetched then, with its texts.
@@ -98,8 +98,8 @@ export function MarcoApp() {
     setHojaAbierta(false);
   }, []);
 
-  const alAgua = () =>
-    void sumarAguaRapido({
+  const alAgua = () => {
+    const entorno: EntornoAgua = {
       accountId: cuentaId,
       profileId: personaId,
       // A failure leaves the button there for another try; a confirmation does not.
@@ -116,7 +116,13 @@ export function MarcoApp() {
           f();
         }, ms);
       },
-    });
+    };
+    // The one-tap glass and the water records' code come at the first tap.
+    import('./sumarAguaRapido').then(
+      (m) => m.sumarAguaRapido(entorno),
+      () => entorno.ponerMensaje({ texto: traducir('reg.aguaFallo', { e: traducir('dt.sinConexion') }), exito: false }),
+    );
+  };
 
   fijarSexoImagen(activeProfile?.biological_sex ?? null);
 

@@ -2,6 +2,19 @@ import { formatoNumero } from '../idioma/formato';
 import { idiomaActual, traducir } from '../idioma/traducir';
 import { aKg, hayUnidadElegida, unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
 import { plausibilidad } from '../../today/servicios/plausibilidad';
+import { guardado, onbActivoFresco } from './marcasOnb';
+
+export {
+  CLAVE_ONB_ACTIVO,
+  CLAVE_REONBOARDING,
+  RENOVAR_MARCA_MS,
+  VIDA_MARCA_MS,
+  marcarOnbActivo,
+  quitarOnbActivo,
+  onbActivoFresco,
+  reonboardingPendiente,
+  quitarReonboarding,
+} from './marcasOnb';
 
 // The onboarding's rules without React: its steps, the marks it keeps on the device, the
 // reading of its number fields and the rows of the first measurements.
@@ -9,41 +22,8 @@ import { plausibilidad } from '../../today/servicios/plausibilidad';
 export type PasoOnb = 'intro' | 'persona' | 'almacen' | 'salud' | 'ia';
 export const PASOS_ONB: readonly PasoOnb[] = ['intro', 'persona', 'almacen', 'salud', 'ia'];
 
-/** Session storage: the onboarding is on screen (milliseconds since 1970, as text). */
-export const CLAVE_ONB_ACTIVO = 'kolbena.onbActivo';
-/** Local storage: "1" while the settings' relaunch of the onboarding is pending. */
-export const CLAVE_REONBOARDING = 'kolbena.reonboarding';
-export const RENOVAR_MARCA_MS = 60_000;
-/** A mark younger than this keeps the frame on the onboarding. */
-export const VIDA_MARCA_MS = 3 * 60_000;
-
 export const PLAZO_PERFIL_MS = 20_000;
 export const PLAZO_MEDIDAS_MS = 12_000;
-
-function guardado<T>(accion: () => T, siFalla: T): T {
-  try {
-    return accion();
-  } catch {
-    return siFalla;
-  }
-}
-
-export function marcarOnbActivo(ahora: number = Date.now()): void {
-  guardado(() => sessionStorage.setItem(CLAVE_ONB_ACTIVO, String(ahora)), undefined);
-}
-
-export function quitarOnbActivo(): void {
-  guardado(() => sessionStorage.removeItem(CLAVE_ONB_ACTIVO), undefined);
-}
-
-/** Whether the mark is fresh; a stale or unreadable one is removed on the way. */
-export function onbActivoFresco(ahora: number = Date.now()): boolean {
-  const texto = guardado(() => sessionStorage.getItem(CLAVE_ONB_ACTIVO), null);
-  const t = texto === null || texto.trim() === '' ? NaN : Number(texto);
-  const fresco = Number.isFinite(t) && t > ahora - VIDA_MARCA_MS;
-  if (!fresco && texto !== null) quitarOnbActivo();
-  return fresco;
-}
 
 /** Session storage: where the onboarding stands, so that a reload resumes at that step. */
 export const CLAVE_ONB_PASO = 'kolbena.onbPaso';
@@ -86,14 +66,6 @@ export function pasoParaRetomar(relanzado: boolean): PasoGuardadoOnb | null {
   if (guardadoPaso && onbActivoFresco() && guardadoPaso.relanzado === relanzado) return guardadoPaso;
   quitarPasoOnb();
   return null;
-}
-
-export function reonboardingPendiente(): boolean {
-  return guardado(() => localStorage.getItem(CLAVE_REONBOARDING), null) === '1';
-}
-
-export function quitarReonboarding(): void {
-  guardado(() => localStorage.removeItem(CLAVE_REONBOARDING), undefined);
 }
 
 /** The unit shown first: the stored one, else pounds for English, else kilograms. */
