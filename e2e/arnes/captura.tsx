@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/estilos.css';
 import { AccountProvider, useAccount } from '../../src/core/cuenta/AccountProvider';
-import { cargarIdioma, idiomaActual } from '../../src/core/idioma/traducir';
+import { cargarIdioma, cargarTextosPantallas, idiomaActual } from '../../src/core/idioma/traducir';
 import { FoodCapture } from '../../src/nutrition/servicios/captura';
 
 document.documentElement.lang = idiomaActual() === 'zh' ? 'zh-CN' : idiomaActual();
@@ -20,7 +20,7 @@ function Arnes() {
 }
 
 // A build fetches the language's dictionary on its own, as the app's start-up does.
-void cargarIdioma(idiomaActual()).then(() =>
+void Promise.all([cargarIdioma(idiomaActual()), cargarTextosPantallas()]).then(() =>
   createRoot(document.getElementById('root')!).render(
     <AccountProvider>
       <Arnes />

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bar, BarChart, CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import '../../src/estilos.css';
-import { cargarIdioma, idiomaActual } from '../../src/core/idioma/traducir';
+import { cargarIdioma, cargarTextosPantallas, idiomaActual } from '../../src/core/idioma/traducir';
 import { detalleDia, diasDelRango, fechaLocal, sumarDias } from '../../src/today/servicios/contexto';
 import {
   FranjaContexto,
@@ -64,4 +64,4 @@ function Arnes() {
 }
 
 // A build fetches the language's dictionary on its own, as the app's start-up does.
-void cargarIdioma(idiomaActual()).then(() => createRoot(document.getElementById('root')!).render(<Arnes />));
+void Promise.all([cargarIdioma(idiomaActual()), cargarTextosPantallas()]).then(() => createRoot(document.getElementById('root')!).render(<Arnes />));

@@ -4,7 +4,7 @@
 // person's whole history, the way the section computes them; `data-estado` on the section
 // tells when the first figures and when the whole history are in.
 import { createRoot } from 'react-dom/client';
-import { cargarIdioma, idiomaActual } from '../../src/core/idioma/traducir';
+import { cargarIdioma, cargarTextosPantallas, idiomaActual } from '../../src/core/idioma/traducir';
 import '../../src/estilos.css';
 import { unidadPesoActual } from '../../src/core/unidad/unidadPeso';
 import { cargarHistoria, cargarInicio } from '../../src/records/indicadores/cargarDatos';
@@ -41,7 +41,7 @@ window.__medirIndicadores = async (dias, veces = 5) => {
 };
 
 // A build fetches the language's dictionary on its own, as the app's start-up does.
-void cargarIdioma(idiomaActual()).then(() =>
+void Promise.all([cargarIdioma(idiomaActual()), cargarTextosPantallas()]).then(() =>
   createRoot(document.getElementById('root')!).render(
     <main style={{ padding: 16, maxWidth: 1200, margin: '0 auto' }}>
       <PanelIndicadores profileId={persona} birthDate={q.get('nacimiento')} biologicalSex={q.get('sexo')} />

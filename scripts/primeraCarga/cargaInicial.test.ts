@@ -41,7 +41,9 @@ describe("the signed-in home's first load", () => {
     const carga = cargaInicial(dist, 'es');
     const rutas = carga.js.map((a) => a.ruta);
     expect(rutas.filter((r) => /textos-|pantallas-/.test(r))).toEqual([expect.stringMatching(/textos-es-/)]);
-    expect(rutas.filter((r) => /graficos|LoginPage|ProfilesPage|catalogo/.test(r))).toEqual([]);
+    expect(rutas.filter((r) => /graficos|LoginPage|ProfilesPage|catalogo|Bienvenida|healthConnect/.test(r))).toEqual([]);
+    // The backend client's parts fetched on demand.
+    expect(rutas.filter((r) => /assets\/(tiempo-real|almacen)-/.test(r))).toEqual([]);
     // Tell-tale texts of recharts, zod and another language's dictionary (the start page's
     // script holds the first screens' markup in every language, on purpose).
     const con = rutas.filter((r) => !/previo-/.test(r) && /recharts-wrapper|ZodError|"login\.entrar":"(Sign in|Se connecter|登录)"/.test(readFileSync(join(dist, r), 'utf8')));
