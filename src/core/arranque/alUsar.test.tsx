@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { alUsar } from './alUsar';
+
+// The screens' texts, as a build fetches them: at hand unless a test holds them back.
+const textos = vi.hoisted(() => ({ pedir: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('../idioma/traducir', async (original) => ({ ...(await original<object>()), cargarTextosPantallas: textos.pedir }));
 
 const modulo = { Pantalla: () => <h1>Pantalla</h1> };
 
@@ -40,5 +44,29 @@ describe('a screen fetched on first use', () => {
     await expect(P.precargar()).rejects.toThrow('sin red');
     await P.precargar();
     expect(veces).toBe(2);
+  });
+
+  it("draws only once the screens' texts are here, and fails as its code does when they cannot be had", async () => {
+    let llegar!: (ok: boolean) => void;
+    textos.pedir.mockImplementationOnce(() => new Promise<boolean>((ok) => (llegar = ok)));
+    const P = alUsar(async () => ({ Saludo: ({ nombre }: { nombre: string }) => <h1>Hola {nombre}</h1> }), 'Saludo');
+    render(
+      <Suspense fallback={<p>cargando</p>}>
+        <P nombre="Ana" />
+      </Suspense>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('cargando')).toBeInTheDocument();
+    await act(async () => llegar(true));
+    expect(await screen.findByRole('heading', { name: 'Hola Ana' })).toBeInTheDocument();
+
+    textos.pedir.mockResolvedValueOnce(false);
+    const Q = alUsar(async () => modulo, 'Pantalla');
+    await expect(Q.precargar()).rejects.toThrow(/texts/);
+    await Q.precargar();
+    // The first load's texts need no fetch.
+    const llamadas = textos.pedir.mock.calls.length;
+    await alUsar(async () => modulo, 'Pantalla', 'inicio').precargar();
+    expect(textos.pedir.mock.calls.length).toBe(llamadas);
   });
 });
