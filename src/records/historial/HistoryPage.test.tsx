@@ -202,7 +202,7 @@ describe('the history screen', () => {
     const [primera, segunda] = screen.getAllByRole('button', { name: 'Ver valores' });
     fireEvent.click(primera);
     expect(screen.getByText('Cargando valores…')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     fireEvent.click(segunda);
     await esperar();
     lenta.resolver([valor('d1', 'Glucosa')]);

@@ -155,7 +155,7 @@ export function HojaValores({ doc, ops, alCerrar }: { doc: DocumentoMedico; ops:
           <h2 id={titulo}>{nombreDocumento(doc)}</h2>
           <p className="doc-sub">{lineaInstitucion(doc)}</p>
         </div>
-        <button type="button" className="boton hist-cerrar" aria-label={traducir('in.cancelar')} onClick={alCerrar}>
+        <button type="button" className="boton hist-cerrar" aria-label={traducir('gr.cerrar')} onClick={alCerrar}>
           ✕
         </button>
       </div>
