@@ -7,14 +7,18 @@ import { onb } from './onb';
 import { un } from './un';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
+import { dtResumen } from './dt.resumen';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inInicio } from './in.inicio';
 import { inSinPersona } from './in.sinPersona';
+import { grInicio } from './gr.inicio';
 import { suMediciones } from './su.mediciones';
 import { suPerfiles } from './su.perfiles';
 import { cm } from './cm';
+import { a2Inicio } from './a2.inicio';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -31,14 +35,18 @@ export const fragmentos: readonly Fragmento[] = [
   un,
   dtDatos,
   dtErrores,
+  dtResumen,
   dtImagen,
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inInicio,
   inSinPersona,
+  grInicio,
   suMediciones,
   suPerfiles,
   cm,
+  a2Inicio,
 ];
 
 function unir(cod: CodigoIdioma): Textos {
