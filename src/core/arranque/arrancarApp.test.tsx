@@ -42,7 +42,7 @@ it('applies the appearance and language, then starts the other steps while the l
   expect(document.documentElement.lang).toBe('en');
   // The screen and the text-size code arrive on their own time (the latter is fetched
   // apart): wait for them rather than for a fixed number of ticks.
-  await act(() => vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()));
+  await act(() => vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Welcome!' })).toBeInTheDocument()));
   await vi.waitFor(() => expect(document.body.style.getPropertyValue('zoom')).toBe('1'));
 });
 

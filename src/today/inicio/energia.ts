@@ -157,6 +157,6 @@ export function resumenSemana(semana: readonly DiaSemana[], c: CifrasEnergia): R
 }
 
 /** "−" (U+2212) with the size when positive, "+" otherwise. */
-export function signoBalance(b: number, formatear: (n: number) => string): string {
-  return `${b > 0 ? '\u2212' : '+'}${formatear(Math.abs(b))}`;
+export function signoBalance(b: number): string {
+  return `${b > 0 ? '\u2212' : '+'}${Math.abs(b)}`;
 }
