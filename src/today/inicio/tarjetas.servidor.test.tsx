@@ -1,0 +1,283 @@
+// The home cards that read and write by themselves, against the local backend: real
+// REST, row rules and realtime, and a fetch that can be told to fail. The backend runs in
+// a process of its own, as the page environment of these tests cannot host it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { cleanup, render, screen, within, act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AccountContext } from '../../core/cuenta/AccountProvider';
+import { memoria } from '../../core/pruebas/servidorLocal';
+
+const estado = vi.hoisted(() => ({
+  cliente: null as SupabaseClient | null,
+  falla: null as null | ((metodo: string, url: string) => boolean),
+  ctx: null as unknown as AccountContext,
+}));
+vi.mock('../../core/backend/clienteBackend', () => ({
+  get clienteBackend() {
+    return estado.cliente;
+  },
+  modoDemo: false,
+}));
+vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+
+import { contextoPrueba } from '../../core/perfiles/contextoPrueba';
+import { fechaLocal } from '../../core/datos/fechas';
+import { limpiarCache } from '../../core/datos/nucleo';
+import type { Perfil } from '../../core/tipos';
+import { CompletarDatos } from './CompletarDatos';
+import { GraficaPrincipal } from './GraficaPrincipal';
+import { MedicacionHoy } from './MedicacionHoy';
+import { TarjetaAgua } from './TarjetaAgua';
+
+let hijo: ChildProcess;
+let servicio: SupabaseClient;
+let cuenta: string;
+let persona: string;
+
+const fetchConFallos: typeof fetch = async (entrada, init) => {
+  const url = decodeURIComponent(String(entrada instanceof Request ? entrada.url : entrada).replace(/\+/g, ' '));
+  const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
+  if (estado.falla?.(metodo, url)) {
+    return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+  }
+  return fetch(entrada, init);
+};
+
+type Consulta = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
+
+/** Rows straight from the database, past the row rules. */
+async function filas<T>(tabla: string, filtro: (q: Consulta) => PromiseLike<{ data: unknown; error: unknown }>): Promise<T[]> {
+  const { data, error } = await filtro(servicio.from(tabla).select('*'));
+  if (error) throw error;
+  return data as T[];
+}
+
+async function insertar(tabla: string, fila: Record<string, unknown>): Promise<string> {
+  const { data, error } = await servicio.from(tabla).insert(fila).select('id').single();
+  if (error) throw error;
+  return (data as { id: string }).id;
+}
+
+beforeAll(async () => {
+  hijo = spawn(process.execPath, ['--import', 'tsx', 'scripts/servidorPrueba.ts'], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const linea = await new Promise<string>((ok, mal) => {
+    createInterface({ input: hijo.stdout! }).once('line', ok);
+    hijo.once('exit', (c) => mal(new Error(`the backend ended (${c})`)));
+  });
+  const { url, claveAnon, claveServicio } = JSON.parse(linea) as Record<string, string>;
+  const ajustes = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false }, realtime: { transport: WebSocket as never } };
+  servicio = createClient(url, claveAnon, { ...ajustes, global: { headers: { Authorization: `Bearer ${claveServicio}` } } });
+  const cliente = createClient(url, claveAnon, {
+    ...ajustes,
+    auth: { persistSession: true, autoRefreshToken: false, detectSessionInUrl: false, storage: memoria() },
+    global: { fetch: fetchConFallos },
+  });
+  const { data, error } = await cliente.auth.signUp({ email: `tarjetas.${Date.now()}@example.com`, password: 'correcta-123' });
+  if (error || !data.user) throw error ?? new Error('sin usuario');
+  cuenta = await insertar('accounts', { name: 'Familia', owner_user_id: data.user.id });
+  await servicio.from('account_members').insert({ account_id: cuenta, user_id: data.user.id, role: 'owner' });
+  estado.cliente = cliente;
+}, 60_000);
+
+afterAll(() => {
+  hijo?.stdin?.end();
+});
+
+beforeEach(async () => {
+  estado.falla = null;
+  persona = await insertar('health_profiles', { account_id: cuenta, full_name: `Persona ${Math.random()}` });
+  estado.ctx = contextoPrueba({ account: { id: cuenta, name: 'Familia', owner_user_id: '', created_at: '' } });
+  limpiarCache();
+  cleanup();
+});
+
+const pintar = (elemento: ReactElement) => render(<MemoryRouter>{elemento}</MemoryRouter>);
+
+const aguaGuardada = async () =>
+  (await filas<{ description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', persona).eq('kind', 'agua'))).map(
+    (f) => (JSON.parse(f.description) as { ml: number }).ml,
+  );
+
+describe('the water card', () => {
+  it("reads today's water, adds a container, follows the register sheet and the water ring", async () => {
+    await insertar('lifestyle_logs', { account_id: cuenta, health_profile_id: persona, kind: 'agua', activity_type: '💧 agua', logged_on: fechaLocal(), description: JSON.stringify({ ml: 500 }) });
+    const vistos: (number | null)[] = [];
+    await pintar(<TarjetaAgua accountId={cuenta} profileId={persona} alCambiar={(a) => vistos.push(a?.ml ?? null)} />);
+    const tarjeta = await screen.findByRole('region', { name: 'Agua' });
+    expect(within(tarjeta).getByText('0,5 L')).toBeTruthy();
+    expect(within(tarjeta).getByText('2 de 8 vasos')).toBeTruthy();
+
+    await userEvent.click(within(tarjeta).getByRole('button', { name: '+ Un vaso (250 ml)' }));
+    await vi.waitFor(async () => expect(await aguaGuardada()).toEqual([750]));
+    expect(within(tarjeta).getByText('0,75 L')).toBeTruthy();
+
+    await act(async () => void window.dispatchEvent(new CustomEvent('kob:agua', { detail: { ml: 1000 } })));
+    expect(within(tarjeta).getByText('1 L')).toBeTruthy();
+    await act(async () => void window.dispatchEvent(new Event('kob:agua-suma')));
+    await vi.waitFor(async () => expect(await aguaGuardada()).toEqual([1000]));
+    expect(vistos.slice(-3)).toEqual([1000, 1250, 1000]);
+  });
+
+  it('a failed add puts the shown total back and says why', async () => {
+    await pintar(<TarjetaAgua accountId={cuenta} profileId={persona} alCambiar={() => undefined} />);
+    const tarjeta = await screen.findByRole('region', { name: 'Agua' });
+    estado.falla = (m, u) => m === 'POST' && u.includes('/lifestyle_logs');
+    await userEvent.click(within(tarjeta).getByRole('button', { name: '+ Un vaso (250 ml)' }));
+    expect((await within(tarjeta).findByRole('alert')).textContent).toMatch(/^No se pudo guardar el agua.*fallo inyectado$/);
+    expect(within(tarjeta).getByText('0 L')).toBeTruthy();
+    expect(await aguaGuardada()).toEqual([]);
+  });
+
+  it('takes a custom container of 50 to 3000 ml, four digits at most, without changing the goal', async () => {
+    await pintar(<TarjetaAgua accountId={cuenta} profileId={persona} alCambiar={() => undefined} />);
+    const tarjeta = await screen.findByRole('region', { name: 'Agua' });
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'cambiar' }));
+    const tam = within(tarjeta).getByRole('textbox', { name: 'ml' }) as HTMLInputElement;
+    const usar = within(tarjeta).getByRole('button', { name: 'Usar' }) as HTMLButtonElement;
+    for (const [texto, habilitado] of [
+      ['49', false],
+      ['50', true],
+      ['3000', true],
+      ['3001', false],
+    ] as const) {
+      await userEvent.clear(tam);
+      await userEvent.type(tam, texto);
+      expect([texto, usar.disabled]).toEqual([texto, !habilitado]);
+    }
+    await userEvent.type(tam, '9');
+    expect(tam.value).toBe('3001');
+    await userEvent.clear(tam);
+    await userEvent.type(tam, '330');
+    await userEvent.click(usar);
+    // 2000 ml as goal in containers of 330: 7 of them, rounded up.
+    expect(within(tarjeta).getByText('0 de 7 × Envase')).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem(`kolbena.agua.${persona}`)!).metaMl).toBe(2000);
+  });
+});
+
+const medicamento = (name: string, schedule: string | null, extra: Record<string, unknown> = {}) =>
+  insertar('medications', { account_id: cuenta, health_profile_id: persona, name, schedule, started_on: '2024-01-01', ...extra });
+
+const toma = (medicationId: string, dia: string) =>
+  insertar('lifestyle_logs', {
+    account_id: cuenta,
+    health_profile_id: persona,
+    kind: 'medicina',
+    activity_type: '💊 toma',
+    logged_on: dia,
+    description: JSON.stringify({ ts: `${dia}T08:00:00.000Z`, medication_id: medicationId, nombre: 'x' }),
+  });
+
+describe("today's medication", () => {
+  it('lists the taken ones first, and a tap on a pending one records its dose', async () => {
+    const a = await medicamento('Metformina', 'cada 12 horas', { dose: '850 mg' });
+    await medicamento('Vitamina D', 'cada 3 días');
+    await medicamento('Antiguo', null, { ended_on: '2024-02-01' });
+    await toma(a, fechaLocal());
+    await pintar(<MedicacionHoy profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '💊 Medicación de hoy' });
+    expect(within(tarjeta).getByText('1 de 2')).toBeTruthy();
+    expect(within(tarjeta).queryByText(/Antiguo/)).toBeNull();
+    expect(within(tarjeta).getByText('Toca una pendiente para marcarla como tomada.')).toBeTruthy();
+
+    await userEvent.click(within(tarjeta).getByRole('button', { name: /Vitamina D/ }));
+    await vi.waitFor(() => expect(within(tarjeta).getByText('2 de 2 ✓')).toBeTruthy());
+    expect(within(tarjeta).queryByRole('button')).toBeNull();
+    const [fila] = await filas<{ description: string }>('lifestyle_logs', (q) =>
+      q.eq('health_profile_id', persona).eq('activity_type', '💊 toma').order('created_at', { ascending: false }),
+    );
+    expect(JSON.parse(fila.description)).toMatchObject({ nombre: 'Vitamina D' });
+  });
+
+  it("never shows every medication as pending when today's doses cannot be read", async () => {
+    const a = await medicamento('Enalapril', null);
+    estado.falla = (m, u) => m === 'GET' && u.includes('💊 toma');
+    await pintar(<MedicacionHoy profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '💊 Medicación de hoy' }, { timeout: 4000 });
+    expect(within(tarjeta).getByRole('alert').textContent).toMatch(/No se pudieron leer las tomas de hoy/);
+    expect(within(tarjeta).queryByRole('button', { name: /Enalapril/ })).toBeNull();
+
+    estado.falla = null;
+    await toma(a, fechaLocal());
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'Reintentar' }));
+    await vi.waitFor(() => expect(within(tarjeta).getByText('1 de 1 ✓')).toBeTruthy());
+  });
+
+  it('reports a dose that could not be recorded and leaves it pending', async () => {
+    await medicamento('Omeprazol', null);
+    await pintar(<MedicacionHoy profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '💊 Medicación de hoy' });
+    estado.falla = (m, u) => m === 'POST' && u.includes('/lifestyle_logs');
+    await userEvent.click(within(tarjeta).getByRole('button', { name: /Omeprazol/ }));
+    expect((await within(tarjeta).findByRole('alert')).textContent).toBe('No se pudo anotar la toma de Omeprazol: fallo inyectado');
+    expect(within(tarjeta).getByText('0 de 1')).toBeTruthy();
+  });
+});
+
+describe('the missing-data dialog', () => {
+  async function abrir(listo: () => void) {
+    const [perfil] = await filas<Perfil>('health_profiles', (q) => q.eq('id', persona));
+    estado.ctx = { ...estado.ctx, activeProfile: { ...perfil, birth_date: null, biological_sex: null } };
+    await pintar(<CompletarDatos onListo={listo} onCerrar={() => undefined} />);
+    const dialogo = await screen.findByRole('dialog', { name: 'Completar mis datos' });
+    await userEvent.type(within(dialogo).getByRole('textbox', { name: /¿Cuánto pesas?/ }), '80,5');
+    await userEvent.type(within(dialogo).getByRole('textbox', { name: /¿Cuánto mides?/ }), '172');
+    await userEvent.selectOptions(within(dialogo).getByRole('combobox', { name: 'Sexo biológico' }), 'femenino');
+    return dialogo;
+  }
+  const medidas = () => filas<{ measure_type: string; numeric_value: number; unit: string }>('manual_measurements', (q) => q.eq('health_profile_id', persona).order('measure_type'));
+  const sexo = async () => (await filas<Perfil>('health_profiles', (q) => q.eq('id', persona)))[0].biological_sex;
+
+  it('stores weight and height in one go, then the sex, and reloads', async () => {
+    const listo = vi.fn();
+    const dialogo = await abrir(listo);
+    await userEvent.click(within(dialogo).getByRole('button', { name: '✓ Listo' }));
+    await vi.waitFor(() => expect(listo).toHaveBeenCalledTimes(1));
+    expect((await medidas()).map((f) => [f.measure_type, Number(f.numeric_value), f.unit])).toEqual([
+      ['estatura', 172, 'cm'],
+      ['peso', 80.5, 'kg'],
+    ]);
+    expect(await sexo()).toBe('femenino');
+  });
+
+  it('reports a failed update of the person after the rows were stored, and a retry stores no second weight', async () => {
+    const listo = vi.fn();
+    const dialogo = await abrir(listo);
+    estado.falla = (m, u) => m === 'PATCH' && u.includes('/health_profiles');
+    await userEvent.click(within(dialogo).getByRole('button', { name: '✓ Listo' }));
+    expect((await within(dialogo).findByRole('alert')).textContent).toMatch(/^Tu peso y tu estatura ya están guardados, pero no la fecha de nacimiento ni el sexo: fallo inyectado/);
+    expect(listo).not.toHaveBeenCalled();
+    estado.falla = null;
+    await userEvent.click(within(dialogo).getByRole('button', { name: '✓ Listo' }));
+    await vi.waitFor(() => expect(listo).toHaveBeenCalledTimes(1));
+    expect(await medidas()).toHaveLength(2);
+  });
+
+  it('keeps the values and stores nothing of the person when the rows fail', async () => {
+    const dialogo = await abrir(() => undefined);
+    estado.falla = (m, u) => m === 'POST' && u.includes('/manual_measurements');
+    await userEvent.click(within(dialogo).getByRole('button', { name: '✓ Listo' }));
+    expect((await within(dialogo).findByRole('alert')).textContent).toBe('No se pudo guardar. Inténtalo de nuevo.');
+    expect((within(dialogo).getByRole('textbox', { name: /¿Cuánto pesas?/ }) as HTMLInputElement).value).toBe('80,5');
+    expect(await sexo()).toBeNull();
+  });
+});
+
+describe('the main chart', () => {
+  it("follows today's glucose live: a new reading of the person shows without a reload", async () => {
+    await pintar(<GraficaPrincipal profileId={persona} />);
+    const tarjeta = screen.getByRole('region', { name: '🩸 Glucosa de hoy' });
+    await within(tarjeta).findByText(/Aún no hay lecturas de glucosa hoy/);
+    // The insert must come once the card's channel has joined.
+    await vi.waitFor(() => expect(estado.cliente!.getChannels().some((c) => c.topic.endsWith(`glucosa-viva-${persona}`) && c.state === 'joined')).toBe(true), { timeout: 5000 });
+    await insertar('manual_measurements', { account_id: cuenta, health_profile_id: persona, measure_type: 'glucosa', value: '142', numeric_value: 142, measured_at: new Date().toISOString() });
+    expect(await within(tarjeta).findByText('142', {}, { timeout: 5000 })).toBeTruthy();
+    expect(within(tarjeta).getByText('En rango 100 % hoy')).toBeTruthy();
+  });
+});
