@@ -16,6 +16,8 @@ import { memoria } from '../../core/pruebas/servidorLocal';
 const estado = vi.hoisted(() => ({
   cliente: null as SupabaseClient | null,
   falla: null as null | ((metodo: string, url: string) => boolean),
+  // The next matching answer is held back until `soltar` settles: a slow, older reply.
+  retener: null as null | { coincide: (metodo: string, url: string) => boolean; soltar: Promise<void> },
   ctx: null as unknown as AccountContext,
 }));
 vi.mock('../../core/backend/clienteBackend', () => ({
@@ -30,9 +32,12 @@ import { contextoPrueba } from '../../core/perfiles/contextoPrueba';
 import { fechaLocal } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import type { Perfil } from '../../core/tipos';
+import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
+import { hcActivo } from '../servicios/healthConnect';
 import { CompletarDatos } from './CompletarDatos';
 import { GraficaPrincipal } from './GraficaPrincipal';
 import { MedicacionHoy } from './MedicacionHoy';
+import { PrimerosPasos } from './PrimerosPasos';
 import { TarjetaAgua } from './TarjetaAgua';
 
 let hijo: ChildProcess;
@@ -45,6 +50,13 @@ const fetchConFallos: typeof fetch = async (entrada, init) => {
   const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
   if (estado.falla?.(metodo, url)) {
     return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+  }
+  const r = estado.retener;
+  if (r?.coincide(metodo, url)) {
+    estado.retener = null;
+    const respuesta = await fetch(entrada, init);
+    await r.soltar;
+    return respuesta;
   }
   return fetch(entrada, init);
 };
@@ -87,10 +99,12 @@ beforeAll(async () => {
 
 afterAll(() => {
   hijo?.stdin?.end();
+  desactivarShellFalso();
 });
 
 beforeEach(async () => {
   estado.falla = null;
+  estado.retener = null;
   persona = await insertar('health_profiles', { account_id: cuenta, full_name: `Persona ${Math.random()}` });
   estado.ctx = contextoPrueba({ account: { id: cuenta, name: 'Familia', owner_user_id: '', created_at: '' } });
   limpiarCache();
@@ -279,5 +293,105 @@ describe('the main chart', () => {
     await insertar('manual_measurements', { account_id: cuenta, health_profile_id: persona, measure_type: 'glucosa', value: '142', numeric_value: 142, measured_at: new Date().toISOString() });
     expect(await within(tarjeta).findByText('142', {}, { timeout: 5000 })).toBeTruthy();
     expect(within(tarjeta).getByText('En rango 100 % hoy')).toBeTruthy();
+  });
+});
+
+describe('the main chart, more', () => {
+  const glucosa = (v: number) =>
+    insertar('manual_measurements', { account_id: cuenta, health_profile_id: persona, measure_type: 'glucosa', value: String(v), numeric_value: v, measured_at: new Date().toISOString() });
+
+  it('an older, slower build never overwrites a newer view', async () => {
+    await glucosa(100);
+    let soltar!: () => void;
+    estado.retener = { coincide: (m, u) => m === 'GET' && u.includes('measure_type=eq.glucosa'), soltar: new Promise<void>((r) => (soltar = r)) };
+    pintar(<GraficaPrincipal profileId={persona} />);
+    const tarjeta = screen.getByRole('region', { name: '🩸 Glucosa de hoy' });
+    await vi.waitFor(() => expect(estado.retener).toBeNull());
+    await glucosa(150);
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(await within(tarjeta).findByText('150')).toBeTruthy();
+    // The first build's answer, read before the new reading, arrives last.
+    await act(async () => soltar());
+    await act(() => new Promise<void>((r) => queueMicrotask(r)));
+    expect(within(tarjeta).getByText('150')).toBeTruthy();
+    expect(within(tarjeta).getByText(/2 lecturas/)).toBeTruthy();
+  });
+
+  it("offers the person's measure types without height, stores the choice, and the water kind is no link", async () => {
+    for (const [tipo, v] of [['peso', 80], ['estatura', 170], ['cintura', 90]] as const) {
+      await insertar('manual_measurements', { account_id: cuenta, health_profile_id: persona, measure_type: tipo, value: String(v), numeric_value: v, measured_at: new Date().toISOString() });
+    }
+    pintar(<GraficaPrincipal profileId={persona} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Cambiar ▾' }));
+    await screen.findByRole('button', { name: '📏 Peso' });
+    expect(screen.getByRole('button', { name: '📏 Cintura' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '📏 Estatura' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '📏 Cintura' }));
+    expect(localStorage.getItem(`kob:grafica-principal:${persona}`)).toBe('medida:cintura');
+    const tarjeta = screen.getByRole('region', { name: '📏 Cintura' });
+    expect((await within(tarjeta).findByRole('link')).getAttribute('href')).toBe('/mediciones');
+
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'Cambiar ▾' }));
+    await userEvent.click(within(tarjeta).getByRole('button', { name: '💧 Agua por día' }));
+    await within(tarjeta).findByText('L hoy');
+    expect(within(tarjeta).queryByRole('link')).toBeNull();
+  });
+});
+
+describe('the first steps', () => {
+  const android = (registros: Record<string, unknown[]>, permiso = true) =>
+    activarShellFalso({
+      plataforma: 'android',
+      respuestas: {
+        'HealthConnect.checkHealthPermissions': { valor: { hasAllPermissions: permiso } },
+        'HealthConnect.requestHealthPermissions': { valor: { hasAllPermissions: permiso, grantedPermissions: [] } },
+        'HealthPlugin.requestHealthPermissions': { valor: { permissions: [] } },
+        'HealthConnect.readRecords': { responder: (a) => ({ records: registros[(a as { type: string }).type] ?? [] }) },
+        'HealthPlugin.queryAggregated': { valor: { aggregatedData: [] } },
+      },
+    });
+
+  it('outside the Android app lists five items and hides itself for good once dismissed', async () => {
+    desactivarShellFalso();
+    const v = pintar(<PrimerosPasos profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '👋 Primeros pasos' });
+    expect(within(tarjeta).getAllByRole('listitem')).toHaveLength(5);
+    expect(within(tarjeta).getByText('0/5')).toBeTruthy();
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'Ocultar esta guía' }));
+    expect(screen.queryByRole('region', { name: '👋 Primeros pasos' })).toBeNull();
+    v.unmount();
+    pintar(<PrimerosPasos profileId={persona} />);
+    await act(() => new Promise<void>((r) => queueMicrotask(r)));
+    expect(screen.queryByRole('region', { name: '👋 Primeros pasos' })).toBeNull();
+    expect(localStorage.getItem(`kolbena-onb-hide:${persona}`)).toBe('1');
+  });
+
+  it('marks Health Connect done once the first import brought something', async () => {
+    android({ Weight: [{ time: new Date().toISOString(), weight: { unit: 'kilogram', value: 71.2 } }] });
+    pintar(<PrimerosPasos profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '👋 Primeros pasos' });
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'Conectar →' }));
+    expect((await within(tarjeta).findByRole('status')).textContent).toBe('✓ ¡Conectado! Tus pasos y báscula ya entran solos.');
+    expect(within(tarjeta).queryByRole('button', { name: 'Conectar →' })).toBeNull();
+    expect(hcActivo(persona)).toBe(true);
+    expect((await filas<{ numeric_value: number }>('manual_measurements', (q) => q.eq('health_profile_id', persona).eq('measure_type', 'peso'))).map((f) => Number(f.numeric_value))).toEqual([71.2]);
+  });
+
+  it('says that nothing came yet instead of claiming the data flows, and leaves the item to do', async () => {
+    android({});
+    pintar(<PrimerosPasos profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '👋 Primeros pasos' });
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'Conectar →' }));
+    expect((await within(tarjeta).findByRole('status')).textContent).toMatch(/^Conectado, pero Health Connect aún no nos ha dado ningún dato/);
+    expect(within(tarjeta).getByRole('button', { name: 'Conectar →' })).toBeTruthy();
+  });
+
+  it('a refused permission leaves the switch off and says how to retry', async () => {
+    android({}, false);
+    pintar(<PrimerosPasos profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '👋 Primeros pasos' });
+    await userEvent.click(within(tarjeta).getByRole('button', { name: 'Conectar →' }));
+    expect((await within(tarjeta).findByRole('status')).textContent).toMatch(/^No se concedió el permiso\. \(.*\) Puedes intentarlo de nuevo o desde Ajustes\.$/);
+    expect(hcActivo(persona)).toBe(false);
   });
 });
