@@ -38,6 +38,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
+          // Files named *.servidor.test.* start a local backend on an embedded database first.
+          hookTimeout: 60_000,
         },
       },
       {

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { configIADesdeEntorno, type ConfigIA } from './ia/proveedor';
 
 /** Settings of the local backend, from the environment with sensible local defaults. */
 export interface Ajustes {
@@ -14,6 +15,8 @@ export interface Ajustes {
   testMode: boolean;
   /** Signing secret given by a test harness; otherwise the one kept in the data folder. */
   secreto?: string;
+  /** The AI provider; absent or null: none. */
+  ia?: ConfigIA | null;
 }
 
 export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
@@ -24,5 +27,6 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     port: Number(env.PORT || 5180),
     distDir: env.KOLBENA_DIST_DIR ? resolve(env.KOLBENA_DIST_DIR) : resolve('dist'),
     testMode: env.KOLBENA_TEST_MODE === '1',
+    ia: configIADesdeEntorno(env),
   };
 }

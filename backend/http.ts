@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Claims, Db } from './db';
+import type { ConfigIA } from './ia/proveedor';
 
 /** What every service of the server shares. */
 export interface Contexto {
@@ -13,6 +14,8 @@ export interface Contexto {
   origen: () => string;
   /** Hooks that services register for each other (for example realtime's insert feed). */
   eventos: Map<string, Set<(datos: unknown) => void>>;
+  /** The AI provider the functions that need one use; null when none is configured. */
+  ia: ConfigIA | null;
 }
 
 /** A service answers the request and says true, or says false to let the next one try. */

@@ -101,6 +101,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     testMode: ajustes.testMode,
     origen: () => origen,
     eventos: new Map(),
+    ia: ajustes.ia ?? null,
   };
   for (const p of preparaciones) await p(ctx);
 

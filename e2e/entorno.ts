@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarServidor, type Servidor } from '../backend/server';
+import type { ConfigIA } from '../backend/ia/proveedor';
 import { abrirNavegador } from './chromium';
 
 export interface Entorno {
@@ -16,10 +17,13 @@ export interface Entorno {
 
 /**
  * A local backend on a free port with a fresh data folder, serving the build made for
- * this run (`local` talks to that backend; `demo` has no backend configured), and a
- * Chromium to drive it.
+ * this run (`local` talks to that backend; `demo` has no backend configured; any other
+ * name, a build that a test file made in `.e2e-dist/<name>`), and a Chromium to drive it.
  */
-export async function arrancarEntorno(variante: 'local' | 'demo' = 'local'): Promise<Entorno> {
+export async function arrancarEntorno(
+  variante: 'local' | 'demo' | (string & {}) = 'local',
+  opciones: { ia?: ConfigIA | null } = {},
+): Promise<Entorno> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-e2e-'));
   const servidor = await arrancarServidor({
     dataDir,
@@ -28,6 +32,7 @@ export async function arrancarEntorno(variante: 'local' | 'demo' = 'local'): Pro
     distDir: resolve('.e2e-dist', variante),
     testMode: true,
     secreto: inject('secretoE2e'),
+    ia: opciones.ia ?? null,
   });
   const navegador = await abrirNavegador();
   const contextos: BrowserContext[] = [];

@@ -3,7 +3,8 @@
 import { build } from 'vite';
 import { claveAnonima, leerOCrearSecreto } from '../backend/auth/jwt';
 
-export async function construirApp(opciones: { secreto: string; outDir: string; demo?: boolean }): Promise<void> {
+/** `entrada`: another start page to build instead of the app's (a test page of the e2e runs). */
+export async function construirApp(opciones: { secreto: string; outDir: string; demo?: boolean; entrada?: string }): Promise<void> {
   const previo = { ...process.env };
   try {
     if (opciones.demo) {
@@ -15,7 +16,10 @@ export async function construirApp(opciones: { secreto: string; outDir: string; 
       process.env.VITE_BACKEND_KEY = claveAnonima(opciones.secreto);
       process.env.VITE_API_BASE = 'same-origin';
     }
-    await build({ logLevel: 'warn', build: { outDir: opciones.outDir, emptyOutDir: true } });
+    await build({
+      logLevel: 'warn',
+      build: { outDir: opciones.outDir, emptyOutDir: true, ...(opciones.entrada ? { rollupOptions: { input: opciones.entrada } } : {}) },
+    });
   } finally {
     for (const k of ['VITE_BACKEND_URL', 'VITE_BACKEND_KEY', 'VITE_API_BASE']) {
       if (previo[k] === undefined) delete process.env[k];

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { firmarJwt } from '../auth/jwt';
 import type { Contexto } from '../http';
 import { arrancarServidor, type Servidor } from '../server';
+import type { ConfigIA } from '../ia/proveedor';
 
 // Shared by the backend's own tests and the load benchmark: a server on a free port with a
 // fresh data folder, and users, accounts and people made straight in the database.
@@ -18,10 +19,10 @@ export interface Banco {
   cerrar(): Promise<void>;
 }
 
-export async function arrancarBanco(opciones: { distDir?: string } = {}): Promise<Banco> {
+export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null } = {}): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
-  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, distDir: opciones.distDir });
+  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, distDir: opciones.distDir, ia: opciones.ia ?? null });
   return {
     servidor,
     url: servidor.url,

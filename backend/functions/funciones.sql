@@ -23,3 +23,15 @@ create table if not exists private.cloud_connections (
 
 alter table private.account_storage enable row level security;
 alter table private.cloud_connections enable row level security;
+
+-- How many times each AI feature ran, per account and month (the settings show this month's).
+create table if not exists private.ai_usage (
+  account_id uuid not null references public.accounts (id) on delete cascade,
+  feature text not null,
+  month date not null,
+  events integer not null default 0 check (events >= 0),
+  last_user_id uuid references auth.users (id) on delete set null,
+  primary key (account_id, feature, month)
+);
+
+alter table private.ai_usage enable row level security;

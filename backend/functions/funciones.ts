@@ -1,5 +1,7 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
+import { aiUsage } from './ai-usage';
 import { conexionLocal } from './conexion-local';
+import { connectionsStatus } from './connections-status';
 import { dropboxAuthStart } from './dropbox-auth-start';
 import { googleAuthStart } from './google-auth-start';
 import { quienSoy } from './quien-soy';
@@ -12,4 +14,6 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'dropbox-auth-start': dropboxAuthStart,
   'google-auth-start': googleAuthStart,
   'conexion-local': conexionLocal,
+  'connections-status': connectionsStatus,
+  'ai-usage': aiUsage,
 };

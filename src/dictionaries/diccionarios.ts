@@ -17,6 +17,7 @@ import { inSinPersona } from './in.sinPersona';
 import { grInicio } from './gr.inicio';
 import { suMediciones } from './su.mediciones';
 import { suPerfiles } from './su.perfiles';
+import { biContexto } from './bi.contexto';
 import { cm } from './cm';
 import { a2Inicio } from './a2.inicio';
 
@@ -45,6 +46,7 @@ export const fragmentos: readonly Fragmento[] = [
   grInicio,
   suMediciones,
   suPerfiles,
+  biContexto,
   cm,
   a2Inicio,
 ];
