@@ -1,8 +1,8 @@
 import type { Fragmento } from './fragmento';
 
-// The home's charts: the main chart with live glucose, the chart panel and this week
-// against the last. `gr.catPasos`, `gr.catVolumen` and `gr.uPasos` are shared with the
-// health-indicators dashboard.
+// The home's charts: the main chart with live glucose, the chart panel (`gr.y2…` name a
+// chart's second line in its day panel) and this week against the last. `gr.catPasos`,
+// `gr.catVolumen` and `gr.uPasos` are shared with the health-indicators dashboard.
 export const grInicio = {
   es: {
     'gr.catPasos': 'Pasos por día',
@@ -66,6 +66,8 @@ export const grInicio = {
     'gr.misGraficos': 'Mis gráficos',
     'gr.anadirGraficos': '＋ Añadir gráficos',
     'gr.eligeGraficosInicio': 'Elige los gráficos que quieres ver en tu Inicio. Se guardan para tu perfil.',
+    'gr.y2Energia': 'energía',
+    'gr.y2Diastolica': 'diastólica',
     'gr.pasosSemana': '{n} pasos esta semana',
     'gr.kcalDiaMedia': '{n} kcal/día de media',
     'gr.azucarMedia': 'azúcar media {n} mg/dL',
@@ -135,6 +137,8 @@ export const grInicio = {
     'gr.misGraficos': 'My charts',
     'gr.anadirGraficos': '＋ Add charts',
     'gr.eligeGraficosInicio': 'Choose the charts you want on your Home. They are saved for your profile.',
+    'gr.y2Energia': 'energy',
+    'gr.y2Diastolica': 'diastolic',
     'gr.pasosSemana': '{n} steps this week',
     'gr.kcalDiaMedia': '{n} kcal/day on average',
     'gr.azucarMedia': 'average sugar {n} mg/dL',
@@ -204,6 +208,8 @@ export const grInicio = {
     'gr.misGraficos': 'Mes graphiques',
     'gr.anadirGraficos': '＋ Ajouter des graphiques',
     'gr.eligeGraficosInicio': 'Choisis les graphiques à voir sur ton Accueil. Ils sont gardés pour ton profil.',
+    'gr.y2Energia': 'énergie',
+    'gr.y2Diastolica': 'diastolique',
     'gr.pasosSemana': '{n} pas cette semaine',
     'gr.kcalDiaMedia': '{n} kcal/jour en moyenne',
     'gr.azucarMedia': 'glycémie moyenne {n} mg/dL',
@@ -273,6 +279,8 @@ export const grInicio = {
     'gr.misGraficos': '我的图表',
     'gr.anadirGraficos': '＋ 添加图表',
     'gr.eligeGraficosInicio': '选择你想在首页看到的图表。会为你的档案保存。',
+    'gr.y2Energia': '精力',
+    'gr.y2Diastolica': '舒张压',
     'gr.pasosSemana': '本周 {n} 步',
     'gr.kcalDiaMedia': '平均每天 {n} 千卡',
     'gr.azucarMedia': '平均血糖 {n} mg/dL',

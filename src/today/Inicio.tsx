@@ -44,6 +44,8 @@ const MedicacionHoy = lazy(() => import('./inicio/MedicacionHoy').then((m) => ({
 const ProgresoEntreno = lazy(() => import('./inicio/ProgresoEntreno').then((m) => ({ default: m.ProgresoEntreno })));
 const SemanaVsAnterior = lazy(() => import('./inicio/SemanaVsAnterior').then((m) => ({ default: m.SemanaVsAnterior })));
 const TarjetaAgua = lazy(() => import('./inicio/TarjetaAgua').then((m) => ({ default: m.TarjetaAgua })));
+// The chart panel draws with the chart library: fetched only once the block that holds it opens.
+const HomeCharts = lazy(() => import('./inicio/HomeCharts').then((m) => ({ default: m.HomeCharts })));
 
 /** A card whose code arrives on first use; `reserva` holds its place meanwhile. */
 function Diferida({ children, reserva = null }: { children: ReactNode; reserva?: ReactNode }) {
@@ -285,7 +287,7 @@ export function Inicio() {
               <SemanaVsAnterior profileId={id} />
             </Diferida>
             <Suspense fallback={<div className="tarjeta inicio-pulso" aria-hidden="true" />}>
-              <GraficosInicio profileId={id} />
+              <HomeCharts profileId={id} />
             </Suspense>
             <button type="button" className="boton inicio-vermas" onClick={() => abrirMas(false)}>
               {traducir('in.verMenos')} <IconoFlechaAbajo className="inicio-chevron--arriba" />
@@ -375,9 +377,4 @@ function CaraSonriente() {
       <circle cx="15" cy="10" r="0.6" fill="currentColor" />
     </svg>
   );
-}
-
-// Until the chart panel lands, the view-more block ends with the week comparison.
-function GraficosInicio(_props: { profileId: string }) {
-  return null;
 }

@@ -10,17 +10,16 @@ import { traducir } from '../../core/idioma/traducir';
 import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../servicios/healthConnect';
 import { primeraImportacionHC } from '../servicios/sincronizarHC';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
-import { useLectura } from './usarLectura';
+import { oVacia, useLectura } from './usarLectura';
 
 const claveOculta = (profileId: string) => `kolbena-onb-hide:${profileId}`;
-const vacia = <T,>(p: Promise<T[]>) => p.catch((): T[] => []);
 
 async function leer(profileId: string): Promise<Omit<DatosPrimerosPasos, 'android' | 'hcActivo'>> {
   const [comidas, dias, mediciones, documentos] = await Promise.all([
-    vacia(listarComidas(profileId, { conFotos: false })),
-    vacia(listarDiasMovimiento(profileId)),
-    vacia(listarMediciones(profileId, 90)),
-    vacia(listarDocumentos(profileId)),
+    oVacia(listarComidas(profileId, { conFotos: false })),
+    oVacia(listarDiasMovimiento(profileId)),
+    oVacia(listarMediciones(profileId, 90)),
+    oVacia(listarDocumentos(profileId)),
   ]);
   return {
     comidas: comidas.length,

@@ -3,15 +3,14 @@ import { listarDiasMovimiento } from '../../core/datos/entreno';
 import { listarMediciones } from '../../core/datos/mediciones';
 import { traducir } from '../../core/idioma/traducir';
 import { compararSemanas } from './semanaVsAnterior';
-import { useLectura } from './usarLectura';
+import { oVacia, useLectura } from './usarLectura';
 
-const vacia = <T,>(p: Promise<T[]>) => p.catch((): T[] => []);
 
 async function leer(profileId: string) {
   const [comidas, dias, mediciones] = await Promise.all([
-    vacia(listarComidas(profileId, { conFotos: false })),
-    vacia(listarDiasMovimiento(profileId)),
-    vacia(listarMediciones(profileId, 16)),
+    oVacia(listarComidas(profileId, { conFotos: false })),
+    oVacia(listarDiasMovimiento(profileId)),
+    oVacia(listarMediciones(profileId, 16)),
   ]);
   return compararSemanas(comidas, dias, mediciones);
 }

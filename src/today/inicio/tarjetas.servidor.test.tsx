@@ -18,6 +18,7 @@ const estado = vi.hoisted(() => ({
   falla: null as null | ((metodo: string, url: string) => boolean),
   // The next matching answer is held back until `soltar` settles: a slow, older reply.
   retener: null as null | { coincide: (metodo: string, url: string) => boolean; soltar: Promise<void> },
+  pedidos: [] as string[],
   ctx: null as unknown as AccountContext,
 }));
 vi.mock('../../core/backend/clienteBackend', () => ({
@@ -36,6 +37,7 @@ import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativ
 import { hcActivo } from '../servicios/healthConnect';
 import { CompletarDatos } from './CompletarDatos';
 import { GraficaPrincipal } from './GraficaPrincipal';
+import { HomeCharts } from './HomeCharts';
 import { MedicacionHoy } from './MedicacionHoy';
 import { PrimerosPasos } from './PrimerosPasos';
 import { TarjetaAgua } from './TarjetaAgua';
@@ -48,6 +50,7 @@ let persona: string;
 const fetchConFallos: typeof fetch = async (entrada, init) => {
   const url = decodeURIComponent(String(entrada instanceof Request ? entrada.url : entrada).replace(/\+/g, ' '));
   const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
+  estado.pedidos.push(`${metodo} ${url}`);
   if (estado.falla?.(metodo, url)) {
     return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
   }
@@ -393,5 +396,28 @@ describe('the first steps', () => {
     await userEvent.click(within(tarjeta).getByRole('button', { name: 'Conectar →' }));
     expect((await within(tarjeta).findByRole('status')).textContent).toMatch(/^No se concedió el permiso\. \(.*\) Puedes intentarlo de nuevo o desde Ajustes\.$/);
     expect(hcActivo(persona)).toBe(false);
+  });
+});
+
+describe('the chart panel', () => {
+  it('without a choice reads no list; ticked kinds show in table order, each with its reference', async () => {
+    await insertar('lifestyle_logs', { account_id: cuenta, health_profile_id: persona, kind: 'ejercicio', activity_type: '🏃 día', logged_on: fechaLocal(), description: JSON.stringify({ pasos: 9000 }) });
+    estado.pedidos = [];
+    pintar(<HomeCharts profileId={persona} />);
+    const panel = screen.getByRole('region', { name: 'Mis gráficos' });
+    await userEvent.click(within(panel).getByRole('button', { name: '＋ Añadir gráficos' }));
+    expect(estado.pedidos.filter((p) => p.includes('/manual_measurements'))).toEqual([]);
+
+    await userEvent.click(within(panel).getByRole('checkbox', { name: 'Presión arterial (sist./diast.)' }));
+    await userEvent.click(within(panel).getByRole('checkbox', { name: 'Pasos por día' }));
+    expect(JSON.parse(localStorage.getItem(`kob:graficos-inicio:${persona}`)!)).toEqual(['presion', 'pasos']);
+    await userEvent.click(within(panel).getByRole('button', { name: 'Listo' }));
+    expect(within(panel).getByRole('button', { name: 'Editar' })).toBeTruthy();
+    const titulos = () => within(panel).getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    expect(titulos()).toEqual(['Pasos por día', 'Presión arterial (sist./diast.)']);
+    await vi.waitFor(() => expect(within(panel).getAllByText('Aún no hay datos para este gráfico.')).toHaveLength(1));
+    expect(within(panel).getByText('╌╌ Recomendado: 8.000')).toBeTruthy();
+    // A card without points shows its title and the empty text alone.
+    expect(within(panel).queryByText('╌╌ Referencia: 120/80 mmHg')).toBeNull();
   });
 });

@@ -63,3 +63,6 @@ export function useLectura<T>(clave: string | null, leer: () => Promise<T>): Lec
     recargar,
   };
 }
+
+/** A list read whose failure counts as an empty list (for cards that may then hide). */
+export const oVacia = <T>(p: Promise<T[]>): Promise<T[]> => p.catch((): T[] => []);
