@@ -59,7 +59,7 @@ export async function paginaConSesion(
 }
 
 // A translation key left on screen: a namespace, a point and a camel-case name.
-const CLAVE_CRUDA = /\b(?:app|nav|reg|login|onb|un|dt|in|su|cm)\.[a-z][A-Za-z0-9]*\b/;
+const CLAVE_CRUDA = /\b(?:app|nav|reg|login|onb|un|dt|in|gr|su|bi|cm|a2)\.[a-z][A-Za-z0-9]*\b/;
 
 /** The visible text's raw keys, if any. */
 export async function clavesCrudas(pagina: Page): Promise<string[]> {

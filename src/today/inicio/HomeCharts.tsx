@@ -51,6 +51,9 @@ async function leerListas(profileId: string): Promise<ListasGraficos> {
   return { comidas, movimiento, mediciones, sesiones, agua, bienestar };
 }
 
+// The axis shares the strip's narrow left margin: thousands are written short.
+const marcaEje = (v: number) => (Math.abs(v) >= 1000 ? `${cifraEs(v / 1000, 1)}k` : cifraEs(v, 1));
+
 const unidadDe = (g: GraficoInicio) => (g.unidad === 'kg' ? etiquetaUnidad() : traducir(g.unidad));
 
 export function HomeCharts({ profileId }: { profileId: string }) {
@@ -167,7 +170,15 @@ export function TarjetaGraficoInicio({
     <>
       <CartesianGrid vertical={false} stroke="var(--borde)" />
       <XAxis dataKey="x" interval="preserveStartEnd" tick={{ fontSize: 10, fill: 'var(--graf-texto)' }} tickLine={false} axisLine={false} minTickGap={8} {...(tipo === 'line' ? { scale: 'band' as const } : {})} />
-      <YAxis width={ANCHO_EJE_Y} domain={tipo === 'bar' ? [0, 'auto'] : ['auto', 'auto']} tick={{ fontSize: 10, fill: 'var(--graf-texto)' }} tickLine={false} axisLine={false} />
+      <YAxis
+        width={ANCHO_EJE_Y}
+        domain={tipo === 'bar' ? [0, 'auto'] : ['auto', 'auto']}
+        tick={{ fontSize: 9, fill: 'var(--graf-texto)' }}
+        tickFormatter={marcaEje}
+        tickCount={4}
+        tickLine={false}
+        axisLine={false}
+      />
       <Tooltip content={<SeguirFoco al={setFoco} />} cursor={cursorBarra} {...propsTooltip} />
       {refY !== undefined && <ReferenceLine y={refY} stroke="var(--aviso)" strokeDasharray="5 4" ifOverflow="extendDomain" />}
     </>

@@ -30,7 +30,9 @@ export function TarjetaEnergia({ datos, c, alObjetivo }: { datos: DatosInicio; c
         <AnilloInicio pct={c.pasado ? 100 : c.porcentaje} over={c.pasado}>
           <b className="inicio-energia__consumido">{cifraEs(datos.consumed)}</b>
           <span className="inicio-suave">{traducir('in.deKcal', { n: c.meta })}</span>
-          <span className={c.enCamino ? 'inicio-bien' : 'inicio-aviso'}>{traducir(c.enCamino ? VEREDICTO[c.objetivo] : 'in.tePasaste')}</span>
+          <span className={c.veredicto === 'enCamino' ? 'inicio-bien' : c.veredicto === 'pasado' ? 'inicio-aviso' : 'inicio-suave'}>
+            {traducir(c.veredicto === 'enCamino' ? VEREDICTO[c.objetivo] : c.veredicto === 'pasado' ? 'in.tePasaste' : 'in.teFalta')}
+          </span>
         </AnilloInicio>
         <div className="inicio-energia__lado">
           <p className="inicio-energia__comido">

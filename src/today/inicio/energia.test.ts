@@ -38,6 +38,16 @@ describe('the energy figures', () => {
     });
   });
 
+  it.each([
+    ['mantener far below the band: still to eat, not over', 2000, 0, 1200, 'falta'],
+    ['ganar below the TDEE: still to eat', 2000, -300, 1500, 'falta'],
+    ['mantener above the band: over', 2000, 0, 2201, 'pasado'],
+    ['perder above the TDEE: over', 2000, 500, 2001, 'pasado'],
+    ['perder under the TDEE: on track', 2000, 500, 100, 'enCamino'],
+  ])('the verdict: %s', (_c, tdee, deficit, consumed, veredicto) => {
+    expect(cifrasEnergia({ meta: gasto(tdee as number), deficit: deficit as number, consumed: consumed as number }).veredicto).toBe(veredicto);
+  });
+
   it('without energy figures: no goal, never over, always on track', () => {
     expect(cifrasEnergia({ meta: null, deficit: 500, consumed: 3000 })).toMatchObject({ tdee: 0, meta: 0, pasado: false, porcentaje: 0, enCamino: true });
   });

@@ -11,6 +11,13 @@ export const META_MINIMA = 800;
 export const MIN_DEFICIT = -500;
 export const MAX_DEFICIT = 1000;
 
+/**
+ * The ring's verdict: on track, over the goal's band, or still under it. Off track is
+ * not always over: a day below the band of `mantener`, or below the TDEE of `ganar`, has
+ * not been overdone, and telling the person so would push them to eat less.
+ */
+export type Veredicto = 'enCamino' | 'pasado' | 'falta';
+
 export interface CifrasEnergia {
   tdee: number;
   actividad: number;
@@ -21,6 +28,7 @@ export interface CifrasEnergia {
   pasado: boolean;
   porcentaje: number;
   enCamino: boolean;
+  veredicto: Veredicto;
 }
 
 export function tipoObjetivo(deficit: number): TipoObjetivo {
@@ -46,6 +54,7 @@ export function cifrasEnergia(d: Pick<DatosInicio, 'meta' | 'deficit' | 'consume
   const objetivo = tipoObjetivo(deficit);
   const meta = metaDiaria(tdee, deficit);
   const margen = objetivo === 'mantener' ? redondear(tdee * 0.1) : 0;
+  const enCamino = d.meta ? enObjetivo(d.consumed, tdee, objetivo) : true;
   return {
     tdee,
     actividad,
@@ -55,7 +64,8 @@ export function cifrasEnergia(d: Pick<DatosInicio, 'meta' | 'deficit' | 'consume
     meta,
     pasado: d.meta ? d.consumed > meta + margen : false,
     porcentaje: d.meta && meta > 0 ? redondear((d.consumed / meta) * 100) : 0,
-    enCamino: d.meta ? enObjetivo(d.consumed, tdee, objetivo) : true,
+    enCamino,
+    veredicto: enCamino ? 'enCamino' : d.consumed > tdee ? 'pasado' : 'falta',
   };
 }
 
