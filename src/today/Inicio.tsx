@@ -28,7 +28,7 @@ import {
 import { cifrasEnergia } from './inicio/energia';
 import { narrativaDia } from './inicio/narrativa';
 import { horaMinutos } from './inicio/numeros';
-import type { AguaHoy } from './inicio/TarjetaAgua';
+import type { AguaHoy } from './inicio/aguaInicio';
 import { TarjetaEnergia, TuSemana } from './inicio/TarjetaEnergia';
 import { TarjetaPeso } from './inicio/TarjetaPeso';
 import './inicio/inicio.css';

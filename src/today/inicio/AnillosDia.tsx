@@ -6,7 +6,7 @@ import { IconoCaminante, IconoCubiertos } from '../../core/ui/iconos';
 import { AnilloMini } from './Anillos';
 import { banderasDia, type DatosInicio } from './datosInicio';
 import type { CifrasEnergia } from './energia';
-import { EVENTO_AGUA_SUMA, type AguaHoy } from './TarjetaAgua';
+import { EVENTO_AGUA_SUMA, type AguaHoy } from './aguaInicio';
 
 /** The your-day row: meals, steps and water as three small rings. */
 export function AnillosDia({ datos, c, agua, profileId }: { datos: DatosInicio; c: CifrasEnergia; agua: AguaHoy | null; profileId: string | null }) {

@@ -6,7 +6,7 @@ import { listarAgua } from '../../core/datos/agua';
 import { listarBienestar } from '../../core/datos/bienestar';
 import { listarComidas } from '../../core/datos/comidas';
 import { listarDiasMovimiento, listarSesiones } from '../../core/datos/entreno';
-import { glucosaDeHoy, listarMediciones, ultimasMediciones } from '../../core/datos/mediciones';
+import { glucosaDeHoy, listarMediciones } from '../../core/datos/mediciones';
 import { traducir } from '../../core/idioma/traducir';
 import {
   leerIdGrafica,
@@ -26,6 +26,7 @@ import {
   type IdGrafica,
   type VistaGrafica,
 } from './graficaPrincipal';
+import { ultimasDeInicio } from './cargarInicio';
 import { MiniGrafica } from './MiniGrafica';
 
 const DEFECTO: IdGrafica = 'glucosa-hoy';
@@ -77,7 +78,7 @@ export function GraficaPrincipal({ profileId }: { profileId: string }) {
   useEffect(() => {
     let vigente = true;
     setTipos({ persona: profileId, lista: [] });
-    ultimasMediciones(profileId).then(
+    ultimasDeInicio(profileId).then(
       (u) => vigente && setTipos({ persona: profileId, lista: tiposDePersona(u) }),
       () => undefined,
     );

@@ -5,26 +5,30 @@ import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarComidas } from '../../core/datos/comidas';
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento } from '../../core/datos/entreno';
-import { listarMediciones } from '../../core/datos/mediciones';
+
 import { traducir } from '../../core/idioma/traducir';
 import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../servicios/healthConnect';
 import { primeraImportacionHC } from '../servicios/sincronizarHC';
+import { ultimasDeInicio } from './cargarInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';
 
 const claveOculta = (profileId: string) => `kolbena-onb-hide:${profileId}`;
 
 async function leer(profileId: string): Promise<Omit<DatosPrimerosPasos, 'android' | 'hcActivo'>> {
-  const [comidas, dias, mediciones, documentos] = await Promise.all([
+  const [comidas, dias, ultimas, documentos] = await Promise.all([
     oVacia(listarComidas(profileId, { conFotos: false })),
     oVacia(listarDiasMovimiento(profileId)),
-    oVacia(listarMediciones(profileId, 90)),
+    // A type measured in the last 90 days is one whose latest value is that recent: one
+    // request, where the 90 days of a glucose sensor are tens of thousands of rows.
+    ultimasDeInicio(profileId).catch(() => ({})),
     oVacia(listarDocumentos(profileId)),
   ]);
+  const desde = Date.now() - 90 * 86_400_000;
   return {
     comidas: comidas.length,
     conPasos: dias.some((d) => d.pasos > 0),
-    medidas: new Set(mediciones.map((m) => m.measure_type)),
+    medidas: new Set(Object.entries(ultimas).filter(([, v]) => Date.parse(v.measured_at) >= desde).map(([tipo]) => tipo)),
     documentos: documentos.length,
   };
 }

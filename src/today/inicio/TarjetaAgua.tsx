@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { aguaDeHoy, envasePropio, envaseValido, envases, envasesParaMeta, guardarPrefsAgua, maxEnvaseMl, sumarAgua, textoMl, type DiaAgua, type Envase } from '../../core/datos/agua';
+import { aguaDeHoy, envasePropio, envaseValido, envases, envasesParaMeta, guardarPrefsAgua, maxEnvaseMl, sumarAgua, textoMl, type Envase } from '../../core/datos/agua';
 import { redondear } from '../../core/datos/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { EVENTO_AGUA } from '../../core/marco/sumarAguaRapido';
+import { EVENTO_AGUA_SUMA, type AguaHoy } from './aguaInicio';
 import { cifraEs } from './numeros';
 import { useLectura } from './usarLectura';
 
-export const EVENTO_AGUA_SUMA = 'kob:agua-suma';
 const MIN_ENVASE_ML = 50;
-
-export type AguaHoy = DiaAgua & { date: string };
 
 /** The water card: today's total, one container more or less, and the container. */
 export function TarjetaAgua({ accountId, profileId, alCambiar }: { accountId: string; profileId: string; alCambiar(agua: AguaHoy | null): void }) {

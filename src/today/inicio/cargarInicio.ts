@@ -7,9 +7,19 @@ import { leerObjetivoPeso, rachaDias } from '../../core/datos/diario';
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento, listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { ultimasMediciones, ultimosPesos } from '../../core/datos/mediciones';
+import { leerConCache } from '../../core/datos/nucleo';
+import { ultimasMediciones, ultimosPesos, type ValorReciente } from '../../core/datos/mediciones';
 import type { Perfil } from '../../core/tipos';
 import { diasDesde, documentosPendientes, ultimaComida, type CacheInicio } from './datosInicio';
+
+/**
+ * The latest value of each measure type, shared by the loader, the main chart's picker and
+ * the first steps: one read of the procedure instead of three, each over every reading of
+ * a glucose sensor. Kept with the data layer's lists, so a stored measurement empties it.
+ */
+export function ultimasDeInicio(profileId: string): Promise<Record<string, ValorReciente>> {
+  return leerConCache(`inicio:ultimas:${profileId}`, () => ultimasMediciones(profileId));
+}
 
 /** The day's workout totals, as the energy estimate takes them. */
 export function totalesDelDia(sesiones: readonly SesionEntreno[], dia: string) {
@@ -31,7 +41,7 @@ export async function cargarInicio(perfil: Perfil, ahora: Date = new Date()): Pr
   const id = perfil.id;
   const hoy = fechaLocal(ahora);
   const [ultimas, dias, sesiones, comidas, documentos, racha, pesoSerie, objetivo] = await Promise.all([
-    ultimasMediciones(id),
+    ultimasDeInicio(id),
     // The lists, not the one-day lookups: those answer "nothing today" on a failed read,
     // which would show zero steps and a wrong energy estimate as today's.
     listarDiasMovimiento(id),

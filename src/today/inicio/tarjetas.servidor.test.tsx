@@ -354,12 +354,17 @@ describe('the first steps', () => {
       },
     });
 
-  it('outside the Android app lists five items and hides itself for good once dismissed', async () => {
+  it('outside the Android app lists five items, counts a measure of the last 90 days, and hides itself for good once dismissed', async () => {
     desactivarShellFalso();
+    const base = { account_id: cuenta, health_profile_id: persona };
+    await insertar('manual_measurements', { ...base, measure_type: 'peso', value: '70', numeric_value: 70, measured_at: new Date(Date.now() - 91 * 86_400_000).toISOString() });
+    await insertar('manual_measurements', { ...base, measure_type: 'glucosa', value: '99', numeric_value: 99, measured_at: new Date(Date.now() - 89 * 86_400_000).toISOString() });
     const v = pintar(<PrimerosPasos profileId={persona} />);
     const tarjeta = await screen.findByRole('region', { name: '👋 Primeros pasos' });
     expect(within(tarjeta).getAllByRole('listitem')).toHaveLength(5);
-    expect(within(tarjeta).getByText('0/5')).toBeTruthy();
+    expect(within(tarjeta).getByText('1/5')).toBeTruthy();
+    expect(within(tarjeta).getByText('Anota tu peso (o conecta tu balanza)').tagName).not.toBe('S');
+    expect(within(tarjeta).getByText('¿Usas sensor de glucosa? Conéctalo').tagName).toBe('S');
     await userEvent.click(within(tarjeta).getByRole('button', { name: 'Ocultar esta guía' }));
     expect(screen.queryByRole('region', { name: '👋 Primeros pasos' })).toBeNull();
     v.unmount();
