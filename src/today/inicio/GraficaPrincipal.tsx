@@ -26,7 +26,7 @@ import {
   type IdGrafica,
   type VistaGrafica,
 } from './graficaPrincipal';
-import { ultimasDeInicio } from './cargarInicio';
+import { ultimasDeInicio } from './ultimasInicio';
 import { MiniGrafica } from './MiniGrafica';
 
 const DEFECTO: IdGrafica = 'glucosa-hoy';

@@ -9,7 +9,7 @@ import { listarDiasMovimiento } from '../../core/datos/entreno';
 import { traducir } from '../../core/idioma/traducir';
 import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../servicios/healthConnect';
 import { primeraImportacionHC } from '../servicios/sincronizarHC';
-import { ultimasDeInicio } from './cargarInicio';
+import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';
 

@@ -7,19 +7,10 @@ import { leerObjetivoPeso, rachaDias } from '../../core/datos/diario';
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento, listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { leerConCache } from '../../core/datos/nucleo';
-import { ultimasMediciones, ultimosPesos, type ValorReciente } from '../../core/datos/mediciones';
+import { ultimosPesos } from '../../core/datos/mediciones';
 import type { Perfil } from '../../core/tipos';
 import { diasDesde, documentosPendientes, ultimaComida, type CacheInicio } from './datosInicio';
-
-/**
- * The latest value of each measure type, shared by the loader, the main chart's picker and
- * the first steps: one read of the procedure instead of three, each over every reading of
- * a glucose sensor. Kept with the data layer's lists, so a stored measurement empties it.
- */
-export function ultimasDeInicio(profileId: string): Promise<Record<string, ValorReciente>> {
-  return leerConCache(`inicio:ultimas:${profileId}`, () => ultimasMediciones(profileId));
-}
+import { ultimasDeInicio } from './ultimasInicio';
 
 /** The day's workout totals, as the energy estimate takes them. */
 export function totalesDelDia(sesiones: readonly SesionEntreno[], dia: string) {
