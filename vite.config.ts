@@ -2,12 +2,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
+import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -47,7 +48,7 @@ export default defineConfig({
         test: {
           name: 'backend',
           environment: 'node',
-          include: ['backend/**/*.test.ts'],
+          include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 
 let e: Entorno;
@@ -15,4 +16,5 @@ test('the built app is served and drawn by a real Chromium', async () => {
   expect(r?.status()).toBe(200);
   expect(r?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect.poll(() => pagina.textContent('#root')).toContain('kolbena*');
+  await revisarAccesibilidad(pagina, 'first-run language screen');
 });

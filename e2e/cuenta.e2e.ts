@@ -1,6 +1,7 @@
 import { createClient, type Session } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 
 let e: Entorno;
@@ -89,4 +90,24 @@ describe('the account context in the browser', () => {
     expect(claves.filter((k) => k.startsWith('kob:inicio-cache:'))).toEqual([]);
     expect(claves).toContain('kob:idioma');
   });
+
+  it('a signed-in home asks quien-soy and reads the accounts and the people once per load', async () => {
+    const pagina = await paginaConSesion();
+    const pedidas: string[] = [];
+    pagina.on('request', (r) => {
+      const u = new URL(r.url());
+      if (r.method() === 'GET') pedidas.push(u.pathname);
+    });
+    const veces = (ruta: string) => pedidas.filter((p) => p === ruta).length;
+    for (const carga of ['first', 'with the cached view'] as const) {
+      pedidas.length = 0;
+      if (carga === 'first') await pagina.goto(e.url + '/');
+      else await pagina.reload();
+      await pagina.locator('.selector-persona__boton').waitFor();
+      await pagina.waitForLoadState('networkidle');
+      expect([veces('/api/quien-soy'), veces('/rest/v1/accounts'), veces('/rest/v1/health_profiles')], carga).toEqual([1, 1, 1]);
+    }
+    await revisarAccesibilidad(pagina, 'home');
+  });
 });
+

@@ -1,6 +1,8 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
+import { diccionarios } from '../src/dictionaries/diccionarios';
+import type { CodigoIdioma } from '../src/dictionaries/fragmento';
 import type { Entorno } from './entorno';
 
 export interface Familia {
@@ -59,10 +61,38 @@ export async function paginaConSesion(
 }
 
 // A translation key left on screen: a namespace, a point and a camel-case name.
-const CLAVE_CRUDA = /\b(?:app|nav|reg|login|onb|un|dt|in|gr|su|bi|cm|a2)\.[a-z][A-Za-z0-9]*\b/;
+const CLAVE_CRUDA = /\b(?:app|nav|reg|login|onb|un|dt|in|gr|su|bi|co|cm|ru|he|aj|a2|sh)\.[a-z][A-Za-z0-9]*\b/;
 
 /** The visible text's raw keys, if any. */
 export async function clavesCrudas(pagina: Page): Promise<string[]> {
   const texto = await pagina.evaluate(() => document.body.innerText);
   return texto.split('\n').filter((l) => CLAVE_CRUDA.test(l));
+}
+
+// Spanish that a screen may show in every language: the texts fixed to Spanish.
+const ESPANOL_FIJO = ['Cargando…', 'Google Drive · OpenAI', 'Modo demo'];
+// Spanish that reached the screen without the dictionaries: untranslated on purpose nowhere.
+const RESTOS_CONOCIDOS = ['Tu salud y la de tu familia', 'User already registered', 'respuesta vacía', 'PKCE code verifier'];
+
+/**
+ * The visible lines that still speak Spanish in another language: any Spanish dictionary
+ * text of a few words that the language words differently, and the leftovers once found
+ * outside the dictionaries ("Persona" as the person switcher's label among them).
+ */
+export async function restosEnEspanol(pagina: Page, idioma: Exclude<CodigoIdioma, 'es'>): Promise<string[]> {
+  const propio = diccionarios[idioma];
+  const todosPropios = Object.values(propio).join('\n');
+  // The pieces of each Spanish text between its placeholders, of a few words each.
+  const espanoles = Object.entries(diccionarios.es)
+    .filter(([k, t]) => propio[k] !== t)
+    .flatMap(([, t]) => t.split(/\{[a-z0-9]+\}/).map((trozo) => trozo.trim()))
+    .filter((t) => t.length >= 8 && / /.test(t) && !todosPropios.includes(t));
+  const lineas = (await pagina.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
+  const persona = await pagina.locator('.selector-persona__etiqueta').allInnerTexts();
+  return [
+    ...lineas.filter(
+      (l) => !ESPANOL_FIJO.some((f) => l.includes(f)) && (espanoles.some((t) => l.includes(t)) || RESTOS_CONOCIDOS.some((r) => l.includes(r))),
+    ),
+    ...persona.filter((p) => p.trim() === 'Persona'),
+  ];
 }

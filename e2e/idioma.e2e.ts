@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 
 let e: Entorno;
@@ -17,11 +18,13 @@ describe('first start, language and route table', () => {
     await pagina.goto(e.url + '/login');
     await pagina.getByText('🌐 Elige tu idioma').waitFor();
     expect(await pagina.getByRole('button').count()).toBe(4);
+    await revisarAccesibilidad(pagina, 'first-run language screen');
     await pagina.getByRole('button', { name: /English/ }).click();
 
     // The page asked for comes up in the chosen language, without a reload.
     await pagina.getByText('Your health in your hands.').waitFor();
     expect(new URL(pagina.url()).pathname).toBe('/login');
+    await revisarAccesibilidad(pagina, 'login in demo mode');
     expect(await pagina.evaluate(lang)).toBe('en');
     expect(await pagina.evaluate(() => localStorage.getItem('kob:idioma'))).toBe('en');
 
@@ -29,6 +32,7 @@ describe('first start, language and route table', () => {
     await pagina.goto(e.url + '/');
     await pagina.getByRole('heading', { name: 'Home' }).waitFor();
     expect(await pagina.getByText('Elige tu idioma').count()).toBe(0);
+    await revisarAccesibilidad(pagina, 'home in demo mode');
     expect(await pagina.evaluate(lang)).toBe('en');
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../src/dictionaries/login';
 import { dtErrores } from '../src/dictionaries/dt.errores';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 
 let e: Entorno;
@@ -54,8 +55,10 @@ async function abiertaEnNavegador(p: Page): Promise<string> {
 
 const sesion = (p: Page) => p.evaluate(() => localStorage.getItem('ulvr-auth'));
 
+/** Every screen the journeys meet: no raw key on it, and nothing serious for assistive technology. */
 async function sinClavesCrudas(p: Page) {
   expect(await p.textContent('body')).not.toMatch(CLAVE_CRUDA);
+  await revisarAccesibilidad(p);
 }
 
 async function esperarSesionFuera(p: Page) {
@@ -75,6 +78,7 @@ async function registrarse(p: Page, t: (typeof login)[Cod], email: string, passw
   await p.getByRole('button', { name: t['login.primeraVez'] }).click();
   await rellenar(p, t, email, password);
   await p.getByRole('checkbox').check();
+  await revisarAccesibilidad(p, 'sign-up');
   await p.getByRole('button', { name: t['login.crear'] }).click();
 }
 
@@ -164,6 +168,30 @@ describe.each(['es', 'zh'] as const)('sign-in in %s', (cod) => {
     expect(await p.textContent('body')).not.toContain(t['login.avisoGoogle']);
   });
 
+  it('explains, in the UI language, a reset link opened in another browser than the one that asked for it', async () => {
+    const email = nuevoEmail(`otro-${cod}`);
+    await fetch(e.url + '/auth/v1/signup', {
+      method: 'POST',
+      headers: { apikey: e.servidor.ctx.claveAnon, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'olvidada-123' }),
+    });
+    const p = await paginaEn(cod);
+    await p.goto(e.url + '/login');
+    await p.getByLabel(t['login.correo']).fill(email);
+    await p.getByRole('button', { name: t['login.olvidaste'] }).click();
+    await p.getByRole('status').waitFor();
+    const buzon = (await (await fetch(`${e.url}/auth/v1/_outbox?email=${encodeURIComponent(email)}`)).json()) as { enlace: string }[];
+    // Another browser: its own storage holds no verifier for the link's code.
+    const otro = await paginaEn(cod);
+    await otro.goto(buzon[0].enlace);
+    await otro.waitForURL((u) => u.pathname === '/login');
+    await expect.poll(() => otro.getByRole('alert').first().textContent()).toBe(t['login.avisoOtroNavegador']);
+    expect(await otro.textContent('body')).not.toMatch(/PKCE|verifier/);
+    expect(await otro.textContent('body')).not.toContain(t['login.avisoGoogle']);
+    expect(await sesion(otro)).toBeNull();
+    await sinClavesCrudas(otro);
+  });
+
   it('tells an unconfirmed address apart, and the mailed link signs in', async () => {
     process.env.KOLBENA_CONFIRMAR_EMAIL = '1';
     const p = await paginaEn(cod);
@@ -194,7 +222,7 @@ describe('sign-in in es only', () => {
     await expect.poll(() => p.getByRole('alert').textContent()).toBe(dtErrores.es['dt.errRed']);
   });
 
-  it('mails a reset link that leads back here signed in', async () => {
+  it('a reset link opens the form for the new password; the new one signs in and the old one no longer does', async () => {
     const email = nuevoEmail('reset');
     await fetch(e.url + '/auth/v1/signup', {
       method: 'POST',
@@ -206,10 +234,38 @@ describe('sign-in in es only', () => {
     await p.getByLabel(t['login.correo']).fill(email);
     await p.getByRole('button', { name: t['login.olvidaste'] }).click();
     await expect.poll(() => p.getByRole('status').textContent()).toBe(t['login.resetEnviado'].replace('{email}', email));
+    await sinClavesCrudas(p);
     const buzon = (await (await fetch(`${e.url}/auth/v1/_outbox?email=${encodeURIComponent(email)}`)).json()) as { tipo: string; enlace: string }[];
     expect(buzon[0].tipo).toBe('recovery');
     await p.goto(buzon[0].enlace);
+
+    // Signed in by the link, but led to the form before the app.
+    await p.getByRole('heading', { name: t['login.nuevaClaveT'] }).waitFor();
+    expect(new URL(p.url()).pathname).toBe('/login');
+    expect(new URL(p.url()).search).toBe('');
+    await sinClavesCrudas(p);
+    await p.getByLabel(t['login.nuevaClave'], { exact: true }).fill('nueva-clave-456');
+    await p.getByLabel(t['login.repiteClave']).fill('otra-cosa-456');
+    await p.getByRole('button', { name: t['login.guardarClave'] }).click();
+    await p.getByText(t['login.errNoCoinciden']).waitFor();
+    await p.getByLabel(t['login.repiteClave']).fill('nueva-clave-456');
+    await p.getByRole('button', { name: t['login.guardarClave'] }).click();
     await esperarSesionFuera(p);
+    // A reload stays in the app: the form is not asked for again.
+    await p.reload();
+    await p.locator('main').waitFor();
+    expect(new URL(p.url()).pathname).not.toBe('/login');
+
+    const entrar = async (clave: string) =>
+      (
+        await fetch(e.url + '/auth/v1/token?grant_type=password', {
+          method: 'POST',
+          headers: { apikey: e.servidor.ctx.claveAnon, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password: clave }),
+        })
+      ).status;
+    expect(await entrar('olvidada-123')).toBe(400);
+    expect(await entrar('nueva-clave-456')).toBe(200);
   });
 
   it('on Android signs in with Google in the in-app browser and returns through the login-callback deep link', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 
 let e: Entorno;
@@ -45,6 +46,8 @@ async function guardado(correo: string) {
 async function registrarse(pagina: Page, correo: string, textos: { crearCuenta: RegExp; correo: string; clave: string; boton: string }) {
   await pagina.waitForURL(/\/login/);
   await pagina.getByRole('button', { name: textos.crearCuenta }).click();
+  await pagina.getByRole('checkbox').waitFor();
+  await revisarAccesibilidad(pagina, 'sign-up');
   await pagina.getByLabel(textos.correo).fill(correo);
   await pagina.getByLabel(textos.clave, { exact: true }).fill('buena-clave-123');
   await pagina.getByRole('checkbox').check();
@@ -58,11 +61,14 @@ async function pasoPersona(pagina: Page, campos: { nombre: string; apellido: str
   await pagina.getByLabel('Last name *').fill(campos.apellido);
   if (campos.peso) await pagina.getByLabel('Weight (lb)').fill(campos.peso);
   if (campos.estatura) await pagina.getByLabel('Height (cm)').fill(campos.estatura);
+  await revisarAccesibilidad(pagina, 'onboarding, person step');
   await pagina.getByRole('button', { name: 'Continue →' }).click();
   await pagina.getByRole('heading', { name: 'Where should we keep your documents?' }).waitFor();
+  await revisarAccesibilidad(pagina, 'onboarding, storage step');
 }
 
 async function terminar(pagina: Page) {
+  await revisarAccesibilidad(pagina, 'onboarding, last step');
   await pagina.getByRole('button', { name: '✓ Done, enter kolbena*!' }).click();
   await pagina.locator('.onb').waitFor({ state: 'detached' });
   // The frame stands in its place, around the routed screen.
@@ -80,7 +86,25 @@ describe('first start through the onboarding', () => {
 
     await pagina.getByRole('heading', { name: /Welcome to/ }).waitFor();
     expect(await pagina.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
+    await revisarAccesibilidad(pagina, 'onboarding, welcome');
     await pagina.getByRole('button', { name: 'Get started →' }).click();
+
+    // An impossible weight and a height in metres are refused before anything is stored.
+    await pagina.getByLabel('First name *').fill('Anna');
+    await pagina.getByLabel('Last name *').fill('Smith');
+    await pagina.getByLabel('Weight (lb)').fill('6850');
+    await pagina.getByRole('button', { name: 'Continue →' }).click();
+    await pagina.getByRole('alert').getByText('That value (6850) is not possible', { exact: false }).waitFor();
+    await pagina.getByLabel('Weight (lb)').fill('72.5.3');
+    await pagina.getByRole('button', { name: 'Continue →' }).click();
+    await pagina.getByRole('alert').getByText('Check the weight', { exact: false }).waitFor();
+    await pagina.getByLabel('Weight (lb)').fill('');
+    await pagina.getByLabel('Height (cm)').fill('1,65');
+    await pagina.getByRole('button', { name: 'Continue →' }).click();
+    await pagina.getByRole('alert').getByText('That value (1.65) is not possible', { exact: false }).waitFor();
+    await revisarAccesibilidad(pagina, 'onboarding, person step with a refusal');
+    expect((await guardado(correo)).personas).toEqual([]);
+    await pagina.getByLabel('Height (cm)').fill('');
 
     // Blank names keep the button off; pounds come first in English.
     await pagina.getByLabel('First name *').fill('   ');
@@ -95,6 +119,7 @@ describe('first start through the onboarding', () => {
 
     await pagina.getByRole('heading', { name: 'Smartwatch or smart scale?' }).waitFor();
     await pagina.getByText('Health Connect is only available in the Android app', { exact: false }).waitFor();
+    await revisarAccesibilidad(pagina, 'onboarding, Health Connect step');
     expect(await pagina.getByRole('button', { name: /Connect my steps/ }).count()).toBe(0);
     await pagina.getByRole('button', { name: /Not now/ }).click();
 
@@ -170,7 +195,7 @@ describe('first start through the onboarding', () => {
     expect(llamadas).toContain('HealthConnect.requestHealthPermissions');
   });
 
-  it('a reload in the middle of the onboarding, after the person was created, leaves exactly one person', async () => {
+  it('a reload on step 3 resumes there, and a reload on step 4 too; exactly one person is left', async () => {
     const correo = correoNuevo();
     const { pagina } = await e.nuevaPagina({ locale: 'en-US' });
     await pagina.goto(e.url + '/');
@@ -180,14 +205,16 @@ describe('first start through the onboarding', () => {
     await pasoPersona(pagina, { nombre: 'Mia', apellido: 'Jones', peso: '130' });
 
     await pagina.reload();
-    // The mark is fresh: the onboarding comes back, from its first step.
-    await pagina.getByRole('heading', { name: /Welcome to/ }).waitFor();
-    await pagina.getByRole('button', { name: 'Get started →' }).click();
-    // The person exists: the person step is not offered again.
+    // The mark is fresh: the onboarding comes back at the step it showed.
     await pagina.getByRole('heading', { name: 'Where should we keep your documents?' }).waitFor();
+    expect(await pagina.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('3');
     await pagina.getByRole('button', { name: 'Decide later (in Settings)' }).click();
+    await pagina.getByRole('heading', { name: 'Smartwatch or smart scale?' }).waitFor();
+    await pagina.reload();
+    await pagina.getByRole('heading', { name: 'Smartwatch or smart scale?' }).waitFor();
     await pagina.getByRole('button', { name: /Not now/ }).click();
     await terminar(pagina);
+    expect(await pagina.evaluate(() => sessionStorage.getItem('kolbena.onbPaso'))).toBeNull();
 
     const { personas, medidas } = await guardado(correo);
     expect(personas.map((p) => p.full_name)).toEqual(['Mia Jones']);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { crearFamilia, paginaConSesion, type Familia } from './familia';
 
@@ -43,18 +44,24 @@ describe('the profiles screen in Chromium', () => {
     const pagina = await paginaConSesion(e, f.sesion);
     await pagina.goto(e.url + '/perfiles');
     await pagina.locator('.perfiles__persona', { hasText: 'Ana' }).waitFor();
-    // With a current person there is no create button.
+    await revisarAccesibilidad(pagina, 'profiles');
+    // With a current person the first-person button gives way to adding one more.
     expect(await pagina.getByRole('button', { name: '+ Crear mi perfil' }).count()).toBe(0);
 
-    // Archive Ana: the create button comes back, then add Lucía.
+    // Archive Ana, after the question: the first-person button comes back, then add Lucía.
     await pagina.getByRole('button', { name: 'Archivar' }).click();
+    const pregunta = pagina.getByRole('alertdialog', { name: '¿Archivar a Ana?' });
+    await revisarAccesibilidad(pagina, 'profiles, archive question');
+    await pregunta.getByRole('button', { name: 'Sí, archivar' }).click();
     await pagina.getByText('Sin fecha de nacimiento · archivado').waitFor();
+    await revisarAccesibilidad(pagina, 'profiles, with an archived card');
     await pagina.getByRole('button', { name: '+ Crear mi perfil' }).click();
     await pagina.getByLabel('Nombre completo').fill('Lucía Pérez');
     await pagina.getByLabel('Fecha de nacimiento (opcional)').fill('1988-07-15');
     await pagina.getByLabel('Sexo biológico (opcional)').selectOption('femenino');
+    await revisarAccesibilidad(pagina, 'profiles, person form');
     await pagina.getByRole('button', { name: 'Crear persona' }).click();
-    await pagina.getByText('Nac. 1988-07-15').waitFor();
+    await pagina.getByText('Nac. 15 jul 1988').waitFor();
 
     // Edit Lucía with a picture.
     await pagina.locator('.perfiles__persona', { hasText: 'Lucía' }).getByRole('button', { name: 'Editar' }).click();
@@ -102,6 +109,8 @@ describe('the profiles screen in Chromium', () => {
     const pagina = await paginaConSesion(e, f.sesion);
     await pagina.goto(e.url + '/perfiles');
     await pagina.getByRole('button', { name: 'Archivar' }).click();
+    // Also the only person is archived only after the question.
+    await pagina.getByRole('alertdialog').getByRole('button', { name: 'Sí, archivar' }).click();
     await pagina.getByText('Sin fecha de nacimiento · archivado').waitFor();
     await pagina.goto(e.url + '/');
     // The home shows the way to the profiles screen, not an endless loading notice.
@@ -112,4 +121,38 @@ describe('the profiles screen in Chromium', () => {
     await pagina.getByRole('button', { name: 'Archivar' }).waitFor();
     expect((await personasDe(f))[0].archived_at).toBeNull();
   });
+
+  it('adds a second and a third person while one is active; after a reload the last chosen person is active', async () => {
+    const f = await crearFamilia(e, ['Ana']);
+    const pagina = await paginaConSesion(e, f.sesion, { ancho: 390, alto: 844 });
+    await pagina.goto(e.url + '/');
+    await pagina.locator('.selector-persona__boton', { hasText: 'Ana' }).waitFor();
+    // On a phone the way in is the person menu.
+    await pagina.locator('.selector-persona__boton').click();
+    await revisarAccesibilidad(pagina, 'person menu');
+    await pagina.getByRole('link', { name: 'Gestionar personas' }).click();
+    await pagina.waitForURL(/\/perfiles$/);
+    for (const nombre of ['Bruno', 'Carla']) {
+      await pagina.getByRole('button', { name: '+ Añadir una persona' }).click();
+      await pagina.getByLabel('Nombre completo').fill(nombre);
+      await pagina.getByRole('button', { name: 'Crear persona' }).click();
+      await pagina.locator('.perfiles__persona', { hasText: nombre }).waitFor();
+    }
+    await revisarAccesibilidad(pagina, 'profiles on a phone');
+    // Adding does not change who is active.
+    expect(await pagina.locator('.selector-persona__boton').innerText()).toContain('A');
+
+    await pagina.locator('.selector-persona__boton').click();
+    await pagina.getByRole('button', { name: /Carla/ }).click();
+    await pagina.getByRole('button', { name: 'Sí, cambiar' }).click();
+    await pagina.reload();
+    await pagina.locator('.perfiles__persona', { hasText: 'Carla' }).waitFor();
+    await pagina.locator('.selector-persona__boton').click();
+    await expect
+      .poll(() => pagina.locator('.selector-persona__opcion--activa').innerText())
+      .toContain('Carla');
+    const [carla] = (await personasDe(f)).filter((p) => p.full_name === 'Carla');
+    expect(await pagina.evaluate(() => localStorage.getItem('ulvr-active-profile'))).toBe(carla.id);
+  });
 });
+

@@ -6,6 +6,7 @@ import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
 import { arrancarServidor, type Servidor } from '../backend/server';
 import { abrirNavegador } from './chromium';
+import { revisarAccesibilidad } from './accesibilidad';
 
 // Two production builds of the app, served one after the other from the same address, as
 // a deployment does: the served folder is a link that is swapped to the second build.
@@ -98,6 +99,7 @@ describe('new-version check against two deployed builds', () => {
     await pagina.clock.fastForward('00:02');
     await visible();
     await banner.waitFor();
+    await revisarAccesibilidad(pagina, 'home with the new-version banner');
     expect(comprobaciones).toHaveLength(2);
     await visible();
     await pagina.waitForTimeout(300);

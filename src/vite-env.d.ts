@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   /** The deployment's server-functions origin, used by the Android app without a base. */
   readonly VITE_API_ORIGIN?: string;
+  /** The web deployment's origin, from which the Android app loads the full-size exercise pictures. */
+  readonly VITE_WEB_ORIGIN?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

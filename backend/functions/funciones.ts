@@ -3,6 +3,7 @@ import { aiUsage } from './ai-usage';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
 import { dropboxAuthStart } from './dropbox-auth-start';
+import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
 import { quienSoy } from './quien-soy';
 import { storageMode } from './storage-mode';
@@ -16,4 +17,5 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'conexion-local': conexionLocal,
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
+  'explain-marker': explainMarker,
 };

@@ -4,6 +4,6 @@ import type { Fragmento } from './fragmento';
 export const cm = {
   es: { 'cm.errSinAlimentos': 'Añade al menos un alimento antes de guardar.' },
   en: { 'cm.errSinAlimentos': 'Add at least one food before saving.' },
-  fr: { 'cm.errSinAlimentos': 'Ajoutez au moins un aliment avant d’enregistrer.' },
+  fr: { 'cm.errSinAlimentos': 'Ajoute au moins un aliment avant d’enregistrer.' },
   zh: { 'cm.errSinAlimentos': '请先添加至少一种食物再保存。' },
 } satisfies Fragmento;

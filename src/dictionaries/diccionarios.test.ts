@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { diccionarios, fragmentos } from './diccionarios';
 import type { Fragmento } from './fragmento';
+import { comprobarCatalogo, type ListaClaves } from './catalogo';
 import { comprobarDiccionarios } from './reglas';
 
 // Every fragment file of this folder, to catch one that was written but never listed.
 const modulos = import.meta.glob<Record<string, unknown>>('./*.ts', { eager: true });
+// Every key list: a namespace's list is one file of claves/, found here by itself.
+const listas = Object.values(import.meta.glob<{ lista: ListaClaves }>('./claves/*.ts', { eager: true })).map((m) => m.lista);
 
 function esFragmento(v: unknown): v is Fragmento {
   return typeof v === 'object' && v !== null && ['es', 'en', 'fr', 'zh'].every((c) => c in v);
@@ -13,6 +16,10 @@ function esFragmento(v: unknown): v is Fragmento {
 describe('the assembled dictionaries', () => {
   it('keep every rule in all four languages', () => {
     expect(comprobarDiccionarios(diccionarios)).toEqual([]);
+  });
+
+  it('hold the keys of the key lists, in their order and with their placeholders', () => {
+    expect(comprobarCatalogo(diccionarios.es, listas)).toEqual([]);
   });
 
   it('are built from fragments that each hold the same keys in their four languages', () => {
@@ -62,6 +69,10 @@ describe('comprobarDiccionarios', () => {
     expect(comprobarDiccionarios(bien)).toEqual([]);
   });
 
+  it('takes French words that merely end in -ez for what they are', () => {
+    expect(comprobarDiccionarios(con((m) => (m.fr['xx.hola'] = 'Chez toi, assez de {n}')))).toEqual([]);
+  });
+
   it.each([
     ['a key missing in one language', con((m) => delete m.fr['xx.hola']), /fr: missing xx\.hola/],
     ['a key only in one language', con((m) => (m.zh['xx.extra'] = 'x')), /zh: not in es xx\.extra/],
@@ -74,6 +85,8 @@ describe('comprobarDiccionarios', () => {
     ['a report text without its bold', con((m) => (m.en['sh.fiabilidad'] = 'Reliable {p}')), /en sh\.fiabilidad: must hold/],
     ['a line break', con((m) => (m.es['xx.ok'] = '✓ Guar\ndado')), /es xx\.ok: more than one line/],
     ['a bad key form', con((m) => { for (const c of Object.keys(m) as (keyof Muestra)[]) m[c]['Xx.mal'] = 'a'; }), /bad key form: Xx\.mal/],
+    ['French that says vous', con((m) => (m.fr['xx.ok'] = '✓ Vous avez enregistré')), /fr xx\.ok: says "vous"/],
+    ['French in the vous form of a verb', con((m) => (m.fr['xx.hola'] = 'Réessayez {n}')), /fr xx\.hola: says "vous"/],
     ['a bad placeholder name', con((m) => { for (const c of Object.keys(m) as (keyof Muestra)[]) m[c]['xx.p'] = '{Nombre}'; }), /bad placeholder \{Nombre\}/],
   ])('finds %s', (_caso, muestra, fallo) => {
     expect(comprobarDiccionarios(muestra).join('\n')).toMatch(fallo);

@@ -8,14 +8,19 @@ import { un } from './un';
 import { dtDatos } from './dt.datos';
 import { dtErrores } from './dt.errores';
 import { dtResumen } from './dt.resumen';
+import { dtRecordatorios } from './dt.recordatorios';
+import { dtAjustes } from './dt.ajustes';
 import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inInicio } from './in.inicio';
 import { inSinPersona } from './in.sinPersona';
+import { inGlosario } from './in.glosario';
 import { grInicio } from './gr.inicio';
 import { suMediciones } from './su.mediciones';
+import { suRevision } from './su.revision';
+import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { cm } from './cm';
@@ -37,14 +42,19 @@ export const fragmentos: readonly Fragmento[] = [
   dtDatos,
   dtErrores,
   dtResumen,
+  dtRecordatorios,
+  dtAjustes,
   dtImagen,
   dtAlmacen,
   dtFuentes,
   dtCuenta,
   inInicio,
   inSinPersona,
+  inGlosario,
   grInicio,
   suMediciones,
+  suRevision,
+  suMedicacion,
   suPerfiles,
   biContexto,
   cm,

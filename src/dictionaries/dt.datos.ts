@@ -77,6 +77,7 @@ export const dtDatos = {
     'dt.envLitro5Pl': 'botellas de 1,5 L',
     'dt.envLitro5Btn': 'Una botella (1,5 L)',
     'dt.envPropioNombre': 'Envase',
+    'dt.respuestaVacia': 'respuesta vacía',
   },
   en: {
     'dt.sinConexion': 'No connection.',
@@ -152,6 +153,7 @@ export const dtDatos = {
     'dt.envLitro5Pl': '1.5 L bottles',
     'dt.envLitro5Btn': 'A bottle (1.5 L)',
     'dt.envPropioNombre': 'Container',
+    'dt.respuestaVacia': 'empty answer',
   },
   fr: {
     'dt.sinConexion': 'Pas de connexion.',
@@ -195,10 +197,10 @@ export const dtDatos = {
     'dt.cardioNadar': 'Natation',
     'dt.cardioEliptica': 'Elliptique',
     'dt.cardioOtro': 'Autre',
-    'dt.metaLograda': 'Vous avez déjà atteint votre objectif ! 🎉',
+    'dt.metaLograda': 'Tu as déjà atteint ton objectif ! 🎉',
     'dt.sinDeficitNota':
-      'Vous n’êtes pas en déficit aujourd’hui : vous ne perdrez pas de poids. Bougez davantage ou réduisez les calories.',
-    'dt.sinSuperavitNota': 'Vous n’êtes pas en surplus aujourd’hui : vous ne prendrez pas de poids.',
+      'Tu n’es pas en déficit aujourd’hui : tu ne perdras pas de poids. Bouge davantage ou réduis les calories.',
+    'dt.sinSuperavitNota': 'Tu n’es pas en surplus aujourd’hui : tu ne prendras pas de poids.',
     'dt.aproxDias': 'environ {n} jours',
     'dt.aproxSemanas': 'environ {n} semaines',
     'dt.aproxMeses': 'environ {n} mois',
@@ -228,6 +230,7 @@ export const dtDatos = {
     'dt.envLitro5Pl': 'bouteilles de 1,5 L',
     'dt.envLitro5Btn': 'Une bouteille (1,5 L)',
     'dt.envPropioNombre': 'Contenant',
+    'dt.respuestaVacia': 'réponse vide',
   },
   zh: {
     'dt.sinConexion': '无网络连接。',
@@ -302,5 +305,6 @@ export const dtDatos = {
     'dt.envLitro5Pl': '1.5 升瓶',
     'dt.envLitro5Btn': '一瓶（1.5 升）',
     'dt.envPropioNombre': '容器',
+    'dt.respuestaVacia': '响应为空',
   },
 } satisfies Fragmento;

@@ -1,6 +1,7 @@
 import type { Fragmento } from './fragmento';
 
-// The home's day summary: the sentence pieces that narrativaDia joins.
+// The home's day summary: the name piece, the detail pieces and the headline sentences.
+// `{nombre}` takes the name piece (dt.comaNombre) or nothing.
 export const dtResumen = {
   es: {
     'dt.comaNombre': ', {n}',
@@ -25,14 +26,14 @@ export const dtResumen = {
     'dt.nPasos': '{n} steps',
     'dt.nAgua': '{n} L of water',
     'dt.hoyLlevas': 'So far today: {x}.',
-    'dt.narBuenDia': 'Good day{nombre}. When you eat something, just snap a photo.',
-    'dt.narSinAnotar': 'Nothing logged yet today{nombre}. One photo of your meal and it is saved.',
+    'dt.narBuenDia': 'Good morning{nombre}. When you eat something, snap a photo and you’re done.',
+    'dt.narSinAnotar': 'You haven’t logged anything today yet{nombre}. One photo of your meal and it’s saved.',
     'dt.narExcesoPeq': 'You went a little over ({n} kcal). No big deal.',
-    'dt.narExceso': 'You went about {n} kcal over today. A walk helps make up for it.',
+    'dt.narExceso': 'Today you went about {n} kcal over. A walk helps make up for it.',
     'dt.narFaltaGanar': 'To build muscle you still need ~{n} kcal today. Eat well!',
-    'dt.narBienGanar': 'Going really well{nombre}: close to your muscle-building goal.',
-    'dt.narPerfecto': 'Spot on{nombre}: ~{n} kcal left to round off the day.',
-    'dt.narBien': 'Going well{nombre}: about {n} kcal left for today.',
+    'dt.narBienGanar': 'You’re doing great{nombre}: close to your muscle-gain goal.',
+    'dt.narPerfecto': 'Right on track{nombre}: ~{n} kcal left to close the day.',
+    'dt.narBien': 'You’re doing well{nombre}: about {n} kcal left for today.',
   },
   fr: {
     'dt.comaNombre': ', {n}',
@@ -40,15 +41,15 @@ export const dtResumen = {
     'dt.nComidas': '{n} repas',
     'dt.nPasos': '{n} pas',
     'dt.nAgua': '{n} L d’eau',
-    'dt.hoyLlevas': 'Aujourd’hui tu en es à {x}.',
-    'dt.narBuenDia': 'Bonne journée{nombre}. Quand tu manges quelque chose, prends-le en photo et c’est tout.',
+    'dt.hoyLlevas': 'Aujourd’hui, tu en es à {x}.',
+    'dt.narBuenDia': 'Bonjour{nombre}. Quand tu manges quelque chose, prends-le en photo et c’est fait.',
     'dt.narSinAnotar': 'Tu n’as encore rien noté aujourd’hui{nombre}. Une photo de ton repas et c’est enregistré.',
     'dt.narExcesoPeq': 'Tu as un peu dépassé ({n} kcal). Rien de grave.',
     'dt.narExceso': 'Aujourd’hui tu as dépassé d’environ {n} kcal. Une marche aide à compenser.',
     'dt.narFaltaGanar': 'Pour prendre du muscle, il te manque encore ~{n} kcal aujourd’hui. Mange bien !',
-    'dt.narBienGanar': 'Tu t’en sors très bien{nombre} : près de ton objectif de prise de muscle.',
-    'dt.narPerfecto': 'Parfait{nombre} : il te reste ~{n} kcal pour finir la journée.',
-    'dt.narBien': 'Ça va bien{nombre} : il te reste environ {n} kcal pour aujourd’hui.',
+    'dt.narBienGanar': 'Tu t’en sors très bien{nombre} : tu es près de ton objectif pour prendre du muscle.',
+    'dt.narPerfecto': 'C’est parfait{nombre} : il te reste ~{n} kcal pour finir la journée.',
+    'dt.narBien': 'Tu t’en sors bien{nombre} : il te reste environ {n} kcal pour aujourd’hui.',
   },
   zh: {
     'dt.comaNombre': '，{n}',
@@ -56,14 +57,14 @@ export const dtResumen = {
     'dt.nComidas': '{n} 餐',
     'dt.nPasos': '{n} 步',
     'dt.nAgua': '{n} 升水',
-    'dt.hoyLlevas': '今天已有：{x}。',
-    'dt.narBuenDia': '早上好{nombre}。吃东西时拍张照片就行。',
-    'dt.narSinAnotar': '今天还没有记录{nombre}。给你的餐食拍张照片就保存了。',
-    'dt.narExcesoPeq': '稍微超了一点（{n} 千卡）。没关系。',
-    'dt.narExceso': '今天超了大约 {n} 千卡。散散步有助于弥补。',
+    'dt.hoyLlevas': '今天已记录：{x}。',
+    'dt.narBuenDia': '早上好{nombre}。吃东西时拍张照片就好。',
+    'dt.narSinAnotar': '今天还没有记录任何内容{nombre}。给你的饭拍张照就保存好了。',
+    'dt.narExcesoPeq': '稍微超出了一点（{n} 千卡）。没什么大不了。',
+    'dt.narExceso': '今天超出了约 {n} 千卡。散散步有助于弥补。',
     'dt.narFaltaGanar': '为了增肌，今天还差约 {n} 千卡。好好吃饭！',
-    'dt.narBienGanar': '做得很好{nombre}：接近你的增肌目标了。',
-    'dt.narPerfecto': '非常完美{nombre}：还剩约 {n} 千卡就能结束今天。',
-    'dt.narBien': '进展不错{nombre}：今天还剩大约 {n} 千卡。',
+    'dt.narBienGanar': '做得很好{nombre}：已接近你的增肌目标。',
+    'dt.narPerfecto': '非常完美{nombre}：今天还剩约 {n} 千卡。',
+    'dt.narBien': '进展不错{nombre}：今天还剩约 {n} 千卡。',
   },
 } satisfies Fragmento;

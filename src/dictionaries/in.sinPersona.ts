@@ -15,9 +15,9 @@ export const inSinPersona = {
     'in.crearPersonaBtn': '➕ Create person',
   },
   fr: {
-    'in.creaPersona': 'D’abord, créez une personne',
+    'in.creaPersona': 'D’abord, crée une personne',
     'in.creaPersonaSub':
-      'Chaque donnée de kolbena* appartient à une personne (vous ou quelqu’un dont vous prenez soin). Créez la première et tout prend vie.',
+      'Chaque donnée de kolbena* appartient à une personne (toi ou quelqu’un dont tu prends soin). Crée la première et tout prend vie.',
     'in.crearPersonaBtn': '➕ Créer une personne',
   },
   zh: {

@@ -74,6 +74,10 @@ export const onb = {
     'onb.errPerfil': 'No se pudo crear tu perfil. Revisa tu conexión e inténtalo de nuevo.',
     'onb.errTimeout': 'La conexión tardó demasiado. Revisa tu internet e inténtalo otra vez.',
     'onb.errSigue': 'No se pudo continuar. Inténtalo de nuevo.',
+    'onb.valorDudoso': '¿Seguro? {v} es un valor poco común. Si es correcto, toca «Continuar →» otra vez para confirmar.',
+    'onb.errPesoFormato': 'Revisa el peso: escribe un solo número, como 72,5.',
+    'onb.errEstaturaFormato': 'Revisa la estatura: escribe un solo número en centímetros, como 165.',
+    'onb.pasoDe': 'Paso {n} de {total}',
   },
   en: {
     'onb.bienvenidaPre': 'Welcome to ',
@@ -147,6 +151,10 @@ export const onb = {
     'onb.errPerfil': 'Your profile could not be created. Check your connection and try again.',
     'onb.errTimeout': 'The connection took too long. Check your internet and try again.',
     'onb.errSigue': 'Could not continue. Please try again.',
+    'onb.valorDudoso': 'Are you sure? {v} is an unusual value. If it is right, tap “Continue →” again to confirm.',
+    'onb.errPesoFormato': 'Check the weight: type a single number, such as 72.5.',
+    'onb.errEstaturaFormato': 'Check the height: type a single number in centimetres, such as 165.',
+    'onb.pasoDe': 'Step {n} of {total}',
   },
   fr: {
     'onb.bienvenidaPre': 'Bienvenue sur ',
@@ -220,6 +228,10 @@ export const onb = {
     'onb.errPerfil': 'Impossible de créer ton profil. Vérifie ta connexion et réessaie.',
     'onb.errTimeout': 'La connexion a pris trop de temps. Vérifie ton accès à internet et réessaie.',
     'onb.errSigue': 'Impossible de continuer. Réessaie.',
+    'onb.valorDudoso': 'Tu es sûr ? {v} est une valeur peu courante. Si elle est correcte, touche « Continuer → » à nouveau pour confirmer.',
+    'onb.errPesoFormato': 'Vérifie le poids : saisis un seul nombre, comme 72,5.',
+    'onb.errEstaturaFormato': 'Vérifie la taille : saisis un seul nombre en centimètres, comme 165.',
+    'onb.pasoDe': 'Étape {n} sur {total}',
   },
   zh: {
     'onb.bienvenidaPre': '欢迎使用 ',
@@ -293,5 +305,9 @@ export const onb = {
     'onb.errPerfil': '无法创建你的档案。请检查网络连接后重试。',
     'onb.errTimeout': '连接超时。请检查网络后再试一次。',
     'onb.errSigue': '无法继续。请重试。',
+    'onb.valorDudoso': '确定吗？{v} 是一个不常见的数值。如果没错，请再次点击“继续 →”确认。',
+    'onb.errPesoFormato': '请检查体重：只输入一个数字，例如 72.5。',
+    'onb.errEstaturaFormato': '请检查身高：只输入一个以厘米为单位的数字，例如 165。',
+    'onb.pasoDe': '第 {n} 步，共 {total} 步',
   },
 } satisfies Fragmento;

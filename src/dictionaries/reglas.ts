@@ -12,6 +12,17 @@ const EXCEPCION_MARCADORES: Partial<Record<CodigoIdioma, Record<string, string[]
   zh: { 'dt.fechaCorta': ['d', 'm', 'y'] },
 };
 
+// French speaks to the user as "tu": no "vous" and no verb in its "vous" form (-ez),
+// whose only look-alikes in these texts are a few plain words.
+const VOUS = /\b(?:vous|votre|vos)\b/i;
+const FORMA_VOUS = /(?<![\p{L}])(\p{L}+ez)(?![\p{L}])/giu;
+const TERMINAN_EN_EZ = new Set(['chez', 'assez', 'nez']);
+
+function usaVous(texto: string): boolean {
+  if (VOUS.test(texto)) return true;
+  return [...texto.matchAll(FORMA_VOUS)].some((m) => !TERMINAN_EN_EZ.has(m[1].toLowerCase()));
+}
+
 function marcadores(texto: string): string[] {
   return [...new Set([...texto.matchAll(MARCADOR)].map((m) => m[1]))].sort();
 }
@@ -42,6 +53,7 @@ export function comprobarDiccionarios(dics: Readonly<Record<CodigoIdioma, Textos
       const texto = dics[cod][clave];
       if (texto === undefined) continue;
       if (/[\r\n]/.test(texto)) fallos.push(`${cod} ${clave}: more than one line`);
+      if (cod === 'fr' && usaVous(texto)) fallos.push(`fr ${clave}: says "vous" where French says "tu"`);
       const nombres = marcadores(texto);
       const malos = nombres.filter((n) => !/^[a-z0-9]+$/.test(n));
       if (malos.length) fallos.push(`${cod} ${clave}: bad placeholder {${malos.join('}, {')}}`);

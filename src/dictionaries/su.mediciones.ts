@@ -3,6 +3,7 @@ import type { Fragmento } from './fragmento';
 // Measure-type names and the entry form's plausibility and save texts.
 export const suMediciones = {
   es: {
+    'su.cancelar': 'Cancelar',
     'su.mtGlucosa': '🩸 Glucosa',
     'su.mtPeso': 'Peso',
     'su.mtPresion': '🫀 Presión (tensión)',
@@ -21,6 +22,7 @@ export const suMediciones = {
     'su.accGuardarMedicion': 'guardar la medición',
   },
   en: {
+    'su.cancelar': 'Cancel',
     'su.mtGlucosa': '🩸 Glucose',
     'su.mtPeso': 'Weight',
     'su.mtPresion': '🫀 Blood pressure',
@@ -39,6 +41,7 @@ export const suMediciones = {
     'su.accGuardarMedicion': 'save the measurement',
   },
   fr: {
+    'su.cancelar': 'Annuler',
     'su.mtGlucosa': '🩸 Glycémie',
     'su.mtPeso': 'Poids',
     'su.mtPresion': '🫀 Tension artérielle',
@@ -51,12 +54,13 @@ export const suMediciones = {
     'su.mtMusculo': '💪 Masse musculaire',
     'su.mtMusculoEsq': 'Muscle squelettique',
     'su.mtEstatura': 'Taille',
-    'su.valorImposible': 'Cette valeur ({v}) n’est pas possible chez une personne — vérifiez s’il y a un chiffre en trop ou en moins.',
-    'su.valorDudoso': 'Vous êtes sûr ? {v} est une valeur peu courante. Si elle est correcte, touchez « Enregistrer » à nouveau pour confirmer.',
-    'su.dosNumerosPresion': 'Saisissez les deux nombres de votre tension (ex. : 128 et 82).',
+    'su.valorImposible': 'Cette valeur ({v}) n’est pas possible chez une personne — vérifie s’il y a un chiffre en trop ou en moins.',
+    'su.valorDudoso': 'Tu es sûr ? {v} est une valeur peu courante. Si elle est correcte, touche « Enregistrer » à nouveau pour confirmer.',
+    'su.dosNumerosPresion': 'Saisis les deux nombres de ta tension (ex. : 128 et 82).',
     'su.accGuardarMedicion': 'enregistrer la mesure',
   },
   zh: {
+    'su.cancelar': '取消',
     'su.mtGlucosa': '🩸 血糖',
     'su.mtPeso': '体重',
     'su.mtPresion': '🫀 血压',

@@ -19,7 +19,7 @@ export const un = {
   fr: {
     'un.titulo': '⚖️ Unité de poids',
     'un.sub':
-      'Pour votre poids, vos mesures corporelles et les charges de vos routines. La changer convertit tout votre historique instantanément ; rien n’est perdu.',
+      'Pour ton poids, tes mesures corporelles et les charges de tes routines. La changer convertit tout ton historique instantanément ; rien n’est perdu.',
     'un.kg': 'Kilos (kg)',
     'un.lb': 'Livres (lb)',
   },

@@ -9,6 +9,7 @@ import { iniciarIdioma } from '../idioma/cambiarIdioma';
 import { idiomaActual } from '../idioma/traducir';
 import { procesarLoginInicial } from '../login/callbackLogin';
 import { escucharEnlacesNativos } from '../login/enlaceNativo';
+import { escucharRecuperacion } from '../login/nuevaClave';
 import { restaurarRecordatorios } from '../../settings/servicios/recordatorios';
 import { PantallaError } from './PantallaError';
 import { Rutas } from './Rutas';
@@ -55,6 +56,8 @@ export function arrancarApp(raiz: HTMLElement | null = document.getElementById('
   // exercise catalogue's labels follow it here, not only after a change.
   iniciarIdioma(idiomaActual());
   if (!raiz) throw new Error('No #root element in the start page');
+  // Before the login callback: a password-reset link must end on the new-password form.
+  escucharRecuperacion();
   // Drawing starts first; the rest runs once it waits for the login callback.
   const dibujo = dibujar(raiz);
   sinFallo('reintentarCola', reintentarCola);

@@ -322,6 +322,16 @@ describe('operations', () => {
     expect(ctx.profiles.find((p) => p.id === 'p3')?.archived_at).toBeNull();
   });
 
+  it('remembers the active person whenever it changes, also when a read or an archiving picks it', async () => {
+    const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1'), persona('p2', 'a1')] });
+    montar(b.cliente);
+    await waitFor(() => expect(ctx.activeProfile?.id).toBe('p1'));
+    expect(localStorage.getItem('ulvr-active-profile')).toBe('p1');
+    await act(async () => void (await ctx.archiveProfile('p1', true)));
+    expect(ctx.activeProfile?.id).toBe('p2');
+    expect(localStorage.getItem('ulvr-active-profile')).toBe('p2');
+  });
+
   it('uploads an avatar under the account, stores its path and signs it for an hour', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1')] });
@@ -402,13 +412,30 @@ describe('sign-out and demo mode', () => {
     expect(localStorage.getItem('kob:cuenta-cache')).toBeNull();
   });
 
-  it('a sign-in event reads again', async () => {
+  it('a sign-in event with a new session reads again', async () => {
     const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1')] });
     montar(b.cliente);
     await waitFor(() => expect(ctx.perfilesConfirmados).toBe(true));
     const antes = b.estado.lecturas;
-    act(() => b.estado.oyente!('SIGNED_IN', { access_token: 't' }));
+    act(() => b.estado.oyente!('SIGNED_IN', { access_token: 't2' }));
     await waitFor(() => expect(b.estado.lecturas).toBe(antes + 2));
+  });
+
+  it('the first-session event of the session the mount already reads reads nothing again', async () => {
+    vi.useFakeTimers();
+    try {
+      const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1')] });
+      montar(b.cliente);
+      // The client reports the stored session while the mount's own read is on its way.
+      act(() => b.estado.oyente!('INITIAL_SESSION', { access_token: 't' }));
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(ctx.perfilesConfirmados).toBe(true);
+      expect(b.estado.lecturas).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('demo mode: not loading, and the operations answer the demo texts', async () => {

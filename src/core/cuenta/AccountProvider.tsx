@@ -96,6 +96,9 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
   const reintentos = useRef(0);
   const temporizadores = useRef(new Set<ReturnType<typeof setTimeout>>());
   const montado = useRef(true);
+  // The access token of the session the last read was made with: an auth event that only
+  // reports that same session (the first session after the mount's own read) reads nothing again.
+  const tokenLeido = useRef<string | null>(null);
 
   const poner = useCallback((cambio: (e: Estado) => Estado) => {
     if (!montado.current) return;
@@ -155,13 +158,14 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
           poner((e) => ({ ...e, loading: true }));
         }
       }
-      let sesion: unknown;
+      let sesion: { access_token?: string } | null;
       try {
         sesion = (await cliente.auth.getSession()).data.session;
       } catch {
         sesion = null;
       }
       if (!vigente()) return;
+      tokenLeido.current = sesion?.access_token ?? null;
       if (!sesion) {
         lecturaTerminada.current = true;
         poner((e) => ({ ...e, loading: false }));
@@ -249,10 +253,13 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         limpiarDatosDeCuenta(actual.current.profiles.map((p) => p.id));
         poner((e) => ({ ...e, account: null, profiles: [], activeProfile: null, avatarUrls: {}, loading: false }));
       } else if (sesion) {
-        // Out of the auth callback: reads inside it would wait on the auth lock.
+        // Out of the auth callback: reads inside it would wait on the auth lock. A read
+        // already made (or on its way) with this very session is not repeated.
         const t = setTimeout(() => {
           timers.delete(t);
-          void refrescar();
+          void enCurso.current.then(() => {
+            if (montado.current && sesion.access_token !== tokenLeido.current) void refrescar();
+          });
         }, 0);
         timers.add(t);
       }
@@ -264,6 +271,13 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
       timers.clear();
     };
   }, [cliente, refrescar, poner]);
+
+  // The active person is remembered whenever it changes, whoever changed it (a choice, a
+  // new first person, the archiving of the one who was active), so a reload keeps it.
+  const activoId = estado.activeProfile?.id ?? null;
+  useEffect(() => {
+    if (activoId) recordarPerfil(activoId);
+  }, [activoId]);
 
   const setActiveProfile = useCallback(
     (persona: Perfil | null) => {

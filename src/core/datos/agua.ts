@@ -2,11 +2,12 @@
 // and the goal kept on the device (`kolbena.agua.<profile id>`).
 import { guardarAjuste } from '../apariencia/almacen';
 import { clienteBackend } from '../backend/clienteBackend';
-import { etiquetaLocale, traducir } from '../idioma/traducir';
+import { formatoNumero } from '../idioma/formato';
+import { traducir } from '../idioma/traducir';
 import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, buscarFilaUnica, consultaTipo, leerCarga, numeroDe, guardarFila } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { limpiarCache, traerTodo } from './nucleo';
+import { alEscribir, traerTodo } from './nucleo';
 import { redondear } from './redondeo';
 
 export type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
@@ -60,8 +61,7 @@ const vaso = envases[0];
 /** A size in ml for display: litres from 1,000 ml in the UI language's number form. */
 export function textoMl(ml: number): string {
   if (ml >= 1000) {
-    const litros = (ml / 1000).toLocaleString(etiquetaLocale(), { maximumFractionDigits: 2 });
-    return `${litros} L`;
+    return `${formatoNumero(ml / 1000, { decimales: 2 })} L`;
   }
   return `${redondear(ml)} ml`;
 }
@@ -186,16 +186,17 @@ export function sumarAgua(
   metaMl: number = metaAguaPorDefecto,
   envase: Envase = vaso,
 ): Promise<{ ml: number } | string> {
-  limpiarCache();
-  const hoy = fechaLocal();
-  const clave = `${profileId}:${hoy}`;
-  const previa = sumasEnCurso.get(clave) ?? Promise.resolve();
-  const esta = previa.then(() => sumarAhora(accountId, profileId, hoy, cantidadMl, metaMl, envase));
-  sumasEnCurso.set(clave, esta);
-  void esta.then(() => {
-    if (sumasEnCurso.get(clave) === esta) sumasEnCurso.delete(clave);
+  return alEscribir(() => {
+    const hoy = fechaLocal();
+    const clave = `${profileId}:${hoy}`;
+    const previa = sumasEnCurso.get(clave) ?? Promise.resolve();
+    const esta = previa.then(() => sumarAhora(accountId, profileId, hoy, cantidadMl, metaMl, envase));
+    sumasEnCurso.set(clave, esta);
+    void esta.then(() => {
+      if (sumasEnCurso.get(clave) === esta) sumasEnCurso.delete(clave);
+    });
+    return esta;
   });
-  return esta;
 }
 
 async function sumarAhora(

@@ -5,7 +5,7 @@ import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, insertarFila, leerCarga, numeroDe, guardarFila, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { redondear } from './redondeo';
-import { limpiarCache, textoSinConexion, traerTodo, type ErrorEscritura } from './nucleo';
+import { alEscribir, textoSinConexion, traerTodo, type ErrorEscritura } from './nucleo';
 
 const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -45,8 +45,7 @@ export function guardarBienestar(
   dia: CamposBienestar & { date: Dia },
 ): Promise<ErrorEscritura> {
   if (!ES_DIA.test(dia.date ?? '')) {
-    limpiarCache();
-    return Promise.resolve(clienteBackend ? traducir('dt.fechaNoValida') : textoSinConexion());
+    return alEscribir(async () => (clienteBackend ? traducir('dt.fechaNoValida') : textoSinConexion()));
   }
   const carga: Record<string, unknown> = {};
   for (const campo of CAMPOS_BIENESTAR) if (dia[campo] !== undefined) carga[campo] = dia[campo];
@@ -89,32 +88,33 @@ export interface TomaMedicamento {
 }
 
 /** Records one dose taken at `cuando` (default now), on that instant's local day. */
-export async function registrarToma(
+export function registrarToma(
   accountId: string,
   profileId: string,
   medicamento: { id?: string | null; name: string; dose?: string | null },
   cuando?: string | Date,
   nota?: string | null,
 ): Promise<{ id: string } | string> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return textoSinConexion();
-  const instante = cuando === undefined ? new Date() : new Date(cuando);
-  if (Number.isNaN(instante.getTime())) return traducir('dt.fechaNoValida');
-  const { id, error } = await insertarFila(cliente, {
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.TomaMedicamento,
-    dia: fechaLocal(instante),
-    carga: {
-      ts: instante.toISOString(),
-      medication_id: medicamento.id || null,
-      nombre: medicamento.name,
-      dose: medicamento.dose ?? null,
-      nota: nota || null,
-    },
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return textoSinConexion();
+    const instante = cuando === undefined ? new Date() : new Date(cuando);
+    if (Number.isNaN(instante.getTime())) return traducir('dt.fechaNoValida');
+    const { id, error } = await insertarFila(cliente, {
+      accountId,
+      profileId,
+      tipo: TIPOS_DIARIO.TomaMedicamento,
+      dia: fechaLocal(instante),
+      carga: {
+        ts: instante.toISOString(),
+        medication_id: medicamento.id || null,
+        nombre: medicamento.name,
+        dose: medicamento.dose ?? null,
+        nota: nota || null,
+      },
+    });
+    return error ?? (id ? { id } : traducir('dt.respuestaVacia'));
   });
-  return error ?? (id ? { id } : 'respuesta vacía');
 }
 
 export async function listarTomas(profileId: string): Promise<TomaMedicamento[]> {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Texts show which key and which numbers were chosen, whatever the dictionaries say.
+// Numbers are written in the UI language's form: English here.
 vi.mock('../idioma/traducir', () => ({
   traducir: (clave: string, valores?: Record<string, string | number>) =>
     valores ? `${clave}${JSON.stringify(valores)}` : clave,
+  etiquetaLocale: () => 'en',
 }));
 
 import {

@@ -1,6 +1,7 @@
 // Energy and activity estimates from body data and the day's movement. Pure, apart from
 // the step goal kept on the device and the translated duration texts.
 import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
+import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
 import { redondear } from './redondeo';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
@@ -136,7 +137,8 @@ export function kcalCaminataExtra(minutos: number, weightKg: number): number {
   return redondear((num(minutos) * MET_CAMINATA_EXTRA * 3.5 * num(weightKg)) / 200);
 }
 
-const unDecimal = (v: number): string => redondear(v, 0.1).toFixed(1);
+// Years with one decimal, in the UI language's form (2,5 años; 2.5 years).
+const unDecimal = (v: number): string => formatoNumero(redondear(v, 0.1), { decimales: 1, minDecimales: 1 });
 
 /** Days until a target weight at a daily deficit (negative: a surplus, to gain). */
 export function plazoMeta(currentKg: number, targetKg: number, deficitKcal: number): EstimacionMeta {

@@ -6,7 +6,7 @@ import { borrarArchivo, escribirArchivo, esNativo, llamarPlugin, uriArchivo } fr
 import type { Dia, FilaDiario } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, numeroDe, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { leerConCache, limpiarCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
+import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
 import { redondear } from './redondeo';
 
 export { esNativo };
@@ -104,33 +104,34 @@ function alimentosGuardables(items: readonly Partial<ItemComida>[]): ItemComida[
 }
 
 /** Saves a meal. Without a day it takes the local day of its instant, as the diary does. */
-export async function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return { id: null, error: textoSinConexion() };
-  const items = alimentosGuardables(comida.items);
-  if (items.length === 0) return { id: null, error: traducir('cm.errSinAlimentos') };
-  const dado = typeof comida.ts === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(comida.ts) ? comida.ts : null;
-  const ts = dado && !Number.isNaN(Date.parse(dado)) ? dado : new Date().toISOString();
-  const dia = typeof comida.loggedOn === 'string' && ES_DIA.test(comida.loggedOn) ? comida.loggedOn : fechaLocal(new Date(ts));
-  const note = typeof comida.note === 'string' ? comida.note.trim().slice(0, 300) : '';
-  const resumen = (typeof comida.resumen === 'string' ? comida.resumen.trim().slice(0, 80) : '') || traducir('dt.comida');
-  return insertarFila(cliente, {
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.Comida,
-    dia,
-    carga: {
-      v: 2,
-      note: note || null,
-      resumen,
-      ...totalesComida(items),
-      items,
-      photo: comida.photo ?? null,
-      thumb: comida.thumb ?? null,
-      local: comida.local ?? null,
-      ts,
-    },
+export function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return { id: null, error: textoSinConexion() };
+    const items = alimentosGuardables(comida.items);
+    if (items.length === 0) return { id: null, error: traducir('cm.errSinAlimentos') };
+    const dado = typeof comida.ts === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(comida.ts) ? comida.ts : null;
+    const ts = dado && !Number.isNaN(Date.parse(dado)) ? dado : new Date().toISOString();
+    const dia = typeof comida.loggedOn === 'string' && ES_DIA.test(comida.loggedOn) ? comida.loggedOn : fechaLocal(new Date(ts));
+    const note = typeof comida.note === 'string' ? comida.note.trim().slice(0, 300) : '';
+    const resumen = (typeof comida.resumen === 'string' ? comida.resumen.trim().slice(0, 80) : '') || traducir('dt.comida');
+    return insertarFila(cliente, {
+      accountId,
+      profileId,
+      tipo: TIPOS_DIARIO.Comida,
+      dia,
+      carga: {
+        v: 2,
+        note: note || null,
+        resumen,
+        ...totalesComida(items),
+        items,
+        photo: comida.photo ?? null,
+        thumb: comida.thumb ?? null,
+        local: comida.local ?? null,
+        ts,
+      },
+    });
   });
 }
 
@@ -271,21 +272,22 @@ function cargaFavorita(f: DatosFavorita): Record<string, unknown> {
 }
 
 /** Stores a favourite unless one with the same title exists. Fails when reading the favourites fails. */
-export async function guardarComidaFavorita(accountId: string, profileId: string, favorita: DatosFavorita): Promise<ErrorEscritura> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return textoSinConexion();
-  const titulo = (favorita.resumen ?? '').trim().toLowerCase();
-  const existentes = await leerFavoritas(profileId);
-  if (existentes.some((f) => f.resumen.trim().toLowerCase() === titulo)) return null;
-  const { error } = await insertarFila(cliente, {
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.ComidaFavorita,
-    dia: diaUtc(),
-    carga: cargaFavorita(favorita),
+export function guardarComidaFavorita(accountId: string, profileId: string, favorita: DatosFavorita): Promise<ErrorEscritura> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return textoSinConexion();
+    const titulo = (favorita.resumen ?? '').trim().toLowerCase();
+    const existentes = await leerFavoritas(profileId);
+    if (existentes.some((f) => f.resumen.trim().toLowerCase() === titulo)) return null;
+    const { error } = await insertarFila(cliente, {
+      accountId,
+      profileId,
+      tipo: TIPOS_DIARIO.ComidaFavorita,
+      dia: diaUtc(),
+      carga: cargaFavorita(favorita),
+    });
+    return error;
   });
-  return error;
 }
 
 export function actualizarComidaFavorita(id: string, favorita: DatosFavorita): Promise<ErrorEscritura> {

@@ -12,11 +12,11 @@ import { traducir } from '../idioma/traducir';
 import type { DocumentoMedico, ResultadoAnalisis } from '../tipos';
 import {
   ahoraIso,
+  alEscribir,
   escribir,
   esSinFecha,
   formatoFechaCorta,
   leerConCache,
-  limpiarCache,
   mensajeDe,
   textoSinConexion,
   traerTodo,
@@ -181,79 +181,82 @@ async function leerAnteriores(
 /* ------------------------------------------------------------------ edits */
 
 /** Gives the document, its results and its measurements to another person, all or none. */
-export async function moverDocumento(documentId: string, profileId: string, driveFileId?: string | null): Promise<ErrorEscritura> {
-  limpiarCache();
-  const c = clienteBackend;
-  if (!c) return textoSinConexion();
-  try {
-    const doc = await leerAnteriores(c, DOCUMENTOS, 'health_profile_id', { columna: 'id', valor: documentId }, false);
-    const resultados = await leerAnteriores(c, RESULTADOS, 'health_profile_id', { columna: 'document_id', valor: documentId }, false);
-    const mediciones = driveFileId
-      ? await leerAnteriores(c, MEDICIONES, 'health_profile_id', { columna: 'photo_drive_file_id', valor: driveFileId }, false)
-      : [];
-    return await enOrden([
-      pasoColumna(c, RESULTADOS, 'health_profile_id', profileId, resultados),
-      pasoColumna(c, MEDICIONES, 'health_profile_id', profileId, mediciones),
-      {
-        hacer: () => enviar(() => c.from(DOCUMENTOS).update({ health_profile_id: profileId }).eq('id', documentId)),
-        deshacer: () => devolver(c, DOCUMENTOS, 'health_profile_id', doc),
-      },
-    ]);
-  } catch (e) {
-    return mensajeDe(e);
-  }
+export function moverDocumento(documentId: string, profileId: string, driveFileId?: string | null): Promise<ErrorEscritura> {
+  return alEscribir(async () => {
+    const c = clienteBackend;
+    if (!c) return textoSinConexion();
+    try {
+      const doc = await leerAnteriores(c, DOCUMENTOS, 'health_profile_id', { columna: 'id', valor: documentId }, false);
+      const resultados = await leerAnteriores(c, RESULTADOS, 'health_profile_id', { columna: 'document_id', valor: documentId }, false);
+      const mediciones = driveFileId
+        ? await leerAnteriores(c, MEDICIONES, 'health_profile_id', { columna: 'photo_drive_file_id', valor: driveFileId }, false)
+        : [];
+      return await enOrden([
+        pasoColumna(c, RESULTADOS, 'health_profile_id', profileId, resultados),
+        pasoColumna(c, MEDICIONES, 'health_profile_id', profileId, mediciones),
+        {
+          hacer: () => enviar(() => c.from(DOCUMENTOS).update({ health_profile_id: profileId }).eq('id', documentId)),
+          deshacer: () => devolver(c, DOCUMENTOS, 'health_profile_id', doc),
+        },
+      ]);
+    } catch (e) {
+      return mensajeDe(e);
+    }
+  });
 }
 
 /**
  * Soft-deletes the document with its live results and measurements under one instant,
  * all or none. Rows deleted before keep their own deletion and stay out of the undo record.
  */
-export async function borrarDocumento(
+export function borrarDocumento(
   documentId: string,
   driveFileId?: string | null,
 ): Promise<{ error: string | null; deshacer: DeshacerBorradoDocumento | null }> {
-  limpiarCache();
-  const c = clienteBackend;
-  if (!c) return { error: textoSinConexion(), deshacer: null };
-  const ahora = ahoraIso();
-  try {
-    const resultados = await leerAnteriores(c, RESULTADOS, 'deleted_at', { columna: 'document_id', valor: documentId }, true);
-    const mediciones = driveFileId
-      ? await leerAnteriores(c, MEDICIONES, 'deleted_at', { columna: 'photo_drive_file_id', valor: driveFileId }, true)
-      : [];
-    const error = await enOrden([
-      pasoColumna(c, RESULTADOS, 'deleted_at', ahora, resultados),
-      pasoColumna(c, MEDICIONES, 'deleted_at', ahora, mediciones),
-      { hacer: () => enviar(() => c.from(DOCUMENTOS).update({ deleted_at: ahora }).eq('id', documentId)) },
-    ]);
-    if (error) return { error, deshacer: null };
-    return {
-      error: null,
-      deshacer: {
-        docId: documentId,
-        driveFileId: driveFileId ?? null,
-        resultados: resultados.map((r) => r.id),
-        mediciones: mediciones.map((m) => m.id),
-        instante: ahora,
-      },
-    };
-  } catch (e) {
-    return { error: mensajeDe(e), deshacer: null };
-  }
+  return alEscribir(async () => {
+    const c = clienteBackend;
+    if (!c) return { error: textoSinConexion(), deshacer: null };
+    const ahora = ahoraIso();
+    try {
+      const resultados = await leerAnteriores(c, RESULTADOS, 'deleted_at', { columna: 'document_id', valor: documentId }, true);
+      const mediciones = driveFileId
+        ? await leerAnteriores(c, MEDICIONES, 'deleted_at', { columna: 'photo_drive_file_id', valor: driveFileId }, true)
+        : [];
+      const error = await enOrden([
+        pasoColumna(c, RESULTADOS, 'deleted_at', ahora, resultados),
+        pasoColumna(c, MEDICIONES, 'deleted_at', ahora, mediciones),
+        { hacer: () => enviar(() => c.from(DOCUMENTOS).update({ deleted_at: ahora }).eq('id', documentId)) },
+      ]);
+      if (error) return { error, deshacer: null };
+      return {
+        error: null,
+        deshacer: {
+          docId: documentId,
+          driveFileId: driveFileId ?? null,
+          resultados: resultados.map((r) => r.id),
+          mediciones: mediciones.map((m) => m.id),
+          instante: ahora,
+        },
+      };
+    } catch (e) {
+      return { error: mensajeDe(e), deshacer: null };
+    }
+  });
 }
 
 /** Restores exactly the rows a deletion marked, all or none. */
-export async function deshacerBorrado(r: DeshacerBorradoDocumento): Promise<ErrorEscritura> {
-  limpiarCache();
-  const c = clienteBackend;
-  if (!c) return textoSinConexion();
-  const instante = r.instante ?? ahoraIso();
-  const marcadas = (ids: readonly string[]) => ids.map((id) => ({ id, valor: instante }));
-  return enOrden([
-    pasoColumna(c, RESULTADOS, 'deleted_at', null, marcadas(r.resultados)),
-    pasoColumna(c, MEDICIONES, 'deleted_at', null, marcadas(r.mediciones)),
-    { hacer: () => enviar(() => c.from(DOCUMENTOS).update({ deleted_at: null }).eq('id', r.docId)) },
-  ]);
+export function deshacerBorrado(r: DeshacerBorradoDocumento): Promise<ErrorEscritura> {
+  return alEscribir(async () => {
+    const c = clienteBackend;
+    if (!c) return textoSinConexion();
+    const instante = r.instante ?? ahoraIso();
+    const marcadas = (ids: readonly string[]) => ids.map((id) => ({ id, valor: instante }));
+    return enOrden([
+      pasoColumna(c, RESULTADOS, 'deleted_at', null, marcadas(r.resultados)),
+      pasoColumna(c, MEDICIONES, 'deleted_at', null, marcadas(r.mediciones)),
+      { hacer: () => enviar(() => c.from(DOCUMENTOS).update({ deleted_at: null }).eq('id', r.docId)) },
+    ]);
+  });
 }
 
 // " · " and a short date at the end of a title: "3 feb 2024" (Spanish, English, French) or "2024年2月3日".
@@ -277,33 +280,34 @@ function esDiaValido(day: string): boolean {
  * real time (before 1990) or carry a note; their notes are kept. The title's date
  * suffix follows. All or none.
  */
-export async function cambiarFechaDocumento(
+export function cambiarFechaDocumento(
   documentId: string,
   day: string,
   title?: string | null,
   driveFileId?: string | null,
 ): Promise<ErrorEscritura> {
-  limpiarCache();
-  const c = clienteBackend;
-  if (!c) return textoSinConexion();
-  if (typeof day !== 'string' || !esDiaValido(day)) return traducir('dt.fechaNoValida');
-  try {
-    const resultados = await leerAnteriores(c, RESULTADOS, 'test_date', { columna: 'document_id', valor: documentId }, true);
-    const mediciones = driveFileId
-      ? (await leerAnteriores(c, MEDICIONES, 'measured_at', { columna: 'photo_drive_file_id', valor: driveFileId }, true, ', note')).filter(
-          (m) => esSinFecha(m.valor) || (typeof m.note === 'string' && m.note !== ''),
-        )
-      : [];
-    const cambios: Partial<DocumentoMedico> = { document_date: day };
-    if (title && title.trim()) cambios.title = tituloConFecha(title, day);
-    return await enOrden([
-      pasoColumna(c, RESULTADOS, 'test_date', day, resultados),
-      pasoColumna(c, MEDICIONES, 'measured_at', `${day}T12:00:00Z`, mediciones),
-      { hacer: () => enviar(() => c.from(DOCUMENTOS).update(cambios).eq('id', documentId)) },
-    ]);
-  } catch (e) {
-    return mensajeDe(e);
-  }
+  return alEscribir(async () => {
+    const c = clienteBackend;
+    if (!c) return textoSinConexion();
+    if (typeof day !== 'string' || !esDiaValido(day)) return traducir('dt.fechaNoValida');
+    try {
+      const resultados = await leerAnteriores(c, RESULTADOS, 'test_date', { columna: 'document_id', valor: documentId }, true);
+      const mediciones = driveFileId
+        ? (await leerAnteriores(c, MEDICIONES, 'measured_at', { columna: 'photo_drive_file_id', valor: driveFileId }, true, ', note')).filter(
+            (m) => esSinFecha(m.valor) || (typeof m.note === 'string' && m.note !== ''),
+          )
+        : [];
+      const cambios: Partial<DocumentoMedico> = { document_date: day };
+      if (title && title.trim()) cambios.title = tituloConFecha(title, day);
+      return await enOrden([
+        pasoColumna(c, RESULTADOS, 'test_date', day, resultados),
+        pasoColumna(c, MEDICIONES, 'measured_at', `${day}T12:00:00Z`, mediciones),
+        { hacer: () => enviar(() => c.from(DOCUMENTOS).update(cambios).eq('id', documentId)) },
+      ]);
+    } catch (e) {
+      return mensajeDe(e);
+    }
+  });
 }
 
 /** Sets the document's title. */

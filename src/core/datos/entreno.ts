@@ -15,7 +15,7 @@ import {
   textoDe,
 } from './diario';
 import { fechaLocal } from './fechas';
-import { leerConCache, limpiarCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
+import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
 import { redondear } from './redondeo';
 
 type FilaLeida = Pick<FilaDiario, 'id' | 'logged_on' | 'description'> & { created_at?: string };
@@ -48,18 +48,19 @@ export async function listarRutinas(profileId: string): Promise<Rutina[]> {
 }
 
 /** Inserts an empty routine; answers its id, or null (also in demo mode). */
-export async function crearRutina(accountId: string, profileId: string, name: string): Promise<string | null> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return null;
-  const { id } = await insertarFila(cliente, {
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.Rutina,
-    dia: null,
-    carga: { name, exercises: [] },
+export function crearRutina(accountId: string, profileId: string, name: string): Promise<string | null> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return null;
+    const { id } = await insertarFila(cliente, {
+      accountId,
+      profileId,
+      tipo: TIPOS_DIARIO.Rutina,
+      dia: null,
+      carga: { name, exercises: [] },
+    });
+    return id;
   });
-  return id;
 }
 
 export function actualizarRutina(id: string, name: string, exercises: readonly string[]): Promise<ErrorEscritura> {
@@ -94,23 +95,24 @@ export interface SesionEntreno {
 /** The single-exercise title prefixes, one per UI language. */
 export const PREFIJOS_SUELTO = ['Ejercicio suelto — ', 'Single exercise — ', 'Exercice isolé — ', '单项训练 — '] as const;
 
-export async function guardarSesion(accountId: string, profileId: string, dia: Dia, sesion: SesionNueva): Promise<AltaConId> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return { id: null, error: textoSinConexion() };
-  return insertarFila(cliente, {
-    accountId,
-    profileId,
-    tipo: TIPOS_DIARIO.SesionEntreno,
-    dia,
-    carga: {
-      rutinaNombre: sesion.rutinaNombre,
-      ...(sesion.suelto === true ? { suelto: true } : {}),
-      ejercicios: sesion.ejercicios,
-      kcalFuerza: sesion.kcalFuerza,
-      kcalCardio: sesion.kcalCardio,
-      ts: sesion.ts || new Date().toISOString(),
-    },
+export function guardarSesion(accountId: string, profileId: string, dia: Dia, sesion: SesionNueva): Promise<AltaConId> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return { id: null, error: textoSinConexion() };
+    return insertarFila(cliente, {
+      accountId,
+      profileId,
+      tipo: TIPOS_DIARIO.SesionEntreno,
+      dia,
+      carga: {
+        rutinaNombre: sesion.rutinaNombre,
+        ...(sesion.suelto === true ? { suelto: true } : {}),
+        ejercicios: sesion.ejercicios,
+        kcalFuerza: sesion.kcalFuerza,
+        kcalCardio: sesion.kcalCardio,
+        ts: sesion.ts || new Date().toISOString(),
+      },
+    });
   });
 }
 

@@ -1,7 +1,7 @@
 // Saved reports for the doctor (and exported meal plans), reachable by their share token.
 import { clienteBackend } from '../backend/clienteBackend';
 import type { InformeGuardado } from '../tipos';
-import { limpiarCache, marcarBorrado, mensajeDe, textoSinConexion, type ErrorEscritura } from './nucleo';
+import { alEscribir, marcarBorrado, mensajeDe, textoSinConexion, type ErrorEscritura } from './nucleo';
 
 const TABLA = 'saved_reports';
 
@@ -13,30 +13,31 @@ export function nuevoTokenInforme(): string {
 }
 
 /** Stores a report; answers its share token or the error. */
-export async function guardarInforme(
+export function guardarInforme(
   accountId: string,
   profileId: string | null,
   title: string,
   html: string,
   markers: string[],
 ): Promise<{ token: string } | { error: string }> {
-  limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return { error: textoSinConexion() };
-  const token = nuevoTokenInforme();
-  try {
-    const { error } = await cliente.from(TABLA).insert({
-      account_id: accountId,
-      health_profile_id: profileId,
-      title,
-      html,
-      share_token: token,
-      params: { markers },
-    });
-    return error ? { error: mensajeDe(error) } : { token };
-  } catch (e) {
-    return { error: mensajeDe(e) };
-  }
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return { error: textoSinConexion() };
+    const token = nuevoTokenInforme();
+    try {
+      const { error } = await cliente.from(TABLA).insert({
+        account_id: accountId,
+        health_profile_id: profileId,
+        title,
+        html,
+        share_token: token,
+        params: { markers },
+      });
+      return error ? { error: mensajeDe(error) } : { token };
+    } catch (e) {
+      return { error: mensajeDe(e) };
+    }
+  });
 }
 
 /** The person's reports, newest first, without their HTML; empty on a backend error. */

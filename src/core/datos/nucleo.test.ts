@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { traerTodo, leerConCache, limpiarCache, type LecturaPaginable } from './nucleo';
+import { cambiarIdioma } from '../idioma/cambiarIdioma';
+import { alEscribir, traerTodo, leerConCache, limpiarCache, type LecturaPaginable } from './nucleo';
 
 vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
 
@@ -86,6 +87,18 @@ describe('traerTodo', () => {
     expect(enviadas).toHaveLength(4);
   });
 
+  it('words the empty-page failure in the UI language', async () => {
+    cambiarIdioma('en');
+    try {
+      const { construir } = lecturaFalsa(() => ({ data: null, error: null }));
+      const fallo = expect(traerTodo(construir)).rejects.toThrow('empty answer');
+      await vi.advanceTimersByTimeAsync(1000);
+      await fallo;
+    } finally {
+      cambiarIdioma('es');
+    }
+  });
+
   it('stops at the page cap with one warning', async () => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { construir, enviadas } = lecturaFalsa((desde) => ({ data: filas(1000, desde), error: null }));
@@ -164,4 +177,50 @@ describe('leerConCache', () => {
     await antes;
     await expect(leerConCache('docs:p', async () => 'otra')).resolves.toBe('nueva');
   });
+
+  describe('around a write', () => {
+    it.each([
+      ['ends before the write', true],
+      ['ends after the write', false],
+    ])('a list read that starts during the write and %s never serves the rows from before it', async (_caso, antesQueLaEscritura) => {
+      const escritura = diferida<null>();
+      const lectura = diferida<string>();
+      const escribiendo = alEscribir(() => escritura.promesa);
+      const durante = leerConCache('sesiones:p', () => lectura.promesa);
+      if (antesQueLaEscritura) {
+        lectura.resolver('antes de escribir');
+        await durante;
+        escritura.resolver(null);
+      } else {
+        escritura.resolver(null);
+        await escribiendo;
+        lectura.resolver('antes de escribir');
+      }
+      await expect(durante).resolves.toBe('antes de escribir');
+      await escribiendo;
+      const despues = vi.fn(async () => 'después de escribir');
+      await expect(leerConCache('sesiones:p', despues)).resolves.toBe('después de escribir');
+      expect(despues).toHaveBeenCalledTimes(1);
+    });
+
+    it('empties the cache before the write and after it, also when the write fails', async () => {
+      await leerConCache('comida:p', async () => 'vieja');
+      const fallo = alEscribir(async () => {
+        await expect(leerConCache('comida:p', async () => 'leída durante')).resolves.toBe('leída durante');
+        throw new Error('caída');
+      });
+      await expect(fallo).rejects.toThrow('caída');
+      await expect(leerConCache('comida:p', async () => 'leída después')).resolves.toBe('leída después');
+    });
+  });
 });
+
+// One frame for all writers: a writer that empties the cache by itself would miss the
+// emptying after the write.
+describe('the writers of the data layer', () => {
+  const fuentes = import.meta.glob<string>(['./*.ts', '!./*.test.ts', '!./nucleo.ts'], { query: '?raw', import: 'default', eager: true });
+  it.each(Object.entries(fuentes))('%s empties the cache only through alEscribir', (_ruta, fuente) => {
+    expect(fuente).not.toMatch(/limpiarCache\(/);
+  });
+});
+

@@ -43,22 +43,36 @@ export function ahoraIso(): string {
 }
 
 /**
- * Runs one write the way every writer of the layer does: the cache is emptied first
- * (whatever the outcome), demo mode answers "Sin conexión.", and nothing throws — a
- * backend error or an exception comes back as its message.
+ * The frame of every writer: the read cache is emptied before the write and again once it
+ * has ended, whatever the outcome. The second emptying matters: a list read that started
+ * while the write was on its way may hold the rows from before it, and must neither stay
+ * in the cache nor serve a later caller.
  */
-export async function escribir(
-  tarea: (cliente: SupabaseClient) => PromiseLike<{ error: unknown }>,
-): Promise<ErrorEscritura> {
+export async function alEscribir<T>(tarea: () => Promise<T>): Promise<T> {
   limpiarCache();
-  const cliente = clienteBackend;
-  if (!cliente) return textoSinConexion();
   try {
-    const { error } = await tarea(cliente);
-    return error ? mensajeDe(error) : null;
-  } catch (e) {
-    return mensajeDe(e);
+    return await tarea();
+  } finally {
+    limpiarCache();
   }
+}
+
+/**
+ * Runs one write the way every writer of the layer does: the cache is emptied around it
+ * (`alEscribir`), demo mode answers "Sin conexión.", and nothing throws — a backend error
+ * or an exception comes back as its message.
+ */
+export function escribir(tarea: (cliente: SupabaseClient) => PromiseLike<{ error: unknown }>): Promise<ErrorEscritura> {
+  return alEscribir(async () => {
+    const cliente = clienteBackend;
+    if (!cliente) return textoSinConexion();
+    try {
+      const { error } = await tarea(cliente);
+      return error ? mensajeDe(error) : null;
+    } catch (e) {
+      return mensajeDe(e);
+    }
+  });
 }
 
 /** Soft delete (or undo it) of one row by id. */
@@ -120,7 +134,7 @@ export async function traerTodo<T = Record<string, unknown>>(
         const { data, error } = await lectura.range(desde, desde + TAM_PAGINA - 1);
         if (error) ultimoError = error;
         else if (data) datos = data;
-        else ultimoError = new Error('respuesta vacía');
+        else ultimoError = new Error(traducir('dt.respuestaVacia'));
       } catch (e) {
         ultimoError = e;
       }

@@ -119,16 +119,38 @@ describe('LoginPage: sign-up', () => {
     expect(screen.getByRole('button', { name: 'Crear cuenta' })).toBeEnabled();
   });
 
-  it('shows the backend’s own message when the sign-up fails', async () => {
-    const f = clienteFalso({
-      signUp: vi.fn(async () => ({ data: { session: null, user: null }, error: new AuthApiError('User already registered', 422, 'user_already_exists') })),
-    });
+  it.each([
+    ['an address already registered', new AuthApiError('User already registered', 422, 'user_already_exists'), 'Ya hay una cuenta con este correo.'],
+    ['an address already registered, by an older server', new AuthApiError('User already registered', 422, undefined), 'Ya hay una cuenta con este correo.'],
+    ['a refusal the screen does not know', new AuthApiError('Signups not allowed for this instance', 422, 'signup_disabled'), 'Signups not allowed for this instance'],
+  ])('shows %s with its own text when the sign-up fails', async (_caso, error, texto) => {
+    const f = clienteFalso({ signUp: vi.fn(async () => ({ data: { session: null, user: null }, error })) });
     dibujar(f.cliente);
     await userEvent.click(screen.getByRole('button', { name: '¿Primera vez? Crea tu cuenta' }));
     await userEvent.click(screen.getByRole('checkbox'));
     await rellenar('ana@example.com', 'correcta-123');
     await userEvent.click(screen.getByRole('button', { name: 'Crear cuenta' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('User already registered');
+    expect(await screen.findByRole('alert')).toHaveTextContent(texto);
+  });
+
+  it('switching between sign-in and sign-up clears the other form’s errors', async () => {
+    const f = clienteFalso({
+      signInWithPassword: vi.fn(async () => ({ data: { session: null, user: null }, error: new AuthApiError('Invalid login credentials', 400, 'invalid_credentials') })),
+    });
+    const { container } = dibujar(f.cliente);
+    await rellenar('ana@', '');
+    await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(await screen.findByText('Correo no válido')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '¿Primera vez? Crea tu cuenta' }));
+    expect(container.querySelectorAll('.login__error-campo')).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Ya tengo cuenta: entrar' }));
+    await userEvent.clear(screen.getByLabelText('Correo electrónico'));
+    await rellenar('ana@example.com', 'correcta-123');
+    await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Correo o contraseña incorrectos.');
+    await userEvent.click(screen.getByRole('button', { name: '¿Primera vez? Crea tu cuenta' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('says so when the account waits for the e-mail’s confirmation, and stays to sign in', async () => {
@@ -231,6 +253,68 @@ describe('LoginPage: Google', () => {
     unmount();
     dibujar(clienteFalso().cliente);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('LoginPage: a reset link’s notice', () => {
+  it.each([
+    ['opened in another browser', 'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser or device', 'Este enlace solo funciona en el navegador o dispositivo donde lo pediste.'],
+    ['spent or expired', 'Email link is invalid or has expired', 'Este enlace ya no vale'],
+  ])('explains a link %s in the UI language, with no developer text', (_caso, aviso, texto) => {
+    guardarAvisoLogin(aviso);
+    dibujar(clienteFalso().cliente);
+    const alerta = screen.getByRole('alert');
+    expect(alerta).toHaveTextContent(texto);
+    expect(alerta).not.toHaveTextContent(/PKCE|Google|Email link/);
+  });
+});
+
+describe('LoginPage: the new password after a reset link', () => {
+  function conEnlace(updateUser = vi.fn(async (): Promise<{ data: { user: object | null }; error: unknown }> => ({ data: { user: {} }, error: null }))) {
+    sessionStorage.setItem('kob:nuevaClave', '1');
+    const f = clienteFalso();
+    const auth = f.auth as Auth & { getSession: unknown; updateUser: unknown };
+    auth.getSession = vi.fn(async () => ({ data: { session: { access_token: 't' } }, error: null }));
+    auth.updateUser = updateUser;
+    return { ...f, updateUser };
+  }
+
+  it('asks the new password twice, stores it and goes home', async () => {
+    const u = userEvent.setup();
+    const f = conEnlace();
+    dibujar(f.cliente);
+    expect(screen.getByRole('heading', { name: 'Elige tu contraseña nueva' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Continuar con Google' })).toBeNull();
+    await u.type(screen.getByLabelText('Contraseña nueva'), 'nueva-clave-1');
+    await u.type(screen.getByLabelText('Repite la contraseña nueva'), 'nueva-clave-2');
+    await u.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByText('Las dos contraseñas no coinciden')).toBeInTheDocument();
+    expect(f.updateUser).not.toHaveBeenCalled();
+    await u.clear(screen.getByLabelText('Repite la contraseña nueva'));
+    await u.type(screen.getByLabelText('Repite la contraseña nueva'), 'nueva-clave-1');
+    await u.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+    expect(f.updateUser).toHaveBeenCalledWith({ password: 'nueva-clave-1' });
+    expect(sessionStorage.getItem('kob:nuevaClave')).toBeNull();
+  });
+
+  it('shows a refusal in the UI language and stays', async () => {
+    const u = userEvent.setup();
+    const f = conEnlace(vi.fn(async (): Promise<{ data: { user: object | null }; error: unknown }> => ({ data: { user: null }, error: new AuthApiError('New password should be different from the old password.', 422, 'same_password') })));
+    dibujar(f.cliente);
+    await u.type(screen.getByLabelText('Contraseña nueva'), 'vieja-clave-1');
+    await u.type(screen.getByLabelText('Repite la contraseña nueva'), 'vieja-clave-1');
+    await u.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('La contraseña nueva debe ser distinta de la anterior.');
+    expect(sessionStorage.getItem('kob:nuevaClave')).toBe('1');
+  });
+
+  it('without the session the link opened, shows the sign-in and forgets the mark', async () => {
+    const f = conEnlace();
+    (f.auth as unknown as { getSession: unknown }).getSession = vi.fn(async () => ({ data: { session: null }, error: null }));
+    dibujar(f.cliente);
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(sessionStorage.getItem('kob:nuevaClave')).toBeNull();
   });
 });
 

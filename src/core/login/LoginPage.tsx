@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ComponentPropsWithRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Link, useNavigate } from 'react-router';
@@ -8,10 +8,13 @@ import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { abrirNavegador, esAndroid } from '../nativo/nativo';
 import { RETORNO_ANDROID, tomarAvisoLogin } from './callbackLogin';
-import { textoFalloBackend, textoFalloEntrada } from './erroresLogin';
+import { Campo } from './Campo';
+import { textoAvisoLogin, textoFalloBackend, textoFalloEntrada } from './erroresLogin';
+import { FormularioNuevaClave } from './FormularioNuevaClave';
+import { nuevaClavePendiente, quitarNuevaClave } from './nuevaClave';
 import './login.css';
 
-type Modo = 'login' | 'register';
+type Modo = 'login' | 'register' | 'nuevaClave';
 
 function esquemaFormulario() {
   return z.object({
@@ -45,6 +48,16 @@ function avisoInicial(): string | null {
   return avisoTomado;
 }
 
+function AvisoCallback({ aviso }: { aviso: string }) {
+  const { texto, detalle } = textoAvisoLogin(aviso);
+  return (
+    <div className="login__caja login__caja--aviso" role="alert">
+      <p>{texto}</p>
+      {detalle && <p className="login__detalle">{detalle}</p>}
+    </div>
+  );
+}
+
 function MarcaGoogle() {
   return (
     <svg className="login__google-marca" viewBox="0 0 48 48" width="20" height="20" aria-hidden="true" focusable="false">
@@ -53,29 +66,6 @@ function MarcaGoogle() {
       <path fill="#FBBC05" d="M10.6 28.5c-.5-1.4-.8-2.9-.8-4.5s.3-3.1.8-4.5l-7.9-6.2C1 16.6 0 20.2 0 24s1 7.4 2.7 10.7l7.9-6.2z" />
       <path fill="#34A853" d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.7-6c-2.2 1.5-5 2.3-8.2 2.3-6.2 0-11.5-4.1-13.4-9.8l-7.9 6.2C6.6 42.6 14.6 48 24 48z" />
     </svg>
-  );
-}
-
-// A labelled field with its check's message under it.
-function Campo({ id, etiqueta, error, ...campo }: { id: string; etiqueta: string; error?: string } & ComponentPropsWithRef<'input'>) {
-  return (
-    <>
-      <label className="login__etiqueta" htmlFor={id}>
-        {etiqueta}
-      </label>
-      <input
-        id={id}
-        className="login__campo"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        {...campo}
-      />
-      {error && (
-        <p id={`${id}-error`} className="login__error-campo">
-          {error}
-        </p>
-      )}
-    </>
   );
 }
 
@@ -88,7 +78,8 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
   const navegar = useNavigate();
   const id = useId();
   const demo = !cliente;
-  const [modo, setModo] = useState<Modo>('login');
+  // A session opened by a password-reset link comes here to set the new password.
+  const [modo, setModo] = useState<Modo>(() => (cliente && nuevaClavePendiente() ? 'nuevaClave' : 'login'));
   const [error, setError] = useState<string | null>(null);
   const [aviso, setAviso] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
@@ -101,10 +92,30 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
   const abriendoRef = useRef(false);
   const [esquema] = useState(esquemaFormulario);
 
+  // The mark alone is not enough: without the session it came with, there is nothing to set.
+  useEffect(() => {
+    if (modo !== 'nuevaClave' || !cliente) return;
+    let vivo = true;
+    cliente.auth.getSession().then(
+      ({ data }) => {
+        if (!vivo || data.session) return;
+        quitarNuevaClave();
+        setModo('login');
+      },
+      () => undefined,
+    );
+    return () => {
+      vivo = false;
+    };
+    // Checked once, for the mode the screen opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const {
     register,
     handleSubmit,
     getValues,
+    clearErrors,
     formState: { errors },
   } = useForm<Campos, unknown, z.output<typeof esquema>>({ resolver: zodResolver(esquema) });
 
@@ -207,81 +218,91 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
           <p className="login__lema">{traducir('login.lema')}</p>
         </header>
 
-        {avisoLogin && (
-          <div className="login__caja login__caja--aviso" role="alert">
-            <p>{traducir('login.avisoGoogle')}</p>
-            <p className="login__detalle">{traducir('login.avisoDetalle', { msg: avisoLogin })}</p>
-          </div>
-        )}
+        {avisoLogin && modo !== 'nuevaClave' && <AvisoCallback aviso={avisoLogin} />}
 
-        {demo ? (
-          <p className="login__caja login__caja--aviso">Modo demo: entra sin credenciales. Configura Supabase para activar cuentas reales.</p>
+        {modo === 'nuevaClave' && cliente ? (
+          <FormularioNuevaClave cliente={cliente} alEntrar={olvidarOnboardingPrevio} />
         ) : (
-          <section className="login__google">
-            <button type="button" className="boton login__boton-google" onClick={() => void entrarConGoogle()} disabled={abriendo}>
-              <MarcaGoogle />
-              <span>{abriendo ? traducir('login.googleAbriendo') : traducir('login.google')}</span>
-            </button>
-            <p className="login__legal">
-              {traducir('login.acepta1')} <Link to="/legal">{traducir('login.terminos')}</Link>.
-            </p>
-            <p className="login__divisor">
-              <span>{traducir('login.oCorreo')}</span>
-            </p>
-          </section>
-        )}
-
-        <form className="login__formulario" onSubmit={(e) => void enviar(e)} noValidate>
-          <Campo id={`${id}-email`} etiqueta={traducir('login.correo')} error={errors.email?.message} type="email" autoComplete="email" {...register('email')} />
-          <Campo
-            id={`${id}-password`}
-            etiqueta={traducir('login.password')}
-            error={errors.password?.message}
-            type="password"
-            autoComplete={modo === 'login' ? 'current-password' : 'new-password'}
-            {...register('password')}
-          />
-
-          {modo === 'register' && (
-            <label className="login__terminos">
-              <input type="checkbox" checked={terminos} onChange={(e) => setTerminos(e.target.checked)} />
-              <span>
-                {traducir('login.aceptoLos')}{' '}
-                <a href="/legal" target="_blank" rel="noopener noreferrer">
-                  {traducir('login.terminos')}
-                </a>
-                {traducir('login.aceptoFin')}
-              </span>
-            </label>
-          )}
-
-          {error && (
-            <p className="login__caja login__caja--error" role="alert">
-              {error}
-            </p>
-          )}
-
-          <button type="submit" className="boton boton--primario login__enviar" disabled={bloqueado} aria-busy={ocupado || undefined}>
-            {ocupado ? traducir('login.unMomento') : modo === 'login' ? traducir('login.entrar') : traducir('login.crear')}
-          </button>
-        </form>
-
-        {modo === 'login' && (
           <>
-            <button type="button" className="login__enlace" onClick={() => void restablecer()}>
-              {traducir('login.olvidaste')}
-            </button>
-            {aviso && (
-              <p className={`login__caja ${aviso.startsWith('✓') ? 'login__caja--exito' : 'login__caja--aviso'}`} role="status">
-                {aviso}
-              </p>
+            {demo ? (
+              <p className="login__caja login__caja--aviso">Modo demo: entra sin credenciales. Configura Supabase para activar cuentas reales.</p>
+            ) : (
+              <section className="login__google">
+                <button type="button" className="boton login__boton-google" onClick={() => void entrarConGoogle()} disabled={abriendo}>
+                  <MarcaGoogle />
+                  <span>{abriendo ? traducir('login.googleAbriendo') : traducir('login.google')}</span>
+                </button>
+                <p className="login__legal">
+                  {traducir('login.acepta1')} <Link to="/legal">{traducir('login.terminos')}</Link>.
+                </p>
+                <p className="login__divisor">
+                  <span>{traducir('login.oCorreo')}</span>
+                </p>
+              </section>
             )}
+
+            <form className="login__formulario" onSubmit={(e) => void enviar(e)} noValidate>
+              <Campo id={`${id}-email`} etiqueta={traducir('login.correo')} error={errors.email?.message} type="email" autoComplete="email" {...register('email')} />
+              <Campo
+                id={`${id}-password`}
+                etiqueta={traducir('login.password')}
+                error={errors.password?.message}
+                type="password"
+                autoComplete={modo === 'login' ? 'current-password' : 'new-password'}
+                {...register('password')}
+              />
+
+              {modo === 'register' && (
+                <label className="login__terminos">
+                  <input type="checkbox" checked={terminos} onChange={(e) => setTerminos(e.target.checked)} />
+                  <span>
+                    {traducir('login.aceptoLos')}{' '}
+                    <a href="/legal" target="_blank" rel="noopener noreferrer">
+                      {traducir('login.terminos')}
+                    </a>
+                    {traducir('login.aceptoFin')}
+                  </span>
+                </label>
+              )}
+
+              {error && (
+                <p className="login__caja login__caja--error" role="alert">
+                  {error}
+                </p>
+              )}
+
+              <button type="submit" className="boton boton--primario login__enviar" disabled={bloqueado} aria-busy={ocupado || undefined}>
+                {ocupado ? traducir('login.unMomento') : modo === 'login' ? traducir('login.entrar') : traducir('login.crear')}
+              </button>
+            </form>
+
+            {modo === 'login' && (
+              <>
+                <button type="button" className="login__enlace" onClick={() => void restablecer()}>
+                  {traducir('login.olvidaste')}
+                </button>
+                {aviso && (
+                  <p className={`login__caja ${aviso.startsWith('✓') ? 'login__caja--exito' : 'login__caja--aviso'}`} role="status">
+                    {aviso}
+                  </p>
+                )}
+              </>
+            )}
+
+            <button
+              type="button"
+              className="login__enlace login__cambiar"
+              onClick={() => {
+                // The other form starts clean: the messages of this one do not belong to it.
+                setError(null);
+                clearErrors();
+                setModo(modo === 'login' ? 'register' : 'login');
+              }}
+            >
+              {modo === 'login' ? traducir('login.primeraVez') : traducir('login.yaTengo')}
+            </button>
           </>
         )}
-
-        <button type="button" className="login__enlace login__cambiar" onClick={() => setModo(modo === 'login' ? 'register' : 'login')}>
-          {modo === 'login' ? traducir('login.primeraVez') : traducir('login.yaTengo')}
-        </button>
       </main>
     </div>
   );

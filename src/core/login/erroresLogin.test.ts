@@ -26,8 +26,15 @@ describe('why a password sign-in failed', () => {
     );
   });
 
-  it('keeps the backend’s own words for a sign-up, but not for a lost connection', () => {
-    expect(textoFalloBackend(new AuthApiError('User already registered', 422, 'user_already_exists'))).toBe('User already registered');
-    expect(textoFalloBackend(new AuthRetryableFetchError('Failed to fetch', 0))).toMatch(/^Sin conexión/);
+  it.each([
+    ['an address already registered', new AuthApiError('User already registered', 422, 'user_already_exists'), /^Ya hay una cuenta con este correo/],
+    ['an address taken, by its other code', new AuthApiError('A user with this email address has already been registered', 422, 'email_exists'), /^Ya hay una cuenta/],
+    ['a weak password', new AuthApiError('Password should be at least 8 characters.', 422, 'weak_password'), /^Mínimo 8 caracteres$/],
+    ['an address the server refuses', new AuthApiError('Unable to validate email address: invalid format', 400, 'email_address_invalid'), /^Correo no válido$/],
+    ['the old password again', new AuthApiError('New password should be different from the old password.', 422, 'same_password'), /distinta de la anterior/],
+    ['a lost connection', new AuthRetryableFetchError('Failed to fetch', 0), /^Sin conexión/],
+    ['a refusal it does not know', new AuthApiError('Signups not allowed for this instance', 422, 'signup_disabled'), /^Signups not allowed for this instance$/],
+  ])('says %s in the UI language where it knows it, else in the backend’s words', (_caso, error, texto) => {
+    expect(textoFalloBackend(error)).toMatch(texto);
   });
 });

@@ -41,7 +41,37 @@ export function textoFalloEntrada(error: unknown): string {
   }
 }
 
-/** A failed sign-up, Google start or reset mail: the backend's own words, unless nothing answered. */
+/** A failed sign-up, Google start, reset mail or new password: a known refusal in the UI language, else the backend's own words. */
 export function textoFalloBackend(error: unknown): string {
-  return motivoFalloEntrada(error) === 'red' ? traducir('dt.errRed') : mensajeDe(error);
+  if (motivoFalloEntrada(error) === 'red') return traducir('dt.errRed');
+  return textoErrorConocido(error) ?? mensajeDe(error);
+}
+
+// The auth refusals a user can meet on this screen, by the code the backend names (older
+// servers send no code: their English message is matched instead).
+const CONOCIDOS: readonly { codigos: readonly string[]; mensaje: RegExp; clave: string }[] = [
+  { codigos: ['user_already_exists', 'email_exists'], mensaje: /already (been )?registered/i, clave: 'login.errYaRegistrado' },
+  { codigos: ['weak_password'], mensaje: /password should be at least/i, clave: 'login.errPass' },
+  { codigos: ['email_address_invalid'], mensaje: /unable to validate email/i, clave: 'login.errEmail' },
+  { codigos: ['same_password'], mensaje: /should be different from the old/i, clave: 'login.errMismaClave' },
+];
+
+/** The screen's own text for an auth refusal it knows, or null. */
+export function textoErrorConocido(error: unknown): string | null {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as ErrorAuth;
+  const codigo = typeof e.code === 'string' ? e.code : '';
+  const mensaje = mensajeDe(error);
+  const hallado = CONOCIDOS.find((c) => (codigo ? c.codigos.includes(codigo) : c.mensaje.test(mensaje)));
+  return hallado ? traducir(hallado.clave) : null;
+}
+
+/**
+ * What the login screen says about the notice a failed callback left: a link opened in
+ * another browser than the one it was asked from, a spent or expired mailed link, or a
+ * Google sign-in that did not finish (with the backend's words as the detail).
+ */
+export function textoAvisoLogin(aviso: string): { texto: string; detalle: string | null } {
+  if (/code verifier/i.test(aviso)) return { texto: traducir('login.avisoOtroNavegador'), detalle: null };
+  if (/link is invalid or has expired/i.test(aviso)) return { texto: traducir('login.avisoEnlaceCaducado'), detalle: null };
+  return { texto: traducir('login.avisoGoogle'), detalle: traducir('login.avisoDetalle', { msg: aviso }) };
 }

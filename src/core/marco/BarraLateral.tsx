@@ -13,7 +13,7 @@ export function BarraLateral() {
           <div className="barra-lateral__nombre">
             kolbena<span className="marca__asterisco">*</span>
           </div>
-          <div className="barra-lateral__lema">Tu salud y la de tu familia, en un solo sitio</div>
+          <div className="barra-lateral__lema">{traducir('app.lema')}</div>
         </div>
       </div>
       <nav className="barra-lateral__menu">

@@ -81,6 +81,12 @@ beforeEach(() => {
 });
 
 describe('MarcoApp', () => {
+  it('sends a session opened by a password-reset link to set its new password first', async () => {
+    sessionStorage.setItem('kob:nuevaClave', '1');
+    await dibujar('/');
+    expect(screen.getByTestId('lugar')).toHaveTextContent('/login');
+  });
+
   it('sends a visitor without a session to the login page', async () => {
     h.sesion = null;
     await dibujar('/mediciones');
@@ -134,6 +140,19 @@ describe('MarcoApp', () => {
     await u.click(screen.getByRole('button', { name: /Bruno Díaz/ }));
     await u.click(screen.getByRole('button', { name: 'Sí, cambiar' }));
     expect(h.ctx.setActiveProfile).toHaveBeenCalledWith(h.ctx.profiles[1]);
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('the person menu leads to the profiles screen on every width, and Escape closes it', async () => {
+    const u = userEvent.setup();
+    await dibujar('/');
+    await u.click(screen.getByRole('button', { name: /Persona/ }));
+    await u.keyboard('{Escape}');
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.getByRole('button', { name: /Persona/ })).toHaveFocus();
+    await u.click(screen.getByRole('button', { name: /Persona/ }));
+    await u.click(screen.getByRole('link', { name: 'Gestionar personas' }));
+    expect(screen.getByTestId('lugar')).toHaveTextContent('/perfiles');
     expect(screen.queryByRole('list')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { RestaurarScroll } from '../arranque/RestaurarScroll';
 import { clienteBackend, modoDemo } from '../backend/clienteBackend';
 import { useAccount } from '../cuenta/AccountProvider';
 import { traducir } from '../idioma/traducir';
+import { nuevaClavePendiente } from '../login/nuevaClave';
 import { Bienvenida } from '../onboarding/Bienvenida';
 import { onbActivoFresco, reonboardingPendiente } from '../onboarding/onboarding';
 import { IconoBuscar, IconoMas } from '../ui/iconos';
@@ -20,7 +21,7 @@ import { claveTitulo } from './navegacion';
 import { PestanasSeccion } from './PestanasSeccion';
 import { decidirVista } from './puerta';
 import { SelectorPersona } from './SelectorPersona';
-import { sumarAguaRapido } from './sumarAguaRapido';
+import { sumarAguaRapido, type MensajeAgua } from './sumarAguaRapido';
 import './marco.css';
 
 /** The layout around every screen but the login and legal pages. */
@@ -33,9 +34,9 @@ export function MarcoApp() {
 
   const [comprobando, setComprobando] = useState(() => clienteBackend !== null);
   const [hojaAbierta, setHojaAbierta] = useState(false);
-  const [mensaje, setMensaje] = useState<string | null>(null);
+  const [mensaje, setMensaje] = useState<MensajeAgua | null>(null);
   // The confirmation as set, ahead of the redraw: a tap landing in between sees it too.
-  const mensajeRef = useRef<string | null>(null);
+  const mensajeRef = useRef<MensajeAgua | null>(null);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const versionNueva = useVersionNueva();
 
@@ -48,7 +49,8 @@ export function MarcoApp() {
     cliente.auth.getSession().then(
       ({ data }) => {
         if (!vivo) return;
-        if (!data.session) aLogin();
+        // A session opened by a password-reset link sets its new password first.
+        if (!data.session || nuevaClavePendiente()) aLogin();
         setComprobando(false);
       },
       () => {
@@ -97,10 +99,11 @@ export function MarcoApp() {
     void sumarAguaRapido({
       accountId: cuentaId,
       profileId: personaId,
-      mensajeVisible: mensajeRef.current !== null,
-      ponerMensaje: (texto) => {
-        mensajeRef.current = texto;
-        setMensaje(texto);
+      // A failure leaves the button there for another try; a confirmation does not.
+      mensajeVisible: mensajeRef.current?.exito === true,
+      ponerMensaje: (m) => {
+        mensajeRef.current = m;
+        setMensaje(m);
       },
       cerrarHoja,
       despues: (f, ms) => {

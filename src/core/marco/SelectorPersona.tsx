@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+import { Link } from 'react-router';
 import { useAccount } from '../cuenta/AccountProvider';
+import { formatoDiaNumerico } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
 import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';
-import { IconoCheck, IconoFlechaAbajo } from '../ui/iconos';
+import { IconoCheck, IconoFlechaAbajo, IconoPersonas } from '../ui/iconos';
 
-/** "YYYY-MM-DD" as "DD/MM/YYYY". */
+/** A birth date in the UI language's numeric form (12/04/1985 in Spanish, 04/12/1985 in English). */
 export function fechaNacimientoCorta(fecha: string): string {
-  return fecha.split('-').reverse().join('/');
+  return formatoDiaNumerico(fecha) ?? fecha;
 }
 
 function primerNombre(nombre: string): string {
@@ -30,8 +32,18 @@ export function SelectorPersona() {
         setPendiente(null);
       }
     };
+    const alTecla = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      setAbierto(false);
+      setPendiente(null);
+      caja.current?.querySelector<HTMLButtonElement>('.selector-persona__boton')?.focus();
+    };
     document.addEventListener('mousedown', fuera);
-    return () => document.removeEventListener('mousedown', fuera);
+    document.addEventListener('keydown', alTecla);
+    return () => {
+      document.removeEventListener('mousedown', fuera);
+      document.removeEventListener('keydown', alTecla);
+    };
   }, [abierto]);
 
   if (!actuales.length || !activeProfile) return null;
@@ -55,7 +67,7 @@ export function SelectorPersona() {
       >
         <AvatarPersona name={activeProfile.full_name} url={avatarUrls[activeProfile.id]} size={28} />
         <span className="selector-persona__textos solo-medio">
-          <span className="selector-persona__etiqueta">Persona</span>
+          <span className="selector-persona__etiqueta">{traducir('app.persona')}</span>
           <span className="selector-persona__nombre">{activeProfile.full_name}</span>
         </span>
         <IconoFlechaAbajo size={14} />
@@ -124,6 +136,11 @@ export function SelectorPersona() {
                   );
                 })}
               </ul>
+              {/* The way to the profiles screen on phones, where the sidebar is not shown. */}
+              <Link to="/perfiles" className="selector-persona__gestionar" onClick={() => setAbierto(false)}>
+                <IconoPersonas size={16} />
+                {traducir('app.gestionarPersonas')}
+              </Link>
             </>
           )}
         </div>

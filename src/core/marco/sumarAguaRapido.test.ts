@@ -23,7 +23,7 @@ vi.mock('../datos/agua', () => ({
   }),
 }));
 
-import { sumarAguaRapido, type EntornoAgua } from './sumarAguaRapido';
+import { sumarAguaRapido, type EntornoAgua, type MensajeAgua } from './sumarAguaRapido';
 
 function entorno(cambios: Partial<EntornoAgua> = {}) {
   const e = {
@@ -31,11 +31,13 @@ function entorno(cambios: Partial<EntornoAgua> = {}) {
     profileId: 'p1',
     mensajeVisible: false,
     mensajes: [] as (string | null)[],
+    exitos: [] as boolean[],
     cerrada: false,
     pendiente: null as null | (() => void),
     ms: 0,
-    ponerMensaje(t: string | null) {
-      e.mensajes.push(t);
+    ponerMensaje(m: MensajeAgua | null) {
+      e.mensajes.push(m?.texto ?? null);
+      if (m) e.exitos.push(m.exito);
     },
     cerrarHoja() {
       e.cerrada = true;
@@ -101,13 +103,20 @@ describe('sumarAguaRapido', () => {
     expect(agua.sumas).toEqual([]);
   });
 
-  it('a failed add still announces an estimate: the total read plus the container', async () => {
+  it.each([
+    ['a backend error', 'permission denied for table lifestyle_logs', 'No se pudo anotar el agua: permission denied for table lifestyle_logs'],
+    ['no connection', 'Failed to fetch', 'No se pudo anotar el agua: Sin conexión en este momento.'],
+  ])('a failed add (%s) says it failed, announces no total and leaves the sheet open', async (_caso, fallo, texto) => {
     agua.soltar = () => {};
-    agua.respuesta = 'Sin conexión';
+    agua.respuesta = fallo;
     const e = entorno();
     await sumarAguaRapido(e);
-    expect(eventos).toEqual([{ ml: 750 }]);
-    expect(e.mensajes[0]).toContain('0,75');
+    expect(eventos).toEqual([]);
+    expect(e.exitos).toEqual([false]);
+    expect(e.mensajes[0]).toContain(texto);
+    expect(e.mensajes[0]).not.toMatch(/hoy llevas|\d L/);
+    expect(e.pendiente).toBeNull();
+    expect(e.cerrada).toBe(false);
   });
 
   it.each<CodigoIdioma>(['es', 'en', 'fr', 'zh'])('writes the litres the Spanish way in %s', async (idioma) => {
@@ -117,7 +126,7 @@ describe('sumarAguaRapido', () => {
     agua.respuesta = { ml: 2000 };
     await sumarAguaRapido(e);
     agua.respuesta = { ml: 750 };
-    await sumarAguaRapido(entorno({ ponerMensaje: (t) => e.mensajes.push(t) }));
+    await sumarAguaRapido(entorno({ ponerMensaje: (m) => e.mensajes.push(m?.texto ?? null) }));
     expect(e.mensajes[0]).toMatch(/[^0-9,.]2 /);
     expect(e.mensajes[1]).toContain('0,75');
   });

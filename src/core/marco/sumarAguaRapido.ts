@@ -1,24 +1,32 @@
 // The register sheet's one-tap glass of water.
+import { mensajeError } from '../api/mensajeError';
+import { numeroEspanol } from '../idioma/formato';
 import { aguaDeHoy, prefsAgua, sumarAgua, type Envase } from '../datos/agua';
 import { traducir } from '../idioma/traducir';
 
 export const EVENTO_AGUA = 'kob:agua';
 export const MS_CONFIRMACION = 1300;
 
+/** What the sheet shows after a tap: the confirmation, or why the glass was not added. */
+export interface MensajeAgua {
+  texto: string;
+  exito: boolean;
+}
+
 export interface EntornoAgua {
   accountId: string | null | undefined;
   profileId: string | null | undefined;
   /** The sheet's confirmation is showing: a tap then adds nothing. */
   mensajeVisible: boolean;
-  ponerMensaje(texto: string | null): void;
+  ponerMensaje(mensaje: MensajeAgua | null): void;
   cerrarHoja(): void;
   /** Runs `f` after `ms`; the frame owns the timer so that it can clear it. */
   despues(f: () => void, ms: number): void;
 }
 
-/** Litres for the confirmation: Spanish number form, at most two decimals, in every language. */
+/** Litres for the confirmation: fixed to the Spanish number form, at most two decimals, in every language. */
 export function litrosTexto(ml: number): string {
-  return (ml / 1000).toLocaleString('es-ES', { maximumFractionDigits: 2 });
+  return numeroEspanol(ml / 1000, { decimales: 2 });
 }
 
 // Taken before the first request: a second tap while the first is still on its way adds
@@ -41,12 +49,17 @@ export async function sumarAguaRapido(e: EntornoAgua): Promise<void> {
     try {
       respuesta = await sumarAgua(accountId, profileId, envase.ml, metaMl, envase);
     } catch (error) {
-      respuesta = String(error);
+      respuesta = error instanceof Error ? error.message : String(error);
     }
-    // A failed add still announces a total: an estimate until the water card reads again.
-    const total = typeof respuesta === 'string' ? hoy.ml + envase.ml : respuesta.ml;
+    // A failed add says so and announces no total: the water card keeps what is stored,
+    // and the sheet stays open with the button, so the glass can be tried again.
+    if (typeof respuesta === 'string') {
+      e.ponerMensaje({ texto: traducir('reg.aguaFallo', { e: mensajeError(new Error(respuesta)) }), exito: false });
+      return;
+    }
+    const total = respuesta.ml;
     window.dispatchEvent(new CustomEvent(EVENTO_AGUA, { detail: { ml: total } }));
-    e.ponerMensaje(traducir('reg.aguaOk', { btn: envase.boton, litros: litrosTexto(total) }));
+    e.ponerMensaje({ texto: traducir('reg.aguaOk', { btn: envase.boton, litros: litrosTexto(total) }), exito: true });
     e.despues(() => {
       e.ponerMensaje(null);
       e.cerrarHoja();

@@ -8,9 +8,12 @@ import { etiquetaUnidad, fijarUnidadPeso, type UnidadPeso } from '../unidad/unid
 import { estadoHC, fijarHC, instalarHC, pedirPermisosHC, type EstadoHC } from '../../today/servicios/healthConnect';
 import { primeraImportacionHC } from '../../today/servicios/sincronizarHC';
 import {
+  guardarPasoOnb,
   marcarOnbActivo,
+  pasoParaRetomar,
   PASOS_ONB,
   quitarOnbActivo,
+  quitarPasoOnb,
   quitarReonboarding,
   RENOVAR_MARCA_MS,
   soloDecimal,
@@ -42,7 +45,9 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
   const { account, activeProfile, createProfile, refresh } = useAccount();
   const navigate = useNavigate();
 
-  const [paso, setPaso] = useState<PasoOnb>('intro');
+  // A reload while the guide was on screen resumes at the step it showed.
+  const [retomado] = useState(() => pasoParaRetomar(relanzado));
+  const [paso, setPaso] = useState<PasoOnb>(retomado?.paso ?? 'intro');
   const [datos, setDatos] = useState<Omit<DatosPrimerPerfil, 'unidad'>>({
     nombre: '',
     apellido: '',
@@ -54,8 +59,10 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
   const [unidad, setUnidad] = useState<UnidadPeso>(unidadInicialOnb);
   const [ocupado, setOcupado] = useState(false);
   const [error, setError] = useState('');
-  const [persona, setPersona] = useState<{ profileId: string; accountId: string | null } | null>(null);
-  const [eleccion, setEleccion] = useState<Eleccion>(null);
+  const [persona, setPersona] = useState<{ profileId: string; accountId: string | null } | null>(retomado?.persona ?? null);
+  const [eleccion, setEleccion] = useState<Eleccion>(retomado?.eleccion ?? null);
+  // The entry with a doubtful weight or height that a second tap on Continue confirms.
+  const [confirmado, setConfirmado] = useState<string | null>(null);
   const [hc, setHc] = useState<EstadoHC | 'cargando'>('cargando');
   const [conectado, setConectado] = useState(false);
 
@@ -75,6 +82,12 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
     }, RENOVAR_MARCA_MS);
     return () => clearInterval(reloj);
   }, []);
+  const terminado = useRef(false);
+  useEffect(() => {
+    if (terminado.current) return;
+    if (paso === 'intro') quitarPasoOnb();
+    else guardarPasoOnb({ paso, persona, eleccion, relanzado });
+  }, [paso, persona, eleccion, relanzado]);
   const soltarMarca = () => {
     marcaViva.current = false;
     quitarOnbActivo();
@@ -129,11 +142,14 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
       const r = await crearPerfil(
         { ...datos, unidad },
         { cliente: clienteBackend, createProfile, cuentaActual: () => cuentaRef.current },
+        confirmado,
       );
       if (r.error !== undefined) {
         setError(r.error);
+        if (r.confirmar !== undefined) setConfirmado(r.confirmar);
         return;
       }
+      setConfirmado(null);
       setPersona(r);
       setPaso('almacen');
     });
@@ -175,6 +191,8 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
     tarea(async () => {
       quitarReonboarding();
       soltarMarca();
+      terminado.current = true;
+      quitarPasoOnb();
       await refresh().catch(() => undefined);
       if (eleccion === 'google_drive') navigate('/configuracion');
     });
@@ -186,7 +204,15 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
     <div className="onb" data-relanzado={relanzado || undefined}>
       <section className="onb__tarjeta tarjeta" aria-live="polite">
         <img className="onb__icono" src="/icon-192.png" alt="kolbena*" width={56} height={56} />
-        <div className="onb__progreso" role="progressbar" aria-valuemin={1} aria-valuemax={5} aria-valuenow={numero} aria-valuetext={`${numero}/5`}>
+        <div
+          className="onb__progreso"
+          role="progressbar"
+          aria-label={t('onb.pasoDe', { n: numero, total: PASOS_ONB.length })}
+          aria-valuemin={1}
+          aria-valuemax={PASOS_ONB.length}
+          aria-valuenow={numero}
+          aria-valuetext={t('onb.pasoDe', { n: numero, total: PASOS_ONB.length })}
+        >
           {PASOS_ONB.map((p, i) => (
             <span key={p} className={i < numero ? 'onb__segmento onb__segmento--hecho' : 'onb__segmento'} />
           ))}

@@ -6,7 +6,11 @@ import {
   conPlazo,
   filasPrimerasMedidas,
   leerDecimal,
+  leerPasoOnb,
   onbActivoFresco,
+  pasoParaRetomar,
+  guardarPasoOnb,
+  revisarMedidasOnb,
   PlazoAgotado,
   soloDecimal,
   unidadInicialOnb,
@@ -23,11 +27,14 @@ describe('number fields', () => {
   it.each([
     ['72,5', 72.5],
     ['72.5', 72.5],
-    ['1,5,3', 1.5],
+    [' 72,5 ', 72.5],
+    ['72.', 72],
     ['0', null],
     ['', null],
-    [',', null],
-    ['abc', null],
+    ['72.5.3', 'formato'],
+    ['1,5,3', 'formato'],
+    ['7..2', 'formato'],
+    [',', 'formato'],
   ])('%j reads as %s', (texto, n) => expect(leerDecimal(texto)).toBe(n));
 
   it('keep only digits, points and commas', () => {
@@ -87,5 +94,62 @@ describe('conPlazo', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await rechazo;
     await expect(pronto).resolves.toBe(7);
+  });
+});
+
+describe('the first weight and height', () => {
+  const revisar = (peso: string, estatura: string, unidad: 'kg' | 'lb' = 'kg', confirmado: string | null = null) =>
+    revisarMedidasOnb({ peso, estatura, unidad }, confirmado);
+
+  it.each([
+    ['a weight of 6,850 kg', '6850', '', 'kg', 'Ese valor (6850) no es posible en una persona — revisa si sobró o faltó un dígito.'],
+    ['a height of 1,65 cm', '70', '1,65', 'kg', 'Ese valor (1,65) no es posible en una persona — revisa si sobró o faltó un dígito.'],
+    ['33 lb (14.97 kg), shown as typed', '33', '', 'lb', 'Ese valor (33) no es posible'],
+    ['72.5.3', '72.5.3', '', 'kg', 'Revisa el peso: escribe un solo número, como 72,5.'],
+    ['a height with two marks', '', '1.6.5', 'kg', 'Revisa la estatura'],
+    ['an impossible height after a doubtful weight', '20', '300', 'kg', 'Ese valor (300) no es posible'],
+  ] as const)('refuses %s', (_caso, peso, estatura, unidad, texto) => {
+    const r = revisar(peso, estatura, unidad);
+    expect(r).toMatchObject({ confirmar: null });
+    expect('aviso' in r && r.aviso).toContain(texto);
+  });
+
+  it('asks once about a doubtful value and takes it when the same entry is confirmed', () => {
+    const primera = revisar('20', '165');
+    expect(primera).toEqual({ aviso: expect.stringContaining('¿Seguro? 20 es un valor poco común'), confirmar: 'kg|20|165' });
+    expect(revisar('20', '165', 'kg', 'kg|20|165')).toEqual({ pesoKg: 20, estaturaCm: 165 });
+    // Another entry asks again.
+    expect(revisar('21', '165', 'kg', 'kg|20|165')).toMatchObject({ confirmar: 'kg|21|165' });
+  });
+
+  it.each([
+    ['154', '', 'lb', { pesoKg: 69.85, estaturaCm: null }],
+    ['72,5', '165', 'kg', { pesoKg: 72.5, estaturaCm: 165 }],
+    ['', '', 'kg', { pesoKg: null, estaturaCm: null }],
+  ] as const)('passes %s %s in %s', (peso, estatura, unidad, medidas) => {
+    expect(revisar(peso, estatura, unidad)).toEqual(medidas);
+  });
+});
+
+describe('resuming the onboarding', () => {
+  const paso = { paso: 'almacen' as const, persona: { profileId: 'p1', accountId: 'a1' }, eleccion: null, relanzado: false };
+
+  it('resumes at the stored step while the mark is fresh, in the same kind of run', () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    sessionStorage.setItem(CLAVE_ONB_ACTIVO, String(1_000_000 - 30_000));
+    guardarPasoOnb(paso);
+    expect(pasoParaRetomar(true)).toBeNull();
+    guardarPasoOnb(paso);
+    expect(pasoParaRetomar(false)).toEqual(paso);
+  });
+
+  it('forgets a step stored by an onboarding long gone, and one that does not read back', () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    sessionStorage.setItem(CLAVE_ONB_ACTIVO, String(1_000_000 - 4 * 60_000));
+    guardarPasoOnb(paso);
+    expect(pasoParaRetomar(false)).toBeNull();
+    expect(leerPasoOnb()).toBeNull();
+    sessionStorage.setItem('kolbena.onbPaso', JSON.stringify({ ...paso, paso: 'otro' }));
+    expect(leerPasoOnb()).toBeNull();
   });
 });

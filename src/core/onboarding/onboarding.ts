@@ -1,5 +1,7 @@
-import { idiomaActual } from '../idioma/traducir';
-import { hayUnidadElegida, unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
+import { formatoNumero } from '../idioma/formato';
+import { idiomaActual, traducir } from '../idioma/traducir';
+import { aKg, hayUnidadElegida, unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
+import { plausibilidad } from '../../today/servicios/plausibilidad';
 
 // The onboarding's rules without React: its steps, the marks it keeps on the device, the
 // reading of its number fields and the rows of the first measurements.
@@ -43,6 +45,49 @@ export function onbActivoFresco(ahora: number = Date.now()): boolean {
   return fresco;
 }
 
+/** Session storage: where the onboarding stands, so that a reload resumes at that step. */
+export const CLAVE_ONB_PASO = 'kolbena.onbPaso';
+
+export interface PasoGuardadoOnb {
+  paso: PasoOnb;
+  persona: { profileId: string; accountId: string | null } | null;
+  eleccion: 'google_drive' | 'local' | null;
+  relanzado: boolean;
+}
+
+export function guardarPasoOnb(p: PasoGuardadoOnb): void {
+  guardado(() => sessionStorage.setItem(CLAVE_ONB_PASO, JSON.stringify(p)), undefined);
+}
+
+export function quitarPasoOnb(): void {
+  guardado(() => sessionStorage.removeItem(CLAVE_ONB_PASO), undefined);
+}
+
+/** The step to resume at, when one was stored and reads back whole. */
+export function leerPasoOnb(): PasoGuardadoOnb | null {
+  const v = guardado(() => JSON.parse(sessionStorage.getItem(CLAVE_ONB_PASO) ?? 'null') as unknown, null);
+  if (!v || typeof v !== 'object') return null;
+  const { paso, persona, eleccion, relanzado } = v as Partial<PasoGuardadoOnb>;
+  if (!PASOS_ONB.includes(paso as PasoOnb) || typeof relanzado !== 'boolean') return null;
+  if (eleccion !== null && eleccion !== 'google_drive' && eleccion !== 'local') return null;
+  const personaValida =
+    persona === null ||
+    (typeof persona === 'object' && typeof persona?.profileId === 'string' && (persona.accountId === null || typeof persona.accountId === 'string'));
+  return personaValida ? { paso: paso as PasoOnb, persona: persona ?? null, eleccion: eleccion ?? null, relanzado } : null;
+}
+
+/**
+ * At the onboarding's start: the stored step, when the onboarding was on screen moments
+ * ago (its mark is fresh) in the same kind of run; otherwise nothing, and the stale record
+ * goes. Read before the new mark is written.
+ */
+export function pasoParaRetomar(relanzado: boolean): PasoGuardadoOnb | null {
+  const guardadoPaso = leerPasoOnb();
+  if (guardadoPaso && onbActivoFresco() && guardadoPaso.relanzado === relanzado) return guardadoPaso;
+  quitarPasoOnb();
+  return null;
+}
+
 export function reonboardingPendiente(): boolean {
   return guardado(() => localStorage.getItem(CLAVE_REONBOARDING), null) === '1';
 }
@@ -62,10 +107,68 @@ export function soloDecimal(texto: string): string {
   return texto.replace(/[^0-9.,]/g, '');
 }
 
-/** A typed decimal ("72,5") as a number above 0, or null. */
-export function leerDecimal(texto: string): number | null {
-  const n = parseFloat(texto.replace(',', '.'));
+// One number, with one decimal mark (a point or a comma) at most.
+const DECIMAL = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * A typed decimal ("72,5") as a number above 0, null when the field is empty or says 0,
+ * or `formato` for a text that is not one number ("72.5.3"): a stray mark is a typing
+ * slip to show, not a value to guess.
+ */
+export function leerDecimal(texto: string): number | null | 'formato' {
+  const t = texto.trim();
+  if (!t) return null;
+  if (!DECIMAL.test(t)) return 'formato';
+  const n = Number(t.replace(',', '.'));
   return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+export interface MedidasOnb {
+  pesoKg: number | null;
+  estaturaCm: number | null;
+}
+
+/** Why the first weight and height cannot be stored yet, and what a second tap confirms. */
+export interface AvisoMedidasOnb {
+  aviso: string;
+  /** The entry a second tap on Continue confirms (a doubtful value), or null. */
+  confirmar: string | null;
+}
+
+/** The entry as typed, as the confirmation memory holds it. */
+export function entradaMedidasOnb(peso: string, estatura: string, unidad: UnidadPeso): string {
+  return `${unidad}|${peso.trim()}|${estatura.trim()}`;
+}
+
+/**
+ * The first weight and height checked as the measurements screen checks them, in the
+ * stored unit: a value no body can show is refused, a doubtful one stands only when the
+ * same entry was confirmed by a second tap (`confirmado`).
+ */
+export function revisarMedidasOnb(
+  datos: { peso: string; estatura: string; unidad: UnidadPeso },
+  confirmado: string | null,
+): MedidasOnb | AvisoMedidasOnb {
+  const peso = leerDecimal(datos.peso);
+  const estatura = leerDecimal(datos.estatura);
+  if (peso === 'formato') return { aviso: traducir('onb.errPesoFormato'), confirmar: null };
+  if (estatura === 'formato') return { aviso: traducir('onb.errEstaturaFormato'), confirmar: null };
+  const pesoKg = peso === null ? null : aKg(peso, datos.unidad);
+  const pruebas = [
+    { tipo: 'peso', valor: pesoKg, visto: peso },
+    { tipo: 'estatura', valor: estatura, visto: estatura },
+  ];
+  const entrada = entradaMedidasOnb(datos.peso, datos.estatura, datos.unidad);
+  // Every impossible value before any question: a confirmation must not let one through.
+  for (const clase of ['imposible', 'dudoso'] as const) {
+    for (const { tipo, valor, visto } of pruebas) {
+      if (valor === null || visto === null || plausibilidad(tipo, valor) !== clase) continue;
+      const v = formatoNumero(visto, { decimales: 3, agrupar: false });
+      if (clase === 'imposible') return { aviso: traducir('su.valorImposible', { v }), confirmar: null };
+      if (confirmado !== entrada) return { aviso: traducir('onb.valorDudoso', { v }), confirmar: entrada };
+    }
+  }
+  return { pesoKg, estaturaCm: estatura };
 }
 
 export interface FilaMedidaOnb {

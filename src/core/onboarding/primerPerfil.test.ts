@@ -52,6 +52,18 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('crearPrimerPerfil', () => {
+  it('refuses an impossible weight before anything is stored, and stores a doubtful one once confirmed', async () => {
+    const b = backend();
+    const { createProfile, d } = deps(b.cliente, creada());
+    expect(await crearPrimerPerfil({ ...DATOS, peso: '6850' }, d)).toEqual({ error: expect.stringContaining('(6850) no es posible'), confirmar: null });
+    const duda = await crearPrimerPerfil({ ...DATOS, peso: '27' }, d);
+    expect(duda).toEqual({ error: expect.stringContaining('27 es un valor poco común'), confirmar: 'kg|27|' });
+    expect(createProfile).not.toHaveBeenCalled();
+    expect(b.inserciones).toEqual([]);
+    expect(await crearPrimerPerfil({ ...DATOS, peso: '27' }, d, 'kg|27|')).toEqual({ profileId: 'p1', accountId: 'c1' });
+    expect(b.inserciones).toEqual([[expect.objectContaining({ measure_type: 'peso', numeric_value: 27 })]]);
+  });
+
   it('creates the person from the trimmed names and stores 154 lb as 69.85 kg, the unit silently', async () => {
     const b = backend();
     const { createProfile, d } = deps(b.cliente, creada());

@@ -1,10 +1,18 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { CamposPerfil, RespuestaCrearPerfil } from '../cuenta/AccountProvider';
-import { limpiarCache } from '../datos/nucleo';
+import { alEscribir } from '../datos/nucleo';
 import { traducir } from '../idioma/traducir';
 import type { SexoBiologico } from '../tipos';
-import { aKg, fijarUnidadPeso, type UnidadPeso } from '../unidad/unidadPeso';
-import { conPlazo, filasPrimerasMedidas, leerDecimal, PLAZO_MEDIDAS_MS, PLAZO_PERFIL_MS, PlazoAgotado } from './onboarding';
+import { fijarUnidadPeso, type UnidadPeso } from '../unidad/unidadPeso';
+import {
+  conPlazo,
+  filasPrimerasMedidas,
+  PLAZO_MEDIDAS_MS,
+  PLAZO_PERFIL_MS,
+  PlazoAgotado,
+  revisarMedidasOnb,
+  type MedidasOnb,
+} from './onboarding';
 
 export interface DatosPrimerPerfil {
   nombre: string;
@@ -23,7 +31,9 @@ export interface DependenciasPrimerPerfil {
   cuentaActual(): string | null;
 }
 
-export type ResultadoPrimerPerfil = { profileId: string; accountId: string | null; error?: undefined } | { error: string };
+export type ResultadoPrimerPerfil =
+  | { profileId: string; accountId: string | null; error?: undefined }
+  | { error: string; /** The entry a second tap confirms, when a value was doubtful. */ confirmar?: string | null };
 
 /**
  * A creation still running, kept for the page: a retry after a timeout (or a rebuilt
@@ -70,27 +80,32 @@ async function guardarPrimerasMedidas(
   cliente: Pick<SupabaseClient, 'from'>,
   accountId: string,
   profileId: string,
-  datos: DatosPrimerPerfil,
+  { pesoKg, estaturaCm }: MedidasOnb,
 ): Promise<void> {
-  const peso = leerDecimal(datos.peso);
-  const estatura = leerDecimal(datos.estatura);
-  const filas = filasPrimerasMedidas(accountId, profileId, peso === null ? null : aKg(peso, datos.unidad), estatura, new Date().toISOString());
+  const filas = filasPrimerasMedidas(accountId, profileId, pesoKg, estaturaCm, new Date().toISOString());
   if (!filas.length) return;
   try {
-    const { error } = await conPlazo(Promise.resolve(cliente.from('manual_measurements').insert(filas)), PLAZO_MEDIDAS_MS);
-    if (!error) limpiarCache();
+    await alEscribir(() => conPlazo(Promise.resolve(cliente.from('manual_measurements').insert(filas)), PLAZO_MEDIDAS_MS));
   } catch {
     /* the first measurements never stop the onboarding */
   }
 }
 
 /**
- * The person step: creates the user's own person (at most once, whatever the retries),
- * stores the unit silently and the first weight and height. Answers the person and its
- * account, or the text to show.
+ * The person step: checks the first weight and height (before anything is stored: an
+ * impossible or unconfirmed doubtful value stops the step), creates the user's own person
+ * (at most once, whatever the retries), stores the unit silently and the first weight and
+ * height. Answers the person and its account, or the text to show. `confirmado` is the
+ * entry a previous tap was asked to confirm.
  */
-export async function crearPrimerPerfil(datos: DatosPrimerPerfil, deps: DependenciasPrimerPerfil): Promise<ResultadoPrimerPerfil> {
+export async function crearPrimerPerfil(
+  datos: DatosPrimerPerfil,
+  deps: DependenciasPrimerPerfil,
+  confirmado: string | null = null,
+): Promise<ResultadoPrimerPerfil> {
   if (!datos.nombre.trim() || !datos.apellido.trim()) return { error: traducir('onb.errPerfil') };
+  const medidas = revisarMedidasOnb(datos, confirmado);
+  if ('aviso' in medidas) return { error: medidas.aviso, confirmar: medidas.confirmar };
   let profileId: string;
   let accountId: string | null;
   try {
@@ -103,6 +118,6 @@ export async function crearPrimerPerfil(datos: DatosPrimerPerfil, deps: Dependen
     if (e instanceof PlazoAgotado) return { error: traducir('onb.errTimeout') };
     return { error: (e instanceof Error && e.message) || traducir('onb.errSigue') };
   }
-  if (deps.cliente && accountId) await guardarPrimerasMedidas(deps.cliente, accountId, profileId, datos);
+  if (deps.cliente && accountId) await guardarPrimerasMedidas(deps.cliente, accountId, profileId, medidas);
   return { profileId, accountId };
 }

@@ -36,15 +36,28 @@ describe('ProfilesPage', () => {
     expect(h.ctx.createAccount).toHaveBeenCalledWith('Mi cuenta');
   });
 
-  it('offers the create button only while nobody is unarchived, and keeps archived cards with a restore button', async () => {
+  it('always offers to add a person, asks before archiving, and keeps archived cards with a restore button', async () => {
+    const u = userEvent.setup();
     const ana = persona('p1', 'Ana', { birth_date: '1990-05-02' });
-    h.ctx = contexto({ profiles: [ana] });
+    h.ctx = contexto({ profiles: [ana, persona('p2', 'Bruno')] });
     const { rerender } = dibujar();
     expect(screen.queryByRole('button', { name: '+ Crear mi perfil' })).toBeNull();
-    expect(screen.getByText('Nac. 1990-05-02')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Archivar' }));
+    await u.click(screen.getByRole('button', { name: '+ Añadir una persona' }));
+    expect(screen.getByText('Nueva persona')).toBeInTheDocument();
+    expect(screen.getByText('Nac. 2 may 1990')).toBeInTheDocument();
+
+    const [archivarAna] = screen.getAllByRole('button', { name: 'Archivar' });
+    await u.click(archivarAna);
+    const pregunta = screen.getByRole('alertdialog', { name: '¿Archivar a Ana?' });
+    expect(within(pregunta).getByRole('button', { name: 'Cancelar' })).toHaveFocus();
+    await u.keyboard('{Escape}');
+    expect(h.ctx.archiveProfile).not.toHaveBeenCalled();
+    expect(archivarAna).toHaveFocus();
+    await u.click(archivarAna);
+    await u.click(screen.getByRole('button', { name: 'Sí, archivar' }));
     expect(h.ctx.archiveProfile).toHaveBeenCalledWith('p1', true);
 
+    // The only person left is asked about too; with nobody current the first-person text is back.
     h.ctx = contexto({ profiles: [{ ...ana, archived_at: '2026-02-01T00:00:00Z' }], archiveProfile: h.ctx.archiveProfile });
     rerender(
       <MemoryRouter>
@@ -52,9 +65,20 @@ describe('ProfilesPage', () => {
       </MemoryRouter>,
     );
     expect(screen.getByRole('button', { name: '+ Crear mi perfil' })).toBeInTheDocument();
-    expect(screen.getByText('Nac. 1990-05-02 · archivado')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Restaurar' }));
+    expect(screen.getByText('Nac. 2 may 1990 · archivado')).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'Restaurar' }));
     expect(h.ctx.archiveProfile).toHaveBeenCalledWith('p1', false);
+  });
+
+  it('asks before archiving the only person', async () => {
+    const u = userEvent.setup();
+    h.ctx = contexto({ profiles: [persona('p1', 'Ana')] });
+    dibujar();
+    await u.click(screen.getByRole('button', { name: 'Archivar' }));
+    expect(screen.getByRole('alertdialog', { name: '¿Archivar a Ana?' })).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(h.ctx.archiveProfile).not.toHaveBeenCalled();
   });
 
   it('refuses a one-letter name and sends nothing', async () => {

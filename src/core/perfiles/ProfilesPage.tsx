@@ -2,10 +2,32 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useAccount } from '../cuenta/AccountProvider';
+import { formatoDia } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
+import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';
+import { Dialogo } from '../ui/Dialogo';
 import { camposDe, esquemaPersona, SEXOS, VACIO, valoresDe, type ValoresPersona } from './formularioPersona';
 import './perfiles.css';
+
+/** Asks before a person is archived: archiving hides them from every screen until restored. */
+function ConfirmarArchivo({ persona, alConfirmar, alCancelar }: { persona: Perfil; alConfirmar(): void; alCancelar(): void }) {
+  const cancelar = useRef<HTMLButtonElement>(null);
+  return (
+    <Dialogo etiquetaId="archivar-q" descripcionId="archivar-texto" alCerrar={alCancelar} className="dialogo" inicial={cancelar} alerta>
+      <h2 id="archivar-q">{traducir('su.archivarQ', { nombre: persona.full_name })}</h2>
+      <p id="archivar-texto">{traducir('su.archivarTexto')}</p>
+      <div className="dialogo__acciones">
+        <button ref={cancelar} type="button" className="boton" onClick={alCancelar}>
+          {traducir('su.cancelar')}
+        </button>
+        <button type="button" className="boton boton--primario" onClick={alConfirmar}>
+          {traducir('su.siArchivar')}
+        </button>
+      </div>
+    </Dialogo>
+  );
+}
 
 function TarjetaCuenta() {
   const { createAccount } = useAccount();
@@ -53,6 +75,7 @@ export function ProfilesPage() {
   const [vistaPrevia, setVistaPrevia] = useState<string | null>(null);
   const [guardando, setGuardando] = useState(false);
   const [archivando, setArchivando] = useState<ReadonlySet<string>>(new Set());
+  const [porArchivar, setPorArchivar] = useState<Perfil | null>(null);
   const selector = useRef<HTMLInputElement>(null);
   const {
     register,
@@ -147,11 +170,10 @@ export function ProfilesPage() {
     <div className="pagina perfiles">
       <div className="perfiles__cabecera">
         <h1>{traducir('su.perfilesTitulo')}</h1>
-        {!hayActuales && (
-          <button type="button" className="boton boton--primario" onClick={abrirNueva}>
-            {traducir('su.crearPerfil')}
-          </button>
-        )}
+        {/* A family grows one person at a time: adding is always offered. */}
+        <button type="button" className="boton boton--primario" onClick={abrirNueva}>
+          {hayActuales ? traducir('su.anadirPersona') : traducir('su.crearPerfil')}
+        </button>
       </div>
 
       {profiles.length === 0 && !abierto && <p className="perfiles__vacio">{traducir('su.sinPersonas')}</p>}
@@ -234,7 +256,7 @@ export function ProfilesPage() {
             <div className="perfiles__datos">
               <b>{p.full_name}</b>
               <span className="perfiles__nac">
-                {p.birth_date ? traducir('su.nac', { fecha: p.birth_date }) : traducir('su.sinFechaNac')}
+                {p.birth_date ? traducir('su.nac', { fecha: formatoDia(p.birth_date) ?? p.birth_date }) : traducir('su.sinFechaNac')}
                 {p.archived_at ? traducir('su.archivadoSufijo') : ''}
               </span>
             </div>
@@ -246,7 +268,7 @@ export function ProfilesPage() {
                 type="button"
                 className="boton"
                 disabled={archivando.has(p.id)}
-                onClick={() => void alternarArchivo(p.id, !p.archived_at)}
+                onClick={() => (p.archived_at ? void alternarArchivo(p.id, false) : setPorArchivar(p))}
               >
                 {p.archived_at ? traducir('su.restaurar') : traducir('su.archivar')}
               </button>
@@ -254,6 +276,16 @@ export function ProfilesPage() {
           </li>
         ))}
       </ul>
+      {porArchivar && (
+        <ConfirmarArchivo
+          persona={porArchivar}
+          alCancelar={() => setPorArchivar(null)}
+          alConfirmar={() => {
+            setPorArchivar(null);
+            void alternarArchivo(porArchivar.id, true);
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -24,11 +24,14 @@ export function AvatarPersona({
   if (url) {
     return <img className={clases} src={url} alt={name} width={size} height={size} style={{ width: size, height: size }} />;
   }
+  // Without a name there is nothing to tell: the "?" disc is only decoration.
+  const nombrado = name.trim() !== '';
   return (
     <span
       className={`${clases} avatar-persona--iniciales`}
-      role="img"
-      aria-label={name}
+      role={nombrado ? 'img' : undefined}
+      aria-label={nombrado ? name : undefined}
+      aria-hidden={nombrado ? undefined : true}
       style={{ width: size, height: size, fontSize: Math.max(11, 0.4 * size) }}
     >
       <span aria-hidden="true">{iniciales(name)}</span>

@@ -1,6 +1,7 @@
 import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
 import { redondear } from '../datos/redondeo';
-import { etiquetaLocale, idiomaActual } from '../idioma/traducir';
+import { formatoNumero } from '../idioma/formato';
+import { idiomaActual } from '../idioma/traducir';
 
 // Weights are stored in kilograms and shown in the unit chosen on this device.
 
@@ -76,7 +77,7 @@ export function pesoVisible(kg: number, unidad: UnidadPeso = actual): number {
 }
 
 function numeroLocal(n: number): string {
-  return new Intl.NumberFormat(etiquetaLocale(), { maximumFractionDigits: 1 }).format(n);
+  return formatoNumero(n, { decimales: 1 });
 }
 
 export function pesoTexto(kg: number, unidad: UnidadPeso = actual): string {

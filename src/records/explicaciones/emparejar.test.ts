@@ -45,6 +45,10 @@ describe('claveDeMarcador', () => {
     ['TSH basal', 'tsh', null],
     ['Creatinina en orina', null, 'creatinina'],
     ['Leucocitos en heces', null, 'leucocitos'],
+    ['Leucocitos (orina)', 'leucocitos orina', 'leucocitos'],
+    ['Proteínas (orina de 24 h)', 'proteinas orina', 'proteinas totales'],
+    ['Hemoglobin A1c', 'hemoglobina glicosilada', null],
+    ['Velocidad de sedimentación globular', 'velocidad sedimentacion', null],
     ['Concentración de hemoglobina corpuscular media', null, 'hemoglobina'],
     ['Anticuerpos anti insulina', null, 'insulina'],
     ['Colesterol HDL/LDL', null, 'colesterol total'],
@@ -91,6 +95,8 @@ describe('claveDeMarcador', () => {
     ['CA 19-9', 'ca 19 9'],
     ['Vitamina K', null],
     ['CA 15-3', null],
+    ['Sangre oculta (heces)', null],
+    ['pH (orina)', 'ph urinario'],
   ])('%j gives %j', (nombre, clave) => {
     expect(claveDeMarcador(nombre)).toBe(clave);
   });

@@ -135,15 +135,20 @@ function bits(n: number): number {
  */
 function indiceDeEntrada(nombre: string): number {
   const idx = (indice ??= construirIndice());
-  const normal = normalizarNombreMarcador(nombre.slice(0, MAX_CARACTERES));
+  const texto = nombre.slice(0, MAX_CARACTERES);
+  const normal = normalizarNombreMarcador(texto);
   if (!normal) return -1;
+  // The sample counts wherever it is printed, in a note in parentheses too: "Leucocitos (orina)".
+  const todas = normalizarNombreMarcador(texto.replace(/[()]/g, ' ')).split(' ');
+  if (todas.some((f) => OTRAS_MUESTRAS.has(f))) return -1;
+  const deOrina = todas.some((f) => ORINA.has(f));
   const exacto = idx.exactos.get(normal);
-  if (exacto !== undefined) return exacto;
+  if (exacto !== undefined && (!deOrina || idx.deOrina[exacto])) return exacto;
 
   const impresas = fichasDe(normal).slice(0, MAX_FICHAS);
-  if (!impresas.length || impresas.some((f) => OTRAS_MUESTRAS.has(f))) return -1;
-  const deOrina = impresas.some((f) => ORINA.has(f));
-  const todas = (1 << impresas.length) - 1;
+  if (deOrina && !impresas.some((f) => ORINA.has(f))) impresas.push('orina');
+  if (!impresas.length) return -1;
+  const completa = (1 << impresas.length) - 1;
   let neutras = 0;
   impresas.forEach((f, j) => {
     if (CALIFICATIVOS.has(f) || (deOrina && ORINA.has(f))) neutras |= 1 << j;
@@ -159,7 +164,7 @@ function indiceDeEntrada(nombre: string): number {
   candidatos = candidatos.filter((a) => !candidatos.some((b) => b.mascara !== a.mascara && (a.mascara & b.mascara) === a.mascara));
   // A short name counts only when nothing else is printed beside it ("K", "TSH basal", not "Vitamina K").
   const cubiertas = candidatos.reduce((m, c) => m | c.mascara, neutras);
-  if (cubiertas !== todas) candidatos = candidatos.filter((c) => !c.corto);
+  if (cubiertas !== completa) candidatos = candidatos.filter((c) => !c.corto);
   if (!candidatos.length) return -1;
 
   const porEntrada = new Map<number, number>();

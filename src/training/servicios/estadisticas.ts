@@ -1,6 +1,7 @@
 // Training statistics drawn from stored workout sessions. Pure: the sessions come in as
 // the data layer lists them, and "today" is an argument that defaults to now.
 import { fechaLocal } from '../../core/datos/fechas';
+import { entradasDe, seriesDe } from '../modelo/series';
 
 /** What these statistics read of a workout session. */
 export interface SesionParaEstadisticas {
@@ -48,16 +49,12 @@ export function semanasSeguidas(sesiones: readonly SesionParaEstadisticas[], hoy
   return n;
 }
 
-function cargaDe(serie: unknown): number {
-  const kg = (serie as { kg?: unknown } | null)?.kg;
-  const n = typeof kg === 'number' ? kg : typeof kg === 'string' && kg.trim() !== '' ? Number(kg) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * Whether `kg` of exercise `key` beats every set of it in the sessions dated before
  * `dia` (in every session without a day). A load of 0 or less is never a record; the
- * first loaded workout of an exercise is one.
+ * first loaded workout of an exercise is one. Sessions of `dia` itself, the one just
+ * saved among them, compete only with a heavier set: a lighter load than one already
+ * logged that day is no record.
  */
 export function esRecordNuevo(
   sesiones: readonly SesionParaEstadisticas[],
@@ -67,11 +64,10 @@ export function esRecordNuevo(
 ): boolean {
   if (!(kg > 0)) return false;
   for (const s of sesiones) {
-    if (dia !== undefined && !(s.date < dia)) continue;
-    for (const ej of s.ejercicios ?? []) {
-      const e = ej as { key?: unknown; series?: unknown } | null;
-      if (!e || e.key !== key || !Array.isArray(e.series)) continue;
-      if (e.series.some((serie) => cargaDe(serie) >= kg)) return false;
+    if (dia !== undefined && !(s.date <= dia)) continue;
+    const mismoDia = dia !== undefined && s.date === dia;
+    for (const entrada of entradasDe(s, key)) {
+      if (seriesDe(entrada).some((serie) => (mismoDia ? serie.kg > kg : serie.kg >= kg))) return false;
     }
   }
   return true;

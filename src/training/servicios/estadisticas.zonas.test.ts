@@ -27,6 +27,14 @@ describe('semanasSeguidas', () => {
     expect(semanasSeguidas(dias.map((d) => sesion(d)), HOY)).toBe(520);
   });
 
+  it('counts the weeks across a year end', () => {
+    // Wednesday 6 January 2021: its week began on 4 January, the one before on 28 December.
+    const hoy = new Date(2021, 0, 6, 9);
+    expect(semanasSeguidas([sesion('2021-01-04'), sesion('2020-12-31'), sesion('2020-12-21')], hoy)).toBe(3);
+    expect(semanasSeguidas([sesion('2021-01-03'), sesion('2020-12-21')], hoy)).toBe(2);
+    expect(semanasSeguidas([sesion('2020-12-27'), sesion('2020-12-14')], hoy)).toBe(0);
+  });
+
   it('counts calendar weeks across the clock change', () => {
     // Spring forward on Sunday 31 March 2024 in Europe; the US changed on 10 March.
     expect(semanasSeguidas([sesion('2024-04-01'), sesion('2024-03-31'), sesion('2024-03-25')], new Date(2024, 3, 2, 0, 30))).toBe(2);
@@ -42,8 +50,10 @@ describe('esRecordNuevo', () => {
 
   it.each([
     ['a load equal to the best earlier one', 'sentadilla', 100, '2024-05-15', false],
-    ['a load above every earlier set', 'sentadilla', 100.5, '2024-05-15', true],
-    ['the session of that day itself does not compete', 'sentadilla', 110, '2024-05-15', true],
+    ['a load above every earlier set', 'sentadilla', 100.5, '2024-05-12', true],
+    ['the session just saved that day does not compete with its own load', 'sentadilla', 120, '2024-05-15', true],
+    ['a lighter load than one already logged that day is no record', 'sentadilla', 110, '2024-05-15', false],
+    ['a session after the day does not compete', 'sentadilla', 110, '2024-05-11', true],
     ['without a day every session competes', 'sentadilla', 110, undefined, false],
     ['a load stored as text still counts', 'press', 60, '2024-05-15', false],
     ['the first loaded workout of an exercise', 'remo', 40, '2024-05-15', true],

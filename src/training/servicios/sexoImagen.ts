@@ -1,13 +1,16 @@
 import type { SexoBiologico } from '../../core/tipos';
 
-// Which set of exercise pictures the app shows: the women's for `femenino`, the men's
-// otherwise. The exercise pictures read it once they land; until then it only records it.
-let sexoImagenes: 'f' | 'm' = 'm';
+/** The set of exercise pictures shown: `m` (mujer) for a woman, `h` (hombre) for everyone else. */
+export type SexoImagen = 'h' | 'm';
 
+// Set by the frame on every render, before the screens inside it compute picture paths.
+let sexoImagenes: SexoImagen = 'h';
+
+/** The women's pictures for `femenino`; the men's for any other value, none included. */
 export function fijarSexoImagen(sexo: SexoBiologico | undefined): void {
-  sexoImagenes = sexo === 'femenino' ? 'f' : 'm';
+  sexoImagenes = sexo === 'femenino' ? 'm' : 'h';
 }
 
-export function sexoImagenActual(): 'f' | 'm' {
+export function sexoImagenActual(): SexoImagen {
   return sexoImagenes;
 }

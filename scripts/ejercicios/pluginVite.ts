@@ -1,0 +1,37 @@
+// Vite's hook for the exercise pictures: before a build or the dev server starts they are
+// drawn into the public folder (unless that folder already holds the ones of the same
+// sources), so every build carries them; after a build, the output must hold all eight
+// files of every catalogue key or the build fails.
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { catalogoEjercicios } from '../../src/training/catalogo/catalogoEjercicios';
+import { comprobarImagenes } from './comprobarImagenes';
+import { generarSiHaceFalta } from './generar';
+
+export function imagenesEjercicios(): Plugin {
+  let publico: string | false = false;
+  let salida = '';
+  let construyendo = false;
+  return {
+    name: 'kolbena-imagenes-ejercicios',
+    // Unit tests load this config too; they draw no pictures.
+    apply: () => !process.env.VITEST,
+    configResolved(config) {
+      publico = config.publicDir || false;
+      salida = resolve(config.root, config.build.outDir);
+      construyendo = config.command === 'build';
+    },
+    async buildStart() {
+      if (!publico) return;
+      const r = await generarSiHaceFalta(publico);
+      if (r.regeneradas) this.info(`exercise pictures: ${r.archivos} drawn in ${(r.ms / 1000).toFixed(1)} s`);
+    },
+    closeBundle() {
+      if (!construyendo) return;
+      const fallos = comprobarImagenes(salida, catalogoEjercicios.map((e) => e.key));
+      if (fallos.length) {
+        throw new Error(`exercise pictures missing from the build (${fallos.length}): ${fallos.slice(0, 5).join('; ')}`);
+      }
+    },
+  };
+}

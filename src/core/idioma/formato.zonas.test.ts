@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cambiarIdioma } from './cambiarIdioma';
+import { formatoDia, formatoDiaNumerico, formatoInstante, formatoNumero, numeroEspanol } from './formato';
+import type { CodigoIdioma } from './traducir';
+
+afterEach(() => cambiarIdioma('es'));
+
+// Intl writes some of these with narrow no-break spaces; compare them as plain spaces.
+const plano = (t: string | null) => t?.replace(/[\u202f\u00a0]/g, ' ');
+
+describe('numbers and dates in the UI language', () => {
+  it.each<[CodigoIdioma, string, string, string, string]>([
+    ['es', '0,25', '12.500', '12/04/1985', '12 abr 1985'],
+    ['en', '0.25', '12,500', '04/12/1985', 'Apr 12, 1985'],
+    ['fr', '0,25', '12 500', '12/04/1985', '12 avr. 1985'],
+    ['zh', '0.25', '12,500', '1985/04/12', '1985年4月12日'],
+  ])('in %s: %s, %s, %s, %s', (idioma, litros, pasos, numerico, medio) => {
+    cambiarIdioma(idioma);
+    expect(formatoNumero(0.25, { decimales: 2 })).toBe(litros);
+    expect(plano(formatoNumero(12500))).toBe(pasos);
+    expect(formatoDiaNumerico('1985-04-12')).toBe(numerico);
+    expect(plano(formatoDia('1985-04-12'))).toBe(medio);
+  });
+
+  it('writes the figures fixed to Spanish the Spanish way in every language', () => {
+    cambiarIdioma('en');
+    expect(numeroEspanol(0.75, { decimales: 2 })).toBe('0,75');
+    expect(numeroEspanol(2, { decimales: 2 })).toBe('2');
+  });
+
+  it('rounds to the decimals asked and keeps the ones required', () => {
+    expect(formatoNumero(70.06, { decimales: 1 })).toBe('70,1');
+    expect(formatoNumero(2, { decimales: 1, minDecimales: 1 })).toBe('2,0');
+  });
+
+  it('keeps a calendar day on the day written, east and west of UTC, and refuses what is no day', () => {
+    expect(formatoDiaNumerico('2024-01-01T23:30:00Z')).toBe('01/01/2024');
+    expect(formatoDia('2024-02-30')).toBeNull();
+    expect(formatoDia('')).toBeNull();
+  });
+
+  it('writes an instant in local time', () => {
+    const local = new Date(2024, 2, 5, 9, 7);
+    expect(formatoInstante(local, { hour: '2-digit', minute: '2-digit' })).toBe('09:07');
+    expect(formatoInstante('no')).toBeNull();
+  });
+});
