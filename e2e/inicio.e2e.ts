@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TIPOS_DIARIO } from '../src/core/datos/diario';
+import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { clavesCrudas, crearFamilia, paginaConSesion, type Familia } from './familia';
 
@@ -96,6 +97,7 @@ describe('the home in Chromium', () => {
     const peso = pagina.getByRole('link', { name: /^Peso/ });
     expect(await peso.textContent()).toMatch(/70,5 kg.*▼ 1,5 kg/);
     expect(await pagina.getByText(/^Hoy llevas 2 comidas · 7500 pasos · 1 L de agua\.$/).count()).toBe(1);
+    await revisarAccesibilidad(pagina, 'home with a day of data');
     // The day is kept for the next visit.
     const copia = await pagina.evaluate((id) => localStorage.getItem(`kob:inicio-cache:${id}`), ana);
     expect(JSON.parse(copia!).datos.consumed).toBe(1200);
@@ -143,6 +145,7 @@ describe('the home in Chromium', () => {
     // Yesterday's dinner and today's two meals: two days.
     expect(await barras.count()).toBe(2);
     await panel.locator('.ctx-franja').waitFor();
+    await revisarAccesibilidad(pagina, 'home with the view-more block and a chart, narrow');
     await pagina.reload();
     await pagina.getByRole('region', { name: 'Mis gráficos' }).locator('.recharts-bar-rectangle').first().waitFor();
     await pagina.close();
@@ -160,6 +163,7 @@ describe('the home in Chromium', () => {
     await pagina.getByRole('region', { name: energia }).getByRole('button', { name: /🎯/ }).click();
     await pagina.getByRole('dialog').waitFor();
     expect(await clavesCrudas(pagina)).toEqual([]);
+    await revisarAccesibilidad(pagina, `goal dialog in ${idioma}`);
     await pagina.keyboard.press('Escape');
     await pagina.close();
   });
