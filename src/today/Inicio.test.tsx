@@ -80,6 +80,7 @@ const energia = () => screen.getByRole('region', { name: 'Tu energía de hoy' })
 
 beforeEach(() => {
   h.cargas = [];
+  localStorage.setItem('ulvr-auth', '{"access_token":"x"}');
 });
 
 describe('the home and its device copy', () => {
@@ -103,6 +104,13 @@ describe('the home and its device copy', () => {
     expect(within(energia()).getByText(comido(2222))).toBeInTheDocument();
     // The fresh day is kept for the next visit.
     expect(JSON.parse(localStorage.getItem(`kob:inicio-cache:${CARLA.id}`)!).datos.consumed).toBe(300);
+  });
+
+  it('keeps nothing on the device from a load that ends after a sign-out', async () => {
+    montar(ANA);
+    localStorage.removeItem('ulvr-auth');
+    await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 700 }), pendientes: [] }));
+    expect(localStorage.getItem(`kob:inicio-cache:${ANA.id}`)).toBeNull();
   });
 
   it('drops the answer of a load started for the former person', async () => {

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
+import { leerAjuste } from '../core/apariencia/almacen';
 import { aplicarTema } from '../core/apariencia/tema';
+import { CLAVE_SESION } from '../core/backend/clienteBackend';
 import { useAccount } from '../core/cuenta/AccountProvider';
 import { fotoDeComida } from '../core/datos/comidas';
 import { mensajeDe } from '../core/datos/nucleo';
@@ -90,7 +92,9 @@ function useDiaInicio(perfil: Perfil | null) {
       (fresco) => {
         if (gen !== generacion.current) return;
         setEstado({ persona: id, datos: fresco.datos, pendientes: fresco.pendientes, cargando: false, error: null });
-        guardarCacheInicio(id, fresco);
+        // A load that ends after a sign-out (here or in another tab) must not write the
+        // day back on the device that sign-out has just cleaned.
+        if (leerAjuste(CLAVE_SESION) !== null) guardarCacheInicio(id, fresco);
       },
       (e: unknown) => {
         if (gen !== generacion.current) return;
