@@ -121,12 +121,17 @@ create table if not exists public.medical_documents (
   google_drive_file_id text,
   original_metadata jsonb,
   notes text,
+  -- Set by the server for imaging and organ studies.
+  study_type text,
+  conclusion text,
   created_at timestamptz not null default now(),
   deleted_at timestamptz,
   unique (id, account_id),
   foreign key (health_profile_id, account_id)
     references public.health_profiles (id, account_id) on delete cascade
 );
+alter table public.medical_documents add column if not exists study_type text;
+alter table public.medical_documents add column if not exists conclusion text;
 create index if not exists medical_documents_account_id_idx on public.medical_documents (account_id);
 create index if not exists medical_documents_profile_idx
   on public.medical_documents (health_profile_id, document_date);
@@ -151,6 +156,9 @@ create table if not exists public.test_results (
   result_kind text,
   organ text,
   study_type text,
+  -- The lowest OCR confidence (0-100) of the words of a value read from a picture; the
+  -- review asks to check values below 80. Empty for values from a text layer.
+  read_confidence double precision,
   created_at timestamptz not null default now(),
   deleted_at timestamptz,
   foreign key (document_id, account_id)
@@ -158,6 +166,7 @@ create table if not exists public.test_results (
   foreign key (health_profile_id, account_id)
     references public.health_profiles (id, account_id) on delete cascade
 );
+alter table public.test_results add column if not exists read_confidence double precision;
 create index if not exists test_results_account_id_idx on public.test_results (account_id);
 create index if not exists test_results_document_id_idx on public.test_results (document_id);
 create index if not exists test_results_profile_idx on public.test_results (health_profile_id, test_date);
@@ -205,6 +214,28 @@ create table if not exists public.account_usage (
   updated_at timestamptz not null default now(),
   primary key (account_id, day)
 );
+
+-- A document annulled while the server was still reading it must not keep the values
+-- that reading wrote afterwards: annulling the document also annuls, at the same
+-- instant, whatever of its results and linked measurements is still live.
+create or replace function public.anular_lectura_de_documento() returns trigger
+language plpgsql security definer set search_path = ''
+as $$
+begin
+  update public.test_results set deleted_at = new.deleted_at
+  where document_id = new.id and account_id = new.account_id and deleted_at is null;
+  if new.google_drive_file_id is not null then
+    update public.manual_measurements set deleted_at = new.deleted_at
+    where photo_drive_file_id = new.google_drive_file_id and account_id = new.account_id and deleted_at is null;
+  end if;
+  return new;
+end
+$$;
+revoke all on function public.anular_lectura_de_documento() from public;
+drop trigger if exists documento_anulado on public.medical_documents;
+create trigger documento_anulado after update of deleted_at on public.medical_documents
+  for each row when (old.deleted_at is null and new.deleted_at is not null)
+  execute function public.anular_lectura_de_documento();
 
 -- ---------------------------------------------------------------------------
 -- Row rules

@@ -9,6 +9,7 @@ import { servicioFunciones } from './functions/host';
 import { prepararFunciones } from './functions/preparar';
 import { prepararStorage, servicioStorage } from './storage/storage';
 import { mejoraRealtime, prepararRealtime } from './realtime/realtime';
+import { prepararAlimentos } from './alimentos/motor';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
@@ -33,4 +34,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararFunciones,
   prepararStorage,
   prepararRealtime,
+  prepararAlimentos,
 ];

@@ -26,7 +26,7 @@ interface Estado {
 const claveEstado = (ctx: Contexto) => createHmac('sha256', ctx.secreto).update('kolbena:conexion-local').digest('base64url');
 
 /** The address of this server as the caller reached it (a LAN address included). */
-function origenVisto(req: IncomingMessage, ctx: Contexto): string {
+export function origenVisto(req: IncomingMessage, ctx: Contexto): string {
   const host = req.headers.host;
   return host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : ctx.origen();
 }

@@ -75,3 +75,15 @@ export async function crearFamilia(banco: Banco): Promise<Familia> {
   const profileId = await crearPerfil(banco.ctx, accountId);
   return { userId, token: tokenDe(banco.secreto, userId), accountId, profileId };
 }
+
+/** A server function called as the app does: POST with a JSON body (GET without one) and the caller's bearer token. */
+export async function llamarFuncion(banco: Banco, nombre: string, token: string | null, cuerpo?: unknown) {
+  const r = await fetch(`${banco.url}/api/${nombre}`, {
+    method: cuerpo === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
+  const tipo = r.headers.get('content-type') ?? '';
+  const json = (tipo.includes('application/json') ? await r.json() : { texto: await r.text() }) as Record<string, unknown>;
+  return { estado: r.status, json };
+}

@@ -32,6 +32,14 @@ export interface PaginaServidor {
   atender(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void>;
 }
 
+/** A function's answer with a status of its own (202 for work accepted in the background). */
+export class RespuestaFuncion {
+  constructor(
+    readonly estado: number,
+    readonly cuerpo: unknown,
+  ) {}
+}
+
 /** Thrown by a function to answer `{error}` with a failure status. */
 export class ErrorFuncion extends Error {
   constructor(

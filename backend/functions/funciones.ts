@@ -1,12 +1,21 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
+import { analyzeDiet } from './analyze-diet';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
+import { documentFile } from './document-file';
+import { documentLink } from './document-link';
+import { documentView } from './document-view';
 import { dropboxAuthStart } from './dropbox-auth-start';
 import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
+import { logFood } from './log-food';
+import { mealPlanBackground } from './meal-plan-background';
+import { processDocumentBackground } from './process-document-background';
 import { quienSoy } from './quien-soy';
+import { reportView } from './report-view';
 import { storageMode } from './storage-mode';
+import { uploadDocument } from './upload-document';
 
 /** Every server function by its name in /api/<name>; each lives in its own file. */
 export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
@@ -17,5 +26,14 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'conexion-local': conexionLocal,
   'connections-status': connectionsStatus,
   'ai-usage': aiUsage,
+  'upload-document': uploadDocument,
+  'process-document-background': processDocumentBackground,
+  'document-link': documentLink,
+  'document-view': documentView,
+  'document-file': documentFile,
   'explain-marker': explainMarker,
+  'log-food': logFood,
+  'analyze-diet': analyzeDiet,
+  'meal-plan-background': mealPlanBackground,
+  'report-view': reportView,
 };

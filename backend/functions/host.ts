@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsDeRequest } from '../auth/claims';
 import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
-import { ErrorFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
+import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
 import { funciones } from './funciones';
 
 /** Largest body a function takes (a document sent as base64 fits). */
@@ -48,7 +48,8 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
       consulta: url.searchParams,
       req,
     });
-    enviarJson(res, 200, respuesta ?? {});
+    if (respuesta instanceof RespuestaFuncion) enviarJson(res, respuesta.estado, respuesta.cuerpo ?? {});
+    else enviarJson(res, 200, respuesta ?? {});
   } catch (e) {
     if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message });
     registrarFallo('functions', e);

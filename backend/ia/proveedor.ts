@@ -44,7 +44,7 @@ export interface PeticionIA<T> {
   temperatura?: number;
 }
 
-const SIN_PROVEEDOR: Textos4 = {
+export const SIN_PROVEEDOR: Textos4 = {
   es: 'No hay ningún proveedor de IA configurado en este servidor. Define KOLBENA_AI_URL, KOLBENA_AI_MODEL y, si hace falta, KOLBENA_AI_KEY.',
   en: 'No AI provider is configured on this server. Set KOLBENA_AI_URL, KOLBENA_AI_MODEL and, if needed, KOLBENA_AI_KEY.',
   fr: 'Aucun fournisseur d’IA n’est configuré sur ce serveur. Définis KOLBENA_AI_URL, KOLBENA_AI_MODEL et, si besoin, KOLBENA_AI_KEY.',

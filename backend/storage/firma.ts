@@ -22,3 +22,7 @@ export function comprobarFirma(ctx: Contexto, token: string, bucket: string, rut
 
 /** The signed address as the client expects it: relative to /storage/v1, path unencoded. */
 export const direccionFirmada = (bucket: string, ruta: string, token: string) => `/object/sign/${bucket}/${ruta}?token=${token}`;
+
+/** A whole signed address for a caller who reached this server at `origen`. */
+export const enlaceFirmado = (ctx: Contexto, origen: string, bucket: string, ruta: string, expiresIn: number) =>
+  `${origen}/storage/v1${direccionFirmada(bucket, ruta, firmarObjeto(ctx, bucket, ruta, expiresIn))}`;

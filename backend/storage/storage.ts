@@ -119,14 +119,7 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
   const duenio = claims.role === 'authenticated' ? claims.sub : null;
   let id: string;
   if (reemplazar) {
-    await escribirAtomico(archivo, datos).catch(conflictoDeArchivo);
-    const r = await ctx.db.query<{ id: string }>(
-      `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-       on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
-       returning id`,
-      [bucket, ruta, duenio, metadata],
-    );
-    id = r.rows[0].id;
+    id = await guardarObjeto(ctx, bucket, ruta, datos, tipo, duenio ?? null);
   } else {
     // The row claims the path first, so two uploads without upsert cannot both win.
     const r = await ctx.db.query<{ id: string }>(
@@ -144,6 +137,23 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
     }
   }
   enviarJson(res, 200, { Id: id, Key: `${bucket}/${ruta}` });
+}
+
+/**
+ * Writes an object, replacing any at the path, and answers its row id. Uploads with upsert
+ * use it, and so do server functions that store a file for their caller (a meal photo).
+ */
+export async function guardarObjeto(ctx: Contexto, bucket: Bucket, ruta: string, datos: Buffer, tipo: string, duenio: string | null): Promise<string> {
+  const error = errorDeRuta(ruta);
+  if (error) throw fallo(400, 'InvalidKey', error);
+  await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), datos).catch(conflictoDeArchivo);
+  const r = await ctx.db.query<{ id: string }>(
+    `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+     on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
+     returning id`,
+    [bucket, ruta, duenio, JSON.stringify({ mimetype: tipoLimpio(tipo), size: datos.length })],
+  );
+  return r.rows[0].id;
 }
 
 // A path whose folder is already a file (or the reverse) cannot be stored beside it.

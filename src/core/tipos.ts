@@ -85,6 +85,9 @@ export interface DocumentoMedico {
   google_drive_file_id: string | null;
   original_metadata: Record<string, unknown> | null;
   notes?: string | null;
+  /** Set by the server for imaging and organ studies. */
+  study_type?: string | null;
+  conclusion?: string | null;
   created_at: Instante;
   deleted_at: Instante | null;
 }
@@ -112,6 +115,8 @@ export interface ResultadoAnalisis {
   result_kind: string | null;
   organ: string | null;
   study_type: string | null;
+  /** The lowest OCR confidence (0–100) of a value read from a picture; below 80 it deserves a check. */
+  read_confidence?: number | null;
   created_at: Instante;
   deleted_at: Instante | null;
 }

@@ -7,30 +7,13 @@ import type { Dia, FilaDiario } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, numeroDe, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
+import { cargaComida, totalesComida, type ComidaNueva, type ItemComida, type Totales } from './cargaComida';
 import { redondear } from './redondeo';
 
 export { esNativo };
 
-export interface ItemComida {
-  nombre: string;
-  categoria: string;
-  gramos: number;
-  kcal: number;
-  carbs: number;
-  protein: number;
-  fat: number;
-  /** On foods from the server (`referencia` for a product's own values). */
-  fuente?: string;
-  [otro: string]: unknown;
-}
-
-export interface Totales {
-  kcal: number;
-  carbs: number;
-  protein: number;
-  fat: number;
-  veg: number;
-}
+export type { ComidaNueva, ItemComida, Totales } from './cargaComida';
+export { totalesComida };
 
 /** What a meal shows; `photo` and `thumb` are picture addresses once a list is answered. */
 export interface ConFoto {
@@ -48,17 +31,6 @@ export interface Comida extends Totales, ConFoto {
   items: ItemComida[];
 }
 
-export interface ComidaNueva {
-  items: readonly Partial<ItemComida>[];
-  resumen: string;
-  note?: string | null;
-  ts?: string | null;
-  loggedOn?: string | null;
-  photo?: string | null;
-  thumb?: string | null;
-  local?: string | null;
-}
-
 export interface ComidaFavorita extends Totales, ConFoto {
   id: string;
   resumen: string;
@@ -67,8 +39,6 @@ export interface ComidaFavorita extends Totales, ConFoto {
 
 export type DatosFavorita = Partial<Omit<ComidaFavorita, 'id'>>;
 
-const MAX_ALIMENTOS = 12;
-const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;
 const BUCKET = 'food-photos';
 const VALIDEZ_FIRMA_S = 3600;
 /** A signed address is reused this long, leaving it ten minutes of validity on screen. */
@@ -76,62 +46,14 @@ const REUSO_FIRMA_MS = 50 * 60_000;
 
 const cero = (v: unknown) => numeroDe(v) ?? 0;
 
-export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
-  const t = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };
-  for (const i of items) {
-    t.kcal += cero(i.kcal);
-    t.carbs += cero(i.carbs);
-    t.protein += cero(i.protein);
-    t.fat += cero(i.fat);
-    if (i.categoria === 'vegetales') t.veg += cero(i.gramos);
-  }
-  return { kcal: redondear(t.kcal), carbs: redondear(t.carbs), protein: redondear(t.protein), fat: redondear(t.fat), veg: redondear(t.veg) };
-}
-
-function alimentosGuardables(items: readonly Partial<ItemComida>[]): ItemComida[] {
-  return (Array.isArray(items) ? items : [])
-    .filter((i) => cero(i?.gramos) > 0 || cero(i?.kcal) > 0)
-    .slice(0, MAX_ALIMENTOS)
-    .map((i) => ({
-      nombre: (typeof i.nombre === 'string' && i.nombre ? i.nombre : traducir('dt.comida')).slice(0, 48),
-      categoria: typeof i.categoria === 'string' && i.categoria ? i.categoria : 'otros',
-      gramos: redondear(cero(i.gramos)),
-      kcal: redondear(cero(i.kcal)),
-      carbs: redondear(cero(i.carbs)),
-      protein: redondear(cero(i.protein)),
-      fat: redondear(cero(i.fat)),
-    }));
-}
-
 /** Saves a meal. Without a day it takes the local day of its instant, as the diary does. */
 export function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {
   return alEscribir(async () => {
     const cliente = clienteBackend;
     if (!cliente) return { id: null, error: textoSinConexion() };
-    const items = alimentosGuardables(comida.items);
-    if (items.length === 0) return { id: null, error: traducir('cm.errSinAlimentos') };
-    const dado = typeof comida.ts === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(comida.ts) ? comida.ts : null;
-    const ts = dado && !Number.isNaN(Date.parse(dado)) ? dado : new Date().toISOString();
-    const dia = typeof comida.loggedOn === 'string' && ES_DIA.test(comida.loggedOn) ? comida.loggedOn : fechaLocal(new Date(ts));
-    const note = typeof comida.note === 'string' ? comida.note.trim().slice(0, 300) : '';
-    const resumen = (typeof comida.resumen === 'string' ? comida.resumen.trim().slice(0, 80) : '') || traducir('dt.comida');
-    return insertarFila(cliente, {
-      accountId,
-      profileId,
-      tipo: TIPOS_DIARIO.Comida,
-      dia,
-      carga: {
-        v: 2,
-        note: note || null,
-        resumen,
-        ...totalesComida(items),
-        items,
-        photo: comida.photo ?? null,
-        thumb: comida.thumb ?? null,
-        local: comida.local ?? null,
-        ts,
-      },
-    });
+    const fila = cargaComida(comida, { nombrePorDefecto: traducir('dt.comida'), diaDe: (ts) => fechaLocal(new Date(ts)) });
+    if (!fila) return { id: null, error: traducir('cm.errSinAlimentos') };
+    return insertarFila(cliente, { accountId, profileId, tipo: TIPOS_DIARIO.Comida, dia: fila.dia, carga: fila.carga });
   });
 }
 

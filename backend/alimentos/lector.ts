@@ -1,0 +1,210 @@
+// The sentence reader: which foods a sentence names and the quantity said for each, in any
+// of the four languages. "dos huevos fritos y una tostada con aceite de oliva" gives three
+// mentions: fried egg × 2, toast × 1, olive oil with no quantity. Grams are the engine's
+// business (motor.ts); this file only reads.
+import { entradaPara, lexico, type Entrada, type Idioma, type Unidad } from './lexico';
+import { tokenizar, type Token } from './texto';
+
+export interface Cantidad {
+  /** The number said ("dos", "1/2", "两", "media docena"), or null when only a unit was. */
+  numero: number | null;
+  unidad: Unidad | null;
+  /** Product of the size words ("grande" 1.3). */
+  tamano: number;
+  /** A vague amount ("unos", "a little"): a share of the usual portion. */
+  aprox: number | null;
+}
+
+export interface Mencion {
+  /** Index in the curated list; null for words to look up in the whole table. */
+  indice: number | null;
+  /** The words as written. */
+  texto: string;
+  /** Their comparison keys (for the whole-table lookup). */
+  claves: string[];
+  /** Named in the plural without a number ("huevos"): the usual portion, not one piece. */
+  plural: boolean;
+  cantidad: Cantidad | null;
+  /** Words of its segment that the reader did not know ("de la casa" in "salsa de la casa"). */
+  sobrantes: number;
+}
+
+export interface Lectura {
+  /** In the order of the sentence; the engine looks up those without a list entry. */
+  menciones: Mencion[];
+}
+
+interface Lexema {
+  entrada: Entrada | null;
+  tokens: Token[];
+}
+
+const esCjk = (t: Token) => /[\u3400-\u9fff\uf900-\ufaff]/.test(t.clave);
+
+/** Longest phrase first at every position; a word the lexicon lacks stands alone. */
+function lexemas(tokens: Token[], idioma: Idioma): Lexema[] {
+  const salida: Lexema[] = [];
+  let i = 0;
+  while (i < tokens.length) {
+    let n = lexico();
+    let mejor: { fin: number; entrada: Entrada } | null = null;
+    for (let j = i; j < tokens.length; j++) {
+      const h = n.hijos.get(tokens[j].clave);
+      if (!h) break;
+      n = h;
+      const e = entradaPara(n, idioma);
+      if (e) mejor = { fin: j + 1, entrada: e };
+    }
+    const t = tokens[i];
+    if (mejor) {
+      salida.push({ entrada: mejor.entrada, tokens: tokens.slice(i, mejor.fin) });
+      i = mejor.fin;
+    } else {
+      const entrada: Entrada | null = t.clave === ',' ? { tipo: 'separador' } : t.clave === '#' ? { tipo: 'numero', valor: t.valor ?? 0 } : null;
+      salida.push({ entrada, tokens: [t] });
+      i++;
+    }
+  }
+  return salida;
+}
+
+const texto = (ts: Token[]) => ts.reduce((s, t, i) => s + (i > 0 && !(esCjk(t) && esCjk(ts[i - 1])) ? ' ' : '') + t.texto, '');
+
+/** The quantity a run of quantity words says, or null when it says none. */
+function cantidadDe(lx: Lexema[]): Cantidad | null {
+  let total = 0;
+  let actual: number | null = null;
+  let hay = false;
+  let medio = false;
+  let unidad: Unidad | null = null;
+  let tamano = 1;
+  let aprox: number | null = null;
+  for (const l of lx) {
+    const e = l.entrada;
+    if (!e) continue;
+    if (e.tipo === 'numero') {
+      hay = true;
+      const fraccion = l.tokens[0]?.fraccion && e.valor < 1;
+      // "1 1/2" adds; "half a", "media docena" multiply; a new number after a unit starts afresh.
+      if (actual !== null && fraccion) actual += e.valor;
+      else if (actual !== null && (e.valor < 1 || actual < 1)) actual *= e.valor;
+      else if (actual !== null) actual = e.valor;
+      else actual = e.valor;
+    } else if (e.tipo === 'potencia') {
+      hay = true;
+      total += (actual ?? 1) * e.valor;
+      actual = null;
+    } else if (e.tipo === 'multiplicador') {
+      hay = true;
+      actual = (actual ?? 1) * e.valor;
+    } else if (e.tipo === 'masMedio') {
+      medio = true;
+    } else if (e.tipo === 'unidad') {
+      unidad = e.unidad;
+    } else if (e.tipo === 'tamano') {
+      tamano *= e.factor;
+    } else if (e.tipo === 'aprox') {
+      aprox = e.factor;
+    }
+  }
+  let numero = hay ? total + (actual ?? 0) : null;
+  if (medio) numero = (numero ?? 1) + 0.5;
+  if (numero === null && unidad === null && tamano === 1 && aprox === null) return null;
+  return { numero, unidad, tamano, aprox };
+}
+
+const CUANTITATIVOS = new Set(['numero', 'potencia', 'multiplicador', 'masMedio', 'unidad', 'tamano', 'aprox']);
+const esCantidad = (l: Lexema) => !!l.entrada && CUANTITATIVOS.has(l.entrada.tipo);
+
+interface Hallazgo {
+  lexema: Lexema;
+  antes: Lexema[];
+  despues: Lexema[];
+}
+
+const pluralDe = (l: Lexema) => l.tokens.some((t) => t.plural);
+
+/** One segment: the text between two separators. */
+function leerSegmento(seg: Lexema[], lectura: Lectura) {
+  const hallazgos: Hallazgo[] = [];
+  const palabras: Lexema[] = [];
+  let pendientes: Lexema[] = [];
+  let negado = false;
+  let ultimoFueAlimento = false;
+  for (const l of seg) {
+    const tipo = l.entrada?.tipo;
+    const previoAlimento: boolean = ultimoFueAlimento;
+    ultimoFueAlimento = tipo === 'alimento' || (previoAlimento && tipo === 'relleno');
+    if (tipo === 'negacion') negado = true;
+    else if (tipo === 'tamano' && pendientes.length === 0 && hallazgos.length && previoAlimento) {
+      // "dos huevos grandes": a size right after a food is that food's.
+      hallazgos[hallazgos.length - 1].antes.push(l);
+    } else if (tipo === 'alimento') {
+      // "sin azúcar": the food is named but not eaten.
+      if (!negado) {
+        if (hallazgos.length) hallazgos[hallazgos.length - 1].despues = pendientes;
+        hallazgos.push({ lexema: l, antes: pendientes, despues: [] });
+      }
+      pendientes = [];
+      negado = false;
+    } else if (esCantidad(l)) pendientes.push(l);
+    else if (!l.entrada) palabras.push(l);
+  }
+  if (hallazgos.length) hallazgos[hallazgos.length - 1].despues = pendientes;
+
+  if (hallazgos.length === 0) {
+    // No listed food: the words left may still name one of the table (or nothing known).
+    if (negado || palabras.length === 0) return;
+    const tokens = palabras.flatMap((p) => p.tokens);
+    lectura.menciones.push({ indice: null, texto: texto(tokens), claves: tokens.map((t) => t.clave), plural: false, cantidad: cantidadDe(pendientes), sobrantes: 0 });
+    return;
+  }
+  // "arroz 200 g pollo 150 g": when the first food comes before any quantity, one follows
+  // it and the segment ends with one, every food takes the quantity written after it;
+  // "café 2 tostadas" is read the usual way round.
+  const ultimo = hallazgos[hallazgos.length - 1];
+  const despuesDe = hallazgos[0].antes.length === 0 && hallazgos[0].despues.length > 0 && (hallazgos.length === 1 || ultimo.despues.length > 0);
+  hallazgos.forEach((h, i) => {
+    const propios = despuesDe ? h.despues : h.antes.length || i < hallazgos.length - 1 ? h.antes : h.despues;
+    const cantidad = cantidadDe(propios);
+    const e = h.lexema.entrada as Extract<Entrada, { tipo: 'alimento' }>;
+    lectura.menciones.push({
+      indice: e.indice,
+      texto: texto(h.lexema.tokens),
+      claves: h.lexema.tokens.map((t) => t.clave),
+      plural: pluralDe(h.lexema) && cantidad?.numero == null,
+      cantidad,
+      sobrantes: palabras.length,
+    });
+  });
+}
+
+/**
+ * "una taza y media de arroz" is one and a half cups, but in "pan y medio aguacate" the
+ * "y" joins two foods: the half belongs to what follows when a food comes next.
+ */
+function separarMedios(lx: Lexema[]): Lexema[] {
+  const salida: Lexema[] = [];
+  lx.forEach((l, i) => {
+    const siguiente = lx[i + 1]?.entrada?.tipo === 'tamano' ? lx[i + 2] : lx[i + 1];
+    const previo = lx[i - 1]?.entrada?.tipo;
+    const suelto = siguiente?.entrada?.tipo === 'alimento' || (previo !== 'numero' && previo !== 'unidad');
+    if (l.entrada?.tipo === 'masMedio' && suelto) {
+      salida.push({ entrada: { tipo: 'separador' }, tokens: l.tokens.slice(0, 1) }, { entrada: { tipo: 'numero', valor: 0.5 }, tokens: l.tokens.slice(1) });
+    } else salida.push(l);
+  });
+  return salida;
+}
+
+export function leerFrase(frase: string, idioma: Idioma): Lectura {
+  const lectura: Lectura = { menciones: [] };
+  let seg: Lexema[] = [];
+  for (const l of separarMedios(lexemas(tokenizar(frase), idioma))) {
+    if (l.entrada?.tipo === 'separador') {
+      leerSegmento(seg, lectura);
+      seg = [];
+    } else seg.push(l);
+  }
+  leerSegmento(seg, lectura);
+  return lectura;
+}

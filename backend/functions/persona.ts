@@ -1,0 +1,96 @@
+import { cuerpoObjeto, ErrorFuncion, esUuid, exigirMiembroDePerfil, type PeticionFuncion } from './funcion';
+import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
+import type { Fragmento } from '../../src/dictionaries/fragmento';
+
+// What the functions about one person share: the body as an object, the request's language,
+// and the caller's membership of the person's account, each refusal in that language.
+
+export interface PeticionDePersona {
+  idioma: Idioma;
+  cuerpo: Record<string, unknown>;
+  profileId: string;
+  cuentaId: string;
+}
+
+const CUERPO: Textos4 = {
+  es: 'El cuerpo de la petición debe ser un objeto JSON.',
+  en: 'The request body must be a JSON object.',
+  fr: 'Le corps de la requête doit être un objet JSON.',
+  zh: '请求正文必须是 JSON 对象。',
+};
+const PERFIL: Textos4 = {
+  es: 'Falta la persona (profileId) o no es válida.',
+  en: 'The person (profileId) is missing or not valid.',
+  fr: 'La personne (profileId) manque ou n’est pas valide.',
+  zh: '缺少人员（profileId）或其无效。',
+};
+const SIN_ACCESO: Textos4 = {
+  es: 'No tienes acceso a esa persona.',
+  en: 'You do not have access to that person.',
+  fr: 'Tu n’as pas accès à cette personne.',
+  zh: '你无权访问此人员。',
+};
+export const CAMPO_NO_VALIDO: Textos4 = {
+  es: 'El campo {campo} no es válido.',
+  en: 'The field {campo} is not valid.',
+  fr: 'Le champ {campo} n’est pas valide.',
+  zh: '字段 {campo} 无效。',
+};
+
+export async function peticionDePersona(p: PeticionFuncion): Promise<PeticionDePersona> {
+  const idioma = idiomaDe(p);
+  let cuerpo: Record<string, unknown>;
+  try {
+    cuerpo = cuerpoObjeto(p.cuerpo);
+  } catch {
+    throw fallo(idioma, 400, CUERPO);
+  }
+  if (!esUuid(cuerpo.profileId)) throw fallo(idioma, 400, PERFIL);
+  try {
+    const cuentaId = await exigirMiembroDePerfil(p.ctx, p.userId, cuerpo.profileId);
+    return { idioma, cuerpo, profileId: cuerpo.profileId, cuentaId };
+  } catch (e) {
+    if (e instanceof ErrorFuncion && e.estado === 403) throw fallo(idioma, 403, SIN_ACCESO);
+    throw e;
+  }
+}
+
+/** A text field, trimmed: absent or empty gives '', a text longer than `max` or any other value a 400. */
+export function textoCampo(cuerpo: Record<string, unknown>, campo: string, max: number, idioma: Idioma): string {
+  const v = cuerpo[campo];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' || v.length > max * 4) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo });
+  const t = v.trim();
+  if (t.length > max) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo });
+  return t;
+}
+
+/** A number field within [min, max]; absent gives `porDefecto`, anything else a 400. */
+export function numeroCampo(cuerpo: Record<string, unknown>, campo: string, min: number, max: number, porDefecto: number | null, idioma: Idioma): number | null {
+  const v = cuerpo[campo];
+  if (v === undefined || v === null || v === '') return porDefecto;
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  if (!Number.isFinite(n) || n < min || n > max) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo });
+  return n;
+}
+
+/** Today's UTC date, or the caller's `dia` when it is a real date within a day of it (the caller's local today). */
+export function diaDeHoy(dia: unknown): string {
+  const hoy = new Date().toISOString().slice(0, 10);
+  if (typeof dia !== 'string' || !esFecha(dia)) return hoy;
+  const diferencia = Math.abs(Date.parse(`${dia}T00:00:00Z`) - Date.parse(`${hoy}T00:00:00Z`));
+  return diferencia <= 86_400_000 ? dia : hoy;
+}
+
+/** YYYY-MM-DD naming a day that exists. */
+export function esFecha(v: unknown): v is string {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const d = new Date(`${v}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === v;
+}
+
+/** One key of the app's dictionaries in the four languages, where the server says what the app says. */
+export const textos4 = (f: Fragmento, clave: string): Textos4 => ({ es: f.es[clave], en: f.en[clave], fr: f.fr[clave], zh: f.zh[clave] });
+
+/** The language an AI answer is written in, as the prompt names it. */
+export const NOMBRE_IDIOMA: Record<Idioma, string> = { es: 'Spanish', en: 'English', fr: 'French (address the person as "tu")', zh: 'Simplified Chinese' };

@@ -1,0 +1,374 @@
+import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
+import { claveMarcador } from './marcadores';
+import { fechasEnTexto } from './fechas';
+import { normalizarTexto, plegar, tieneHan } from './texto';
+
+/** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */
+export interface Fragmento {
+  texto: string;
+  x: number;
+  y: number;
+  ancho: number;
+  alto: number;
+  pagina: number;
+  /** OCR word confidence, 0–100. */
+  confianza?: number;
+}
+
+export interface Pagina {
+  numero: number;
+  ancho: number;
+  alto: number;
+}
+
+export interface Celda {
+  texto: string;
+  x0: number;
+  x1: number;
+  confianza: number | null;
+}
+
+export interface Linea {
+  pagina: number;
+  /** Top and height of the line's tallest text. */
+  y: number;
+  alto: number;
+  celdas: Celda[];
+  texto: string;
+}
+
+/* ------------------------------------------------------------------ lines */
+
+const centro = (f: { y: number; alto: number }) => f.y + f.alto / 2;
+
+/**
+ * Groups fragments that share a baseline into lines, and the fragments of a line into
+ * cells: a gap wider than most of the text height starts a new cell (a column gap), a
+ * smaller one is a space (a monospaced space is over half the height) or nothing.
+ */
+export function construirLineas(fragmentos: Fragmento[], origen: 'texto' | 'ocr' = 'texto'): Linea[] {
+  const visibles = fragmentos.filter((f) => f.texto.trim() && f.alto > 0);
+  const porPagina = new Map<number, Fragmento[]>();
+  for (const f of visibles) porPagina.set(f.pagina, [...(porPagina.get(f.pagina) ?? []), f]);
+  const lineas: Linea[] = [];
+  for (const [pagina, frs] of [...porPagina].sort((a, b) => a[0] - b[0])) {
+    frs.sort((a, b) => centro(a) - centro(b));
+    const grupos: { cy: number; alto: number; frs: Fragmento[] }[] = [];
+    for (const f of frs) {
+      const g = grupos[grupos.length - 1];
+      if (g && Math.abs(centro(f) - g.cy) < 0.4 * Math.max(f.alto, g.alto)) {
+        g.frs.push(f);
+        g.cy = g.frs.reduce((s, x) => s + centro(x), 0) / g.frs.length;
+        g.alto = Math.max(g.alto, f.alto);
+      } else grupos.push({ cy: centro(f), alto: f.alto, frs: [f] });
+    }
+    for (const g of grupos) {
+      g.frs.sort((a, b) => a.x - b.x);
+      const alto = g.frs.reduce((s, f) => s + f.alto, 0) / g.frs.length;
+      // A text layer's height is the font size; an OCR box is only as tall as its letters.
+      const hueco = origen === 'ocr' ? 1.2 * Math.max(...g.frs.map((f) => f.alto)) : 0.85 * alto;
+      const celdas: (Celda & { confs: number[] })[] = [];
+      for (const f of g.frs) {
+        const texto = normalizarTexto(f.texto);
+        const c = celdas[celdas.length - 1];
+        const separacion = c ? f.x - c.x1 : Infinity;
+        if (c && separacion < hueco) {
+          const junto = separacion < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
+          c.texto = junto ? c.texto + texto : `${c.texto} ${texto}`;
+          c.x1 = Math.max(c.x1, f.x + f.ancho);
+          if (f.confianza !== undefined) c.confs.push(f.confianza);
+        } else {
+          celdas.push({ texto, x0: f.x, x1: f.x + f.ancho, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [] });
+        }
+      }
+      const limpias: Celda[] = celdas.map(({ confs, ...c }) => ({ ...c, confianza: confs.length ? Math.min(...confs) : null }));
+      lineas.push({
+        pagina,
+        y: Math.min(...g.frs.map((f) => f.y)),
+        alto,
+        celdas: limpias,
+        texto: limpias.map((c) => c.texto).join(' '),
+      });
+    }
+  }
+  return lineas;
+}
+
+/* ---------------------------------------------------- page furniture */
+
+/** Lines repeated on several pages near the top or bottom (headers, footers, page numbers). */
+export function mobiliario(lineas: Linea[], paginas: Pagina[]): Set<Linea> {
+  if (paginas.length < 2) return new Set();
+  const alto = new Map(paginas.map((p) => [p.numero, p.alto]));
+  const forma = (l: Linea) => plegar(l.texto).replace(/\d+/g, '#');
+  const enBorde = (l: Linea) => {
+    const h = alto.get(l.pagina) ?? 0;
+    return h > 0 && (l.y < 0.22 * h || l.y > 0.88 * h);
+  };
+  const paginasPorForma = new Map<string, Set<number>>();
+  for (const l of lineas) if (enBorde(l)) paginasPorForma.set(forma(l), (paginasPorForma.get(forma(l)) ?? new Set()).add(l.pagina));
+  return new Set(lineas.filter((l) => enBorde(l) && (paginasPorForma.get(forma(l))?.size ?? 0) > 1));
+}
+
+/* ----------------------------------------------------------------- tables */
+
+type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro';
+
+const ENCABEZADOS: [TipoColumna, RegExp][] = [
+  ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间)$/],
+  ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位)$/],
+  ['bandera', /^(?:flag|indicador|marca|alerta|h\/l|提示|标志|indicateur)$/],
+  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|r[ée]sultats?|valeur|结果|检测结果|测定值|结果值)$/],
+  ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目)$/],
+];
+
+function tipoEncabezado(texto: string): TipoColumna | null {
+  const t = plegar(texto).replace(/[:.]$/, '').trim();
+  for (const [tipo, re] of ENCABEZADOS) if (re.test(t) || re.test(t.normalize('NFD').replace(/[\u0300-\u036f]/g, ''))) return tipo;
+  return null;
+}
+
+interface Columna {
+  tipo: TipoColumna;
+  x0: number;
+  x1: number;
+  grupo: number;
+}
+
+/** The columns a header line names, or null when the line is no header. */
+export function leerEncabezado(l: Linea): Columna[] | null {
+  const tipos = l.celdas.map((c) => tipoEncabezado(c.texto));
+  const conocidos = tipos.filter((t) => t !== null);
+  // One cell the reader has no use for (a method, a previous result) may stand in a header.
+  if (!tipos.includes('valor') || conocidos.length < 2 || tipos.length - conocidos.length > 1) return null;
+  let grupo = 0;
+  const vistos = new Set<TipoColumna>();
+  const cols: Columna[] = [];
+  for (let i = 0; i < l.celdas.length; i++) {
+    const tipo = tipos[i] ?? 'otro';
+    // A name column, or a type seen again, starts a second table beside the first.
+    if (vistos.has(tipo) || (tipo === 'nombre' && vistos.size > 0)) {
+      grupo++;
+      vistos.clear();
+    }
+    vistos.add(tipo);
+    cols.push({ tipo, x0: l.celdas[i].x0, x1: l.celdas[i].x1, grupo });
+  }
+  // Many reports leave the name column's header blank: the names stand left of the first header.
+  if (cols[0].tipo !== 'nombre') cols.unshift({ tipo: 'nombre', x0: 0, x1: cols[0].x0 - 1, grupo: 0 });
+  return cols;
+}
+
+/**
+ * A header whose cells wrap ("Valores de / referencia") spans two or three lines: the
+ * lines close above and below are laid over it, each cell joining the cell it overlaps.
+ */
+function encabezadoPartido(lineas: Linea[], i: number): { cols: Columna[]; usadas: number } | null {
+  for (const n of [2, 3, 4]) {
+    const grupo = lineas.slice(i, i + n);
+    if (grupo.length < n || grupo.some((l) => l.pagina !== grupo[0].pagina)) return null;
+    if (centro(grupo[n - 1]) - centro(grupo[0]) > 1.6 * n * Math.max(...grupo.map((l) => l.alto))) return null;
+    const celdas = grupo.flatMap((l) => l.celdas.map((c) => ({ ...c, y: l.y }))).sort((a, b) => a.x0 - b.x0);
+    const unidas: (Celda & { partes: { y: number; texto: string }[] })[] = [];
+    for (const c of celdas) {
+      const u = unidas.find((x) => Math.min(x.x1, c.x1) - Math.max(x.x0, c.x0) > 0);
+      if (u) {
+        u.partes.push({ y: c.y, texto: c.texto });
+        u.x0 = Math.min(u.x0, c.x0);
+        u.x1 = Math.max(u.x1, c.x1);
+      } else unidas.push({ ...c, partes: [{ y: c.y, texto: c.texto }] });
+    }
+    const linea: Linea = {
+      ...grupo[0],
+      celdas: unidas.map((u) => ({ texto: u.partes.sort((a, b) => a.y - b.y).map((p) => p.texto).join(' '), x0: u.x0, x1: u.x1, confianza: u.confianza })),
+    };
+    linea.texto = linea.celdas.map((c) => c.texto).join(' ');
+    const cols = leerEncabezado(linea);
+    // Every cell of a joined header must be a header word: a heading above a header joins nothing.
+    if (cols && linea.celdas.every((c) => tipoEncabezado(c.texto))) return { cols, usadas: n };
+  }
+  return null;
+}
+
+/** Each cell's column: the one whose zone (bounded halfway between header cells) it overlaps most. */
+function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
+  const limites = cols.map((c, i) => ({
+    desde: i === 0 ? -Infinity : (cols[i - 1].x1 + c.x0) / 2,
+    hasta: i === cols.length - 1 ? Infinity : (c.x1 + cols[i + 1].x0) / 2,
+  }));
+  const porColumna = new Map<Columna, Celda[]>();
+  for (const celda of l.celdas) {
+    let mejor = -1;
+    let solape = -Infinity;
+    for (let i = 0; i < cols.length; i++) {
+      const s = Math.min(celda.x1, limites[i].hasta) - Math.max(celda.x0, limites[i].desde);
+      if (s > solape) {
+        solape = s;
+        mejor = i;
+      }
+    }
+    porColumna.set(cols[mejor], [...(porColumna.get(cols[mejor]) ?? []), celda]);
+  }
+  return porColumna;
+}
+
+interface Candidata {
+  linea: Linea;
+  /** Which of the tables side by side. */
+  grupo: number;
+  celdas: CeldasFila;
+  /** No value: a name, range or unit wrapped from the row above or below. */
+  soloNombre: boolean;
+}
+
+function candidatas(l: Linea, cols: Columna[]): Candidata[] {
+  const porColumna = asignar(l, cols);
+  const grupos = [...new Set(cols.map((c) => c.grupo))];
+  const salida: Candidata[] = [];
+  for (const g of grupos) {
+    const celdas: CeldasFila = { nombre: '' };
+    let conf: number | null = null;
+    let algo = false;
+    for (const col of cols.filter((c) => c.grupo === g)) {
+      const cs = porColumna.get(col) ?? [];
+      if (!cs.length) continue;
+      algo = true;
+      const texto = cs.map((c) => c.texto).join(' ');
+      if (col.tipo === 'otro') continue;
+      if (col.tipo === 'nombre') celdas.nombre = texto;
+      else celdas[col.tipo] = texto;
+      if (col.tipo === 'valor') {
+        const confs = cs.map((c) => c.confianza).filter((c): c is number => c !== null);
+        conf = confs.length ? Math.min(...confs) : null;
+      }
+    }
+    if (!algo) continue;
+    celdas.confianza = conf;
+    // A flag wrapped under its value ("13.0" / "HH") travels with the wrapped name.
+    if (celdas.valor && !celdas.bandera && leerBandera(celdas.valor.trim()) && !/\d/.test(celdas.valor)) {
+      celdas.bandera = celdas.valor.trim();
+      delete celdas.valor;
+    }
+    const soloNombre = !celdas.valor && !!(celdas.nombre || celdas.unidad || celdas.rango || celdas.bandera);
+    salida.push({ linea: l, grupo: g, celdas, soloNombre });
+  }
+  return salida;
+}
+
+const sigue = (t: string) => /^[\p{Ll}(（[]/u.test(t.trim());
+const pideMas = (t: string) => /(?:\b(?:de|del|of|des|du|en|y|and|et)|[-/,(])$/i.test(t.trim());
+const enMayusculas = (t: string) => /\p{Lu}/u.test(t) && t === t.toUpperCase();
+const distanciaY = (a: Linea, b: Linea) => (a.pagina === b.pagina ? Math.abs(centro(b) - centro(a)) : Infinity);
+const cerca = (a: Linea, b: Linea) => distanciaY(a, b) < 1.75 * Math.max(a.alto, b.alto);
+
+/**
+ * Joins names wrapped over two lines to the row that holds their value: a line with
+ * only a name goes to the nearer value row beside it (the row below when that one has
+ * no name of its own: the value stood in the middle or at the bottom of a tall cell).
+ * Headings (a colon at the end, or capitals among rows that are not) join nothing.
+ */
+function unirNombres(cands: Candidata[]): { celdas: CeldasFila; pagina: number }[] {
+  const conValor = cands.filter((c) => !c.soloNombre);
+  const mayusculas = conValor.filter((c) => enMayusculas(c.celdas.nombre)).length > conValor.length / 2;
+  const esTitulo = (t: string) => /:$/.test(t.trim()) || (!mayusculas && enMayusculas(t) && t.trim().length > 3 && !claveMarcador(t));
+  const prefijos = new Map<Candidata, CeldasFila[]>();
+  const sufijos = new Map<Candidata, CeldasFila[]>();
+  for (let i = 0; i < cands.length; i++) {
+    const s = cands[i];
+    if (!s.soloNombre || (esTitulo(s.celdas.nombre) && !s.celdas.rango && !s.celdas.unidad)) continue;
+    const p = cands[i - 1] && !cands[i - 1].soloNombre && cerca(cands[i - 1].linea, s.linea) ? cands[i - 1] : null;
+    const p2 = !p && cands[i - 1]?.soloNombre && cands[i - 2] && !cands[i - 2].soloNombre && cerca(cands[i - 2].linea, s.linea) ? cands[i - 2] : null;
+    const n = cands[i + 1] && !cands[i + 1].soloNombre && cerca(s.linea, cands[i + 1].linea) ? cands[i + 1] : null;
+    const anterior = p ?? p2;
+    const nombre = s.celdas.nombre;
+    let destino: Candidata | null;
+    if (n && nombre && (!n.celdas.nombre || sigue(n.celdas.nombre) || pideMas(nombre))) destino = n;
+    else if (anterior && n) destino = distanciaY(anterior.linea, s.linea) <= distanciaY(s.linea, n.linea) || sigue(nombre) ? anterior : n;
+    else destino = anterior ?? n;
+    if (!destino) continue;
+    const m = destino === n ? prefijos : sufijos;
+    m.set(destino, [...(m.get(destino) ?? []), s.celdas]);
+  }
+  return conValor.map((c) => {
+    const partes = [...(prefijos.get(c) ?? []), c.celdas, ...(sufijos.get(c) ?? [])];
+    const unir = (k: 'nombre' | 'unidad' | 'rango') => juntar(partes.map((p) => p[k] ?? '')) || undefined;
+    const bandera = partes.map((p) => p.bandera).find(Boolean);
+    return { celdas: { ...c.celdas, nombre: unir('nombre') ?? '', unidad: unir('unidad'), rango: unir('rango'), bandera }, pagina: c.linea.pagina };
+  });
+}
+
+/** Pieces of one wrapped cell, in order: a space between words, none between Chinese characters. */
+function juntar(trozos: string[]): string {
+  return trozos
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .reduce((a, b) => (a && tieneHan(a.slice(-1)) && tieneHan(b[0]) ? a + b : a ? `${a} ${b}` : b), '');
+}
+
+export interface FilaConPagina extends FilaLeida {
+  pagina: number;
+}
+
+/**
+ * The value rows of the page lines: under a header through its columns, elsewhere
+ * line by line. Page furniture is skipped; a row repeated verbatim (a table header
+ * block printed on every page) counts once.
+ */
+export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | '.'): FilaConPagina[] {
+  const filas: FilaConPagina[] = [];
+  let cols: Columna[] | null = null;
+  let pendientes: Candidata[] = [];
+  const vaciar = () => {
+    // Tables side by side wrap their names apart; their rows are read table by table.
+    for (const g of [...new Set(pendientes.map((p) => p.grupo))]) {
+      for (const { celdas, pagina } of unirNombres(pendientes.filter((p) => p.grupo === g))) {
+        const f = filaDeCeldas(celdas, decimal);
+        if (f) filas.push({ ...f, pagina });
+      }
+    }
+    pendientes = [];
+  };
+  for (let i = 0; i < lineas.length; i++) {
+    const l = lineas[i];
+    if (excluir.has(l)) continue;
+    const partido = leerEncabezado(l) ? null : encabezadoPartido(lineas, i);
+    const encabezado = leerEncabezado(l) ?? partido?.cols;
+    if (encabezado) {
+      vaciar();
+      cols = encabezado;
+      if (partido) i += partido.usadas - 1;
+      continue;
+    }
+    if (cols) {
+      const cands = candidatas(l, cols);
+      const conValor = cands.filter((c) => c.celdas.valor);
+      if (conValor.length && conValor.every((c) => filaDeCeldas({ ...c.celdas, nombre: c.celdas.nombre || 'x' }, decimal))) {
+        pendientes.push(...cands);
+        continue;
+      }
+      if (cands.length && cands.every((c) => c.soloNombre)) {
+        pendientes.push(...cands);
+        continue;
+      }
+    }
+    // Outside a table a value needs a unit, a range or a known name, and a line of dates is a header.
+    const f = fechasEnTexto(l.texto).length ? null : filaDeLinea(l.texto, decimal, minConf(l));
+    if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
+      vaciar();
+      filas.push({ ...f, pagina: l.pagina });
+    }
+  }
+  vaciar();
+  const vistas = new Set<string>();
+  return filas.filter((f) => {
+    const k = `${plegar(f.nombre)}|${f.valor}|${f.unidad}`;
+    if (vistas.has(k)) return false;
+    vistas.add(k);
+    return true;
+  });
+}
+
+function minConf(l: Linea): number | null {
+  const cs = l.celdas.map((c) => c.confianza).filter((c): c is number => c !== null);
+  return cs.length ? Math.min(...cs) : null;
+}

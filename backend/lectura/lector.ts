@@ -1,0 +1,308 @@
+import { construirLineas, leerFilas, mobiliario, type Linea, type Pagina } from './disposicion';
+import { fechaDelExamen } from './fechas';
+import type { FilaLeida } from './filas';
+import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, prepararImagen } from './imagen';
+import { esPresionArterial } from './marcadores';
+import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
+import { imagenesDePdf, textoDePdf } from './pdf';
+import { TIPO_MEDICION } from './sinonimos';
+import { normalizarTexto, plegar } from './texto';
+
+// The reader of lab reports: a PDF's text layer, or OCR for photos and scanned pages,
+// rebuilt into lines and table rows, and from them the values, the measurements of the
+// person, the examination date, the laboratory and, for imaging studies, the findings.
+
+export type IdiomaLectura = 'es' | 'en' | 'fr' | 'zh';
+
+export interface MedicionLeida {
+  /** A `measure_type` of the measurements table. */
+  tipo: string;
+  valor: string;
+  numero: number;
+  unidad: string;
+}
+
+export interface HallazgoEstudio {
+  nombre: string;
+  valor: string;
+  organo: string | null;
+}
+
+export interface EstudioLeido {
+  tipo: string | null;
+  organo: string | null;
+  conclusion: string | null;
+  hallazgos: HallazgoEstudio[];
+}
+
+export interface Lectura {
+  fuente: 'texto' | 'ocr';
+  paginas: number;
+  idioma: IdiomaLectura;
+  fecha: string | null;
+  laboratorio: string | null;
+  filas: (FilaLeida & { pagina: number })[];
+  mediciones: MedicionLeida[];
+  estudio: EstudioLeido | null;
+}
+
+/** A file this reader cannot read values from (its processing ends as `sin_analisis_automatico`). */
+export class FormatoNoLegible extends Error {}
+
+export interface OpcionesLectura {
+  /** The account's UI language: the first guess of the report's language. */
+  idioma?: IdiomaLectura;
+  /** Called after each page that OCR has read. */
+  alAvanzar?: (hechas: number, total: number) => void;
+}
+
+const IMAGENES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
+
+/** Reads a report. Throws `FormatoNoLegible` for types it cannot read, and errors for broken files. */
+export async function leerDocumento(datos: Uint8Array, mime: string, op: OpcionesLectura = {}): Promise<Lectura> {
+  if (mime === 'application/pdf') {
+    const texto = await textoDePdf(datos);
+    const caracteres = texto.fragmentos.reduce((s, f) => s + f.texto.trim().length, 0);
+    // A page of a real text layer holds far more than a scanner's stamp or page number.
+    if (caracteres >= 40 * texto.paginas.length) {
+      const lineas = construirLineas(texto.fragmentos);
+      return interpretar(lineas, texto.paginas, 'texto', idiomaDelTexto(lineas, op.idioma ?? 'es'));
+    }
+    const imagenes = await imagenesDePdf(datos, 4);
+    return leerPaginasOcr(imagenes, op);
+  }
+  if (IMAGENES.has(mime)) return leerPaginasOcr([Buffer.from(datos)], op);
+  throw new FormatoNoLegible(mime);
+}
+
+/* -------------------------------------------------------------------- OCR */
+
+const IDIOMAS_OCR: Record<IdiomaLectura, IdiomasOcr> = { es: 'spa+eng', en: 'eng', fr: 'fra+eng', zh: 'eng+chi_sim' };
+
+interface PaginaLeida {
+  pagina: PaginaOcr;
+  lineas: Linea[];
+  filas: number;
+}
+
+async function leerPaginaOcr(imagen: Buffer, numero: number, idiomas: IdiomasOcr): Promise<PaginaLeida> {
+  const leer = async (factor: number | undefined, seg: Segmentacion): Promise<PaginaLeida> => {
+    const prep = await prepararImagen(imagen, factor);
+    const pagina = await leerImagen(prep.png, prep, idiomas, seg, numero);
+    const lineas = construirLineas(pagina.palabras, 'ocr');
+    return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
+  };
+  let leida = await leer(undefined, 'tabla');
+  // Small print: read the page again, enlarged, so decimals keep their comma.
+  const alturas = leida.pagina.palabras.map((w) => w.alto).sort((a, b) => a - b);
+  const mediana = alturas[Math.floor(alturas.length / 2)] ?? 0;
+  if (mediana > 0 && mediana < ALTO_TEXTO_MINIMO) {
+    const base = await prepararImagen(imagen);
+    const factorBase = base.ancho / (await anchoOriginal(imagen));
+    leida = await leer((factorBase * ALTO_TEXTO_OBJETIVO) / mediana, 'tabla');
+  }
+  // Running text (an imaging report) reads better as one block.
+  if (leida.filas < 2 && leida.pagina.palabras.length > 40) {
+    const bloque = await leer(undefined, 'texto');
+    if (bloque.filas > leida.filas || (bloque.filas === leida.filas && bloque.pagina.confianzaMedia > leida.pagina.confianzaMedia)) leida = bloque;
+  }
+  return leida;
+}
+
+async function anchoOriginal(imagen: Buffer): Promise<number> {
+  const { loadImage } = await import('@napi-rs/canvas');
+  return (await loadImage(imagen)).width;
+}
+
+async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
+  let idioma = op.idioma ?? 'es';
+  let hechas = 0;
+  const leerTodas = (idiomas: IdiomasOcr) =>
+    Promise.all(
+      imagenes.map(async (img, i) => {
+        const r = await leerPaginaOcr(img, i + 1, idiomas);
+        op.alAvanzar?.(++hechas, imagenes.length);
+        return r;
+      }),
+    );
+  let leidas = await leerTodas(IDIOMAS_OCR[idioma]);
+  const todas = () => leidas.flatMap((l) => l.lineas);
+  // The report's own language, when it is not the account's, is read with its own data.
+  // Chinese read with Latin data comes out as words of low confidence (below 60, where
+  // Latin reports read at 85 or more).
+  const detectado = idiomaDelTexto(todas(), idioma);
+  if (detectado !== idioma || (idioma !== 'zh' && leidas.every((l) => l.pagina.confianzaMedia < 72))) {
+    const otro = detectado !== idioma ? detectado : 'zh';
+    const segunda = await leerTodas(IDIOMAS_OCR[otro]);
+    const filas = (ls: PaginaLeida[]) => ls.reduce((s, l) => s + l.filas, 0);
+    const conf = (ls: PaginaLeida[]) => ls.reduce((s, l) => s + l.pagina.confianzaMedia, 0);
+    if (filas(segunda) > filas(leidas) || (filas(segunda) === filas(leidas) && conf(segunda) > conf(leidas))) {
+      leidas = segunda;
+      idioma = otro;
+    }
+  }
+  const paginas: Pagina[] = leidas.map((l, i) => ({ numero: i + 1, ancho: l.pagina.ancho, alto: l.pagina.alto }));
+  return interpretar(todas(), paginas, 'ocr', idioma);
+}
+
+/* ------------------------------------------------------------ language */
+
+const PALABRAS: Record<Exclude<IdiomaLectura, 'zh'>, RegExp> = {
+  es: /\b(?:resultados?|referencia|fecha|paciente|valores|analisis|unidades|hemograma|bioquimica|nombre|muestra|extraccion|edad|sexo|informe)\b/g,
+  en: /\b(?:results?|reference|date|patient|range|units?|tests?|name|report|collected|specimen|age|sex|laboratory)\b/g,
+  fr: /\b(?:resultats?|references?|valeurs|unites?|analyses?|prelevement|biologie|nee?|examens?|compte|rendu|usuelles|medecin)\b/g,
+};
+
+/** The language a report is written in, from its words; the account's language breaks a tie. */
+export function idiomaDelTexto(lineas: Linea[], porDefecto: IdiomaLectura): IdiomaLectura {
+  const texto = lineas.map((l) => l.texto).join('\n');
+  const letras = texto.match(/\p{L}/gu)?.length ?? 0;
+  const han = texto.match(/\p{Script=Han}/gu)?.length ?? 0;
+  if (letras && han / letras > 0.15) return 'zh';
+  const plegado = plegar(texto);
+  const cuentas = (Object.keys(PALABRAS) as (keyof typeof PALABRAS)[]).map((k) => [k, plegado.match(PALABRAS[k])?.length ?? 0] as const);
+  const max = Math.max(...cuentas.map(([, n]) => n));
+  if (max === 0) return porDefecto;
+  const mejores = cuentas.filter(([, n]) => n === max).map(([k]) => k);
+  return (mejores as string[]).includes(porDefecto) ? porDefecto : mejores[0];
+}
+
+/* ----------------------------------------------------- interpretation */
+
+function decimalDe(lineas: Linea[]): ',' | '.' | undefined {
+  const texto = lineas.map((l) => l.texto).join(' ');
+  const comas = texto.match(/\d,\d{1,2}(?!\d)/g)?.length ?? 0;
+  const puntos = texto.match(/\d\.\d{1,2}(?!\d)/g)?.length ?? 0;
+  return comas === puntos ? undefined : comas > puntos ? ',' : '.';
+}
+
+const INSTITUCION =
+  /(?:laborat|\blab\b|cl[ií]ni|hospital|centro m[eé]dico|an[aá]lisis cl[ií]nicos|biolog|medical cent|diagn[oó]stic|医院|检验|中心|诊所|医学)/i;
+const NO_INSTITUCION = /^(?:informe|report|resultados|results?|compte rendu|r[ée]sultats|检验报告|检验结果|analyses?)\b/i;
+
+/** The laboratory's name: the first line near the top of the first page that names an institution. */
+function laboratorioDe(lineas: Linea[], paginas: Pagina[]): string | null {
+  const alto = paginas[0]?.alto ?? Infinity;
+  for (const l of lineas) {
+    if (l.pagina !== 1 || l.y > alto * 0.3) continue;
+    for (const c of l.celdas) {
+      const t = normalizarTexto(c.texto);
+      if (INSTITUCION.test(t) && !NO_INSTITUCION.test(plegar(t)) && !/\d{2}[/.-]\d{2}/.test(t)) return t.replace(/\s*[·|-]\s*$/, '').slice(0, 120);
+    }
+  }
+  return null;
+}
+
+const PRESION = /(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)/;
+
+/** Vital signs and body measurements printed among the values become measurements. */
+function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: Lectura['filas']; mediciones: MedicionLeida[] } {
+  const mediciones: MedicionLeida[] = [];
+  const restantes: Lectura['filas'] = [];
+  for (const f of filas) {
+    const tipo = f.clave ? TIPO_MEDICION[f.clave] : undefined;
+    if (!tipo || f.numero === null) {
+      restantes.push(f);
+      continue;
+    }
+    let numero = f.numero;
+    let unidad = f.unidad ?? '';
+    if (tipo === 'peso' || tipo === 'musculo' || tipo === 'musculo_esqueletico') {
+      if (unidad === 'lb') numero = Math.round((numero / 2.20462) * 100) / 100;
+      unidad = 'kg';
+    } else if (tipo === 'estatura') {
+      if (unidad === 'm' || (numero > 0.5 && numero < 2.6)) numero = Math.round(numero * 1000) / 10;
+      unidad = 'cm';
+    } else if (tipo === 'temperatura') {
+      if (numero > 50) numero = Math.round((((numero - 32) * 5) / 9) * 10) / 10;
+      unidad = '°C';
+    } else if (tipo === 'frecuencia_cardiaca') unidad = 'bpm';
+    else if (tipo === 'grasa' || tipo === 'saturacion') unidad = '%';
+    else unidad = unidad || 'mmHg';
+    mediciones.push({ tipo, valor: String(numero), numero, unidad });
+  }
+  for (const l of lineas) {
+    const m = PRESION.exec(l.texto);
+    if (!m) continue;
+    const nombre = l.texto.slice(0, m.index).replace(/[:\s]+$/, '');
+    if (!nombre || !esPresionArterial(nombre)) continue;
+    const sis = Number(m[1]);
+    const dia = Number(m[2]);
+    if (sis <= dia) continue;
+    mediciones.push({ tipo: 'presion_sistolica', valor: String(sis), numero: sis, unidad: 'mmHg' });
+    mediciones.push({ tipo: 'presion_diastolica', valor: String(dia), numero: dia, unidad: 'mmHg' });
+  }
+  // One measurement of each type per document: a repeated line (every page's header) counts once.
+  const vistos = new Set<string>();
+  return {
+    filas: restantes,
+    mediciones: mediciones.filter((m) => (vistos.has(m.tipo) ? false : (vistos.add(m.tipo), true))),
+  };
+}
+
+const TIPOS_ESTUDIO =
+  /(ecograf[ií]a|ultrasonido|radiograf[ií]a|resonancia magn[eé]tica|tomograf[ií]a|\btac\b|mamograf[ií]a|densitometr[ií]a|ultrasound|x-ray|\bmri\b|ct scan|[ée]chographie|radiographie|\birm\b|scanner|mammographie|超声|彩超|核磁共振|x线|\bct\b)/i;
+const CONCLUSION = /^(?:conclusi[oó]n(?:es)?|impresi[oó]n diagn[oó]stica|diagn[oó]stico|conclusion|impression|conclusion\(s\)|结论|诊断意见|印象)\s*[:：]?\s*/i;
+const ORGANOS: [string, RegExp][] = [
+  ['higado', /h[ií]gado|hep[aá]tic|liver|foie|肝/i],
+  ['via biliar', /v[ií]a biliar|ves[ií]cula|gallbladder|biliary|v[ée]sicule|胆/i],
+  ['pancreas', /p[aá]ncreas|pancr[ée]as|胰/i],
+  ['bazo', /bazo|spleen|rate\b|脾/i],
+  ['rinon', /ri[nñ][oó]n|renal|kidney|rein|肾/i],
+  ['tiroides', /tiroid|thyroid|thyro[iï]de|甲状腺/i],
+  ['mama', /\bmama|breast|sein|乳腺/i],
+  ['prostata', /pr[oó]stata|prostate|前列腺/i],
+  ['pulmon', /pulm[oó]n|t[oó]rax|lung|chest|poumon|thorax|肺|胸/i],
+  ['corazon', /coraz[oó]n|card[ií]ac|heart|c[oœ]ur|心脏/i],
+  ['cerebro', /cerebr|brain|cerveau|脑/i],
+  ['hueso', /hueso|[oó]se[oa]|bone|os\b|骨/i],
+];
+const organoDe = (t: string) => ORGANOS.find(([, re]) => re.test(t))?.[0] ?? null;
+
+/** An imaging or organ study: its type, organ, findings ("Hígado: …") and conclusion. */
+function estudioDe(lineas: Linea[], filas: number): EstudioLeido | null {
+  const tipoLinea = lineas.find((l) => TIPOS_ESTUDIO.test(l.texto));
+  const iConclusion = lineas.findIndex((l) => CONCLUSION.test(normalizarTexto(l.texto)));
+  if (!tipoLinea || filas > 3) return null;
+  const tipo = normalizarTexto(tipoLinea.texto).slice(0, 120);
+  let conclusion: string | null = null;
+  if (iConclusion >= 0) {
+    const partes = [normalizarTexto(lineas[iConclusion].texto).replace(CONCLUSION, '')];
+    for (const l of lineas.slice(iConclusion + 1)) {
+      if (/^(?:firmado|firma|dr\.?|dra\.?|signed|sign[ée]|m[ée]dico|radi[oó]log|报告医师|审核)/i.test(plegar(l.texto))) break;
+      partes.push(normalizarTexto(l.texto));
+    }
+    conclusion = partes.filter(Boolean).join('\n').slice(0, 4000) || null;
+  }
+  const hallazgos: HallazgoEstudio[] = [];
+  const hasta = iConclusion >= 0 ? iConclusion : lineas.length;
+  for (const l of lineas.slice(lineas.indexOf(tipoLinea) + 1, hasta)) {
+    const m = /^([^:：]{2,40})[:：]\s*(.{3,})$/.exec(normalizarTexto(l.texto));
+    if (!m) continue;
+    const organo = organoDe(m[1]);
+    if (organo) hallazgos.push({ nombre: m[1].trim(), valor: m[2].trim().slice(0, 500), organo });
+  }
+  return { tipo, organo: organoDe(tipo) ?? hallazgos[0]?.organo ?? null, conclusion, hallazgos };
+}
+
+function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura['fuente'], idioma: IdiomaLectura): Lectura {
+  const decimal = decimalDe(lineas);
+  const repetidas = mobiliario(lineas, paginas);
+  const leidas = leerFilas(lineas, repetidas, decimal).filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre));
+  const { filas, mediciones } = separarMediciones(leidas, lineas);
+  return {
+    fuente,
+    paginas: paginas.length,
+    idioma,
+    fecha: fechaDelExamen(lineas),
+    laboratorio: laboratorioDe(lineas, paginas),
+    filas,
+    mediciones,
+    estudio: estudioDe(lineas, filas.length),
+  };
+}
+
+/** For tests and tools: the lines a text-layer PDF is rebuilt into. */
+export async function lineasDePdf(datos: Uint8Array): Promise<Linea[]> {
+  return construirLineas((await textoDePdf(datos)).fragmentos);
+}

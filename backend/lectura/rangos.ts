@@ -1,0 +1,74 @@
+import { leerNumero, normalizarTexto, plegar } from './texto';
+import { leerUnidad } from './unidades';
+
+export interface Rango {
+  bajo: number | null;
+  alto: number | null;
+  /** A range given in words ("negativo") or one the bounds cannot hold ("H: 13-17 M: 12-15"). */
+  texto: string | null;
+}
+
+// A number as printed in a range: sign, digits, one decimal sign, thousands groups.
+export const N = String.raw`[+-]?\d+(?:[.,' ]\d{3})*(?:[.,]\d+)?`;
+
+const PREFIJOS =
+  /^(?:valores? de referencia|valor de referencia|v\.? ?r\.?|ref(?:erence)?(?: range| interval)?|rango|intervalo|valeurs? de r[ée]f[ée]rence|normes?|normal|参考值|参考范围|参考区间)\s*[:.]?\s*/i;
+
+const HASTA = String.raw`(?:<=?|≤|≦|=<|hasta|menor(?:es)? (?:de|que|a)|inferior(?:es)? a|up to|less than|below|under|jusqu'?(?:à|a)|inf[ée]rieur(?:e)? (?:à|a)|小于|低于|<\s*=)`;
+const DESDE = String.raw`(?:>=?|≥|≧|=>|desde|mayor(?:es)? (?:de|que|a)|superior(?:es)? a|over|above|greater than|more than|at least|sup[ée]rieur(?:e)? (?:à|a)|大于|高于|>\s*=)`;
+const ENTRE = String.raw`\s*(?:-{1,2}|–|—|~|～|a|to|à|au|y|and|et|至|\.\.)\s*`;
+
+const TEXTUALES = [
+  'negativo', 'negativa', 'negative', 'negatif', 'negative', 'positivo', 'positive', 'positif', 'ausente', 'ausentes', 'absent',
+  'absence', 'absents', 'normal', 'normales', 'no reactivo', 'non reactive', 'non reactif', 'nonreactive', 'indetectable',
+  'no detectable', 'not detected', 'non detecte', 'undetectable', 'no se observan', 'none seen', 'trazas', 'traces',
+  '阴性', '阳性', '正常', '未检出',
+];
+const TEXTUALES_PLEGADOS = new Set(TEXTUALES.map((t) => plegar(t)));
+
+/** True for a value or range given in words: negativo, positive, 阴性 … */
+export const esTextual = (t: string): boolean => TEXTUALES_PLEGADOS.has(plegar(t).replace(/[.()]/g, '').trim());
+
+/** Removes a unit printed at the end of a range ("70 - 110 mg/dL"); answers it too. */
+function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
+  const m = /\s+(\S+)$/.exec(t);
+  if (m) {
+    const u = leerUnidad(m[1]);
+    if (u) return { t: t.slice(0, m.index).trim(), unidad: u };
+  }
+  return { t, unidad: null };
+}
+
+/**
+ * A reference range as printed: "70 - 110", "70–110", "0.5 a 1.2", "< 200", "> 40",
+ * "hasta 5,0", "up to 5.0", "≤ 5", "≥ 40", "5 以下", or words ("negativo"). Answers null
+ * when the text is no range at all.
+ */
+export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad: string | null }) | null {
+  let t = normalizarTexto(texto).replace(PREFIJOS, '').trim();
+  while (/^[([{].*[)\]}]$/.test(t)) t = t.slice(1, -1).trim();
+  if (!t) return null;
+  const { t: sinU, unidad } = sinUnidadFinal(t);
+  t = sinU.replace(/^(?:de|entre|between|from|de|entre)\s+/i, '');
+  const num = (s: string) => leerNumero(s.replace(/\s+/g, ''), decimal) ?? leerNumero(s, decimal);
+  let m = new RegExp(`^(${N})${ENTRE}(${N})$`, 'i').exec(t);
+  if (m) {
+    const a = num(m[1]);
+    const b = num(m[2]);
+    if (a !== null && b !== null && a <= b) return { bajo: a, alto: b, texto: null, unidad };
+  }
+  m = new RegExp(`^${HASTA}\\s*(${N})$`, 'i').exec(t) ?? new RegExp(`^(${N})\\s*(?:以下|或以下|或更低)$`).exec(t);
+  if (m) {
+    const b = num(m[1]);
+    if (b !== null) return { bajo: null, alto: b, texto: null, unidad };
+  }
+  m = new RegExp(`^${DESDE}\\s*(${N})$`, 'i').exec(t) ?? new RegExp(`^(${N})\\s*(?:以上|或以上|或更高)$`).exec(t);
+  if (m) {
+    const a = num(m[1]);
+    if (a !== null) return { bajo: a, alto: null, texto: null, unidad };
+  }
+  if (esTextual(t)) return { bajo: null, alto: null, texto: t, unidad };
+  // Several ranges (by sex, by age) or a phrase: kept as text when it holds a number and a letter or sign.
+  if (/\d/.test(t) && /[-–<>≤≥:]/.test(t) && t.length <= 80) return { bajo: null, alto: null, texto: t, unidad };
+  return null;
+}

@@ -1,0 +1,83 @@
+// The PDF worker thread: PDF.js (legacy build, which runs on Node 20) with its fonts and
+// character maps from its own package, rendering through @napi-rs/canvas. Plain Node,
+// no loader: the library is large, and here it costs what it weighs.
+import { parentPort } from 'node:worker_threads';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import * as worker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
+
+globalThis.pdfjsWorker = worker;
+const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.min.mjs');
+const requerir = createRequire(import.meta.url);
+const raiz = dirname(requerir.resolve('pdfjs-dist/package.json'));
+
+const abrir = (datos) =>
+  getDocument({
+    data: datos,
+    cMapUrl: join(raiz, 'cmaps') + '/',
+    cMapPacked: true,
+    standardFontDataUrl: join(raiz, 'standard_fonts') + '/',
+    isEvalSupported: false,
+    useSystemFonts: false,
+    disableFontFace: true,
+    stopAtErrors: false,
+    verbosity: 0,
+  }).promise;
+
+async function texto(datos, maxPaginas) {
+  const doc = await abrir(datos);
+  try {
+    const paginas = [];
+    const fragmentos = [];
+    for (let n = 1; n <= Math.min(doc.numPages, maxPaginas); n++) {
+      const pagina = await doc.getPage(n);
+      const vista = pagina.getViewport({ scale: 1 });
+      paginas.push({ numero: n, ancho: vista.width, alto: vista.height });
+      const contenido = await pagina.getTextContent();
+      for (const it of contenido.items) {
+        if (!('str' in it) || !it.str.trim()) continue;
+        const [a, b, , d, e, f] = it.transform;
+        // Rotated text (stamps, margin notes) is no table text.
+        if (Math.abs(b) > Math.abs(a)) continue;
+        const alto = Math.hypot(b, d) || it.height;
+        const [x, yBase] = vista.convertToViewportPoint(e, f);
+        fragmentos.push({ texto: it.str, x, y: yBase - alto * 0.8, ancho: it.width, alto, pagina: n });
+      }
+      pagina.cleanup();
+    }
+    return { paginas, fragmentos };
+  } finally {
+    await doc.destroy();
+  }
+}
+
+async function imagenes(datos, maxPaginas, escala) {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const doc = await abrir(datos);
+  try {
+    const salida = [];
+    for (let n = 1; n <= Math.min(doc.numPages, maxPaginas); n++) {
+      const pagina = await doc.getPage(n);
+      const vista = pagina.getViewport({ scale: escala });
+      const lienzo = createCanvas(Math.ceil(vista.width), Math.ceil(vista.height));
+      const ctx = lienzo.getContext('2d');
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, lienzo.width, lienzo.height);
+      await pagina.render({ canvas: lienzo, canvasContext: ctx, viewport: vista }).promise;
+      salida.push(await lienzo.encode('png'));
+      pagina.cleanup();
+    }
+    return salida;
+  } finally {
+    await doc.destroy();
+  }
+}
+
+parentPort.on('message', async ({ id, op, datos, maxPaginas, escala }) => {
+  try {
+    const r = op === 'texto' ? await texto(datos, maxPaginas) : await imagenes(datos, maxPaginas, escala);
+    parentPort.postMessage({ id, r });
+  } catch (e) {
+    parentPort.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
+  }
+});

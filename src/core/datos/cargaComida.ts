@@ -1,0 +1,129 @@
+// The meal payload (version 2) as every writer stores it: the data layer's `registrarComida`
+// and the server's `log-food` save. Pure: no backend client, no translations (the caller
+// gives the default name), so the server imports it as it stands.
+import type { Dia } from '../tipos';
+import { redondear } from './redondeo';
+
+export interface ItemComida {
+  nombre: string;
+  categoria: string;
+  gramos: number;
+  kcal: number;
+  carbs: number;
+  protein: number;
+  fat: number;
+  /** On foods from the server (`referencia` for a product's own values). */
+  fuente?: string;
+  [otro: string]: unknown;
+}
+
+export interface Totales {
+  kcal: number;
+  carbs: number;
+  protein: number;
+  fat: number;
+  veg: number;
+}
+
+export interface ComidaNueva {
+  items: readonly Partial<ItemComida>[];
+  resumen: string;
+  note?: string | null;
+  ts?: string | null;
+  loggedOn?: string | null;
+  photo?: string | null;
+  thumb?: string | null;
+  local?: string | null;
+}
+
+export interface CargaComida extends Totales {
+  v: 2;
+  note: string | null;
+  resumen: string;
+  items: ItemComida[];
+  photo: string | null;
+  thumb: string | null;
+  local: string | null;
+  ts: string;
+}
+
+export const MAX_ALIMENTOS = 12;
+const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A number field: finite numbers and numeric texts; anything else is null. */
+export function numeroDe(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+const cero = (v: unknown) => numeroDe(v) ?? 0;
+
+export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
+  const t = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };
+  for (const i of items) {
+    t.kcal += cero(i.kcal);
+    t.carbs += cero(i.carbs);
+    t.protein += cero(i.protein);
+    t.fat += cero(i.fat);
+    if (i.categoria === 'vegetales') t.veg += cero(i.gramos);
+  }
+  return { kcal: redondear(t.kcal), carbs: redondear(t.carbs), protein: redondear(t.protein), fat: redondear(t.fat), veg: redondear(t.veg) };
+}
+
+export interface OpcionesCarga {
+  /** The name of a food or a meal that has none ("Comida" in the writer's language). */
+  nombrePorDefecto: string;
+  /** The day of a meal sent without a valid `loggedOn`. */
+  diaDe: (ts: string) => Dia;
+  /** The server keeps the source of its own foods (`referencia`); the device's writer drops it. */
+  conservarFuente?: boolean;
+}
+
+/**
+ * The foods worth storing: those with grams or kcal, the first twelve, each reduced to its
+ * seven fields with whole numbers.
+ */
+export function alimentosGuardables(items: readonly Partial<ItemComida>[], op: Pick<OpcionesCarga, 'nombrePorDefecto' | 'conservarFuente'>): ItemComida[] {
+  return (Array.isArray(items) ? items : [])
+    .filter((i) => !!i && typeof i === 'object' && (cero(i.gramos) > 0 || cero(i.kcal) > 0))
+    .slice(0, MAX_ALIMENTOS)
+    .map((i) => {
+      const item: ItemComida = {
+        nombre: (typeof i.nombre === 'string' && i.nombre ? i.nombre : op.nombrePorDefecto).slice(0, 48),
+        categoria: typeof i.categoria === 'string' && i.categoria ? i.categoria : 'otros',
+        gramos: redondear(cero(i.gramos)),
+        kcal: redondear(cero(i.kcal)),
+        carbs: redondear(cero(i.carbs)),
+        protein: redondear(cero(i.protein)),
+        fat: redondear(cero(i.fat)),
+      };
+      if (op.conservarFuente && typeof i.fuente === 'string' && i.fuente) item.fuente = i.fuente.slice(0, 20);
+      return item;
+    });
+}
+
+/** The row's day and payload, or null when no food is left to store. */
+export function cargaComida(comida: ComidaNueva, op: OpcionesCarga): { dia: Dia; carga: CargaComida } | null {
+  const items = alimentosGuardables(comida.items, op);
+  if (items.length === 0) return null;
+  const dado = typeof comida.ts === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(comida.ts) ? comida.ts : null;
+  const ts = dado && !Number.isNaN(Date.parse(dado)) ? dado : new Date().toISOString();
+  const dia = typeof comida.loggedOn === 'string' && ES_DIA.test(comida.loggedOn) ? comida.loggedOn : op.diaDe(ts);
+  const note = typeof comida.note === 'string' ? comida.note.trim().slice(0, 300) : '';
+  const resumen = (typeof comida.resumen === 'string' ? comida.resumen.trim().slice(0, 80) : '') || op.nombrePorDefecto;
+  const texto = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  return {
+    dia,
+    carga: {
+      v: 2,
+      note: note || null,
+      resumen,
+      ...totalesComida(items),
+      items,
+      photo: texto(comida.photo),
+      thumb: texto(comida.thumb),
+      local: texto(comida.local),
+      ts,
+    },
+  };
+}
