@@ -1,6 +1,7 @@
 // The home cards that read and write by themselves, against the local backend: real
 // REST, row rules and realtime, and a fetch that can be told to fail. The backend runs in
-// a process of its own, as the page environment of these tests cannot host it.
+// a process of its own, as the page environment of these tests cannot host it (nothing of
+// backend/ is imported here: its modules resolve files from their own address).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
@@ -11,7 +12,6 @@ import { MemoryRouter } from 'react-router';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountContext } from '../../core/cuenta/AccountProvider';
-import { memoria } from '../../core/pruebas/servidorLocal';
 
 const estado = vi.hoisted(() => ({
   cliente: null as SupabaseClient | null,
@@ -41,6 +41,12 @@ import { HomeCharts } from './HomeCharts';
 import { MedicacionHoy } from './MedicacionHoy';
 import { PrimerosPasos } from './PrimerosPasos';
 import { TarjetaAgua } from './TarjetaAgua';
+
+/** A session storage of its own for the signed-in client (the page's is emptied after each test). */
+function memoria(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  const m = new Map<string, string>();
+  return { getItem: (k) => m.get(k) ?? null, setItem: (k, v) => void m.set(k, v), removeItem: (k) => void m.delete(k) };
+}
 
 let hijo: ChildProcess;
 let servicio: SupabaseClient;
