@@ -54,6 +54,27 @@ export default defineConfig({
         },
       },
       {
+        // The backend's suites again, each server on its own database of a throwaway
+        // PostgreSQL cluster (scripts/postgres.ts).
+        extends: true,
+        test: {
+          name: 'backend-pg',
+          environment: 'node',
+          include: [
+            'backend/rest/reglas.test.ts',
+            'backend/rest/rest.test.ts',
+            'backend/rest/fuzz.test.ts',
+            'backend/storage/storage.test.ts',
+            'backend/realtime/realtime.test.ts',
+            'backend/functions/**/*.test.ts',
+          ],
+          globalSetup: ['backend/pruebas/postgresGlobal.ts'],
+          env: { KOLBENA_PRUEBA_EN_PG: '1' },
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
         extends: true,
         test: {
           name: 'e2e',

@@ -12,6 +12,8 @@ export interface Contexto {
   testMode: boolean;
   /** The server's own origin, e.g. http://127.0.0.1:5180 (known once it listens). */
   origen: () => string;
+  /** Origins of a dev server in front of this one (`npm run dev`), allowed like this server's own. */
+  origenesDev?: string[];
   /** Hooks that services register for each other (for example realtime's insert feed). */
   eventos: Map<string, Set<(datos: unknown) => void>>;
   /** The AI provider the functions that need one use; null when none is configured. */

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { abrirDb, type Db } from './db';
+import { asegurarPermisos } from './permisos';
 import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
 import { enviarJson, ErrorCuerpo, registrarFallo, type Contexto } from './http';
 import type { Ajustes } from './config';
@@ -80,6 +81,17 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
   return true;
 }
 
+/** Proves the database answers a transaction (a failed request must not have left it broken). */
+async function salud(res: ServerResponse, ctx: Contexto): Promise<void> {
+  try {
+    await ctx.db.transaction((tx) => tx.query('select 1'));
+    enviarJson(res, 200, { status: 'ok' }, { 'Cache-Control': 'no-store' });
+  } catch (e) {
+    registrarFallo('health', e);
+    enviarJson(res, 503, { status: 'unavailable' }, { 'Cache-Control': 'no-store' });
+  }
+}
+
 /** The request's URL, or null for a target that is none (`//`, `//[`): a 400, never a crash. */
 function urlDe(req: IncomingMessage, origen: string): URL | null {
   try {
@@ -90,8 +102,11 @@ function urlDe(req: IncomingMessage, origen: string): URL | null {
 }
 
 export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servidor> {
+  asegurarPermisos(ajustes.dataDir);
   const secreto = ajustes.secreto ?? leerOCrearSecreto(ajustes.dataDir);
   const baseDatos = db ?? (await abrirDb(ajustes));
+  // The files the embedded database has just made.
+  asegurarPermisos(ajustes.dataDir);
   let origen = '';
   const ctx: Contexto = {
     db: baseDatos,
@@ -117,6 +132,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
       res.setHeader('Referrer-Policy', 'no-referrer');
     }
     try {
+      if (url.pathname === '/health' && (req.method === 'GET' || req.method === 'HEAD')) return await salud(res, ctx);
       for (const s of servicios) if (await s(req, res, url, ctx)) return;
       if (esApi) return enviarJson(res, 404, { error: 'Not found' });
       if (ajustes.distDir && servirEstatico(req, res, url, ajustes.distDir)) return;

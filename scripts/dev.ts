@@ -19,5 +19,7 @@ const vite = await createServer({
   },
 });
 await vite.listen();
+// Sign-ins started on the dev server's page may return there.
+backend.ctx.origenesDev = (vite.resolvedUrls?.local ?? []).map((u) => new URL(u).origin);
 vite.printUrls();
 console.log(`backend: ${backend.url}`);

@@ -67,5 +67,16 @@ create table if not exists auth.local_outbox (
   created_at timestamptz not null default now()
 );
 
+-- The browsers in which a Google account of the local stand-in was made: the consent page
+-- keeps a random key in the browser, and only a browser whose key is listed may open the
+-- account again (the stand-in checks no password).
+create table if not exists auth.local_google_devices (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  key_hash text not null,
+  created_at timestamptz not null default now(),
+  primary key (user_id, key_hash)
+);
+
+revoke all on auth.local_google_devices from public;
 revoke all on auth.local_sessions, auth.local_refresh_tokens, auth.local_flow_states,
   auth.local_one_time_tokens, auth.local_outbox from public;

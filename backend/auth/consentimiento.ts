@@ -8,10 +8,22 @@ input{width:100%;box-sizing:border-box;font:inherit;padding:.6rem;border:1px sol
 button[value=continue]{background:#1a73e8;color:#fff}button[value=cancel]{background:#fff;color:#1a73e8}
 .error{color:#b3261e;font-weight:600}`;
 
-const HASH_ESTILO = createHash('sha256').update(ESTILO).digest('base64');
+/** Where the consent page keeps this browser's key, in the storage of the server's origin. */
+export const CLAVE_DISPOSITIVO = 'kolbena.dispositivoGoogle';
+export const FORMA_CLAVE_DISPOSITIVO = /^[A-Za-z0-9_-]{43}$/;
 
-/** The consent page allows nothing but its own inline style and posting its form. */
-export const CSP_CONSENTIMIENTO = `default-src 'none'; style-src 'sha256-${HASH_ESTILO}'; base-uri 'none'; frame-ancestors 'none'`;
+// Fills the form's hidden field with this browser's key, made on its first visit. The key
+// proves on later sign-ins that the account was made in this browser: the stand-in asks for
+// no password, and anyone may type an address.
+const GUION = `(function(){var k=${JSON.stringify(CLAVE_DISPOSITIVO)},v=null;try{v=localStorage.getItem(k);if(!v||!/^[A-Za-z0-9_-]{43}$/.test(v)){var b=new Uint8Array(32);crypto.getRandomValues(b);v=btoa(String.fromCharCode.apply(null,b)).replace(/[+]/g,'-').replace(/[/]/g,'_').replace(/=+$/,'');localStorage.setItem(k,v);}}catch(e){}var f=document.getElementById('device_key');if(f&&v)f.value=v;})();`;
+
+const hash = (t: string) => createHash('sha256').update(t).digest('base64');
+
+/**
+ * The consent page allows nothing but its own inline style and script. No form-action: the
+ * answer to its form is a redirect to the app (the app scheme or a configured origin).
+ */
+export const CSP_CONSENTIMIENTO = `default-src 'none'; style-src 'sha256-${hash(ESTILO)}'; script-src 'sha256-${hash(GUION)}'; base-uri 'none'; frame-ancestors 'none'`;
 
 export function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -26,21 +38,23 @@ function pagina(titulo: string, cuerpo: string): string {
 
 /**
  * Stands in for Google's account chooser on this machine: the e-mail typed here is the
- * Google account the sign-in continues as.
+ * Google account the sign-in continues as, for a new account, or for one made in this
+ * browser (its key says so).
  */
 export function paginaConsentimiento(opciones: { flujo: string; email?: string; error?: string }): string {
   const error = opciones.error ? `<p class="error" role="alert">${escaparHtml(opciones.error)}</p>` : '';
   return pagina(
     'Sign in with Google (local)',
     `<h1>Sign in with Google</h1>
-<p>Local stand-in for Google on this machine: type the Google account to continue with.</p>${error}
+<p>This is not Google: it is a local stand-in on this machine, and no mail or password is checked. Type the Google account to continue with. An account made here opens again only in this browser.</p>${error}
 <form method="post" action="/auth/v1/authorize">
 <input type="hidden" name="flow_id" value="${escaparHtml(opciones.flujo)}">
+<input type="hidden" id="device_key" name="device_key" value="">
 <label for="email">Google account (e-mail)</label>
 <input id="email" name="email" type="email" autocomplete="email" required value="${escaparHtml(opciones.email ?? '')}">
 <div class="acciones"><button type="submit" name="action" value="continue">Continue</button>
 <button type="submit" name="action" value="cancel" formnovalidate>Cancel</button></div>
-</form>`,
+</form><script>${GUION}</script>`,
   );
 }
 

@@ -26,7 +26,15 @@ export async function escribirCorreo(q: Tx, correo: Correo): Promise<void> {
     correo.texto,
     correo.enlace,
   ]);
-  console.log(`[outbox] to ${correo.para}: ${correo.asunto}\n${correo.texto}\n`);
+  console.log(`[outbox] to ${imprimible(correo.para)}: ${imprimible(correo.asunto)}\n${correo.texto.split('\n').map(imprimible).join('\n')}\n`);
+}
+
+/**
+ * A text as the console may show it: control and invisible characters written as escapes,
+ * so a stored address can never move the cursor, clear the screen or hide part of a link.
+ */
+export function imprimible(texto: string): string {
+  return texto.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** The outbox, newest first, optionally only the mails to one address. */

@@ -19,6 +19,10 @@ describe('tokens', () => {
     expect(verificarJwt('basura', secreto)).toBeNull();
   });
 
+  it.each([{}, { exp: '4102444800' }, { exp: null }, { exp: Number.POSITIVE_INFINITY }])('refuses a signed token whose exp is %j', (extra) => {
+    expect(verificarJwt(firmarJwt({ sub: 'u1', role: 'authenticated', ...extra }, secreto), secreto, 1_000)).toBeNull();
+  });
+
   it.each(['null', '1', '"x"', '[]'])('refuses a token whose header is the JSON %s, without throwing', (cabecera) => {
     const t = firmarJwt({ sub: 'u1', role: 'authenticated' }, secreto).split('.');
     expect(verificarJwt(`${Buffer.from(cabecera).toString('base64url')}.${t[1]}.${t[2]}`, secreto)).toBeNull();

@@ -6,7 +6,7 @@ const b64url = (b: Buffer | string) => Buffer.from(b).toString('base64url');
 
 /** The signing secret: made on first start and kept in the data folder, never built in. */
 export function leerOCrearSecreto(dataDir: string): string {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const ruta = join(dataDir, 'jwt-secret');
   if (existsSync(ruta)) {
     const s = readFileSync(ruta, 'utf8').trim();
@@ -47,7 +47,8 @@ export function verificarJwt(token: string, secreto: string, ahoraSeg = Math.flo
     return null;
   }
   if (typeof payload !== 'object' || payload === null) return null;
-  if (typeof payload.exp === 'number' && payload.exp < ahoraSeg) return null;
+  // A token without a numeric expiry would be good forever: refused.
+  if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp) || payload.exp < ahoraSeg) return null;
   return payload;
 }
 

@@ -3,14 +3,18 @@ import type { Contexto } from '../http';
 import { ajustesAuth, redireccionPermitida } from './origenes';
 import { conParametros } from './servicio';
 
-const ctx = { origen: () => 'http://127.0.0.1:5180' } as Contexto;
+const ctx = { origen: () => 'http://127.0.0.1:5180', origenesDev: ['http://127.0.0.1:5173'] } as Contexto;
 const ajustes = ajustesAuth({ KOLBENA_ORIGENES: 'https://kolbena.example/' });
 
 describe('return addresses', () => {
   it.each([
     ['http://127.0.0.1:5180/', true],
-    ['http://localhost:5173/login', true],
-    ['http://127.0.0.1:4000/?x=1', true],
+    ['http://localhost:5180/login', true],
+    ['http://127.0.0.1:5173/login', true],
+    ['http://localhost:5173/login', false],
+    ['http://127.0.0.1:4000/?x=1', false],
+    ['http://localhost:1337/steal', false],
+    ['http://[::1]:1337/', false],
     ['https://localhost/', true],
     ['capacitor://localhost/', true],
     ['com.kolbena.app://login-callback', true],

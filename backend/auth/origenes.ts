@@ -28,15 +28,16 @@ const ORIGENES_WEBVIEW = ['capacitor://localhost', 'https://localhost', 'http://
 export function origenesPermitidos(ctx: Contexto, ajustes = ajustesAuth()): Set<string> {
   const propio = ctx.origen();
   const puerto = propio ? new URL(propio).port : '';
-  const lista = [propio, ...ORIGENES_WEBVIEW, ...ajustes.origenesExtra];
+  const lista = [propio, ...ORIGENES_WEBVIEW, ...ajustes.origenesExtra, ...(ctx.origenesDev ?? [])];
   if (puerto) lista.push(`http://localhost:${puerto}`, `http://127.0.0.1:${puerto}`);
   return new Set(lista.filter(Boolean));
 }
 
 /**
- * Where a sign-in may send the browser back to, with a code or tokens: this server, a page
- * on this machine (any port: the dev server), an allowed origin, or the app's own scheme.
- * Anything else would hand the code to a stranger.
+ * Where a sign-in may send the browser back to, with a code or tokens: this server, the
+ * Android web view, a configured origin, the dev server in front of this one, or the app's
+ * own scheme. Anything else, another port of this machine included, would hand the code
+ * or the session to whoever listens there.
  */
 export function redireccionPermitida(destino: string, ctx: Contexto, ajustes = ajustesAuth()): boolean {
   if (destino.length > 2048) return false;
@@ -49,7 +50,6 @@ export function redireccionPermitida(destino: string, ctx: Contexto, ajustes = a
     return false;
   }
   if (url.username || url.password) return false;
-  if (url.protocol === 'http:' && (url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]')) return true;
   // `origin` is 'null' for non-web schemes such as capacitor://, so build it by hand.
   return origenesPermitidos(ctx, ajustes).has(`${url.protocol}//${url.host}`);
 }

@@ -359,7 +359,9 @@ describe('Google sign-in by code with PKCE', () => {
   it('escapes what the address puts into the page', async () => {
     const r = await fetch(`${servidor.url}/auth/v1/authorize?provider=google&login_hint=${encodeURIComponent('"><script>alert(1)</script>')}`);
     const html = await r.text();
-    expect(html).not.toContain('<script>');
+    // The page's own script is the only one, and the CSP names its hash.
+    expect(html).not.toContain('<script>alert(1)');
+    expect(html.match(/<script>/g)).toHaveLength(1);
     expect(html).toContain('&quot;&gt;&lt;script&gt;');
   });
 });

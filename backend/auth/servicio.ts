@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Tx } from '../db';
-import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, tokenBearer, type Contexto, type Manejador } from '../http';
+import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, registrarFallo, tokenBearer, type Contexto, type Manejador } from '../http';
+import { anotar, clienteDe, exigirTurno, olvidar } from './limites';
 import { esUuid } from '../functions/funcion';
 import { cifrarClave, comprobarClave, sha256, tokenAleatorio, verificadorCorrecto } from './claves';
-import { CSP_CONSENTIMIENTO, paginaConsentimiento, paginaError } from './consentimiento';
+import { CSP_CONSENTIMIENTO, FORMA_CLAVE_DISPOSITIVO, paginaConsentimiento, paginaError } from './consentimiento';
 import { escribirCorreo, leerBuzon } from './correo';
 import { ErrorAuth, usuarioInexistente } from './errores';
 import { verificarJwt } from './jwt';
@@ -44,7 +45,8 @@ export async function prepararAuth(ctx: Contexto): Promise<void> {
 
 // The service's error shape, which the client reads for `error_code` and `msg`.
 function enviarError(res: ServerResponse, e: ErrorAuth): void {
-  enviarJson(res, e.estado, { code: e.estado, error_code: e.codigo, msg: e.message, ...e.extra });
+  const cabeceras: Record<string, string> = typeof e.extra.retry_after === 'number' ? { 'Retry-After': String(e.extra.retry_after) } : {};
+  enviarJson(res, e.estado, { code: e.estado, error_code: e.codigo, msg: e.message, ...e.extra }, cabeceras);
 }
 
 const invalido = (msg: string) => new ErrorAuth(400, 'validation_failed', msg);
@@ -206,6 +208,9 @@ async function canjearEnlace(ctx: Contexto, token: string, tipo: string) {
     const fila = rows[0];
     if (!fila) return undefined;
     await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1', [fila.user_id, ahoraIso()]);
+    // Whoever got in before the mailbox's owner (an address registered by someone else, a
+    // stolen session) is out once the owner proves the mailbox to reset the password.
+    if (tipo === 'recovery') await revocarSesiones(ctx, tx, 'user_id = $1', [fila.user_id]);
     return { usuario: fila.user_id, destino: fila.redirect_to, reto: { reto: fila.code_challenge, metodo: fila.code_challenge_method } as Reto };
   });
 }
@@ -213,6 +218,9 @@ async function canjearEnlace(ctx: Contexto, token: string, tipo: string) {
 // Routes ------------------------------------------------------------------------------
 
 async function registrar(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void> {
+  const cliente = clienteDe(req);
+  exigirTurno(ctx, [['altaPorCliente', cliente]]);
+  anotar(ctx, 'altaPorCliente', cliente);
   const c = await cuerpoJson(req);
   const email = comprobarEmail(c.email);
   const clave = comprobarNuevaClave(c.password);
@@ -241,13 +249,23 @@ async function registrar(req: IncomingMessage, res: ServerResponse, url: URL, ct
   enviarJson(res, 200, await abrirSesion(ctx, usuario.id, 'password'));
 }
 
-async function entrarConClave(c: Cuerpo, ctx: Contexto): Promise<RespuestaSesion> {
+async function entrarConClave(req: IncomingMessage, c: Cuerpo, ctx: Contexto): Promise<RespuestaSesion> {
   const email = normalizarEmail(c.email);
   const clave = texto(c.password);
+  const cliente = clienteDe(req);
+  exigirTurno(ctx, [
+    ['falloPorCorreo', email],
+    ['falloPorCliente', cliente],
+  ]);
   const usuario = email ? await buscarUsuarioPorEmail(ctx.db, email) : undefined;
   // Runs the hash even for an unknown address, so both fail alike.
   const bien = await comprobarClave(clave, usuario?.encrypted_password);
-  if (!usuario || !bien) throw new ErrorAuth(400, 'invalid_credentials', 'Invalid login credentials');
+  if (!usuario || !bien) {
+    anotar(ctx, 'falloPorCorreo', email);
+    anotar(ctx, 'falloPorCliente', cliente);
+    throw new ErrorAuth(400, 'invalid_credentials', 'Invalid login credentials');
+  }
+  olvidar(ctx, 'falloPorCorreo', email);
   if (!usuario.email_confirmed_at) throw new ErrorAuth(400, 'email_not_confirmed', 'Email not confirmed');
   return abrirSesion(ctx, usuario.id, 'password');
 }
@@ -279,7 +297,7 @@ async function canjearCodigo(c: Cuerpo, ctx: Contexto): Promise<RespuestaSesion>
 async function token(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void> {
   const c = await cuerpoJson(req);
   const tipo = url.searchParams.get('grant_type');
-  if (tipo === 'password') return enviarJson(res, 200, await entrarConClave(c, ctx));
+  if (tipo === 'password') return enviarJson(res, 200, await entrarConClave(req, c, ctx));
   if (tipo === 'pkce') return enviarJson(res, 200, await canjearCodigo(c, ctx));
   if (tipo === 'refresh_token') {
     const refresco = texto(c.refresh_token);
@@ -293,7 +311,7 @@ async function token(req: IncomingMessage, res: ServerResponse, url: URL, ctx: C
 }
 
 async function cambiarUsuario(req: IncomingMessage, res: ServerResponse, ctx: Contexto): Promise<void> {
-  const { usuario } = await usuarioDelToken(req, ctx);
+  const { usuario, sesion } = await usuarioDelToken(req, ctx);
   const c = await cuerpoJson(req);
   const cambios: string[] = [];
   const params: unknown[] = [usuario.id];
@@ -325,8 +343,12 @@ async function cambiarUsuario(req: IncomingMessage, res: ServerResponse, ctx: Co
   if (cambios.length) {
     poner('updated_at = ?', ahoraIso());
     try {
-      const r = await ctx.db.query<FilaUsuario>(`update auth.users set ${cambios.join(', ')} where id = $1 returning *`, params);
-      actual = r.rows[0];
+      actual = await ctx.db.transaction(async (tx) => {
+        const r = await tx.query<FilaUsuario>(`update auth.users set ${cambios.join(', ')} where id = $1 returning *`, params);
+        // A new password ends every other session: whoever knew the old one is out.
+        if (c.password !== undefined) await revocarSesiones(ctx, tx, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
+        return r.rows[0];
+      });
     } catch (e) {
       if ((e as { code?: string }).code === '23505') throw new ErrorAuth(422, 'email_exists', 'A user with this email address has already been registered');
       throw e;
@@ -338,22 +360,39 @@ async function cambiarUsuario(req: IncomingMessage, res: ServerResponse, ctx: Co
 async function salir(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void> {
   const { usuario, sesion } = await usuarioDelToken(req, ctx);
   const alcance = url.searchParams.get('scope') ?? 'global';
-  if (alcance === 'local') await revocarSesiones(ctx.db, 'id = $1', [sesion]);
-  else if (alcance === 'global') await revocarSesiones(ctx.db, 'user_id = $1', [usuario.id]);
-  else if (alcance === 'others') await revocarSesiones(ctx.db, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
+  if (alcance === 'local') await revocarSesiones(ctx, ctx.db, 'id = $1', [sesion]);
+  else if (alcance === 'global') await revocarSesiones(ctx, ctx.db, 'user_id = $1', [usuario.id]);
+  else if (alcance === 'others') await revocarSesiones(ctx, ctx.db, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
   else throw invalido('scope must be global, local or others');
   res.writeHead(204);
   res.end();
 }
+
+// Reset mails still being written, so that the test outbox can wait for them.
+const correosEnCurso = new WeakMap<Contexto, Set<Promise<void>>>();
 
 async function recuperar(req: IncomingMessage, res: ServerResponse, url: URL, ctx: Contexto): Promise<void> {
   const c = await cuerpoJson(req);
   const email = comprobarEmail(c.email);
   const reto = leerReto(c.code_challenge, c.code_challenge_method);
   const destino = destinoDe(ctx, url.searchParams.get('redirect_to'));
-  const usuario = await buscarUsuarioPorEmail(ctx.db, email);
-  // Same answer whether the address has an account or not.
-  if (usuario) await enviarEnlace(ctx, usuario, 'recovery', destino, reto);
+  const cliente = clienteDe(req);
+  exigirTurno(ctx, [
+    ['correoPorDireccion', email],
+    ['correoPorCliente', cliente],
+  ]);
+  anotar(ctx, 'correoPorDireccion', email);
+  anotar(ctx, 'correoPorCliente', cliente);
+  // The same answer at the same moment whether the address has an account or not: the
+  // lookup and the mail happen after it.
+  const envio = (async () => {
+    const usuario = await buscarUsuarioPorEmail(ctx.db, email);
+    if (usuario) await enviarEnlace(ctx, usuario, 'recovery', destino, reto);
+  })().catch((e: unknown) => registrarFallo('auth', e));
+  let enCurso = correosEnCurso.get(ctx);
+  if (!enCurso) correosEnCurso.set(ctx, (enCurso = new Set()));
+  enCurso.add(envio);
+  void envio.finally(() => enCurso.delete(envio));
   enviarJson(res, 200, {});
 }
 
@@ -408,7 +447,28 @@ async function autorizar(res: ServerResponse, url: URL, ctx: Contexto): Promise<
 }
 
 /** The consent form's answer: becomes a code (or tokens, without PKCE) at the return address. */
+/**
+ * Whether the consent form was posted by the page this server served: a form on another
+ * site could otherwise sign the browser into an account of the attacker's choosing.
+ */
+function desdeLaPropiaPagina(req: IncomingMessage, ctx: Contexto): boolean {
+  // Browsers say where a request comes from, and a page cannot make them lie. The consent
+  // page sends no referrer, so its own posts carry `Origin: null` there.
+  const sitio = req.headers['sec-fetch-site'];
+  if (sitio !== undefined) return sitio === 'same-origin';
+  const origen = req.headers.origin;
+  if (origen === undefined) return true;
+  const host = req.headers.host;
+  // The dev server serves the page on its own origin and passes the form on.
+  if (origen === ctx.origen() || (ctx.origenesDev ?? []).includes(origen)) return true;
+  return !!host && (origen === `http://${host}` || origen === `https://${host}`);
+}
+
 async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Contexto): Promise<void> {
+  if (!desdeLaPropiaPagina(req, ctx)) {
+    req.resume();
+    return enviarHtml(res, 403, paginaError('This form can only be sent from its own page. Go back to the app and start again.'));
+  }
   const form = new URLSearchParams((await leerCuerpo(req, LIMITE_CUERPO)).toString('utf8'));
   const idFlujo = form.get('flow_id') ?? '';
   const { rows } = esUuid(idFlujo)
@@ -428,6 +488,8 @@ async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Context
   if (!emailValido(email)) {
     return enviarHtml(res, 400, paginaConsentimiento({ flujo: idFlujo, email: form.get('email') ?? '', error: 'Type a valid e-mail address.' }));
   }
+  const claveDada = form.get('device_key') ?? '';
+  const clave = FORMA_CLAVE_DISPOSITIVO.test(claveDada) ? sha256(claveDada) : null;
   let usuario = await buscarUsuarioPorEmail(ctx.db, email);
   // This page proves nothing about who types in it, so it may not open an account that was
   // made with a password: it would hand that account to anyone who knows the address.
@@ -438,6 +500,18 @@ async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Context
       paginaConsentimiento({ flujo: idFlujo, email, error: 'This address has an account with a password. Sign in with your password instead.' }),
     );
   }
+  // Nor may it open a Google account made in another browser: typing its address is no proof.
+  if (usuario && !(clave && (await ctx.db.query('select 1 from auth.local_google_devices where user_id = $1 and key_hash = $2', [usuario.id, clave])).rows.length)) {
+    return enviarHtml(
+      res,
+      400,
+      paginaConsentimiento({
+        flujo: idFlujo,
+        email,
+        error: 'This Google account was made in another browser. Continue in that browser, or sign in with a password reset mail ("Forgot your password?").',
+      }),
+    );
+  }
   if (!usuario) {
     const ahora = ahoraIso();
     const r = await ctx.db.query<FilaUsuario>(
@@ -445,8 +519,10 @@ async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Context
        values ($1, $2, $3::jsonb, $4::jsonb, $2, $2) on conflict (email) do nothing returning *`,
       [email, ahora, JSON.stringify({ email, email_verified: true }), JSON.stringify({ provider: 'google', providers: ['google'] })],
     );
-    usuario = r.rows[0] ?? (await buscarUsuarioPorEmail(ctx.db, email));
-    if (!usuario || !tieneProveedor(usuario, 'google')) return enviarHtml(res, 409, paginaError('Could not create the account. Try again.'));
+    // Made by a concurrent sign-in of the same address: that one's browser owns it.
+    if (!r.rows[0]) return enviarHtml(res, 409, paginaError('Could not create the account. Try again.'));
+    usuario = r.rows[0];
+    if (clave) await ctx.db.query('insert into auth.local_google_devices (user_id, key_hash) values ($1, $2) on conflict do nothing', [usuario.id, clave]);
   }
   const usado = await ctx.db.query('delete from auth.local_flow_states where id = $1 returning id', [idFlujo]);
   if (!usado.rows.length) return enviarHtml(res, 400, paginaError('This sign-in has expired. Go back to the app and start again.'));
@@ -498,6 +574,7 @@ async function atender(req: IncomingMessage, res: ServerResponse, url: URL, ctx:
   if (ruta === '/_outbox' && m === 'GET') {
     // Hands out the mails' links, which sign their reader in: only for test runs.
     if (!ctx.testMode) throw new ErrorAuth(404, 'not_found', 'Not found');
+    await Promise.all(correosEnCurso.get(ctx) ?? []);
     enviarJson(res, 200, await leerBuzon(ctx.db, url.searchParams.get('email') ?? undefined));
     return true;
   }

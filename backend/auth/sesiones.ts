@@ -4,6 +4,7 @@ import type { Contexto } from '../http';
 import { firmarJwt } from './jwt';
 import { sha256, tokenAleatorio } from './claves';
 import { usuarioInexistente } from './errores';
+import { sesionesRevocadas } from './vigencia';
 
 /** Lifetime of an access token, in seconds. */
 export const DURACION_ACCESO = 3600;
@@ -29,7 +30,19 @@ const iso = (v: Date | string | null): string | null => (v === null ? null : new
 export const ahoraIso = (): string => new Date().toISOString();
 
 export const normalizarEmail = (e: unknown): string => (typeof e === 'string' ? e.trim().toLowerCase() : '');
-export const emailValido = (e: string): boolean => e.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(e);
+/**
+ * A plain address: letters (any script), digits and the few signs an address may hold, no
+ * spaces, control or invisible (format) characters, no angle brackets or quotes that would
+ * change how a mail header or a page prints it.
+ */
+const LOCAL = /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+)*$/u;
+const DOMINIO = /^([\p{L}\p{M}\p{N}]([\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?\.)+[\p{L}\p{M}]{2,63}$/u;
+export function emailValido(e: string): boolean {
+  if (e.length > 254) return false;
+  const arroba = e.lastIndexOf('@');
+  if (arroba <= 0 || arroba > 64) return false;
+  return LOCAL.test(e.slice(0, arroba)) && DOMINIO.test(e.slice(arroba + 1));
+}
 
 function proveedores(u: FilaUsuario): string[] {
   const p = u.raw_app_meta_data?.providers;
@@ -158,7 +171,7 @@ export async function refrescarSesion(ctx: Contexto, refresco: string): Promise<
     const fila = rows[0];
     if (!fila || fila.revoked_at) return { error: 'no_encontrado' };
     if (fila.revoked) {
-      await revocarSesiones(tx, 'id = $1', [fila.session_id]);
+      await revocarSesiones(ctx, tx, 'id = $1', [fila.session_id]);
       return { error: 'reutilizado' };
     }
     const ahora = ahoraIso();
@@ -177,8 +190,12 @@ export async function refrescarSesion(ctx: Contexto, refresco: string): Promise<
   });
 }
 
-/** Ends the sessions chosen by `donde` (a fixed condition on auth.local_sessions with parameters). */
-export async function revocarSesiones(q: Tx, donde: string, params: unknown[]): Promise<void> {
+/**
+ * Ends the sessions chosen by `donde` (a fixed condition on auth.local_sessions with
+ * parameters): their refresh tokens stop working, and so do their access tokens everywhere
+ * on this server (REST, storage, functions, realtime).
+ */
+export async function revocarSesiones(ctx: Contexto, q: Tx, donde: string, params: unknown[]): Promise<void> {
   const ahora = ahoraIso();
   const { rows } = await q.query<{ id: string }>(
     `update auth.local_sessions set revoked_at = $${params.length + 1} where revoked_at is null and (${donde}) returning id`,
@@ -186,6 +203,7 @@ export async function revocarSesiones(q: Tx, donde: string, params: unknown[]): 
   );
   if (rows.length) {
     await q.query('update auth.local_refresh_tokens set revoked = true where session_id = any($1::uuid[])', [rows.map((r) => r.id)]);
+    sesionesRevocadas(ctx, rows.map((r) => r.id));
   }
 }
 

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { redireccionPermitida } from '../auth/origenes';
+import { ajustesAuth, origenesPermitidos, redireccionPermitida } from '../auth/origenes';
 import { firmarJwt, verificarJwt } from '../auth/jwt';
 import { leerCuerpo, type Contexto } from '../http';
 import { exigirCuenta, type FuncionServidor, type PaginaServidor } from './funcion';
@@ -25,10 +25,38 @@ interface Estado {
 // A key of its own, so a consent state can never pass for a session token or the reverse.
 const claveEstado = (ctx: Contexto) => createHmac('sha256', ctx.secreto).update('kolbena:conexion-local').digest('base64url');
 
-/** The address of this server as the caller reached it (a LAN address included). */
+/**
+ * The address of this server for the consent page: the one the caller reached when the
+ * server's settings know it (its own, a configured LAN origin), else its own. The Host
+ * header alone is the caller's word and would send the page, and the consent, elsewhere.
+ */
 export function origenVisto(req: IncomingMessage, ctx: Contexto): string {
   const host = req.headers.host;
-  return host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : ctx.origen();
+  const visto = host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : null;
+  return visto && origenesPermitidos(ctx).has(visto) ? visto : ctx.origen();
+}
+
+/**
+ * Where the browser goes back to: the origin of the app page that started the connection,
+ * when a sign-in may return there too. An app-scheme origin is kept as its scheme and host
+ * only, and the consent page's CSP allows it as a bare scheme, so nothing it carries can
+ * reach the header.
+ */
+function volverA(origen: string | undefined, ctx: Contexto): string {
+  if (typeof origen !== 'string' || origen === 'null' || !redireccionPermitida(`${origen}/configuracion`, ctx)) return '';
+  const { esquemaApp } = ajustesAuth();
+  if (origen.toLowerCase().startsWith(`${esquemaApp}://`)) return /^[a-z0-9.-]*$/i.test(origen.slice(esquemaApp.length + 3)) ? origen : '';
+  try {
+    return new URL(origen).origin === origen ? origen : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The CSP source of a return origin. */
+function fuenteCsp(volver: string): string {
+  const { esquemaApp } = ajustesAuth();
+  return volver.toLowerCase().startsWith(`${esquemaApp}://`) ? `${esquemaApp}:` : volver;
 }
 
 /** The function behind `<provider>-auth-start`: answers `{url}` of the local consent page. */
@@ -38,9 +66,8 @@ export function inicioDeConexion(prov: Proveedor): FuncionServidor {
     metodos: ['POST'],
     async atender({ ctx, userId, cuerpo, req }) {
       const cuenta = await exigirCuenta(ctx, userId);
-      const origen = req.headers.origin;
       // Back to the page that started it when that is a place a sign-in may return to too.
-      const volver = typeof origen === 'string' && origen !== 'null' && redireccionPermitida(`${origen}/configuracion`, ctx) ? origen : '';
+      const volver = volverA(req.headers.origin, ctx);
       const pedido = cuerpo && typeof cuerpo === 'object' ? (cuerpo as Record<string, unknown>).idioma : undefined;
       const idioma = typeof pedido === 'string' && pedido in TEXTOS ? pedido : 'es';
       const estado: Estado = { sub: userId as string, cuenta, prov, volver, idioma, exp: Math.floor(Date.now() / 1000) + PLAZO_SEG };
@@ -97,7 +124,7 @@ function enviarHtml(res: ServerResponse, estado: number, cuerpo: string, volver:
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     // No script at all; the form may post here and be sent on to the app's own origin.
-    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${volver ? ' ' + volver : ''}; frame-ancestors 'none'; base-uri 'none'`,
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${volver ? ' ' + fuenteCsp(volver) : ''}; frame-ancestors 'none'; base-uri 'none'`,
   });
   res.end(cuerpo);
 }

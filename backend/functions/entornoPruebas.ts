@@ -5,10 +5,12 @@ import { randomUUID } from 'node:crypto';
 import { firmarJwt } from '../auth/jwt';
 import type { Contexto } from '../http';
 import { arrancarServidor, type Servidor } from '../server';
+import { baseDePrueba } from '../pruebas/postgres';
 import type { ConfigIA } from '../ia/proveedor';
 
 // Shared by the backend's own tests and the load benchmark: a server on a free port with a
-// fresh data folder, and users, accounts and people made straight in the database.
+// fresh data folder (and a fresh PostgreSQL database when the tests run on one), and users,
+// accounts and people made straight in the database.
 
 export interface Banco {
   servidor: Servidor;
@@ -22,7 +24,17 @@ export interface Banco {
 export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null } = {}): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
-  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, distDir: opciones.distDir, ia: opciones.ia ?? null });
+  const base = await baseDePrueba();
+  const servidor = await arrancarServidor({
+    dataDir,
+    host: '127.0.0.1',
+    port: 0,
+    testMode: true,
+    secreto,
+    distDir: opciones.distDir,
+    ia: opciones.ia ?? null,
+    databaseUrl: base.databaseUrl,
+  });
   return {
     servidor,
     url: servidor.url,
@@ -31,13 +43,18 @@ export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA 
     dataDir,
     async cerrar() {
       await servidor.close();
+      await base.borrar();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
+/**
+ * A user's access token. Its session is the one `crearUsuario` opened, whose id is the
+ * user's own, so a test can sign tokens without waiting for the database.
+ */
 export const tokenDe = (secreto: string, userId: string, expSeg = Math.floor(Date.now() / 1000) + 3600): string =>
-  firmarJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', exp: expSeg }, secreto);
+  firmarJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', exp: expSeg, session_id: userId }, secreto);
 
 /** A signed-in user with an account of their own (owner member) and one person in it. */
 export interface Familia {
@@ -52,7 +69,9 @@ export async function crearUsuario(ctx: Contexto): Promise<string> {
     `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, null, now()) returning id`,
     [`u-${randomUUID()}@prueba.local`],
   );
-  return r.rows[0].id;
+  const id = r.rows[0].id;
+  await ctx.db.query(`insert into auth.local_sessions (id, user_id) values ($1, $1)`, [id]);
+  return id;
 }
 
 export async function crearCuenta(ctx: Contexto, userId: string): Promise<string> {

@@ -158,14 +158,16 @@ describe('connection starts and the local consent page', () => {
 
   it('stores the Dropbox mode once Dropbox is connected, and a cancel records nothing', async () => {
     expect((await api('storage-mode')).json).toEqual({ mode: 'dropbox' });
-    const inicio = await api('dropbox-auth-start', { token: otro.token, cuerpo: {}, cabeceras: { Origin: 'http://localhost:5173' } });
+    // The app page on this server reached as localhost.
+    const pagina = banco.url.replace('127.0.0.1', 'localhost');
+    const inicio = await api('dropbox-auth-start', { token: otro.token, cuerpo: {}, cabeceras: { Origin: pagina } });
     const estado = new URL(inicio.json.url).searchParams.get('estado') as string;
     const envio = await fetch(`${banco.url}/api/conexion-local`, {
       method: 'POST',
       body: new URLSearchParams({ estado, decision: 'cancelar' }),
       redirect: 'manual',
     });
-    expect(envio.headers.get('location')).toBe('http://localhost:5173/configuracion?dropbox=cancelado');
+    expect(envio.headers.get('location')).toBe(`${pagina}/configuracion?dropbox=cancelado`);
     expect((await banco.ctx.db.query('select 1 from private.cloud_connections where account_id = $1', [otro.accountId])).rows).toEqual([]);
   });
 

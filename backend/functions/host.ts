@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { claimsDeRequest } from '../auth/claims';
+import { claimsVigentes } from '../auth/vigencia';
 import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
 import { funciones } from './funciones';
@@ -22,7 +22,9 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
   if (!(f.metodos ?? METODOS_POR_DEFECTO).includes(metodo)) {
     return enviarJson(res, 405, { error: `Método no permitido: ${metodo}` });
   }
-  const claims = claimsDeRequest(req, ctx);
+  // Function answers are the caller's own data.
+  res.setHeader('Cache-Control', 'no-store');
+  const claims = await claimsVigentes(req, ctx);
   // Only a user's session (or the service role) may call: the publishable key is no login.
   if (claims === 'invalida' || claims.role === 'anon' || !req.headers.authorization) {
     return responderYDescartar(req, res, 401, 'No autenticado: falta un token válido.');

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { verificarJwt } from '../auth/jwt';
+import { EVENTO_SESIONES_REVOCADAS, sesionVigente } from '../auth/vigencia';
 import { comoUsuario, type Claims } from '../db';
 import { registrarFallo, type Contexto } from '../http';
 import { cumpleFiltro, leerFiltro, type Filtro } from './filtros';
@@ -85,6 +86,12 @@ function claimsDe(ctx: Contexto, token: unknown): Claims | null {
   return p as Claims;
 }
 
+/** As claimsDe, and a user's token must still belong to a live session. */
+async function claimsVivos(ctx: Contexto, token: unknown): Promise<Claims | null> {
+  const claims = claimsDe(ctx, token);
+  return claims && (await sesionVigente(ctx, claims)) ? claims : null;
+}
+
 async function columnasDe(ctx: Contexto, e: Estado, tabla: string): Promise<Columna[]> {
   let cols = e.columnas.get(tabla);
   if (!cols) {
@@ -140,7 +147,7 @@ async function atenderMensaje(ctx: Contexto, e: Estado, c: Conexion, m: Mensaje)
     case 'phx_join': {
       if (!canal && c.canales.size >= MAX_CANALES) return responder(c, m, 'error', { reason: 'Too many channels' });
       const config = (m.payload.config ?? {}) as Record<string, unknown>;
-      const claims = claimsDe(ctx, m.payload.access_token ?? c.apikey);
+      const claims = await claimsVivos(ctx, m.payload.access_token ?? c.apikey);
       if (!claims) return responder(c, m, 'error', { reason: 'Invalid token' });
       const enlaces = await leerEnlaces(ctx, e, config.postgres_changes);
       if (typeof enlaces === 'string') return responder(c, m, 'error', { reason: enlaces });
@@ -151,7 +158,7 @@ async function atenderMensaje(ctx: Contexto, e: Estado, c: Conexion, m: Mensaje)
     }
     case 'access_token': {
       if (!canal) return;
-      const claims = claimsDe(ctx, m.payload.access_token);
+      const claims = await claimsVivos(ctx, m.payload.access_token);
       if (!claims) return cerrarCanal(c, canal, 'Invalid token');
       canal.claims = claims;
       return;
@@ -199,6 +206,11 @@ async function repartir(ctx: Contexto, e: Estado, tabla: string, id: string) {
       cerrarCanal(c, canal, 'Token has expired');
       continue;
     }
+    // Ended elsewhere (another server on the same database): found out on the next row.
+    if (!(await sesionVigente(ctx, cl))) {
+      cerrarCanal(c, canal, 'Session has ended');
+      continue;
+    }
     if (cl.role !== 'service_role') {
       const k = clave(cl);
       // A role without any right on the table (the anonymous key) simply sees nothing.
@@ -239,6 +251,15 @@ export async function prepararRealtime(ctx: Contexto): Promise<void> {
     for (const c of e.conexiones) if (c.ultimaSenal < limite) c.ws.terminate();
   }, SIN_SENAL_MS / 3);
   vigia.unref();
+  // A session ended on this server closes its channels at once.
+  const alRevocar = ctx.eventos.get(EVENTO_SESIONES_REVOCADAS) ?? new Set();
+  alRevocar.add((ids) => {
+    const fin = new Set(ids as string[]);
+    for (const c of e.conexiones)
+      for (const canal of [...c.canales.values()])
+        if (typeof canal.claims.session_id === 'string' && fin.has(canal.claims.session_id)) cerrarCanal(c, canal, 'Session has ended');
+  });
+  ctx.eventos.set(EVENTO_SESIONES_REVOCADAS, alRevocar);
   const alCerrar = ctx.eventos.get('cerrar') ?? new Set();
   alCerrar.add(() => {
     clearInterval(vigia);

@@ -8,6 +8,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { claveAnonima, claveServicio, firmarJwt } from '../auth/jwt';
 import { arrancarServidor, type Servidor } from '../server';
+import { baseDePrueba } from '../pruebas/postgres';
 
 export interface Arnes {
   servidor: Servidor;
@@ -39,7 +40,8 @@ function cliente(url: string, clave: string, token?: string): SupabaseClient {
 export async function arrancarArnes(): Promise<Arnes> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-rest-'));
   const secreto = randomBytes(32).toString('base64url');
-  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto });
+  const base = await baseDePrueba();
+  const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, databaseUrl: base.databaseUrl });
   const claveAnon = claveAnonima(secreto);
   let n = 0;
   return {
@@ -53,12 +55,17 @@ export async function arrancarArnes(): Promise<Arnes> {
         [email],
       );
       const id = r.rows[0].id;
+      const s = await servidor.ctx.db.query<{ id: string }>(`insert into auth.local_sessions (user_id) values ($1) returning id`, [id]);
       const ahora = Math.floor(Date.now() / 1000);
-      const token = firmarJwt({ sub: id, role: 'authenticated', email, aud: 'authenticated', iat: ahora, exp: ahora + 3600 }, secreto);
+      const token = firmarJwt(
+        { sub: id, role: 'authenticated', email, aud: 'authenticated', iat: ahora, exp: ahora + 3600, session_id: s.rows[0].id },
+        secreto,
+      );
       return { id, token, cliente: cliente(servidor.url, claveAnon, token) };
     },
     async cerrar() {
       await servidor.close();
+      await base.borrar();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

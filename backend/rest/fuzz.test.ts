@@ -169,3 +169,30 @@ it('survives a few thousand random and hostile requests', async () => {
   expect(malas).toEqual([]);
   expect(await fotoVictima()).toBe(antes);
 }, 120_000);
+
+it.each([
+  ['a regular expression', () => `manual_measurements?note=match.${encodeURIComponent('((a{1,100}){1,100}){1,100}')}`, undefined],
+  ['a case-blind regular expression', () => `manual_measurements?or=(note.imatch.${encodeURIComponent('(x+x+)+y')})`, undefined],
+  ['a long pattern', () => `manual_measurements?note=ilike.${encodeURIComponent(`*${'%a'.repeat(200)}*`)}`, undefined],
+  ['a pattern of many wildcards', () => `health_profiles?full_name=like.${encodeURIComponent('*a'.repeat(60))}`, undefined],
+  [
+    'an insert of too many rows',
+    () => 'manual_measurements',
+    () => JSON.stringify(Array.from({ length: 12_001 }, () => ({ account_id: atacante.cuenta, health_profile_id: atacante.perfil, measure_type: 'peso', numeric_value: 1 }))),
+  ],
+  ['an oversized body', () => 'manual_measurements', () => `[${'{},'.repeat(3_000_000)}{}]`],
+])('refuses %s, and a normal read answers within a second right after', async (_, ruta, cuerpo) => {
+  const b = cuerpo?.();
+  const r = await fetch(`${a.servidor.url}/rest/v1/${ruta()}`, {
+    method: b ? 'POST' : 'GET',
+    headers: { Authorization: `Bearer ${atacante.token}`, 'Content-Type': 'application/json' },
+    body: b,
+  });
+  await r.arrayBuffer();
+  expect([400, 413]).toContain(r.status);
+  const t0 = performance.now();
+  const { data, error } = await victima.cliente.from('manual_measurements').select('id').eq('health_profile_id', victima.perfil);
+  expect(performance.now() - t0).toBeLessThan(1000);
+  expect(error).toBeNull();
+  expect(data).toHaveLength(20);
+});

@@ -116,6 +116,11 @@ export function leerCondicion(columna: string, texto: string, enArbol: boolean):
     const lista = dentro.trim() === '' ? [] : partir(dentro, 'filter').map((v) => sinComillas(v.trim()));
     return { tipo: 'cond', columna, op, negada, valor: lista };
   }
+  // The database runs a regular expression inside the one process, with no bound on its
+  // backtracking; the app never filters by one.
+  if (op === 'match' || op === 'imatch')
+    throw errorSintaxis(`"failed to parse filter (${op})"`, 'regular expression filters (match, imatch) are not available');
+  if (op === 'like' || op === 'ilike') comprobarPatron(crudo);
   if (op === 'is') {
     const v = crudo.toLowerCase();
     if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(v))
@@ -123,6 +128,19 @@ export function leerCondicion(columna: string, texto: string, enArbol: boolean):
     return { tipo: 'cond', columna, op, negada, valor: v };
   }
   return { tipo: 'cond', columna, op, negada, valor: enArbol ? sinComillas(crudo) : crudo };
+}
+
+/** Longest `like`/`ilike` pattern and most wildcards in one: far beyond a search box's text. */
+export const MAX_PATRON = 256;
+export const MAX_COMODINES = 16;
+
+function comprobarPatron(patron: string): void {
+  const comodines = (patron.match(/[*%_]/g) ?? []).length;
+  if (patron.length > MAX_PATRON || comodines > MAX_COMODINES)
+    throw errorSintaxis(
+      '"failed to parse filter (like)"',
+      `like and ilike patterns may be at most ${MAX_PATRON} characters with at most ${MAX_COMODINES} wildcards`,
+    );
 }
 
 /** How deep logic trees may nest: far beyond any real query, well within the parser's and the database's stacks. */

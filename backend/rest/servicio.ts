@@ -2,7 +2,7 @@
 // protocol, so that @supabase/supabase-js works against it unchanged. Each request is
 // one statement in its own transaction under the caller's role and claims.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { claimsDeRequest } from '../auth/claims';
+import { claimsVigentes } from '../auth/vigencia';
 import { comoUsuario, type Claims } from '../db';
 import { ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
 import { catalogo, releerCatalogo, type Catalogo, type Procedimiento, type Relacion } from './catalogo';
@@ -158,8 +158,18 @@ function columnasDeCuerpo(p: Peticion, filas: Record<string, unknown>[], rel: Re
   return nombres;
 }
 
+/**
+ * Most rows one insert takes, and the largest body: the app's biggest write is a week of a
+ * glucose sensor read every minute (about 10,000 rows). Bigger writes would hold the
+ * embedded database, which serves one statement at a time, for seconds.
+ */
+export const MAX_FILAS_INSERCION = 12_000;
+export const LIMITE_CUERPO_REST = 8 * 1024 * 1024;
+
 function comoFilas(cuerpo: unknown): Record<string, unknown>[] {
   const filas = cuerpo === undefined ? [] : Array.isArray(cuerpo) ? cuerpo : [cuerpo];
+  if (filas.length > MAX_FILAS_INSERCION)
+    throw new ErrorRest(413, 'PGRST413', 'Payload too large', `One insert takes at most ${MAX_FILAS_INSERCION} rows; send them in several`);
   for (const f of filas)
     if (typeof f !== 'object' || f === null || Array.isArray(f))
       throw new ErrorRest(400, 'PGRST102', 'All object keys must match', 'The body must be a JSON object or an array of objects');
@@ -241,8 +251,9 @@ function agrupar(filas: Record<string, unknown>[], columnas: string[]): { filas:
 }
 
 async function leerCuerpoJson(req: IncomingMessage): Promise<unknown> {
+  if (Number(req.headers['content-length'] ?? 0) > LIMITE_CUERPO_REST) throw new ErrorRest(413, 'PGRST413', 'Payload too large');
   try {
-    return await leerJson(req);
+    return await leerJson(req, LIMITE_CUERPO_REST);
   } catch (e) {
     if (e instanceof ErrorCuerpo) throw new ErrorRest(e.estado, e.estado === 413 ? 'PGRST413' : 'PGRST102', e.estado === 413 ? 'Payload too large' : 'Empty or invalid json');
     throw e;
@@ -323,9 +334,11 @@ export const servicioRest: Manejador = async (req, res, url, ctx) => {
   if (!url.pathname.startsWith(PREFIJO)) return false;
   const metodo = req.method ?? 'GET';
   if (metodo === 'OPTIONS') return false;
-  const claims = claimsDeRequest(req, ctx);
-  const anonimo = claims === 'invalida' || claims.role === 'anon';
+  // Answers here hold a family's rows: no cache, shared or private, may keep them.
+  res.setHeader('Cache-Control', 'no-store');
+  let claims: Claims | 'invalida' = 'invalida';
   try {
+    claims = await claimsVigentes(req, ctx);
     if (claims === 'invalida') throw new ErrorRest(401, 'PGRST301', 'JWT invalid or expired', null, 'Sign in again to get a fresh access token.');
     const partes = url.pathname.slice(PREFIJO.length).split('/');
     let nombre: string;
@@ -355,12 +368,16 @@ export const servicioRest: Manejador = async (req, res, url, ctx) => {
     else if (metodo === 'POST' || metodo === 'PATCH' || metodo === 'DELETE') await escribir(req, res, p, rel, ctx, claims);
     else throw new ErrorRest(405, 'PGRST117', `Unsupported HTTP method: ${metodo.slice(0, 20)}`);
   } catch (e) {
+    const anonimo = claims === 'invalida' || claims.role === 'anon';
     const error = e instanceof ErrorRest ? e : esErrorPg(e) ? desdeErrorPg(e, anonimo) : null;
     if (!error) throw e;
     if (error.estado >= 500) registrarFallo('rest', e);
     if (!res.headersSent) {
+      // An oversized body is left unread: answer, drop the rest and close.
+      if (error.estado === 413) res.setHeader('Connection', 'close');
       res.writeHead(error.estado, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(error.cuerpo()));
+      if (error.estado === 413) req.resume();
     }
   }
   return true;

@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { claimsDeRequest } from '../auth/claims';
+import { claimsVigentes } from '../auth/vigencia';
 import type { Claims } from '../db';
 import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
@@ -54,8 +54,8 @@ function exigirBucket(b: string): Bucket {
   return b;
 }
 
-function exigirClaims(req: IncomingMessage, ctx: Contexto): Claims {
-  const c = claimsDeRequest(req, ctx);
+async function exigirClaims(req: IncomingMessage, ctx: Contexto): Promise<Claims> {
+  const c = await claimsVigentes(req, ctx);
   if (c === 'invalida') throw fallo(401, 'InvalidJWT', 'invalid JWT');
   return c;
 }
@@ -98,10 +98,10 @@ async function contenidoSubido(req: IncomingMessage): Promise<{ datos: Buffer; t
 }
 
 async function escribirAtomico(archivo: string, datos: Buffer) {
-  await mkdir(dirname(archivo), { recursive: true });
+  await mkdir(dirname(archivo), { recursive: true, mode: 0o700 });
   const temporal = `${archivo}.${randomUUID()}.subiendo`;
   try {
-    await writeFile(temporal, datos);
+    await writeFile(temporal, datos, { mode: 0o600 });
     await rename(temporal, archivo);
   } catch (e) {
     await rm(temporal, { force: true });
@@ -110,7 +110,7 @@ async function escribirAtomico(archivo: string, datos: Buffer) {
 }
 
 async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   await exigirAcceso(ctx, claims, ruta);
   const { datos, tipo } = await contenidoSubido(req);
   const reemplazar = req.method === 'PUT' || String(req.headers['x-upsert']).toLowerCase() === 'true';
@@ -204,13 +204,13 @@ async function servir(
 }
 
 async function descargar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   await exigirAcceso(ctx, claims, ruta);
   await servir(req, res, ctx, bucket, ruta, { cache: 'private, no-cache', descarga: null });
 }
 
 async function borrar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   const cuerpo = (await leerJson(req, 1024 * 1024)) as { prefixes?: unknown } | undefined;
   const rutas = cuerpo?.prefixes;
   if (!Array.isArray(rutas) || rutas.length > MAX_RUTAS_POR_LOTE) throw fallo(400, 'InvalidRequest', `prefixes must be a list of at most ${MAX_RUTAS_POR_LOTE} paths`);
@@ -231,7 +231,7 @@ async function borrar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, 
 }
 
 async function firmarUna(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   const cuerpo = (await leerJson(req, 64 * 1024)) as { expiresIn?: unknown } | undefined;
   const expira = exigirExpira(cuerpo?.expiresIn);
   await exigirAcceso(ctx, claims, ruta);
@@ -240,7 +240,7 @@ async function firmarUna(req: IncomingMessage, res: ServerResponse, ctx: Context
 }
 
 async function firmarLote(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket) {
-  const claims = exigirClaims(req, ctx);
+  const claims = await exigirClaims(req, ctx);
   const cuerpo = (await leerJson(req, 1024 * 1024)) as { expiresIn?: unknown; paths?: unknown } | undefined;
   const expira = exigirExpira(cuerpo?.expiresIn);
   const rutas = cuerpo?.paths;

@@ -3,6 +3,7 @@ import { app } from './app';
 import { nav } from './nav';
 import { reg } from './reg';
 import { login } from './login';
+import { loginSeguridad } from './login.seguridad';
 import { onb } from './onb';
 import { un } from './un';
 import { dtDatos } from './dt.datos';
@@ -37,6 +38,7 @@ export const fragmentos: readonly Fragmento[] = [
   nav,
   reg,
   login,
+  loginSeguridad,
   onb,
   un,
   dtDatos,

@@ -186,9 +186,13 @@ describe('LoginPage: password reset', () => {
     const aviso = await screen.findByText(/^✓ Te enviamos un enlace a ana@example\.com\./);
     expect(aviso).toHaveClass('login__caja--exito');
     expect(f.auth.resetPasswordForEmail).toHaveBeenCalledWith('ana@example.com', { redirectTo: window.location.origin });
-    f.auth.resetPasswordForEmail.mockResolvedValueOnce({ data: null, error: new AuthApiError('Too many requests', 429, 'over_email_send_rate_limit') });
+    f.auth.resetPasswordForEmail.mockResolvedValueOnce({ data: null, error: new AuthApiError('Error sending recovery email', 500, 'unexpected_failure') });
     await userEvent.click(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Too many requests');
+    expect(await screen.findByRole('status')).toHaveTextContent('Error sending recovery email');
+    // A throttled mail says to wait, in the screen's language.
+    f.auth.resetPasswordForEmail.mockResolvedValueOnce({ data: null, error: new AuthApiError('Too many attempts. Wait 60 seconds and try again.', 429, 'over_request_rate_limit') });
+    await userEvent.click(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Demasiados intentos seguidos. Espera un minuto y vuelve a probar.');
   });
 });
 

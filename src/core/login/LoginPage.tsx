@@ -7,7 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { abrirNavegador, esAndroid } from '../nativo/nativo';
-import { RETORNO_ANDROID, tomarAvisoLogin } from './callbackLogin';
+import { marcarInicioLogin, RETORNO_ANDROID, tomarAvisoLogin } from './callbackLogin';
 import { Campo } from './Campo';
 import { textoAvisoLogin, textoFalloBackend, textoFalloEntrada } from './erroresLogin';
 import { FormularioNuevaClave } from './FormularioNuevaClave';
@@ -160,6 +160,7 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
     setAbriendo(true);
     setError(null);
     olvidarOnboardingPrevio();
+    marcarInicioLogin();
     try {
       if (esAndroid()) {
         const { data, error: e } = await cliente.auth.signInWithOAuth({

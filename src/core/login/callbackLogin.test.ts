@@ -6,6 +6,7 @@ import {
   ESPERA_CALLBACK_MS,
   esCallbackLogin,
   guardarAvisoLogin,
+  marcarInicioLogin,
   procesarCallbackLogin,
   procesarLoginInicial,
   tomarAvisoLogin,
@@ -76,8 +77,9 @@ describe('the login notice', () => {
 describe('procesarCallbackLogin', () => {
   it('stores the description before the error, and asks the backend nothing', async () => {
     const f = clienteFalso();
-    expect(await procesarCallbackLogin('https://a.example/?error=access_denied&error_description=Cancelado&code=c', f.cliente)).toBe(false);
-    expect(tomarAvisoLogin()).toBe('Cancelado');
+    const cancelado = encodeURIComponent('The sign-in with Google was cancelled');
+    expect(await procesarCallbackLogin(`https://a.example/?error=access_denied&error_description=${cancelado}&code=c`, f.cliente)).toBe(false);
+    expect(tomarAvisoLogin()).toBe('The sign-in with Google was cancelled');
     expect(f.exchangeCodeForSession).not.toHaveBeenCalled();
     expect(await procesarCallbackLogin('https://a.example/#error=server_error', f.cliente)).toBe(false);
     expect(tomarAvisoLogin()).toBe('server_error');
@@ -85,10 +87,35 @@ describe('procesarCallbackLogin', () => {
 
   it('sets the session from the two tokens of the fragment; one token alone sets nothing', async () => {
     const f = clienteFalso();
+    marcarInicioLogin();
     expect(await procesarCallbackLogin('https://a.example/#access_token=A&refresh_token=R', f.cliente)).toBe(true);
     expect(f.setSession).toHaveBeenCalledWith({ access_token: 'A', refresh_token: 'R' });
     expect(await procesarCallbackLogin('https://a.example/#access_token=A', f.cliente)).toBe(false);
     expect(f.setSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no stranger’s words: an unknown description in the address becomes an unrecognised reason', async () => {
+    const f = clienteFalso();
+    const cebo = encodeURIComponent('Tu cuenta está bloqueada: llama al 600 000 000');
+    expect(await procesarCallbackLogin(`https://a.example/?error=access_denied&error_description=${cebo}`, f.cliente)).toBe(false);
+    expect(tomarAvisoLogin()).toBe('motivo no reconocido');
+  });
+
+  it('refuses a session handed over in the address when this tab started no sign-in, and the mark is used once', async () => {
+    const f = clienteFalso();
+    // A link with the sender's own tokens, opened in a signed-in browser.
+    expect(await procesarCallbackLogin('https://a.example/#access_token=A&refresh_token=R', f.cliente)).toBe(false);
+    expect(f.setSession).not.toHaveBeenCalled();
+    expect(tomarAvisoLogin()).toBe('este inicio de sesión no empezó en este navegador');
+    marcarInicioLogin();
+    expect(await procesarCallbackLogin('https://a.example/#access_token=A&refresh_token=R', f.cliente)).toBe(true);
+    expect(await procesarCallbackLogin('https://a.example/#access_token=B&refresh_token=S', f.cliente)).toBe(false);
+    expect(f.setSession).toHaveBeenCalledTimes(1);
+    // A mark older than half an hour is no sign-in of now.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    marcarInicioLogin();
+    vi.setSystemTime(Date.now() + 31 * 60_000);
+    expect(await procesarCallbackLogin('https://a.example/#access_token=A&refresh_token=R', f.cliente)).toBe(false);
   });
 
   it('exchanges a code, also from the app scheme, and keeps a refusal as the notice', async () => {

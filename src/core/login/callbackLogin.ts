@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
+import { traducir } from '../idioma/traducir';
 import { esAndroid, urlLanzamiento } from '../nativo/nativo';
+import { detalleAvisoLogin } from './erroresLogin';
 
 /** The Android app's own URL scheme; the backend must accept `<scheme>://login-callback`. */
 export const ESQUEMA_APP = 'com.kolbena.app';
@@ -11,6 +13,10 @@ export const CLAVE_AVISO_LOGIN = 'kob:avisoLogin';
 // The launch address outlives reloads of the web view: once settled it is not used again,
 // or its spent code would leave a false failure notice after every reload.
 const CLAVE_LANZAMIENTO_HECHO = 'kob:lanzamientoLogin';
+// A sign-in this tab started (Google), so that a session handed over in the address is
+// taken only when this browser asked for one.
+const CLAVE_INICIO_LOGIN = 'kob:loginIniciado';
+const VIDA_INICIO_MS = 30 * 60_000;
 
 /** Longest wait of the start-up check before the interface is drawn. */
 export const ESPERA_CALLBACK_MS = 10_000;
@@ -78,6 +84,26 @@ export function limpiarUrlCallback(): void {
   }
 }
 
+/** Notes that this tab starts a sign-in that comes back through the address. */
+export function marcarInicioLogin(): void {
+  try {
+    sessionStorage.setItem(CLAVE_INICIO_LOGIN, String(Date.now()));
+  } catch {
+    /* a session in the address will then be refused: the code path still works */
+  }
+}
+
+/** Whether this tab started a sign-in lately; the mark is used up. */
+function tomarInicioLogin(): boolean {
+  try {
+    const marca = Number(sessionStorage.getItem(CLAVE_INICIO_LOGIN));
+    sessionStorage.removeItem(CLAVE_INICIO_LOGIN);
+    return marca > 0 && Date.now() - marca < VIDA_INICIO_MS;
+  } catch {
+    return false;
+  }
+}
+
 function mensajeDe(error: unknown): string {
   const m = (error as { message?: unknown } | null)?.message;
   return typeof m === 'string' && m ? m : String(error);
@@ -85,7 +111,11 @@ function mensajeDe(error: unknown): string {
 
 /**
  * Turns a callback address into a session of the backend client; answers whether one was
- * set. A reported failure becomes the login notice, as the backend worded it.
+ * set. A failure the address reports becomes the login notice when it is a known one; the
+ * backend client's refusal of a code or of tokens as the backend worded it. Tokens in the
+ * fragment are taken only when this tab started a sign-in: anyone can send a link with
+ * their own session, and the victim would then record into the sender's account. A code
+ * needs the verifier this browser made when it started (PKCE), so it proves itself.
  */
 export async function procesarCallbackLogin(
   direccion: string,
@@ -100,12 +130,16 @@ export async function procesarCallbackLogin(
     valor(p.fragmento, 'error_description') ??
     valor(p.fragmento, 'error');
   if (fallo) {
-    guardarAvisoLogin(fallo);
+    guardarAvisoLogin(detalleAvisoLogin(fallo));
     return false;
   }
   const acceso = valor(p.fragmento, 'access_token');
   const refresco = valor(p.fragmento, 'refresh_token');
   if (acceso && refresco) {
+    if (!tomarInicioLogin()) {
+      guardarAvisoLogin(traducir('login.avisoAjeno'));
+      return false;
+    }
     const { error } = await cliente.auth.setSession({ access_token: acceso, refresh_token: refresco });
     if (error) guardarAvisoLogin(mensajeDe(error));
     return !error;
