@@ -18,7 +18,7 @@ export interface Familia {
  * user's own token (so through the row rules). People are inserted one by one: rows of
  * one statement share their creation instant, and the people are listed by it.
  */
-export async function crearFamilia(e: Entorno, nombres: string[]): Promise<Familia> {
+export async function crearFamilia(e: Pick<Entorno, 'url' | 'servidor'>, nombres: string[]): Promise<Familia> {
   const cliente = createClient(e.url, e.servidor.ctx.claveAnon, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },

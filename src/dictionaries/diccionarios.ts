@@ -18,6 +18,7 @@ import { dtAlmacen } from './dt.almacen';
 import { inInicio } from './in.inicio';
 import { inSinPersona } from './in.sinPersona';
 import { inGlosario } from './in.glosario';
+import { grIndicadores } from './gr.indicadores';
 import { grInicio } from './gr.inicio';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
@@ -53,6 +54,7 @@ export const fragmentos: readonly Fragmento[] = [
   inInicio,
   inSinPersona,
   inGlosario,
+  grIndicadores,
   grInicio,
   suMediciones,
   suRevision,

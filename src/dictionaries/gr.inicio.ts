@@ -1,13 +1,10 @@
 import type { Fragmento } from './fragmento';
 
 // The home's charts: the main chart with live glucose, the chart panel (`gr.y2…` name a
-// chart's second line in its day panel) and this week against the last. `gr.catPasos`,
-// `gr.catVolumen` and `gr.uPasos` are shared with the health-indicators dashboard.
+// chart's second line in its day panel) and this week against the last. The panel also
+// shows `gr.catPasos`, `gr.catVolumen` and `gr.uPasos` of the health-indicators dashboard.
 export const grInicio = {
   es: {
-    'gr.catPasos': 'Pasos por día',
-    'gr.catVolumen': 'Volumen levantado por sesión',
-    'gr.uPasos': 'pasos',
     'gr.cargando': 'Cargando…',
     'gr.cambiar': 'Cambiar ▾',
     'gr.mImc': 'IMC',
@@ -76,9 +73,6 @@ export const grInicio = {
     'gr.sigueRegistrando': 'Sigue registrando: con dos semanas de datos, aquí verás cómo cambias.',
   },
   en: {
-    'gr.catPasos': 'Steps per day',
-    'gr.catVolumen': 'Volume lifted per session',
-    'gr.uPasos': 'steps',
     'gr.cargando': 'Loading…',
     'gr.cambiar': 'Change ▾',
     'gr.mImc': 'BMI',
@@ -147,9 +141,6 @@ export const grInicio = {
     'gr.sigueRegistrando': 'Keep logging: with two weeks of data, you will see here how you change.',
   },
   fr: {
-    'gr.catPasos': 'Pas par jour',
-    'gr.catVolumen': 'Volume soulevé par séance',
-    'gr.uPasos': 'pas',
     'gr.cargando': 'Chargement…',
     'gr.cambiar': 'Changer ▾',
     'gr.mImc': 'IMC',
@@ -218,9 +209,6 @@ export const grInicio = {
     'gr.sigueRegistrando': 'Continue à noter : avec deux semaines de données, tu verras ici comment tu évolues.',
   },
   zh: {
-    'gr.catPasos': '每日步数',
-    'gr.catVolumen': '每次训练的举重量',
-    'gr.uPasos': '步',
     'gr.cargando': '加载中…',
     'gr.cambiar': '切换 ▾',
     'gr.mImc': 'BMI',

@@ -12,7 +12,6 @@ export const lista: ListaClaves = {
     ['The measurements screen', 7, '`rgTitulo`, `verMenos`, `verLasN` ({n}), `rgExp`, `rgVecesPico` ({v}, {p}), `rgMejores`, `rgNota`'],
   ],
   pendientes: [
-    'The lab-marker screen and its health-indicators dashboard',
     'The measurements screen',
   ],
 };
