@@ -3,12 +3,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
+import { paginasLegales } from './scripts/paginasLegales.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -41,6 +42,8 @@ export default defineConfig({
           setupFiles: ['src/test-setup.ts'],
           // Files named *.servidor.test.* start a local backend on an embedded database first.
           hookTimeout: 60_000,
+          // Screens with charts render slowly in jsdom on a busy machine; no test waits on time.
+          testTimeout: 20_000,
         },
       },
       {

@@ -57,6 +57,9 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
   if (dentro && limpia && existsSync(archivo) && statSync(archivo).isFile()) {
     destino = archivo;
     hasheado = limpia.startsWith('assets' + sep) || limpia.startsWith('assets/');
+  } else if (dentro && limpia && !extname(limpia) && existsSync(`${archivo}.html`) && statSync(`${archivo}.html`).isFile()) {
+    // A static page beside the app (the privacy policy, the account deletion) at its plain name.
+    destino = `${archivo}.html`;
   } else if (extname(limpia) && limpia !== 'index.html') {
     // A missing file with an extension is a real 404, not the start page.
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });

@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   /** The deployment's server-functions origin, used by the Android app without a base. */
   readonly VITE_API_ORIGIN?: string;
+  /** The holder of the service and their privacy address (the build gives defaults). */
+  readonly VITE_TITULAR_NOMBRE?: string;
+  readonly VITE_TITULAR_CORREO?: string;
+  /** When the app was built, written by the build. */
+  readonly VITE_COMPILACION?: string;
   /** The web deployment's origin, from which the Android app loads the full-size exercise pictures. */
   readonly VITE_WEB_ORIGIN?: string;
 }

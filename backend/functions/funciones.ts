@@ -1,8 +1,10 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
 import { analyzeDiet } from './analyze-diet';
+import { backupData } from './backup-data';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
+import { deleteAccount } from './delete-account';
 import { documentFile } from './document-file';
 import { documentLink } from './document-link';
 import { documentView } from './document-view';
@@ -36,4 +38,6 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'analyze-diet': analyzeDiet,
   'meal-plan-background': mealPlanBackground,
   'report-view': reportView,
+  'backup-data': backupData,
+  'delete-account': deleteAccount,
 };

@@ -1,11 +1,10 @@
 import type { Fragmento } from './fragmento';
 
-// The home's two dialogs: complete your details, and the calorie goal. `a2.guardando` and
-// `a2.cerrar` are shared with the favourite-dish editor and the exercise sheet.
+// The home's two dialogs: complete your details, and the calorie goal. They also show
+// `a2.guardando` and `a2.cerrar`, which stand with the settings' and the favourite-dish
+// editor's keys.
 export const a2Inicio = {
   es: {
-    'a2.guardando': 'Guardando…',
-    'a2.cerrar': 'Cerrar',
     'a2.errGuardar': 'No se pudo guardar. Inténtalo de nuevo.',
     'a2.cdAria': 'Completar mis datos',
     'a2.cdT': 'Tus datos, en 20 segundos',
@@ -48,8 +47,6 @@ export const a2Inicio = {
     'a2.objErrGuardar': 'No se pudo guardar tu objetivo, así que sigue el de antes: {e}',
   },
   en: {
-    'a2.guardando': 'Saving…',
-    'a2.cerrar': 'Close',
     'a2.errGuardar': 'It could not be saved. Please try again.',
     'a2.cdAria': 'Complete my details',
     'a2.cdT': 'Your details, in 20 seconds',
@@ -92,8 +89,6 @@ export const a2Inicio = {
     'a2.objErrGuardar': 'Your goal could not be saved, so the previous one stays: {e}',
   },
   fr: {
-    'a2.guardando': 'Enregistrement…',
-    'a2.cerrar': 'Fermer',
     'a2.errGuardar': 'Impossible d’enregistrer. Réessaie.',
     'a2.cdAria': 'Compléter mes données',
     'a2.cdT': 'Tes données, en 20 secondes',
@@ -136,8 +131,6 @@ export const a2Inicio = {
     'a2.objErrGuardar': 'Ton objectif n’a pas pu être enregistré, l’ancien reste donc en place : {e}',
   },
   zh: {
-    'a2.guardando': '正在保存…',
-    'a2.cerrar': '关闭',
     'a2.errGuardar': '保存失败，请重试。',
     'a2.cdAria': '完善我的资料',
     'a2.cdT': '20 秒填写你的资料',

@@ -25,7 +25,15 @@ import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
+import { coFechas } from './co.fechas';
+import { coDiario } from './co.diario';
+import { coCaptura } from './co.captura';
+import { coCompartidas } from './co.compartidas';
+import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { aj } from './aj';
+import { a2Ajustes } from './a2.ajustes';
+import { a2Favoritos } from './a2.favoritos';
 import { a2Inicio } from './a2.inicio';
 
 /**
@@ -61,7 +69,15 @@ export const fragmentos: readonly Fragmento[] = [
   suMedicacion,
   suPerfiles,
   biContexto,
+  coFechas,
+  coDiario,
+  coCaptura,
+  coCompartidas,
+  coDetalle,
   cm,
+  aj,
+  a2Ajustes,
+  a2Favoritos,
   a2Inicio,
 ];
 

@@ -47,7 +47,7 @@ afterEach(() => {
 describe('Rutas', () => {
   it.each([
     ['/login', 'button', 'Sign in'],
-    ['/legal', 'heading', 'Home'],
+    ['/legal', 'heading', 'kolbena* · Legal'],
     ['/', 'heading', 'Home'],
   ] as const)('shows the language screen first on %s, then the routes without a reload', async (ruta, papel, nombre) => {
     dibujar(ruta);

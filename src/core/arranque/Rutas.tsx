@@ -21,12 +21,15 @@ interface Fila {
 // Outside the frame.
 const FUERA: Fila[] = [
   { ruta: '/login', pantalla: alUsar(() => import('../login/LoginPage'), 'LoginPage') },
+  { ruta: '/legal', pantalla: alUsar(() => import('../../settings/legal/LegalPage'), 'LegalPage') },
 ];
 
 // Inside the frame, in matching order. A path without a row falls to the redirect below.
 const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
+  { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
+  { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
