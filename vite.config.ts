@@ -32,6 +32,9 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
+    // Each worker of the app project holds a DOM and often an embedded database (up to 1 GB):
+    // half the cores keeps a full run inside the memory of a small machine.
+    maxWorkers: process.env.KOLBENA_HILOS_PRUEBAS || '50%',
     projects: [
       {
         extends: true,
