@@ -70,7 +70,7 @@ export function CompletarDatos({ onListo, onCerrar }: { onListo(): void; onCerra
         <label>
           <span>{traducir('a2.cdPeso')}</span>
           <span className="objetivo__campo">
-            <input inputMode="decimal" placeholder={unidad === 'lb' ? '172' : '78'} value={peso} data-autofoco onChange={(e) => setPeso(e.target.value)} />
+            <input inputMode="decimal" placeholder={unidad === 'lb' ? '172' : '78'} value={peso} onChange={(e) => setPeso(e.target.value)} />
             <span>{u}</span>
           </span>
         </label>
