@@ -4,27 +4,33 @@ import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
 import { paginasLegales } from './scripts/paginasLegales.ts';
+import { paginaPrevia } from './scripts/primeraCarga/paginaPrevia.ts';
+import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
+import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir()],
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         entryFileNames: 'assets/index-[hash].js',
-        chunkFileNames: 'assets/[name]-[hash].js',
+        // A virtual module's chunk (a language's dictionary) is named without its prefix.
+        chunkFileNames: (c) => `assets/${c.name.replace(/^_virtual_kolbena-/, '')}-[hash].js`,
         assetFileNames: 'assets/[name]-[hash][extname]',
         // Shared code every screen needs goes in chunks the start page preloads.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|react-router|scheduler)[\\/]/ },
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
-            { name: 'backend', test: /node_modules[\\/]@supabase[\\/]/ },
-            { name: 'textos', test: /src[\\/](dictionaries|core[\\/]idioma)[\\/]/ },
+            {
+              name: 'base',
+              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase|tslib|iceberg-js|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
+            },
           ],
         },
       },

@@ -6,6 +6,7 @@ import { asegurarPermisos } from './permisos';
 import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
 import { enviarJson, ErrorCuerpo, registrarFallo, type Contexto } from './http';
 import type { Ajustes } from './config';
+import { representacion, sinCambios } from './estatico';
 import { mejoras, preparaciones, servicios } from './servicios';
 
 export interface Servidor {
@@ -68,16 +69,30 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
   }
   if (!existsSync(destino)) return false;
   const esPagina = destino.endsWith('.html');
-  res.writeHead(200, {
-    'Content-Type': TIPOS[extname(destino)] ?? 'application/octet-stream',
+  // The copy compressed at build time when the client takes it, and a 304 for the one it holds.
+  const envio = representacion(destino, req.headers['accept-encoding']);
+  const comunes = {
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': hasheado ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: envio.etag,
+    ...(envio.variable ? { Vary: 'Accept-Encoding' } : {}),
     ...(esPagina ? { 'Content-Security-Policy': CSP, 'Referrer-Policy': 'no-referrer' } : {}),
+  };
+  if (sinCambios(req.headers['if-none-match'], envio.etag)) {
+    res.writeHead(304, comunes);
+    res.end();
+    return true;
+  }
+  res.writeHead(200, {
+    ...comunes,
+    'Content-Type': TIPOS[extname(destino)] ?? 'application/octet-stream',
+    'Content-Length': statSync(envio.ruta).size,
+    ...(envio.codificacion ? { 'Content-Encoding': envio.codificacion } : {}),
   });
   if (req.method === 'HEAD') res.end();
   else {
     // A file removed while it is being read ends this answer, not the server.
-    createReadStream(destino)
+    createReadStream(envio.ruta)
       .on('error', () => res.destroy())
       .pipe(res);
   }

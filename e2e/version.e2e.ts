@@ -73,15 +73,24 @@ describe('new-version check against two deployed builds', () => {
     await pagina.clock.install({ time: new Date('2025-05-01T09:00:00+02:00') });
     await pagina.addInitScript(() => localStorage.setItem('kob:idioma', 'es'));
     const comprobaciones: string[] = [];
+    const estados: number[] = [];
+    const esComprobacion = (url: string) => {
+      const u = new URL(url);
+      return u.pathname === '/index.html' && u.searchParams.has('v');
+    };
     pagina.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.pathname === '/index.html' && u.searchParams.has('v')) comprobaciones.push(u.search);
+      if (esComprobacion(r.url())) comprobaciones.push(new URL(r.url()).search);
+    });
+    pagina.on('response', (r) => {
+      if (esComprobacion(r.url())) estados.push(r.status());
     });
     const banner = pagina.locator('button.aviso-version');
     const visible = () => pagina.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
     await pagina.goto(servidor.url + '/');
     await expect.poll(() => comprobaciones.length).toBe(1);
+    // The same build deployed: the check costs a 304 without a body.
+    await expect.poll(() => estados).toEqual([304]);
     expect(await pagina.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="assets/index-"]')!.src)).toContain(idA);
     expect(await banner.count()).toBe(0);
 
@@ -101,6 +110,7 @@ describe('new-version check against two deployed builds', () => {
     await banner.waitFor();
     await revisarAccesibilidad(pagina, 'home with the new-version banner');
     expect(comprobaciones).toHaveLength(2);
+    expect(estados).toEqual([304, 200]);
     await visible();
     await pagina.waitForTimeout(300);
     expect(comprobaciones).toHaveLength(2);

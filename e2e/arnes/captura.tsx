@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/estilos.css';
 import { AccountProvider, useAccount } from '../../src/core/cuenta/AccountProvider';
-import { idiomaActual } from '../../src/core/idioma/traducir';
+import { cargarIdioma, idiomaActual } from '../../src/core/idioma/traducir';
 import { FoodCapture } from '../../src/nutrition/servicios/captura';
 
 document.documentElement.lang = idiomaActual() === 'zh' ? 'zh-CN' : idiomaActual();
@@ -19,8 +19,11 @@ function Arnes() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <AccountProvider>
-    <Arnes />
-  </AccountProvider>,
+// A build fetches the language's dictionary on its own, as the app's start-up does.
+void cargarIdioma(idiomaActual()).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <AccountProvider>
+      <Arnes />
+    </AccountProvider>,
+  ),
 );

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bar, BarChart, CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import '../../src/estilos.css';
+import { cargarIdioma, idiomaActual } from '../../src/core/idioma/traducir';
 import { detalleDia, diasDelRango, fechaLocal, sumarDias } from '../../src/today/servicios/contexto';
 import {
   FranjaContexto,
@@ -62,4 +63,5 @@ function Arnes() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Arnes />);
+// A build fetches the language's dictionary on its own, as the app's start-up does.
+void cargarIdioma(idiomaActual()).then(() => createRoot(document.getElementById('root')!).render(<Arnes />));

@@ -4,6 +4,7 @@
 // person's whole history, the way the section computes them; `data-estado` on the section
 // tells when the first figures and when the whole history are in.
 import { createRoot } from 'react-dom/client';
+import { cargarIdioma, idiomaActual } from '../../src/core/idioma/traducir';
 import '../../src/estilos.css';
 import { unidadPesoActual } from '../../src/core/unidad/unidadPeso';
 import { cargarHistoria, cargarInicio } from '../../src/records/indicadores/cargarDatos';
@@ -39,8 +40,11 @@ window.__medirIndicadores = async (dias, veces = 5) => {
   return { preparar: mediana(preparar), calcular: mediana(calcular), lecturas };
 };
 
-createRoot(document.getElementById('root')!).render(
-  <main style={{ padding: 16, maxWidth: 1200, margin: '0 auto' }}>
-    <PanelIndicadores profileId={persona} birthDate={q.get('nacimiento')} biologicalSex={q.get('sexo')} />
-  </main>,
+// A build fetches the language's dictionary on its own, as the app's start-up does.
+void cargarIdioma(idiomaActual()).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <main style={{ padding: 16, maxWidth: 1200, margin: '0 auto' }}>
+      <PanelIndicadores profileId={persona} birthDate={q.get('nacimiento')} biologicalSex={q.get('sexo')} />
+    </main>,
+  ),
 );

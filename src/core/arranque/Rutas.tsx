@@ -1,16 +1,40 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { ElegirIdioma } from '../idioma/ElegirIdioma';
-import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
+import { EVENTO_IDIOMA, idiomaListo } from '../idioma/cambiarIdioma';
 import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
 import { MarcoApp } from '../marco/MarcoApp';
 import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
 import { Inicio } from '../../today/Inicio';
 import { PantallaCargando } from './PantallaCargando';
 
-/** A screen whose code is fetched the first time its route is shown. */
-export function alUsar<M>(cargar: () => Promise<M>, nombre: keyof M): ComponentType {
-  return lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
+/** A screen whose code is fetched on first use; `precargar` fetches it ahead of that. */
+export type PantallaAlUsar = ComponentType & { precargar(): Promise<void> };
+
+/**
+ * A screen whose code is fetched the first time its route is shown. Once fetched (also
+ * ahead of time, by `precargar`) it draws at once, without the loading notice: start-up
+ * fetches the screen the start page already drew, so that the real one takes its place.
+ * It waits for the catalogue's labels in the language the app started in.
+ */
+export function alUsar<M>(cargar: () => Promise<M>, nombre: keyof M): PantallaAlUsar {
+  let lista: ComponentType | null = null;
+  let camino: Promise<ComponentType> | null = null;
+  const traer = () =>
+    (camino ??= Promise.all([cargar(), idiomaListo()]).then(
+      ([m]) => (lista = m[nombre] as ComponentType),
+      (e: unknown) => {
+        camino = null;
+        throw e;
+      },
+    ));
+  const Perezosa = lazy(async () => ({ default: await traer() }));
+  function Pantalla() {
+    const P = lista;
+    return P ? <P /> : <Perezosa />;
+  }
+  Pantalla.precargar = () => traer().then(() => undefined);
+  return Pantalla;
 }
 
 interface Fila {
@@ -18,9 +42,14 @@ interface Fila {
   pantalla: ComponentType;
 }
 
+const LoginPage = alUsar(() => import('../login/LoginPage'), 'LoginPage');
+
+/** The login screen's code, fetched ahead when the start page drew the login. */
+export const precargarLogin = (): Promise<void> => LoginPage.precargar();
+
 // Outside the frame.
 const FUERA: Fila[] = [
-  { ruta: '/login', pantalla: alUsar(() => import('../login/LoginPage'), 'LoginPage') },
+  { ruta: '/login', pantalla: LoginPage },
   { ruta: '/legal', pantalla: alUsar(() => import('../../settings/legal/LegalPage'), 'LegalPage') },
 ];
 

@@ -33,6 +33,8 @@ afterEach(() => {
 it('applies the appearance and language, then starts the other steps while the login callback is awaited', async () => {
   localStorage.setItem('kob:idioma', 'en');
   localStorage.setItem('kolbena-tema', 'oscuro');
+  // A device with a session: its first screen, the home, is part of the entry code.
+  localStorage.setItem('ulvr-auth', '{}');
   login.procesarLoginInicial.mockImplementation(async () => void orden.push('login'));
   const { arrancarApp } = await import('./arrancarApp');
   await act(async () => arrancarApp(raiz));

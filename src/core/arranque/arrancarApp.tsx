@@ -6,13 +6,20 @@ import { iniciarTema } from '../apariencia/tema';
 import { reintentarCola } from '../cola/colaEnvios';
 import { AccountProvider } from '../cuenta/AccountProvider';
 import { iniciarIdioma } from '../idioma/cambiarIdioma';
-import { idiomaActual } from '../idioma/traducir';
+import { cargarIdioma, idiomaActual } from '../idioma/traducir';
 import { procesarLoginInicial } from '../login/callbackLogin';
 import { escucharEnlacesNativos } from '../login/enlaceNativo';
 import { escucharRecuperacion } from '../login/nuevaClave';
 import { restaurarRecordatorios } from '../../settings/servicios/recordatorios';
 import { PantallaError } from './PantallaError';
-import { Rutas } from './Rutas';
+// In the first stylesheet: the start page draws the login before its code arrives.
+import '../login/login.css';
+import { leerAjuste } from '../apariencia/almacen';
+import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
+import { unidadPesoActual } from '../unidad/unidadPeso';
+import { guardarInstantaneaAlOcultar } from './instantanea';
+import { lectorSeguro, primeraPantalla } from './primeraPantalla';
+import { precargarLogin, Rutas } from './Rutas';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
 export const ESPERA_LOGIN_MS = 10_000;
@@ -21,17 +28,33 @@ function sinFallo(nombre: string, tarea: () => Promise<void>): void {
   tarea().catch((e: unknown) => console.warn(`${nombre} failed at start-up`, e));
 }
 
-async function esperarLogin(): Promise<void> {
+// Its own failure notice reaches the login screen; drawing goes on regardless.
+const esperarLogin = () => procesarLoginInicial().catch((e: unknown) => console.warn('Login callback failed', e));
+
+// The current language's dictionary, fetched by itself in a build: Spanish stands in when
+// it cannot be had, the keys themselves when neither can.
+async function esperarTextos(): Promise<void> {
+  const cod = idiomaActual();
+  if (!(await cargarIdioma(cod)) && cod !== 'es') await cargarIdioma('es');
+}
+
+// The login that the start page drew comes in place with its code already here, so no
+// loading notice shows between the two.
+async function esperarPantalla(): Promise<void> {
+  const primera = primeraPantalla(lectorSeguro(() => localStorage), lectorSeguro(() => sessionStorage), window.location);
+  if (primera === 'login') await precargarLogin().catch(() => undefined);
+}
+
+/** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */
+async function esperarAntesDeDibujar(): Promise<void> {
   let temporizador: ReturnType<typeof setTimeout> | undefined;
   const limite = new Promise<void>((r) => (temporizador = setTimeout(r, ESPERA_LOGIN_MS)));
-  // Its own failure notice reaches the login screen; drawing goes on regardless.
-  const login = procesarLoginInicial().catch((e: unknown) => console.warn('Login callback failed', e));
-  await Promise.race([login, limite]);
+  await Promise.race([Promise.all([esperarLogin(), esperarTextos(), esperarPantalla()]), limite]);
   clearTimeout(temporizador);
 }
 
 async function dibujar(raiz: HTMLElement): Promise<void> {
-  await esperarLogin();
+  await esperarAntesDeDibujar();
   createRoot(raiz).render(
     <StrictMode>
       <PantallaError>
@@ -54,7 +77,7 @@ export function arrancarApp(raiz: HTMLElement | null = document.getElementById('
     .catch((e: unknown) => console.warn('Text size not applied', e));
   // The stored language is current from the first text on; its page attribute and the
   // exercise catalogue's labels follow it here, not only after a change.
-  iniciarIdioma(idiomaActual());
+  void iniciarIdioma(idiomaActual());
   if (!raiz) throw new Error('No #root element in the start page');
   // Before the login callback: a password-reset link must end on the new-password form.
   escucharRecuperacion();
@@ -63,5 +86,7 @@ export function arrancarApp(raiz: HTMLElement | null = document.getElementById('
   sinFallo('reintentarCola', reintentarCola);
   sinFallo('restaurarRecordatorios', restaurarRecordatorios);
   escucharEnlacesNativos();
+  // The next start draws the home as it stands when the page is left.
+  guardarInstantaneaAlOcultar(raiz, () => ({ idioma: idiomaActual(), perfil: leerAjuste(CLAVE_PERFIL_ACTIVO), unidad: unidadPesoActual() }));
   dibujo.catch((e: unknown) => console.error('The interface could not be drawn', e));
 }

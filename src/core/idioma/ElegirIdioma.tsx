@@ -1,4 +1,5 @@
-import { cambiarIdioma } from './cambiarIdioma';
+import { useEffect } from 'react';
+import { cambiarIdioma, precargarIdiomas } from './cambiarIdioma';
 import { etiquetaLocale, idiomas, type CodigoIdioma } from './traducir';
 
 // Shown before any language is chosen, so these texts cannot come from the dictionaries.
@@ -10,6 +11,8 @@ const TEXTOS: Record<CodigoIdioma, { titulo: string; sub: string }> = {
 };
 
 export function ElegirIdioma() {
+  // Every language's texts on their way while the choice is read, so the tap changes at once.
+  useEffect(() => precargarIdiomas(), []);
   return (
     <div className="elegir-idioma">
       <section className="tarjeta elegir-idioma__tarjeta" aria-labelledby="elegir-idioma-titulo">

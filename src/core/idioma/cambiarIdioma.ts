@@ -1,6 +1,6 @@
-import { traducirCatalogo } from '../../training/servicios/catalogo';
 import { guardarAjuste } from '../apariencia/almacen';
-import { CLAVE_IDIOMA, etiquetaLocale, fijarIdiomaActual, type CodigoIdioma } from './traducir';
+import { cargarRotulador, rotuladorALaMano, type Rotulador } from './recursosCatalogo';
+import { cargarIdioma, CLAVE_IDIOMA, etiquetaLocale, fijarIdiomaActual, idiomaCargado, idiomas, type CodigoIdioma } from './traducir';
 
 export const EVENTO_IDIOMA = 'kob:idioma';
 
@@ -13,25 +13,89 @@ export function marcarIdiomaPagina(cod: CodigoIdioma): void {
   }
 }
 
-/**
- * Makes `cod` the current language, also when it already is: the event rebuilds every
- * screen, and the catalogue is relabelled before it so the rebuilt screens read it new.
- */
-export function cambiarIdioma(cod: CodigoIdioma): void {
+// The catalogue's relabelling; a build fetches its tables with the first language that
+// is not Spanish (the catalogue is written in Spanish).
+let rotulador: Rotulador | null = rotuladorALaMano;
+let rotuladorEnCamino: Promise<Rotulador | null> | null = null;
+
+function cargarCatalogo(): Promise<Rotulador | null> {
+  if (rotulador) return Promise.resolve(rotulador);
+  rotuladorEnCamino ??= cargarRotulador().then(
+    (r) => (rotulador = r),
+    () => {
+      rotuladorEnCamino = null;
+      return null;
+    },
+  );
+  return rotuladorEnCamino;
+}
+
+// The catalogue is written in Spanish: relabelling to Spanish one that was never
+// relabelled changes nothing, so its tables need not be fetched for it.
+const hayQueRotular = (cod: CodigoIdioma) => cod !== 'es' || rotulador !== null || rotuladorEnCamino !== null;
+
+function aplicar(cod: CodigoIdioma): void {
   fijarIdiomaActual(cod);
   // A refused write keeps the choice for this page; the next start asks again.
   guardarAjuste(CLAVE_IDIOMA, cod);
   marcarIdiomaPagina(cod);
-  traducirCatalogo(cod);
+  rotulador?.(cod);
   window.dispatchEvent(new CustomEvent<CodigoIdioma>(EVENTO_IDIOMA, { detail: cod }));
+}
+
+/**
+ * Makes `cod` the current language, also when it already is: the event rebuilds every
+ * screen, and the catalogue is relabelled before it so the rebuilt screens read it new.
+ * With the language's dictionary at hand (prefetched) every step runs at once; otherwise
+ * they run once it has arrived (`cambiarIdiomaYEsperar` tells when, and whether).
+ */
+export function cambiarIdioma(cod: CodigoIdioma): void {
+  void cambiarIdiomaYEsperar(cod);
+}
+
+/**
+ * `cambiarIdioma`, answering true once changed; false when the dictionary could not be
+ * fetched (offline), and then nothing changes.
+ */
+export function cambiarIdiomaYEsperar(cod: CodigoIdioma): Promise<boolean> {
+  if (idiomaCargado(cod) && (rotulador || !hayQueRotular(cod))) {
+    aplicar(cod);
+    return Promise.resolve(true);
+  }
+  return Promise.all([cargarIdioma(cod), hayQueRotular(cod) ? cargarCatalogo() : null]).then(([listo]) => {
+    if (listo) aplicar(cod);
+    return listo;
+  });
 }
 
 /**
  * Start-up half of a language change for the stored language: the page's language
  * attribute and the catalogue's labels, so a non-Spanish start does not show the
- * catalogue in Spanish. Nothing is stored and no event fires.
+ * catalogue in Spanish. Nothing is stored and no event fires. Answers once the catalogue
+ * is relabelled (screens fetched on first use wait for it: `idiomaListo`).
  */
-export function iniciarIdioma(cod: CodigoIdioma): void {
+export function iniciarIdioma(cod: CodigoIdioma): Promise<void> {
   marcarIdiomaPagina(cod);
-  traducirCatalogo(cod);
+  if (rotulador) {
+    rotulador(cod);
+    return (listo = Promise.resolve());
+  }
+  if (!hayQueRotular(cod)) return (listo = Promise.resolve());
+  return (listo = cargarCatalogo().then((r) => r?.(cod)));
+}
+
+let listo: Promise<void> = Promise.resolve();
+
+/** Settled once start-up has relabelled the catalogue for the stored language. */
+export function idiomaListo(): Promise<void> {
+  return listo;
+}
+
+/**
+ * Fetches every dictionary not at hand, so that a later change of language happens at
+ * once: the language screen and the settings call it. Failures are left for the change.
+ */
+export function precargarIdiomas(): void {
+  for (const { cod } of idiomas) void cargarIdioma(cod);
+  void cargarCatalogo();
 }

@@ -1,6 +1,6 @@
-import { diccionarios } from '../../dictionaries/diccionarios';
-import { CODIGOS_IDIOMA, type CodigoIdioma } from '../../dictionaries/fragmento';
+import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../dictionaries/fragmento';
 import { leerAjuste } from '../apariencia/almacen';
+import { cargarTextos, textosALaMano } from './recursosIdioma';
 
 export type { CodigoIdioma };
 
@@ -20,7 +20,7 @@ export const idiomas: readonly IdiomaApp[] = [
 
 export const CLAVE_IDIOMA = 'kob:idioma';
 
-function esCodigo(v: unknown): v is CodigoIdioma {
+export function esCodigo(v: unknown): v is CodigoIdioma {
   return typeof v === 'string' && (CODIGOS_IDIOMA as readonly string[]).includes(v);
 }
 
@@ -41,6 +41,37 @@ export function idiomaElegido(): boolean {
   return idiomaGuardado() !== null;
 }
 
+// The dictionaries at hand. A build fetches each language's on its first use (cargarIdioma):
+// start-up fetches the current one before the first drawing. Each dictionary of a build
+// already holds the Spanish text of every key its language lacks.
+const textos: Partial<Record<CodigoIdioma, Textos>> = { ...textosALaMano };
+const enCamino = new Map<CodigoIdioma, Promise<boolean>>();
+
+export function idiomaCargado(cod: CodigoIdioma): boolean {
+  return textos[cod] !== undefined;
+}
+
+/**
+ * Fetches the dictionary of `cod` unless it is at hand; true once it is. A failed fetch
+ * answers false and is tried again by the next call.
+ */
+export function cargarIdioma(cod: CodigoIdioma): Promise<boolean> {
+  if (textos[cod]) return Promise.resolve(true);
+  let camino = enCamino.get(cod);
+  if (!camino) {
+    camino = cargarTextos(cod).then(
+      (t) => {
+        textos[cod] = t;
+        return true;
+      },
+      () => false,
+    );
+    enCamino.set(cod, camino);
+    void camino.then(() => enCamino.delete(cod));
+  }
+  return camino;
+}
+
 /** For cambiarIdioma alone: the language change has more steps than this. */
 export function fijarIdiomaActual(cod: CodigoIdioma): void {
   actual = cod;
@@ -57,12 +88,14 @@ export function etiquetaLocale(cod: CodigoIdioma = actual): string {
  * in literally: no `$` patterns, no formatting beyond a number's plain decimal form.
  */
 export function traducir(clave: string, valores?: Record<string, string | number>): string {
-  const propio = diccionarios[actual];
-  let texto = Object.hasOwn(propio, clave)
-    ? propio[clave]
-    : Object.hasOwn(diccionarios.es, clave)
-      ? diccionarios.es[clave]
-      : clave;
+  const propio = textos[actual];
+  const espanol = textos.es;
+  let texto =
+    propio && Object.hasOwn(propio, clave)
+      ? propio[clave]
+      : espanol && Object.hasOwn(espanol, clave)
+        ? espanol[clave]
+        : clave;
   if (valores) {
     for (const [nombre, valor] of Object.entries(valores)) {
       texto = texto.split(`{${nombre}}`).join(String(valor));

@@ -1,24 +1,12 @@
 import { useId, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigate } from 'react-router';
-import { z } from 'zod';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { traducir } from '../idioma/traducir';
 import { textoFalloBackend } from './erroresLogin';
 import { Campo } from './Campo';
 import { quitarNuevaClave } from './nuevaClave';
-
-function esquemaNuevaClave() {
-  return z
-    .object({
-      nueva: z.string().min(8, { error: traducir('login.errPass') }),
-      repetida: z.string(),
-    })
-    .refine((v) => v.nueva === v.repetida, { path: ['repetida'], error: traducir('login.errNoCoinciden') });
-}
-
-type Campos = z.infer<ReturnType<typeof esquemaNuevaClave>>;
+import { revisarNuevaClave } from './revisarCampos';
+import { useRevision } from './useRevision';
 
 /**
  * The form a password-reset link opens: the new password twice. Once it is stored the old
@@ -27,16 +15,11 @@ type Campos = z.infer<ReturnType<typeof esquemaNuevaClave>>;
 export function FormularioNuevaClave({ cliente, alEntrar }: { cliente: SupabaseClient; alEntrar(): void }) {
   const id = useId();
   const navegar = useNavigate();
-  const [esquema] = useState(esquemaNuevaClave);
   const [error, setError] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<Campos>({ resolver: zodResolver(esquema) });
+  const { formulario, errores, alEnviar, alCambiar } = useRevision(revisarNuevaClave);
 
-  const guardar = handleSubmit(async ({ nueva }) => {
+  const guardar = alEnviar(async ({ nueva }) => {
     setError(null);
     setOcupado(true);
     let fallo: unknown;
@@ -56,19 +39,19 @@ export function FormularioNuevaClave({ cliente, alEntrar }: { cliente: SupabaseC
   });
 
   return (
-    <form className="login__formulario" onSubmit={(e) => void guardar(e)} noValidate aria-labelledby={`${id}-titulo`}>
+    <form ref={formulario} className="login__formulario" onSubmit={guardar} onChange={alCambiar} noValidate aria-labelledby={`${id}-titulo`}>
       <h2 id={`${id}-titulo`} className="login__titulo">
         {traducir('login.nuevaClaveT')}
       </h2>
       <p className="login__texto">{traducir('login.nuevaClaveSub')}</p>
-      <Campo id={`${id}-nueva`} etiqueta={traducir('login.nuevaClave')} error={errors.nueva?.message} type="password" autoComplete="new-password" {...register('nueva')} />
+      <Campo id={`${id}-nueva`} etiqueta={traducir('login.nuevaClave')} error={errores.nueva} type="password" autoComplete="new-password" name="nueva" />
       <Campo
         id={`${id}-repetida`}
         etiqueta={traducir('login.repiteClave')}
-        error={errors.repetida?.message}
+        error={errores.repetida}
         type="password"
         autoComplete="new-password"
-        {...register('repetida')}
+        name="repetida"
       />
       {error && (
         <p className="login__caja login__caja--error" role="alert">

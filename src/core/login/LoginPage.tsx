@@ -1,8 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Link, useNavigate } from 'react-router';
-import { z } from 'zod';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
@@ -12,18 +9,11 @@ import { Campo } from './Campo';
 import { textoAvisoLogin, textoFalloBackend, textoFalloEntrada } from './erroresLogin';
 import { FormularioNuevaClave } from './FormularioNuevaClave';
 import { nuevaClavePendiente, quitarNuevaClave } from './nuevaClave';
+import { revisarEntrada } from './revisarCampos';
+import { useRevision } from './useRevision';
 import './login.css';
 
 type Modo = 'login' | 'register' | 'nuevaClave';
-
-function esquemaFormulario() {
-  return z.object({
-    email: z.string().trim().pipe(z.email({ error: traducir('login.errEmail') })),
-    password: z.string().min(8, { error: traducir('login.errPass') }),
-  });
-}
-
-type Campos = z.input<ReturnType<typeof esquemaFormulario>>;
 
 // The onboarding flags of whoever used this device before must not reach the next user.
 function olvidarOnboardingPrevio(): void {
@@ -90,7 +80,6 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
     avisoTomado = undefined;
   }, []);
   const abriendoRef = useRef(false);
-  const [esquema] = useState(esquemaFormulario);
 
   // The mark alone is not enough: without the session it came with, there is nothing to set.
   useEffect(() => {
@@ -111,15 +100,10 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const {
-    register,
-    handleSubmit,
-    getValues,
-    clearErrors,
-    formState: { errors },
-  } = useForm<Campos, unknown, z.output<typeof esquema>>({ resolver: zodResolver(esquema) });
+  const { formulario, errores, valores, alEnviar, alCambiar, limpiar } = useRevision(revisarEntrada);
 
-  const enviar = handleSubmit(async ({ email, password }) => {
+  const enviar = alEnviar(async ({ email: escrito, password }) => {
+    const email = escrito.trim();
     setError(null);
     if (demo) {
       void navegar('/');
@@ -188,7 +172,7 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
   async function restablecer() {
     setAviso(null);
     setError(null);
-    const email = (getValues('email') ?? '').trim();
+    const email = (valores().email ?? '').trim();
     if (!email || !email.includes('@')) {
       setAviso(traducir('login.resetEscribe'));
       return;
@@ -242,15 +226,15 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
               </section>
             )}
 
-            <form className="login__formulario" onSubmit={(e) => void enviar(e)} noValidate>
-              <Campo id={`${id}-email`} etiqueta={traducir('login.correo')} error={errors.email?.message} type="email" autoComplete="email" {...register('email')} />
+            <form ref={formulario} className="login__formulario" onSubmit={enviar} onChange={alCambiar} noValidate>
+              <Campo id={`${id}-email`} etiqueta={traducir('login.correo')} error={errores.email} type="email" autoComplete="email" name="email" />
               <Campo
                 id={`${id}-password`}
                 etiqueta={traducir('login.password')}
-                error={errors.password?.message}
+                error={errores.password}
                 type="password"
                 autoComplete={modo === 'login' ? 'current-password' : 'new-password'}
-                {...register('password')}
+                name="password"
               />
 
               {modo === 'register' && (
@@ -296,7 +280,7 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
               onClick={() => {
                 // The other form starts clean: the messages of this one do not belong to it.
                 setError(null);
-                clearErrors();
+                limpiar();
                 setModo(modo === 'login' ? 'register' : 'login');
               }}
             >

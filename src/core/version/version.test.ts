@@ -82,6 +82,21 @@ describe('comprobarVersionNueva', () => {
     expect(fetchFalso).toHaveBeenCalledTimes(2);
   });
 
+  it('names the running page\'s version, so an unchanged deployment answers 304 and false', async () => {
+    ponerScript('/assets/index-AAA111.js');
+    const meta = document.createElement('meta');
+    meta.name = 'kolbena-version';
+    meta.content = 'v3rsion_A-1';
+    document.head.append(meta);
+    try {
+      fetchFalso.mockResolvedValue(new Response(null, { status: 304 }));
+      expect(await comprobarVersionNueva()).toBe(false);
+      expect(fetchFalso.mock.calls[0][1]).toMatchObject({ cache: 'no-store', headers: { 'If-None-Match': '"v3rsion_A-1"' } });
+    } finally {
+      meta.remove();
+    }
+  });
+
   it('a running script without a build id answers false without fetching, and still counts as a check', async () => {
     ponerScript('/assets/index-.js');
     expect(await comprobarVersionNueva()).toBe(false);

@@ -22,6 +22,16 @@ export function idBuildActual(): string | null {
   return ID.test(id) ? id : null;
 }
 
+/**
+ * The running start page's own version (the build writes it; the server answers it as the
+ * page's validator), or null, as on the dev server.
+ */
+export function versionPaginaActual(): string | null {
+  if (typeof document === 'undefined') return null;
+  const v = document.querySelector<HTMLMetaElement>('meta[name="kolbena-version"]')?.content;
+  return v && ID.test(v) ? v : null;
+}
+
 /** The build id a start page's text names, or null. */
 export function idBuildEnPagina(html: string): string | null {
   return EN_PAGINA.exec(html)?.[1] ?? null;
@@ -29,7 +39,9 @@ export function idBuildEnPagina(html: string): string | null {
 
 /**
  * True when the deployed start page names another build than the running one. At most
- * one fetch every 5 minutes, failures included; any failure answers false.
+ * one fetch every 5 minutes, failures included; any failure answers false. The request
+ * names the running page's version: while the deployed page is the same, the answer is
+ * a 304 without a body.
  */
 export async function comprobarVersionNueva(): Promise<boolean> {
   const ahora = Date.now();
@@ -38,7 +50,12 @@ export async function comprobarVersionNueva(): Promise<boolean> {
   try {
     const actual = idBuildActual();
     if (!actual) return false;
-    const r = await fetch(`/index.html?v=${ahora}`, { cache: 'no-store' });
+    const version = versionPaginaActual();
+    const r = await fetch(`/index.html?v=${ahora}`, {
+      cache: 'no-store',
+      ...(version ? { headers: { 'If-None-Match': `"${version}"` } } : {}),
+    });
+    // 304: the deployed page is the running one.
     if (!r.ok) return false;
     const desplegado = idBuildEnPagina(await r.text());
     return desplegado !== null && desplegado !== actual;

@@ -1,0 +1,60 @@
+// What a build makes the browser fetch before it can draw the signed-in home at `/`: the
+// start page's script and stylesheet, the entry with everything it imports statically and
+// what the start page preloads, and the dictionary of the language in use (the start
+// page's own script asks for it). Screens fetched on first use stay out, as does every
+// other language.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface Archivo {
+  ruta: string;
+  bytes: number;
+  /** The size of the gzip copy the server sends (made here when the build has none). */
+  gzip: number;
+}
+
+export interface CargaInicial {
+  js: Archivo[];
+  css: Archivo[];
+  jsGzip: number;
+  cssGzip: number;
+}
+
+// Static imports of minified chunks: `from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
+const IMPORTACION = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
+
+export function archivo(dist: string, ruta: string): Archivo {
+  const local = join(dist, ruta);
+  const gz = local + '.gz';
+  return { ruta, bytes: statSync(local).size, gzip: existsSync(gz) ? statSync(gz).size : gzipSync(readFileSync(local), { level: 9 }).length };
+}
+
+/** The start page's files for a device in language `cod`, read from the build in `dist`. */
+export function cargaInicial(dist: string, cod = 'es'): CargaInicial {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atributos = (patron: RegExp) => [...html.matchAll(patron)].map((m) => m[1]);
+  const js = new Set<string>();
+  const pendientes = [
+    ...atributos(/<script[^>]*\ssrc="\/([^"]+\.js)"/g),
+    ...atributos(/<link rel="modulepreload"[^>]*\shref="\/([^"]+\.js)"/g),
+  ];
+  // The start page's script names each language's dictionary: this one is fetched too.
+  const previo = pendientes.find((r) => /assets\/previo-/.test(r));
+  if (previo) {
+    const dic = new RegExp(`${cod}:\`/(assets/textos-${cod}-[^\`]+\\.js)\``).exec(readFileSync(join(dist, previo), 'utf8'));
+    if (dic) pendientes.push(dic[1]);
+  }
+  while (pendientes.length) {
+    const ruta = pendientes.pop()!;
+    if (js.has(ruta)) continue;
+    js.add(ruta);
+    const dir = ruta.slice(0, ruta.lastIndexOf('/') + 1);
+    for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(IMPORTACION)) pendientes.push(dir + m[1]);
+  }
+  const css = atributos(/<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"/g);
+  const jsA = [...js].map((r) => archivo(dist, r));
+  const cssA = css.map((r) => archivo(dist, r));
+  const suma = (a: Archivo[]) => a.reduce((s, x) => s + x.gzip, 0);
+  return { js: jsA, css: cssA, jsGzip: suma(jsA), cssGzip: suma(cssA) };
+}

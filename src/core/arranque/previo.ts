@@ -1,0 +1,74 @@
+import { temaGuardado, resolverTema } from '../apariencia/tema';
+import { letraGuardada, ZOOM_LETRA } from '../apariencia/letra';
+import { CLAVE_INSTANTANEA, instantaneaVigente, limpiarMarcado } from './instantanea';
+import { CLAVES_PRIMERA, lectorSeguro, primeraPantalla } from './primeraPantalla';
+
+/*
+ * The start page's own small script (a file of its own, as the page's rules allow no
+ * inline script): before the app's code has arrived, it draws the screen the app will
+ * show first, so that the page shows something meaningful at once, and asks early for
+ * the files that screen needs (the language's dictionary, the login's code). The app
+ * draws over it when it starts. What it draws takes no input: it is a picture of the
+ * screen, hidden from assistive technology until the real one stands in its place.
+ *
+ *   no language chosen      → the language screen
+ *   no session on the device → the login, in the chosen language
+ *   a session, at `/`       → the home as this device last showed it today
+ */
+
+export interface DatosPrevio {
+  /** The language screen's markup. */
+  idioma: string;
+  /** The login's markup in each language. */
+  login: Record<string, string>;
+  /** Each language's dictionary file. */
+  textos: Record<string, string>;
+  /** The login's code files. */
+  codigoLogin: string[];
+}
+
+function precargar(href: string): void {
+  const l = document.createElement('link');
+  l.rel = 'modulepreload';
+  l.href = href;
+  document.head.append(l);
+}
+
+// The font pairs' keys (fuente.ts); C is the default.
+const FUENTES = /^[A-H]$/;
+
+function aplicarApariencia(leer: (clave: string) => string | null): void {
+  const raiz = document.documentElement;
+  raiz.dataset.tema = resolverTema(temaGuardado());
+  const fuente = leer('ulvr-font');
+  raiz.dataset.font = fuente && FUENTES.test(fuente) ? fuente : 'C';
+  if (document.body) document.body.style.setProperty('zoom', String(ZOOM_LETRA[letraGuardada()]));
+}
+
+function dibujar(raiz: HTMLElement, marcado: string): void {
+  const capa = document.createElement('div');
+  capa.className = 'previo';
+  capa.setAttribute('aria-hidden', 'true');
+  capa.inert = true;
+  capa.append(limpiarMarcado(marcado));
+  raiz.replaceChildren(capa);
+}
+
+export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): void {
+  const raiz = document.getElementById('root');
+  // The app got here first (a cached start): nothing to stand in for.
+  if (!raiz || raiz.firstChild) return;
+  const leer = lectorSeguro(() => localStorage);
+  const primera = primeraPantalla(leer, lectorSeguro(() => sessionStorage), window.location);
+  aplicarApariencia(leer);
+  const cod = leer(CLAVES_PRIMERA.idioma) ?? '';
+  if (datos.textos[cod]) precargar(datos.textos[cod]);
+  if (primera === 'idioma') dibujar(raiz, datos.idioma);
+  else if (primera === 'login') {
+    datos.codigoLogin.forEach(precargar);
+    if (datos.login[cod]) dibujar(raiz, datos.login[cod]);
+  } else if (primera === 'inicio') {
+    const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
+    if (html) dibujar(raiz, html);
+  }
+}
