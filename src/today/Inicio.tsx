@@ -4,7 +4,6 @@ import { leerAjuste } from '../core/apariencia/almacen';
 import { aplicarTema } from '../core/apariencia/tema';
 import { CLAVE_SESION } from '../core/backend/clienteBackend';
 import { useAccount } from '../core/cuenta/AccountProvider';
-import { fotoDeComida } from '../core/datos/comidas';
 import { mensajeDe } from '../core/datos/nucleo';
 import { traducir } from '../core/idioma/traducir';
 import { SinPersona } from '../core/perfiles/SinPersona';
@@ -13,7 +12,6 @@ import { FotoOEmoji } from '../core/ui/FotoOEmoji';
 import { IconoCubiertos, IconoFlechaAbajo, IconoMas, IconoPulso } from '../core/ui/iconos';
 import type { Perfil } from '../core/tipos';
 import { AnillosDia } from './inicio/AnillosDia';
-import { cargarInicio } from './inicio/cargarInicio';
 import {
   guardarCacheInicio,
   guardarVerMas,
@@ -88,7 +86,9 @@ function useDiaInicio(perfil: Perfil | null) {
           ? { persona: id, datos: copia.datos, pendientes: copia.pendientes, cargando: false, error: null }
           : { persona: id, datos: null, pendientes: [], cargando: true, error: null },
     );
-    cargarInicio(perfil).then(
+    // The loader and its readers travel apart from the first load: the device copy above
+    // is drawn without them.
+    import('./inicio/cargarInicio').then(({ cargarInicio }) => cargarInicio(perfil)).then(
       (fresco) => {
         if (gen !== generacion.current) return;
         setEstado({ persona: id, datos: fresco.datos, pendientes: fresco.pendientes, cargando: false, error: null });
@@ -358,7 +358,7 @@ export function Inicio() {
 function UltimaComidaTarjeta({ ultima }: { ultima: UltimaComida }) {
   return (
     <Link to="/comida" className="tarjeta inicio-ultima">
-      <FotoOEmoji src={fotoDeComida(ultima)} className="inicio-ultima__foto" emojiClass="inicio-ultima__emoji" emoji="🍽️" />
+      <FotoOEmoji src={ultima.thumb || ultima.photo} className="inicio-ultima__foto" emojiClass="inicio-ultima__emoji" emoji="🍽️" />
       <span className="inicio-sugerencia__textos">
         <b>{ultima.resumen}</b>
         <span className="inicio-suave">
