@@ -23,6 +23,8 @@ import { grInicio } from './gr.inicio';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
+import { suPendientes } from './su.pendientes';
+import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
 import { biContexto } from './bi.contexto';
 import { coFechas } from './co.fechas';
@@ -67,6 +69,8 @@ export const fragmentos: readonly Fragmento[] = [
   suMediciones,
   suRevision,
   suMedicacion,
+  suPendientes,
+  suSubir,
   suPerfiles,
   biContexto,
   coFechas,

@@ -1,9 +1,15 @@
 import type { Fragmento } from './fragmento';
 
-// Measure-type names and the entry form's plausibility and save texts.
+// Measure-type names, the entry form's plausibility and save texts, and the loading and
+// retry texts other screens share.
 export const suMediciones = {
   es: {
+    'su.cargando': 'Cargando…',
     'su.cancelar': 'Cancelar',
+    'su.valor': 'Valor',
+    'su.notaOpcional': 'Nota (opcional)',
+    'su.reintentar': 'Reintentar',
+    'su.noCargo': 'No se pudo cargar. Revisa tu internet e inténtalo de nuevo.',
     'su.mtGlucosa': '🩸 Glucosa',
     'su.mtPeso': 'Peso',
     'su.mtPresion': '🫀 Presión (tensión)',
@@ -22,7 +28,12 @@ export const suMediciones = {
     'su.accGuardarMedicion': 'guardar la medición',
   },
   en: {
+    'su.cargando': 'Loading…',
     'su.cancelar': 'Cancel',
+    'su.valor': 'Value',
+    'su.notaOpcional': 'Note (optional)',
+    'su.reintentar': 'Retry',
+    'su.noCargo': 'Could not load. Check your internet connection and try again.',
     'su.mtGlucosa': '🩸 Glucose',
     'su.mtPeso': 'Weight',
     'su.mtPresion': '🫀 Blood pressure',
@@ -41,7 +52,12 @@ export const suMediciones = {
     'su.accGuardarMedicion': 'save the measurement',
   },
   fr: {
+    'su.cargando': 'Chargement…',
     'su.cancelar': 'Annuler',
+    'su.valor': 'Valeur',
+    'su.notaOpcional': 'Note (facultatif)',
+    'su.reintentar': 'Réessayer',
+    'su.noCargo': 'Chargement impossible. Vérifie ta connexion internet et réessaie.',
     'su.mtGlucosa': '🩸 Glycémie',
     'su.mtPeso': 'Poids',
     'su.mtPresion': '🫀 Tension artérielle',
@@ -60,7 +76,12 @@ export const suMediciones = {
     'su.accGuardarMedicion': 'enregistrer la mesure',
   },
   zh: {
+    'su.cargando': '正在加载……',
     'su.cancelar': '取消',
+    'su.valor': '数值',
+    'su.notaOpcional': '备注（可选）',
+    'su.reintentar': '重试',
+    'su.noCargo': '无法加载。请检查网络后重试。',
     'su.mtGlucosa': '🩸 血糖',
     'su.mtPeso': '体重',
     'su.mtPresion': '🫀 血压',

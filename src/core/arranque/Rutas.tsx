@@ -57,6 +57,9 @@ const FUERA: Fila[] = [
 const DENTRO: Fila[] = [
   { ruta: '/', pantalla: Inicio },
   { ruta: '/perfiles', pantalla: alUsar(() => import('../perfiles/ProfilesPage'), 'ProfilesPage') },
+  { ruta: '/subir', pantalla: alUsar(() => import('../../records/subir/UploadPage'), 'UploadPage') },
+  { ruta: '/revision/:documentId?', pantalla: alUsar(() => import('../../records/revision/ReviewPage'), 'ReviewPage') },
+  { ruta: '/pendientes', pantalla: alUsar(() => import('../../records/pendientes/PendingTrayPage'), 'PendingTrayPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
   { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
 ];
