@@ -1,10 +1,10 @@
 // The home screen's own logic: the device copy, the person guard and the loader's
 // failures. The loader is scripted here (its reads are tested against the local backend
 // beside it); everything else runs as in demo mode.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountContext } from '../core/cuenta/AccountProvider';
 import type { GastoEnergetico } from '../core/datos/calculadoras';
 import { contextoPrueba, persona } from '../core/perfiles/contextoPrueba';
@@ -55,28 +55,37 @@ function dia(cambio: Partial<DatosInicio> = {}): DatosInicio {
 
 const comido = (kcal: number) => `${kcal} kcal`;
 
-function montar(activo: Perfil | null) {
+/** The home drawn for `activo`, once its day's code has arrived and its load has started. */
+async function montar(activo: Perfil | null) {
   h.ctx = contextoPrueba({ activeProfile: activo, profiles: [ANA, BRUNO, CARLA] });
   const vista = render(
     <MemoryRouter>
       <Inicio />
     </MemoryRouter>,
   );
+  await esperarCargas(1);
   return {
     ...vista,
-    cambiar(p: Perfil | null) {
+    async cambiar(p: Perfil | null) {
+      const antes = h.cargas.length;
       h.ctx = { ...h.ctx, activeProfile: p };
       vista.rerender(
         <MemoryRouter>
           <Inicio />
         </MemoryRouter>,
       );
+      if (p) await esperarCargas(antes + 1);
     },
   };
 }
 
+// The loader is fetched apart: a load starts once its code has arrived.
+const esperarCargas = (n: number) => waitFor(() => expect(h.cargas.length).toBeGreaterThanOrEqual(n), { timeout: 5000 });
 const ultimaCarga = () => h.cargas[h.cargas.length - 1];
 const energia = () => screen.getByRole('region', { name: 'Tu energía de hoy' });
+
+// The day's code compiled once, ahead: the first test's wait is then not the compiler's.
+beforeAll(() => import('./inicio/DiaInicio'), 30_000);
 
 beforeEach(() => {
   h.cargas = [];
@@ -87,12 +96,12 @@ describe('the home and its device copy', () => {
   it("shows the person's copy at once and replaces it with the fresh day; another person's copy never", async () => {
     guardarCacheInicio(ANA.id, { datos: dia({ consumed: 1111 }), pendientes: [] });
     guardarCacheInicio(BRUNO.id, { datos: dia({ consumed: 2222 }), pendientes: [] });
-    const v = montar(ANA);
+    const v = await montar(ANA);
     expect(within(energia()).getByText(comido(1111))).toBeInTheDocument();
     await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 1500 }), pendientes: [] }));
     expect(within(energia()).getByText(comido(1500))).toBeInTheDocument();
 
-    v.cambiar(CARLA);
+    await v.cambiar(CARLA);
     // No copy for Carla: only the loading text, nothing of Ana.
     expect(screen.getByRole('status')).toHaveTextContent('Cargando…');
     expect(screen.queryByText(comido(1500))).toBeNull();
@@ -100,23 +109,23 @@ describe('the home and its device copy', () => {
     expect(within(energia()).getByText(comido(300))).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/, Carla$/);
 
-    v.cambiar(BRUNO);
+    await v.cambiar(BRUNO);
     expect(within(energia()).getByText(comido(2222))).toBeInTheDocument();
     // The fresh day is kept for the next visit.
     expect(JSON.parse(localStorage.getItem(`kob:inicio-cache:${CARLA.id}`)!).datos.consumed).toBe(300);
   });
 
   it('keeps nothing on the device from a load that ends after a sign-out', async () => {
-    montar(ANA);
+    await montar(ANA);
     localStorage.removeItem('ulvr-auth');
     await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 700 }), pendientes: [] }));
     expect(localStorage.getItem(`kob:inicio-cache:${ANA.id}`)).toBeNull();
   });
 
   it('drops the answer of a load started for the former person', async () => {
-    const v = montar(ANA);
+    const v = await montar(ANA);
     const deAna = ultimaCarga();
-    v.cambiar(BRUNO);
+    await v.cambiar(BRUNO);
     const deBruno = ultimaCarga();
     await act(async () => deAna.ok({ datos: dia({ consumed: 999 }), pendientes: [] }));
     expect(screen.getByRole('status')).toHaveTextContent('Cargando…');
@@ -128,7 +137,7 @@ describe('the home and its device copy', () => {
 
   it('keeps the cached day when the load fails, and says so', async () => {
     guardarCacheInicio(ANA.id, { datos: dia({ consumed: 1111, racha: 2 }), pendientes: [{ id: 'd1', title: 'Hemograma', original_filename: null }] });
-    montar(ANA);
+    await montar(ANA);
     await act(async () => ultimaCarga().mal(new Error('sin red')));
     expect(within(energia()).getByText(comido(1111))).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent(/No se pudieron traer las cifras de hoy/);
@@ -137,13 +146,14 @@ describe('the home and its device copy', () => {
 
     // A retry that works replaces the notice with the fresh day.
     await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await esperarCargas(2);
     await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 1200 }), pendientes: [] }));
     expect(screen.queryByText(/No se pudieron traer/)).toBeNull();
     expect(within(energia()).getByText(comido(1200))).toBeInTheDocument();
   });
 
   it('without a copy and with a failed load shows only what needs no figures', async () => {
-    montar(ANA);
+    await montar(ANA);
     await act(async () => ultimaCarga().mal(new Error('sin red')));
     expect(screen.getByText(/Con tu peso y tu estatura puedo decirte/)).toBeInTheDocument();
     expect(screen.getByText('Anota tu primer peso para ver tu tendencia aquí.')).toBeInTheDocument();
@@ -154,7 +164,7 @@ describe('the home and its device copy', () => {
 
 describe('the day on screen', () => {
   it('a weight without the other data asks for height, sex and age; no summary', async () => {
-    montar(ANA);
+    await montar(ANA);
     await act(async () => ultimaCarga().ok({ datos: dia({ meta: null, tienePeso: true }), pendientes: [] }));
     expect(screen.getByText(/Ya tengo tu peso/)).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Tu energía de hoy' })).toBeNull();
@@ -162,7 +172,7 @@ describe('the day on screen', () => {
   });
 
   it('tells the day, shows the streak from 2 and the next step', async () => {
-    montar(ANA);
+    await montar(ANA);
     await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 1500, comidasHoy: 2, racha: 1 }), pendientes: [] }));
     expect(screen.getByText('Vas bien, Ana: te quedan unas 500 kcal para hoy.')).toBeInTheDocument();
     expect(screen.queryByText(/🔥/)).toBeNull();
@@ -173,7 +183,7 @@ describe('the day on screen', () => {
   });
 
   it('a goal that could not be stored keeps the dialog open and the former goal on the card', async () => {
-    montar(ANA);
+    await montar(ANA);
     await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 1000 }), pendientes: [] }));
     await userEvent.click(screen.getByRole('button', { name: /🎯 Mantenerme/ }));
     const dialogo = await screen.findByRole('dialog', { name: 'Cambiar tu objetivo' });
@@ -190,7 +200,7 @@ describe('the day on screen', () => {
 
   it('keeps the view-more block open across visits, and closing it stores that', async () => {
     localStorage.setItem('kob:inicio-completo', '1');
-    const v = montar(ANA);
+    const v = await montar(ANA);
     await act(async () => ultimaCarga().ok({ datos: dia(), pendientes: [] }));
     expect(screen.getByRole('link', { name: /¿Cómo te sientes hoy?/ })).toHaveAttribute('href', '/bienestar');
     window.scrollTo = vi.fn();

@@ -33,9 +33,9 @@ describe('AyudaTermino', () => {
     const boton = screen.getByRole('button', { name: 'Qué significa: Tu racha 🔥' });
     await userEvent.click(boton);
     const hoja = screen.getByRole('dialog', { name: 'Tu racha 🔥' });
-    expect(hoja).toHaveTextContent(/días seguidos en los que anotaste/);
+    expect(hoja).toHaveTextContent(/Días seguidos con al menos un registro/);
     // A tap inside the sheet neither closes it nor reaches the link.
-    await userEvent.click(screen.getByText(/días seguidos en los que anotaste/));
+    await userEvent.click(screen.getByText(/Días seguidos con al menos un registro/));
     expect(screen.queryByText('Otra pantalla')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Entendido' }));
     expect(screen.queryByRole('dialog')).toBeNull();
