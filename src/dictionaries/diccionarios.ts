@@ -16,26 +16,37 @@ import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
 import { inInicio } from './in.inicio';
+import { inHistorial } from './in.historial';
+import { inHoy } from './in.hoy';
+import { inMarcador } from './in.marcador';
+import { inPrimerosPasos } from './in.primerosPasos';
 import { inSinPersona } from './in.sinPersona';
 import { inGlosario } from './in.glosario';
 import { grIndicadores } from './gr.indicadores';
 import { grInicio } from './gr.inicio';
+import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
+import { biBienestar } from './bi.bienestar';
+import { biDolor } from './bi.dolor';
 import { biContexto } from './bi.contexto';
 import { coFechas } from './co.fechas';
 import { coDiario } from './co.diario';
 import { coCaptura } from './co.captura';
 import { coCompartidas } from './co.compartidas';
+import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { ruRutinas } from './ru.rutinas';
+import { he } from './he';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
+import { a2Ficha } from './a2.ficha';
 import { a2Inicio } from './a2.inicio';
 
 /**
@@ -62,26 +73,37 @@ export const fragmentos: readonly Fragmento[] = [
   dtFuentes,
   dtCuenta,
   inInicio,
+  inHistorial,
+  inHoy,
+  inMarcador,
+  inPrimerosPasos,
   inSinPersona,
   inGlosario,
   grIndicadores,
   grInicio,
+  grMediciones,
   suMediciones,
   suRevision,
   suMedicacion,
   suPendientes,
   suSubir,
   suPerfiles,
+  biBienestar,
+  biDolor,
   biContexto,
   coFechas,
   coDiario,
   coCaptura,
   coCompartidas,
+  coAsesores,
   coDetalle,
   cm,
+  ruRutinas,
+  he,
   aj,
   a2Ajustes,
   a2Favoritos,
+  a2Ficha,
   a2Inicio,
 ];
 

@@ -11,7 +11,5 @@ export const lista: ListaClaves = {
     ['This week against last week', 6, '`pasosSemana` ({n}), `kcalDiaMedia` ({n}), `azucarMedia` ({n}), `semanaVs`, `diasSeguidos` ({n}), `sigueRegistrando`'],
     ['The measurements screen', 7, '`rgTitulo`, `verMenos`, `verLasN` ({n}), `rgExp`, `rgVecesPico` ({v}, {p}), `rgMejores`, `rgNota`'],
   ],
-  pendientes: [
-    'The measurements screen',
-  ],
+  pendientes: [],
 };

@@ -104,7 +104,7 @@ describe('the bar kinds', () => {
   it('the training volume in pounds multiplies every set by 2.20462', () => {
     fijarUnidadPeso('lb', true);
     const v = vistaVolumen([
-      { date: '2024-05-14', ejercicios: [{ series: [{ reps: 10, kg: 50 }, { reps: 5 }] }, { series: [] }] },
+      { date: '2024-05-14', ejercicios: [{ series: [{ reps: 10, kg: 50 }, { reps: 5, kg: 0 }] }, { series: [] }] },
       { date: '2024-05-14', ejercicios: [{ series: [{ reps: 2, kg: 10 }] }] },
       { date: '2024-05-10', ejercicios: [{ series: [{ reps: 0, kg: 80 }] }] },
     ]);
