@@ -7,7 +7,11 @@ import { IconoMas } from '../core/ui/iconos';
 
 // The day's cards are fetched when the home is first drawn, beside their data: the first
 // load stays small, and the start page's picture of the last visit stands in until then.
-const DiaInicio = lazy(() => import('./inicio/DiaInicio').then((m) => ({ default: m.DiaInicio })));
+const cargarDia = () => import('./inicio/DiaInicio');
+const DiaInicio = lazy(() => cargarDia().then((m) => ({ default: m.DiaInicio })));
+
+/** The day's code, fetched ahead when the start page drew the home of the last visit. */
+export const precargarDiaInicio = (): Promise<void> => cargarDia().then(() => undefined);
 
 function Cargando() {
   return (

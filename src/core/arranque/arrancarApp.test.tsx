@@ -15,6 +15,8 @@ vi.mock('../../settings/servicios/recordatorios', () => ({
   restaurarRecordatorios: vi.fn(async () => void orden.push('recordatorios')),
 }));
 vi.mock('../login/enlaceNativo', () => ({ escucharEnlacesNativos: vi.fn(() => void orden.push('enlaces')) }));
+// The home's cards, fetched before the first drawing on a device with a session.
+vi.mock('../../today/inicio/DiaInicio', () => ({ DiaInicio: () => null }));
 vi.mock('../../training/servicios/catalogo', () => ({ traducirCatalogo: vi.fn((c: string) => void orden.push(`catalogo:${c}`)) }));
 
 let raiz: HTMLDivElement;
