@@ -88,7 +88,7 @@ async function visita(pagina: Page, url: string): Promise<{ ms: number; peticion
   if (process.env.BENCH_DETALLE) {
     pagina.on('requestfinished', (r) => {
       const t = r.timing();
-      console.log(`  ${t.startTime ? '' : ''}${(t.responseEnd).toFixed(0).padStart(6)} ms  ${r.method()} ${decodeURIComponent(new URL(r.url()).pathname + new URL(r.url()).search).slice(0, 140)}`);
+      console.log(`  ${(t.responseEnd).toFixed(0).padStart(6)} ms  ${r.method()} ${decodeURIComponent(new URL(r.url()).pathname + new URL(r.url()).search).slice(0, 140)}`);
     });
   }
   await pagina.goto(url);
