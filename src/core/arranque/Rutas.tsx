@@ -5,7 +5,7 @@ import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
 import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
 import { MarcoApp } from '../marco/MarcoApp';
 import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
-import { Inicio } from '../../today/Inicio';
+import { Inicio, precargarDiaInicio } from '../../today/Inicio';
 import { alUsar } from './alUsar';
 import { PantallaCargando } from './PantallaCargando';
 
@@ -18,6 +18,9 @@ const LoginPage = alUsar(() => import('../login/LoginPage'), 'LoginPage', 'inici
 
 /** The login screen's code, fetched ahead when the start page drew the login. */
 export const precargarLogin = (): Promise<void> => LoginPage.precargar();
+
+/** The home's cards, fetched ahead when the start page drew the home of the last visit. */
+export const precargarInicio = (): Promise<void> => precargarDiaInicio();
 
 // Outside the frame.
 const FUERA: Fila[] = [
