@@ -24,6 +24,19 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'dt.rutinaFallback',
   'dt.entrenamiento',
   'dt.respuestaVacia',
+  // dt.datos: the calculators' goal notes and spans.
+  'dt.metaLograda',
+  'dt.sinDeficitNota',
+  'dt.sinSuperavitNota',
+  'dt.aprox',
+  'dt.plazoLargo',
+  // in: the home before its cards arrive (and without an account or a person).
+  'in.bienvenido',
+  'in.creaCuentaPerfil',
+  'in.crearCuenta',
+  'in.cargando',
+  'in.creaPersona',
+  'in.crearPersonaBtn',
   // dt.errores, dt.imagen, dt.fuentes, dt.cuenta: what the account and the login say.
   'dt.errRed',
   'dt.crearCuentaFallo',
