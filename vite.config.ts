@@ -36,7 +36,7 @@ export default defineConfig({
               // Before the charts: a group also takes its modules' dependencies, and the
               // chart library's would carry React out of the first load's chunk.
               priority: 1,
-              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen|backend[\\/]clienteBackend|datos[\\/]nucleo)\.ts$|^\0rolldown[\\/]runtime\.js$/,
+              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
             },
           ],
         },
