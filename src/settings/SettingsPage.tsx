@@ -6,6 +6,7 @@ import { modoDemo } from '../core/backend/clienteBackend';
 import { EVENTO_IDIOMA } from '../core/idioma/cambiarIdioma';
 import { traducir } from '../core/idioma/traducir';
 import { SeccionAlmacen } from './almacen/SeccionAlmacen';
+import { SeccionNotificaciones } from './avisos/SeccionNotificaciones';
 import { avisosDeConsulta, conexionesPorDefecto, consultaSinAvisos, leerUsoIA, mezclarConexiones, type EstadoConexiones, type UsoFuncionIA } from './conexiones';
 import { SeccionCuenta } from './cuenta/SeccionCuenta';
 import { GrupoAjustes } from './GrupoAjustes';
@@ -113,7 +114,7 @@ function Ajustes() {
             <SeccionIdioma />
             <SeccionUnidades />
             <ResumenPerfiles />
-            {/* The reminders card stands here. */}
+            <SeccionNotificaciones />
             <BotonGuia />
           </GrupoAjustes>
           <GrupoAjustes titulo={traducir('aj.gAvanzado')}>
