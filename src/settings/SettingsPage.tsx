@@ -9,6 +9,8 @@ import { SeccionAlmacen } from './almacen/SeccionAlmacen';
 import { SeccionNotificaciones } from './avisos/SeccionNotificaciones';
 import { avisosDeConsulta, conexionesPorDefecto, consultaSinAvisos, leerUsoIA, mezclarConexiones, type EstadoConexiones, type UsoFuncionIA } from './conexiones';
 import { SeccionCuenta } from './cuenta/SeccionCuenta';
+import { SeccionHealthConnect } from './dispositivos/SeccionHealthConnect';
+import { TarjetaGlucosa } from './dispositivos/TarjetaGlucosa';
 import { GrupoAjustes } from './GrupoAjustes';
 import { abrirHasta, idDeFragmento } from './plegable';
 import { SeccionRespaldo } from './respaldo/SeccionRespaldo';
@@ -120,7 +122,8 @@ function Ajustes() {
           <GrupoAjustes titulo={traducir('aj.gAvanzado')}>
             <SeccionAlmacen />
             <SeccionRespaldo />
-            {/* The Health Connect card (anchor hc) and the glucose-sensor card (anchor cgm) stand here. */}
+            <SeccionHealthConnect />
+            <TarjetaGlucosa />
             <TarjetaGoogleDrive conexiones={conexiones} servidores={servidores} mensaje={mensajeGD} setMensaje={setMensajeGD} />
             <TarjetaUsoIA uso={uso} servidores={servidores} />
           </GrupoAjustes>
