@@ -11,6 +11,7 @@ import { prepararStorage, servicioStorage } from './storage/storage';
 import { mejoraRealtime, prepararRealtime } from './realtime/realtime';
 import { prepararAlimentos } from './alimentos/motor';
 import { servicioNightscout } from './cgm/receptor';
+import { prepararAvisos } from './push/programador';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
@@ -36,4 +37,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararStorage,
   prepararRealtime,
   prepararAlimentos,
+  prepararAvisos,
 ];

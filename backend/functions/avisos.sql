@@ -34,3 +34,15 @@ create table if not exists private.cgm_tokens (
 alter table private.notify_prefs enable row level security;
 alter table private.push_subscriptions enable row level security;
 alter table private.cgm_tokens enable row level security;
+
+-- The language of the reminders, as the settings last sent it.
+alter table private.notify_prefs add column if not exists idioma text;
+
+-- Which reminder went out to whom on which local day, so each is sent once.
+create table if not exists private.push_enviados (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  clave text not null,
+  dia date not null,
+  primary key (user_id, clave, dia)
+);
+alter table private.push_enviados enable row level security;

@@ -1,5 +1,5 @@
-import { clavesVapidDe } from '../push/claves';
-import { enviarPush, type SuscripcionPush } from '../push/enviar';
+import { enviarAlUsuario } from '../push/dispositivos';
+import type { SuscripcionPush } from '../push/enviar';
 import type { Contexto } from '../http';
 import { cuerpoObjeto, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe, texto, type Idioma, type Textos4 } from './idioma';
@@ -128,30 +128,14 @@ async function dispositivos(ctx: Contexto, userId: string): Promise<number> {
   return r.rows[0]?.n ?? 0;
 }
 
-/** Sends the test notification to every device of the user; gone subscriptions are dropped. */
+/** Sends the test notification to every device of the user. */
 async function probar(ctx: Contexto, userId: string, idioma: Idioma) {
-  const r = await ctx.db.query<{ endpoint: string; p256dh: string; auth: string }>(
-    'select endpoint, p256dh, auth from private.push_subscriptions where user_id = $1 order by created_at',
-    [userId],
-  );
-  const claves = clavesVapidDe(ctx.dataDir);
   const carga = { title: texto(idioma, T.pruebaTitulo), body: texto(idioma, T.pruebaCuerpo), url: '/configuracion' };
-  const resultados = await Promise.all(
-    r.rows.map(async (s) => ({ s, res: await enviarPush({ endpoint: s.endpoint, keys: { p256dh: s.p256dh, auth: s.auth } }, carga, claves, 60) })),
-  );
   let enviados = 0;
   const fallos: string[] = [];
-  for (const { s, res } of resultados) {
-    if (res.ok) {
-      enviados++;
-      continue;
-    }
-    // The push service's host names the device well enough; the endpoint itself is a secret.
-    const host = new URL(s.endpoint).host;
-    if (res.caducada) {
-      await ctx.db.query('delete from private.push_subscriptions where endpoint = $1 and user_id = $2', [s.endpoint, userId]);
-      fallos.push(`${host} (${texto(idioma, T.caducada)})`);
-    } else fallos.push(`${host} (${res.motivo})`);
+  for (const { host, res } of await enviarAlUsuario(ctx, userId, carga, 60)) {
+    if (res.ok) enviados++;
+    else fallos.push(`${host} (${res.caducada ? texto(idioma, T.caducada) : res.motivo})`);
   }
   return { enviados, fallos };
 }
@@ -185,11 +169,11 @@ export const notifyPrefs: FuncionServidor = {
         const zona = c.tzName === undefined || c.tzName === null ? null : zonaValida(c.tzName);
         if (c.tzName !== undefined && c.tzName !== null && !zona) throw fallo(idioma, 400, T.tz);
         await ctx.db.query(
-          `insert into private.notify_prefs (user_id, prefs, profile_id, tz_offset, tz_name, updated_at)
-           values ($1, $2::jsonb, $3, $4, $5, now())
+          `insert into private.notify_prefs (user_id, prefs, profile_id, tz_offset, tz_name, idioma, updated_at)
+           values ($1, $2::jsonb, $3, $4, $5, $6, now())
            on conflict (user_id) do update set prefs = excluded.prefs, profile_id = excluded.profile_id,
-             tz_offset = excluded.tz_offset, tz_name = excluded.tz_name, updated_at = now()`,
-          [userId, JSON.stringify(prefs), profileId, c.tz, zona],
+             tz_offset = excluded.tz_offset, tz_name = excluded.tz_name, idioma = excluded.idioma, updated_at = now()`,
+          [userId, JSON.stringify(prefs), profileId, c.tz, zona, idioma],
         );
         return { ok: true };
       }
