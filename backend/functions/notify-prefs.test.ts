@@ -78,7 +78,7 @@ describe('notify-prefs', () => {
     expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'subscribe', subscription: sub })).estado).toBe(200);
     // The same device again is still one device.
     await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'subscribe', subscription: sub });
-    expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'get' })).json.devices).toBe(1);
+    expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'get', endpoint: sub.endpoint })).json).toMatchObject({ devices: 1, thisDevice: true });
 
     push.entregas.length = 0;
     const prueba = await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'test', idioma: 'en' });
@@ -107,7 +107,7 @@ describe('notify-prefs', () => {
     try {
       const r = await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'test' });
       expect(r.json).toEqual({ enviados: 0, fallos: [`${new URL(push.origen).host} (suscripción caducada)`] });
-      expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'get' })).json.devices).toBe(0);
+      expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'get', endpoint: push.suscripcion('ida').endpoint })).json).toMatchObject({ devices: 0, thisDevice: false });
     } finally {
       push.responderCon(201);
     }

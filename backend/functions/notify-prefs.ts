@@ -157,7 +157,13 @@ export const notifyPrefs: FuncionServidor = {
     switch (c.action) {
       case 'get': {
         const r = await ctx.db.query<{ prefs: unknown }>('select prefs from private.notify_prefs where user_id = $1', [userId]);
-        return { prefs: r.rows[0]?.prefs ?? {}, devices: await dispositivos(ctx, userId) };
+        const respuesta: Record<string, unknown> = { prefs: r.rows[0]?.prefs ?? {}, devices: await dispositivos(ctx, userId) };
+        // With this device's endpoint: whether the server still sends to it (it drops expired ones).
+        if (typeof c.endpoint === 'string' && c.endpoint.length <= 2048) {
+          const e = await ctx.db.query('select 1 from private.push_subscriptions where endpoint = $1 and user_id = $2', [c.endpoint, userId]);
+          respuesta.thisDevice = e.rows.length > 0;
+        }
+        return respuesta;
       }
       case 'prefs': {
         const prefs = leerPrefs(c);

@@ -152,6 +152,13 @@ describe('push on this device', () => {
     expect(screen.getByRole('button', { name: 'Desactivar aquí' })).toBeEnabled();
   });
 
+  it('a subscription the server no longer holds shows as not receiving', async () => {
+    h.push.endpoint = sub.endpoint;
+    await dibujar({ prefs: {}, devices: 0, thisDevice: false });
+    expect(h.llamadas[0].cuerpo).toMatchObject({ action: 'get', endpoint: sub.endpoint });
+    expect(screen.getByText('Este dispositivo aún no recibe notificaciones')).toBeInTheDocument();
+  });
+
   it('without push in this browser the button is disabled and the warning shows', async () => {
     h.push.hay = false;
     await dibujar();

@@ -26,6 +26,7 @@ import { cancelarPushLocal, endpointPushActual, hayPushWeb, suscribirPush } from
 interface RespuestaGet {
   prefs?: unknown;
   devices?: unknown;
+  thisDevice?: unknown;
 }
 
 const numeroDe = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
@@ -82,22 +83,26 @@ export function SeccionNotificaciones() {
   useEffect(() => {
     let vale = true;
     setCargando(true);
-    void Promise.all([
-      llamarApi<RespuestaGet>('notify-prefs', { method: 'POST', body: { action: 'get' } }).catch(() => null),
-      endpointPushActual().catch(() => null),
-    ]).then(([r, endpoint]) => {
-      if (!vale || !vigente()) return;
-      if (r) {
-        const leidas = prefsDeRespuesta(r.prefs);
-        guardadas.current = leidas;
-        // Nothing typed meanwhile is overwritten by the load.
-        if (!siguiente.current && !guardando.current) setPrefs(leidas);
-        if (profileId) guardarPrefsAgua(profileId, { metaMl: leidas.agua.meta * ML_POR_VASO });
-        setDispositivos(numeroDe(r.devices) ?? 0);
-      }
-      setRecibe(!!endpoint);
-      setCargando(false);
-    });
+    void endpointPushActual()
+      .catch(() => null)
+      .then(async (endpoint) => {
+        const r = await llamarApi<RespuestaGet>('notify-prefs', { method: 'POST', body: { action: 'get', ...(endpoint ? { endpoint } : {}) } }).catch(() => null);
+        return [r, endpoint] as const;
+      })
+      .then(([r, endpoint]) => {
+        if (!vale || !vigente()) return;
+        if (r) {
+          const leidas = prefsDeRespuesta(r.prefs);
+          guardadas.current = leidas;
+          // Nothing typed meanwhile is overwritten by the load.
+          if (!siguiente.current && !guardando.current) setPrefs(leidas);
+          if (profileId) guardarPrefsAgua(profileId, { metaMl: leidas.agua.meta * ML_POR_VASO });
+          setDispositivos(numeroDe(r.devices) ?? 0);
+        }
+        // A subscription the server no longer holds receives nothing: it shows as off.
+        setRecibe(!!endpoint && r?.thisDevice !== false);
+        setCargando(false);
+      });
     return () => {
       vale = false;
     };
