@@ -2,6 +2,7 @@ import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
 import { analyzeDiet } from './analyze-diet';
 import { backupData } from './backup-data';
+import { cgmToken } from './cgm-token';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
 import { deleteAccount } from './delete-account';
@@ -13,6 +14,7 @@ import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
 import { logFood } from './log-food';
 import { mealPlanBackground } from './meal-plan-background';
+import { notifyPrefs } from './notify-prefs';
 import { processDocumentBackground } from './process-document-background';
 import { quienSoy } from './quien-soy';
 import { reportView } from './report-view';
@@ -40,4 +42,6 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'report-view': reportView,
   'backup-data': backupData,
   'delete-account': deleteAccount,
+  'notify-prefs': notifyPrefs,
+  'cgm-token': cgmToken,
 };
