@@ -31,6 +31,7 @@ import { cm } from './cm';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
+import { shInforme } from './sh.informe';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -71,6 +72,7 @@ export const fragmentos: readonly Fragmento[] = [
   aj,
   a2Ajustes,
   a2Favoritos,
+  shInforme,
 ];
 
 function unir(cod: CodigoIdioma): Textos {
