@@ -15,22 +15,32 @@ import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inMarcador } from './in.marcador';
 import { inSinPersona } from './in.sinPersona';
 import { grIndicadores } from './gr.indicadores';
+import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
+import { suPendientes } from './su.pendientes';
+import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
+import { biBienestar } from './bi.bienestar';
+import { biDolor } from './bi.dolor';
 import { biContexto } from './bi.contexto';
 import { coFechas } from './co.fechas';
 import { coDiario } from './co.diario';
 import { coCaptura } from './co.captura';
 import { coCompartidas } from './co.compartidas';
+import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { ruRutinas } from './ru.rutinas';
+import { he } from './he';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
+import { a2Ficha } from './a2.ficha';
 import { shInforme } from './sh.informe';
 
 /**
@@ -56,22 +66,32 @@ export const fragmentos: readonly Fragmento[] = [
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inMarcador,
   inSinPersona,
   grIndicadores,
+  grMediciones,
   suMediciones,
   suRevision,
   suMedicacion,
+  suPendientes,
+  suSubir,
   suPerfiles,
+  biBienestar,
+  biDolor,
   biContexto,
   coFechas,
   coDiario,
   coCaptura,
   coCompartidas,
+  coAsesores,
   coDetalle,
   cm,
+  ruRutinas,
+  he,
   aj,
   a2Ajustes,
   a2Favoritos,
+  a2Ficha,
   shInforme,
 ];
 

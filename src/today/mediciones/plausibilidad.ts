@@ -33,12 +33,20 @@ export function plausibilidad(measureType: string, value: number | null | undefi
   return null;
 }
 
+// A number written with thousands separators and a decimal part: "1.234,5" or "1,234.5".
+const CON_MILES = /^(\s*[-+]?)(\d{1,3}(?:([.,])\d{3})+)([.,])(\d*)/;
+
 /**
  * The number a typed text gives: its first comma read as a decimal point, then the leading
- * number read leniently ("72,5 kg" gives 72.5); null for letters or an empty text.
+ * number read leniently ("72,5 kg" gives 72.5); null for letters or an empty text. A
+ * number grouped in thousands with the other mark as its decimal point is read whole
+ * ("1.234,5" and "1,234.5" give 1234.5), not cut at its first group.
  */
 export function leerNumero(texto: string | null | undefined): number | null {
-  const n = Number.parseFloat((texto ?? '').replace(',', '.'));
+  let t = texto ?? '';
+  const m = CON_MILES.exec(t);
+  if (m && m[3] !== m[4]) t = `${m[1]}${m[2].split(m[3]).join('')}.${m[5]}${t.slice(m[0].length)}`;
+  const n = Number.parseFloat(t.replace(',', '.'));
   return Number.isFinite(n) ? n : null;
 }
 
