@@ -24,6 +24,7 @@ import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
+import { suResumen } from './su.resumen';
 import { suPerfiles } from './su.perfiles';
 import { biBienestar } from './bi.bienestar';
 import { biDolor } from './bi.dolor';
@@ -42,6 +43,7 @@ import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
 import { a2Ficha } from './a2.ficha';
 import { shInforme } from './sh.informe';
+import { shCompartir } from './sh.compartir';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -75,6 +77,7 @@ export const fragmentos: readonly Fragmento[] = [
   suMedicacion,
   suPendientes,
   suSubir,
+  suResumen,
   suPerfiles,
   biBienestar,
   biDolor,
@@ -93,6 +96,7 @@ export const fragmentos: readonly Fragmento[] = [
   a2Favoritos,
   a2Ficha,
   shInforme,
+  shCompartir,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

@@ -385,6 +385,13 @@ function sufijoUnidad(unidad: (typeof TIPOS)[number]['unidad']): string {
  * The period context: `dias` 30, 90 or 180, or 0 for the whole history (ten years ending
  * today). Synchronous, no side effects; never fails on the lists the readers answer.
  */
+/** How an episode felt: its qualities, its duration and its triggers, the present ones joined with " · ". */
+export function detalleEpisodio(e: Pick<EpisodioDolor, 'cualidades' | 'duracion' | 'gatillos'>): string {
+  return [(e.cualidades ?? []).map(etiquetaCualidad).join(', '), etiquetaDuracion(e.duracion) ?? '', (e.gatillos ?? []).map(etiquetaGatillo).join(', ')]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
 export function calcularContextoInforme(
   dias: number,
   medicamentos: readonly MedicamentoInforme[],
@@ -661,9 +668,7 @@ export function calcularContextoInforme(
         hora: e.hora || '—',
         nivel: cero(e.nivel),
         zona: etiquetaZona(e),
-        detalle: [e.cualidades.map(etiquetaCualidad).join(', '), etiquetaDuracion(e.duracion) ?? '', e.gatillos.map(etiquetaGatillo).join(', ')]
-          .filter((p) => p !== '')
-          .join(' · '),
+        detalle: detalleEpisodio(e),
         nota: e.nota ?? '',
       })),
     };

@@ -16,6 +16,5 @@ export const lista: ListaClaves = {
   ],
   pendientes: [
     'The search screen',
-    'The printable summary',
   ],
 };
