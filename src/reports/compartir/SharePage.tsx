@@ -23,6 +23,8 @@ import {
   marcadoresGuardados,
   PERIODOS,
   textoIndicadores,
+  toggleTodos,
+  accionesGuardado,
   type OrdenLista,
   type Periodo,
 } from './modeloCompartir';
@@ -141,7 +143,7 @@ function Compartir({ accountId, persona }: { accountId: string | null; persona: 
 
   const alternar = (key: string) => setSeleccion((s) => (s.includes(key) ? s.filter((k) => k !== key) : [...s, key]));
   const elegirVisibles = () => setSeleccion(visibles.map((g) => g.key));
-  const todosSeleccionados = seleccion.length >= visibles.length;
+  const todosBoton = toggleTodos(seleccion, visibles);
 
   const copiar = (texto: string) => {
     if (!navigator.clipboard?.writeText) return;
@@ -353,8 +355,8 @@ function Compartir({ accountId, persona }: { accountId: string | null; persona: 
                   <b>{traducir('sh.conGrafico', { n: seleccion.length })}</b>
                   <small>{traducir('sh.salenIgual', { n: todos.length })}</small>
                 </div>
-                <button type="button" className="boton" onClick={() => (todosSeleccionados ? setSeleccion([]) : elegirVisibles())}>
-                  {traducir(todosSeleccionados ? 'sh.quitarTodos' : 'sh.elegirTodos')}
+                <button type="button" className="boton" onClick={() => setSeleccion(todosBoton.siguiente)}>
+                  {traducir(todosBoton.etiqueta)}
                 </button>
                 <button type="button" className="boton boton--primario" disabled={ocupado || !accountId} onClick={() => void generar()}>
                   <IconoCompartir aria-hidden="true" /> {traducir(ocupado ? 'sh.generando' : 'sh.generarInforme')}
@@ -499,7 +501,8 @@ function FilaGuardado({
   copiar(enlace: string): void;
   borrar(): void;
 }) {
-  const enlace = fila.share_token ? enlacePublico(fila.share_token, baseApi, location.origin) : null;
+  const acciones = accionesGuardado(fila);
+  const enlace = fila.share_token && acciones.includes('abrir') ? enlacePublico(fila.share_token, baseApi, location.origin) : null;
   const creado = Date.parse(fila.created_at ?? '');
   const fecha = formatoFechaCorta(Number.isFinite(creado) ? fechaLocal(new Date(creado)) : null);
   return (

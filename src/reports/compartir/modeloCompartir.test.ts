@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resultado } from '../fixturaInforme';
-import { conteosFavoritos, edadDesde, gruposInforme, gruposVisibles, marcadoresGuardados, tituloInformeGuardado, type FiltroLista } from './modeloCompartir';
+import { accionesGuardado, conteosFavoritos, toggleTodos, edadDesde, gruposInforme, gruposVisibles, marcadoresGuardados, tituloInformeGuardado, type FiltroLista } from './modeloCompartir';
 
 const grupos = ['Colesterol total', 'Glucosa', 'HbA1c', 'Hierro'].map((name) => ({ key: name.toLowerCase(), name }));
 const nombres = (g: readonly { name: string }[]) => g.map((x) => x.name);
@@ -80,5 +80,28 @@ describe('the chosen markers of a saved row', () => {
     [null, 0],
   ])('%j → %i', (params, n) => {
     expect(marcadoresGuardados(params)).toBe(n);
+  });
+});
+
+describe('the select-all toggle', () => {
+  it('with favourites only they show, yet “Quitar todos” empties the whole choice, hidden markers included', () => {
+    const visibles = gruposVisibles(grupos, new Set(['glucosa']), filtro());
+    const todas = grupos.map((g) => g.key);
+    expect(toggleTodos(todas, visibles)).toEqual({ etiqueta: 'sh.quitarTodos', siguiente: [] });
+  });
+
+  it('“Elegir todos” replaces the choice by the visible groups, never adds to it', () => {
+    const visibles = gruposVisibles(grupos, new Set(), filtro({ busqueda: 'h' }));
+    expect(toggleTodos(['glucosa'], visibles)).toEqual({ etiqueta: 'sh.elegirTodos', siguiente: ['hba1c', 'hierro'] });
+  });
+});
+
+describe('a saved report’s buttons', () => {
+  it.each([
+    ['ab'.repeat(32), ['copiar', 'abrir', 'borrar']],
+    ['', ['borrar']],
+    [null, ['borrar']],
+  ])('token %j', (share_token, acciones) => {
+    expect(accionesGuardado({ share_token })).toEqual(acciones);
   });
 });

@@ -101,3 +101,19 @@ export function marcadoresGuardados(params: unknown): number {
   const lista = params && typeof params === 'object' ? (params as { markers?: unknown }).markers : undefined;
   return Array.isArray(lista) ? lista.length : 0;
 }
+
+/**
+ * The bar's toggle: with at least as many keys chosen as there are visible groups it
+ * empties the whole choice, hidden markers included; otherwise it chooses exactly the
+ * visible ones.
+ */
+export function toggleTodos(seleccion: readonly string[], visibles: readonly Pick<MarcadorInforme, 'key'>[]): { etiqueta: string; siguiente: string[] } {
+  return seleccion.length >= visibles.length ? { etiqueta: 'sh.quitarTodos', siguiente: [] } : { etiqueta: 'sh.elegirTodos', siguiente: visibles.map((g) => g.key) };
+}
+
+export type AccionGuardado = 'copiar' | 'abrir' | 'borrar';
+
+/** A saved report's buttons: its link's only with a share token; the delete always. */
+export function accionesGuardado(fila: { share_token?: string | null }): AccionGuardado[] {
+  return fila.share_token ? ['copiar', 'abrir', 'borrar'] : ['borrar'];
+}
