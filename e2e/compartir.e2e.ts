@@ -149,8 +149,11 @@ describe('the share screen', () => {
     expect(await clavesCrudas(pagina)).toEqual([]);
     // A saved report keeps the title of the language it was built in.
     expect((await restosEnEspanol(pagina, idioma)).filter((l) => !l.startsWith('Informe · '))).toEqual([]);
+    const sinScrollLateral = () => pagina.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+    expect(await sinScrollLateral()).toBe(true);
     await pagina.goto(`${e.url}/reporte`);
     await pagina.locator('.su-tabla').first().waitFor();
+    expect(await sinScrollLateral()).toBe(true);
     expect(await clavesCrudas(pagina)).toEqual([]);
     expect(await restosEnEspanol(pagina, idioma)).toEqual([]);
     await pagina.close();
