@@ -1,7 +1,7 @@
 // The share screen and the printable summary against the local backend: failed reads are
 // errors (never "no reports" or an endless loading line), a failed delete is said, and the
 // summary's pain table lists the 40 newest of 41 entries.
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,11 +43,11 @@ beforeEach(async () => {
   estado.ctx = contextoPrueba({ account: { id: b.cuenta, name: 'Familia', owner_user_id: '', created_at: '' }, activeProfile: persona(ana, 'Ana') });
 });
 
-const resultado = async (original_name: string, v: number) =>
+const resultado = async (original_name: string, v: number, pid = ana) =>
   b.insertar('test_results', {
-    document_id: await b.insertar('medical_documents', { account_id: b.cuenta, health_profile_id: ana, title: 'Analítica' }),
+    document_id: await b.insertar('medical_documents', { account_id: b.cuenta, health_profile_id: pid, title: 'Analítica' }),
     account_id: b.cuenta,
-    health_profile_id: ana,
+    health_profile_id: pid,
     original_name,
     original_value: String(v),
     original_unit: 'mg/dL',
@@ -92,6 +92,30 @@ describe('SharePage', () => {
     expect(screen.getByText('Informe · 1 indicador')).toBeInTheDocument();
     const [fila] = await b.filas<{ deleted_at: string | null }>('saved_reports', (q) => q.eq('health_profile_id', ana));
     expect(fila.deleted_at).toBeNull();
+  }, 30_000);
+});
+
+describe('a change of person', () => {
+  it.each([
+    ['SharePage', () => <SharePage />, (n: string) => screen.findByRole('checkbox', { name: new RegExp(n) })],
+    ['ReportsPage', () => <ReportsPage />, (n: string) => screen.findByRole('cell', { name: n })],
+  ])('%s drops a slow answer for the former person', async (_, pantalla, buscar) => {
+    await resultado('De Ana', 1);
+    const bruno = await b.insertar('health_profiles', { account_id: b.cuenta, full_name: 'Bruno' });
+    await resultado('De Bruno', 2, bruno);
+    let soltar!: () => void;
+    let entregada!: () => void;
+    const llegada = new Promise<void>((r) => (entregada = r));
+    b.retener = { coincide: (m, url) => m === 'GET' && url.includes('/test_results'), soltar: new Promise((r) => (soltar = r)), entregada };
+    const { rerender } = pintar(pantalla());
+    estado.ctx = { ...estado.ctx, activeProfile: persona(bruno, 'Bruno') };
+    rerender(<MemoryRouter>{pantalla()}</MemoryRouter>);
+    await buscar('De Bruno');
+    soltar();
+    await llegada;
+    for (let i = 0; i < 5; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+    expect(screen.queryByText('De Ana')).toBeNull();
+    expect(await buscar('De Bruno')).toBeInTheDocument();
   }, 30_000);
 });
 
