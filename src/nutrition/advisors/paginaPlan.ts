@@ -4,7 +4,7 @@
 // escaped exactly once, where it enters the page; texts of the dictionaries and the numbers
 // the page formats itself go in as they are.
 import { diaUtc } from '../../core/datos/diario';
-import { cortarUnidades } from '../../core/datos/informes';
+import { cortarUnidades } from '../../core/datos/enlacesInforme';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
 import {
@@ -27,7 +27,7 @@ import {
 import { rellenar } from './textos';
 
 // The title cut and the public link are the saved reports' own, shared with the doctor's report.
-export { cortarUnidades, enlacePublico } from '../../core/datos/informes';
+export { cortarUnidades, enlacePublico } from '../../core/datos/enlacesInforme';
 
 const ENTIDADES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 

@@ -1,6 +1,6 @@
 // The share screen's model: the person's marker groups, which of them the list shows, the
 // saved report's title and the person's age. Plain functions, tested as tables.
-import { cortarUnidades } from '../../core/datos/informes';
+import { cortarUnidades } from '../../core/datos/enlacesInforme';
 import { traducir } from '../../core/idioma/traducir';
 import type { ResultadoAnalisis } from '../../core/tipos';
 import type { MarcadorInforme } from '../marcadores';
