@@ -31,6 +31,7 @@ import { suMedicacion } from './su.medicacion';
 import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
 import { suBuscar } from './su.buscar';
+import { suResumen } from './su.resumen';
 import { suPerfiles } from './su.perfiles';
 import { biBienestar } from './bi.bienestar';
 import { biDolor } from './bi.dolor';
@@ -49,6 +50,8 @@ import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
 import { a2Ficha } from './a2.ficha';
 import { a2Inicio } from './a2.inicio';
+import { shInforme } from './sh.informe';
+import { shCompartir } from './sh.compartir';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -89,6 +92,7 @@ export const fragmentos: readonly Fragmento[] = [
   suPendientes,
   suSubir,
   suBuscar,
+  suResumen,
   suPerfiles,
   biBienestar,
   biDolor,
@@ -107,6 +111,8 @@ export const fragmentos: readonly Fragmento[] = [
   a2Favoritos,
   a2Ficha,
   a2Inicio,
+  shInforme,
+  shCompartir,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

@@ -72,6 +72,8 @@ const DENTRO: Fila[] = [
   { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
   { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
   { ruta: '/rutinas/:profileId?', pantalla: alUsar(() => import('../../training/rutinas/RoutinesPage'), 'RoutinesPage') },
+  { ruta: '/compartir', pantalla: alUsar(() => import('../../reports/compartir/SharePage'), 'SharePage') },
+  { ruta: '/reporte', pantalla: alUsar(() => import('../../reports/resumen/ReportsPage'), 'ReportsPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
