@@ -16,6 +16,5 @@ export const lista: ListaClaves = {
     'The settings screen',
     'The missing-data dialog',
     'The calorie-goal dialog',
-    'The training calendar',
   ],
 };
