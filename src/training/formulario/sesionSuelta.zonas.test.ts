@@ -58,7 +58,7 @@ describe('the quick-log entry of a cardio exercise', () => {
     ['elliptical: the level as typed, also above 12', 'eliptica_cardio', { min: '20', vel: '', pend: '', dist: '', niv: '20' }, { min: 20, niv: 20 }],
     ['a speed left from another exercise is still written', 'remo_maquina_cardio', { min: '10', vel: '6', pend: '', dist: '', niv: '' }, { min: 10, vel: 6 }],
   ])('%s', (_caso, key, campos, esperado) => {
-    const e = entradaSesion(ej(key), [], { ...campos, phMin: '' }, 80)!;
+    const e = entradaSesion(ej(key), [], campos, 80)!;
     const { kcal, series, key: k, nombre: _n, grupo: _g, tipo, ...resto } = e;
     expect({ k, tipo, series, ...resto }).toEqual({ k: key, tipo: 'cardio', series: [], ...esperado });
     expect(kcal).toBeGreaterThan(0);
