@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
-import { clavesCrudas, crearFamilia, paginaConSesion, type Familia } from './familia';
+import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';
 
 let e: Entorno;
 let f: Familia;
@@ -103,12 +103,13 @@ describe('movement, the catalogue and the calendar in Chromium', () => {
     await pagina.close();
   });
 
-  it.each(['en', 'zh'])('shows no raw key in %s', async (idioma) => {
+  it.each(['en', 'zh'] as const)('shows no raw key and no Spanish leftover in %s', async (idioma) => {
     const pagina = await paginaConSesion(e, f.sesion, { ancho: 1280, idioma });
     for (const ruta of ['/movimiento', '/ejercicios', '/progreso']) {
       await pagina.goto(e.url + ruta);
       await pagina.locator(ruta === '/ejercicios' ? '.ejercicios__seccion' : '.calendario__celda').first().waitFor();
       expect(await clavesCrudas(pagina), `${idioma} ${ruta}`).toEqual([]);
+      expect(await restosEnEspanol(pagina, idioma), `${idioma} ${ruta}`).toEqual([]);
     }
     await pagina.close();
   });
