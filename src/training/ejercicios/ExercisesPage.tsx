@@ -164,7 +164,8 @@ export function ExercisesPage() {
           </section>
         ))
       )}
-      {dialogo && (
+      {/* The sheet stands in for the dialog while open, so that one dialog at a time holds the keys; the dialog's values wait in state. */}
+      {dialogo && !ficha && (
         <Dialogo etiquetaId="rapido-titulo" alCerrar={cerrar} className="dialogo rapido">
           <div className="rapido__cabeza">
             {tieneImagen(dialogo.ej.key) ? (
@@ -208,7 +209,7 @@ export function ExercisesPage() {
             <input type="datetime-local" className="campo-ej" value={dialogo.fechaHora} max={fechaHoraLocal()} onChange={(e) => poner({ fechaHora: e.target.value })} />
           </label>
           {dialogo.mensaje && (
-            <p className={esExito(dialogo.mensaje) || dialogo.mensaje.startsWith('🏆') ? 'mensaje--exito' : 'mensaje--aviso'} role="status">
+            <p className={esExito(dialogo.mensaje) ? 'mensaje--exito' : 'mensaje--aviso'} role="status">
               {dialogo.mensaje}
             </p>
           )}
