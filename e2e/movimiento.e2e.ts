@@ -104,7 +104,9 @@ describe('movement, the catalogue and the calendar in Chromium', () => {
   });
 
   it.each(['en', 'zh'] as const)('shows no raw key and no Spanish leftover in %s', async (idioma) => {
-    const pagina = await paginaConSesion(e, f.sesion, { ancho: 1280, idioma });
+    // A family of its own: what the others stored keeps the language it was written in.
+    const otra = await crearFamilia(e, ['Bo']);
+    const pagina = await paginaConSesion(e, otra.sesion, { ancho: 1280, idioma });
     for (const ruta of ['/movimiento', '/ejercicios', '/progreso']) {
       await pagina.goto(e.url + ruta);
       await pagina.locator(ruta === '/ejercicios' ? '.ejercicios__seccion' : '.calendario__celda').first().waitFor();
