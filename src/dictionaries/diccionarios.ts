@@ -43,13 +43,16 @@ import { coCompartidas } from './co.compartidas';
 import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { ruMovimiento } from './ru.movimiento';
 import { ruRutinas } from './ru.rutinas';
+import { ruProgreso } from './ru.progreso';
 import { he } from './he';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
 import { a2Ficha } from './a2.ficha';
 import { a2Inicio } from './a2.inicio';
+import { a2Calendario } from './a2.calendario';
 import { shInforme } from './sh.informe';
 import { shCompartir } from './sh.compartir';
 
@@ -104,13 +107,16 @@ export const fragmentos: readonly Fragmento[] = [
   coAsesores,
   coDetalle,
   cm,
+  ruMovimiento,
   ruRutinas,
+  ruProgreso,
   he,
   aj,
   a2Ajustes,
   a2Favoritos,
   a2Ficha,
   a2Inicio,
+  a2Calendario,
   shInforme,
   shCompartir,
 ];

@@ -12,7 +12,5 @@ export const lista: ListaClaves = {
     ['The calorie-goal dialog', 20, '`objPoco` ({r}, {u}), `objNormal` ({r}, {u}), `objRapido` ({r}, {u}), `objMantener`, `objCalma` ({r}, {u}), `objDecidido` ({r}, {u}), `objResMantener`, `objResPerder` ({kcal}), `objResGanar` ({kcal}), `objAria`, `objT`, `objBajar`, `objGanar`, `objIntensidad`, `objKcalManual`, `objKcalDia`, `objGasto` ({tdee}), `objAviso1200`, `objMetaDiaria`, `objGuardar`, +`objErrGuardar` ({e})'],
     ['The training calendar', 37, '`calL`, `calM`, `calX`, `calJ`, `calV`, `calS`, `calD`, `mes1`, `mes2`, `mes3`, `mes4`, `mes5`, `mes6`, `mes7`, `mes8`, `mes9`, `mes10`, `mes11`, `mes12`, `calT`, `calRacha1`, `calRachaN` ({n}), `calMesAnt`, `calMesSig`, `calDiaAria` ({d}), `calEntrenasteSuf`, `calActivoSuf`, `calEntrenaste`, `calActivoPasos`, `calSes1`, `calSesN` ({n}), `calDiasAct1`, `calDiasActN` ({n}), `calKgMovidos` ({kg}, {u}), `calPasos` ({n}), `calNada`, `calPrimera`'],
   ],
-  pendientes: [
-    'The training calendar',
-  ],
+  pendientes: [],
 };
