@@ -99,6 +99,10 @@ create table if not exists public.manual_measurements (
 create index if not exists manual_measurements_account_id_idx on public.manual_measurements (account_id);
 create index if not exists manual_measurements_profile_measured_idx
   on public.manual_measurements (health_profile_id, measured_at);
+-- The measurement screen's pages: newest first with the pager's id tie-break, read
+-- straight from the index with no sort of equal instants.
+create index if not exists manual_measurements_profile_recent_idx
+  on public.manual_measurements (health_profile_id, measured_at desc, id);
 create index if not exists manual_measurements_profile_type_idx
   on public.manual_measurements (health_profile_id, measure_type, measured_at);
 create index if not exists manual_measurements_drive_file_idx
