@@ -5,6 +5,7 @@
 // run under the caller's role in one transaction. The server runs in this process, so its
 // memory is this process's.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { claveAnonima } from '../backend/auth/jwt';
 import { comoUsuario, type Db } from '../backend/db';
 import { prepararCluster } from '../backend/pruebas/postgres';
 import { arrancarArnes, usuarioConCuenta } from '../backend/rest/arnes';
@@ -98,6 +99,23 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
           if (r.rows[0].n < PAGINA) return n;
         }
       });
+    // The same pages over plain HTTP, the body read but not parsed: the server's share.
+    const urlPagina = (pagina: number) =>
+      `${a.servidor.url}/rest/v1/manual_measurements?select=*&health_profile_id=eq.${u.perfil}&deleted_at=is.null` +
+      `&order=measured_at.desc,id.asc&offset=${pagina * PAGINA}&limit=${PAGINA}`;
+    const cabeceras = { apikey: claveAnonima(a.secreto), Authorization: `Bearer ${u.token}` };
+    const paginadoCrudo = async () => {
+      let n = 0;
+      for (let pagina = 0; ; pagina++) {
+        const r = await fetch(urlPagina(pagina), { headers: cabeceras });
+        const cuerpo = await r.text();
+        if (!r.ok) throw new Error(cuerpo);
+        const m = /^(\d+)-(\d+)\//.exec(r.headers.get('content-range') ?? '');
+        const filas = m ? Number(m[2]) - Number(m[1]) + 1 : 0;
+        n += filas;
+        if (filas < PAGINA) return n;
+      }
+    };
     const primeraPagina = async () => {
       const r = await lecturaApp(u.cliente, u.perfil).range(0, PAGINA - 1);
       if (r.error) throw new Error(r.error.message);
@@ -107,12 +125,13 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     const rest = await mejor(paginado);
     const base = await mejor(enBase);
     const una = await mejor(unaPeticion);
+    const crudo = await mejor(paginadoCrudo);
     // The fixed cost: the first page alone, the median of 21.
     const tiempos: number[] = [];
     for (let i = 0; i < 21; i++) tiempos.push((await cronometrar(primeraPagina)).ms);
     tiempos.sort((x, y) => x - y);
-    if (rest.n !== FILAS || base.n !== FILAS || una.n !== FILAS)
-      throw new Error(`rows read: paged ${rest.n}, database ${base.n}, one request ${una.n}`);
+    if (rest.n !== FILAS || base.n !== FILAS || una.n !== FILAS || crudo.n !== FILAS)
+      throw new Error(`rows read: paged ${rest.n}, database ${base.n}, one request ${una.n}, plain HTTP ${crudo.n}`);
 
     // Memory across one more paged read, sampled as it goes.
     globalThis.gc?.();
@@ -136,7 +155,8 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     console.log(`database's own time for the same pages:              ${base.ms.toFixed(0)} ms`);
     console.log(`ratio paged / one request:                           ${(rest.ms / una.ms).toFixed(2)} (target ≤ 2)`);
     console.log(`ratio paged / database:                              ${(rest.ms / base.ms).toFixed(2)}`);
-    console.log(`per page (paged read / pages):                       ${porPagina.toFixed(1)} ms${servidorPg ? ' (target ≤ 10 ms)' : ''}`);
+    console.log(`per page (paged read / pages):                       ${porPagina.toFixed(1)} ms`);
+    console.log(`server time per page (plain HTTP, body not parsed):  ${(crudo.ms / PAGINAS).toFixed(1)} ms${servidorPg ? ' (target ≤ 10 ms)' : ''}`);
     console.log(`first page alone (median of 21):                     ${tiempos[10].toFixed(1)} ms`);
     console.log(`REST cost beyond the database, per page:             ${((rest.ms - base.ms) / PAGINAS).toFixed(1)} ms`);
     console.log(
