@@ -77,6 +77,7 @@ export default defineConfig({
           name: 'backend-pg',
           environment: 'node',
           include: [
+            'backend/db.test.ts',
             'backend/rest/reglas.test.ts',
             'backend/rest/rest.test.ts',
             'backend/rest/fuzz.test.ts',
