@@ -14,6 +14,7 @@ import { googleAuthStart } from './google-auth-start';
 import { logFood } from './log-food';
 import { mealPlanBackground } from './meal-plan-background';
 import { processDocumentBackground } from './process-document-background';
+import { progressPhoto } from './progress-photo';
 import { quienSoy } from './quien-soy';
 import { reportView } from './report-view';
 import { storageMode } from './storage-mode';
@@ -39,5 +40,6 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'meal-plan-background': mealPlanBackground,
   'report-view': reportView,
   'backup-data': backupData,
+  'progress-photo': progressPhoto,
   'delete-account': deleteAccount,
 };
