@@ -1,6 +1,7 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
 import { analyzeDiet } from './analyze-diet';
+import { analyzeTraining } from './analyze-training';
 import { backupData } from './backup-data';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
@@ -37,6 +38,7 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'explain-marker': explainMarker,
   'log-food': logFood,
   'analyze-diet': analyzeDiet,
+  'analyze-training': analyzeTraining,
   'meal-plan-background': mealPlanBackground,
   'report-view': reportView,
   'backup-data': backupData,
