@@ -30,6 +30,9 @@ import { coCaptura } from './co.captura';
 import { coCompartidas } from './co.compartidas';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { ruMovimiento } from './ru.movimiento';
+import { ruAvance } from './ru.avance';
+import { ruEntrenador } from './ru.entrenador';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
@@ -72,6 +75,9 @@ export const fragmentos: readonly Fragmento[] = [
   coCompartidas,
   coDetalle,
   cm,
+  ruMovimiento,
+  ruAvance,
+  ruEntrenador,
   aj,
   a2Ajustes,
   a2Favoritos,
