@@ -29,6 +29,9 @@ export default defineConfig({
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
             {
               name: 'base',
+              // Before the charts: a group also takes its modules' dependencies, and the
+              // chart library's would carry React out of the first load's chunk.
+              priority: 1,
               test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase|tslib|iceberg-js|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
             },
           ],

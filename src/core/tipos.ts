@@ -51,6 +51,37 @@ export interface FilaDiario {
   deleted_at: Instante | null;
 }
 
+/** One strength set of a stored workout entry: repetitions, load in kilograms, effort level. */
+export interface SerieEjercicio {
+  reps: number;
+  /** Always kilograms; 0 for a set done with the body's own weight. */
+  kg: number;
+  /** `verde`, `naranja` or `rojo`; absent when none was chosen. */
+  esf?: string;
+}
+
+/**
+ * One exercise of a stored workout session (inside a `SesionEntreno` payload). Rows that
+ * older versions or other devices wrote may lack fields: readers take every field as
+ * possibly missing and read numbers defensively.
+ */
+export interface EjercicioSesion {
+  key: string;
+  nombre: string;
+  grupo: string;
+  tipo: 'fuerza' | 'cardio';
+  /** The counted sets of a strength exercise; empty for cardio. */
+  series: SerieEjercicio[];
+  /** Cardio only: minutes (0 when none), km/h, incline %, distance in km, machine level. */
+  min?: number;
+  vel?: number;
+  pend?: number;
+  dist?: number;
+  niv?: number;
+  /** The calorie estimate, whole kcal. */
+  kcal: number;
+}
+
 /** A `manual_measurements` row. */
 export interface Medicion {
   id: string;

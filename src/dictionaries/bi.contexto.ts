@@ -1,11 +1,10 @@
 import type { Fragmento } from './fragmento';
 
 // The lifestyle context: its model's texts and those of the chart overlay, the focus
-// panels and the analysis and status cards. `bi.quePasabaEntonces` is shared with the
-// wellbeing screen and lives here, where its first user is.
+// panels and the analysis and status cards. Their `bi.quePasabaEntonces` stands with the
+// wellbeing screen's texts, in its catalogue place.
 export const biContexto = {
   es: {
-    'bi.quePasabaEntonces': '¿Qué pasaba entonces?',
     'bi.dimDieta': 'Dieta',
     'bi.dimDeporte': 'Deporte',
     'bi.dimMedicina': 'Medicina',
@@ -147,7 +146,6 @@ export const biContexto = {
     'bi.ninguno': 'ninguno',
   },
   en: {
-    'bi.quePasabaEntonces': 'What was going on then?',
     'bi.dimDieta': 'Diet',
     'bi.dimDeporte': 'Sport',
     'bi.dimMedicina': 'Medicine',
@@ -289,7 +287,6 @@ export const biContexto = {
     'bi.ninguno': 'none',
   },
   fr: {
-    'bi.quePasabaEntonces': 'Que se passait-il à ce moment-là ?',
     'bi.dimDieta': 'Alimentation',
     'bi.dimDeporte': 'Sport',
     'bi.dimMedicina': 'Médicaments',
@@ -431,7 +428,6 @@ export const biContexto = {
     'bi.ninguno': 'aucun',
   },
   zh: {
-    'bi.quePasabaEntonces': '当时发生了什么？',
     'bi.dimDieta': '饮食',
     'bi.dimDeporte': '运动',
     'bi.dimMedicina': '药物',

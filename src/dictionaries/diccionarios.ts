@@ -15,27 +15,36 @@ import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inMarcador } from './in.marcador';
 import { inSinPersona } from './in.sinPersona';
 import { grIndicadores } from './gr.indicadores';
+import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
 import { suPerfiles } from './su.perfiles';
+import { biBienestar } from './bi.bienestar';
+import { biDolor } from './bi.dolor';
 import { biContexto } from './bi.contexto';
 import { coFechas } from './co.fechas';
 import { coDiario } from './co.diario';
 import { coCaptura } from './co.captura';
 import { coCompartidas } from './co.compartidas';
+import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
 import { ruMovimiento } from './ru.movimiento';
 import { ruAvance } from './ru.avance';
+import { ruCatalogo } from './ru.catalogo';
 import { ruEntrenador } from './ru.entrenador';
+import { ruRutinas } from './ru.rutinas';
+import { he } from './he';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
+import { a2Ficha } from './a2.ficha';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -60,27 +69,36 @@ export const fragmentos: readonly Fragmento[] = [
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inMarcador,
   inSinPersona,
   grIndicadores,
+  grMediciones,
   suMediciones,
   suRevision,
   suMedicacion,
   suPendientes,
   suSubir,
   suPerfiles,
+  biBienestar,
+  biDolor,
   biContexto,
   coFechas,
   coDiario,
   coCaptura,
   coCompartidas,
+  coAsesores,
   coDetalle,
   cm,
   ruMovimiento,
   ruAvance,
+  ruCatalogo,
   ruEntrenador,
+  ruRutinas,
+  he,
   aj,
   a2Ajustes,
   a2Favoritos,
+  a2Ficha,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

@@ -61,7 +61,12 @@ const DENTRO: Fila[] = [
   { ruta: '/revision/:documentId?', pantalla: alUsar(() => import('../../records/revision/ReviewPage'), 'ReviewPage') },
   { ruta: '/pendientes', pantalla: alUsar(() => import('../../records/pendientes/PendingTrayPage'), 'PendingTrayPage') },
   { ruta: '/configuracion', pantalla: alUsar(() => import('../../settings/SettingsPage'), 'SettingsPage') },
+  { ruta: '/marcador/:profileId?/:markerId?', pantalla: alUsar(() => import('../../records/marcador/MarkerPage'), 'MarkerPage') },
   { ruta: '/comida/:profileId?', pantalla: alUsar(() => import('../../nutrition/diary/FoodPage'), 'FoodPage') },
+  { ruta: '/bienestar', pantalla: alUsar(() => import('../../today/bienestar/BienestarPage'), 'BienestarPage') },
+  { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
+  { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
+  { ruta: '/rutinas/:profileId?', pantalla: alUsar(() => import('../../training/rutinas/RoutinesPage'), 'RoutinesPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {

@@ -21,6 +21,9 @@ describe('limpiarDatosDeCuenta', () => {
       'kolbena-hc-on',
       'kolbena.reonboarding',
       'kolbena.agua.p-corto',
+      'kob:entreno-en-curso:' + ID,
+      'kob:entreno-en-curso:otra-persona',
+      'kob:snap:progreso:otra-persona',
     ];
     const delDispositivo = ['kob:idioma', 'kolbena-tema', 'ulvr-font', 'kob:letra', 'kob:unidadPeso', 'ulvr-active-profile', 'kolbena.localDocs'];
     for (const k of [...deCuenta, ...delDispositivo]) localStorage.setItem(k, '1');

@@ -7,7 +7,8 @@ import { olvidarCachesCuenta } from './cuenta';
 // does the last active person's id, which holds no data and the account context keeps.
 
 const CLAVES = ['kob:inicio-completo', 'kolbena-hc-on', 'kolbena.reonboarding'];
-const PREFIJOS = ['kob:inicio-cache:', 'kob:snap:'];
+// The workout in progress and the training snapshots go with the person whatever the id looks like.
+const PREFIJOS = ['kob:inicio-cache:', 'kob:snap:', 'kob:entreno-en-curso:'];
 const CLAVES_SESION = ['kolbena.onbActivo'];
 // A key that ends in ":<profile id>" or ".<profile id>" belongs to that person.
 const DE_PERSONA = /[:.][0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,7 +1,7 @@
 // Training records: routines, workout sessions and movement days (one per person and day).
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
-import type { Dia, FilaDiario } from '../tipos';
+import type { Dia, EjercicioSesion, FilaDiario } from '../tipos';
 import { pasosDeSesion, type TipoCardio } from './calculadoras';
 import {
   TABLA_DIARIO,
@@ -99,13 +99,16 @@ export function actualizarRutina(id: string, name: string, exercises: readonly s
 
 /* ---------------------------------------------------------------- sessions */
 
-/** One exercise of a session; its format belongs to the training screens. */
-export type EjercicioSesion = Record<string, unknown>;
+/**
+ * An entry as stored: the training screens write whole `EjercicioSesion` records, but rows
+ * from older versions may lack any field or hold another kind, so what is read back is loose.
+ */
+export type EjercicioGuardado = Partial<Omit<EjercicioSesion, 'tipo'>> & { tipo?: string };
 
 export interface SesionNueva {
   rutinaNombre: string;
   suelto?: boolean;
-  ejercicios: EjercicioSesion[];
+  ejercicios: readonly EjercicioGuardado[];
   kcalFuerza: number;
   kcalCardio: number;
   ts?: string;
@@ -117,7 +120,7 @@ export interface SesionEntreno {
   ts?: string;
   rutinaNombre: string;
   suelto: boolean;
-  ejercicios: EjercicioSesion[];
+  ejercicios: EjercicioGuardado[];
   kcalFuerza: number;
   kcalCardio: number;
 }
@@ -160,7 +163,7 @@ function sesionDeFila(f: FilaLeida): (SesionEntreno & { orden: string }) | null 
     date,
     rutinaNombre: nombre,
     suelto: c.suelto === true || PREFIJOS_SUELTO.some((p) => nombre.startsWith(p)),
-    ejercicios: Array.isArray(c.ejercicios) ? (c.ejercicios as EjercicioSesion[]) : [],
+    ejercicios: Array.isArray(c.ejercicios) ? (c.ejercicios as EjercicioGuardado[]) : [],
     kcalFuerza: redondear(numeroDe(c.kcalFuerza) ?? 0),
     kcalCardio: redondear(numeroDe(c.kcalCardio) ?? 0),
     orden: ts ?? f.created_at ?? '',

@@ -7,9 +7,13 @@ const TABLA = 'saved_reports';
 
 export type InformeListado = Pick<InformeGuardado, 'id' | 'title' | 'share_token' | 'params' | 'created_at'>;
 
-/** A share token: 64 lower-case hexadecimal characters from two random UUIDs. */
+/**
+ * A share token: 64 lower-case hexadecimal characters, 32 bytes from the system's secure
+ * random source (two UUIDs would spend some of those digits on their fixed version marks).
+ */
 export function nuevoTokenInforme(): string {
-  return (crypto.randomUUID() + crypto.randomUUID()).replace(/-/g, '');
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Stores a report; answers its share token or the error. */

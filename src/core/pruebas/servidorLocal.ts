@@ -27,6 +27,21 @@ export function almacenesEnMemoria(): void {
   globalThis.sessionStorage ??= memoria();
 }
 
+/**
+ * A fetch that answers 500 "fallo inyectado" (retries included) to every request `falla`
+ * picks while it says so; the URL comes decoded, so filters read as written.
+ */
+export function fetchQueFalla(falla: (url: string, metodo: string) => boolean): typeof fetch {
+  return async (entrada, init) => {
+    const url = decodeURIComponent(String(entrada instanceof Request ? entrada.url : entrada).replace(/\+/g, ' '));
+    const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
+    if (falla(url, metodo)) {
+      return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+    }
+    return fetch(entrada, init);
+  };
+}
+
 export interface ServidorLocal extends Arnes {
   /** Straight to the database, past the row rules. */
   sql<T = Record<string, unknown>>(texto: string, params?: unknown[]): Promise<T[]>;

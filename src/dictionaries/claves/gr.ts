@@ -15,6 +15,5 @@ export const lista: ListaClaves = {
     'The home\'s main chart',
     'The home chart panel',
     'This week against last week',
-    'The measurements screen',
   ],
 };

@@ -17,8 +17,6 @@ export const lista: ListaClaves = {
   pendientes: [
     'The movement screen',
     'The exercise catalogue screen',
-    'Routines and the live workout',
-    'The exercise-history widget',
     'Weekday and month names built at run time for the movement screen',
     'Strength progress',
   ],

@@ -3,7 +3,7 @@
 // readers, real row rules, and a fetch that can be told to fail the doses' reads.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../../core/pruebas/servidorLocal';
+import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, fetchQueFalla, type ServidorLocal } from '../../core/pruebas/servidorLocal';
 
 almacenesEnMemoria();
 
@@ -16,13 +16,7 @@ vi.mock('../../core/backend/clienteBackend', () => ({
 }));
 
 // A 500 for every read of the doses while asked, retries included.
-const fetchConFallos: typeof fetch = async (entrada, init) => {
-  const url = decodeURIComponent(String(entrada instanceof Request ? entrada.url : entrada).replace(/\+/g, ' '));
-  if (estado.fallarTomas && url.includes('/rest/v1/lifestyle_logs') && url.includes('💊 toma')) {
-    return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
-  }
-  return fetch(entrada, init);
-};
+const fetchConFallos = fetchQueFalla((url) => estado.fallarTomas && url.includes('/rest/v1/lifestyle_logs') && url.includes('💊 toma'));
 
 import { registrarToma } from '../../core/datos/bienestar';
 import { registrarComida } from '../../core/datos/comidas';

@@ -28,6 +28,16 @@ describe('the stored choice of dimensions', () => {
     expect([...leerDimensiones('p1')]).toEqual(['medicina', 'dieta']);
   });
 
+  // WCAG's relative luminance of an sRGB colour written #rrggbb.
+  const luminancia = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  it.each(dimensionesContexto.map((d) => [d.id, d.color]))('fills the %s chip in %s, readable under white text', (_id, color) => {
+    expect(color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(1.05 / (luminancia(color) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('names the dimensions in the current language each time', () => {
     expect(dimensionesContexto.map((d) => d.nombre)).toEqual(['Dieta', 'Deporte', 'Medicina']);
     fijarIdiomaActual('en');

@@ -11,7 +11,7 @@ export interface DimensionContexto {
   icono: string;
   /** The name in the current language, read afresh each time. */
   readonly nombre: string;
-  /** The chips' own colour; the charts use the theme's colours instead. */
+  /** The chips' own colour, under white text (at least 4.5:1); the charts use the theme's colours instead. */
   color: string;
 }
 
@@ -30,7 +30,7 @@ function dimension(id: IdDimension, icono: string, clave: string, color: string)
 }
 
 export const dimensionesContexto: readonly DimensionContexto[] = [
-  dimension('dieta', '🍽️', 'bi.dimDieta', '#b7791f'),
+  dimension('dieta', '🍽️', 'bi.dimDieta', '#93600f'),
   dimension('deporte', '🏋️', 'bi.dimDeporte', '#1f7a4d'),
   dimension('medicina', '💊', 'bi.dimMedicina', '#5b4bb7'),
 ];

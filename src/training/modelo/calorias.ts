@@ -4,7 +4,7 @@
 import { metConInclinacion } from '../../core/datos/calculadoras';
 import { redondear } from '../../core/datos/redondeo';
 import { factorEsfuerzo, type EjercicioCatalogo } from '../catalogo/catalogoEjercicios';
-import type { SerieEjercicio } from './series';
+import type { SerieEjercicio } from '../../core/tipos';
 
 /** The four large groups: MET 8 instead of 6 in a strength set, and the larger load step. */
 export const gruposGrandes: readonly string[] = ['cuadriceps', 'isquiotibiales', 'gluteos', 'cuerpo_entero'];

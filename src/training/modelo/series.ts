@@ -1,12 +1,7 @@
 // The sets of a stored session entry, read defensively: the entries come from JSON that
 // older versions and other devices wrote, so a missing or odd value counts as 0.
 
-/** One strength set: repetitions, load in kilograms, and the effort level when one was chosen. */
-export interface SerieEjercicio {
-  reps: number;
-  kg: number;
-  esf?: string;
-}
+import type { SerieEjercicio } from '../../core/tipos';
 
 function numero(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

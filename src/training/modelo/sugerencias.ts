@@ -3,7 +3,8 @@
 import { redondear } from '../../core/datos/redondeo';
 import { LIBRAS_POR_KG, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import { esGrupoGrande } from './calorias';
-import { seriesDe, volumenSeries, type SerieEjercicio } from './series';
+import type { SerieEjercicio } from '../../core/tipos';
+import { seriesDe, volumenSeries } from './series';
 
 /** A suggested set: repetitions and load in kilograms; an effort level only on a repeated set. */
 export type SerieSugerida = SerieEjercicio;
