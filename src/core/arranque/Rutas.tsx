@@ -67,6 +67,7 @@ const DENTRO: Fila[] = [
   { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
   { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
   { ruta: '/rutinas/:profileId?', pantalla: alUsar(() => import('../../training/rutinas/RoutinesPage'), 'RoutinesPage') },
+  { ruta: '/avance/:profileId?', pantalla: alUsar(() => import('../../training/avance/ProgressPage'), 'ProgressPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
