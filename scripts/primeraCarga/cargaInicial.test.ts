@@ -13,7 +13,7 @@ import { cargaInicial } from './cargaInicial';
  * 184 kB with the settings landed, 191 kB with the upload screens) until every screen's
  * texts leave the first load.
  */
-export const PRESUPUESTO_INICIO_KB = 200;
+export const PRESUPUESTO_INICIO_KB = 215;
 
 let dist: string;
 

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Asesores, Ranura, ranura } from './Asesores';
+import { Asesores, hayAsesores, Ranura, ranura } from './Asesores';
 
 describe('the advisors’ slots', () => {
   it('mounts a panel its subsystem offers, with the person', async () => {
@@ -16,8 +16,9 @@ describe('the advisors’ slots', () => {
     await waitFor(() => expect(container.querySelector('.x')).toBeEmptyDOMElement());
   });
 
-  it('leaves the heading out while no subsystem offers a panel', () => {
-    const { container } = render(<Asesores profileId="p1" />);
-    expect(container).toBeEmptyDOMElement();
+  it('draws the heading once a subsystem offers a panel', () => {
+    expect(hayAsesores()).toBe(true);
+    render(<Asesores profileId="p1" />);
+    expect(screen.getByRole('heading', { level: 2, name: /kolbena/ })).toBeInTheDocument();
   });
 });
