@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarIAFalsa, type IAFalsa } from '../backend/ia/iaFalsa';
+import { diccionarios } from '../src/dictionaries/diccionarios';
 import { TIPOS_DIARIO } from '../src/core/datos/tiposDiario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
@@ -128,15 +129,6 @@ describe('the progress photos', () => {
     await pagina.close();
   });
 
-  it('in English: the screen with no raw key and no Spanish left', async () => {
-    const pagina = await paginaConSesion(e, f.sesion, { idioma: 'en', ancho: 390, alto: 844 });
-    await pagina.goto(`${e.url}/avance`);
-    await pagina.getByRole('heading', { name: 'All photos (1)' }).waitFor();
-    await revisarAccesibilidad(pagina, '/avance in English');
-    expect(await clavesCrudas(pagina)).toEqual([]);
-    expect(await restosEnEspanol(pagina, 'en')).toEqual([]);
-    await pagina.close();
-  });
 });
 
 describe('the AI trainer on the routines screen', () => {
@@ -167,6 +159,28 @@ describe('the AI trainer on the routines screen', () => {
     const [pedido] = ia.peticiones;
     expect(pedido.usuario).toContain('sentadilla_barra');
     expect(await clavesCrudas(pagina)).toEqual([]);
+    await pagina.close();
+  });
+});
+
+describe.each(['en', 'zh'] as const)('in %s', (idioma) => {
+  it('the photos and the trainer with its stored analysis, with no raw key and no Spanish left', async () => {
+    const t = diccionarios[idioma];
+    const pagina = await paginaConSesion(e, f.sesion, { idioma, ancho: 390, alto: 844 });
+    await pagina.goto(`${e.url}/avance`);
+    await pagina.getByRole('heading', { name: t['ru.todasFotos'].replace('{n}', '1') }).waitFor();
+    await revisarAccesibilidad(pagina, `/avance in ${idioma}`);
+    expect(await clavesCrudas(pagina)).toEqual([]);
+    expect(await restosEnEspanol(pagina, idioma)).toEqual([]);
+
+    await pagina.goto(`${e.url}/rutinas`);
+    const tarjeta = pagina.getByRole('region', { name: t['ru.entrenadorTitulo'] });
+    await tarjeta.getByRole('heading', { name: t['ru.analisisAnteriores'] }).waitFor();
+    await tarjeta.getByRole('button', { expanded: false }).first().click();
+    await tarjeta.getByText(t['ru.anadirAMisRutinas']).waitFor();
+    await revisarAccesibilidad(pagina, `/rutinas, the trainer in ${idioma}`);
+    expect(await clavesCrudas(pagina)).toEqual([]);
+    expect(await restosEnEspanol(pagina, idioma)).toEqual([]);
     await pagina.close();
   });
 });
