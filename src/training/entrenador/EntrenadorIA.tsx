@@ -5,7 +5,8 @@ import { borrarAnalisisIA, listarAnalisisIA, tipoAnalisisEntreno, type AnalisisI
 import { crearRutinaEntera } from '../../core/datos/entreno';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
-import { cuerpoAnalisis, ejerciciosConocidos, nombreRutina, PERIODOS, textoPeriodo, uuidNuevo, type Periodo, type PropuestaRutina } from './entrenador';
+import { uuidNuevo } from '../../core/datos/uuid';
+import { cuerpoAnalisis, ejerciciosConocidos, nombreRutina, PERIODOS, textoPeriodo, type Periodo, type PropuestaRutina } from './entrenador';
 import { VistaAnalisis } from './VistaAnalisis';
 import './entrenador.css';
 

@@ -123,12 +123,3 @@ export const identidadPropuesta = (prefijo: string, posicion: number): string =>
 export function nombreRutina(propuesta: PropuestaRutina): string {
   return (propuesta.nombre || traducir('ru.rutinaDelEntrenador')).slice(0, 60);
 }
-
-/** A random version-4 UUID; `getRandomValues` also works on pages that are not a secure context. */
-export function uuidNuevo(): string {
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}

@@ -26,7 +26,8 @@ import { listarAnalisisIA, tipoAnalisisEntreno } from '../../core/datos/diario';
 import { crearRutinaEntera, listarRutinas } from '../../core/datos/entreno';
 import { limpiarCache } from '../../core/datos/nucleo';
 import { borrarFoto, listarFotos, subirFoto } from '../avance/fotos';
-import { cuerpoAnalisis, ejerciciosConocidos, leerAnalisis, nombreRutina, uuidNuevo } from '../entrenador/entrenador';
+import { uuidNuevo } from '../../core/datos/uuid';
+import { cuerpoAnalisis, ejerciciosConocidos, leerAnalisis, nombreRutina } from '../entrenador/entrenador';
 
 let ia: IAFalsa;
 let banco: Banco;
