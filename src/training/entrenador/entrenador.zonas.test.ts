@@ -6,7 +6,7 @@ describe('the period of an analysis', () => {
     ['2025-03-03', '30', '2025-02-02'],
     ['2025-03-03', '90', '2024-12-04'],
     ['2025-03-03', 'todo', '2020-03-03'],
-    // Across the change to summer time (Madrid, Los Angeles) the count stays in calendar days.
+    // Across the European change to summer time the count stays in calendar days.
     ['2025-04-15', '30', '2025-03-17'],
     ['2024-02-29', '30', '2024-01-31'],
     // Five years before a 29 February is a year without one: the day after 28 February.
