@@ -1,6 +1,6 @@
 // The food diary with the data layer scripted: the page copy, the views, the detail sheet,
 // and deletion with undo (fake clock). The real backend is exercised by the browser journey.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountContext } from '../../core/cuenta/AccountProvider';
@@ -205,6 +205,8 @@ describe('FoodPage', () => {
       dibujar();
       await screen.findByText('Plato m69');
       expect(titulosGrupos()).toHaveLength(30);
+      // The watcher of the list's end is made in an effect after the batch is drawn.
+      await waitFor(() => expect(vistos.length).toBeGreaterThan(0));
       act(() => vistos.at(-1)!([{ isIntersecting: true }]));
       expect(titulosGrupos()).toHaveLength(60);
       act(() => vistos.at(-1)!([{ isIntersecting: true }]));
