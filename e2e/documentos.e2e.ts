@@ -4,7 +4,7 @@ import { generarInformes, type InformeGenerado } from '../backend/lectura/prueba
 import { diccionarios } from '../src/dictionaries/diccionarios';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
-import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';
+import { clavesCrudas, crearFamilia, llamarFuncion, paginaConSesion, restosEnEspanol, type Familia } from './familia';
 
 // The road of a lab document in Chromium: real lab-report PDFs uploaded, read by the
 // server's reader, reviewed, corrected and confirmed; documents sent to nobody given a
@@ -56,16 +56,7 @@ async function leido(documentId: string): Promise<void> {
 
 /** Uploads a report through the server functions, as the screen does, and waits for its reading. */
 async function subirPorApi(f: Familia, inf: InformeGenerado, profileId: string | null): Promise<string> {
-  const llamar = async (nombre: string, cuerpo: unknown) => {
-    const r = await fetch(`${e.url}/api/${nombre}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${f.sesion.access_token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(cuerpo),
-    });
-    const j = (await r.json()) as { documentId?: string; error?: string };
-    if (!r.ok) throw new Error(j.error);
-    return j;
-  };
+  const llamar = (nombre: string, cuerpo: unknown) => llamarFuncion<{ documentId?: string }>(e, f, nombre, cuerpo);
   const { documentId } = await llamar('upload-document', {
     profileId,
     filename: `${inf.id}.pdf`,

@@ -40,6 +40,18 @@ export async function crearFamilia(e: Pick<Entorno, 'url' | 'servidor'>, nombres
   return { sesion: data.session, cliente, cuentaId, personas };
 }
 
+/** Posts to a server function with the family's token, as the app does; a failure throws its error text. */
+export async function llamarFuncion<T = Record<string, unknown>>(e: Pick<Entorno, 'url'>, f: Pick<Familia, 'sesion'>, nombre: string, cuerpo: unknown): Promise<T> {
+  const r = await fetch(`${e.url}/api/${nombre}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${f.sesion.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
+  const j = (await r.json()) as T & { error?: string };
+  if (!r.ok) throw new Error(j.error);
+  return j;
+}
+
 /** A fresh page whose device holds the session and a chosen language, set once per tab. */
 export async function paginaConSesion(
   e: Entorno,

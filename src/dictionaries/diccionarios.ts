@@ -15,6 +15,7 @@ import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inHistorial } from './in.historial';
 import { inMarcador } from './in.marcador';
 import { inSinPersona } from './in.sinPersona';
 import { grIndicadores } from './gr.indicadores';
@@ -24,6 +25,7 @@ import { suRevision } from './su.revision';
 import { suMedicacion } from './su.medicacion';
 import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
+import { suBuscar } from './su.buscar';
 import { suPerfiles } from './su.perfiles';
 import { biBienestar } from './bi.bienestar';
 import { biDolor } from './bi.dolor';
@@ -69,6 +71,7 @@ export const fragmentos: readonly Fragmento[] = [
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inHistorial,
   inMarcador,
   inSinPersona,
   grIndicadores,
@@ -78,6 +81,7 @@ export const fragmentos: readonly Fragmento[] = [
   suMedicacion,
   suPendientes,
   suSubir,
+  suBuscar,
   suPerfiles,
   biBienestar,
   biDolor,

@@ -1,14 +1,10 @@
 import type { Fragmento } from './fragmento';
 
 // The lab-marker screen: header, marker list, detail with chart and records, the chart
-// picture, the explanation sheet. Four keys it shares with the history screen stand
-// first, in their place. Numbers and dates reach these texts already written.
+// picture, the explanation sheet. The four texts it shares with the history screen stand
+// with the history's. Numbers and dates reach these texts already written.
 export const inMarcador = {
   es: {
-    'in.cargando': 'Cargando…',
-    'in.refRango': 'ref {a}–{b}',
-    'in.verOriginal': 'Ver original ↗',
-    'in.disclaimer': 'Esta información es un resumen orientativo y no sustituye la evaluación de un profesional de la salud.',
     'in.expUltimo': 'último {v} {u} ({f})',
     'in.expPie': 'kolbena* · resumen orientativo, no sustituye evaluación médica',
     'in.datosMedicos': 'Datos médicos',
@@ -59,10 +55,6 @@ export const inMarcador = {
     'in.explDisclaimer': 'Explicación orientativa de kolbena*. No sustituye el diagnóstico ni el consejo de un profesional de la salud.',
   },
   en: {
-    'in.cargando': 'Loading…',
-    'in.refRango': 'ref {a}–{b}',
-    'in.verOriginal': 'View original ↗',
-    'in.disclaimer': 'This information is a guiding summary and does not replace the assessment of a health professional.',
     'in.expUltimo': 'latest {v} {u} ({f})',
     'in.expPie': 'kolbena* · guiding summary, not a substitute for a medical assessment',
     'in.datosMedicos': 'Medical data',
@@ -113,10 +105,6 @@ export const inMarcador = {
     'in.explDisclaimer': 'Guiding explanation from kolbena*. It does not replace the diagnosis or advice of a health professional.',
   },
   fr: {
-    'in.cargando': 'Chargement…',
-    'in.refRango': 'réf. {a}–{b}',
-    'in.verOriginal': 'Voir l’original ↗',
-    'in.disclaimer': 'Ces informations sont un résumé indicatif et ne remplacent pas l’évaluation d’un professionnel de santé.',
     'in.expUltimo': 'dernier {v} {u} ({f})',
     'in.expPie': 'kolbena* · résumé indicatif, ne remplace pas une évaluation médicale',
     'in.datosMedicos': 'Données médicales',
@@ -167,10 +155,6 @@ export const inMarcador = {
     'in.explDisclaimer': 'Explication indicative de kolbena*. Elle ne remplace ni le diagnostic ni les conseils d’un professionnel de santé.',
   },
   zh: {
-    'in.cargando': '加载中…',
-    'in.refRango': '参考 {a}–{b}',
-    'in.verOriginal': '查看原件 ↗',
-    'in.disclaimer': '本信息仅为参考性摘要，不能替代医疗专业人员的评估。',
     'in.expUltimo': '最新 {v} {u}（{f}）',
     'in.expPie': 'kolbena* · 参考性摘要，不能替代医学评估',
     'in.datosMedicos': '医疗数据',

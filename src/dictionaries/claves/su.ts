@@ -15,7 +15,6 @@ export const lista: ListaClaves = {
     ['The profiles screen', 31, '`escribeNombre`, `creaCuenta`, `cuentaDesc`, `cuentaPh`, `miCuenta`, `crearCuenta`, `noCrear`, `fotoFallo` ({e}), `perfilesTitulo`, `crearPerfil`, +`anadirPersona`, `sinPersonas`, `editarPersona`, `nuevaPersona`, `cambiarFoto`, `selecFoto`, `fotoLista`, `fotoOpcional`, `nombreCompleto`, `fechaNacimiento`, `sexoBiologico`, `sinEspecificar`, `femenino`, `masculino`, `intersexual`, `guardarCambios`, `crearPersona`, `nac` ({fecha}), `sinFechaNac`, `archivadoSufijo`, `restaurar`, `archivar`, +`archivarQ` ({nombre}), +`archivarTexto`, +`siArchivar`'],
   ],
   pendientes: [
-    'The search screen',
     'The printable summary',
   ],
 };

@@ -26,7 +26,8 @@ export function ranura(modulos: Modulos, nombre: string): LazyExoticComponent<Pa
   });
 }
 
-const PANELES = {
+/** The advisors' panels, each null while its subsystem offers none; the history's tabs mount them too. */
+export const PANELES = {
   EntrenadorIA: ranura(entrenamiento, 'EntrenadorIA'),
   NutricionistaIA: ranura(nutricion, 'NutricionistaIA'),
   PlanComidasIA: ranura(nutricion, 'PlanComidasIA'),
