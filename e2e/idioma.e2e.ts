@@ -30,7 +30,7 @@ describe('first start, language and route table', () => {
 
     // A later start goes straight to the routes, with the page already marked English.
     await pagina.goto(e.url + '/');
-    await pagina.getByRole('heading', { name: 'Home' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Welcome!' }).waitFor();
     expect(await pagina.getByText('Elige tu idioma').count()).toBe(0);
     await revisarAccesibilidad(pagina, 'home in demo mode');
     expect(await pagina.evaluate(lang)).toBe('en');
@@ -40,17 +40,17 @@ describe('first start, language and route table', () => {
     const { pagina } = await e.nuevaPagina();
     await pagina.addInitScript(() => localStorage.setItem('kob:idioma', 'fr'));
     await pagina.goto(e.url + '/');
-    await pagina.getByRole('heading', { name: 'Accueil' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Bienvenue !' }).waitFor();
     const antes = await pagina.evaluate(() => history.length);
 
     await pagina.goto(e.url + '/configuracion/otra?x=1');
     await pagina.waitForURL(e.url + '/');
-    await pagina.getByRole('heading', { name: 'Accueil' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Bienvenue !' }).waitFor();
     expect(await pagina.evaluate(() => history.length)).toBe(antes + 1);
 
     await pagina.goBack();
     expect(new URL(pagina.url()).pathname).toBe('/');
-    await pagina.getByRole('heading', { name: 'Accueil' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Bienvenue !' }).waitFor();
   });
 });
 

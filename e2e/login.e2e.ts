@@ -251,9 +251,10 @@ describe('sign-in in es only', () => {
     await p.getByLabel(t['login.repiteClave']).fill('nueva-clave-456');
     await p.getByRole('button', { name: t['login.guardarClave'] }).click();
     await esperarSesionFuera(p);
-    // A reload stays in the app: the form is not asked for again.
+    // A reload stays in the app: the form is not asked for again. The user has no person
+    // yet, so the app is its frame or, once the account is read, its welcome.
     await p.reload();
-    await p.locator('main').waitFor();
+    await p.locator('main, .onb').first().waitFor();
     expect(new URL(p.url()).pathname).not.toBe('/login');
 
     const entrar = async (clave: string) =>

@@ -15,10 +15,15 @@ import { dtImagen } from './dt.imagen';
 import { dtFuentes } from './dt.fuentes';
 import { dtCuenta } from './dt.cuenta';
 import { dtAlmacen } from './dt.almacen';
+import { inInicio } from './in.inicio';
 import { inHistorial } from './in.historial';
+import { inHoy } from './in.hoy';
 import { inMarcador } from './in.marcador';
+import { inPrimerosPasos } from './in.primerosPasos';
 import { inSinPersona } from './in.sinPersona';
+import { inGlosario } from './in.glosario';
 import { grIndicadores } from './gr.indicadores';
+import { grInicio } from './gr.inicio';
 import { grMediciones } from './gr.mediciones';
 import { suMediciones } from './su.mediciones';
 import { suRevision } from './su.revision';
@@ -47,6 +52,7 @@ import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
 import { a2Ficha } from './a2.ficha';
+import { a2Inicio } from './a2.inicio';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -71,10 +77,15 @@ export const fragmentos: readonly Fragmento[] = [
   dtAlmacen,
   dtFuentes,
   dtCuenta,
+  inInicio,
   inHistorial,
+  inHoy,
   inMarcador,
+  inPrimerosPasos,
   inSinPersona,
+  inGlosario,
   grIndicadores,
+  grInicio,
   grMediciones,
   suMediciones,
   suRevision,
@@ -103,6 +114,7 @@ export const fragmentos: readonly Fragmento[] = [
   a2Ajustes,
   a2Favoritos,
   a2Ficha,
+  a2Inicio,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

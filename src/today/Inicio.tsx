@@ -1,10 +1,53 @@
+import { lazy, Suspense } from 'react';
+import { Link } from 'react-router';
+import { useAccount } from '../core/cuenta/AccountProvider';
 import { traducir } from '../core/idioma/traducir';
+import { SinPersona } from '../core/perfiles/SinPersona';
+import { IconoMas } from '../core/ui/iconos';
 
-// The home screen of `/`; its cards join as their modules land.
-export function Inicio() {
+// The day's cards are fetched when the home is first drawn, beside their data: the first
+// load stays small, and the start page's picture of the last visit stands in until then.
+const cargarDia = () => import('./inicio/DiaInicio');
+const DiaInicio = lazy(() => cargarDia().then((m) => ({ default: m.DiaInicio })));
+
+/** The day's code, fetched ahead when the start page drew the home of the last visit. */
+export const precargarDiaInicio = (): Promise<void> => cargarDia().then(() => undefined);
+
+function Cargando() {
   return (
-    <div className="pagina">
-      <h1 className="pagina__titulo">{traducir('nav.inicio')}</h1>
+    <div className="pagina inicio">
+      <p role="status">{traducir('in.cargando')}</p>
     </div>
+  );
+}
+
+/** The home screen: the active person's day at a glance. */
+export function Inicio() {
+  const { account, activeProfile, avatarUrls, loading } = useAccount();
+  if (loading) return <Cargando />;
+  if (!account) {
+    return (
+      <div className="pagina inicio">
+        <section className="tarjeta inicio-bienvenida">
+          <h1>{traducir('in.bienvenido')}</h1>
+          <p>{traducir('in.creaCuentaPerfil')}</p>
+          <Link to="/perfiles" className="boton boton--primario">
+            <IconoMas size={18} /> {traducir('in.crearCuenta')}
+          </Link>
+        </section>
+      </div>
+    );
+  }
+  if (!activeProfile) {
+    return (
+      <div className="pagina inicio">
+        <SinPersona />
+      </div>
+    );
+  }
+  return (
+    <Suspense fallback={<Cargando />}>
+      <DiaInicio account={account} activeProfile={activeProfile} avatarUrls={avatarUrls} />
+    </Suspense>
   );
 }

@@ -5,7 +5,7 @@ import { EVENTO_IDIOMA, idiomaListo } from '../idioma/cambiarIdioma';
 import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
 import { MarcoApp } from '../marco/MarcoApp';
 import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
-import { Inicio } from '../../today/Inicio';
+import { Inicio, precargarDiaInicio } from '../../today/Inicio';
 import { PantallaCargando } from './PantallaCargando';
 
 /** A screen whose code is fetched on first use; `precargar` fetches it ahead of that. */
@@ -46,6 +46,9 @@ const LoginPage = alUsar(() => import('../login/LoginPage'), 'LoginPage');
 
 /** The login screen's code, fetched ahead when the start page drew the login. */
 export const precargarLogin = (): Promise<void> => LoginPage.precargar();
+
+/** The home's cards, fetched ahead when the start page drew the home of the last visit. */
+export const precargarInicio = (): Promise<void> => precargarDiaInicio();
 
 // Outside the frame.
 const FUERA: Fila[] = [

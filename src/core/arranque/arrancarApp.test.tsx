@@ -15,6 +15,8 @@ vi.mock('../../settings/servicios/recordatorios', () => ({
   restaurarRecordatorios: vi.fn(async () => void orden.push('recordatorios')),
 }));
 vi.mock('../login/enlaceNativo', () => ({ escucharEnlacesNativos: vi.fn(() => void orden.push('enlaces')) }));
+// The home's cards, fetched before the first drawing on a device with a session.
+vi.mock('../../today/inicio/DiaInicio', () => ({ DiaInicio: () => null }));
 vi.mock('../../training/servicios/catalogo', () => ({ traducirCatalogo: vi.fn((c: string) => void orden.push(`catalogo:${c}`)) }));
 
 let raiz: HTMLDivElement;
@@ -44,7 +46,7 @@ it('applies the appearance and language, then starts the other steps while the l
   expect(document.documentElement.lang).toBe('en');
   // The screen and the text-size code arrive on their own time (the latter is fetched
   // apart): wait for them rather than for a fixed number of ticks.
-  await act(() => vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()));
+  await act(() => vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Welcome!' })).toBeInTheDocument()));
   await vi.waitFor(() => expect(document.body.style.getPropertyValue('zoom')).toBe('1'));
 });
 

@@ -19,7 +19,7 @@ import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
 import { unidadPesoActual } from '../unidad/unidadPeso';
 import { guardarInstantaneaAlOcultar } from './instantanea';
 import { lectorSeguro, primeraPantalla } from './primeraPantalla';
-import { precargarLogin, Rutas } from './Rutas';
+import { precargarInicio, precargarLogin, Rutas } from './Rutas';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
 export const ESPERA_LOGIN_MS = 10_000;
@@ -38,11 +38,12 @@ async function esperarTextos(): Promise<void> {
   if (!(await cargarIdioma(cod)) && cod !== 'es') await cargarIdioma('es');
 }
 
-// The login that the start page drew comes in place with its code already here, so no
-// loading notice shows between the two.
+// The login or the home that the start page drew comes in place with its code already
+// here, so no loading notice shows between the two.
 async function esperarPantalla(): Promise<void> {
   const primera = primeraPantalla(lectorSeguro(() => localStorage), lectorSeguro(() => sessionStorage), window.location);
   if (primera === 'login') await precargarLogin().catch(() => undefined);
+  else if (primera === 'inicio') await precargarInicio().catch(() => undefined);
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */

@@ -14,8 +14,6 @@ export const lista: ListaClaves = {
   ],
   pendientes: [
     'The settings screen',
-    'The missing-data dialog',
-    'The calorie-goal dialog',
     'The training calendar',
   ],
 };

@@ -1,0 +1,170 @@
+// @vitest-environment node
+// The home's loader against the local backend: real REST, real row rules, and a fetch
+// that can be told to fail the reads of one kind.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../../core/pruebas/servidorLocal';
+
+almacenesEnMemoria();
+
+const estado = vi.hoisted(() => ({
+  cliente: null as SupabaseClient | null,
+  falla: null as null | ((metodo: string, url: string) => boolean),
+}));
+vi.mock('../../core/backend/clienteBackend', () => ({
+  get clienteBackend() {
+    return estado.cliente;
+  },
+  modoDemo: false,
+}));
+
+import { calcularGasto, edadDesde } from '../../core/datos/calculadoras';
+import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
+import { limpiarCache } from '../../core/datos/nucleo';
+import type { Perfil } from '../../core/tipos';
+import { cargarInicio } from './cargarInicio';
+
+let local: ServidorLocal;
+let cuenta: string;
+let perfil: Perfil;
+
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => local.sql<T>(texto, params);
+
+const fetchConFallos: typeof fetch = async (entrada, init) => {
+  const url = decodeURIComponent(String(entrada instanceof Request ? entrada.url : entrada).replace(/\+/g, ' '));
+  const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
+  if (estado.falla?.(metodo, url)) {
+    return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+  }
+  return fetch(entrada, init);
+};
+
+async function diario(tipo: string, kind: string, dia: string | null, carga: unknown, creado?: string) {
+  await sql(
+    `insert into lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on, description, created_at)
+     values ($1, $2, $3, $4, $5, $6, coalesce($7::timestamptz, now()))`,
+    [cuenta, perfil.id, kind, tipo, dia, JSON.stringify(carga), creado ?? null],
+  );
+}
+
+const hace = (dias: number, hora = 9) => {
+  const d = new Date();
+  d.setDate(d.getDate() - dias);
+  d.setHours(hora, 0, 0, 0);
+  return d.toISOString();
+};
+
+beforeAll(async () => {
+  local = await arrancarServidorLocal();
+  const familia = await familiaDeLaApp(local, { fetch: fetchConFallos });
+  cuenta = familia.cuenta;
+  const [p] = await sql<Perfil>(
+    `insert into health_profiles (account_id, full_name, birth_date, biological_sex) values ($1, 'Ana María', '1990-05-10', 'femenino') returning *`,
+    [cuenta],
+  );
+  perfil = { ...p, birth_date: '1990-05-10' };
+  estado.cliente = familia.cliente;
+
+  const hoy = fechaLocal();
+  for (const [tipo, valor, cuando] of [
+    ['peso', 82, hace(20)],
+    ['peso', 80.5, hace(3)],
+    ['estatura', 168, hace(40)],
+    ['glucosa', 101, hace(0, 8)],
+  ] as const) {
+    await sql(
+      `insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, measured_at) values ($1, $2, $3, $4, $5, $6)`,
+      [cuenta, perfil.id, tipo, String(valor), valor, cuando],
+    );
+  }
+  const meal = (kcal: number, carbs: number, ts: string) => ({ v: 2, resumen: `Comida ${kcal}`, kcal, carbs, protein: 20, fat: 10, veg: 0, items: [], ts });
+  await diario('📷 IA', 'comida', hoy, meal(500, 60, hace(0, 8)));
+  await diario('📷 IA', 'comida', hoy, meal(700, 80, hace(0, 13)));
+  await diario('📷 IA', 'comida', fechaLocalMasDias(-1), meal(300, 30, hace(1, 21)));
+  await diario('📷 IA', 'comida', fechaLocalMasDias(-20), meal(900, 30, hace(20, 13)));
+  await diario('🏃 día', 'ejercicio', hoy, { pasos: 6000, fuerza: 0, cardio: 0 });
+  await diario('🏃 día', 'ejercicio', fechaLocalMasDias(-1), { pasos: 9000, fuerza: 0, cardio: 0 });
+  await diario('🏋️ sesión', 'ejercicio', hoy, { rutinaNombre: 'Piernas', ejercicios: [{ key: 'caminar', tipo: 'cardio', min: 10, vel: 5 }], kcalFuerza: 120, kcalCardio: 35 });
+  await diario('🎯 objetivo', 'ejercicio', null, { target: 75, deficit: 500 });
+  for (const [titulo, fecha, revision] of [
+    ['Viejo', '2023-01-01', 'requiere_revision'],
+    ['Nuevo', '2024-06-01', 'requiere_revision'],
+    ['Medio', '2024-03-01', 'requiere_revision'],
+    ['Hecho', '2024-07-01', 'confirmado'],
+    ['Más nuevo', '2024-08-01', 'requiere_revision'],
+  ]) {
+    await sql(`insert into medical_documents (account_id, health_profile_id, title, document_date, review_status) values ($1, $2, $3, $4, $5)`, [
+      cuenta,
+      perfil.id,
+      titulo,
+      fecha,
+      revision,
+    ]);
+  }
+});
+
+afterAll(async () => {
+  await local?.cerrar();
+});
+
+beforeEach(() => {
+  estado.falla = null;
+  limpiarCache();
+});
+
+describe('cargarInicio', () => {
+  it("builds the person's day from the eight reads", async () => {
+    const { datos, pendientes } = await cargarInicio(perfil);
+    expect(datos).toMatchObject({
+      consumed: 1200,
+      comidasHoy: 2,
+      pasos: 6000,
+      sesionActiva: true,
+      tienePeso: true,
+      pesoDiasAtras: 3,
+      macros: { carbs: 140, protein: 40, fat: 20 },
+      racha: 2,
+      deficit: 500,
+      target: 75,
+    });
+    expect(datos.ultima).toMatchObject({ resumen: 'Comida 700', kcal: 700 });
+    expect(datos.pesoSerie.map((p) => p.v)).toEqual([82, 80.5]);
+    expect(datos.semana).toHaveLength(7);
+    expect(datos.semana.slice(-2).map((d) => d.kcal)).toEqual([300, 1200]);
+    // The latest weight, the height, the age and sex, today's steps less those of the
+    // logged walk, and the workout's kcal.
+    expect(datos.meta).toEqual(
+      calcularGasto({
+        weightKg: 80.5,
+        heightCm: 168,
+        ageYears: edadDesde('1990-05-10'),
+        sex: 'femenino',
+        steps: 6000,
+        extraFuerzaKcal: 120,
+        extraCardioKcal: 35,
+        extraPasosCardio: 1100,
+      }),
+    );
+    expect(pendientes.map((d) => d.title)).toEqual(['Más nuevo', 'Nuevo', 'Medio']);
+  });
+
+  const lectura = (trozo: string) => (metodo: string, url: string) => metodo === 'GET' && url.includes(trozo);
+
+  it.each([
+    ['the latest values', (m: string, u: string) => m !== 'HEAD' && (u.includes('/rpc/ultimas_mediciones') || u.includes('/manual_measurements?'))],
+    ["today's movement day", lectura('🏃 día')],
+    ["today's workouts", lectura('🏋️ sesión')],
+    ['the meals', lectura('📷 IA')],
+    ['the documents', lectura('/medical_documents?')],
+  ])('fails when the read of %s fails, instead of showing zeros as the day', async (_c, falla) => {
+    estado.falla = falla;
+    await expect(cargarInicio(perfil)).rejects.toThrow();
+  });
+
+  it('counts a failed streak, weight series or goal as empty', async () => {
+    estado.falla = (m, u) =>
+      m === 'GET' && (u.includes('select=logged_on,activity_type') || (u.includes('measure_type=eq.peso') && u.includes('limit=10')) || u.includes('🎯 objetivo'));
+    const { datos } = await cargarInicio(perfil);
+    expect(datos).toMatchObject({ racha: 0, pesoSerie: [], deficit: 0, target: null, consumed: 1200 });
+  });
+});

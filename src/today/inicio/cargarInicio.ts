@@ -1,0 +1,86 @@
+// The home's loader: the eight reads of the day, started together, and the record built
+// from them. Five reads are required; a failure of any of them fails the load, so the
+// home keeps the day it had instead of showing zeros as if they were today's figures.
+import { calcularGasto, edadDesde, pasosDeSesion } from '../../core/datos/calculadoras';
+import { kcalUltimosDias, listarComidas, macrosDelDia } from '../../core/datos/comidas';
+import { leerObjetivoPeso, rachaDias } from '../../core/datos/diario';
+import { listarDocumentos } from '../../core/datos/documentos';
+import { listarDiasMovimiento, listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
+import { fechaLocal } from '../../core/datos/fechas';
+import { ultimosPesos } from '../../core/datos/mediciones';
+import type { Perfil } from '../../core/tipos';
+import { diasDesde, documentosPendientes, ultimaComida, type CacheInicio } from './datosInicio';
+import { ultimasDeInicio } from './ultimasInicio';
+
+/** The day's workout totals, as the energy estimate takes them. */
+export function totalesDelDia(sesiones: readonly SesionEntreno[], dia: string) {
+  const t = { fuerza: 0, cardio: 0, pasosCardio: 0 };
+  for (const s of sesiones) {
+    if (s.date !== dia) continue;
+    t.fuerza += s.kcalFuerza;
+    t.cardio += s.kcalCardio;
+    t.pasosCardio += pasosDeSesion(s);
+  }
+  return t;
+}
+
+/**
+ * The person's day and the documents awaiting confirmation. Fails when one of the
+ * required reads fails; the streak, the weights and the goal count as empty then.
+ */
+export async function cargarInicio(perfil: Perfil, ahora: Date = new Date()): Promise<CacheInicio> {
+  const id = perfil.id;
+  const hoy = fechaLocal(ahora);
+  const [ultimas, dias, sesiones, comidas, documentos, racha, pesoSerie, objetivo] = await Promise.all([
+    ultimasDeInicio(id),
+    // The lists, not the one-day lookups: those answer "nothing today" on a failed read,
+    // which would show zero steps and a wrong energy estimate as today's.
+    listarDiasMovimiento(id),
+    listarSesiones(id),
+    listarComidas(id, { dias: 15 }),
+    listarDocumentos(id),
+    rachaDias(id).catch(() => 0),
+    ultimosPesos(id, 10).catch(() => []),
+    leerObjetivoPeso(id).catch(() => ({ target: null, deficit: null })),
+  ]);
+
+  const pasos = dias.find((d) => d.logged_on === hoy)?.pasos ?? 0;
+  const entreno = totalesDelDia(sesiones, hoy);
+  const peso = ultimas.peso;
+  const meta = peso
+    ? calcularGasto({
+        weightKg: peso.value,
+        heightCm: ultimas.estatura?.value ?? null,
+        ageYears: edadDesde(perfil.birth_date, ahora),
+        sex: perfil.biological_sex,
+        bodyFatPct: ultimas.grasa?.value ?? null,
+        steps: pasos,
+        fuerzaMin: 0,
+        cardioMin: 0,
+        extraFuerzaKcal: entreno.fuerza,
+        extraCardioKcal: entreno.cardio,
+        extraPasosCardio: entreno.pasosCardio,
+      })
+    : null;
+  const deHoy = comidas.filter((c) => c.logged_on === hoy);
+
+  return {
+    datos: {
+      consumed: deHoy.reduce((s, c) => s + c.kcal, 0),
+      meta,
+      pasos,
+      sesionActiva: entreno.fuerza > 0 || entreno.cardio > 0,
+      comidasHoy: deHoy.length,
+      ultima: ultimaComida(comidas),
+      pesoDiasAtras: diasDesde(peso?.measured_at, ahora.getTime()),
+      tienePeso: !!peso,
+      macros: macrosDelDia(comidas, hoy),
+      semana: kcalUltimosDias(comidas, 7),
+      racha,
+      pesoSerie,
+      deficit: objetivo.deficit ?? 0,
+      target: objetivo.target,
+    },
+    pendientes: documentosPendientes(documentos),
+  };
+}

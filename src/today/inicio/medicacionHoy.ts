@@ -1,0 +1,19 @@
+// Today's current medications, split into the taken and the pending ones.
+import type { TomaMedicamento } from '../../core/datos/bienestar';
+import type { Medicamento } from '../../core/tipos';
+import { tomaCubierta } from '../medicacion/reglas';
+
+export interface ListasMedicacion {
+  tomadas: Medicamento[];
+  pendientes: Medicamento[];
+}
+
+export function repartirMedicacion(meds: readonly Medicamento[], tomas: readonly TomaMedicamento[], hoy: string): ListasMedicacion {
+  const tomadas: Medicamento[] = [];
+  const pendientes: Medicamento[] = [];
+  for (const m of meds) {
+    if (m.ended_on) continue;
+    (tomaCubierta(m, hoy, tomas) ? tomadas : pendientes).push(m);
+  }
+  return { tomadas, pendientes };
+}
