@@ -3,6 +3,7 @@ import { aiUsage } from './ai-usage';
 import { analyzeDiet } from './analyze-diet';
 import { analyzeTraining } from './analyze-training';
 import { backupData } from './backup-data';
+import { cgmToken } from './cgm-token';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
 import { deleteAccount } from './delete-account';
@@ -14,6 +15,7 @@ import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
 import { logFood } from './log-food';
 import { mealPlanBackground } from './meal-plan-background';
+import { notifyPrefs } from './notify-prefs';
 import { processDocumentBackground } from './process-document-background';
 import { progressPhoto } from './progress-photo';
 import { quienSoy } from './quien-soy';
@@ -44,4 +46,6 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'backup-data': backupData,
   'progress-photo': progressPhoto,
   'delete-account': deleteAccount,
+  'notify-prefs': notifyPrefs,
+  'cgm-token': cgmToken,
 };

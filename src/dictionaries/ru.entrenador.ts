@@ -3,8 +3,6 @@ import type { Fragmento } from './fragmento';
 // The AI trainer card and the analysis it draws.
 export const ruEntrenador = {
   es: {
-    'ru.eliminar': 'Eliminar',
-    'ru.perTodo': 'Todo',
     'ru.estSobrecargado': 'Sobrecargado',
     'ru.estEquilibrado': 'Equilibrado',
     'ru.estPocoTrabajado': 'Poco trabajado',
@@ -39,8 +37,6 @@ export const ruEntrenador = {
     'ru.errEliminarAnalisis': 'No se pudo eliminar el análisis: {err}',
   },
   en: {
-    'ru.eliminar': 'Delete',
-    'ru.perTodo': 'All',
     'ru.estSobrecargado': 'Overloaded',
     'ru.estEquilibrado': 'Balanced',
     'ru.estPocoTrabajado': 'Undertrained',
@@ -75,8 +71,6 @@ export const ruEntrenador = {
     'ru.errEliminarAnalisis': 'Could not delete the analysis: {err}',
   },
   fr: {
-    'ru.eliminar': 'Supprimer',
-    'ru.perTodo': 'Tout',
     'ru.estSobrecargado': 'Surchargé',
     'ru.estEquilibrado': 'Équilibré',
     'ru.estPocoTrabajado': 'Peu travaillé',
@@ -111,8 +105,6 @@ export const ruEntrenador = {
     'ru.errEliminarAnalisis': 'Impossible de supprimer l’analyse : {err}',
   },
   zh: {
-    'ru.eliminar': '删除',
-    'ru.perTodo': '全部',
     'ru.estSobrecargado': '负荷过重',
     'ru.estEquilibrado': '均衡',
     'ru.estPocoTrabajado': '训练不足',

@@ -15,9 +15,5 @@ export const lista: ListaClaves = {
     ['Strength progress', 16, '`perSemana`, `perMes`, `per3m`, `perAnio`, `progresoTitulo`, `progresoSub`, `elegirPeriodo`, `cargandoHistorial`, `sinEntrenosPeriodo`, `pruebaPeriodo`, `sinEntrenosSeries`, `registraPrimera`, `irRutinas`, `sesionesUlt1` ({n}, {fecha}), `sesionesUltN` ({n}, {fecha}), `conTuCuerpo`'],
   ],
   pendientes: [
-    'The movement screen',
-    'The exercise catalogue screen',
-    'Weekday and month names built at run time for the movement screen',
-    'Strength progress',
   ],
 };
