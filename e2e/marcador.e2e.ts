@@ -259,6 +259,9 @@ describe('the dashboard on the marker screen', () => {
     const t = diccionarios[idioma];
     const n = (v: number) => new Intl.NumberFormat(idioma === 'zh' ? 'zh-CN' : idioma).format(v);
     const pagina = await paginaConSesion(e, f.sesion, { ancho: 1280, alto: 900, idioma });
+    // Without the pill row's fold animation: scrolling to a button folds or unfolds the pills,
+    // and a button moving for 300 ms at each scroll may never hold still long enough for a click.
+    await pagina.emulateMedia({ reducedMotion: 'reduce' });
     await pagina.goto(`${e.url}/marcador#indicadores`);
     // The anchor brings the markers' heading into view once they are loaded, and keeps it
     // there while the dashboard above draws.
@@ -270,7 +273,7 @@ describe('the dashboard on the marker screen', () => {
         return r.top >= 0 && r.bottom <= window.innerHeight && window.scrollY > 0;
       });
     await expect.poll(enVista, { timeout: 5000 }).toBe(true);
-    // The diet analysis beside it offers periods of the same names.
+    // The AI advisors below have period buttons of their own.
     const tablero = pagina.locator('.indicadores');
     expect(await tablero.getByRole('button', { name: t['gr.hoy'], exact: true }).getAttribute('aria-pressed')).toBe('true');
     await tiles(pagina, idioma, CIFRAS.hoy);

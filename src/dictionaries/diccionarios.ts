@@ -44,6 +44,7 @@ import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
 import { ruMovimiento } from './ru.movimiento';
+import { ruEntrenador } from './ru.entrenador';
 import { ruRutinas } from './ru.rutinas';
 import { ruProgreso } from './ru.progreso';
 import { he } from './he';
@@ -108,6 +109,7 @@ export const fragmentos: readonly Fragmento[] = [
   coDetalle,
   cm,
   ruMovimiento,
+  ruEntrenador,
   ruRutinas,
   ruProgreso,
   he,
