@@ -8,12 +8,13 @@ import { clienteAparte } from './scripts/primeraCarga/clienteAparte.ts';
 import { paginaPrevia } from './scripts/primeraCarga/paginaPrevia.ts';
 import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
 import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
+import { trabajadorServicio } from './scripts/trabajador.ts';
 
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), clienteAparte()],
+  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), trabajadorServicio(), clienteAparte()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -80,6 +81,7 @@ export default defineConfig({
           name: 'backend-pg',
           environment: 'node',
           include: [
+            'backend/db.test.ts',
             'backend/rest/reglas.test.ts',
             'backend/rest/rest.test.ts',
             'backend/rest/fuzz.test.ts',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { registrarFallo } from './http';
@@ -11,8 +12,15 @@ export interface Resultado<T = Record<string, unknown>> {
 
 /** A connection inside one transaction. */
 export interface Tx {
-  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<Resultado<T>>;
+  /**
+   * `preparada`: the text is one of a bounded family of shapes built by this server (the
+   * REST layer's), worth keeping parsed on the connection for its next request.
+   */
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[], opciones?: { preparada?: boolean }): Promise<Resultado<T>>;
 }
+
+/** Settings local to one transaction (set_config(name, value, true)), applied as it begins. */
+export type Ajustes = Record<string, string>;
 
 /** The one small interface over the embedded database and a PostgreSQL server. */
 export interface Db {
@@ -20,7 +28,7 @@ export interface Db {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<Resultado<T>>;
   /** Several statements separated by semicolons, no parameters (schema files). */
   exec(sql: string): Promise<void>;
-  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: Tx) => Promise<T>, ajustes?: Ajustes): Promise<T>;
   /** Listens on a NOTIFY channel (a lower-case name); answers the way to stop. */
   escuchar(canal: string, fn: (carga: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
@@ -46,14 +54,24 @@ export const LIMITE_SENTENCIA_MS = 10_000;
  * decide what it sees. The settings are local to the transaction.
  */
 export async function comoUsuario<T>(db: Db, claims: Claims, fn: (tx: Tx) => Promise<T>): Promise<T> {
-  return db.transaction(async (tx) => {
-    await tx.query(
-      `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true), set_config('role', $3, true),
-              set_config('statement_timeout', $4, true)`,
-      [JSON.stringify(claims), claims.sub ?? '', claims.role, String(LIMITE_SENTENCIA_MS)],
-    );
-    return fn(tx);
+  return db.transaction(fn, {
+    'request.jwt.claims': JSON.stringify(claims),
+    'request.jwt.claim.sub': claims.sub ?? '',
+    role: claims.role,
+    statement_timeout: String(LIMITE_SENTENCIA_MS),
+    // Statements kept parsed are still planned for each request's own values: a plan made
+    // once for any offset or filter value could be far slower for the next one.
+    plan_cache_mode: 'force_custom_plan',
   });
+}
+
+/** One select that applies the settings, with the values as parameters $1 … $n. */
+function sqlAjustes(ajustes: Ajustes): { texto: string; valores: string[] } {
+  const nombres = Object.keys(ajustes);
+  return {
+    texto: `select ${nombres.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
+    valores: nombres.flatMap((n) => [n, ajustes[n]]),
+  };
 }
 
 export async function abrirDb(opciones: { dataDir: string; databaseUrl?: string }): Promise<Db> {
@@ -102,9 +120,15 @@ async function abrirPglite(carpeta: string): Promise<Db> {
     async exec(sql: string) {
       await conSaneo(() => pg.exec(sql));
     },
-    async transaction<T>(fn: (tx: Tx) => Promise<T>) {
+    async transaction<T>(fn: (tx: Tx) => Promise<T>, ajustes?: Ajustes) {
       return conSaneo(() =>
-        pg.transaction(async (t) => fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await t.query(sql, params)) })),
+        pg.transaction(async (t) => {
+          if (ajustes) {
+            const { texto, valores } = sqlAjustes(ajustes);
+            await t.query(texto, valores);
+          }
+          return fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await t.query(sql, params)) });
+        }),
       );
     },
     async escuchar(canal: string, fn: (carga: string) => void) {
@@ -124,6 +148,31 @@ async function abrirPglite(carpeta: string): Promise<Db> {
       await pg.close();
     },
   };
+}
+
+/**
+ * Most statements one server connection keeps parsed: the REST layer's shapes of the
+ * app's reads and writes are a few hundred at most; odd queries should not grow it forever.
+ */
+const MAX_PREPARADAS = 500;
+const preparadasPorConexion = new WeakMap<object, Set<string>>();
+
+function preparadasDe(c: object): Set<string> {
+  let s = preparadasPorConexion.get(c);
+  if (!s) preparadasPorConexion.set(c, (s = new Set()));
+  return s;
+}
+
+/** The statement's name on the connection: a digest of its text, so equal shapes share it. */
+function nombrePreparada(sql: string, preparadas: Set<string>): string {
+  const nombre = `k_${createHash('sha256').update(sql).digest('base64url').slice(0, 32)}`;
+  preparadas.add(nombre);
+  return nombre;
+}
+
+function literalAjustes(c: { escapeLiteral(v: string): string }, ajustes: Ajustes): string {
+  const partes = Object.entries(ajustes).map(([n, v]) => `set_config(${c.escapeLiteral(n)}, ${c.escapeLiteral(v)}, true)`);
+  return `select ${partes.join(', ')}`;
 }
 
 async function abrirPg(url: string): Promise<Db> {
@@ -146,13 +195,20 @@ async function abrirPg(url: string): Promise<Db> {
     async exec(sql: string) {
       await pool.query(sql);
     },
-    async transaction<T>(fn: (tx: Tx) => Promise<T>) {
+    async transaction<T>(fn: (tx: Tx) => Promise<T>, ajustes?: Ajustes) {
       const c = await pool.connect();
       try {
-        await c.query('begin');
-        const r = await fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await c.query(sql, params)) });
+        // The settings go with the begin, in one round trip: values as quoted literals,
+        // since a simple query (the only kind that carries two statements) takes no parameters.
+        await c.query(ajustes ? `begin; ${literalAjustes(c, ajustes)}` : 'begin');
+        const preparadas = preparadasDe(c);
+        const r = await fn({
+          query: async <R>(sql: string, params?: unknown[], opciones?: { preparada?: boolean }) =>
+            convertir<R>(await c.query(opciones?.preparada ? { name: nombrePreparada(sql, preparadas), text: sql, values: params } : { text: sql, values: params })),
+        });
         await c.query('commit');
-        c.release();
+        // A connection that has kept many shapes is replaced rather than let grow.
+        c.release(preparadas.size >= MAX_PREPARADAS ? true : undefined);
         return r;
       } catch (e) {
         // A connection that cannot even roll back is thrown away, never handed to the next request.

@@ -63,6 +63,7 @@ describe('serving the build', () => {
     writeFileSync(join(dist, 'assets', 'index-a.js'), js);
     writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'kolbena*', description: 'x'.repeat(600) }));
     writeFileSync(join(dist, 'favicon-32.png'), Buffer.alloc(700, 7));
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});\n');
     await comprimirCarpeta(dist);
     banco = await arrancarBanco({ distDir: dist });
   });
@@ -82,6 +83,14 @@ describe('serving the build', () => {
       r.end();
     });
   }
+
+  it('serves the service worker at /sw as a script that is checked again on each visit', async () => {
+    const r = await pedir('/sw');
+    expect(r.estado).toBe(200);
+    expect(r.cabeceras['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(r.cabeceras['cache-control']).toBe('no-cache');
+    expect(r.cuerpo.toString()).toContain('addEventListener("push"');
+  });
 
   it.each([
     ['gzip, deflate, br', 'br', brotliDecompressSync],

@@ -97,8 +97,14 @@ create table if not exists public.manual_measurements (
     references public.health_profiles (id, account_id) on delete cascade
 );
 create index if not exists manual_measurements_account_id_idx on public.manual_measurements (account_id);
-create index if not exists manual_measurements_profile_measured_idx
-  on public.manual_measurements (health_profile_id, measured_at);
+-- A person's pages in either order with the pager's id tie-break, read straight from an
+-- index: oldest first (the charts) and newest first (the measurement screen). An index
+-- without id would be chosen for both and leave every page sorting its equal instants.
+drop index if exists public.manual_measurements_profile_measured_idx;
+create index if not exists manual_measurements_profile_oldest_idx
+  on public.manual_measurements (health_profile_id, measured_at, id);
+create index if not exists manual_measurements_profile_recent_idx
+  on public.manual_measurements (health_profile_id, measured_at desc, id);
 create index if not exists manual_measurements_profile_type_idx
   on public.manual_measurements (health_profile_id, measure_type, measured_at);
 create index if not exists manual_measurements_drive_file_idx
@@ -241,8 +247,9 @@ create trigger documento_anulado after update of deleted_at on public.medical_do
 -- Row rules
 
 -- The caller's accounts. Security definer so the rules of account_members do not
--- recurse; used as `account_id in (select public.mis_cuentas())`, which the planner
--- runs once per statement rather than once per row.
+-- recurse; used as `account_id = any (array(select public.mis_cuentas()))`: the list is
+-- computed once per statement and each row is compared with its few entries, far cheaper
+-- on a long read than probing the hashed set `in (select …)` builds.
 create or replace function public.mis_cuentas() returns setof uuid
 language sql stable security definer set search_path = ''
 as $$
@@ -283,14 +290,14 @@ begin
     execute format('drop policy if exists miembros_cambian on public.%I', t);
     execute format('drop policy if exists miembros_borran on public.%I', t);
     execute format('create policy miembros_leen on public.%I for select to authenticated
-      using (account_id in (select public.mis_cuentas()))', t);
+      using (account_id = any (array(select public.mis_cuentas())))', t);
     execute format('create policy miembros_crean on public.%I for insert to authenticated
-      with check (account_id in (select public.mis_cuentas()))', t);
+      with check (account_id = any (array(select public.mis_cuentas())))', t);
     execute format('create policy miembros_cambian on public.%I for update to authenticated
-      using (account_id in (select public.mis_cuentas()))
-      with check (account_id in (select public.mis_cuentas()))', t);
+      using (account_id = any (array(select public.mis_cuentas())))
+      with check (account_id = any (array(select public.mis_cuentas())))', t);
     execute format('create policy miembros_borran on public.%I for delete to authenticated
-      using (account_id in (select public.mis_cuentas()))', t);
+      using (account_id = any (array(select public.mis_cuentas())))', t);
   end loop;
 end
 $$;
@@ -304,11 +311,11 @@ drop policy if exists cuentas_crean on public.accounts;
 drop policy if exists cuentas_cambian on public.accounts;
 drop policy if exists cuentas_borran on public.accounts;
 create policy cuentas_leen on public.accounts for select to authenticated
-  using (owner_user_id = (select auth.uid()) or id in (select public.mis_cuentas()));
+  using (owner_user_id = (select auth.uid()) or id = any (array(select public.mis_cuentas())));
 create policy cuentas_crean on public.accounts for insert to authenticated
   with check (owner_user_id = (select auth.uid()));
 create policy cuentas_cambian on public.accounts for update to authenticated
-  using (id in (select public.mis_cuentas())) with check (id in (select public.mis_cuentas()));
+  using (id = any (array(select public.mis_cuentas()))) with check (id = any (array(select public.mis_cuentas())));
 create policy cuentas_borran on public.accounts for delete to authenticated
   using (owner_user_id = (select auth.uid()));
 
@@ -322,7 +329,7 @@ drop policy if exists miembros_crean on public.account_members;
 drop policy if exists miembros_cambian on public.account_members;
 drop policy if exists miembros_borran on public.account_members;
 create policy miembros_leen on public.account_members for select to authenticated
-  using (user_id = (select auth.uid()) or account_id in (select public.mis_cuentas()));
+  using (user_id = (select auth.uid()) or account_id = any (array(select public.mis_cuentas())));
 create policy miembros_crean on public.account_members for insert to authenticated
   with check (user_id = (select auth.uid()) and public.es_dueno(account_id));
 create policy miembros_cambian on public.account_members for update to authenticated
@@ -334,7 +341,7 @@ create policy miembros_borran on public.account_members for delete to authentica
 grant select on table public.account_usage to authenticated;
 drop policy if exists miembros_leen on public.account_usage;
 create policy miembros_leen on public.account_usage for select to authenticated
-  using (account_id in (select public.mis_cuentas()));
+  using (account_id = any (array(select public.mis_cuentas())));
 
 -- ---------------------------------------------------------------------------
 -- Remote procedures

@@ -58,6 +58,9 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
   if (dentro && limpia && existsSync(archivo) && statSync(archivo).isFile()) {
     destino = archivo;
     hasheado = limpia.startsWith('assets' + sep) || limpia.startsWith('assets/');
+  } else if (limpia === 'sw' && existsSync(join(distDir, 'sw.js'))) {
+    // The service worker at the site root, so that its scope is the whole site.
+    destino = join(distDir, 'sw.js');
   } else if (dentro && limpia && !extname(limpia) && existsSync(`${archivo}.html`) && statSync(`${archivo}.html`).isFile()) {
     // A static page beside the app (the privacy policy, the account deletion) at its plain name.
     destino = `${archivo}.html`;

@@ -10,13 +10,15 @@ import { prepararFunciones } from './functions/preparar';
 import { prepararStorage, servicioStorage } from './storage/storage';
 import { mejoraRealtime, prepararRealtime } from './realtime/realtime';
 import { prepararAlimentos } from './alimentos/motor';
+import { servicioNightscout } from './cgm/receptor';
+import { prepararAvisos } from './push/programador';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
  * answers false for requests that are not its own. Order: cross-origin handling,
- * auth, REST, storage, server functions.
+ * auth, REST, storage, the glucose-sensor receiver, server functions.
  */
-export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest, servicioStorage, servicioFunciones];
+export const servicios: Manejador[] = [servicioCors, servicioAuth, servicioRest, servicioStorage, servicioNightscout, servicioFunciones];
 
 /** WebSocket upgrades (realtime): answer true when the upgrade was taken. */
 export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, url: URL, ctx: Contexto) => boolean)[] = [mejoraRealtime];
@@ -35,4 +37,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararStorage,
   prepararRealtime,
   prepararAlimentos,
+  prepararAvisos,
 ];

@@ -1,16 +1,62 @@
-// Reading 105,000 measurements of one person in pages of 1000: through the REST layer
-// (supabase-js, row rules, JSON over HTTP) and straight from the database with the same
-// query, in the same run. Target: REST within 2× of the database's own time.
+// Reading 105,000 measurements of one person, on the embedded database and on a PostgreSQL
+// server (DATABASE_URL, else a throwaway cluster when the server's binaries are installed):
+// through the app's own pager (supabase-js over HTTP, pages of 1000, row rules), as one
+// request for the same rows, and as the database's own time for the same page statements
+// run under the caller's role in one transaction. The server runs in this process, so its
+// memory is this process's.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { claveAnonima } from '../backend/auth/jwt';
+import { comoUsuario, type Db } from '../backend/db';
+import { prepararCluster } from '../backend/pruebas/postgres';
 import { arrancarArnes, usuarioConCuenta } from '../backend/rest/arnes';
+import { catalogo } from '../backend/rest/catalogo';
+import { Sql, sqlLectura } from '../backend/rest/consulta';
+import { leerFiltros, leerOrden } from '../backend/rest/gramatica';
+import { arrancarPostgres, binariosPostgres } from '../scripts/postgres';
 
 const FILAS = 105_000;
 const PAGINA = 1000;
+const PAGINAS = Math.ceil(FILAS / PAGINA) + (FILAS % PAGINA === 0 ? 1 : 0);
 
-export default async function medir(): Promise<void> {
-  const a = await arrancarArnes();
+interface Medida {
+  n: number;
+  ms: number;
+}
+
+const cronometrar = async (f: () => Promise<number>): Promise<Medida> => {
+  const t0 = performance.now();
+  const n = await f();
+  return { n, ms: performance.now() - t0 };
+};
+
+/** One warm-up, then the best of three. */
+async function mejor(f: () => Promise<number>): Promise<Medida> {
+  await f();
+  let m: Medida = { n: 0, ms: Infinity };
+  for (let i = 0; i < 3; i++) {
+    const r = await cronometrar(f);
+    if (r.ms < m.ms) m = r;
+  }
+  return m;
+}
+
+const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+
+/** The measurement screen's read: not deleted, newest first, `id` as the pager's tie-break. */
+const lecturaApp = (cliente: SupabaseClient, perfil: string) =>
+  cliente
+    .from('manual_measurements')
+    .select('*')
+    .eq('health_profile_id', perfil)
+    .is('deleted_at', null)
+    .order('measured_at', { ascending: false })
+    .order('id');
+
+async function medirEn(nombre: string, servidorPg: string | undefined, objetivoPaginadoMs?: number): Promise<void> {
+  const a = await arrancarArnes({ servidorPg });
   try {
     const u = await usuarioConCuenta(a);
-    const db = a.servidor.ctx.db;
+    const db: Db = a.servidor.ctx.db;
     await db.query(
       `insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit, measured_at, note)
        select $1, $2, case when i % 3 = 0 then 'peso' else 'glucosa' end, (60 + i % 40)::text, 60 + i % 40, 'kg',
@@ -18,62 +64,122 @@ export default async function medir(): Promise<void> {
        from generate_series(1, $3::int) as i`,
       [u.cuenta, u.perfil, FILAS],
     );
-    await db.exec('analyze public.manual_measurements');
+    await db.exec('vacuum analyze public.manual_measurements');
 
-    // The data layer's own read: the person's rows, not deleted, newest first, id as tie-break.
-    const porRest = async () => {
+    const paginado = async () => {
       let n = 0;
       for (let pagina = 0; ; pagina++) {
-        const r = await u.cliente
-          .from('manual_measurements')
-          .select('*')
-          .eq('health_profile_id', u.perfil)
-          .is('deleted_at', null)
-          .order('measured_at', { ascending: false })
-          .order('id')
-          .range(pagina * PAGINA, pagina * PAGINA + PAGINA - 1);
+        const r = await lecturaApp(u.cliente, u.perfil).range(pagina * PAGINA, pagina * PAGINA + PAGINA - 1);
         if (r.error) throw new Error(r.error.message);
         n += r.data.length;
         if (r.data.length < PAGINA) return n;
       }
     };
-    const directo = async () => {
+    const unaPeticion = async () => {
+      const r = await lecturaApp(u.cliente, u.perfil);
+      if (r.error) throw new Error(r.error.message);
+      return r.data.length;
+    };
+    // The very statements the REST layer builds for these pages, under the caller's role.
+    const rel = (await catalogo(db)).relaciones.get('manual_measurements')!;
+    const filtros = leerFiltros(new URLSearchParams({ health_profile_id: `eq.${u.perfil}`, deleted_at: 'is.null' }));
+    const orden = leerOrden('measured_at.desc,id.asc');
+    const claims = { role: 'authenticated' as const, sub: u.id };
+    const enBase = () =>
+      comoUsuario(db, claims, async (tx) => {
+        let n = 0;
+        for (let pagina = 0; ; pagina++) {
+          const sql = new Sql();
+          const texto = sqlLectura(
+            { origen: 'public."manual_measurements"', forma: rel, select: '*', filtros, orden, limite: PAGINA, desplazamiento: pagina * PAGINA, contar: false, cuerpo: true, sinNulos: false },
+            sql,
+          );
+          const r = await tx.query<{ n: number }>(texto, sql.params);
+          n += r.rows[0].n;
+          if (r.rows[0].n < PAGINA) return n;
+        }
+      });
+    // The same pages over plain HTTP, the body read but not parsed: the server's share.
+    const urlPagina = (pagina: number) =>
+      `${a.servidor.url}/rest/v1/manual_measurements?select=*&health_profile_id=eq.${u.perfil}&deleted_at=is.null` +
+      `&order=measured_at.desc,id.asc&offset=${pagina * PAGINA}&limit=${PAGINA}`;
+    const cabeceras = { apikey: claveAnonima(a.secreto), Authorization: `Bearer ${u.token}` };
+    const paginadoCrudo = async () => {
       let n = 0;
       for (let pagina = 0; ; pagina++) {
-        const r = await db.query(
-          `select * from public.manual_measurements where health_profile_id = $1 and deleted_at is null
-           order by measured_at desc, id limit $2 offset $3`,
-          [u.perfil, PAGINA, pagina * PAGINA],
-        );
-        n += r.rows.length;
-        if (r.rows.length < PAGINA) return n;
+        const r = await fetch(urlPagina(pagina), { headers: cabeceras });
+        const cuerpo = await r.text();
+        if (!r.ok) throw new Error(cuerpo);
+        const m = /^(\d+)-(\d+)\//.exec(r.headers.get('content-range') ?? '');
+        const filas = m ? Number(m[2]) - Number(m[1]) + 1 : 0;
+        n += filas;
+        if (filas < PAGINA) return n;
       }
+    };
+    const primeraPagina = async () => {
+      const r = await lecturaApp(u.cliente, u.perfil).range(0, PAGINA - 1);
+      if (r.error) throw new Error(r.error.message);
+      return r.data.length;
     };
 
-    const cronometrar = async (f: () => Promise<number>) => {
-      const t0 = performance.now();
-      const n = await f();
-      return { n, ms: performance.now() - t0 };
-    };
-    // One warm-up of each, then the better of three runs.
-    await porRest();
-    await directo();
-    const mejor = async (f: () => Promise<number>) => {
-      let m = { n: 0, ms: Infinity };
-      for (let i = 0; i < 3; i++) {
-        const r = await cronometrar(f);
-        if (r.ms < m.ms) m = r;
-      }
-      return m;
-    };
-    const rest = await mejor(porRest);
-    const base = await mejor(directo);
-    if (rest.n !== FILAS || base.n !== FILAS) throw new Error(`rows read: REST ${rest.n}, database ${base.n}`);
-    console.log(`rows: ${FILAS} in pages of ${PAGINA}`);
-    console.log(`REST (supabase-js over HTTP): ${rest.ms.toFixed(0)} ms`);
-    console.log(`database directly:            ${base.ms.toFixed(0)} ms`);
-    console.log(`ratio REST / database:        ${(rest.ms / base.ms).toFixed(2)} (target ≤ 2)`);
+    const rest = await mejor(paginado);
+    const base = await mejor(enBase);
+    const una = await mejor(unaPeticion);
+    const crudo = await mejor(paginadoCrudo);
+    // The fixed cost: the first page alone, the median of 21.
+    const tiempos: number[] = [];
+    for (let i = 0; i < 21; i++) tiempos.push((await cronometrar(primeraPagina)).ms);
+    tiempos.sort((x, y) => x - y);
+    if (rest.n !== FILAS || base.n !== FILAS || una.n !== FILAS || crudo.n !== FILAS)
+      throw new Error(`rows read: paged ${rest.n}, database ${base.n}, one request ${una.n}, plain HTTP ${crudo.n}`);
+
+    // Memory across one more paged read, sampled as it goes.
+    globalThis.gc?.();
+    const antes = process.memoryUsage();
+    let pico = antes.heapUsed;
+    let picoRss = antes.rss;
+    const muestreo = setInterval(() => {
+      const m = process.memoryUsage();
+      pico = Math.max(pico, m.heapUsed);
+      picoRss = Math.max(picoRss, m.rss);
+    }, 10);
+    await paginado();
+    clearInterval(muestreo);
+    globalThis.gc?.();
+    const despues = process.memoryUsage();
+
+    const porPagina = rest.ms / PAGINAS;
+    console.log(`-- ${nombre}: ${FILAS} rows in ${PAGINAS} pages of ${PAGINA}`);
+    console.log(`paged read (the app's pager, supabase-js over HTTP): ${rest.ms.toFixed(0)} ms${objetivoPaginadoMs ? ` (target ≤ ${objetivoPaginadoMs} ms)` : ''}`);
+    console.log(`one request for the same rows:                       ${una.ms.toFixed(0)} ms`);
+    console.log(`database's own time for the same pages:              ${base.ms.toFixed(0)} ms`);
+    console.log(`ratio paged / one request:                           ${(rest.ms / una.ms).toFixed(2)} (target ≤ 2)`);
+    console.log(`ratio paged / database:                              ${(rest.ms / base.ms).toFixed(2)}`);
+    console.log(`per page (paged read / pages):                       ${porPagina.toFixed(1)} ms`);
+    console.log(`server time per page (plain HTTP, body not parsed):  ${(crudo.ms / PAGINAS).toFixed(1)} ms${servidorPg ? ' (target ≤ 10 ms)' : ''}`);
+    console.log(`first page alone (median of 21):                     ${tiempos[10].toFixed(1)} ms`);
+    console.log(`REST cost beyond the database, per page:             ${((rest.ms - base.ms) / PAGINAS).toFixed(1)} ms`);
+    console.log(
+      `memory across a paged read: heap ${mb(antes.heapUsed)} → peak ${mb(pico)} → ${mb(despues.heapUsed)}, rss ${mb(antes.rss)} → peak ${mb(picoRss)} (target: flat)`,
+    );
   } finally {
     await a.cerrar();
   }
+}
+
+export default async function medir(): Promise<void> {
+  await medirEn('embedded database', undefined);
+  const url = process.env.DATABASE_URL;
+  if (url) {
+    await prepararCluster(url);
+    await medirEn('PostgreSQL server (DATABASE_URL)', url, 2000);
+  } else if (binariosPostgres()) {
+    const cluster = await arrancarPostgres();
+    try {
+      await prepararCluster(cluster.url);
+      await medirEn('PostgreSQL server (throwaway cluster)', cluster.url, 2000);
+    } finally {
+      await cluster.parar();
+    }
+  } else console.log('-- PostgreSQL server: skipped (no DATABASE_URL and no server binaries)');
 }

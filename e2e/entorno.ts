@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarServidor, type Servidor } from '../backend/server';
+import { escribirVapid } from '../backend/push/vapid';
 import type { ConfigIA } from '../backend/ia/proveedor';
 import { abrirNavegador } from './chromium';
 
@@ -25,6 +26,7 @@ export async function arrancarEntorno(
   opciones: { ia?: ConfigIA | null } = {},
 ): Promise<Entorno> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-e2e-'));
+  escribirVapid(dataDir, JSON.parse(inject('vapidE2e')) as { publicKey: string; privateKey: string });
   const servidor = await arrancarServidor({
     dataDir,
     host: '127.0.0.1',

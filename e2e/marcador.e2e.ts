@@ -259,6 +259,9 @@ describe('the dashboard on the marker screen', () => {
     const t = diccionarios[idioma];
     const n = (v: number) => new Intl.NumberFormat(idioma === 'zh' ? 'zh-CN' : idioma).format(v);
     const pagina = await paginaConSesion(e, f.sesion, { ancho: 1280, alto: 900, idioma });
+    // Without the pill row's fold animation: scrolling to a button folds or unfolds the pills,
+    // and a button moving for 300 ms at each scroll may never hold still long enough for a click.
+    await pagina.emulateMedia({ reducedMotion: 'reduce' });
     await pagina.goto(`${e.url}/marcador#indicadores`);
     // The anchor brings the markers' heading into view once they are loaded, and keeps it
     // there while the dashboard above draws.
@@ -270,11 +273,13 @@ describe('the dashboard on the marker screen', () => {
         return r.top >= 0 && r.bottom <= window.innerHeight && window.scrollY > 0;
       });
     await expect.poll(enVista, { timeout: 5000 }).toBe(true);
-    expect(await pagina.getByRole('button', { name: t['gr.hoy'], exact: true }).getAttribute('aria-pressed')).toBe('true');
+    // The AI advisors below have period buttons of their own.
+    const tablero = pagina.locator('.indicadores');
+    expect(await tablero.getByRole('button', { name: t['gr.hoy'], exact: true }).getAttribute('aria-pressed')).toBe('true');
     await tiles(pagina, idioma, CIFRAS.hoy);
     await revisar(pagina, idioma, 'dashboard, today');
 
-    await pagina.getByRole('button', { name: t['gr.dias7'], exact: true }).click();
+    await tablero.getByRole('button', { name: t['gr.dias7'], exact: true }).click();
     await tiles(pagina, idioma, CIFRAS.dias7);
 
     // Meals of the week: a row a day and the total.
@@ -288,7 +293,7 @@ describe('the dashboard on the marker screen', () => {
     await comidas.getByRole('button', { name: t['gr.entendido'] }).click();
     await comidas.waitFor({ state: 'detached' });
 
-    await pagina.getByRole('button', { name: t['gr.dias30'], exact: true }).click();
+    await tablero.getByRole('button', { name: t['gr.dias30'], exact: true }).click();
     await tiles(pagina, idioma, CIFRAS.dias30);
 
     // Steps of the month: the average against the goal.

@@ -4,6 +4,7 @@ import { createServer } from 'vite';
 import { ajustesDesdeEntorno } from '../backend/config';
 import { arrancarServidor } from '../backend/server';
 import { claveAnonima } from '../backend/auth/jwt';
+import { leerOCrearVapid } from '../backend/push/vapid';
 import { secretoLocal } from './construir';
 
 const ajustes = { ...ajustesDesdeEntorno(), distDir: undefined };
@@ -12,6 +13,7 @@ const backend = await arrancarServidor({ ...ajustes, secreto });
 process.env.VITE_BACKEND_URL = 'same-origin';
 process.env.VITE_API_BASE = 'same-origin';
 process.env.VITE_BACKEND_KEY = claveAnonima(secreto);
+process.env.VITE_PUSH_CLAVE_PUBLICA = leerOCrearVapid(ajustes.dataDir).publicKey;
 const destino = { target: backend.url, changeOrigin: true, ws: true };
 const vite = await createServer({
   server: {

@@ -46,7 +46,7 @@ function enAsterisco(x: number, y: number): boolean {
   return false;
 }
 
-function png(lado: number, redondeo: number): Buffer {
+function png(lado: number, redondeo: number, soloTrazo = false): Buffer {
   const filas = Buffer.alloc((lado * 4 + 1) * lado);
   for (let py = 0; py < lado; py++) {
     const base = py * (lado * 4 + 1);
@@ -68,6 +68,12 @@ function png(lado: number, redondeo: number): Buffer {
       const total = MUESTRAS * MUESTRAS;
       const t = dentro ? trazo / dentro : 0;
       const o = base + 1 + px * 4;
+      if (soloTrazo) {
+        // A notification badge: the platform reads only its shape (the alpha), drawn white.
+        filas.fill(255, o, o + 3);
+        filas[o + 3] = Math.round((trazo / total) * 255);
+        continue;
+      }
       for (let c = 0; c < 3; c++) filas[o + c] = Math.round(FONDO[c] * (1 - t) + TRAZO[c] * t);
       filas[o + 3] = Math.round((dentro / total) * 255);
     }
@@ -94,3 +100,4 @@ const ICONOS: [string, number, number][] = [
 ];
 
 for (const [nombre, lado, redondeo] of ICONOS) writeFileSync(`public/${nombre}`, png(lado, redondeo));
+writeFileSync('public/badge-96.png', png(96, 0, true));

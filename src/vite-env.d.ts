@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_COMPILACION?: string;
   /** The web deployment's origin, from which the Android app loads the full-size exercise pictures. */
   readonly VITE_WEB_ORIGIN?: string;
+  /** The web-push sender's public key (VAPID, 87 base64url characters). */
+  readonly VITE_PUSH_CLAVE_PUBLICA?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -4,26 +4,17 @@ import { pedirIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoComidas, textoPersona } from './contextoDieta';
 import type { FuncionServidor } from './funcion';
 import { fallo, type Textos4 } from './idioma';
-import { CAMPO_NO_VALIDO, diaDeHoy, esFecha, NOMBRE_IDIOMA, peticionDePersona } from './persona';
+import { diaDeHoy, NOMBRE_IDIOMA, periodoDe, peticionDePersona, unidadPesoDe } from './persona';
 import { insertarRegistro } from './registros';
 
 // The AI diet analysis of a period: the person's meals go to the provider, its checked
 // answer is stored as an analysis row of the person and then answered.
-
-/** Five years and a leap day or two: the longest period the panel asks for. */
-const MAX_DIAS_PERIODO = 5 * 366 + 1;
 
 const SIN_COMIDAS: Textos4 = {
   es: 'No hay comidas registradas entre {desde} y {hasta}. Registra algunas comidas y vuelve a intentarlo.',
   en: 'There are no meals logged between {desde} and {hasta}. Log a few meals and try again.',
   fr: 'Aucun repas enregistré entre le {desde} et le {hasta}. Enregistre quelques repas et réessaie.',
   zh: '{desde} 至 {hasta} 之间没有记录餐食。请先记录几餐再试。',
-};
-const PERIODO: Textos4 = {
-  es: 'El periodo no es válido: from y to deben ser fechas AAAA-MM-DD, from no posterior a to y como mucho cinco años.',
-  en: 'The period is not valid: from and to must be YYYY-MM-DD dates, from not after to, and five years at most.',
-  fr: 'La période n’est pas valide : from et to doivent être des dates AAAA-MM-JJ, from pas après to, et cinq ans au plus.',
-  zh: '时间段无效：from 和 to 必须是 YYYY-MM-DD 日期，from 不晚于 to，且最长五年。',
 };
 
 const lista = z.array(z.string().trim().min(1).max(800)).max(15).default([]);
@@ -53,12 +44,8 @@ export const analyzeDiet: FuncionServidor = {
   metodos: ['POST'],
   async atender(p) {
     const { idioma, cuerpo, cuentaId, profileId } = await peticionDePersona(p);
-    const { from, to } = cuerpo;
-    if (!esFecha(from) || !esFecha(to) || from > to || (Date.parse(to) - Date.parse(from)) / 86_400_000 > MAX_DIAS_PERIODO) {
-      throw fallo(idioma, 400, PERIODO);
-    }
-    const unidadPeso = cuerpo.unidadPeso === 'lb' ? 'lb' : 'kg';
-    if (cuerpo.unidadPeso !== undefined && cuerpo.unidadPeso !== 'lb' && cuerpo.unidadPeso !== 'kg') throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo: 'unidadPeso' });
+    const { from, to } = periodoDe(cuerpo, idioma);
+    const unidadPeso = unidadPesoDe(cuerpo, idioma);
     const [comidas, persona] = await Promise.all([leerComidas(p.ctx, profileId, from, to), leerPersona(p.ctx, profileId)]);
     if (comidas.length === 0) throw fallo(idioma, 422, SIN_COMIDAS, { desde: from, hasta: to });
     const dias = new Set(comidas.map((c) => c.dia)).size;

@@ -1,7 +1,9 @@
 import type { FuncionServidor, PaginaServidor } from './funcion';
 import { aiUsage } from './ai-usage';
 import { analyzeDiet } from './analyze-diet';
+import { analyzeTraining } from './analyze-training';
 import { backupData } from './backup-data';
+import { cgmToken } from './cgm-token';
 import { conexionLocal } from './conexion-local';
 import { connectionsStatus } from './connections-status';
 import { deleteAccount } from './delete-account';
@@ -13,7 +15,9 @@ import { explainMarker } from './explain-marker';
 import { googleAuthStart } from './google-auth-start';
 import { logFood } from './log-food';
 import { mealPlanBackground } from './meal-plan-background';
+import { notifyPrefs } from './notify-prefs';
 import { processDocumentBackground } from './process-document-background';
+import { progressPhoto } from './progress-photo';
 import { quienSoy } from './quien-soy';
 import { reportView } from './report-view';
 import { storageMode } from './storage-mode';
@@ -36,8 +40,12 @@ export const funciones: Record<string, FuncionServidor | PaginaServidor> = {
   'explain-marker': explainMarker,
   'log-food': logFood,
   'analyze-diet': analyzeDiet,
+  'analyze-training': analyzeTraining,
   'meal-plan-background': mealPlanBackground,
   'report-view': reportView,
   'backup-data': backupData,
+  'progress-photo': progressPhoto,
   'delete-account': deleteAccount,
+  'notify-prefs': notifyPrefs,
+  'cgm-token': cgmToken,
 };

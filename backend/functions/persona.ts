@@ -89,6 +89,32 @@ export function esFecha(v: unknown): v is string {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === v;
 }
 
+/** Five years and a leap day or two: the longest period the AI panels ask for. */
+const MAX_DIAS_PERIODO = 5 * 366 + 1;
+
+const PERIODO_NO_VALIDO: Textos4 = {
+  es: 'El periodo no es válido: from y to deben ser fechas AAAA-MM-DD, from no posterior a to y como mucho cinco años.',
+  en: 'The period is not valid: from and to must be YYYY-MM-DD dates, from not after to, and five years at most.',
+  fr: 'La période n’est pas valide : from et to doivent être des dates AAAA-MM-JJ, from pas après to, et cinq ans au plus.',
+  zh: '时间段无效：from 和 to 必须是 YYYY-MM-DD 日期，from 不晚于 to，且最长五年。',
+};
+
+/** The body's `from` and `to`: real days, `from` not after `to`, five years apart at most; else a 400. */
+export function periodoDe(cuerpo: Record<string, unknown>, idioma: Idioma): { from: string; to: string } {
+  const { from, to } = cuerpo;
+  if (!esFecha(from) || !esFecha(to) || from > to || (Date.parse(to) - Date.parse(from)) / 86_400_000 > MAX_DIAS_PERIODO) {
+    throw fallo(idioma, 400, PERIODO_NO_VALIDO);
+  }
+  return { from, to };
+}
+
+/** The body's weight unit (`kg` when absent); any other value is a 400. */
+export function unidadPesoDe(cuerpo: Record<string, unknown>, idioma: Idioma): 'kg' | 'lb' {
+  const u = cuerpo.unidadPeso;
+  if (u !== undefined && u !== 'lb' && u !== 'kg') throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo: 'unidadPeso' });
+  return u === 'lb' ? 'lb' : 'kg';
+}
+
 /** One key of the app's dictionaries in the four languages, where the server says what the app says. */
 export const textos4 = (f: Fragmento, clave: string): Textos4 => ({ es: f.es[clave], en: f.en[clave], fr: f.fr[clave], zh: f.zh[clave] });
 

@@ -24,8 +24,9 @@ async function conAdmin<T>(url: string, fn: (c: import('pg').Client) => Promise<
   }
 }
 
-export async function baseDePrueba(): Promise<BaseDePrueba> {
-  const admin = process.env[VARIABLE_PROYECTO_PG] === '1' ? process.env[VARIABLE_PG] : undefined;
+/** `enServidor`: the superuser address of a server to use whatever the test project (benchmarks). */
+export async function baseDePrueba(enServidor?: string): Promise<BaseDePrueba> {
+  const admin = enServidor ?? (process.env[VARIABLE_PROYECTO_PG] === '1' ? process.env[VARIABLE_PG] : undefined);
   if (!admin) return { borrar: async () => undefined };
   const nombre = `kolbena_${randomBytes(6).toString('hex')}`;
   await conAdmin(admin, (c) => c.query(`create database ${nombre}`));

@@ -37,10 +37,11 @@ function cliente(url: string, clave: string, token?: string): SupabaseClient {
   });
 }
 
-export async function arrancarArnes(): Promise<Arnes> {
+/** `servidorPg`: a PostgreSQL server's superuser address to run on (a fresh database there), else as the test project says. */
+export async function arrancarArnes(opciones: { servidorPg?: string } = {}): Promise<Arnes> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-rest-'));
   const secreto = randomBytes(32).toString('base64url');
-  const base = await baseDePrueba();
+  const base = await baseDePrueba(opciones.servidorPg);
   const servidor = await arrancarServidor({ dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto, databaseUrl: base.databaseUrl });
   const claveAnon = claveAnonima(secreto);
   let n = 0;

@@ -3,7 +3,7 @@
 // one statement in its own transaction under the caller's role and claims.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
-import { comoUsuario, type Claims } from '../db';
+import { comoUsuario, type Claims, type Tx } from '../db';
 import { ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
 import { catalogo, releerCatalogo, type Catalogo, type Procedimiento, type Relacion } from './catalogo';
 import { ident, Sql, sqlActualizacion, sqlBorrado, sqlEscritura, sqlInsercion, sqlLectura, type Forma, type Lectura } from './consulta';
@@ -98,8 +98,9 @@ function responder(res: ServerResponse, estado: number, cuerpo: string | null, c
   res.end(cuerpo ?? undefined);
 }
 
-async function ejecutar(tx: { query: <T>(s: string, p?: unknown[]) => Promise<{ rows: T[] }> }, texto: string, sql: Sql): Promise<Resultado> {
-  const r = await tx.query<Resultado>(texto, sql.params);
+async function ejecutar(tx: Tx, texto: string, sql: Sql): Promise<Resultado> {
+  // Texts are built from the grammar with every value a parameter, so equal shapes repeat.
+  const r = await tx.query<Resultado>(texto, sql.params, { preparada: true });
   const f = r.rows[0];
   return { body: f?.body ?? null, n: f?.n ?? 0, total: f?.total ?? undefined };
 }

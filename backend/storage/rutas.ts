@@ -1,8 +1,8 @@
 import { isAbsolute, join, sep } from 'node:path';
 import { esUuid } from '../functions/funcion';
 
-/** The private buckets: avatars and meal photos. */
-export const BUCKETS = ['avatars', 'food-photos'] as const;
+/** The private buckets: avatars, meal photos and progress photos. */
+export const BUCKETS = ['avatars', 'food-photos', 'progress-photos'] as const;
 export type Bucket = (typeof BUCKETS)[number];
 export const esBucket = (b: string): b is Bucket => (BUCKETS as readonly string[]).includes(b);
 

@@ -33,7 +33,7 @@ afterEach(() => vi.useRealTimers());
 const png = (n = 1) => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, n])], { type: 'image/png' });
 const bytes = async (b: Blob) => Array.from(new Uint8Array(await b.arrayBuffer()));
 
-describe.each(['avatars', 'food-photos'])('bucket %s', (bucket) => {
+describe.each(['avatars', 'food-photos', 'progress-photos'])('bucket %s', (bucket) => {
   it('uploads, downloads, signs, serves the signed address and removes', async () => {
     const ruta = `${ana.accountId}/${ana.profileId}-1700000000000.png`;
     const subida = await deAna.storage.from(bucket).upload(ruta, png(1), { upsert: true, contentType: 'image/png' });

@@ -156,6 +156,14 @@ export async function guardarObjeto(ctx: Contexto, bucket: Bucket, ruta: string,
   return r.rows[0].id;
 }
 
+/** Removes an object, its row first and then its file; false when there was none. Server functions use it. */
+export async function borrarObjeto(ctx: Contexto, bucket: Bucket, ruta: string): Promise<boolean> {
+  const r = await ctx.db.query('delete from storage.objects where bucket_id = $1 and name = $2 returning id', [bucket, ruta]);
+  if (r.rows.length === 0) return false;
+  await unlink(archivoDe(ctx.dataDir, bucket, ruta)).catch(() => undefined);
+  return true;
+}
+
 // A path whose folder is already a file (or the reverse) cannot be stored beside it.
 function conflictoDeArchivo(e: unknown): never {
   const codigo = (e as NodeJS.ErrnoException)?.code;

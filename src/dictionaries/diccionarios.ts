@@ -31,6 +31,7 @@ import { suMedicacion } from './su.medicacion';
 import { suPendientes } from './su.pendientes';
 import { suSubir } from './su.subir';
 import { suBuscar } from './su.buscar';
+import { suResumen } from './su.resumen';
 import { suPerfiles } from './su.perfiles';
 import { biBienestar } from './bi.bienestar';
 import { biDolor } from './bi.dolor';
@@ -42,13 +43,19 @@ import { coCompartidas } from './co.compartidas';
 import { coAsesores } from './co.asesores';
 import { coDetalle } from './co.detalle';
 import { cm } from './cm';
+import { ruMovimiento } from './ru.movimiento';
+import { ruEntrenador } from './ru.entrenador';
 import { ruRutinas } from './ru.rutinas';
+import { ruProgreso } from './ru.progreso';
 import { he } from './he';
 import { aj } from './aj';
 import { a2Ajustes } from './a2.ajustes';
 import { a2Favoritos } from './a2.favoritos';
 import { a2Ficha } from './a2.ficha';
 import { a2Inicio } from './a2.inicio';
+import { a2Calendario } from './a2.calendario';
+import { shInforme } from './sh.informe';
+import { shCompartir } from './sh.compartir';
 
 /**
  * Every fragment, in catalogue order: app, nav, reg, login, onb, un, dt, in, gr, su, bi,
@@ -89,6 +96,7 @@ export const fragmentos: readonly Fragmento[] = [
   suPendientes,
   suSubir,
   suBuscar,
+  suResumen,
   suPerfiles,
   biBienestar,
   biDolor,
@@ -100,13 +108,19 @@ export const fragmentos: readonly Fragmento[] = [
   coAsesores,
   coDetalle,
   cm,
+  ruMovimiento,
+  ruEntrenador,
   ruRutinas,
+  ruProgreso,
   he,
   aj,
   a2Ajustes,
   a2Favoritos,
   a2Ficha,
   a2Inicio,
+  a2Calendario,
+  shInforme,
+  shCompartir,
 ];
 
 function unir(cod: CodigoIdioma): Textos {

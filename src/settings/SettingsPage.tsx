@@ -6,8 +6,11 @@ import { modoDemo } from '../core/backend/clienteBackend';
 import { EVENTO_IDIOMA } from '../core/idioma/cambiarIdioma';
 import { traducir } from '../core/idioma/traducir';
 import { SeccionAlmacen } from './almacen/SeccionAlmacen';
+import { SeccionNotificaciones } from './avisos/SeccionNotificaciones';
 import { avisosDeConsulta, conexionesPorDefecto, consultaSinAvisos, leerUsoIA, mezclarConexiones, type EstadoConexiones, type UsoFuncionIA } from './conexiones';
 import { SeccionCuenta } from './cuenta/SeccionCuenta';
+import { SeccionHealthConnect } from './dispositivos/SeccionHealthConnect';
+import { TarjetaGlucosa } from './dispositivos/TarjetaGlucosa';
 import { GrupoAjustes } from './GrupoAjustes';
 import { abrirHasta, idDeFragmento } from './plegable';
 import { SeccionRespaldo } from './respaldo/SeccionRespaldo';
@@ -113,13 +116,14 @@ function Ajustes() {
             <SeccionIdioma />
             <SeccionUnidades />
             <ResumenPerfiles />
-            {/* The reminders card stands here. */}
+            <SeccionNotificaciones />
             <BotonGuia />
           </GrupoAjustes>
           <GrupoAjustes titulo={traducir('aj.gAvanzado')}>
             <SeccionAlmacen />
             <SeccionRespaldo />
-            {/* The Health Connect card (anchor hc) and the glucose-sensor card (anchor cgm) stand here. */}
+            <SeccionHealthConnect />
+            <TarjetaGlucosa />
             <TarjetaGoogleDrive conexiones={conexiones} servidores={servidores} mensaje={mensajeGD} setMensaje={setMensajeGD} />
             <TarjetaUsoIA uso={uso} servidores={servidores} />
           </GrupoAjustes>

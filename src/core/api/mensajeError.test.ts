@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mensajeError } from './mensajeError';
+import { esErrorDeRed, mensajeError } from './mensajeError';
 import { ApiUnavailableError } from './llamarApi';
 import { fijarIdiomaActual } from '../idioma/traducir';
 
@@ -40,5 +40,19 @@ describe('mensajeError', () => {
   it('speaks the UI language', () => {
     fijarIdiomaActual('en');
     expect(mensajeError('x')).toBe('Could not save.');
+  });
+});
+
+describe('esErrorDeRed', () => {
+  it.each([
+    ['TypeError: Failed to fetch', true],
+    ['fetch failed', true],
+    [new TypeError('NetworkError when attempting to fetch resource.'), true],
+    ['new row violates row-level security policy', false],
+    ['JWT expired', false],
+    ['', false],
+    [null, false],
+  ])('%s → %s', (error, red) => {
+    expect(esErrorDeRed(error)).toBe(red);
   });
 });

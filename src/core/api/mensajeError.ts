@@ -2,8 +2,10 @@ import { traducir } from '../idioma/traducir';
 
 // An error turned into a short user text. The patterns are tried in order; the first
 // whose words the lower-cased message holds gives the text.
+const PALABRAS_RED: readonly string[] = ['failed to fetch', 'network', 'fetch failed', 'load failed', 'timeout', 'abort'];
+
 const REGLAS: readonly { palabras: readonly string[]; clave: string }[] = [
-  { palabras: ['failed to fetch', 'network', 'fetch failed', 'load failed', 'timeout', 'abort'], clave: 'dt.errRed' },
+  { palabras: PALABRAS_RED, clave: 'dt.errRed' },
   { palabras: ['jwt', 'token', '401', '403', 'no autenticado', 'unauthorized'], clave: 'dt.errSesion' },
   { palabras: ['duplicate key', 'unique constraint', '23505'], clave: 'dt.errDuplicado' },
   { palabras: ['violates', 'constraint', 'invalid input', '22p02', '23502', '23503'], clave: 'dt.errFormato' },
@@ -32,4 +34,14 @@ export function mensajeError(error: unknown, ctx: string = traducir('dt.ctxGuard
     if (r.palabras.some((p) => bajo.includes(p))) return traducir(r.clave, { ctx });
   }
   return esError ? mensaje : traducir('dt.errNoSePudo', { ctx });
+}
+
+/**
+ * Whether an error (or a writer's error text) says the server was not reached: the
+ * device is offline or the request never got an answer. A refusal by the server is not.
+ */
+export function esErrorDeRed(error: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  const bajo = mensajeDe(error).mensaje.toLowerCase();
+  return bajo !== '' && PALABRAS_RED.some((p) => bajo.includes(p));
 }

@@ -44,6 +44,12 @@ const DENTRO: Fila[] = [
   { ruta: '/mediciones/:profileId?', pantalla: alUsar(() => import('../../today/mediciones/MeasurementsPage'), 'MeasurementsPage') },
   { ruta: '/medicacion/:profileId?', pantalla: alUsar(() => import('../../today/medicacion/MedicationPage'), 'MedicationPage') },
   { ruta: '/rutinas/:profileId?', pantalla: alUsar(() => import('../../training/rutinas/RoutinesPage'), 'RoutinesPage') },
+  { ruta: '/avance/:profileId?', pantalla: alUsar(() => import('../../training/avance/ProgressPage'), 'ProgressPage') },
+  { ruta: '/compartir', pantalla: alUsar(() => import('../../reports/compartir/SharePage'), 'SharePage') },
+  { ruta: '/reporte', pantalla: alUsar(() => import('../../reports/resumen/ReportsPage'), 'ReportsPage') },
+  { ruta: '/movimiento/:profileId?', pantalla: alUsar(() => import('../../training/movimiento/MovementPage'), 'MovementPage') },
+  { ruta: '/ejercicios', pantalla: alUsar(() => import('../../training/ejercicios/ExercisesPage'), 'ExercisesPage') },
+  { ruta: '/progreso', pantalla: alUsar(() => import('../../training/progreso/ProgresoPage'), 'ProgresoPage') },
 ];
 
 function esIdioma(v: unknown): v is CodigoIdioma {

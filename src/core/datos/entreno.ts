@@ -4,6 +4,7 @@ import { traducir } from '../idioma/traducir';
 import type { Dia, EjercicioSesion, FilaDiario } from '../tipos';
 import { pasosDeSesion, type TipoCardio } from './calculadoras';
 import {
+  TABLA_DIARIO,
   TIPOS_DIARIO,
   buscarFilaUnica,
   consultaTipo,
@@ -15,7 +16,7 @@ import {
   textoDe,
 } from './diario';
 import { fechaLocal } from './fechas';
-import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
+import { alEscribir, escribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
 import { redondear } from './redondeo';
 
 type FilaLeida = Pick<FilaDiario, 'id' | 'logged_on' | 'description'> & { created_at?: string };
@@ -61,6 +62,35 @@ export function crearRutina(accountId: string, profileId: string, name: string):
     });
     return id;
   });
+}
+
+/**
+ * Inserts a whole routine, its name and exercises in one write, under an id the caller
+ * chose: nothing half-made is left when it fails, and a retry with the same id after a
+ * lost answer finds the row already there instead of adding a second one. Answers the
+ * error text or null.
+ */
+export function crearRutinaEntera(
+  accountId: string,
+  profileId: string,
+  id: string,
+  name: string,
+  exercises: readonly string[],
+): Promise<ErrorEscritura> {
+  return escribir((c) =>
+    c.from(TABLA_DIARIO).upsert(
+      {
+        id,
+        account_id: accountId,
+        health_profile_id: profileId,
+        kind: TIPOS_DIARIO.Rutina.kind,
+        activity_type: TIPOS_DIARIO.Rutina.activity_type,
+        logged_on: null,
+        description: JSON.stringify({ name, exercises }),
+      },
+      { onConflict: 'id', ignoreDuplicates: true },
+    ),
+  );
 }
 
 export function actualizarRutina(id: string, name: string, exercises: readonly string[]): Promise<ErrorEscritura> {

@@ -44,21 +44,21 @@ export function guardarInforme(
   });
 }
 
-/** The person's reports, newest first, without their HTML; empty on a backend error. */
+/**
+ * The person's reports, newest first, without their HTML. A failed read throws: an empty
+ * list would tell the user they have no reports when their links are still out there.
+ */
 export async function listarInformes(profileId: string): Promise<InformeListado[]> {
   const cliente = clienteBackend;
   if (!cliente) return [];
-  try {
-    const { data, error } = await cliente
-      .from(TABLA)
-      .select('id, title, share_token, params, created_at')
-      .eq('health_profile_id', profileId)
-      .is('deleted_at', null)
-      .order('created_at', { ascending: false });
-    return error || !Array.isArray(data) ? [] : (data as InformeListado[]);
-  } catch {
-    return [];
-  }
+  const { data, error } = await cliente
+    .from(TABLA)
+    .select('id, title, share_token, params, created_at')
+    .eq('health_profile_id', profileId)
+    .is('deleted_at', null)
+    .order('created_at', { ascending: false });
+  if (error) throw new Error(mensajeDe(error));
+  return Array.isArray(data) ? (data as InformeListado[]) : [];
 }
 
 /** Soft-deletes a report. */

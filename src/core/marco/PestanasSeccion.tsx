@@ -8,6 +8,8 @@ export function PestanasSeccion() {
   const { pathname, search } = useLocation();
   const [visibles, setVisibles] = useState(true);
   const previo = useRef(typeof window === 'undefined' ? 0 : window.scrollY);
+  const cambio = useRef(-Infinity);
+  const nav = useRef<HTMLElement>(null);
 
   useEffect(() => {
     let cuadro = 0;
@@ -19,7 +21,15 @@ export function PestanasSeccion() {
         // Taken now: React may run the updater later, after the next frame moved the ref on.
         const p = previo.current;
         previo.current = y;
-        setVisibles((v) => pestanasVisibles(y, p, v));
+        const ahora = performance.now();
+        const desde = ahora - cambio.current;
+        // The row's full height, folded or not, and its bottom padding.
+        const altura = (nav.current?.firstElementChild?.scrollHeight ?? 0) + 16;
+        setVisibles((v) => {
+          const n = pestanasVisibles(y, p, v, desde, altura);
+          if (n !== v) cambio.current = ahora;
+          return n;
+        });
       });
     };
     window.addEventListener('scroll', alDesplazar, { passive: true });
@@ -32,7 +42,7 @@ export function PestanasSeccion() {
   const pestanas = pestanasDe(pathname);
   if (!pestanas.length) return null;
   return (
-    <nav className={`pestanas${visibles ? '' : ' pestanas--plegadas'}`} aria-hidden={visibles ? undefined : true}>
+    <nav ref={nav} className={`pestanas${visibles ? '' : ' pestanas--plegadas'}`} aria-hidden={visibles ? undefined : true}>
       <div className="pestanas__fila">
         {pestanas.map((p) => {
           const activa = pestanaActiva(p, pathname, search);

@@ -69,4 +69,15 @@ describe('navigation rules', () => {
     expect(pestanasVisibles(293, 300, false)).toBe(true);
     expect(pestanasVisibles(23, 100, false)).toBe(true);
   });
+
+  it.each([
+    [100, 300, 340, true],
+    [100, 300, 350, false],
+    [100, 340, 300, true],
+    [500, 300, 340, false],
+    [100, 300, 20, true],
+  ])('%i ms after a fold or unfold, from %i to %i with the pills 40 px high: shown %s', (ms, p, y, visibles) => {
+    // Shown a moment ago: a scroll of the pills' own height is theirs; a longer one, or a later one, is the user's.
+    expect(pestanasVisibles(y, p, true, ms, 40)).toBe(visibles);
+  });
 });

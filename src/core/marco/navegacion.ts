@@ -172,9 +172,17 @@ export function ranuraActiva(ruta: string): RanuraInferior | null {
  * The pills' folding rule for one handled scroll: y the window's offset now, p at the
  * previous handled scroll. Answers whether the pills show afterwards.
  */
-export function pestanasVisibles(y: number, p: number, visibles: boolean): boolean {
+export function pestanasVisibles(y: number, p: number, visibles: boolean, msDesdeCambio = Infinity, alturaPropia = 0): boolean {
   if (y < 24) return true;
+  // Folding or unfolding moves the page by about the pills' own height for a moment (the
+  // browser pulls the offset back at the page's end; a screen that keeps a heading in view
+  // scrolls by it): such a scroll is the pills' own, and following it would fold and
+  // unfold without end. A longer scroll in that moment is the user's.
+  if (msDesdeCambio < PLIEGUE_MS && Math.abs(y - p) <= alturaPropia) return visibles;
   if (y > p + 6) return false;
   if (y < p - 6) return true;
   return visibles;
 }
+
+/** How long after a fold or unfold a scroll of the pills' own height is taken as theirs: their transition and a little more. */
+export const PLIEGUE_MS = 400;

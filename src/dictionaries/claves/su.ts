@@ -14,7 +14,5 @@ export const lista: ListaClaves = {
     ['The printable summary', 35, '`thMarcador`, `thUltimo`, `thFecha`, `thEstado`, `thMin`, `thMax`, `thProm`, `thCambio`, `thNum`, `antiguo`, `reporteTitulo`, `reporteSub`, `exportarPdf`, `generadoEl` ({fecha}), `tratamientoActual`, `sinMedicacionCurso`, `stale1` ({n}), `staleN` ({n}), `seccionSangre`, `pulsaMarcador`, `sinMarcadoresLab`, `seccionEstudios`, `seccionDolores`, `episodios1` ({n}), `episodiosN` ({n}), `vez1` ({n}), `vezN` ({n}), `nivelMax` ({max}), `thHora`, `thZona`, `thNivel`, `thComoEra`, `top40` ({n}), `medicionesRecientes`, `disclaimerReporte`'],
     ['The profiles screen', 31, '`escribeNombre`, `creaCuenta`, `cuentaDesc`, `cuentaPh`, `miCuenta`, `crearCuenta`, `noCrear`, `fotoFallo` ({e}), `perfilesTitulo`, `crearPerfil`, +`anadirPersona`, `sinPersonas`, `editarPersona`, `nuevaPersona`, `cambiarFoto`, `selecFoto`, `fotoLista`, `fotoOpcional`, `nombreCompleto`, `fechaNacimiento`, `sexoBiologico`, `sinEspecificar`, `femenino`, `masculino`, `intersexual`, `guardarCambios`, `crearPersona`, `nac` ({fecha}), `sinFechaNac`, `archivadoSufijo`, `restaurar`, `archivar`, +`archivarQ` ({nombre}), +`archivarTexto`, +`siArchivar`'],
   ],
-  pendientes: [
-    'The printable summary',
-  ],
+  pendientes: [],
 };

@@ -2,17 +2,11 @@
 // not the plan; the job writes it later), with the headers `llamarApi` sends.
 import { baseApi, MENSAJE_DEMO } from '../../core/api/llamarApi';
 import { clienteBackend } from '../../core/backend/clienteBackend';
+import { uuidNuevo } from '../../core/datos/uuid';
 import { rellenar } from './textos';
 
-/** A random version-4 UUID for a plan request's job (pages outside a secure context lack `randomUUID`). */
-export function nuevoJobId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
+/** A random version-4 UUID for a plan request's job. */
+export const nuevoJobId = uuidNuevo;
 
 /** A start the server refused, with the text to show. */
 export class ErrorInicioPlan extends Error {}

@@ -4,6 +4,7 @@
 // escaped exactly once, where it enters the page; texts of the dictionaries and the numbers
 // the page formats itself go in as they are.
 import { diaUtc } from '../../core/datos/diario';
+import { cortarUnidades } from '../../core/datos/enlacesInforme';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
 import {
@@ -25,6 +26,9 @@ import {
 } from './plan';
 import { rellenar } from './textos';
 
+// The title cut and the public link are the saved reports' own, shared with the doctor's report.
+export { cortarUnidades, enlacePublico } from '../../core/datos/enlacesInforme';
+
 const ENTIDADES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
 /** A value as page text: the four characters HTML gives a meaning become entities; nothing becomes empty. */
@@ -32,34 +36,9 @@ export function escaparHtml(v: unknown): string {
   return texto(v).replace(/[&<>"]/g, (c) => ENTIDADES[c]);
 }
 
-const segmentador = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-
-/**
- * The text's first `max` UTF-16 code units, ending between two characters as a reader sees
- * them: an emoji (surrogate pair, joined family, flag) is kept whole or left out, never cut.
- */
-export function cortarUnidades(t: string, max: number): string {
-  if (t.length <= max) return t;
-  let salida = '';
-  if (segmentador) {
-    for (const { segment } of segmentador.segment(t)) {
-      if (salida.length + segment.length > max) break;
-      salida += segment;
-    }
-    return salida;
-  }
-  salida = t.slice(0, max);
-  return /[\uD800-\uDBFF]$/.test(salida) ? salida.slice(0, -1) : salida;
-}
-
 /** The saved report's title: the day count and the plan's own title (60 units), 120 units in all. */
 export function tituloExport(plan: PlanComidas, dias: number): string {
   return cortarUnidades(rellenar('co.tituloExport', { d: dias, t: cortarUnidades(texto(plan.titulo), 60) }), 120);
-}
-
-/** The public address of a saved report. */
-export function enlacePublico(token: string, base: string, origen: string): string {
-  return `${base || origen}/api/report-view?token=${encodeURIComponent(token)}`;
 }
 
 const ESTILO = `

@@ -21,6 +21,7 @@ import { limpiarCache } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
 import { IconoCamara } from '../../core/ui/iconos';
+import { useEleccionPerdida } from '../../core/ui/useEleccionPerdida';
 import { AccionesTarjeta } from './AccionesTarjeta';
 import { conBase, escalarItem, etiquetaMomento, momentoComida, platoDeComida, sinBase, type ItemEditable } from './alimentos';
 import { dictar, hayDictado, type Dictado } from './dictado';
@@ -200,32 +201,15 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
     if (archivo) void leerArchivo(archivo);
   }
 
-  // A file the picker never reported (the page was suspended while the camera app ran) is
-  // still in its field when the page comes back: read it then, once, while nothing else runs.
-  const lector = useRef(leerArchivo);
-  lector.current = leerArchivo;
-  useEffect(() => {
-    const revisar = () => {
+  // A file the picker never reported is read when the page comes back, while nothing else runs.
+  useEleccionPerdida(
+    [camara, galeria],
+    () => {
       const s = estado.current;
-      if (s.foto || s.leyendo || s.analizando || s.revision) return;
-      for (const campo of [camara.current, galeria.current]) {
-        const archivo = campo?.files?.[0];
-        if (campo && archivo) {
-          campo.value = '';
-          void lector.current(archivo);
-          return;
-        }
-      }
-    };
-    window.addEventListener('focus', revisar);
-    window.addEventListener('pageshow', revisar);
-    document.addEventListener('visibilitychange', revisar);
-    return () => {
-      window.removeEventListener('focus', revisar);
-      window.removeEventListener('pageshow', revisar);
-      document.removeEventListener('visibilitychange', revisar);
-    };
-  }, []);
+      return !(s.foto || s.leyendo || s.analizando || s.revision);
+    },
+    (archivo) => void leerArchivo(archivo),
+  );
 
   async function analizarFoto(elegida: FotoElegida | null = foto) {
     if (!elegida) return;

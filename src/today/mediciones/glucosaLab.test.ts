@@ -51,6 +51,9 @@ describe('filasGlucosaLab', () => {
     ['HbA1c (glucosa media)', 'confirmado', false],
     ['Glucosa', 'pendiente', false],
     ['Colesterol', 'confirmado', false],
+    ['Glucosa en orina', 'confirmado', false],
+    ['Glucosa (orina de 24 h)', 'confirmado', false],
+    ['Glucosa urinaria', 'confirmado', false],
   ] as const)('%s (%s) joins the glucose chart: %s', (original_name, validation_status, une) => {
     expect(filasGlucosaLab([resultado({ original_name, validation_status })])).toHaveLength(une ? 1 : 0);
   });

@@ -22,9 +22,11 @@ export function factorGlucosa(unidad: string | null | undefined): number | null 
   return null;
 }
 
+// A urine glucose (often 0 or a trace in mg/dL) is no blood reading: on the chart it would
+// read as a deep low.
 const esGlucosa = (nombre: string) => {
   const n = nombre.toLowerCase();
-  return n.includes('glucosa') && !n.includes('glicosilada') && !n.includes('hba1c');
+  return n.includes('glucosa') && !n.includes('glicosilada') && !n.includes('hba1c') && !n.includes('orina') && !n.includes('urin');
 };
 
 function numero(v: unknown): number | null {

@@ -50,6 +50,9 @@ function Campo({
   );
 }
 
+/** How the fields read: the live workout's, the catalogue's quick log or the movement screen's capture. */
+export type VarianteCardio = 'entreno' | 'rapida' | 'captura';
+
 /**
  * The cardio values of one exercise: minutes always, speed and incline for the exercises
  * that make steps, distance for the rower, level for the elliptical, with their notes.
@@ -61,19 +64,23 @@ export function CamposCardio({
   valor,
   alCambiar,
   bloqueado = false,
+  variante = 'entreno',
 }: {
   id: string;
   exKey: string;
   valor: CardioEnCurso;
   alCambiar(valor: CardioEnCurso): void;
   bloqueado?: boolean;
+  variante?: VarianteCardio;
 }) {
+  const entreno = variante === 'entreno';
+  const captura = variante === 'captura';
   const poner = (campo: CampoCardio) => (texto: string) => alCambiar({ ...valor, [campo]: limpiarCampoCardio(campo, texto) });
   const l = cardioLeido(valor);
   const pasos = pasosEstimados(exKey, valor);
   return (
     <div className="campos-cardio">
-      <Campo id={`${id}-min`} etiqueta={traducir('ru.minutos')} unidad={traducir('ru.min')} valor={valor.min} placeholder={valor.phMin || '20'} decimal={false} bloqueado={bloqueado} alEscribir={poner('min')} />
+      <Campo id={`${id}-min`} etiqueta={traducir('ru.minutos')} unidad={traducir('ru.min')} valor={valor.min} placeholder={valor.phMin || (captura ? '0' : '20')} decimal={false} bloqueado={bloqueado} alEscribir={poner('min')} />
       {!bloqueado && valor.phMin !== '' && valor.min === '' && (
         <button type="button" className="boton boton--suave" onClick={() => alCambiar({ ...valor, min: valor.phMin })}>
           {traducir('ru.usarSugerencia')}
@@ -84,7 +91,7 @@ export function CamposCardio({
           <Campo
             id={`${id}-vel`}
             etiqueta={traducir('ru.velocidad')}
-            unidad="km/h"
+            unidad={entreno ? 'km/h' : traducir('ru.kmhOb')}
             valor={valor.vel}
             placeholder={exKey === 'caminar' ? '5' : '9'}
             decimal
@@ -95,23 +102,25 @@ export function CamposCardio({
           <Campo
             id={`${id}-pend`}
             etiqueta={traducir('ru.pendiente')}
-            unidad="%"
+            unidad={entreno ? '%' : traducir('ru.pendPct')}
             valor={valor.pend}
             placeholder="0"
             decimal
-            titulo={traducir('ru.pendienteTitle')}
+            titulo={traducir(captura ? 'ru.pendTitleLargo' : 'ru.pendienteTitle')}
             bloqueado={bloqueado}
             alEscribir={poner('pend')}
           />
-          {l.pend > 0 && <p className="nota-pequena">{traducir('ru.acsmNota')}</p>}
-          <p className="nota-pequena">{traducir('ru.velObligatoriaNota', { pasos: pasos === null ? '—' : numeroEspanol(pasos) })}</p>
+          {entreno && l.pend > 0 && <p className="nota-pequena">{traducir('ru.acsmNota')}</p>}
+          <p className="nota-pequena">
+            {traducir(entreno ? 'ru.velObligatoriaNota' : captura ? 'ru.velNotaCapture' : 'ru.velNotaCorta', { pasos: pasos === null ? '—' : numeroEspanol(pasos) })}
+          </p>
         </>
       )}
       {esRemo(exKey) && (
         <>
-          <Campo id={`${id}-dist`} etiqueta={traducir('ru.distancia')} unidad="m" valor={valor.dist} placeholder="2000" decimal={false} bloqueado={bloqueado} alEscribir={poner('dist')} />
+          <Campo id={`${id}-dist`} etiqueta={traducir('ru.distancia')} unidad={entreno ? 'm' : traducir('ru.metros')} valor={valor.dist} placeholder="2000" decimal={false} bloqueado={bloqueado} alEscribir={poner('dist')} />
           <p className="nota-pequena">
-            {traducir('ru.distanciaNota', { ritmo: l.min > 0 && l.km > 0 ? traducir('ru.ritmo500', { r: ritmoPor500(l.min, l.km) }) : '' })}
+            {traducir(entreno ? 'ru.distanciaNota' : captura ? 'ru.distNotaConsola' : 'ru.distNotaCorta', { ritmo: l.min > 0 && l.km > 0 ? traducir('ru.ritmo500', { r: ritmoPor500(l.min, l.km) }) : '' })}
           </p>
         </>
       )}
@@ -120,7 +129,7 @@ export function CamposCardio({
           <Campo
             id={`${id}-niv`}
             etiqueta={traducir('ru.nivel')}
-            unidad="1–12"
+            unidad={entreno ? '1–12' : traducir('ru.nivel112')}
             valor={valor.niv}
             placeholder="5"
             decimal={false}
@@ -128,7 +137,7 @@ export function CamposCardio({
             bloqueado={bloqueado}
             alEscribir={poner('niv')}
           />
-          <p className="nota-pequena">{traducir('ru.nivelNota', { met: l.niv > 0 ? traducir('ru.metAprox', { met: formatoNumero(metEliptica(l.niv), { decimales: 1 }) }) : '' })}</p>
+          <p className="nota-pequena">{traducir(entreno ? 'ru.nivelNota' : captura ? 'ru.nivelNotaMaquina' : 'ru.nivelNotaCorta', { met: l.niv > 0 ? traducir('ru.metAprox', { met: formatoNumero(metEliptica(l.niv), { decimales: 1 }) }) : '' })}</p>
         </>
       )}
     </div>

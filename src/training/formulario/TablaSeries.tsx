@@ -27,6 +27,8 @@ export function TablaSeries({
   alCambiar,
   bloqueado = false,
   minimo = 0,
+  rapida = false,
+  nota,
 }: {
   /** A prefix for the field ids, unique on the screen. */
   id: string;
@@ -38,8 +40,13 @@ export function TablaSeries({
   bloqueado?: boolean;
   /** Sets that cannot be removed (the live workout allows none). */
   minimo?: number;
+  /** The single-exercise look: no suggestions, "reps" and the unit as placeholders, the short add link. */
+  rapida?: boolean;
+  /** The hint under the sets, in place of the live workout's. */
+  nota?: string;
 }) {
   const u = etiquetaUnidad();
+  const phKg = (s: SerieEnCurso) => (rapida ? (corporal ? traducir('ru.kgExtra', { u }) : u) : s.phKg || u);
   return (
     <div className="tabla-series">
       <div className="tabla-series__cabecera" aria-hidden="true">
@@ -60,7 +67,7 @@ export function TablaSeries({
                 className="campo-ej tabla-series__campo"
                 inputMode="numeric"
                 aria-label={`${traducir('ru.repeticiones')} ${n}`}
-                placeholder={s.phReps || '10'}
+                placeholder={rapida ? traducir('ru.repsPh') : s.phReps || '10'}
                 value={s.reps}
                 readOnly={bloqueado}
                 onChange={(e) => alCambiar(escribirSerie(series, i, 'reps', e.target.value))}
@@ -71,7 +78,7 @@ export function TablaSeries({
                 inputMode="decimal"
                 aria-label={`${traducir(corporal ? 'ru.pesoKgCorporal' : 'ru.pesoKg', { u })} ${n}`}
                 aria-invalid={alerta || undefined}
-                placeholder={s.phKg || u}
+                placeholder={phKg(s)}
                 value={s.kg}
                 readOnly={bloqueado}
                 onChange={(e) => alCambiar(escribirSerie(series, i, 'kg', e.target.value))}
@@ -108,16 +115,16 @@ export function TablaSeries({
       {!bloqueado && (
         <div className="tabla-series__acciones">
           <button type="button" className="boton boton--suave" onClick={() => alCambiar(anadirSerie(series))}>
-            {traducir('ru.anadirSerie')}
+            {traducir(rapida ? 'ru.anadirSerieMin' : 'ru.anadirSerie')}
           </button>
-          {haySugerenciaSinUsar(series) && (
+          {!rapida && haySugerenciaSinUsar(series) && (
             <button type="button" className="boton boton--suave" onClick={() => alCambiar(usarSugerencia(series))}>
               {traducir('ru.usarSugerencia')}
             </button>
           )}
         </div>
       )}
-      <p className="nota-pequena">{traducir(corporal ? 'ru.notaPesoCorporal' : 'ru.notaPeso')}</p>
+      <p className="nota-pequena">{nota ?? traducir(corporal ? 'ru.notaPesoCorporal' : 'ru.notaPeso')}</p>
     </div>
   );
 }

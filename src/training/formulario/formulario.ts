@@ -119,6 +119,15 @@ export function pasosEstimados(key: string, c: Pick<CardioEnCurso, CampoCardio>)
   return redondear(l.min * pasosPorMinuto(key, l.vel));
 }
 
+/**
+ * Whether a single exercise can be saved: a counted set for strength; minutes for cardio,
+ * and the speed too for the exercises that make steps.
+ */
+export function formularioValido(ej: EjercicioFormulario, series: readonly SerieEnCurso[], cardio: Pick<CardioEnCurso, CampoCardio>, unidad?: UnidadPeso): boolean {
+  if (ej.tipo === 'cardio') return cardioLeido(cardio).min > 0 && !faltaVelocidad(ej.key, cardio);
+  return seriesContadas(series, ej.corporal, unidad).length > 0;
+}
+
 /** The calorie estimate of the form, unrounded: counted sets for strength, the cardio rule otherwise. */
 export function kcalFormulario(
   ej: EjercicioFormulario,
@@ -170,7 +179,8 @@ export function entradaSesion(
 
 /* ------------------------------------------------------------ set operations */
 
-const serieVacia = (phReps = '', phKg = ''): SerieEnCurso => ({ reps: '', kg: '', phReps, phKg, touched: false });
+/** An empty, untouched set. */
+export const serieVacia = (phReps = '', phKg = ''): SerieEnCurso => ({ reps: '', kg: '', phReps, phKg, touched: false });
 
 /**
  * Writes a typed field into a set and marks it touched. The first set's text also runs

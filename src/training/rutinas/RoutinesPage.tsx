@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { borrarRutina, borrarSesion } from '../../core/datos/diario';
@@ -22,6 +22,9 @@ import { IconoGrupo } from './IconoGrupo';
 import { FILTROS_INICIALES, type FiltrosSelector } from './selector';
 import '../comun/comun.css';
 import './rutinas.css';
+
+// The AI trainer is fetched when the screen first draws it, so its code stays out of this chunk.
+const EntrenadorIA = lazy(() => import('../entrenador/EntrenadorIA').then((m) => ({ default: m.EntrenadorIA })));
 
 const PESO_POR_DEFECTO = 80;
 
@@ -255,7 +258,9 @@ export function RoutinesPage() {
           ))}
         </ul>
       )}
-      {/* The AI trainer's panel (EntrenadorIA) stands here, with onRoutineAdded = cargarRutinas. */}
+      <Suspense fallback={<p className="nota-pequena">{traducir('ru.cargando')}</p>}>
+        <EntrenadorIA profileId={profileId} onRoutineAdded={() => void cargarRutinas()} />
+      </Suspense>
       <HistorialEntrenos sesiones={sesiones} alEliminar={(s) => void eliminarEntreno(s)} />
       <p className="nota-pequena rutinas__pie">{traducir('ru.footerKcal', { kg: pesoVisibleTexto(peso), u: etiquetaUnidad() })}</p>
       {hoja}

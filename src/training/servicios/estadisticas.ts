@@ -28,6 +28,12 @@ function lunesDe(fecha: Date, semanas = 0): string {
   return fechaLocal(new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate() - atras + 7 * semanas, 12));
 }
 
+/** The local Monday (YYYY-MM-DD) of the week of a local day; the day itself when it is no day. */
+export function lunesDeSemana(dia: string): string {
+  const fecha = mediodia(dia);
+  return fecha ? lunesDe(fecha) : dia;
+}
+
 /**
  * Monday-to-Sunday weeks in a row with at least one workout, counted back from the
  * current week, or from the last one while the current week has none yet; 0 to 520.
