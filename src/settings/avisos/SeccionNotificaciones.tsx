@@ -7,7 +7,7 @@ import { traducir } from '../../core/idioma/traducir';
 import { esAndroid } from '../../core/nativo/nativo';
 import { Mensaje } from '../Mensaje';
 import { mensajeDe } from '../resultado';
-import { pedirPermisoAvisos, programarRecordatorios } from '../servicios/recordatorios';
+import { pedirPermisoAvisos, programarRecordatorios } from './recordatoriosLocales';
 import { TarjetaPlegable } from '../TarjetaPlegable';
 import { useVigente } from '../useVigente';
 import {

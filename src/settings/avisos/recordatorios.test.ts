@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
 import { avisosLocales, horasAgua, IDS_LOCALES, mensajePrueba, PREFS_POR_DEFECTO, prefsDeRespuesta, type PrefsRecordatorios } from './prefs';
-import { CLAVE_PREFS_LOCALES, pedirPermisoAvisos, programarRecordatorios, restaurarRecordatorios } from '../servicios/recordatorios';
+import { CLAVE_PREFS_LOCALES, pedirPermisoAvisos, programarRecordatorios, restaurarRecordatorios } from './recordatoriosLocales';
 import { traducir } from '../../core/idioma/traducir';
 
 const con = (cambios: Partial<PrefsRecordatorios>, agua: Partial<PrefsRecordatorios['agua']> = {}): PrefsRecordatorios => ({

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { RealtimeChannel } from '@supabase/supabase-js';
 import { Link } from 'react-router';
 import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
 import { clienteBackend } from '../../core/backend/clienteBackend';
+import { tiempoRealListo } from '../../core/backend/tiempoReal';
 import { listarAgua } from '../../core/datos/agua';
 import { listarBienestar } from '../../core/datos/bienestar';
 import { listarComidas } from '../../core/datos/comidas';
@@ -119,9 +121,15 @@ export function GraficaPrincipal({ profileId }: { profileId: string }) {
     };
     document.addEventListener('visibilitychange', alVer);
     const cliente = clienteBackend;
-    const canal =
-      elegido === 'glucosa-hoy' && cliente
-        ? cliente
+    // The client's realtime part may come on demand: the channel opens once it is there,
+    // unless the view was left meanwhile.
+    let canal: RealtimeChannel | null = null;
+    let vigente = true;
+    if (elegido === 'glucosa-hoy' && cliente) {
+      void tiempoRealListo(cliente).then(
+        () => {
+          if (!vigente) return;
+          canal = cliente
             .channel(`glucosa-viva-${profileId}`)
             .on(
               'postgres_changes',
@@ -130,10 +138,14 @@ export function GraficaPrincipal({ profileId }: { profileId: string }) {
                 if (cambio.new?.measure_type === 'glucosa') construirVista(false);
               },
             )
-            .subscribe()
-        : null;
+            .subscribe();
+        },
+        () => undefined,
+      );
+    }
     const epocas = epoca;
     return () => {
+      vigente = false;
       epocas.current++;
       document.removeEventListener('visibilitychange', alVer);
       if (canal && cliente) void cliente.removeChannel(canal);
