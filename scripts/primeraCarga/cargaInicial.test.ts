@@ -11,12 +11,11 @@ import { cargaInicial, clavesNombradas } from './cargaInicial';
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. What fills
  * it: React's renderer (about 67 kB), the backend client's auth and REST parts (about
  * 30 kB; its realtime and storage parts come on demand), the router (about 14 kB), the
- * frame (about 24 kB) and the first load's texts. Screens, their texts, the onboarding
- * and the Health Connect import come on first use. With the home's cards and the
- * reminders' start-up check landed, the first loads stand at 151.3–151.7 kB: the aim of
- * 150 is about 1.5 kB away.
+ * frame (about 24 kB) and the first load's texts. Screens, their texts, the onboarding,
+ * the Health Connect import, the reminders' scheduling and the offline queue's writer come
+ * on first use. The first loads stand at about 145 kB.
  */
-export const PRESUPUESTO_INICIO_KB = 152;
+export const PRESUPUESTO_INICIO_KB = 150;
 
 let dist: string;
 

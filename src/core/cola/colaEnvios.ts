@@ -1,7 +1,6 @@
 // Offline send queue: step counts whose save failed wait on the device and are sent at
 // start-up, when the window comes back online and from the frame's banner.
 import { clienteBackend } from '../backend/clienteBackend';
-import { guardarPasosDia } from '../datos/entreno';
 
 export const CLAVE_COLA = 'kob:cola-envios';
 /** Window event after every store of the queue; its detail is the number of items. */
@@ -102,6 +101,8 @@ export async function reintentarCola(): Promise<void> {
   enviando = true;
   try {
     const usuario = await usuarioActual();
+    // The steps writer comes only when something waits: the first load carries none of it.
+    const { guardarPasosDia } = await import('../datos/entreno');
     const hechos: EnvioPendiente[] = [];
     for (const item of cola) {
       // Another user's steps are never sent with this session; they stay until sign-out.
