@@ -70,9 +70,25 @@ export function partir(texto: string, que: string): string[] {
   return partes;
 }
 
+/** A whole double-quoted token; inside it a backslash takes the next character, whatever it is. */
+const CITADO = /^"((?:[^"\\]|\\[\s\S])*)"$/;
+
+/** The text of a quoted token, or the value as it stands when it is not one whole quoted token. */
 function sinComillas(v: string): string {
-  if (v.length >= 2 && v.startsWith('"') && v.endsWith('"')) return v.slice(1, -1).replace(/\\(.)/g, '$1');
-  return v;
+  const m = CITADO.exec(v);
+  return m ? m[1].replace(/\\([\s\S])/g, '$1') : v;
+}
+
+/** Where a logic tree's item ends its column name: the first dot after a quoted name, else the first dot. */
+function finDeColumna(item: string): number {
+  if (item.startsWith('"')) {
+    for (let i = 1; i < item.length; i++) {
+      if (item[i] === '\\') i++;
+      else if (item[i] === '"') return item[i + 1] === '.' ? i + 1 : -1;
+    }
+    return -1;
+  }
+  return item.indexOf('.');
 }
 
 export function leerSelect(texto: string | null): ColumnaElegida[] | '*' {
@@ -160,7 +176,7 @@ export function leerArbol(tipo: 'y' | 'o', negada: boolean, texto: string, nivel
       hijos.push(leerArbol(g[2] === 'and' ? 'y' : 'o', Boolean(g[1]), g[3], nivel + 1));
       continue;
     }
-    const punto = item.indexOf('.');
+    const punto = finDeColumna(item);
     if (punto <= 0) throw errorSintaxis('"failed to parse logic tree (' + texto + ')"', `expected column.operator.value, got ${item}`);
     hijos.push(leerCondicion(sinComillas(item.slice(0, punto)), item.slice(punto + 1), true));
   }

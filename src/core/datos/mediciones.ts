@@ -1,11 +1,13 @@
 // Readers of the manual measurements that every screen but the measurement screen uses.
 import { clienteBackend } from '../backend/clienteBackend';
 import type { Instante, Medicion } from '../tipos';
-import { leerConCache, traerTodo } from './nucleo';
+import { leerConCache, traerTodo, type OpcionesTraerTodo } from './nucleo';
 import { inicioDiaLocal } from './fechas';
 
 const TABLA = 'manual_measurements';
 const DIA_MS = 24 * 60 * 60 * 1000;
+/** Newest first, paged by key: a year of sensor glucose is over a hundred pages. */
+const RECIENTES: OpcionesTraerTodo = { clave: { columna: 'measured_at', ascendente: false } };
 
 /** The newest value of one measure type. */
 export interface ValorReciente {
@@ -37,10 +39,9 @@ export function listarMediciones(profileId: string, days?: number): Promise<Medi
   return leerConCache(clave, async () => {
     const desde = typeof days === 'number' && days > 0 ? new Date(Date.now() - days * DIA_MS).toISOString() : null;
     const filas = await traerTodo<Medicion>(() => {
-      let q = cliente.from(TABLA).select('*').eq('health_profile_id', profileId).is('deleted_at', null);
-      if (desde) q = q.gte('measured_at', desde);
-      return q.order('measured_at', { ascending: false });
-    });
+      const q = cliente.from(TABLA).select('*').eq('health_profile_id', profileId).is('deleted_at', null);
+      return desde ? q.gte('measured_at', desde) : q;
+    }, RECIENTES);
     return filas.reverse();
   });
 }
@@ -86,11 +87,11 @@ export async function ultimasMediciones(profileId: string): Promise<Record<strin
     filas = await traerTodo<FilaValor>(() =>
       cliente
         .from(TABLA)
-        .select('measure_type, numeric_value, measured_at, unit')
+        .select('id, measure_type, numeric_value, measured_at, unit')
         .eq('health_profile_id', profileId)
         .is('deleted_at', null)
-        .not('numeric_value', 'is', null)
-        .order('measured_at', { ascending: false }),
+        .not('numeric_value', 'is', null),
+      RECIENTES,
     );
   }
   const mapa: Record<string, ValorReciente> = {};
@@ -140,12 +141,12 @@ export async function glucosaDeHoy(profileId: string): Promise<PuntoSerie[]> {
   const filas = await traerTodo<FilaValor>(() =>
     cliente
       .from(TABLA)
-      .select('numeric_value, measured_at')
+      .select('id, numeric_value, measured_at')
       .eq('health_profile_id', profileId)
       .eq('measure_type', 'glucosa')
       .gte('measured_at', inicio)
-      .is('deleted_at', null)
-      .order('measured_at', { ascending: false }),
+      .is('deleted_at', null),
+    RECIENTES,
   );
   return aSerie(filas).map(({ v, t }) => ({ v, t }));
 }
@@ -159,7 +160,7 @@ export async function medicionesDeDocumento(driveFileId: string | null | undefin
       .from(TABLA)
       .select('*')
       .eq('photo_drive_file_id', driveFileId)
-      .is('deleted_at', null)
-      .order('measured_at', { ascending: false }),
+      .is('deleted_at', null),
+    RECIENTES,
   );
 }

@@ -25,6 +25,11 @@ function lecturaFalsa(responder: (desde: number, hasta: number, intento: number)
         const r = responder(desde, hasta, intento++);
         return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
       },
+      // Reads paged by key are tested against the local backend.
+      or: () => q,
+      lte: () => q,
+      gte: () => q,
+      limit: () => Promise.reject(new Error('no limit here')),
     };
     return q;
   };
@@ -108,6 +113,98 @@ describe('traerTodo', () => {
     expect(aviso).toHaveBeenCalledTimes(1);
     expect(aviso).toHaveBeenCalledWith('[traerTodo] tope de seguridad alcanzado:', 2000, 'filas');
     aviso.mockRestore();
+  });
+});
+
+/** A fake read paged by key: records each page's order, filters and limit, answers from a script. */
+function lecturaPorClave(responder: (pagina: number, intento: number) => Pagina | Error) {
+  const enviadas: { orden: string[]; filtros: string[]; limite: number }[] = [];
+  let intento = 0;
+  const construir = (): LecturaPaginable<unknown> => {
+    const orden: string[] = [];
+    const filtros: string[] = [];
+    const q: LecturaPaginable<unknown> = {
+      order(columna, opciones) {
+        orden.push(`${columna}.${opciones?.ascending === false ? 'desc' : 'asc'}`);
+        return q;
+      },
+      or(f) {
+        filtros.push(`or=(${f})`);
+        return q;
+      },
+      lte(c, v) {
+        filtros.push(`${c}=lte.${v}`);
+        return q;
+      },
+      gte(c, v) {
+        filtros.push(`${c}=gte.${v}`);
+        return q;
+      },
+      range: () => Promise.reject(new Error('no range here')),
+      limit(limite) {
+        enviadas.push({ orden: [...orden], filtros: [...filtros], limite });
+        // The page is told by its start: a retry sends the same filters again.
+        const pagina = new Set(enviadas.map((e) => e.filtros.join('&'))).size - 1;
+        const r = responder(pagina, intento++);
+        return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+      },
+    };
+    return q;
+  };
+  return { construir, enviadas };
+}
+
+/** `n` rows of a page, two to an instant, ids in order within each instant. */
+const filasConInstante = (n: number, pagina: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `id-${pagina}-${String(i).padStart(4, '0')}`, measured_at: `2024-05-0${pagina + 1}T10:${String(Math.floor(i / 2) % 60).padStart(2, '0')}:00.5+02:00` }));
+
+describe('traerTodo paged by key', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const clave = { columna: 'measured_at', ascendente: false };
+
+  it('starts each page after the last row of the previous one, and a retry keeps that start', async () => {
+    const { construir, enviadas } = lecturaPorClave((pagina, intento) =>
+      pagina === 1 && intento < 3 ? { data: null, error: { message: 'caída' } } : { data: filasConInstante(pagina < 2 ? 1000 : 5, pagina), error: null },
+    );
+    const promesa = traerTodo(construir, { clave });
+    await vi.advanceTimersByTimeAsync(900);
+    const todo = await promesa;
+    expect(todo).toHaveLength(2005);
+    expect(enviadas.map((e) => e.filtros.length)).toEqual([0, 2, 2, 2, 2]);
+    expect(enviadas.every((e) => e.orden.join(',') === 'measured_at.desc,id.asc' && e.limite === 1000)).toBe(true);
+    const v = '2024-05-01T10:19:00.5+02:00';
+    expect(enviadas[1].filtros).toEqual([`or=(measured_at.lt."${v}",and(measured_at.eq."${v}",id.gt."id-0-0999"))`, `measured_at=lte.${v}`]);
+    expect(enviadas[2].filtros).toEqual(enviadas[1].filtros);
+    expect(enviadas[3].filtros).toEqual(enviadas[1].filtros);
+    expect(enviadas[4].filtros[0]).toContain('id.gt."id-1-0999"');
+  });
+
+  it('bounds from below when ascending', async () => {
+    const { construir, enviadas } = lecturaPorClave((pagina) => ({ data: filasConInstante(pagina === 0 ? 1000 : 0, pagina), error: null }));
+    await traerTodo(construir, { clave: { columna: 'measured_at', ascendente: true } });
+    expect(enviadas[0].orden).toEqual(['measured_at.asc', 'id.asc']);
+    expect(enviadas[1].filtros[0]).toMatch(/^or=\(measured_at\.gt\."[^"]+",and\(measured_at\.eq\."[^"]+",id\.gt\."id-0-0999"\)\)$/);
+    expect(enviadas[1].filtros[1]).toMatch(/^measured_at=gte\./);
+  });
+
+  it('stops at the page cap with one warning', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { construir, enviadas } = lecturaPorClave((pagina) => ({ data: filasConInstante(1000, pagina), error: null }));
+    expect(await traerTodo(construir, { clave, tope: 3 })).toHaveLength(3000);
+    expect(enviadas).toHaveLength(3);
+    expect(aviso).toHaveBeenCalledTimes(1);
+    aviso.mockRestore();
+  });
+
+  it.each([
+    ['the order column', { id: 'a' }, 'lacks measured_at'],
+    ['a null order value', { id: 'a', measured_at: null }, 'lacks measured_at'],
+    ['the id', { measured_at: '2024-05-01T10:00:00Z' }, 'lacks id'],
+  ])('fails at once, untried again, when a row lacks %s', async (_caso, fila, mensaje) => {
+    const { construir, enviadas } = lecturaPorClave(() => ({ data: [fila], error: null }));
+    await expect(traerTodo(construir, { clave })).rejects.toThrow(mensaje);
+    expect(enviadas).toHaveLength(1);
   });
 });
 

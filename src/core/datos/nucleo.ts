@@ -95,7 +95,17 @@ interface RespuestaPagina<T> {
 /** A read that is built but not sent: what `traerTodo` needs of a backend query. */
 export interface LecturaPaginable<T> {
   order(columna: string, opciones?: { ascending?: boolean }): LecturaPaginable<T>;
+  or(filtros: string): LecturaPaginable<T>;
+  lte(columna: string, valor: string): LecturaPaginable<T>;
+  gte(columna: string, valor: string): LecturaPaginable<T>;
   range(desde: number, hasta: number): PromiseLike<RespuestaPagina<T>>;
+  limit(filas: number): PromiseLike<RespuestaPagina<T>>;
+}
+
+/** The read's order column, for paging by key: NOT NULL, and selected together with `id`. */
+export interface ClaveOrden {
+  columna: string;
+  ascendente: boolean;
 }
 
 export interface OpcionesTraerTodo {
@@ -106,32 +116,76 @@ export interface OpcionesTraerTodo {
    * pages are in a total order without the `id` tie-break.
    */
   ordenUnico?: boolean;
+  /**
+   * Pages by key instead of by range: the pager orders by this column and `id`
+   * ascending itself (`construir` gives filters only), and each next page starts after
+   * the last row of the previous one. The database starts each page's index scan there
+   * instead of walking past every earlier row, and rows written meanwhile shift no page.
+   */
+  clave?: ClaveOrden;
 }
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A value inside a logic tree, quoted so that commas, dots, colons and parentheses stay in it. */
+export function citarValor(valor: string): string {
+  return `"${valor.replace(/["\\]/g, '\\$&')}"`;
+}
+
+/** Where the previous page ended: its last row's order value and id. */
+interface Cursor {
+  valor: string;
+  id: string;
+}
+
+function cursorDe(fila: unknown, columna: string): Cursor {
+  const f = (fila ?? {}) as Record<string, unknown>;
+  const valor = f[columna];
+  const id = f.id;
+  const vacio = (v: unknown) => v === null || v === undefined || v === '';
+  // A page without its key cannot say where the next one starts: better no list than a wrong one.
+  if (vacio(valor) || vacio(id))
+    throw new Error(`traerTodo: a row of a read paged by ${columna} lacks ${vacio(valor) ? columna : 'id'} (select both, on a NOT NULL column)`);
+  return { valor: String(valor), id: String(id) };
+}
+
+/** The next page of a read paged by key: the rows after `cursor` in (column, id) order. */
+function paginaPorClave<T>(construir: () => LecturaPaginable<T>, { columna, ascendente }: ClaveOrden, cursor: Cursor | null) {
+  let q = construir().order(columna, { ascending: ascendente }).order('id', { ascending: true });
+  if (cursor) {
+    const v = citarValor(cursor.valor);
+    const pasado = ascendente ? 'gt' : 'lt';
+    q = q.or(`${columna}.${pasado}.${v},and(${columna}.eq.${v},id.gt.${citarValor(cursor.id)})`);
+    // Implied by the tree, but a plain bound lets the database start its index scan there.
+    q = ascendente ? q.gte(columna, cursor.valor) : q.lte(columna, cursor.valor);
+  }
+  return q.limit(TAM_PAGINA);
+}
 
 /**
  * Every row of a read, in pages of 1000. `construir` makes a fresh read each time
  * (filters and order, not yet sent). Unless told the order already ends in a unique
  * column, `id` ascending is appended as the last order term: ranged pages over an order
- * with ties may repeat or drop rows at the page boundaries. Each page gets three tries
- * (waiting 300 and 600 ms); after the third failure the whole read fails.
+ * with ties may repeat or drop rows at the page boundaries. With `clave`, pages go by key
+ * (see `OpcionesTraerTodo`). Each page gets three tries (waiting 300 and 600 ms); after
+ * the third failure the whole read fails.
  */
 export async function traerTodo<T = Record<string, unknown>>(
   construir: () => LecturaPaginable<T>,
   opciones: number | OpcionesTraerTodo = {},
 ): Promise<T[]> {
-  const { tope = TOPE_PAGINAS, ordenUnico = false } =
-    typeof opciones === 'number' ? { tope: opciones } : opciones;
+  const { tope = TOPE_PAGINAS, ordenUnico = false, clave } = typeof opciones === 'number' ? { tope: opciones } : opciones;
   const filas: T[] = [];
+  let cursor: Cursor | null = null;
   for (let pagina = 0; pagina < tope; pagina++) {
     const desde = pagina * TAM_PAGINA;
     let datos: T[] | null = null;
     let ultimoError: unknown = null;
     for (let intento = 0; intento < 3 && datos === null; intento++) {
       try {
-        const lectura = ordenUnico ? construir() : construir().order('id', { ascending: true });
-        const { data, error } = await lectura.range(desde, desde + TAM_PAGINA - 1);
+        const { data, error } = clave
+          ? await paginaPorClave(construir, clave, cursor)
+          : await (ordenUnico ? construir() : construir().order('id', { ascending: true })).range(desde, desde + TAM_PAGINA - 1);
         if (error) ultimoError = error;
         else if (data) datos = data;
         else ultimoError = new Error(traducir('dt.respuestaVacia'));
@@ -141,6 +195,7 @@ export async function traerTodo<T = Record<string, unknown>>(
       if (datos === null && intento < ESPERAS_REINTENTO.length) await esperar(ESPERAS_REINTENTO[intento]);
     }
     if (datos === null) throw ultimoError instanceof Error ? ultimoError : new Error(mensajeDe(ultimoError));
+    if (clave && datos.length > 0) cursor = cursorDe(datos[datos.length - 1], clave.columna);
     for (const f of datos) filas.push(f);
     if (datos.length < TAM_PAGINA) return filas;
   }

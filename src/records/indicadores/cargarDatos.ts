@@ -28,14 +28,15 @@ function medidas(profileId: string, clave: string, filtrar: (q: ReturnType<typeo
   const cliente = clienteBackend;
   if (!cliente) return Promise.resolve([]);
   return leerConCache(`indicadores:${clave}:${profileId}`, () =>
-    traerTodo<MedicionLeida>(() => filtrar(consulta(profileId)).order('measured_at', { ascending: true })),
+    traerTodo<MedicionLeida>(() => filtrar(consulta(profileId)), { clave: { columna: 'measured_at', ascendente: true } }),
   );
 }
 
 function consulta(profileId: string) {
   return clienteBackend!
     .from('manual_measurements')
-    .select('measure_type, numeric_value, measured_at')
+    // `id` for the pager's key.
+    .select('id, measure_type, numeric_value, measured_at')
     .eq('health_profile_id', profileId)
     .is('deleted_at', null);
 }

@@ -34,11 +34,15 @@ vi.mock('../../core/backend/clienteBackend', () => {
       eq: (c: string, v: unknown) => (filtros.push((f) => f[c] === v), q),
       is: (c: string, v: unknown) => (filtros.push((f) => (f[c] ?? null) === v), q),
       gte: (c: string, v: string) => (filtros.push((f) => String(f[c]) >= v), q),
+      lte: (c: string, v: string) => (filtros.push((f) => String(f[c]) <= v), q),
+      // The reads here fit in one page, so the next page's start is never needed.
+      or: () => q,
       order: () => q,
       range: async (a: number, b: number) =>
         db.fallarLectura
           ? { data: null, error: { message: 'lectura caída' } }
-          : { data: db.filas.filter((f) => filtros.every((p) => p(f))).slice(a, b + 1), error: null },
+          : { data: db.filas.map((f, i) => ({ id: `fila-${i}`, ...f })).filter((f) => filtros.every((p) => p(f))).slice(a, b + 1), error: null },
+      limit: (n: number) => q.range(0, n - 1),
       insert: async (nuevas: Record<string, unknown>[]) => {
         if (db.demoraInsert) await new Promise((r) => setTimeout(r, db.demoraInsert));
         if (db.fallarInsert) return { error: { message: 'insert caído' } };

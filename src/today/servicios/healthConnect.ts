@@ -131,16 +131,15 @@ function haceDias(ahora: Date, dias: number): Date {
 async function instantesGuardados(profileId: string, measureType: string, desde: Date, soloHC: boolean): Promise<number[]> {
   const cliente = clienteBackend!;
   const filas = await traerTodo<{ measured_at: string }>(() => {
-    let q = cliente
+    const q = cliente
       .from('manual_measurements')
-      .select('measured_at')
+      .select('id, measured_at')
       .eq('health_profile_id', profileId)
       .eq('measure_type', measureType)
       .is('deleted_at', null)
       .gte('measured_at', desde.toISOString());
-    if (soloHC) q = q.eq('source_device', FUENTE_HC);
-    return q.order('measured_at', { ascending: false });
-  });
+    return soloHC ? q.eq('source_device', FUENTE_HC) : q;
+  }, { clave: { columna: 'measured_at', ascendente: false } });
   return filas.map((f) => Date.parse(f.measured_at)).filter(Number.isFinite);
 }
 
