@@ -1,9 +1,9 @@
 // Reading 105,000 measurements of one person, on the embedded database and on a PostgreSQL
 // server (DATABASE_URL, else a throwaway cluster when the server's binaries are installed):
-// through the app's own pager (supabase-js over HTTP, pages of 1000, row rules), as one
-// request for the same rows, and as the database's own time for the same page statements
-// run under the caller's role in one transaction. The server runs in this process, so its
-// memory is this process's.
+// through the app's own pager (`traerTodo` paging by key, supabase-js over HTTP, pages of
+// 1000, row rules), as one request for the same rows, and as the database's own time for
+// the same page statements run under the caller's role in one transaction. The server runs
+// in this process, so its memory is this process's.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { claveAnonima } from '../backend/auth/jwt';
 import { comoUsuario, type Db } from '../backend/db';
@@ -13,9 +13,10 @@ import { catalogo } from '../backend/rest/catalogo';
 import { Sql, sqlLectura } from '../backend/rest/consulta';
 import { leerFiltros, leerOrden } from '../backend/rest/gramatica';
 import { arrancarPostgres, binariosPostgres } from '../scripts/postgres';
+import { citarValor, TAM_PAGINA, traerTodo, type ClaveOrden } from '../src/core/datos/nucleo';
 
 const FILAS = 105_000;
-const PAGINA = 1000;
+const PAGINA = TAM_PAGINA;
 const PAGINAS = Math.ceil(FILAS / PAGINA) + (FILAS % PAGINA === 0 ? 1 : 0);
 
 interface Medida {
@@ -43,14 +44,23 @@ async function mejor(f: () => Promise<number>): Promise<Medida> {
 const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
 
 /** The measurement screen's read: not deleted, newest first, `id` as the pager's tie-break. */
-const lecturaApp = (cliente: SupabaseClient, perfil: string) =>
-  cliente
-    .from('manual_measurements')
-    .select('*')
-    .eq('health_profile_id', perfil)
-    .is('deleted_at', null)
-    .order('measured_at', { ascending: false })
-    .order('id');
+const CLAVE: ClaveOrden = { columna: 'measured_at', ascendente: false };
+const vivas = (cliente: SupabaseClient, perfil: string) =>
+  cliente.from('manual_measurements').select('*').eq('health_profile_id', perfil).is('deleted_at', null);
+const lecturaApp = (cliente: SupabaseClient, perfil: string) => vivas(cliente, perfil).order('measured_at', { ascending: false }).order('id');
+
+/** Where page `k` starts: after the last row of page `k - 1` (none for the first page). */
+type Inicio = { valor: string; id: string } | null;
+
+/** A keyset page's filters beyond the read's own, as the app's pager sends them. */
+function filtrosDesde(inicio: Inicio): [string, string][] {
+  if (!inicio) return [];
+  const v = citarValor(inicio.valor);
+  return [
+    ['or', `(measured_at.lt.${v},and(measured_at.eq.${v},id.gt.${citarValor(inicio.id)}))`],
+    ['measured_at', `lte.${inicio.valor}`],
+  ];
+}
 
 async function medirEn(nombre: string, servidorPg: string | undefined, objetivoPaginadoMs?: number): Promise<void> {
   const a = await arrancarArnes({ servidorPg });
@@ -66,7 +76,10 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     );
     await db.exec('vacuum analyze public.manual_measurements');
 
-    const paginado = async () => {
+    // The app's own pager, as the measurement screen calls it.
+    const paginado = async () => (await traerTodo(() => vivas(u.cliente, u.perfil), { clave: CLAVE })).length;
+    // The former ranged pages (offset), for comparison.
+    const porRangos = async () => {
       let n = 0;
       for (let pagina = 0; ; pagina++) {
         const r = await lecturaApp(u.cliente, u.perfil).range(pagina * PAGINA, pagina * PAGINA + PAGINA - 1);
@@ -80,33 +93,49 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
       if (r.error) throw new Error(r.error.message);
       return r.data.length;
     };
+    // Each page's start, from the rows as the app receives them (only the starts are kept:
+    // a heap holding every row would slow every later read's garbage collection).
+    const inicios = await (async (): Promise<Inicio[]> => {
+      const todas = (await lecturaApp(u.cliente, u.perfil)).data as { id: string; measured_at: string }[];
+      return Array.from({ length: PAGINAS }, (_, k) => (k === 0 ? null : { valor: todas[k * PAGINA - 1].measured_at, id: todas[k * PAGINA - 1].id }));
+    })();
     // The very statements the REST layer builds for these pages, under the caller's role.
     const rel = (await catalogo(db)).relaciones.get('manual_measurements')!;
-    const filtros = leerFiltros(new URLSearchParams({ health_profile_id: `eq.${u.perfil}`, deleted_at: 'is.null' }));
     const orden = leerOrden('measured_at.desc,id.asc');
+    const filtrosPagina = inicios.map((inicio) =>
+      leerFiltros(new URLSearchParams([['health_profile_id', `eq.${u.perfil}`], ['deleted_at', 'is.null'], ...filtrosDesde(inicio)])),
+    );
     const claims = { role: 'authenticated' as const, sub: u.id };
     const enBase = () =>
       comoUsuario(db, claims, async (tx) => {
         let n = 0;
-        for (let pagina = 0; ; pagina++) {
+        for (const filtros of filtrosPagina) {
           const sql = new Sql();
           const texto = sqlLectura(
-            { origen: 'public."manual_measurements"', forma: rel, select: '*', filtros, orden, limite: PAGINA, desplazamiento: pagina * PAGINA, contar: false, cuerpo: true, sinNulos: false },
+            { origen: 'public."manual_measurements"', forma: rel, select: '*', filtros, orden, limite: PAGINA, contar: false, cuerpo: true, sinNulos: false },
             sql,
           );
           const r = await tx.query<{ n: number }>(texto, sql.params);
           n += r.rows[0].n;
           if (r.rows[0].n < PAGINA) return n;
         }
+        return n;
       });
     // The same pages over plain HTTP, the body read but not parsed: the server's share.
     const urlPagina = (pagina: number) =>
-      `${a.servidor.url}/rest/v1/manual_measurements?select=*&health_profile_id=eq.${u.perfil}&deleted_at=is.null` +
-      `&order=measured_at.desc,id.asc&offset=${pagina * PAGINA}&limit=${PAGINA}`;
+      `${a.servidor.url}/rest/v1/manual_measurements?` +
+      new URLSearchParams([
+        ['select', '*'],
+        ['health_profile_id', `eq.${u.perfil}`],
+        ['deleted_at', 'is.null'],
+        ...filtrosDesde(inicios[pagina]),
+        ['order', 'measured_at.desc,id.asc'],
+        ['limit', String(PAGINA)],
+      ]).toString();
     const cabeceras = { apikey: claveAnonima(a.secreto), Authorization: `Bearer ${u.token}` };
     const paginadoCrudo = async () => {
       let n = 0;
-      for (let pagina = 0; ; pagina++) {
+      for (let pagina = 0; pagina < PAGINAS; pagina++) {
         const r = await fetch(urlPagina(pagina), { headers: cabeceras });
         const cuerpo = await r.text();
         if (!r.ok) throw new Error(cuerpo);
@@ -115,14 +144,16 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
         n += filas;
         if (filas < PAGINA) return n;
       }
+      return n;
     };
     const primeraPagina = async () => {
-      const r = await lecturaApp(u.cliente, u.perfil).range(0, PAGINA - 1);
+      const r = await lecturaApp(u.cliente, u.perfil).limit(PAGINA);
       if (r.error) throw new Error(r.error.message);
       return r.data.length;
     };
 
     const rest = await mejor(paginado);
+    const rangos = await mejor(porRangos);
     const base = await mejor(enBase);
     const una = await mejor(unaPeticion);
     const crudo = await mejor(paginadoCrudo);
@@ -130,8 +161,8 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     const tiempos: number[] = [];
     for (let i = 0; i < 21; i++) tiempos.push((await cronometrar(primeraPagina)).ms);
     tiempos.sort((x, y) => x - y);
-    if (rest.n !== FILAS || base.n !== FILAS || una.n !== FILAS || crudo.n !== FILAS)
-      throw new Error(`rows read: paged ${rest.n}, database ${base.n}, one request ${una.n}, plain HTTP ${crudo.n}`);
+    if (rest.n !== FILAS || rangos.n !== FILAS || base.n !== FILAS || una.n !== FILAS || crudo.n !== FILAS)
+      throw new Error(`rows read: paged ${rest.n}, ranged ${rangos.n}, database ${base.n}, one request ${una.n}, plain HTTP ${crudo.n}`);
 
     // Memory across one more paged read, sampled as it goes.
     globalThis.gc?.();
@@ -151,6 +182,7 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     const porPagina = rest.ms / PAGINAS;
     console.log(`-- ${nombre}: ${FILAS} rows in ${PAGINAS} pages of ${PAGINA}`);
     console.log(`paged read (the app's pager, supabase-js over HTTP): ${rest.ms.toFixed(0)} ms${objetivoPaginadoMs ? ` (target ≤ ${objetivoPaginadoMs} ms)` : ''}`);
+    console.log(`the same with ranged pages (offset), for comparison: ${rangos.ms.toFixed(0)} ms`);
     console.log(`one request for the same rows:                       ${una.ms.toFixed(0)} ms`);
     console.log(`database's own time for the same pages:              ${base.ms.toFixed(0)} ms`);
     console.log(`ratio paged / one request:                           ${(rest.ms / una.ms).toFixed(2)} (target ≤ 2)`);

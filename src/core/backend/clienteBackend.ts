@@ -42,8 +42,9 @@ export function crearClienteBackend(
   );
 }
 
-const origen = origenBackend(import.meta.env.VITE_BACKEND_URL);
-const clave = import.meta.env.VITE_BACKEND_KEY ?? '';
+// Outside a build (scripts and benchmarks under plain Node) there are no build-time settings: demo mode.
+const origen = origenBackend(import.meta.env?.VITE_BACKEND_URL);
+const clave = import.meta.env?.VITE_BACKEND_KEY ?? '';
 
 // A client cannot be made without a key: a build that lacks one runs in demo mode too.
 export const modoDemo: boolean = !origen || !clave;
