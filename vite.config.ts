@@ -5,6 +5,7 @@ import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
 import { paginasLegales } from './scripts/paginasLegales.ts';
 import { clienteAparte } from './scripts/primeraCarga/clienteAparte.ts';
+import { modulosDia } from './scripts/primeraCarga/clavesFuente.ts';
 import { paginaPrevia } from './scripts/primeraCarga/paginaPrevia.ts';
 import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
 import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
@@ -13,6 +14,8 @@ import { trabajadorServicio } from './scripts/trabajador.ts';
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
+const DIA = modulosDia();
+
 export default defineConfig({
   plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), trabajadorServicio(), clienteAparte()],
   build: {
@@ -29,15 +32,23 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The backend client's parts fetched on demand (scripts/primeraCarga/clienteAparte.ts).
-            { name: 'tiempo-real', priority: 2, test: /node_modules[\\/]@supabase[\\/](realtime-js|phoenix)[\\/]/ },
-            { name: 'almacen', priority: 2, test: /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/ },
+            { name: 'tiempo-real', priority: 3, test: /node_modules[\\/]@supabase[\\/](realtime-js|phoenix)[\\/]/ },
+            { name: 'almacen', priority: 3, test: /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/ },
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
+            // The home's day cards, and the data layer they read through (shared with the
+            // screens), in a file each: as many small shared chunks they queued behind the
+            // browser's six connections.
+            { name: 'datos', priority: 1, test: (id) => DIA.dia.has(id) && !/src[\\/]today[\\/]inicio[\\/]/.test(id) },
+            { name: 'DiaInicio', test: (id) => DIA.dia.has(id) },
             {
               name: 'base',
-              // Before the charts: a group also takes its modules' dependencies, and the
-              // chart library's would carry React out of the first load's chunk.
-              priority: 1,
-              test: /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/,
+              // Before the charts and the day cards: a group also takes its modules'
+              // dependencies, and theirs would carry React, or the frame's own code, out of
+              // the first load's chunks.
+              priority: 2,
+              test: (id) =>
+                DIA.inicial.has(id) ||
+                /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/.test(id),
             },
           ],
         },

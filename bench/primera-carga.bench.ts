@@ -4,6 +4,7 @@
 // runs each, medians beside their targets.
 //   PRIMERA_CARGA_DIST + PRIMERA_CARGA_SECRETO: measure a build made elsewhere instead.
 //   PRIMERA_CARGA_RUNS: runs per screen (3).
+//   PRIMERA_CARGA_DETALLE=1: also print each script of a run and the largest paint's element.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,6 +108,12 @@ async function medir(
     const bytes = new Map<string, number>();
     cdp.on('Network.responseReceived', (e) => tipos.set(e.requestId, { url: e.response.url, tipo: e.type }));
     cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+    const tiempos = new Map<string, { url: string; desde: number; hasta?: number }>();
+    cdp.on('Network.requestWillBeSent', (e) => tiempos.set(e.requestId, { url: e.request.url, desde: e.timestamp }));
+    cdp.on('Network.loadingFinished', (e) => {
+      const t = tiempos.get(e.requestId);
+      if (t) t.hasta = e.timestamp;
+    });
     await pagina.goto(url + escena.ruta, { waitUntil: 'load', timeout: 90_000 });
     await pagina.waitForSelector(escena.principal, { timeout: 90_000 });
     const principal = await pagina.evaluate(() => performance.now());
@@ -117,18 +124,31 @@ async function medir(
         new Promise<number>((ok) => {
           let ultimo = 0;
           new PerformanceObserver((l) => {
-            for (const e of l.getEntries()) ultimo = e.startTime;
+            for (const e of l.getEntries()) {
+              ultimo = e.startTime;
+              const el = (e as PerformanceEntry & { element?: Element | null }).element;
+              (window as unknown as { __lcpDe?: string }).__lcpDe = el ? `${el.tagName.toLowerCase()}.${el.className} «${(el.textContent ?? '').slice(0, 40)}»` : '?';
+            }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           setTimeout(() => ok(ultimo), 100);
         }),
     );
     const m: Medida = { jsCable: 0, jsGzip: 0, cssCable: 0, cssGzip: 0, peticiones: 0, lcp, principal };
+    const detalle = process.env.PRIMERA_CARGA_DETALLE === '1';
+    if (detalle) {
+      const cero = Math.min(...[...tiempos.values()].map((t) => t.desde));
+      for (const t of [...tiempos.values()].sort((a, b) => a.desde - b.desde)) {
+        console.log(`    ${((t.desde - cero) * 1000).toFixed(0).padStart(5)} → ${t.hasta ? ((t.hasta - cero) * 1000).toFixed(0).padStart(5) : '    ?'} ms  ${t.url.replace(url, '').slice(0, 90)}`);
+      }
+    }
+    if (detalle) console.log(`  [${escena.nombre}] LCP ${lcp.toFixed(0)} ms on ${await pagina.evaluate(() => (window as unknown as { __lcpDe?: string }).__lcpDe)}`);
     for (const [id, { url: u, tipo }] of tipos) {
       if (new URL(u).origin !== new URL(url).origin || u.startsWith('data:')) continue;
       m.peticiones++;
       const cable = bytes.get(id) ?? 0;
       const ruta = new URL(u).pathname.slice(1);
       if (tipo === 'Script') {
+        if (detalle) console.log(`    ${kb(cable).padStart(6)} kB  ${ruta}`);
         m.jsCable += cable;
         m.jsGzip += gzipDe(ruta);
       } else if (tipo === 'Stylesheet') {

@@ -1,11 +1,30 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirApp } from '../construir';
 import { diccionarios } from '../../src/dictionaries/diccionarios';
 import { enPrimeraCarga } from '../../src/dictionaries/primeraCarga';
-import { cargaInicial, clavesNombradas } from './cargaInicial';
+import { archivo, cargaInicial, clavesNombradas } from './cargaInicial';
+
+const IMPORTACION = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
+
+/** The built files the home's day cards bring beyond the first load (static imports). */
+function archivosDia(dist: string): string[] {
+  const inicial = new Set(cargaInicial(dist, 'es').js.map((a) => a.ruta));
+  const raiz = readdirSync(join(dist, 'assets')).find((f) => /^DiaInicio-.*\.js$/.test(f));
+  if (!raiz) throw new Error('no DiaInicio chunk in the build');
+  const vistos = new Set<string>();
+  const pendientes = [`assets/${raiz}`];
+  while (pendientes.length) {
+    const ruta = pendientes.pop()!;
+    if (vistos.has(ruta) || inicial.has(ruta)) continue;
+    vistos.add(ruta);
+    for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(IMPORTACION)) pendientes.push(`assets/${m[1]}`);
+  }
+  return [...vistos];
+}
 
 /**
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. What fills
@@ -59,5 +78,19 @@ describe("the signed-in home's first load", () => {
     expect(claves.length).toBeGreaterThan(100);
     // A key listed here belongs in src/dictionaries/primeraCarga.ts (or its screen is not on the first load).
     expect(claves.filter((c) => !enPrimeraCarga(c))).toEqual([]);
+  });
+
+  it.each(['es', 'zh'])("holds in the home cards' own texts (%s) every key their code names, far fewer than the screens'", async (cod) => {
+    const dia = readdirSync(join(dist, 'assets')).filter((f) => new RegExp(`^dia-${cod}-.*\\.js$`).test(f));
+    const pantallas = readdirSync(join(dist, 'assets')).filter((f) => new RegExp(`^pantallas-${cod}-.*\\.js$`).test(f));
+    expect(dia).toHaveLength(1);
+    const textos = ((await import(pathToFileURL(join(dist, 'assets', dia[0])).href)) as { default: Record<string, string> }).default;
+    const claves = clavesNombradas(dist, archivosDia(dist), Object.keys(diccionarios.es)).filter((c) => !enPrimeraCarga(c));
+    expect(claves.length).toBeGreaterThan(100);
+    expect(claves.filter((c) => typeof textos[c] !== 'string')).toEqual([]);
+    expect(textos['in.cargando']).toBeUndefined();
+    if (cod === 'zh') expect(textos[claves[0]]).toBe(diccionarios.zh[claves[0]] ?? diccionarios.es[claves[0]]);
+    // The cards wait for this file alone: it must stay a small part of the screens' texts.
+    expect(archivo(dist, `assets/${dia[0]}`).gzip).toBeLessThan(archivo(dist, `assets/${pantallas[0]}`).gzip / 4);
   });
 });

@@ -61,7 +61,13 @@ export function cargaInicial(dist: string, cod = 'es'): CargaInicial {
 
 // A dictionary key or the start of one, as minified code writes it: "dt.errRed", or
 // `in.marcador.${…}` and "in.marcador."+… for keys made on the fly.
-const LITERAL_CLAVE = /["'`]([a-z][a-zA-Z0-9]*\.[A-Za-z0-9_.]*)(?=["'`]|\$\{)/g;
+export const LITERAL_CLAVE = /["'`]([a-z][a-zA-Z0-9]*\.[A-Za-z0-9_.]*)(?=["'`]|\$\{)/g;
+
+/** The keys of `claves` that one of `literales` names whole or by its start. */
+export function clavesDeLiterales(literales: ReadonlySet<string>, claves: readonly string[]): string[] {
+  const lista = [...literales];
+  return claves.filter((c) => lista.some((l) => c.startsWith(l)));
+}
 
 /**
  * The keys of `claves` that the code in `rutas` (dictionaries and the start page's script
@@ -74,5 +80,5 @@ export function clavesNombradas(dist: string, rutas: readonly string[], claves: 
     if (/assets\/(textos|previo)-/.test(ruta)) continue;
     for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(LITERAL_CLAVE)) literales.add(m[1]);
   }
-  return claves.filter((c) => [...literales].some((l) => c.startsWith(l)));
+  return clavesDeLiterales(literales, claves);
 }

@@ -1,13 +1,16 @@
-// The dictionaries as a build ships them: two files per language, fetched when that
+// The dictionaries as a build ships them: files of each language, fetched when that
 // language is used, instead of the four languages of every fragment in the first load:
-// the first load's texts (src/dictionaries/primeraCarga.ts names them) and the texts of
-// the screens loaded on first use, which the first of those screens waits for.
+// the first load's texts (src/dictionaries/primeraCarga.ts names them), the texts of the
+// screens loaded on first use, which the first of those screens waits for, and, out of
+// those, the ones the home's day cards name (read from their sources), which the home
+// waits for instead of every screen's.
 // The fragments stay as they are written (four languages side by side); this plugin
 // assembles them on the build side and replaces the module through which the runtime
 // reaches them (src/core/idioma/recursosIdioma.ts); the exercise catalogue's tables,
 // written in four languages, leave the first load the same way (recursosCatalogo.ts).
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { clavesDeFuente } from './clavesFuente';
 
 type Textos = Record<string, string>;
 type Diccionarios = Record<string, Textos>;
@@ -18,10 +21,15 @@ export const MODULO_RECURSOS_CATALOGO = 'src/core/idioma/recursosCatalogo.ts';
 const MODULO_CATALOGO = 'src/training/servicios/catalogo.ts';
 const MODULO_DICCIONARIOS = 'src/dictionaries/diccionarios.ts';
 const MODULO_PRIMERA_CARGA = 'src/dictionaries/primeraCarga.ts';
+/** The home's day cards, fetched when the home first draws. */
+export const MODULO_DIA = 'src/today/inicio/DiaInicio.tsx';
 /** Followed by a language code: the first load's texts in that language, as a module. */
 export const PREFIJO_TEXTOS = 'virtual:kolbena-textos-';
 /** Followed by a language code: the screens' texts in that language, as a module. */
 export const PREFIJO_PANTALLAS = 'virtual:kolbena-pantallas-';
+/** Followed by a language code: the texts of the home's day cards in that language. */
+export const PREFIJO_DIA = 'virtual:kolbena-dia-';
+const PREFIJOS: Record<string, 'inicio' | 'pantallas' | 'dia'> = { [PREFIJO_TEXTOS]: 'inicio', [PREFIJO_PANTALLAS]: 'pantallas', [PREFIJO_DIA]: 'dia' };
 
 /**
  * A language's dictionary with the Spanish text of every key it lacks, so that the
@@ -38,7 +46,7 @@ export function moduloRecursos(codigos: readonly string[]): string {
   const casos = codigos
     .map(
       (c) =>
-        `    case ${JSON.stringify(c)}: return (paquete === 'pantallas' ? import(${JSON.stringify(PREFIJO_PANTALLAS + c)}) : import(${JSON.stringify(PREFIJO_TEXTOS + c)})).then((m) => m.default);`,
+        `    case ${JSON.stringify(c)}: return (paquete === 'pantallas' ? import(${JSON.stringify(PREFIJO_PANTALLAS + c)}) : paquete === 'dia' ? import(${JSON.stringify(PREFIJO_DIA + c)}) : import(${JSON.stringify(PREFIJO_TEXTOS + c)})).then((m) => m.default);`,
     )
     .join('\n');
   return [
@@ -66,6 +74,7 @@ export function textosPorIdioma(): Plugin {
   let raiz = process.cwd();
   let diccionarios: Promise<Diccionarios> | null = null;
   let partir: Promise<Partir> | null = null;
+  let clavesDia: Set<string> | null = null;
   // Read afresh for each build, from the fragments as they stand.
   const leer = () =>
     (diccionarios ??= runnerImport<{ diccionarios: Diccionarios }>(resolve(raiz, MODULO_DICCIONARIOS)).then((r) => r.module.diccionarios));
@@ -79,20 +88,28 @@ export function textosPorIdioma(): Plugin {
     buildStart() {
       diccionarios = null;
       partir = null;
+      clavesDia = null;
     },
     resolveId(id) {
-      return id.startsWith(PREFIJO_TEXTOS) || id.startsWith(PREFIJO_PANTALLAS) ? '\0' + id : null;
+      return Object.keys(PREFIJOS).some((p) => id.startsWith(p)) ? '\0' + id : null;
     },
     async load(id) {
       if (id === resolve(raiz, MODULO_RECURSOS)) return moduloRecursos(Object.keys(await leer()));
       if (id === resolve(raiz, MODULO_RECURSOS_CATALOGO)) return moduloRecursosCatalogo(resolve(raiz, MODULO_CATALOGO));
-      const prefijo = [PREFIJO_TEXTOS, PREFIJO_PANTALLAS].find((p) => id.startsWith('\0' + p));
+      const prefijo = Object.keys(PREFIJOS).find((p) => id.startsWith('\0' + p));
       if (!prefijo) return null;
       const cod = id.slice(1 + prefijo.length);
       const dics = await leer();
       if (!dics[cod]) this.error(`no dictionary for language "${cod}"`);
       const partes = (await leerPartir())(conRespaldo(dics, cod));
-      const parte = prefijo === PREFIJO_TEXTOS ? partes.inicio : partes.pantallas;
+      const paquete = PREFIJOS[prefijo];
+      let parte = paquete === 'inicio' ? partes.inicio : partes.pantallas;
+      if (paquete === 'dia') {
+        clavesDia ??= new Set(
+          clavesDeFuente(resolve(raiz, MODULO_DIA), Object.keys(dics.es), [MODULO_RECURSOS, MODULO_RECURSOS_CATALOGO].map((m) => resolve(raiz, m))),
+        );
+        parte = Object.fromEntries(Object.entries(parte).filter(([clave]) => clavesDia!.has(clave)));
+      }
       // A parsed JSON text: quicker for the browser than an object literal of this size.
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(parte))});`;
     },

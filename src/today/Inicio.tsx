@@ -1,15 +1,15 @@
 import { lazy, Suspense } from 'react';
 import { Link } from 'react-router';
 import { useAccount } from '../core/cuenta/AccountProvider';
-import { cargarTextosPantallas, traducir } from '../core/idioma/traducir';
+import { cargarTextosDia, traducir } from '../core/idioma/traducir';
 import { SinPersona } from '../core/perfiles/SinPersona';
 import { IconoMas } from '../core/ui/iconos';
 
 // The day's cards are fetched when the home is first drawn, beside their data: the first
 // load stays small, and the start page's picture of the last visit stands in until then.
-// The cards' texts travel with the screens' (cargarTextosPantallas), fetched beside them.
+// The cards' texts (a file of their own, the keys their code names) are fetched beside them.
 const cargarDia = () =>
-  Promise.all([import('./inicio/DiaInicio'), cargarTextosPantallas()]).then(([m, textos]) => {
+  Promise.all([import('./inicio/DiaInicio'), cargarTextosDia()]).then(([m, textos]) => {
     if (!textos) throw new Error("The home's texts could not be fetched");
     return m;
   });

@@ -39,23 +39,28 @@ async function esperarTextos(): Promise<void> {
 }
 
 // The login or the home that the start page drew comes in place with its code already
-// here, so no loading notice shows between the two.
-async function esperarPantalla(): Promise<void> {
+// here, so no loading notice shows between the two. When the start page had no picture
+// of the home, its cards' code is fetched without holding the first drawing back: the
+// account's reads go out meanwhile.
+async function esperarPantalla(raiz: HTMLElement): Promise<void> {
   const primera = primeraPantalla(lectorSeguro(() => localStorage), lectorSeguro(() => sessionStorage), window.location);
   if (primera === 'login') await precargarLogin().catch(() => undefined);
-  else if (primera === 'inicio') await precargarInicio().catch(() => undefined);
+  else if (primera === 'inicio') {
+    const cartas = precargarInicio().catch(() => undefined);
+    if (raiz.querySelector(':scope > .previo')) await cartas;
+  }
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */
-async function esperarAntesDeDibujar(): Promise<void> {
+async function esperarAntesDeDibujar(raiz: HTMLElement): Promise<void> {
   let temporizador: ReturnType<typeof setTimeout> | undefined;
   const limite = new Promise<void>((r) => (temporizador = setTimeout(r, ESPERA_LOGIN_MS)));
-  await Promise.race([Promise.all([esperarLogin(), esperarTextos(), esperarPantalla()]), limite]);
+  await Promise.race([Promise.all([esperarLogin(), esperarTextos(), esperarPantalla(raiz)]), limite]);
   clearTimeout(temporizador);
 }
 
 async function dibujar(raiz: HTMLElement): Promise<void> {
-  await esperarAntesDeDibujar();
+  await esperarAntesDeDibujar(raiz);
   createRoot(raiz).render(
     <StrictMode>
       <PantallaError>

@@ -3,12 +3,16 @@ import type { CodigoIdioma, Textos } from '../../dictionaries/fragmento';
 
 /*
  * The dictionaries, all four at hand from the start (tests, dev server). A build replaces
- * this module (scripts/primeraCarga/textosPorIdioma.ts): each language's dictionary is two
- * files of its own, the first load's texts and the screens', each fetched when needed.
+ * this module (scripts/primeraCarga/textosPorIdioma.ts): each language's dictionary is in
+ * files of its own, the first load's texts, the screens' and the home cards', each fetched
+ * when needed.
  */
 
-/** The first load's texts, or the texts of the screens loaded on first use. */
-export type PaqueteTextos = 'inicio' | 'pantallas';
+/**
+ * The first load's texts, the texts of the screens loaded on first use, or, out of
+ * those, the ones the home's day cards show.
+ */
+export type PaqueteTextos = 'inicio' | 'pantallas' | 'dia';
 
 /** The dictionaries available, whole, without fetching anything. */
 export const textosALaMano: Partial<Record<CodigoIdioma, Textos>> = diccionarios;

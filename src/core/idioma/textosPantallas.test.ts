@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// A build's two files per language: the first load's texts and the screens'.
+// A build's files per language: the first load's texts, the screens' and the home cards'.
 const pedidos = vi.hoisted(() => ({ lista: [] as string[], falla: new Set<string>(), retener: null as null | (() => void) }));
 vi.mock('./recursosIdioma', () => ({
   textosALaMano: {},
@@ -67,3 +67,21 @@ describe("the screens' texts", () => {
     expect(m.traducir('x.pantallas')).toBe('pantallas-es');
   });
 });
+
+describe("the home cards' texts", () => {
+  it('come alone for the home, follow a language change, and are covered by the screens\' once those came', async () => {
+    const m = await cargar();
+    expect(await m.cargarTextosDia()).toBe(true);
+    expect(m.traducir('x.dia')).toBe('dia-es');
+    expect(await m.cambiarIdiomaYEsperar('en')).toBe(true);
+    expect(m.traducir('x.dia')).toBe('dia-en');
+    expect(pedidos.lista).toEqual(['es:inicio', 'es:dia', 'en:inicio', 'en:dia']);
+    // Once a screen needed the screens' texts, a change fetches those (a superset) alone.
+    expect(await m.cargarTextosPantallas()).toBe(true);
+    expect(await m.cambiarIdiomaYEsperar('fr')).toBe(true);
+    expect(pedidos.lista.slice(4)).toEqual(['en:pantallas', 'fr:inicio', 'fr:pantallas']);
+    expect(await m.cargarTextosDia()).toBe(true);
+    expect(pedidos.lista).toHaveLength(7);
+  });
+});
+

@@ -50,9 +50,13 @@ const textos: Partial<Record<CodigoIdioma, Textos>> = { ...textosALaMano };
 const llegados = new Map<CodigoIdioma, Set<PaqueteTextos>>();
 const enCamino = new Map<string, Promise<boolean>>();
 let pantallasEnUso = false;
+let diaEnUso = false;
 
 function tiene(cod: CodigoIdioma, paquete: PaqueteTextos): boolean {
-  return textosALaMano[cod] !== undefined || llegados.get(cod)?.has(paquete) === true;
+  if (textosALaMano[cod] !== undefined) return true;
+  const llegado = llegados.get(cod);
+  // The screens' texts hold the home cards' too.
+  return llegado?.has(paquete) === true || (paquete === 'dia' && llegado?.has('pantallas') === true);
 }
 
 function cargarPaquete(cod: CodigoIdioma, paquete: PaqueteTextos): Promise<boolean> {
@@ -76,7 +80,12 @@ function cargarPaquete(cod: CodigoIdioma, paquete: PaqueteTextos): Promise<boole
 
 /** Whether every text a screen now open may need in `cod` is at hand. */
 export function idiomaCargado(cod: CodigoIdioma): boolean {
-  return tiene(cod, 'inicio') && (!pantallasEnUso || tiene(cod, 'pantallas'));
+  return tiene(cod, 'inicio') && (!pantallasEnUso || tiene(cod, 'pantallas')) && (!diaEnUso || tiene(cod, 'dia'));
+}
+
+/** What a language change fetches besides the first load's texts. */
+function masEnUso(): PaqueteTextos | null {
+  return pantallasEnUso ? 'pantallas' : diaEnUso ? 'dia' : null;
 }
 
 /**
@@ -85,8 +94,8 @@ export function idiomaCargado(cod: CodigoIdioma): boolean {
  * again by the next call.
  */
 export function cargarIdioma(cod: CodigoIdioma): Promise<boolean> {
-  const pantallas = pantallasEnUso;
-  return Promise.all([cargarPaquete(cod, 'inicio'), pantallas ? cargarPaquete(cod, 'pantallas') : true]).then(([a, b]) => a && b);
+  const mas = masEnUso();
+  return Promise.all([cargarPaquete(cod, 'inicio'), mas ? cargarPaquete(cod, mas) : true]).then(([a, b]) => a && b);
 }
 
 /**
@@ -94,11 +103,21 @@ export function cargarIdioma(cod: CodigoIdioma): Promise<boolean> {
  * are. A language change made meanwhile fetches its own (every later change does too),
  * and this answers once the language current on arrival has them.
  */
-export async function cargarTextosPantallas(): Promise<boolean> {
+export function cargarTextosPantallas(): Promise<boolean> {
   pantallasEnUso = true;
+  return cargarEnActual('pantallas');
+}
+
+/** The home cards' texts in the current language, as `cargarTextosPantallas` does for the screens'. */
+export function cargarTextosDia(): Promise<boolean> {
+  diaEnUso = true;
+  return cargarEnActual('dia');
+}
+
+async function cargarEnActual(paquete: PaqueteTextos): Promise<boolean> {
   for (;;) {
     const cod = actual;
-    if (!(await cargarPaquete(cod, 'pantallas'))) return false;
+    if (!(await cargarPaquete(cod, paquete))) return false;
     if (cod === actual) return true;
   }
 }

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
+import { alUsar } from '../../core/arranque/alUsar';
 import { leerAjuste } from '../../core/apariencia/almacen';
 import { aplicarTema } from '../../core/apariencia/tema';
 import { CLAVE_SESION } from '../../core/backend/clienteBackend';
@@ -39,10 +40,11 @@ import { TarjetaPeso } from './TarjetaPeso';
 import './inicio.css';
 
 // Fetched on a tap (the dialogs) or once the block that holds it opens (the chart panel,
-// which draws with the chart library); everything else of the day arrives with this file.
-const ObjetivoKcal = lazy(() => import('./ObjetivoKcal').then((m) => ({ default: m.ObjetivoKcal })));
-const CompletarDatos = lazy(() => import('./CompletarDatos').then((m) => ({ default: m.CompletarDatos })));
-const HomeCharts = lazy(() => import('./HomeCharts').then((m) => ({ default: m.HomeCharts })));
+// which draws with the chart library), each with the screens' texts; everything else of
+// the day arrives with this file, and its texts with the home cards'.
+const ObjetivoKcal = alUsar(() => import('./ObjetivoKcal'), 'ObjetivoKcal');
+const CompletarDatos = alUsar(() => import('./CompletarDatos'), 'CompletarDatos');
+const HomeCharts = alUsar(() => import('./HomeCharts'), 'HomeCharts');
 
 interface EstadoDia {
   persona: string | null;

@@ -1,0 +1,56 @@
+// The keys a part of the app can show, read from its sources: the module given and
+// every module it imports statically (relative imports of .ts and .tsx files; type-only
+// imports and imports on first use left out), each key written whole or by a literal
+// start in a quoted or template string. The walk does not enter the modules given as
+// `fuera` (those a build replaces: the dictionaries' and the catalogue's runtime).
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { LITERAL_CLAVE, clavesDeLiterales } from './cargaInicial';
+
+// `import … from './x'`, `export … from './x'` and `import './x'`; never `import type`.
+const IMPORTACION = /(?:^|[;\n])\s*(?:(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s*|import\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
+
+function resolver(desde: string, especificador: string): string | null {
+  const base = resolve(dirname(desde), especificador);
+  for (const c of [base, `${base}.ts`, `${base}.tsx`]) {
+    if (/\.tsx?$/.test(c) && existsSync(c) && statSync(c).isFile()) return c;
+  }
+  return null;
+}
+
+/** The source files `entrada` reaches through static imports, itself first. */
+export function modulosEstaticos(entrada: string, fuera: readonly string[] = []): string[] {
+  const excluidos = new Set(fuera.map((f) => resolve(f)));
+  const vistos = new Set<string>();
+  const pendientes = [resolve(entrada)];
+  while (pendientes.length) {
+    const archivo = pendientes.pop()!;
+    if (vistos.has(archivo)) continue;
+    vistos.add(archivo);
+    for (const m of readFileSync(archivo, 'utf8').matchAll(IMPORTACION)) {
+      const destino = resolver(archivo, m[1]);
+      if (destino && !excluidos.has(destino)) pendientes.push(destino);
+    }
+  }
+  return [...vistos];
+}
+
+/** The keys of `claves` that the sources reached from `entrada` name. */
+export function clavesDeFuente(entrada: string, claves: readonly string[], fuera: readonly string[] = []): string[] {
+  const literales = new Set<string>();
+  for (const archivo of modulosEstaticos(entrada, fuera)) {
+    for (const m of readFileSync(archivo, 'utf8').matchAll(LITERAL_CLAVE)) literales.add(m[1]);
+  }
+  return clavesDeLiterales(literales, claves);
+}
+
+/**
+ * The source files of the first load (what the entry reaches statically, itself aside)
+ * and those of the home's day cards that the first load does not already hold.
+ */
+export function modulosDia(raiz = process.cwd()): { inicial: Set<string>; dia: Set<string> } {
+  const fuera = ['src/core/idioma/recursosIdioma.ts', 'src/core/idioma/recursosCatalogo.ts'].map((m) => resolve(raiz, m));
+  const entrada = resolve(raiz, 'src/main.tsx');
+  const inicial = new Set(modulosEstaticos(entrada, fuera).filter((m) => m !== entrada));
+  return { inicial, dia: new Set(modulosEstaticos(resolve(raiz, 'src/today/inicio/DiaInicio.tsx'), fuera).filter((m) => !inicial.has(m) && m !== entrada)) };
+}
