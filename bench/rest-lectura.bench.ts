@@ -4,6 +4,7 @@
 // 1000, row rules), as one request for the same rows, and as the database's own time for
 // the same page statements run under the caller's role in one transaction. The server runs
 // in this process, so its memory is this process's.
+import { Agent, get } from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { claveAnonima } from '../backend/auth/jwt';
 import { comoUsuario, type Db } from '../backend/db';
@@ -146,6 +147,29 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
       }
       return n;
     };
+    // The same again with node's own HTTP client, the body drained unread: the least a
+    // client adds, since it shares this process (and its thread) with the server.
+    const agente = new Agent({ keepAlive: true, maxSockets: 1 });
+    const pedirCrudo = (pagina: number) =>
+      new Promise<number>((ok, mal) => {
+        get(urlPagina(pagina), { headers: cabeceras, agent: agente }, (r) => {
+          r.resume();
+          r.on('end', () => {
+            if (r.statusCode !== 200) return mal(new Error(`HTTP ${r.statusCode}`));
+            const m = /^(\d+)-(\d+)\//.exec(String(r.headers['content-range'] ?? ''));
+            ok(m ? Number(m[2]) - Number(m[1]) + 1 : 0);
+          });
+        }).on('error', mal);
+      });
+    const paginadoNodo = async () => {
+      let n = 0;
+      for (let pagina = 0; pagina < PAGINAS; pagina++) {
+        const filas = await pedirCrudo(pagina);
+        n += filas;
+        if (filas < PAGINA) return n;
+      }
+      return n;
+    };
     const primeraPagina = async () => {
       const r = await lecturaApp(u.cliente, u.perfil).limit(PAGINA);
       if (r.error) throw new Error(r.error.message);
@@ -157,12 +181,14 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     const base = await mejor(enBase);
     const una = await mejor(unaPeticion);
     const crudo = await mejor(paginadoCrudo);
+    const nodo = await mejor(paginadoNodo);
+    agente.destroy();
     // The fixed cost: the first page alone, the median of 21.
     const tiempos: number[] = [];
     for (let i = 0; i < 21; i++) tiempos.push((await cronometrar(primeraPagina)).ms);
     tiempos.sort((x, y) => x - y);
-    if (rest.n !== FILAS || rangos.n !== FILAS || base.n !== FILAS || una.n !== FILAS || crudo.n !== FILAS)
-      throw new Error(`rows read: paged ${rest.n}, ranged ${rangos.n}, database ${base.n}, one request ${una.n}, plain HTTP ${crudo.n}`);
+    if (rest.n !== FILAS || rangos.n !== FILAS || base.n !== FILAS || una.n !== FILAS || crudo.n !== FILAS || nodo.n !== FILAS)
+      throw new Error(`rows read: paged ${rest.n}, ranged ${rangos.n}, database ${base.n}, one request ${una.n}, plain HTTP ${crudo.n} and ${nodo.n}`);
 
     // Memory across one more paged read, sampled as it goes.
     globalThis.gc?.();
@@ -188,7 +214,8 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     console.log(`ratio paged / one request:                           ${(rest.ms / una.ms).toFixed(2)} (target ≤ 2)`);
     console.log(`ratio paged / database:                              ${(rest.ms / base.ms).toFixed(2)}`);
     console.log(`per page (paged read / pages):                       ${porPagina.toFixed(1)} ms`);
-    console.log(`server time per page (plain HTTP, body not parsed):  ${(crudo.ms / PAGINAS).toFixed(1)} ms${servidorPg ? ' (target ≤ 10 ms)' : ''}`);
+    console.log(`per page over plain fetch, body read as text:        ${(crudo.ms / PAGINAS).toFixed(1)} ms`);
+    console.log(`server time per page (node:http, body drained):       ${(nodo.ms / PAGINAS).toFixed(1)} ms${servidorPg ? ' (target ≤ 10 ms)' : ''}`);
     console.log(`first page alone (median of 21):                     ${tiempos[10].toFixed(1)} ms`);
     console.log(`REST cost beyond the database, per page:             ${((rest.ms - base.ms) / PAGINAS).toFixed(1)} ms`);
     console.log(
