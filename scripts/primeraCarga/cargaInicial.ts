@@ -1,9 +1,10 @@
 // What a build makes the browser fetch before it can draw the signed-in home at `/`: the
 // start page's script and stylesheet, the entry with everything it imports statically and
-// what the start page preloads, and the dictionary of the language in use (the start
+// what the start page preloads (the frame's code with the home's screen among it), and
+// the dictionary of the language in use (the start
 // page's own script asks for it). Screens fetched on first use stay out, as does every
 // other language.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -45,6 +46,8 @@ export function cargaInicial(dist: string, cod = 'es'): CargaInicial {
     const dic = new RegExp(`${cod}:\`/(assets/textos-${cod}-[^\`]+\\.js)\``).exec(readFileSync(join(dist, previo), 'utf8'));
     if (dic) pendientes.push(dic[1]);
   }
+  // The frame and the home's screen, which the start page asks for when the device has a session.
+  for (const f of readdirSync(join(dist, 'assets'))) if (/^marco-[^.]+\.js$/.test(f)) pendientes.push(`assets/${f}`);
   while (pendientes.length) {
     const ruta = pendientes.pop()!;
     if (js.has(ruta)) continue;
