@@ -29,11 +29,12 @@ function archivosDia(dist: string): string[] {
 /**
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. What fills
  * it: React's renderer (about 67 kB), the backend client's auth and REST parts (about
- * 27 kB; its realtime and storage parts come on demand, its passkey and wallet helpers never), the router (about 14 kB), the
- * frame with the home's screen (about 24 kB, fetched beside the rest when the device has a
- * session) and the first load's texts. Screens, their texts, the day cards, the onboarding,
- * the Health Connect import, the reminders' scheduling and the offline queue's writer come
- * on first use. The first loads stand at about 141 kB.
+ * 27 kB; its realtime and storage parts come on demand, its passkey and wallet helpers
+ * never), the router (about 14 kB), the frame with the home's screen (about 24 kB,
+ * fetched beside the rest when the device has a session) and the first load's texts.
+ * Screens, their texts, the day cards, the onboarding, the Health Connect import, the
+ * reminders' scheduling and the offline queue's writer come on first use. The first
+ * loads stand at about 141 kB.
  */
 export const PRESUPUESTO_INICIO_KB = 150;
 
