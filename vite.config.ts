@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
 import { paginasLegales } from './scripts/paginasLegales.ts';
 import { clienteAparte } from './scripts/primeraCarga/clienteAparte.ts';
-import { modulosDia } from './scripts/primeraCarga/clavesFuente.ts';
+import { modulosArranque } from './scripts/primeraCarga/clavesFuente.ts';
 import { paginaPrevia } from './scripts/primeraCarga/paginaPrevia.ts';
 import { precomprimir } from './scripts/primeraCarga/precomprimir.ts';
 import { textosPorIdioma } from './scripts/primeraCarga/textosPorIdioma.ts';
@@ -14,10 +15,14 @@ import { trabajadorServicio } from './scripts/trabajador.ts';
 // The backend's address and publishable key are fixed at build time (VITE_BACKEND_URL,
 // VITE_BACKEND_KEY); without them the app runs in demo mode. VITE_API_BASE is the
 // server-functions origin used inside the Android app and from a page on this machine.
-const DIA = modulosDia();
+const ARRANQUE = modulosArranque();
+// The router's package points every import at its development build; a build takes the
+// production one it ships beside it (the same code without the development warnings).
+const ROUTER_PRODUCCION = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
 export default defineConfig({
   plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), trabajadorServicio(), clienteAparte()],
+  resolve: process.env.VITEST ? {} : { alias: [{ find: /^react-router$/, replacement: ROUTER_PRODUCCION }] },
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -32,22 +37,23 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The backend client's parts fetched on demand (scripts/primeraCarga/clienteAparte.ts).
-            { name: 'tiempo-real', priority: 3, test: /node_modules[\\/]@supabase[\\/](realtime-js|phoenix)[\\/]/ },
-            { name: 'almacen', priority: 3, test: /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/ },
+            { name: 'tiempo-real', priority: 4, test: /node_modules[\\/]@supabase[\\/](realtime-js|phoenix)[\\/]/ },
+            { name: 'almacen', priority: 4, test: /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/ },
             { name: 'graficos', test: /node_modules[\\/](recharts|d3-[a-z-]+|victory-vendor)[\\/]/ },
-            // The home's day cards, and the data layer they read through (shared with the
-            // screens), in a file each: as many small shared chunks they queued behind the
-            // browser's six connections.
-            { name: 'datos', priority: 1, test: (id) => DIA.dia.has(id) && !/src[\\/]today[\\/]inicio[\\/]/.test(id) },
-            { name: 'DiaInicio', test: (id) => DIA.dia.has(id) },
+            // The frame with the home's screen, out of the login's load; the home's day cards,
+            // and the data layer they read through (shared with the screens): a file each,
+            // where as many small shared chunks queued behind the browser's six connections.
+            { name: 'marco', priority: 2, test: (id) => ARRANQUE.marco.has(id) },
+            { name: 'datos', priority: 1, test: (id) => ARRANQUE.dia.has(id) && !/src[\\/]today[\\/]inicio[\\/]/.test(id) },
+            { name: 'DiaInicio', test: (id) => ARRANQUE.dia.has(id) },
             {
               name: 'base',
               // Before the charts and the day cards: a group also takes its modules'
               // dependencies, and theirs would carry React, or the frame's own code, out of
               // the first load's chunks.
-              priority: 2,
+              priority: 3,
               test: (id) =>
-                DIA.inicial.has(id) ||
+                ARRANQUE.inicial.has(id) ||
                 /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|apariencia[\\/]almacen)\.ts$|^\0rolldown[\\/]runtime\.js$/.test(id),
             },
           ],

@@ -57,6 +57,8 @@ const ESCENAS: Escena[] = [
 
 interface Medida {
   jsCable: number;
+  /** Of those, the files of the first load (what the start needs before its first drawing). */
+  jsCablePrimera: number;
   jsGzip: number;
   cssCable: number;
   cssGzip: number;
@@ -85,6 +87,7 @@ async function medir(
   escena: Escena,
   sesion: Sesion,
   gzipDe: (ruta: string) => number,
+  primera: ReadonlySet<string>,
 ): Promise<Medida> {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 823 }, locale: 'es-ES', timezoneId: 'Europe/Madrid' });
   try {
@@ -133,7 +136,7 @@ async function medir(
           setTimeout(() => ok(ultimo), 100);
         }),
     );
-    const m: Medida = { jsCable: 0, jsGzip: 0, cssCable: 0, cssGzip: 0, peticiones: 0, lcp, principal };
+    const m: Medida = { jsCable: 0, jsCablePrimera: 0, jsGzip: 0, cssCable: 0, cssGzip: 0, peticiones: 0, lcp, principal };
     const detalle = process.env.PRIMERA_CARGA_DETALLE === '1';
     if (detalle) {
       const cero = Math.min(...[...tiempos.values()].map((t) => t.desde));
@@ -150,6 +153,7 @@ async function medir(
       if (tipo === 'Script') {
         if (detalle) console.log(`    ${kb(cable).padStart(6)} kB  ${ruta}`);
         m.jsCable += cable;
+        if (primera.has(ruta)) m.jsCablePrimera += cable;
         m.jsGzip += gzipDe(ruta);
       } else if (tipo === 'Stylesheet') {
         m.cssCable += cable;
@@ -177,6 +181,7 @@ export default async function primeraCarga(): Promise<void> {
     const familia = await crearFamilia({ url: servidor.url, servidor } as Entorno, ['Ana']);
     const sesion: Sesion = { sesion: JSON.stringify(familia.sesion), perfil: familia.personas[0] };
     const inicial = cargaInicial(dist, 'es');
+    const primera = new Set(inicial.js.map((a) => a.ruta));
     const gzipDe = (ruta: string) => {
       try {
         return archivo(dist, ruta).gzip;
@@ -188,13 +193,17 @@ export default async function primeraCarga(): Promise<void> {
     console.log(`build: signed-in home's first-load JS ${kb(inicial.jsGzip)} kB gzipped (${inicial.js.length} files), CSS ${kb(inicial.cssGzip)} kB`);
     for (const escena of ESCENAS) {
       const medidas: Medida[] = [];
-      for (let i = 0; i < runs; i++) medidas.push(await medir(navegador, servidor.url, escena, sesion, gzipDe));
+      for (let i = 0; i < runs; i++) medidas.push(await medir(navegador, servidor.url, escena, sesion, gzipDe, primera));
       const med = (f: (m: Medida) => number) => mediana(medidas.map(f));
       const o = escena.objetivos;
       const js = med((m) => m.jsCable);
       const lcp = med((m) => m.lcp) / 1000;
       console.log(`\n${escena.nombre}`);
       console.log(`  JS on the wire      ${kb(js).padStart(7)} kB   target ${o.jsKB ? `≤ ${o.jsKB} kB ${js / 1000 <= o.jsKB ? 'met' : 'MISSED'}` : '—'}`);
+      if (o.jsKB === 150) {
+        const p = med((m) => m.jsCablePrimera);
+        console.log(`  of which first load ${kb(p).padStart(7)} kB   target ≤ 150 kB ${p / 1000 <= 150 ? 'met' : 'MISSED'} (the rest: the day's cards, their data layer and texts, fetched as the home draws)`);
+      }
       console.log(`  JS gzipped          ${kb(med((m) => m.jsGzip)).padStart(7)} kB   target ${o.jsKB === 150 ? `≤ 150 kB ${med((m) => m.jsGzip) / 1000 <= 150 ? 'met' : 'MISSED'}` : '—'}`);
       console.log(`  CSS on the wire     ${kb(med((m) => m.cssCable)).padStart(7)} kB   gzipped ${kb(med((m) => m.cssGzip))} kB`);
       console.log(`  requests            ${String(med((m) => m.peticiones)).padStart(7)}`);

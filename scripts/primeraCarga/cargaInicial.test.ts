@@ -29,12 +29,20 @@ function archivosDia(dist: string): string[] {
 /**
  * The gzipped JS that the signed-in home fetches before it can draw, in kB. What fills
  * it: React's renderer (about 67 kB), the backend client's auth and REST parts (about
- * 30 kB; its realtime and storage parts come on demand), the router (about 14 kB), the
- * frame (about 24 kB) and the first load's texts. Screens, their texts, the onboarding,
- * the Health Connect import, the reminders' scheduling and the offline queue's writer come
- * on first use. The first loads stand at about 145 kB.
+ * 27 kB; its realtime and storage parts come on demand, its passkey and wallet helpers
+ * never), the router (about 14 kB), the frame with the home's screen (about 24 kB,
+ * fetched beside the rest when the device has a session) and the first load's texts.
+ * Screens, their texts, the day cards, the onboarding, the Health Connect import, the
+ * reminders' scheduling and the offline queue's writer come on first use. The first
+ * loads stand at about 141 kB.
  */
 export const PRESUPUESTO_INICIO_KB = 150;
+
+/**
+ * The brotli-compressed JS of the login's load, in kB: the 120 kB it may take on the wire
+ * less room for the answers' headers. It stands at about 117 kB.
+ */
+export const PRESUPUESTO_LOGIN_KB = 118;
 
 let dist: string;
 
@@ -55,6 +63,15 @@ describe("the signed-in home's first load", () => {
   it.each(['es', 'en', 'fr', 'zh'])(`stays within ${PRESUPUESTO_INICIO_KB} kB of gzipped JS in %s`, (cod) => {
     const carga = cargaInicial(dist, cod);
     expect(carga.jsGzip / 1000, carga.js.map((a) => `${a.ruta} ${a.gzip}`).join('\n')).toBeLessThanOrEqual(PRESUPUESTO_INICIO_KB);
+  });
+
+  it.each(['es', 'fr'])("leaves the login's load within its budget in %s, without the frame", (cod) => {
+    const carga = cargaInicial(dist, cod, 'login');
+    const rutas = carga.js.map((a) => a.ruta);
+    expect(rutas.filter((r) => /assets\/(marco|DiaInicio|datos)-/.test(r))).toEqual([]);
+    expect(rutas.some((r) => /assets\/LoginPage-/.test(r))).toBe(true);
+    const br = carga.js.reduce((s, a) => s + a.br, 0);
+    expect(br / 1000, carga.js.map((a) => `${a.ruta} ${a.br}`).join('\n')).toBeLessThanOrEqual(PRESUPUESTO_LOGIN_KB);
   });
 
   it('carries no chart library, no screen fetched on first use, no schema library and no other language', () => {

@@ -1,17 +1,20 @@
 // What a build makes the browser fetch before it can draw the signed-in home at `/`: the
 // start page's script and stylesheet, the entry with everything it imports statically and
-// what the start page preloads, and the dictionary of the language in use (the start
+// what the start page preloads (the frame's code with the home's screen among it), and
+// the dictionary of the language in use (the start
 // page's own script asks for it). Screens fetched on first use stay out, as does every
 // other language.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export interface Archivo {
   ruta: string;
   bytes: number;
   /** The size of the gzip copy the server sends (made here when the build has none). */
   gzip: number;
+  /** The size of the brotli copy, which browsers take when they can. */
+  br: number;
 }
 
 export interface CargaInicial {
@@ -27,11 +30,20 @@ const IMPORTACION = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
 export function archivo(dist: string, ruta: string): Archivo {
   const local = join(dist, ruta);
   const gz = local + '.gz';
-  return { ruta, bytes: statSync(local).size, gzip: existsSync(gz) ? statSync(gz).size : gzipSync(readFileSync(local), { level: 9 }).length };
+  const br = local + '.br';
+  return {
+    ruta,
+    bytes: statSync(local).size,
+    gzip: existsSync(gz) ? statSync(gz).size : gzipSync(readFileSync(local), { level: 9 }).length,
+    br: existsSync(br) ? statSync(br).size : brotliCompressSync(readFileSync(local)).length,
+  };
 }
 
-/** The start page's files for a device in language `cod`, read from the build in `dist`. */
-export function cargaInicial(dist: string, cod = 'es'): CargaInicial {
+/**
+ * The start page's files for a device in language `cod`, read from the build in `dist`:
+ * for the signed-in home (with the frame's code) or for the login (with the login's).
+ */
+export function cargaInicial(dist: string, cod = 'es', pantalla: 'inicio' | 'login' = 'inicio'): CargaInicial {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const atributos = (patron: RegExp) => [...html.matchAll(patron)].map((m) => m[1]);
   const js = new Set<string>();
@@ -45,6 +57,10 @@ export function cargaInicial(dist: string, cod = 'es'): CargaInicial {
     const dic = new RegExp(`${cod}:\`/(assets/textos-${cod}-[^\`]+\\.js)\``).exec(readFileSync(join(dist, previo), 'utf8'));
     if (dic) pendientes.push(dic[1]);
   }
+  // The frame and the home's screen, which the start page asks for when the device has a
+  // session; the login's code when it has none.
+  const propio = pantalla === 'inicio' ? /^marco-[^.]+\.js$/ : /^LoginPage-[^.]+\.js$/;
+  for (const f of readdirSync(join(dist, 'assets'))) if (propio.test(f)) pendientes.push(`assets/${f}`);
   while (pendientes.length) {
     const ruta = pendientes.pop()!;
     if (js.has(ruta)) continue;

@@ -45,12 +45,16 @@ export function clavesDeFuente(entrada: string, claves: readonly string[], fuera
 }
 
 /**
- * The source files of the first load (what the entry reaches statically, itself aside)
- * and those of the home's day cards that the first load does not already hold.
+ * The source files of the first load (what the entry reaches statically, itself aside),
+ * of the frame with the home's screen (fetched by a start with a session), and of the
+ * home's day cards, each set without the files of the sets before it.
  */
-export function modulosDia(raiz = process.cwd()): { inicial: Set<string>; dia: Set<string> } {
+export function modulosArranque(raiz = process.cwd()): { inicial: Set<string>; marco: Set<string>; dia: Set<string> } {
   const fuera = ['src/core/idioma/recursosIdioma.ts', 'src/core/idioma/recursosCatalogo.ts'].map((m) => resolve(raiz, m));
   const entrada = resolve(raiz, 'src/main.tsx');
-  const inicial = new Set(modulosEstaticos(entrada, fuera).filter((m) => m !== entrada));
-  return { inicial, dia: new Set(modulosEstaticos(resolve(raiz, 'src/today/inicio/DiaInicio.tsx'), fuera).filter((m) => !inicial.has(m) && m !== entrada)) };
+  const grafo = (...raices: string[]) => raices.flatMap((r) => modulosEstaticos(resolve(raiz, r), fuera));
+  const inicial = new Set(grafo('src/main.tsx').filter((m) => m !== entrada));
+  const marco = new Set(grafo('src/core/marco/MarcoApp.tsx', 'src/today/Inicio.tsx').filter((m) => !inicial.has(m) && m !== entrada));
+  const dia = new Set(grafo('src/today/inicio/DiaInicio.tsx').filter((m) => !inicial.has(m) && !marco.has(m) && m !== entrada));
+  return { inicial, marco, dia };
 }

@@ -11,6 +11,8 @@ import { PREFIJO_TEXTOS } from './textosPorIdioma';
 const PANTALLAS = 'src/core/arranque/pantallasPrevias.tsx';
 const ENTRADA = 'src/core/arranque/entradaPrevio.ts';
 const LOGIN = '/src/core/login/LoginPage.tsx';
+/** The chunk of the frame and the home's screen (a group of vite.config.ts). */
+const MARCO = 'marco';
 
 // Stylesheets are the browser's business: on the build side an import of one is nothing.
 const sinEstilos: Plugin = {
@@ -79,8 +81,9 @@ export function paginaPrevia(): Plugin {
         if (id.startsWith('\0' + PREFIJO_TEXTOS)) textos[id.slice(1 + PREFIJO_TEXTOS.length)] = '/' + c.fileName;
       }
       const login = trozos.find((c) => c.facadeModuleId?.endsWith(LOGIN));
+      const marco = trozos.find((c) => c.name === MARCO);
       const m = await marcado(raiz);
-      const codigo = await compilar(raiz, { ...m, textos, codigoLogin: login ? cierre(login, bundle) : [] });
+      const codigo = await compilar(raiz, { ...m, textos, codigoLogin: login ? cierre(login, bundle) : [], codigoMarco: marco ? cierre(marco, bundle) : [] });
       const ref = this.emitFile({ type: 'asset', name: 'previo.js', source: codigo });
       pagina.source = String(pagina.source).replace('</body>', `  <script src="/${this.getFileName(ref)}"></script>\n  </body>`);
     },

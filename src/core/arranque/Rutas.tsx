@@ -3,9 +3,7 @@ import { Navigate, Route, Routes } from 'react-router';
 import { ElegirIdioma } from '../idioma/ElegirIdioma';
 import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
 import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
-import { MarcoApp } from '../marco/MarcoApp';
 import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
-import { Inicio, precargarDiaInicio } from '../../today/Inicio';
 import { alUsar } from './alUsar';
 import { PantallaCargando } from './PantallaCargando';
 
@@ -19,8 +17,16 @@ const LoginPage = alUsar(() => import('../login/LoginPage'), 'LoginPage', 'inici
 /** The login screen's code, fetched ahead when the start page drew the login. */
 export const precargarLogin = (): Promise<void> => LoginPage.precargar();
 
+// The frame and the home's screen stay out of the login's load: a start with a session
+// on the device fetches them ahead (the start page asks for their files at once).
+const MarcoApp = alUsar(() => import('../marco/MarcoApp'), 'MarcoApp', 'inicio');
+const Inicio = alUsar(() => import('../../today/Inicio'), 'Inicio', 'inicio');
+
+/** The frame and the home's screen, fetched ahead by a start with a session on the device. */
+export const precargarMarco = (): Promise<void> => Promise.all([MarcoApp.precargar(), Inicio.precargar()]).then(() => undefined);
+
 /** The home's cards, fetched ahead when the start page drew the home of the last visit. */
-export const precargarInicio = (): Promise<void> => precargarDiaInicio();
+export const precargarInicio = (): Promise<void> => import('../../today/Inicio').then((m) => m.precargarDiaInicio());
 
 // Outside the frame.
 const FUERA: Fila[] = [

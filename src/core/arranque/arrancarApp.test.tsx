@@ -38,6 +38,9 @@ it('applies the appearance and language, then starts the other steps while the l
   // A device with a session: its first screen, the home, is part of the entry code.
   localStorage.setItem('ulvr-auth', '{}');
   login.procesarLoginInicial.mockImplementation(async () => void orden.push('login'));
+  // The home's screen is fetched on first use: taken into the module cache here, so that
+  // start-up's fetch of it answers within the act below.
+  await import('../../today/Inicio');
   const { arrancarApp } = await import('./arrancarApp');
   await act(async () => arrancarApp(raiz));
   expect(orden).toEqual(['catalogo:en', 'login', 'cola', 'recordatorios', 'enlaces']);

@@ -18,8 +18,8 @@ import { leerAjuste } from '../apariencia/almacen';
 import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
 import { unidadPesoActual } from '../unidad/unidadPeso';
 import { guardarInstantaneaAlOcultar } from './instantanea';
-import { lectorSeguro, primeraPantalla } from './primeraPantalla';
-import { precargarInicio, precargarLogin, Rutas } from './Rutas';
+import { CLAVES_PRIMERA, lectorSeguro, primeraPantalla } from './primeraPantalla';
+import { precargarInicio, precargarLogin, precargarMarco, Rutas } from './Rutas';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
 export const ESPERA_LOGIN_MS = 10_000;
@@ -41,14 +41,18 @@ async function esperarTextos(): Promise<void> {
 // The login or the home that the start page drew comes in place with its code already
 // here, so no loading notice shows between the two. When the start page had no picture
 // of the home, its cards' code is fetched without holding the first drawing back: the
-// account's reads go out meanwhile.
+// account's reads go out meanwhile. The frame's code comes ahead of the first drawing.
 async function esperarPantalla(raiz: HTMLElement): Promise<void> {
-  const primera = primeraPantalla(lectorSeguro(() => localStorage), lectorSeguro(() => sessionStorage), window.location);
+  const leer = lectorSeguro(() => localStorage);
+  const primera = primeraPantalla(leer, lectorSeguro(() => sessionStorage), window.location);
+  // Another screen of the frame, for a device with a session.
+  const conSesion = () => leer(CLAVES_PRIMERA.sesion) !== null && !['/login', '/legal'].includes(window.location.pathname);
   if (primera === 'login') await precargarLogin().catch(() => undefined);
   else if (primera === 'inicio') {
     const cartas = precargarInicio().catch(() => undefined);
+    await precargarMarco().catch(() => undefined);
     if (raiz.querySelector(':scope > .previo')) await cartas;
-  }
+  } else if (primera === 'otra' && conSesion()) await precargarMarco().catch(() => undefined);
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */

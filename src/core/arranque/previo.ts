@@ -25,6 +25,8 @@ export interface DatosPrevio {
   textos: Record<string, string>;
   /** The login's code files. */
   codigoLogin: string[];
+  /** The frame's code files (with the home's screen), for a start with a session. */
+  codigoMarco: string[];
 }
 
 function precargar(href: string): void {
@@ -68,7 +70,10 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoLogin.forEach(precargar);
     if (datos.login[cod]) dibujar(raiz, datos.login[cod]);
   } else if (primera === 'inicio') {
+    datos.codigoMarco.forEach(precargar);
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
+  } else if (leer(CLAVES_PRIMERA.sesion) && !['/login', '/legal'].includes(window.location.pathname)) {
+    datos.codigoMarco.forEach(precargar);
   }
 }

@@ -104,6 +104,16 @@ describe('against the local backend', () => {
     ]);
   });
 
+  it('stores no reading from before the window asked for, which its duplicate check cannot see', async () => {
+    // A weight 20 days old, stored by an earlier import that reached further back.
+    await manual('peso', 60 * 24 * 20, 71.3, 'Health Connect');
+    const viejo = { time: hace(60 * 24 * 20), weight: { unit: 'gram', value: 71_300 } };
+    healthConnect({ Weight: [viejo, { time: hace(60), weight: { unit: 'gram', value: 71_000 } }], BloodGlucose: [{ time: hace(60 * 24 * 5), level: { unit: 'milligramsPerDeciliter', value: 100 } }] });
+    await expect(importarMedidasHC(cuenta, persona, 10)).resolves.toBe(1);
+    await expect(importarGlucosaHC(cuenta, persona, 3)).resolves.toBe(0);
+    expect((await filas()).map((f) => `${f.measure_type}:${f.value}`)).toEqual(['peso:71.3', 'peso:71']);
+  });
+
   it('raises the day of steps to the largest source, keeping its training minutes', async () => {
     const hoy = fechaLocal();
     await guardarDiaMovimiento(cuenta, persona, hoy, { pasos: 5000, fuerza: 20, cardio: 15, cardioTipo: 'bici', cardioVel: 18 });

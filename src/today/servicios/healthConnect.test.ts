@@ -346,10 +346,11 @@ describe('importarGlucosaHC', () => {
   });
 
   it.each([
-    ['no readable record', { BloodGlucose: [glucosa(-1, 0)] }, false, 0],
-    ['a failed insert', { BloodGlucose: [glucosa(-1, 100)] }, true, -1],
+    // Made in the test, once its clock is set: the readings are a minute before it.
+    ['no readable record', () => ({ BloodGlucose: [glucosa(-1, 0)] }), false, 0],
+    ['a failed insert', () => ({ BloodGlucose: [glucosa(-1, 100)] }), true, -1],
   ])('answers the count for %s', async (_caso, por, fallarInsert, n) => {
-    registros(por);
+    registros(por());
     db.fallarInsert = fallarInsert;
     await expect(importarGlucosaHC(A, P)).resolves.toBe(n);
   });

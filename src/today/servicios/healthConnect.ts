@@ -127,6 +127,15 @@ function haceDias(ahora: Date, dias: number): Date {
   return d;
 }
 
+/**
+ * The readings within the window asked for. The duplicate check reads the stored rows of
+ * that window only, so a reading from before it (a shell that answers more than it was
+ * asked) could not be checked and would be stored a second time.
+ */
+function enVentana(lecturas: readonly LecturaHC[], desde: Date, hasta: Date): LecturaHC[] {
+  return lecturas.filter((l) => l.instante >= desde.getTime() && l.instante <= hasta.getTime());
+}
+
 /** Instants (ms) of the person's stored rows of a type measured since `desde`; fails when the read fails. */
 async function instantesGuardados(profileId: string, measureType: string, desde: Date, soloHC: boolean): Promise<number[]> {
   const cliente = clienteBackend!;
@@ -238,7 +247,11 @@ async function importarMedidas(accountId: string, profileId: string, days: numbe
   for (const [tipo, measureType] of MEDIDAS) {
     const registros = await leerRegistros(tipo, desde, ahora);
     if (!registros) continue;
-    const lecturas = registros.map((r) => lecturaDeRegistro(tipo, r)).filter((l): l is LecturaHC => l !== null);
+    const lecturas = enVentana(
+      registros.map((r) => lecturaDeRegistro(tipo, r)).filter((l): l is LecturaHC => l !== null),
+      desde,
+      ahora,
+    );
     if (lecturas.length === 0) continue;
     // Only Health Connect's own rows count: a weight typed by hand at the same moment stays.
     const nuevas = sinDuplicados(lecturas, await instantesGuardados(profileId, measureType, desde, true), VENTANA_MEDIDAS_MS);
@@ -264,9 +277,11 @@ async function importarGlucosa(accountId: string, profileId: string, days: numbe
   const desde = haceDias(ahora, days);
   const registros = await leerRegistros('BloodGlucose', desde, ahora, 'glucosa-hc');
   if (!registros) return -1;
-  const lecturas = registros
-    .map((r) => lecturaDeRegistro('BloodGlucose', r))
-    .filter((l): l is LecturaHC => l !== null);
+  const lecturas = enVentana(
+    registros.map((r) => lecturaDeRegistro('BloodGlucose', r)).filter((l): l is LecturaHC => l !== null),
+    desde,
+    ahora,
+  );
   if (lecturas.length === 0) return 0;
   const guardados = await instantesGuardados(profileId, 'glucosa', desde, false);
   const nuevas = sinDuplicados(
