@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { conexionesTempranas } from './scripts/conexionesTempranas.ts';
 import { imagenesEjercicios } from './scripts/ejercicios/pluginVite.ts';
@@ -18,11 +18,16 @@ import { trabajadorServicio } from './scripts/trabajador.ts';
 const ARRANQUE = modulosArranque();
 // The router's package points every import at its development build; a build takes the
 // production one it ships beside it (the same code without the development warnings).
-const ROUTER_PRODUCCION = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+const routerProduccion: Plugin = {
+  name: 'kolbena-router-produccion',
+  apply: 'build',
+  config: () => ({
+    resolve: { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] },
+  }),
+};
 
 export default defineConfig({
-  plugins: [react(), conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), trabajadorServicio(), clienteAparte()],
-  resolve: process.env.VITEST ? {} : { alias: [{ find: /^react-router$/, replacement: ROUTER_PRODUCCION }] },
+  plugins: [react(), routerProduccion, conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), trabajadorServicio(), clienteAparte()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -7,9 +7,9 @@
 // So no character can widen the match or change which columns are compared: "%%" finds
 // only texts that hold "%%", not every row.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { etiquetaCategoria } from '../subir/subida';
+import { etiquetaTipoMedida as etiquetaTipo } from '../../today/servicios/tiposMedida';
 
 /** How many rows each query asks for, and how many of each kind are listed. */
 export const TOPE_CONSULTA = 50;
@@ -99,24 +99,8 @@ export async function buscar(cliente: SupabaseClient, profileId: string, texto: 
   };
 }
 
-const TIPOS_MEDIDA: Record<string, string> = {
-  glucosa: 'su.mtGlucosa',
-  peso: 'su.mtPeso',
-  presion_sistolica: 'su.mtPresionSis',
-  presion_diastolica: 'su.mtPresionDia',
-  frecuencia_cardiaca: 'su.mtFrecCardiaca',
-  temperatura: 'su.mtTemperatura',
-  saturacion: 'su.mtSaturacion',
-  grasa: 'su.mtGrasa',
-  musculo: 'su.mtMusculo',
-  musculo_esqueletico: 'su.mtMusculoEsq',
-  estatura: 'su.mtEstatura',
-};
-
 /** A measure type's label; an unknown type with its underscores as spaces. */
-export function etiquetaTipoMedida(tipo: string): string {
-  return Object.hasOwn(TIPOS_MEDIDA, tipo) ? traducir(TIPOS_MEDIDA[tipo]) : tipo.replace(/_/g, ' ');
-}
+export const etiquetaTipoMedida = etiquetaTipo;
 
 /** A document category's label: a known key translated, any other text as stored. */
 export const etiquetaCategoriaDoc = etiquetaCategoria;

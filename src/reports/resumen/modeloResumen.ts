@@ -6,11 +6,11 @@ import { etiquetaOrgano } from '../../core/datos/documentos';
 import { antiguedadDato } from '../../core/datos/nucleo';
 import { fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
-import { traducir } from '../../core/idioma/traducir';
 import type { Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisibleTexto, TIPOS_MASA } from '../../core/unidad/unidadPeso';
 import { esEstudioInforme, gruposInforme } from '../compartir/modeloCompartir';
 import { resultadosEnUnidad } from '../marcadores';
+import { etiquetaTipoMedida } from '../../today/servicios/tiposMedida';
 
 export interface ResumenMarcador {
   key: string;
@@ -79,24 +79,7 @@ export function estudiosPorOrgano(filas: readonly ResumenMarcador[]): OrganoResu
   return [...porOrgano.entries()].map(([label, filas]) => ({ label, filas })).sort((a, b) => a.label.localeCompare(b.label));
 }
 
-const ETIQUETAS_MEDICION: Readonly<Record<string, string>> = {
-  glucosa: 'su.mtGlucosa',
-  peso: 'su.mtPeso',
-  presion_sistolica: 'su.mtPresionSis',
-  presion_diastolica: 'su.mtPresionDia',
-  frecuencia_cardiaca: 'su.mtFrecCardiaca',
-  temperatura: 'su.mtTemperatura',
-  saturacion: 'su.mtSaturacion',
-  grasa: 'su.mtGrasa',
-  musculo: 'su.mtMusculo',
-  musculo_esqueletico: 'su.mtMusculoEsq',
-  estatura: 'su.mtEstatura',
-};
-
-export function etiquetaMedicion(tipo: string): string {
-  const clave = Object.hasOwn(ETIQUETAS_MEDICION, tipo) ? ETIQUETAS_MEDICION[tipo] : null;
-  return clave ? traducir(clave) : tipo.replaceAll('_', ' ');
-}
+export const etiquetaMedicion = etiquetaTipoMedida;
 
 export interface MedicionReciente {
   tipo: string;

@@ -1,3 +1,5 @@
+import { traducir } from '../../core/idioma/traducir';
+
 // The vocabulary of measurements: each measure type with its label key and stored unit.
 // Labels are translation keys, looked up each time they are shown so that a language
 // change relabels them.
@@ -32,6 +34,12 @@ export const tiposMedida: readonly TipoMedida[] = [
 /** The measure type of `key`, or undefined for a type outside the table (still a valid row). */
 export function tipoMedida(key: string): TipoMedida | undefined {
   return tiposMedida.find((t) => t.key === key);
+}
+
+/** A stored measure type's name in the current language; an unknown type with its underscores as spaces. */
+export function etiquetaTipoMedida(key: string): string {
+  const tipo = tipoMedida(key);
+  return tipo ? traducir(tipo.label) : key.replaceAll('_', ' ');
 }
 
 /** The types the entry form offers. */
