@@ -6,24 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirApp } from '../construir';
 import { diccionarios } from '../../src/dictionaries/diccionarios';
 import { enPrimeraCarga } from '../../src/dictionaries/primeraCarga';
-import { archivo, cargaInicial, clavesNombradas } from './cargaInicial';
-
-const IMPORTACION = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
+import { archivo, cargaInicial, cierreEstatico, clavesNombradas } from './cargaInicial';
 
 /** The built files the home's day cards bring beyond the first load (static imports). */
 function archivosDia(dist: string): string[] {
-  const inicial = new Set(cargaInicial(dist, 'es').js.map((a) => a.ruta));
   const raiz = readdirSync(join(dist, 'assets')).find((f) => /^DiaInicio-.*\.js$/.test(f));
   if (!raiz) throw new Error('no DiaInicio chunk in the build');
-  const vistos = new Set<string>();
-  const pendientes = [`assets/${raiz}`];
-  while (pendientes.length) {
-    const ruta = pendientes.pop()!;
-    if (vistos.has(ruta) || inicial.has(ruta)) continue;
-    vistos.add(ruta);
-    for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(IMPORTACION)) pendientes.push(`assets/${m[1]}`);
-  }
-  return [...vistos];
+  return cierreEstatico(dist, [`assets/${raiz}`], new Set(cargaInicial(dist, 'es').js.map((a) => a.ruta)));
 }
 
 /**

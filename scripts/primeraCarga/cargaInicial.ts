@@ -39,6 +39,20 @@ export function archivo(dist: string, ruta: string): Archivo {
   };
 }
 
+/** The built files `raices` are and import statically, each once; files in `fuera` are not entered. */
+export function cierreEstatico(dist: string, raices: readonly string[], fuera: ReadonlySet<string> = new Set()): string[] {
+  const js = new Set<string>();
+  const pendientes = [...raices];
+  while (pendientes.length) {
+    const ruta = pendientes.pop()!;
+    if (js.has(ruta) || fuera.has(ruta)) continue;
+    js.add(ruta);
+    const dir = ruta.slice(0, ruta.lastIndexOf('/') + 1);
+    for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(IMPORTACION)) pendientes.push(dir + m[1]);
+  }
+  return [...js];
+}
+
 /**
  * The start page's files for a device in language `cod`, read from the build in `dist`:
  * for the signed-in home (with the frame's code) or for the login (with the login's).
@@ -46,7 +60,6 @@ export function archivo(dist: string, ruta: string): Archivo {
 export function cargaInicial(dist: string, cod = 'es', pantalla: 'inicio' | 'login' = 'inicio'): CargaInicial {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const atributos = (patron: RegExp) => [...html.matchAll(patron)].map((m) => m[1]);
-  const js = new Set<string>();
   const pendientes = [
     ...atributos(/<script[^>]*\ssrc="\/([^"]+\.js)"/g),
     ...atributos(/<link rel="modulepreload"[^>]*\shref="\/([^"]+\.js)"/g),
@@ -61,15 +74,9 @@ export function cargaInicial(dist: string, cod = 'es', pantalla: 'inicio' | 'log
   // session; the login's code when it has none.
   const propio = pantalla === 'inicio' ? /^marco-[^.]+\.js$/ : /^LoginPage-[^.]+\.js$/;
   for (const f of readdirSync(join(dist, 'assets'))) if (propio.test(f)) pendientes.push(`assets/${f}`);
-  while (pendientes.length) {
-    const ruta = pendientes.pop()!;
-    if (js.has(ruta)) continue;
-    js.add(ruta);
-    const dir = ruta.slice(0, ruta.lastIndexOf('/') + 1);
-    for (const m of readFileSync(join(dist, ruta), 'utf8').matchAll(IMPORTACION)) pendientes.push(dir + m[1]);
-  }
+  const js = cierreEstatico(dist, pendientes);
   const css = atributos(/<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"/g);
-  const jsA = [...js].map((r) => archivo(dist, r));
+  const jsA = js.map((r) => archivo(dist, r));
   const cssA = css.map((r) => archivo(dist, r));
   const suma = (a: Archivo[]) => a.reduce((s, x) => s + x.gzip, 0);
   return { js: jsA, css: cssA, jsGzip: suma(jsA), cssGzip: suma(cssA) };

@@ -7,6 +7,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { LITERAL_CLAVE, clavesDeLiterales } from './cargaInicial';
 
+/** The runtime modules a build replaces (the dictionaries' and the catalogue's): never walked. */
+export const MODULO_RECURSOS = 'src/core/idioma/recursosIdioma.ts';
+export const MODULO_RECURSOS_CATALOGO = 'src/core/idioma/recursosCatalogo.ts';
+/** The home's day cards, fetched when the home first draws. */
+export const MODULO_DIA = 'src/today/inicio/DiaInicio.tsx';
+
 // `import … from './x'`, `export … from './x'` and `import './x'`; never `import type`.
 const IMPORTACION = /(?:^|[;\n])\s*(?:(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s*|import\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
 
@@ -35,6 +41,15 @@ export function modulosEstaticos(entrada: string, fuera: readonly string[] = [])
   return [...vistos];
 }
 
+function reemplazados(raiz: string): string[] {
+  return [MODULO_RECURSOS, MODULO_RECURSOS_CATALOGO].map((m) => resolve(raiz, m));
+}
+
+/** The keys of `claves` that the day cards' sources name. */
+export function clavesDelDia(raiz: string, claves: readonly string[]): string[] {
+  return clavesDeFuente(resolve(raiz, MODULO_DIA), claves, reemplazados(raiz));
+}
+
 /** The keys of `claves` that the sources reached from `entrada` name. */
 export function clavesDeFuente(entrada: string, claves: readonly string[], fuera: readonly string[] = []): string[] {
   const literales = new Set<string>();
@@ -50,11 +65,11 @@ export function clavesDeFuente(entrada: string, claves: readonly string[], fuera
  * home's day cards, each set without the files of the sets before it.
  */
 export function modulosArranque(raiz = process.cwd()): { inicial: Set<string>; marco: Set<string>; dia: Set<string> } {
-  const fuera = ['src/core/idioma/recursosIdioma.ts', 'src/core/idioma/recursosCatalogo.ts'].map((m) => resolve(raiz, m));
+  const fuera = reemplazados(raiz);
   const entrada = resolve(raiz, 'src/main.tsx');
   const grafo = (...raices: string[]) => raices.flatMap((r) => modulosEstaticos(resolve(raiz, r), fuera));
   const inicial = new Set(grafo('src/main.tsx').filter((m) => m !== entrada));
   const marco = new Set(grafo('src/core/marco/MarcoApp.tsx', 'src/today/Inicio.tsx').filter((m) => !inicial.has(m) && m !== entrada));
-  const dia = new Set(grafo('src/today/inicio/DiaInicio.tsx').filter((m) => !inicial.has(m) && !marco.has(m) && m !== entrada));
+  const dia = new Set(grafo(MODULO_DIA).filter((m) => !inicial.has(m) && !marco.has(m) && m !== entrada));
   return { inicial, marco, dia };
 }

@@ -10,19 +10,15 @@
 // written in four languages, leave the first load the same way (recursosCatalogo.ts).
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { clavesDeFuente } from './clavesFuente';
+import { clavesDelDia, MODULO_RECURSOS, MODULO_RECURSOS_CATALOGO } from './clavesFuente';
 
 type Textos = Record<string, string>;
 type Diccionarios = Record<string, Textos>;
 type Partir = (textos: Textos) => { inicio: Textos; pantallas: Textos };
 
-export const MODULO_RECURSOS = 'src/core/idioma/recursosIdioma.ts';
-export const MODULO_RECURSOS_CATALOGO = 'src/core/idioma/recursosCatalogo.ts';
 const MODULO_CATALOGO = 'src/training/servicios/catalogo.ts';
 const MODULO_DICCIONARIOS = 'src/dictionaries/diccionarios.ts';
 const MODULO_PRIMERA_CARGA = 'src/dictionaries/primeraCarga.ts';
-/** The home's day cards, fetched when the home first draws. */
-export const MODULO_DIA = 'src/today/inicio/DiaInicio.tsx';
 /** Followed by a language code: the first load's texts in that language, as a module. */
 export const PREFIJO_TEXTOS = 'virtual:kolbena-textos-';
 /** Followed by a language code: the screens' texts in that language, as a module. */
@@ -105,9 +101,7 @@ export function textosPorIdioma(): Plugin {
       const paquete = PREFIJOS[prefijo];
       let parte = paquete === 'inicio' ? partes.inicio : partes.pantallas;
       if (paquete === 'dia') {
-        clavesDia ??= new Set(
-          clavesDeFuente(resolve(raiz, MODULO_DIA), Object.keys(dics.es), [MODULO_RECURSOS, MODULO_RECURSOS_CATALOGO].map((m) => resolve(raiz, m))),
-        );
+        clavesDia ??= new Set(clavesDelDia(raiz, Object.keys(dics.es)));
         parte = Object.fromEntries(Object.entries(parte).filter(([clave]) => clavesDia!.has(clave)));
       }
       // A parsed JSON text: quicker for the browser than an object literal of this size.

@@ -18,7 +18,7 @@ import { leerAjuste } from '../apariencia/almacen';
 import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
 import { unidadPesoActual } from '../unidad/unidadPeso';
 import { guardarInstantaneaAlOcultar } from './instantanea';
-import { CLAVES_PRIMERA, lectorSeguro, primeraPantalla } from './primeraPantalla';
+import { lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 import { precargarInicio, precargarLogin, precargarMarco, Rutas } from './Rutas';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
@@ -45,14 +45,12 @@ async function esperarTextos(): Promise<void> {
 async function esperarPantalla(raiz: HTMLElement): Promise<void> {
   const leer = lectorSeguro(() => localStorage);
   const primera = primeraPantalla(leer, lectorSeguro(() => sessionStorage), window.location);
-  // Another screen of the frame, for a device with a session.
-  const conSesion = () => leer(CLAVES_PRIMERA.sesion) !== null && !['/login', '/legal'].includes(window.location.pathname);
   if (primera === 'login') await precargarLogin().catch(() => undefined);
   else if (primera === 'inicio') {
     const cartas = precargarInicio().catch(() => undefined);
     await precargarMarco().catch(() => undefined);
     if (raiz.querySelector(':scope > .previo')) await cartas;
-  } else if (primera === 'otra' && conSesion()) await precargarMarco().catch(() => undefined);
+  } else if (primera === 'otra' && pantallaDelMarco(leer, window.location)) await precargarMarco().catch(() => undefined);
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */

@@ -1,7 +1,7 @@
 import { temaGuardado, resolverTema } from '../apariencia/tema';
 import { letraGuardada, ZOOM_LETRA } from '../apariencia/letra';
 import { CLAVE_INSTANTANEA, instantaneaVigente, limpiarMarcado } from './instantanea';
-import { CLAVES_PRIMERA, lectorSeguro, primeraPantalla } from './primeraPantalla';
+import { CLAVES_PRIMERA, lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 
 /*
  * The start page's own small script (a file of its own, as the page's rules allow no
@@ -73,7 +73,7 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoMarco.forEach(precargar);
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
-  } else if (leer(CLAVES_PRIMERA.sesion) && !['/login', '/legal'].includes(window.location.pathname)) {
+  } else if (pantallaDelMarco(leer, window.location)) {
     datos.codigoMarco.forEach(precargar);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLAVE_IDIOMA } from '../idioma/traducir';
 import { CLAVE_SESION } from '../backend/clienteBackend';
 import { CLAVE_NUEVA_CLAVE } from '../login/nuevaClave';
-import { CLAVES_PRIMERA, primeraPantalla } from './primeraPantalla';
+import { CLAVES_PRIMERA, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 import { CLAVE_INSTANTANEA, instantaneaVigente, limpiarMarcado, tomarInstantanea } from './instantanea';
 
 const lugar = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
@@ -64,5 +64,18 @@ describe("the home's picture for the next start", () => {
     const d = document.createElement('div');
     d.append(f);
     expect(d.innerHTML).toBe('<p>a</p><a>b</a><img><img src="/icon-192.png">');
+  });
+});
+
+describe('a screen of the frame for a device with a session', () => {
+  it.each([
+    ['/', true, true],
+    ['/mediciones', true, true],
+    ['/login', true, false],
+    ['/legal', true, false],
+    ['/mediciones', false, false],
+  ])('%s with a session %s: %s', (pathname, sesion, esperado) => {
+    const leer = (clave: string) => (sesion && clave === CLAVES_PRIMERA.sesion ? '{}' : null);
+    expect(pantallaDelMarco(leer, { pathname })).toBe(esperado);
   });
 });

@@ -37,6 +37,14 @@ export function primeraPantalla(
   return lugar.pathname === '/' ? 'inicio' : 'otra';
 }
 
+/**
+ * Whether the start will show a screen of the frame for a device with a session (the
+ * home or another), whose code the start fetches ahead.
+ */
+export function pantallaDelMarco(leer: (clave: string) => string | null, lugar: Pick<Lugar, 'pathname'>): boolean {
+  return leer(CLAVES_PRIMERA.sesion) !== null && lugar.pathname !== '/login' && lugar.pathname !== '/legal';
+}
+
 /** Storage reads that never throw (blocked storage, private mode). */
 export function lectorSeguro(almacen: () => Storage): (clave: string) => string | null {
   return (clave) => {
