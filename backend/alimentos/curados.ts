@@ -13,6 +13,8 @@ export interface Extra {
   rebanada?: number;
   /** Measured by volume: a glass or a bowl holds millilitres of it. */
   liquido?: boolean;
+  /** Grams of the whole food that "half", "un cuarto", "une demi-" are a share of, where the table names none. */
+  entero?: number;
 }
 
 /** [reference, category, usual portion in g, grams of one piece (0: not counted), es, en, fr, zh, extra]. */
@@ -31,12 +33,12 @@ export const CURADOS: readonly FilaCurada[] = [
   ['01124', 'proteinas', 66, 33, 'clara de huevo|clara', 'egg white', "blanc d'œuf|blanc d'oeuf", '蛋白|蛋清'],
   ['01125', 'proteinas', 17, 17, 'yema de huevo|yema', 'egg yolk', "jaune d'œuf|jaune d'oeuf", '蛋黄'],
   // Poultry
-  ['05013', 'proteinas', 150, 0, 'pollo|pollo asado|carne de pollo', 'chicken|roast chicken|roasted chicken', 'poulet|poulet rôti', '鸡肉|鸡|烤鸡'],
+  ['05013', 'proteinas', 150, 0, 'pollo|pollo asado|carne de pollo', 'chicken|roast chicken|roasted chicken', 'poulet|poulet rôti', '鸡肉|鸡|烤鸡', { entero: 900 }],
   ['05064', 'proteinas', 150, 172, 'pechuga de pollo|pechuga|pechuga a la plancha|pollo a la plancha', 'chicken breast|grilled chicken|grilled chicken breast', 'blanc de poulet|filet de poulet|escalope de poulet|poulet grillé', '鸡胸肉|鸡胸|鸡脯肉'],
   ['05062', 'proteinas', 150, 236, 'pechuga de pollo cruda', 'raw chicken breast', 'blanc de poulet cru', '生鸡胸肉'],
   ['05098', 'proteinas', 150, 116, 'muslo de pollo|contramuslo', 'chicken thigh', 'cuisse de poulet|haut de cuisse', '鸡腿|鸡腿肉'],
   ['05103', 'proteinas', 100, 34, 'alita de pollo|alas de pollo', 'chicken wing|wings', 'aile de poulet', '鸡翅|鸡翅膀'],
-  ['05007', 'proteinas', 150, 0, 'pollo frito|pollo empanizado|pollo rebozado', 'fried chicken', 'poulet frit', '炸鸡'],
+  ['05007', 'proteinas', 150, 0, 'pollo frito|pollo empanizado|pollo rebozado', 'fried chicken', 'poulet frit', '炸鸡', { entero: 900 }],
   ['05321', 'proteinas', 100, 20, 'nuggets de pollo|nugget|nuggets', 'chicken nuggets|nugget', 'nuggets de poulet|nugget', '鸡块|麦乐鸡'],
   ['05220', 'proteinas', 150, 0, 'pavo|pechuga de pavo|pavo asado', 'turkey|turkey breast|roast turkey', 'dinde|blanc de dinde', '火鸡|火鸡肉'],
   ['07046', 'proteinas', 60, 28, 'fiambre de pavo|pavo en lonchas|jamón de pavo', 'sliced turkey|turkey slices|deli turkey', 'dinde en tranches|jambon de dinde', '火鸡片'],
@@ -113,7 +115,7 @@ export const CURADOS: readonly FilaCurada[] = [
   ['01017', 'lacteos', 30, 0, 'queso crema|queso untable|philadelphia', 'cream cheese', 'fromage à tartiner|fromage à la crème|philadelphia', '奶油奶酪'],
   ['01019', 'lacteos', 40, 0, 'queso feta|feta', 'feta|feta cheese', 'feta', '菲达奶酪'],
   ['01006', 'lacteos', 30, 0, 'brie|queso brie', 'brie', 'brie', '布里奶酪'],
-  ['01007', 'lacteos', 30, 0, 'camembert', 'camembert', 'camembert', '卡门贝尔奶酪'],
+  ['01007', 'lacteos', 30, 0, 'camembert', 'camembert', 'camembert', '卡门贝尔奶酪', { entero: 250 }],
   ['01040', 'lacteos', 30, 0, 'queso suizo|emmental|gruyer', 'swiss cheese|emmental|gruyere', 'emmental|gruyère|fromage suisse', '瑞士奶酪'],
   ['01022', 'lacteos', 30, 0, 'queso gouda|gouda|queso de bola|queso edam', 'gouda|edam', 'gouda|édam|mimolette', '高达奶酪'],
   ['01159', 'lacteos', 30, 0, 'queso de cabra|rulo de cabra', 'goat cheese', 'fromage de chèvre|chèvre', '山羊奶酪'],
@@ -129,7 +131,7 @@ export const CURADOS: readonly FilaCurada[] = [
   ['18076', 'cereales', 50, 25, 'tostada integral|pan integral tostado', 'whole wheat toast|wholemeal toast', 'pain complet grillé', '全麦吐司'],
   ['18035', 'cereales', 52, 26, 'pan multicereal|pan de cereales|pan de semillas', 'multigrain bread|multi grain bread|seeded bread', 'pain aux céréales|pain multicéréales', '杂粮面包'],
   ['18060', 'cereales', 64, 32, 'pan de centeno', 'rye bread', 'pain de seigle', '黑麦面包'],
-  ['18029', 'cereales', 60, 60, 'baguette|pan francés|barra de pan|pan de barra|pan rústico|pan de masa madre', 'baguette|french bread|sourdough|sourdough bread', 'baguette|pain de campagne|pain au levain|flûte', '法棍|法式面包|酸面包', { rebanada: 32 }],
+  ['18029', 'cereales', 60, 60, 'baguette|pan francés|barra de pan|pan de barra|pan rústico|pan de masa madre', 'baguette|french bread|sourdough|sourdough bread', 'baguette|pain de campagne|pain au levain|flûte', '法棍|法式面包|酸面包', { rebanada: 32 , entero: 250 }],
   ['18342', 'cereales', 50, 40, 'panecillo|bollo de pan|pan de hamburguesa|mollete|bolillo', 'bread roll|roll|bun|dinner roll|burger bun', 'petit pain|pain burger', '小面包|面包卷|汉堡面包'],
   ['18041', 'cereales', 60, 60, 'pan de pita|pita', 'pita|pita bread', 'pain pita|pita', '皮塔饼|口袋饼'],
   ['18001', 'cereales', 105, 105, 'bagel', 'bagel', 'bagel', '贝果|百吉饼'],
@@ -227,7 +229,7 @@ export const CURADOS: readonly FilaCurada[] = [
   ['09132', 'frutas', 120, 5, 'uvas|uva', 'grapes|grape', 'raisin|raisins frais|grains de raisin', '葡萄|提子'],
   ['09326', 'frutas', 280, 0, 'sandía|patilla', 'watermelon', 'pastèque', '西瓜'],
   ['09181', 'frutas', 160, 0, 'melón|melón cantalupo', 'melon|cantaloupe|honeydew', 'melon', '甜瓜|哈密瓜|香瓜'],
-  ['09266', 'frutas', 165, 84, 'piña|ananá', 'pineapple', 'ananas', '菠萝|凤梨', { rebanada: 84 }],
+  ['09266', 'frutas', 165, 84, 'piña|ananá', 'pineapple', 'ananas', '菠萝|凤梨', { rebanada: 84 , entero: 900 }],
   ['09176', 'frutas', 165, 336, 'mango|mangos', 'mango|mangoes', 'mangue|mangues', '芒果'],
   ['09226', 'frutas', 145, 0, 'papaya|lechosa|fruta bomba', 'papaya', 'papaye', '木瓜'],
   ['09148', 'frutas', 69, 69, 'kiwi|kiwis', 'kiwi|kiwifruit', 'kiwi|kiwis', '猕猴桃|奇异果'],
@@ -321,8 +323,8 @@ export const CURADOS: readonly FilaCurada[] = [
   ['12117:10+14411:90', 'bebidas', 250, 0, 'leche de almendras|bebida de almendras|leche de avena|bebida de avena|leche vegetal|leche de coco', 'almond milk|oat milk|plant milk|coconut milk drink', "lait d'amande|boisson à l'amande|lait d'avoine|lait végétal", '杏仁奶|燕麦奶|植物奶', L],
   ['01077:60+09040:25+09316:15', 'bebidas', 300, 0, 'batido|batido de frutas|smoothie|licuado', 'smoothie|milkshake|shake', 'smoothie|milk-shake|milkshake', '奶昔|冰沙', L],
   // Dishes and fast food
-  ['21224', 'otros', 240, 120, 'pizza|pizza margarita|pizza de queso', 'pizza|cheese pizza|pizza slice|margherita', 'pizza|pizza margherita', '披萨|比萨|匹萨'],
-  ['22903', 'otros', 240, 120, 'pizza de pepperoni|pizza de salami', 'pepperoni pizza', 'pizza pepperoni|pizza au salami', '意式香肠披萨'],
+  ['21224', 'otros', 240, 120, 'pizza|pizza margarita|pizza de queso', 'pizza|cheese pizza|pizza slice|margherita', 'pizza|pizza margherita', '披萨|比萨|匹萨', { entero: 480 }],
+  ['22903', 'otros', 240, 120, 'pizza de pepperoni|pizza de salami', 'pepperoni pizza', 'pizza pepperoni|pizza au salami', '意式香肠披萨', { entero: 480 }],
   ['21107', 'otros', 200, 200, 'hamburguesa|burger', 'hamburger|burger', 'hamburger|burger', '汉堡|汉堡包'],
   ['21089', 'otros', 150, 150, 'hamburguesa con queso|cheeseburger', 'cheeseburger', 'cheeseburger', '芝士汉堡'],
   ['21118', 'otros', 98, 98, 'perrito caliente|hot dog|pancho', 'hot dog|hotdog', 'hot-dog|hot dog', '热狗'],

@@ -196,10 +196,87 @@ function separarMedios(lx: Lexema[]): Lexema[] {
   return salida;
 }
 
+const esNumeroEscrito = (l: Lexema | undefined): l is Lexema & { entrada: { tipo: 'numero'; valor: number } } =>
+  l?.entrada?.tipo === 'numero' && l.tokens[0]?.clave !== '#' && Number.isInteger(l.entrada.valor);
+const esPieza = (l: Lexema | undefined) => esNumeroEscrito(l) || l?.entrada?.tipo === 'escala' || l?.entrada?.tipo === 'potencia';
+const esNumero = (l: Lexema | undefined) => l?.entrada?.tipo === 'numero' || l?.entrada?.tipo === 'potencia';
+/** The word that joins the parts of a number: "treinta y cinco", "a hundred and fifty", "vingt et un". */
+const UNIONES = new Set(['y', 'and', 'et']);
+
+/** The value of a run of number words: "doscientos cincuenta", "two hundred fifty", "一百五十". */
+function valorDe(run: Lexema[], idioma: Idioma): number {
+  let total = 0;
+  let actual = 0;
+  let previa: string | null = null;
+  for (const l of run) {
+    const e = l.entrada!;
+    if (e.tipo === 'potencia') {
+      total += (actual || 1) * e.valor;
+      actual = 0;
+    } else if (e.tipo === 'escala' && e.valor >= 1000) {
+      total += (actual || 1) * e.valor;
+      actual = 0;
+    } else if (e.tipo === 'escala') actual = (actual || 1) * e.valor;
+    // 一两个, 三四个: two digits side by side say "one or two", "three or four".
+    else if (e.tipo === 'numero' && idioma === 'zh' && previa === 'numero') actual = (actual + e.valor) / 2;
+    else if (e.tipo === 'numero') actual += e.valor;
+    previa = e.tipo;
+  }
+  return total + actual;
+}
+
+/**
+ * Number words become one number ("cien" 100, "doscientos cincuenta" 250, "vingt et un" 21);
+ * in Chinese a 两 right after a number is the weight (二两 100 g), not two.
+ */
+function unirNumeros(lx: Lexema[], idioma: Idioma): Lexema[] {
+  const salida: Lexema[] = [];
+  let i = 0;
+  while (i < lx.length) {
+    const l = lx[i];
+    if (idioma === 'zh' && l.tokens.length === 1 && l.tokens[0].clave === '两' && esNumero(salida[salida.length - 1])) {
+      salida.push({ entrada: { tipo: 'unidad', unidad: 'liang' }, tokens: l.tokens });
+      i++;
+      continue;
+    }
+    if (!esPieza(l)) {
+      salida.push(l);
+      i++;
+      continue;
+    }
+    const run: Lexema[] = [l];
+    let j = i + 1;
+    for (;;) {
+      const ultimo = run[run.length - 1].entrada!;
+      const siguiente = lx[j];
+      if (idioma === 'zh' && siguiente?.tokens[0]?.clave === '两' && lx[j + 1]?.entrada?.tipo !== 'unidad') break;
+      if (esPieza(siguiente)) {
+        run.push(siguiente);
+        j++;
+        continue;
+      }
+      // A joining word stays inside a number only after its tens or hundreds, before a smaller part.
+      const tras = lx[j + 1];
+      const decena = ultimo.tipo === 'numero' && ultimo.valor >= 20 && ultimo.valor % 10 === 0 && ultimo.valor < 100;
+      const limite = ultimo.tipo === 'escala' ? 100 : decena ? 10 : 0;
+      if (siguiente?.entrada?.tipo === 'separador' && UNIONES.has(siguiente.tokens[0]?.clave) && esNumeroEscrito(tras) && tras.entrada.valor > 0 && tras.entrada.valor < limite) {
+        run.push(tras);
+        j += 2;
+        continue;
+      }
+      break;
+    }
+    const compuesto = run.length > 1 || l.entrada?.tipo !== 'numero';
+    salida.push(compuesto ? { entrada: { tipo: 'numero', valor: valorDe(run, idioma) }, tokens: run.flatMap((r) => r.tokens) } : l);
+    i = j;
+  }
+  return salida;
+}
+
 export function leerFrase(frase: string, idioma: Idioma): Lectura {
   const lectura: Lectura = { menciones: [] };
   let seg: Lexema[] = [];
-  for (const l of separarMedios(lexemas(tokenizar(frase), idioma))) {
+  for (const l of separarMedios(unirNumeros(lexemas(tokenizar(frase), idioma), idioma))) {
     if (l.entrada?.tipo === 'separador') {
       leerSegmento(seg, lectura);
       seg = [];

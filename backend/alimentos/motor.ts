@@ -152,6 +152,9 @@ const piezaDeTabla = (a: Alimento) => medida(a.medidas, /^medium\b/i) ?? medida(
  */
 const unaPieza = (a: Alimento) => a.pieza || (a.extra.liquido ? null : piezaDeTabla(a)) || a.porcion;
 
+/** The whole food: the list's, the table's whole one, else one piece. */
+const entero = (a: Alimento) => a.extra.entero ?? medida(a.medidas, /^(whole|pizza|loaf|cake|pie|chicken|melon|head)\b/i) ?? unaPieza(a);
+
 /**
  * A food named once without a quantity: one piece when a piece is a serving ("una
  * manzana", "huevo frito"), else the usual portion (bacon, cucumber, pizza by the slice).
@@ -177,6 +180,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
       return n * 453.6;
     case 'jin':
       return n * 500;
+    case 'liang':
+      return n * 50;
     case 'ml':
       return ml(n);
     case 'cl':
@@ -205,7 +210,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'rebanada':
       return n * (a.extra.rebanada ?? medida(a.medidas, /^slice/i) ?? (a.pieza || a.porcion)) * t;
     case 'porcion':
-      return n * a.porcion * t;
+      // "une part de camembert" is the table's wedge; other foods take their usual portion.
+      return n * (medida(a.medidas, /^wedge\b/i) ?? a.porcion) * t;
     case 'punado':
       return n * 30 * t;
     case 'lata':
@@ -231,6 +237,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     default:
       // A bare number: that many pieces, or grams when the food is not counted ("arroz 200").
       if (!a.pieza && !piezaDeTabla(a) && n >= 20) return n;
+      // "half an avocado", "un cuarto de pollo": a share of the whole food, not of a portion.
+      if (n < 1) return n * entero(a) * t;
       return n * unaPieza(a) * t;
   }
 }
