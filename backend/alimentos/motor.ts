@@ -210,8 +210,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'rebanada':
       return n * (a.extra.rebanada ?? medida(a.medidas, /^slice/i) ?? (a.pieza || a.porcion)) * t;
     case 'porcion':
-      // "une part de camembert" is the table's wedge; other foods take their usual portion.
-      return n * (medida(a.medidas, /^wedge\b/i) ?? a.porcion) * t;
+      // "une part de camembert" is the table's wedge, 一份 of a takeaway dish its order.
+      return n * (medida(a.medidas, /^(wedge|order)\b/i) ?? a.porcion) * t;
     case 'punado':
       return n * 30 * t;
     case 'lata':
