@@ -2,6 +2,7 @@
 // of the four languages. "dos huevos fritos y una tostada con aceite de oliva" gives three
 // mentions: fried egg × 2, toast × 1, olive oil with no quantity. Grams are the engine's
 // business (motor.ts); this file only reads.
+import { CURADOS } from './curados';
 import { entradaPara, lexico, type Entrada, type Idioma, type Unidad } from './lexico';
 import { tokenizar, type Token } from './texto';
 
@@ -124,6 +125,13 @@ interface Hallazgo {
 
 const pluralDe = (l: Lexema) => l.tokens.some((t) => t.plural);
 
+/** The words that join a dish to its filling: "empanada de carne", "croissant au beurre". */
+const DE = new Set(['de', 'del', 'au', 'aux', 'a', 'la', 'al', 'd', 'l']);
+const conRelleno = (h: Hallazgo | undefined) => {
+  const e = h?.lexema.entrada;
+  return e?.tipo === 'alimento' && !!CURADOS[e.indice][8]?.relleno;
+};
+
 /** One segment: the text between two separators. */
 function leerSegmento(seg: Lexema[], lectura: Lectura) {
   const hallazgos: Hallazgo[] = [];
@@ -131,8 +139,11 @@ function leerSegmento(seg: Lexema[], lectura: Lectura) {
   let pendientes: Lexema[] = [];
   let negado = false;
   let ultimoFueAlimento = false;
+  let desdeAlimento: Lexema[] = [];
   for (const l of seg) {
     const tipo = l.entrada?.tipo;
+    const entre = desdeAlimento;
+    desdeAlimento = tipo === 'alimento' ? [] : [...desdeAlimento, l];
     const previoAlimento: boolean = ultimoFueAlimento;
     ultimoFueAlimento = tipo === 'alimento' || (previoAlimento && tipo === 'relleno');
     if (tipo === 'negacion') negado = true;
@@ -140,6 +151,12 @@ function leerSegmento(seg: Lexema[], lectura: Lectura) {
       // "dos huevos grandes": a size right after a food is that food's.
       hallazgos[hallazgos.length - 1].antes.push(l);
     } else if (tipo === 'alimento') {
+      const relleno = entre.length > 0 && entre.every((x) => x.entrada?.tipo === 'relleno' && x.tokens.every((t) => DE.has(t.clave)));
+      if (relleno && !negado && conRelleno(hallazgos[hallazgos.length - 1])) {
+        // What the dish holds is part of it, not another food.
+        ultimoFueAlimento = true;
+        continue;
+      }
       // "sin azúcar": the food is named but not eaten.
       if (!negado) {
         if (hallazgos.length) hallazgos[hallazgos.length - 1].despues = pendientes;

@@ -39,6 +39,10 @@ function por100gDeReferencia(ref: string): { por100g: Record<Nutriente, number>;
 }
 
 let curados: Alimento[] | null = null;
+let porNombreIngles: Map<string, number> | null = null;
+
+/** The list's foods by their English first name. */
+const indiceIngles = () => (porNombreIngles ??= new Map(CURADOS.map((f, i) => [primerNombre(f[5]), i])));
 
 /** The curated foods resolved against the table, in list order. */
 export function alimentosCurados(): Alimento[] {
@@ -131,6 +135,26 @@ function medida(medidas: AlimentoTabla['medidas'], patron: RegExp): number | nul
   return medidas.find((m) => patron.test(m.nombre))?.gramos ?? null;
 }
 
+/** A cup from a half-cup measure ("serving 1/2 cup" of ice cream). */
+function mediaTaza(a: Alimento): number | null {
+  const m = medida(a.medidas, /\b1\/2 cup\b/i);
+  return m ? m * 2 : null;
+}
+
+/**
+ * The table's measure of a kind ("slice") for the size said: "large" or "small" when the
+ * table lists them (the size is then in the grams), else the plain or medium one.
+ */
+function medidaDeTamano(a: Alimento, tipo: string, t: number): { gramos: number; conTamano: boolean } | null {
+  const de = a.medidas.filter((m) => new RegExp(`^${tipo}\\b`, 'i').test(m.nombre));
+  if (de.length === 0) return null;
+  const talla = t > 1.15 ? /\blarge\b/i : t < 0.85 ? /\bsmall\b/i : null;
+  const conTalla = talla && de.find((m) => talla.test(m.nombre));
+  if (conTalla) return { gramos: conTalla.gramos, conTamano: true };
+  const plano = de.find((m) => m.nombre.toLowerCase() === tipo) ?? de.find((m) => /\b(medium|regular)\b/i.test(m.nombre)) ?? de[0];
+  return { gramos: plano.gramos, conTamano: false };
+}
+
 /** Grams per millilitre, from the table's cup or spoon; water's when it has neither. */
 function densidad(a: Alimento): number {
   const taza = medida(a.medidas, /^cup\b/i);
@@ -191,7 +215,7 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'l':
       return ml(n * 1000);
     case 'taza':
-      return n * (medida(a.medidas, /^cup\b/i) ?? ml(240)) * t;
+      return n * (medida(a.medidas, /^cup\b/i) ?? mediaTaza(a) ?? ml(240)) * t;
     case 'vaso':
       // A glass holds a drink's usual serving: 250 ml of milk, 150 ml of wine.
       return (liquido ? n * a.porcion : ml(n * 250)) * t;
@@ -204,14 +228,20 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'cucharadita':
       return n * (medida(a.medidas, /^(tsp|teaspoon)\b/i) ?? ml(5));
     case 'bol':
-      return liquido ? ml(n * 300) : n * a.porcion * t;
+      // A soup bowl holds about a cup and a little more.
+      return liquido ? ml(n * 260) * t : n * a.porcion * t;
     case 'plato':
       return liquido ? ml(n * 300) : n * a.porcion * 1.25 * t;
-    case 'rebanada':
-      return n * (a.extra.rebanada ?? medida(a.medidas, /^slice/i) ?? (a.pieza || a.porcion)) * t;
+    case 'rebanada': {
+      if (a.extra.rebanada) return n * a.extra.rebanada * t;
+      // "une grosse tranche": the table's large slice when it lists sizes, not the plain one scaled.
+      const porTamano = medidaDeTamano(a, 'slice', t);
+      if (porTamano) return n * porTamano.gramos * (porTamano.conTamano ? 1 : t);
+      return n * (a.pieza || a.porcion) * t;
+    }
     case 'porcion':
-      // "une part de camembert" is the table's wedge, 一份 of a takeaway dish its order.
-      return n * (medida(a.medidas, /^(wedge|order)\b/i) ?? a.porcion) * t;
+      // "une part de camembert" is the table's wedge; other foods take their usual portion.
+      return n * (medida(a.medidas, /^wedge\b/i) ?? a.porcion) * t;
     case 'punado':
       return n * 30 * t;
     case 'lata':
@@ -264,7 +294,18 @@ function resolver(menciones: readonly Mencion[]): { resueltas: Resuelta[]; desco
   const lista = alimentosCurados();
   for (const m of menciones) {
     if (m.indice !== null) {
-      resueltas.push({ alimento: lista[m.indice], mencion: m });
+      const a = lista[m.indice];
+      if (a.extra.partes) {
+        // "fish and chips" is eaten as two foods: each part with its grams, times the count said.
+        const veces = m.cantidad?.unidad == null && m.cantidad?.numero != null ? m.cantidad.numero : 1;
+        for (const p of a.extra.partes.split('|')) {
+          const [nombre, g] = p.split(':');
+          const parte = lista[indiceIngles().get(nombre)!];
+          resueltas.push({ alimento: parte, mencion: { ...m, cantidad: { numero: Number(g) * veces, unidad: 'g', tamano: 1, aprox: null } } });
+        }
+        continue;
+      }
+      resueltas.push({ alimento: a, mencion: m });
       continue;
     }
     const a = buscarEnTabla(m.claves);
