@@ -133,7 +133,7 @@ const conRelleno = (h: Hallazgo | undefined) => {
 };
 
 /** One segment: the text between two separators. */
-function leerSegmento(seg: Lexema[], lectura: Lectura) {
+function leerSegmento(seg: Lexema[], lectura: Lectura, idioma: Idioma) {
   const hallazgos: Hallazgo[] = [];
   const palabras: Lexema[] = [];
   let pendientes: Lexema[] = [];
@@ -155,6 +155,14 @@ function leerSegmento(seg: Lexema[], lectura: Lectura) {
       if (relleno && !negado && conRelleno(hallazgos[hallazgos.length - 1])) {
         // What the dish holds is part of it, not another food.
         ultimoFueAlimento = true;
+        continue;
+      }
+      // "a turkey sandwich", "牛肉汉堡": in English and Chinese the filling stands right before
+      // its dish, which takes the place and the quantity of the filling.
+      const previo = hallazgos[hallazgos.length - 1];
+      const delante = (idioma === 'en' || idioma === 'zh') && entre.length === 0 && previo && !negado && pendientes.length === 0;
+      if (delante && conRelleno({ lexema: l, antes: [], despues: [] }) && !conRelleno(previo)) {
+        previo.lexema = l;
         continue;
       }
       // "sin azúcar": the food is named but not eaten.
@@ -295,10 +303,10 @@ export function leerFrase(frase: string, idioma: Idioma): Lectura {
   let seg: Lexema[] = [];
   for (const l of separarMedios(unirNumeros(lexemas(tokenizar(frase), idioma), idioma))) {
     if (l.entrada?.tipo === 'separador') {
-      leerSegmento(seg, lectura);
+      leerSegmento(seg, lectura, idioma);
       seg = [];
     } else seg.push(l);
   }
-  leerSegmento(seg, lectura);
+  leerSegmento(seg, lectura, idioma);
   return lectura;
 }

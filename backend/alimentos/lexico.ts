@@ -110,7 +110,7 @@ const NUMEROS: Record<Idioma, Record<string, number>> = {
     veinticinco: 25, veintiseis: 26, veintisiete: 27, veintiocho: 28, veintinueve: 29, treinta: 30, cuarenta: 40, cincuenta: 50, sesenta: 60, setenta: 70, ochenta: 80,
     noventa: 90, doscientos: 200, doscientas: 200, trescientos: 300, trescientas: 300, cuatrocientos: 400, cuatrocientas: 400, quinientos: 500, quinientas: 500,
     seiscientos: 600, seiscientas: 600, setecientos: 700, setecientas: 700, ochocientos: 800, ochocientas: 800, novecientos: 900, novecientas: 900,
-    medio: 0.5, media: 0.5, cuarto: 0.25, tercio: 1 / 3, 'tres cuartos': 0.75, 'dos tercios': 2 / 3, 'un tercio': 1 / 3,
+    medio: 0.5, media: 0.5, cuarto: 0.25, tercio: 1 / 3, 'tres cuartos': 0.75, 'dos tercios': 2 / 3,
   },
   en: {
     a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15,

@@ -176,8 +176,12 @@ const piezaDeTabla = (a: Alimento) => medida(a.medidas, /^medium\b/i) ?? medida(
  */
 const unaPieza = (a: Alimento) => a.pieza || (a.extra.liquido ? null : piezaDeTabla(a)) || a.porcion;
 
-/** The whole food: the list's, the table's whole one, else one piece. */
-const entero = (a: Alimento) => a.extra.entero ?? medida(a.medidas, /^(whole|pizza|loaf|cake|pie|chicken|melon|head)\b/i) ?? unaPieza(a);
+/** The whole food: the list's, the table's whole one (a medium one when it lists sizes), else one piece. */
+function entero(a: Alimento): number {
+  if (a.extra.entero) return a.extra.entero;
+  const enteros = a.medidas.filter((m) => /^(whole|pizza|loaf|cake|pie|chicken|melon|head)\b/i.test(m.nombre));
+  return (enteros.find((m) => /\bmedium\b/i.test(m.nombre)) ?? enteros[0])?.gramos ?? unaPieza(a);
+}
 
 /**
  * A food named once without a quantity: one piece when a piece is a serving ("una
@@ -240,8 +244,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
       return n * (a.pieza || a.porcion) * t;
     }
     case 'porcion':
-      // "une part de camembert" is the table's wedge; other foods take their usual portion.
-      return n * (medida(a.medidas, /^wedge\b/i) ?? a.porcion) * t;
+      // "une part de camembert" is the table's wedge, "una porción de pizza" a slice; other foods take their usual portion.
+      return n * (medida(a.medidas, /^wedge\b/i) ?? a.extra.parte ?? a.porcion) * t;
     case 'punado':
       return n * 30 * t;
     case 'lata':
@@ -263,7 +267,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'tableta':
       return n * (medida(a.medidas, /^bar\b/i) ?? a.porcion) * t;
     case 'pieza':
-      return n * unaPieza(a) * t;
+      // 半个西瓜: half of the whole fruit.
+      return n * (n < 1 ? entero(a) : unaPieza(a)) * t;
     default:
       // A bare number: that many pieces, or grams when the food is not counted ("arroz 200").
       if (!a.pieza && !piezaDeTabla(a) && n >= 20) return n;
