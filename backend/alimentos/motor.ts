@@ -221,8 +221,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'taza':
       return n * (medida(a.medidas, /^cup\b/i) ?? mediaTaza(a) ?? ml(240)) * t;
     case 'vaso':
-      // A glass holds a drink's usual serving: 250 ml of milk, 150 ml of wine.
-      return (liquido ? n * a.porcion : ml(n * 250)) * t;
+      // A glass holds a drink's usual serving up to 250 ml: 250 ml of milk, 150 ml of wine, not a can of cola.
+      return (liquido ? n * Math.min(a.porcion, 250) : ml(n * 250)) * t;
     case 'copa':
       return (liquido ? n * Math.min(a.porcion, 150) : ml(n * 150)) * t;
     case 'pinta':
