@@ -189,6 +189,9 @@ describe('quantities', () => {
     ['zh', '两个鸡蛋', [['鸡蛋', 100]]],
     ['zh', '一两个鸡蛋', [['鸡蛋', 75]]],
     ['zh', '一千克西瓜', [['西瓜', 1000]]],
+    ['zh', '一个半馒头', [['馒头', 150]]],
+    ['zh', '一斤半苹果', [['苹果', 750]]],
+    ['en', 'one and a half bagels', [['Bagel', 158]]],
     // A share of the whole food, not of a portion.
     ['fr', 'une demi-baguette', [['Baguette', 125]]],
     ['es', 'un cuarto de pollo asado', [['Pollo', 225]]],

@@ -213,8 +213,9 @@ function separarMedios(lx: Lexema[]): Lexema[] {
   lx.forEach((l, i) => {
     const siguiente = lx[i + 1]?.entrada?.tipo === 'tamano' ? lx[i + 2] : lx[i + 1];
     const previo = lx[i - 1]?.entrada?.tipo;
-    const suelto = siguiente?.entrada?.tipo === 'alimento' || (previo !== 'numero' && previo !== 'unidad');
-    if (l.entrada?.tipo === 'masMedio' && suelto) {
+    // "one and a half bagels" keeps its half: a number stands before it.
+    const suelto = previo !== 'numero' && (siguiente?.entrada?.tipo === 'alimento' || previo !== 'unidad');
+    if (l.entrada?.tipo === 'masMedio' && suelto && l.tokens.length > 1) {
       salida.push({ entrada: { tipo: 'separador' }, tokens: l.tokens.slice(0, 1) }, { entrada: { tipo: 'numero', valor: 0.5 }, tokens: l.tokens.slice(1) });
     } else salida.push(l);
   });
@@ -261,6 +262,12 @@ function unirNumeros(lx: Lexema[], idioma: Idioma): Lexema[] {
     const l = lx[i];
     if (idioma === 'zh' && l.tokens.length === 1 && l.tokens[0].clave === '两' && esNumero(salida[salida.length - 1])) {
       salida.push({ entrada: { tipo: 'unidad', unidad: 'liang' }, tokens: l.tokens });
+      i++;
+      continue;
+    }
+    // 一个半, 一斤半, 一碗半: a 半 after a number and its measure adds a half.
+    if (idioma === 'zh' && l.tokens.length === 1 && l.tokens[0].clave === '半' && salida[salida.length - 1]?.entrada?.tipo === 'unidad' && esNumero(salida[salida.length - 2])) {
+      salida.push({ entrada: { tipo: 'masMedio' }, tokens: l.tokens });
       i++;
       continue;
     }
