@@ -396,6 +396,9 @@ export const CURADOS: readonly FilaCurada[] = [
   ['21075', 'otros', 192, 192, 'enchiladas de carne|enchilada de res|enchiladas de pollo', 'beef enchilada|chicken enchilada', 'enchilada au bœuf|enchilada au poulet', '牛肉安吉拉达'],
   ['21488', 'otros', 180, 180, 'quesadilla|quesadillas|quesadilla de pollo|sincronizada', 'quesadilla|chicken quesadilla', 'quesadilla', '墨西哥薄饼|奶酪薄饼', R],
   ['21070', 'otros', 174, 174, 'chimichanga', 'chimichanga', 'chimichanga', '炸卷饼'],
+  // Street tacos: a small corn tortilla and its meat.
+  ['18363:30+10071:55+11282:5+09266:5+06164:5', 'otros', 240, 80, 'tacos al pastor|taco al pastor|tacos de pastor|tacos de carnitas|taco de carnitas|tacos de cochinita', 'al pastor tacos|pork tacos|carnitas tacos|street tacos', 'tacos al pastor|tacos au porc', '墨西哥烤肉塔可|猪肉塔可'],
+  ['18363:30+13455:55+11282:5+06164:10', 'otros', 240, 80, 'tacos de carne asada|taco de carne asada|tacos de asada|tacos de bistec|tacos de suadero|tacos de res', 'steak tacos|carne asada tacos|beef tacos', 'tacos au bœuf', '牛肉塔可'],
   ['21487', 'otros', 98, 98, 'taco de pollo|tacos de pollo', 'chicken taco|chicken tacos', 'taco au poulet', '鸡肉塔可'],
   ['21061', 'otros', 185, 185, 'burrito de frijoles|burrito de frijol con queso', 'bean burrito|bean and cheese burrito', 'burrito aux haricots', '豆子卷饼'],
   ['15016:70+09159:12+11282:10+11529:8', 'proteinas', 200, 0, 'ceviche|cebiche|ceviche de pescado', 'ceviche', 'ceviche', '酸橘汁腌鱼'],

@@ -207,6 +207,11 @@ describe('quantities', () => {
     ['es', 'una empanada de carne', [['Empanada', 89]]],
     ['fr', 'un croissant au beurre', [['Croissant', 57]]],
     ['en', 'a turkey sandwich', [['Ham and cheese sandwich', 150]]],
+    // "y una de frijoles": the dish of the food before, with its own filling when listed.
+    ['es', 'una pupusa de queso y una de frijoles', [['Pupusa de queso', 117], ['Pupusa', 126]]],
+    ['es', 'un bocadillo de jamón y otro de queso', [['Bocadillo', 200], ['Bocadillo', 200]]],
+    ['fr', 'un croissant au beurre et un au chocolat', [['Croissant', 57], ['Pain au chocolat', 60]]],
+    ['fr', 'deux tranches de jambon et un yaourt', [['Jambon', 56], ['Yaourt', 125]]],
     // A pairing is eaten as its two foods.
     ['en', 'fish and chips', [['Fried fish', 150], ['French fries', 170]]],
   ])('number words, wholes, pieces and dishes: %s «%s»', (idioma, frase, esperado) => {

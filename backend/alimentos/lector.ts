@@ -132,8 +132,35 @@ const conRelleno = (h: Hallazgo | undefined) => {
   return e?.tipo === 'alimento' && !!CURADOS[e.indice][8]?.relleno;
 };
 
+/**
+ * "una pupusa de queso y una de frijoles", "un croissant au beurre et un au chocolat": a
+ * quantity and a filling without their dish take the dish of the food before (with that
+ * filling when the list has it). True when the segment was read so.
+ */
+function leerElipsis(seg: Lexema[], lectura: Lectura, idioma: Idioma): boolean {
+  const k = seg.findIndex((l) => !esCantidad(l));
+  const previa = lectura.menciones[lectura.menciones.length - 1];
+  if (idioma === 'en' || idioma === 'zh' || k <= 0 || k >= seg.length - 1 || previa?.indice == null) return false;
+  // Only a bare number: "deux tranches de jambon" names its own food.
+  if (!seg.slice(0, k).every((l) => l.entrada?.tipo === 'numero')) return false;
+  const de = seg[k];
+  if (de.entrada?.tipo !== 'relleno' || !de.tokens.every((t) => DE.has(t.clave))) return false;
+  // The dish is the first word of the food before; its filling, the words after the "de".
+  const cabeza = tokenizar(previa.texto).slice(0, 1);
+  const conRellenoPropio = lexemas([...cabeza, ...seg.slice(k).flatMap((l) => l.tokens)], idioma);
+  const solo = lexemas(cabeza, idioma);
+  // Without a listed dish of that filling, only a dish that holds fillings stands for it ("un café y uno de pollo" is no coffee).
+  const enLista = conRellenoPropio.length === 1 && conRellenoPropio[0].entrada?.tipo === 'alimento';
+  const plato = enLista ? conRellenoPropio[0] : solo.length === 1 && conRelleno({ lexema: solo[0], antes: [], despues: [] }) ? solo[0] : null;
+  if (!plato) return false;
+  const e = plato.entrada as Extract<Entrada, { tipo: 'alimento' }>;
+  lectura.menciones.push({ indice: e.indice, texto: texto(plato.tokens), claves: plato.tokens.map((t) => t.clave), plural: false, cantidad: cantidadDe(seg.slice(0, k)), sobrantes: 0 });
+  return true;
+}
+
 /** One segment: the text between two separators. */
 function leerSegmento(seg: Lexema[], lectura: Lectura, idioma: Idioma) {
+  if (leerElipsis(seg, lectura, idioma)) return;
   const hallazgos: Hallazgo[] = [];
   const palabras: Lexema[] = [];
   let pendientes: Lexema[] = [];
