@@ -541,7 +541,9 @@ export const CURADOS: readonly FilaCurada[] = [
   ['19094:80+19335:20', 'azucares', 120, 120, 'crème brûlée|creme brulee', 'creme brulee|crème brûlée', 'crème brûlée|crème catalane|crème dessert|flan pâtissier', '焦糖炖蛋|法式焦糖布丁'],
   ['19182', 'azucares', 100, 0, 'mousse de chocolate|mousse', 'chocolate mousse|mousse', 'mousse au chocolat|mousse', '巧克力慕斯|慕斯'],
   ['18096:70+19120:30', 'azucares', 100, 100, 'coulant de chocolate|volcán de chocolate|fondant de chocolate', 'chocolate lava cake|molten chocolate cake|chocolate fondant', 'fondant au chocolat|moelleux au chocolat|gâteau au chocolat fondant', '熔岩蛋糕|巧克力熔岩蛋糕'],
-  ['06045:50+14411:30+18029:10+01023:10', 'otros', 300, 0, 'sopa de cebolla|sopa de cebolla gratinada', 'french onion soup|onion soup', 'soupe à l\'oignon|soupe à l\'oignon gratinée|gratinée', '法式洋葱汤|洋葱汤', L],
+  ['06045:50+14411:50', 'otros', 300, 0, 'sopa de cebolla', 'onion soup', 'soupe à l\'oignon', '洋葱汤', L],
+  // Gratinée: with its slice of bread and its cheese.
+  ['06045:50+14411:30+18029:10+01023:10', 'otros', 300, 0, 'sopa de cebolla gratinada', 'french onion soup', 'soupe à l\'oignon gratinée|gratinée', '法式洋葱汤', L],
   ['20013:45+11529:20+11205:15+04053:10+09150:5+11291:5', 'cereales', 200, 0, 'tabulé|tabule|taboulé', 'tabbouleh|tabouli|couscous salad', 'taboulé|taboulé libanais|salade de couscous', '塔布勒沙拉|中东沙拉'],
   ['20029:40+17305:20+07019:10+16057:10+11477:10+11124:10', 'otros', 400, 0, 'cuscús con verduras|cuscús marroquí|tajín', 'couscous with vegetables|tagine|tajine|moroccan couscous', 'couscous royal|couscous aux légumes|tajine|tagine', '北非小米饭|塔吉锅'],
   ['18041:40+17305:35+11251:10+11529:8+04018:7', 'otros', 300, 300, 'kebab|döner|doner kebab|shawarma|durum|dürüm', 'kebab|doner kebab|shawarma|gyro|gyros', 'kebab|kébab|döner|grec|sandwich grec|shawarma|tacos français', '土耳其烤肉|沙威玛|烤肉卷'],
