@@ -187,7 +187,7 @@ export const CURADOS: readonly FilaCurada[] = [
   // Vegetables
   ['11529', 'vegetales', 120, 120, 'tomate|tomates|jitomate', 'tomato|tomatoes', 'tomate|tomates', '西红柿|番茄'],
   ['11529:1', 'vegetales', 100, 17, 'tomates cherry|tomate cherry', 'cherry tomatoes|cherry tomato', 'tomates cerises|tomate cerise', '圣女果|小番茄|樱桃番茄'],
-  ['11251', 'vegetales', 50, 0, 'lechuga|lechuga romana', 'lettuce|romaine', 'laitue|salade verte|romaine', '生菜|莴苣'],
+  ['11251', 'vegetales', 50, 0, 'lechuga|lechuga romana', 'lettuce|romaine', 'laitue|salade verte|romaine', '生菜|莴苣|油麦菜|莜麦菜'],
   ['11251:40+11529:35+11282:10+11124:15', 'vegetales', 150, 0, 'ensalada|ensalada mixta|ensalada verde', 'salad|green salad|mixed salad|side salad', 'salade|salade composée|salade mixte', '沙拉|蔬菜沙拉', { relleno: true }],
   ['11282', 'vegetales', 50, 110, 'cebolla|cebollas', 'onion|onions', 'oignon|oignons', '洋葱'],
   ['11291', 'vegetales', 10, 15, 'cebolleta|cebollín|cebolla de verdeo|cebolla china', 'spring onion|scallion|green onion', 'oignon vert|cébette|ciboulette', '葱|小葱|大葱|香葱'],
@@ -444,6 +444,7 @@ export const CURADOS: readonly FilaCurada[] = [
   ['17012:85+04506:10+02015:5', 'proteinas', 40, 40, 'pincho moruno|brocheta de cordero|brocheta', 'kebab skewer|lamb skewer|skewer', 'brochette|brochette d\'agneau', '羊肉串|烤串|肉串|串串'],
   ['18258:85+01001:15', 'cereales', 60, 60, 'crumpet|crumpets', 'crumpet|crumpets', 'crumpet|crumpets', '英式烤饼'],
   ['09016:95+14003:5', 'bebidas', 250, 0, 'sidra', 'cider|hard cider', 'cidre|cidre brut|cidre doux', '苹果酒', L],
+  ['09003:70+19335:30', 'azucares', 100, 100, 'fruta confitada en brocheta', 'candied fruit skewer|tanghulu', 'brochette de fruits confits', '糖葫芦|冰糖葫芦'],
   // United States and the United Kingdom
   ['21398', 'otros', 199, 199, 'cuarto de libra|cuarto de libra con queso', 'quarter pounder|quarter pounder with cheese|double cheeseburger', 'royal cheese|quarter pounder', '巨无霸双层吉士汉堡|双层吉士汉堡'],
   ['21095', 'otros', 228, 228, 'big mac|hamburguesa doble', 'big mac|double burger|whopper', 'big mac|double cheese|whopper', '巨无霸|双层汉堡'],
@@ -561,7 +562,7 @@ export const CURADOS: readonly FilaCurada[] = [
   // China
   ['18248', 'cereales', 52, 52, 'youtiao|churro chino|palito de masa frita', 'fried dough stick|youtiao|chinese doughnut', 'beignet chinois|youtiao', '油条|炸油条|油炸鬼'],
   ['20081:35+01123:25+18248:25+11291:5+06175:10', 'cereales', 200, 200, 'jianbing|crepe chino', 'jianbing|chinese crepe', 'crêpe chinoise|jianbing', '煎饼果子|杂粮煎饼'],
-  ['20081:60+04506:6+11291:10+14411:5', 'cereales', 100, 100, 'torta de cebolleta|crepe de cebolleta', 'scallion pancake|spring onion pancake', 'galette à la ciboule|crêpe à la ciboulette', '葱油饼|手抓饼|千层饼|鸡蛋饼|鸡蛋灌饼'],
+  ['20081:60+04506:6+11291:10+14411:5', 'cereales', 100, 100, 'torta de cebolleta|crepe de cebolleta', 'scallion pancake|spring onion pancake', 'galette à la ciboule|crêpe à la ciboulette', '葱油饼|葱花饼|手抓饼|千层饼|鸡蛋饼|鸡蛋灌饼'],
   ['18342', 'cereales', 80, 80, 'pan chino|panecillo chino', 'shaobing|chinese flatbread', 'pain chinois', '烧饼|火烧|馍|大饼'],
   ['18342:55+10071:45', 'otros', 160, 160, 'roujiamo|hamburguesa china', 'roujiamo|chinese burger', 'burger chinois|roujiamo', '肉夹馍'],
   ['18368:40+10220:40+14411:20', 'otros', 150, 20, 'xiaolongbao|dumplings de sopa', 'soup dumplings|xiao long bao|xiaolongbao', 'raviolis vapeur|xiaolongbao', '小笼包|灌汤包|小笼|汤包'],

@@ -232,6 +232,12 @@ describe('quantities', () => {
     expect(analizarFrase('zarangollo', 'en').resumen).toBe('Not recognised: zarangollo');
   });
 
+  it('reads a seasoning’s one Chinese character glued to unknown words as part of an unknown name', () => {
+    // 油焖笋 is no olive oil: the sentence says what it did not recognise.
+    expect(analizarFrase('油焖笋', 'zh')).toMatchObject({ items: [], desconocidos: ['油焖笋'] });
+    expect(analizarFrase('咖啡加糖', 'zh').items.map((i) => i.nombre)).toEqual(['咖啡', '糖']);
+  });
+
   it('finds English words the list lacks in the whole table', () => {
     const [item] = analizarFrase('100 g of rutabaga', 'en').items;
     expect(item).toMatchObject({ nombre: 'Rutabaga', gramos: 100, categoria: 'vegetales', fuente: 'referencia' });

@@ -132,6 +132,9 @@ const conRelleno = (h: Hallazgo | undefined) => {
   return e?.tipo === 'alimento' && !!CURADOS[e.indice][8]?.relleno;
 };
 
+const esCondimentoSuelto = (l: Lexema, siguiente: Lexema | undefined) =>
+  l.entrada?.tipo === 'alimento' && l.tokens.length === 1 && CURADOS[l.entrada.indice][2] <= 20 && !!siguiente && !siguiente.entrada && esCjk(siguiente.tokens[0]);
+
 /**
  * "una pupusa de queso y una de frijoles", "un croissant au beurre et un au chocolat": a
  * quantity and a filling without their dish take the dish of the food before (with that
@@ -167,7 +170,10 @@ function leerSegmento(seg: Lexema[], lectura: Lectura, idioma: Idioma) {
   let negado = false;
   let ultimoFueAlimento = false;
   let desdeAlimento: Lexema[] = [];
-  for (const l of seg) {
+  for (const [i, original] of seg.entries()) {
+    // 油麦菜, 糖葫芦: a seasoning's one character glued to words the lexicon lacks is part of
+    // another food's name, not that seasoning.
+    const l = idioma === 'zh' && esCondimentoSuelto(original, seg[i + 1]) ? { entrada: null, tokens: original.tokens } : original;
     const tipo = l.entrada?.tipo;
     const entre = desdeAlimento;
     desdeAlimento = tipo === 'alimento' ? [] : [...desdeAlimento, l];
