@@ -1,5 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { desplazarReloj, instanteDeReloj } from './relojFijo';
+
+// These tests shift the clock themselves: under a run that shifted it already
+// (KOLBENA_RELOJ), they start from the real one.
+const deLaPasada = globalThis.Date;
+beforeAll(() => {
+  globalThis.Date = (deLaPasada as unknown as Record<symbol, DateConstructor>)[Symbol.for('kolbena.relojDesplazado')] ?? deLaPasada;
+});
+afterAll(() => {
+  globalThis.Date = deLaPasada;
+});
 
 describe('the clock a suite runs at', () => {
   let deshacer: (() => void) | null = null;
