@@ -212,6 +212,8 @@ describe('quantities', () => {
     ['es', 'un bocadillo de jamón y otro de queso', [['Bocadillo', 200], ['Bocadillo', 200]]],
     ['fr', 'un croissant au beurre et un au chocolat', [['Croissant', 57], ['Pain au chocolat', 60]]],
     ['fr', 'deux tranches de jambon et un yaourt', [['Jambon', 56], ['Yaourt', 125]]],
+    ['zh', '一杯红酒', [['葡萄酒', 150]]],
+    ['fr', 'une flûte de champagne', [['Vin blanc', 150]]],
     // A pairing is eaten as its two foods.
     ['en', 'fish and chips', [['Fried fish', 150], ['French fries', 170]]],
   ])('number words, wholes, pieces and dishes: %s «%s»', (idioma, frase, esperado) => {

@@ -219,6 +219,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'l':
       return ml(n * 1000);
     case 'taza':
+      // 一杯红酒, "a cup of wine": a drink poured by the glass is a glass, not a cup of it.
+      if (liquido && a.porcion <= 150 && a.por100g.kcal > 50) return n * a.porcion * t;
       return n * (medida(a.medidas, /^cup\b/i) ?? mediaTaza(a) ?? ml(240)) * t;
     case 'vaso':
       // A glass holds a drink's usual serving up to 250 ml: 250 ml of milk, 150 ml of wine, not a can of cola.
