@@ -446,3 +446,60 @@ describe('also', () => {
     expect(new URL((JSON.parse(falso) as { url: string }).url).origin).toBe(banco.url);
   });
 });
+
+describe('13. an account pre-registered through the Google stand-in', () => {
+  /** The attacker makes the account "with Google" in his browser, whose key he keeps. */
+  async function preRegistrada(): Promise<{ email: string; clave: string; sesion: Session }> {
+    const email = nuevoEmail();
+    const clave = `${'g'.repeat(30)}${String(++n).padStart(13, '0')}`;
+    const c = cliente();
+    const hecha = await consentir(await paginaGoogle(c), { email, device_key: clave });
+    const { data, error } = await c.auth.exchangeCodeForSession(codigoDe(hecha)!);
+    expect(error).toBeNull();
+    return { email, clave, sesion: data.session! };
+  }
+
+  /** The owner takes the address back through a reset mail, as the consent page tells her to. */
+  async function recuperar(email: string): Promise<Session> {
+    const duena = cliente();
+    expect((await duena.auth.resetPasswordForEmail(email, { redirectTo: `${banco.url}/` })).error).toBeNull();
+    const buzon = (await (await fetch(`${banco.url}/auth/v1/_outbox?email=${encodeURIComponent(email)}`)).json()) as { enlace: string }[];
+    const { data, error } = await duena.auth.exchangeCodeForSession(codigoDe(await fetch(buzon[0].enlace, { redirect: 'manual' }))!);
+    expect(error).toBeNull();
+    return data.session!;
+  }
+
+  const entraOtraVez = async (email: string, clave: string) => (await consentir(await paginaGoogle(cliente()), { email, device_key: clave })).status;
+
+  it("no longer opens for the attacker's browser after the owner's recovery, new password and sign-out everywhere", async () => {
+    const { email, clave } = await preRegistrada();
+    expect(await entraOtraVez(email, clave)).toBe(303);
+    const sesion = await recuperar(email);
+    const duena = cliente();
+    await duena.auth.setSession({ access_token: sesion.access_token, refresh_token: sesion.refresh_token });
+    expect((await duena.auth.updateUser({ password: 'suya-propia-1' })).error).toBeNull();
+    expect((await duena.auth.signOut({ scope: 'global' })).error).toBeNull();
+    expect(await entraOtraVez(email, clave)).toBe(400);
+  });
+
+  it.each([
+    ['a recovery', async (u: { email: string; sesion: Session }) => void (await recuperar(u.email))],
+    [
+      'a password change',
+      async (u: { sesion: Session }) => {
+        const c = cliente();
+        await c.auth.setSession({ access_token: u.sesion.access_token, refresh_token: u.sesion.refresh_token });
+        expect((await c.auth.updateUser({ password: 'otra-clave-9' })).error).toBeNull();
+      },
+    ],
+    [
+      'a sign-out everywhere',
+      async (u: { sesion: Session }) =>
+        expect((await fetch(`${banco.url}/auth/v1/logout?scope=global`, { method: 'POST', headers: conToken(u.sesion.access_token) })).status).toBe(204),
+    ],
+  ])('forgets the browsers that made it on %s', async (_, accion) => {
+    const u = await preRegistrada();
+    await accion(u);
+    expect(await entraOtraVez(u.email, u.clave)).toBe(400);
+  });
+});
