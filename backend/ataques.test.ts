@@ -503,3 +503,21 @@ describe('13. an account pre-registered through the Google stand-in', () => {
     expect(await entraOtraVez(u.email, u.clave)).toBe(400);
   });
 });
+
+describe('14. a push endpoint inside this machine or its networks', () => {
+  const claves = { p256dh: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 7)]).toString('base64url'), auth: Buffer.alloc(16, 1).toString('base64url') };
+  it.each(['https://127.0.0.1/p', 'https://localhost:8443/p', 'https://[::1]/p', 'https://0x7f000001/p', 'https://169.254.169.254/p', 'https://10.0.0.1/p', 'https://[fd00::1]/p', 'https://[fe80::1]/p'])(
+    'is refused at subscribe: %s',
+    async (endpoint) => {
+      const r = await fetch(`${banco.url}/api/notify-prefs`, {
+        method: 'POST',
+        headers: { ...conToken(ana.token), 'content-type': 'application/json' },
+        body: JSON.stringify({ action: 'subscribe', idioma: 'en', subscription: { endpoint, keys: claves } }),
+      });
+      expect(r.status).toBe(400);
+      expect(await r.json()).toEqual({ error: 'Invalid notification subscription.' });
+      const { rows } = await banco.ctx.db.query('select 1 from private.push_subscriptions where user_id = $1', [ana.userId]);
+      expect(rows).toEqual([]);
+    },
+  );
+});

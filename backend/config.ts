@@ -17,6 +17,8 @@ export interface Ajustes {
   secreto?: string;
   /** The AI provider; absent or null: none. */
   ia?: ConfigIA | null;
+  /** Push endpoints on loopback are taken (tests' push service only). */
+  pushLoopback?: boolean;
 }
 
 export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
@@ -28,5 +30,6 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     distDir: env.KOLBENA_DIST_DIR ? resolve(env.KOLBENA_DIST_DIR) : resolve('dist'),
     testMode: env.KOLBENA_TEST_MODE === '1',
     ia: configIADesdeEntorno(env),
+    pushLoopback: env.KOLBENA_PUSH_LOOPBACK === '1',
   };
 }

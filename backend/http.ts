@@ -18,6 +18,8 @@ export interface Contexto {
   eventos: Map<string, Set<(datos: unknown) => void>>;
   /** The AI provider the functions that need one use; null when none is configured. */
   ia: ConfigIA | null;
+  /** Lets push endpoints on loopback through (a test's push service); other internal addresses never. */
+  pushLoopback?: boolean;
 }
 
 /** A service answers the request and says true, or says false to let the next one try. */

@@ -138,6 +138,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     origen: () => origen,
     eventos: new Map(),
     ia: ajustes.ia ?? null,
+    pushLoopback: ajustes.pushLoopback === true,
   };
   for (const p of preparaciones) await p(ctx);
 

@@ -21,7 +21,7 @@ export interface Banco {
   cerrar(): Promise<void>;
 }
 
-export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null } = {}): Promise<Banco> {
+export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null; pushLoopback?: boolean } = {}): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
   const base = await baseDePrueba();
@@ -33,6 +33,7 @@ export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA 
     secreto,
     distDir: opciones.distDir,
     ia: opciones.ia ?? null,
+    pushLoopback: opciones.pushLoopback,
     databaseUrl: base.databaseUrl,
   });
   return {

@@ -7,7 +7,7 @@ import { leerPrefs, leerSuscripcion } from './notify-prefs';
 let banco: Banco;
 let push: Awaited<ReturnType<typeof puestoPush>>;
 beforeAll(async () => {
-  banco = await arrancarBanco();
+  banco = await arrancarBanco({ pushLoopback: true });
   push = await puestoPush();
 });
 afterAll(async () => {
@@ -34,8 +34,8 @@ describe('the request fields', () => {
   it.each([
     ['an https endpoint', sub, false, true],
     ['an http endpoint', { ...sub, endpoint: 'http://push.example/abc' }, false, false],
-    ['a loopback http endpoint outside test mode', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, false, false],
-    ['a loopback http endpoint in test mode', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, true, true],
+    ['a loopback http endpoint', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, false, false],
+    ['a loopback http endpoint with loopback allowed', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, true, true],
     ['a short key', { ...sub, keys: { ...sub.keys, p256dh: Buffer.alloc(33).toString('base64url') } }, false, false],
     ['no auth secret', { ...sub, keys: { p256dh: sub.keys.p256dh } }, false, false],
     ['an endpoint with a user part', { ...sub, endpoint: 'https://a:b@push.example/x' }, false, false],

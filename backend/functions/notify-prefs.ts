@@ -1,4 +1,5 @@
 import { enviarAlUsuario } from '../push/dispositivos';
+import { direccionesPublicas } from '../push/destino';
 import type { SuscripcionPush } from '../push/enviar';
 import type { Contexto } from '../http';
 import { cuerpoObjeto, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
@@ -46,9 +47,10 @@ const largoB64 = (t: string) => Buffer.from(t, 'base64url').length;
 
 /**
  * The subscription of a `subscribe` request, or null. The server will post to its endpoint,
- * so only https addresses are taken (a test's loopback push service too, in test mode).
+ * so only https addresses are taken (a test's loopback push service too, where allowed);
+ * where the host leads is checked apart (`direccionesPublicas`).
  */
-export function leerSuscripcion(v: unknown, testMode: boolean): SuscripcionPush | null {
+export function leerSuscripcion(v: unknown, loopbackPermitido: boolean): SuscripcionPush | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const s = v as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown } | null };
   if (typeof s.endpoint !== 'string' || s.endpoint.length > 2048) return null;
@@ -59,7 +61,7 @@ export function leerSuscripcion(v: unknown, testMode: boolean): SuscripcionPush 
     return null;
   }
   const loopback = url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
-  if (url.protocol !== 'https:' && !(testMode && loopback)) return null;
+  if (url.protocol !== 'https:' && !(loopbackPermitido && loopback)) return null;
   if (url.username || url.password) return null;
   const { p256dh, auth } = s.keys ?? {};
   if (typeof p256dh !== 'string' || typeof auth !== 'string' || !B64URL.test(p256dh) || !B64URL.test(auth)) return null;
@@ -184,8 +186,9 @@ export const notifyPrefs: FuncionServidor = {
         return { ok: true };
       }
       case 'subscribe': {
-        const sub = leerSuscripcion(c.subscription, ctx.testMode);
-        if (!sub) throw fallo(idioma, 400, T.sub);
+        const loopback = ctx.pushLoopback === true;
+        const sub = leerSuscripcion(c.subscription, loopback);
+        if (!sub || !(await direccionesPublicas(new URL(sub.endpoint), { loopback }))) throw fallo(idioma, 400, T.sub);
         const r = await ctx.db.query<{ n: number }>(
           'select count(*)::int as n from private.push_subscriptions where user_id = $1 and endpoint <> $2',
           [userId, sub.endpoint],
