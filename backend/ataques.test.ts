@@ -521,3 +521,55 @@ describe('14. a push endpoint inside this machine or its networks', () => {
     },
   );
 });
+
+describe('15. hostile input', () => {
+  const funcion = (nombre: string, cuerpo: unknown) =>
+    fetch(`${banco.url}/api/${nombre}`, { method: 'POST', headers: { ...conToken(ana.token), 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+  const pdf = Buffer.from('%PDF-1.4\n%hostil\n').toString('base64');
+
+  it.each([
+    ['a NUL in the file name of an upload', 'upload-document', { profileId: 'ana', filename: 'an\u0000a.pdf', fileBase64: pdf }],
+    ['a NUL in the notes of an upload', 'upload-document', { profileId: 'ana', filename: 'ana.pdf', notes: 'x\u0000y', fileBase64: pdf }],
+    ['a NUL in a push endpoint', 'notify-prefs', { action: 'get', endpoint: 'https://push.example/\u0000' }],
+    ['a NUL in a key', 'notify-prefs', { action: 'get', 'a\u0000': 1 }],
+  ])('%s answers 400 in the request language', async (_, nombre, cuerpo) => {
+    const conPersona = JSON.parse(JSON.stringify(cuerpo).replace('"ana"', JSON.stringify(ana.profileId))) as Record<string, unknown>;
+    const r = await funcion(nombre, { ...conPersona, idioma: 'en' });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ error: 'A text in the request holds a NUL character (\\u0000), which cannot be stored.' });
+    await sigueAtendiendo();
+  });
+
+  it('a NUL in the address of a password sign-in is a wrong sign-in', async () => {
+    const r = await fetch(`${banco.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: banco.ctx.claveAnon, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `nul\u0000${++n}@example.com`, password: 'lo-que-sea-1' }),
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toMatchObject({ error_code: 'invalid_credentials' });
+  });
+
+  it('a backup whose report parameters nest 6,000 deep is a damaged backup', async () => {
+    const u = await alta();
+    const c = u.c;
+    const cuenta = (await c.from('accounts').insert({ name: 'Mía', owner_user_id: u.sesion.user.id }).select('id').single()).data!.id as string;
+    await c.from('account_members').insert({ account_id: cuenta, user_id: u.sesion.user.id, role: 'owner' });
+    const exportado = (await (await fetch(`${banco.url}/api/backup-data`, {
+      method: 'POST',
+      headers: { ...conToken(u.sesion.access_token), 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'export', destino: 'descarga' }),
+    })).json()) as { contenido: { tablas: Record<string, unknown[]> } };
+    const hondo = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
+    const informe = { id: '6f1c2d3e-4b5a-4c6d-8e7f-001122334455', health_profile_id: null, title: 'x', html: '<p>x</p>', share_token: 'ab'.repeat(32), params: '@' };
+    exportado.contenido.tablas.saved_reports = [informe];
+    const archivo = JSON.stringify(exportado.contenido).replace('"@"', hondo);
+    const r = await fetch(`${banco.url}/api/backup-data`, {
+      method: 'POST',
+      headers: { ...conToken(u.sesion.access_token), 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'import', jsonBase64: Buffer.from(archivo).toString('base64'), idioma: 'en' }),
+    });
+    expect(r.status).toBe(400);
+    await sigueAtendiendo();
+  });
+});

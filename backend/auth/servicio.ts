@@ -268,7 +268,8 @@ async function entrarConClave(req: IncomingMessage, c: Cuerpo, ctx: Contexto): P
     ['falloPorCorreo', email],
     ['falloPorCliente', cliente],
   ]);
-  const usuario = email ? await buscarUsuarioPorEmail(ctx.db, email) : undefined;
+  // An address that could not be stored (a NUL, control characters) has no account.
+  const usuario = emailValido(email) ? await buscarUsuarioPorEmail(ctx.db, email) : undefined;
   // Runs the hash even for an unknown address, so both fail alike.
   const bien = await comprobarClave(clave, usuario?.encrypted_password);
   if (!usuario || !bien) {

@@ -1,4 +1,4 @@
-import type { Contexto } from '../http';
+import { anidaDemasiado, type Contexto } from '../http';
 import { exportarCuenta } from '../respaldo/exportar';
 import { bytesDeBase64, ErrorRespaldo, LIMITE_RESPALDO, LIMITE_RESPALDO_MB, leerRespaldo, type Respaldo } from '../respaldo/formato';
 import { restaurarRespaldo } from '../respaldo/importar';
@@ -113,9 +113,12 @@ function demasiado(idioma: Idioma, bytes: number) {
 
 function leerArchivo(idioma: Idioma, datos: Buffer): Respaldo {
   if (datos.length > LIMITE_RESPALDO) throw demasiado(idioma, datos.length);
+  const contenido = datos.toString('utf8').replace(/^\uFEFF/, '');
+  // Values nested thousands deep would exhaust the database's JSON parser instead.
+  if (anidaDemasiado(contenido)) throw fallo(idioma, 400, T.danado);
   let doc: unknown;
   try {
-    doc = JSON.parse(datos.toString('utf8').replace(/^\uFEFF/, ''));
+    doc = JSON.parse(contenido);
   } catch {
     throw fallo(idioma, 400, T.noEsRespaldo);
   }
