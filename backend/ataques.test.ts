@@ -573,3 +573,33 @@ describe('15. hostile input', () => {
     await sigueAtendiendo();
   });
 });
+
+describe('16. a deleted user', () => {
+  it('has its token stop at once and leaves no reset link in the outbox', async () => {
+    const u = await alta();
+    const h = conToken(u.sesion.access_token);
+    // A read first, so the live session is in the server's cache.
+    expect((await fetch(`${banco.url}/rest/v1/accounts`, { headers: h })).status).toBe(200);
+    expect((await cliente().auth.resetPasswordForEmail(u.email, { redirectTo: `${banco.url}/` })).error).toBeNull();
+    const buzon = async () => (await (await fetch(`${banco.url}/auth/v1/_outbox?email=${encodeURIComponent(u.email)}`)).json()) as unknown[];
+    expect(await buzon()).toHaveLength(1);
+    const borrado = await fetch(`${banco.url}/api/delete-account`, { method: 'POST', headers: { ...h, 'content-type': 'application/json' }, body: JSON.stringify({ confirmacion: 'ELIMINAR' }) });
+    expect(borrado.status).toBe(200);
+    expect((await fetch(`${banco.url}/rest/v1/accounts`, { headers: h })).status).toBe(401);
+    expect((await fetch(`${banco.url}/api/quien-soy`, { headers: h })).status).toBe(401);
+    expect(await buzon()).toEqual([]);
+  });
+});
+
+describe('17. a look-alike address', () => {
+  it('in full-width letters is the same address: no second account, and it signs into the first', async () => {
+    const base = `abc${++n}.${Date.now()}`;
+    const { sesion } = await alta(`${base}@example.com`);
+    const ancho = [...base].map((ch) => (/[a-z0-9]/.test(ch) ? String.fromCodePoint(ch.codePointAt(0)! + 0xfee0) : ch)).join('').toUpperCase();
+    const copia = await cliente().auth.signUp({ email: `${ancho}@example.com`, password: 'correcta-123' });
+    expect(copia.error).toMatchObject({ status: 422, code: 'user_already_exists' });
+    const { data, error } = await cliente().auth.signInWithPassword({ email: `${ancho}＠ｅｘａｍｐｌｅ．ｃｏｍ`, password: 'correcta-123' });
+    expect(error).toBeNull();
+    expect(data.user!.id).toBe(sesion.user.id);
+  });
+});
