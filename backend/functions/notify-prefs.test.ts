@@ -119,3 +119,19 @@ describe('notify-prefs', () => {
     expect(leerOCrearVapid(banco.dataDir)).toEqual(a);
   });
 });
+
+describe('an endpoint of another user', () => {
+  it('stays with the user who subscribed it until that user removes it', async () => {
+    const f = await crearFamilia(banco);
+    const g = await crearFamilia(banco);
+    const sub = push.suscripcion('de-f');
+    expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'subscribe', subscription: sub })).estado).toBe(200);
+    const robo = await llamarFuncion(banco, 'notify-prefs', g.token, { action: 'subscribe', subscription: sub, idioma: 'en' });
+    expect(robo).toEqual({ estado: 409, json: { error: 'This device already receives another user’s notifications: that user has to turn them off first.' } });
+    const dueno = await banco.ctx.db.query('select user_id from private.push_subscriptions where endpoint = $1', [sub.endpoint]);
+    expect(dueno.rows).toEqual([{ user_id: f.userId }]);
+    // Once the first user lets it go, it is free.
+    await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'unsubscribe', endpoint: sub.endpoint });
+    expect((await llamarFuncion(banco, 'notify-prefs', g.token, { action: 'subscribe', subscription: sub })).estado).toBe(200);
+  });
+});

@@ -107,6 +107,12 @@ const T: Record<string, Textos4> = {
     fr: 'Trop d’appareils avec notifications : désactive-en un d’abord.',
     zh: '开启通知的设备过多：请先关闭其中一个。',
   },
+  ajena: {
+    es: 'Este dispositivo ya recibe las notificaciones de otro usuario: tiene que desactivarlas él antes.',
+    en: 'This device already receives another user’s notifications: that user has to turn them off first.',
+    fr: 'Cet appareil reçoit déjà les notifications d’un autre utilisateur : celui-ci doit d’abord les désactiver.',
+    zh: '此设备已在接收另一位用户的通知：需要该用户先关闭通知。',
+  },
   pruebaTitulo: { es: 'kolbena*', en: 'kolbena*', fr: 'kolbena*', zh: 'kolbena*' },
   pruebaCuerpo: {
     es: 'Aviso de prueba: las notificaciones funcionan en este dispositivo.',
@@ -194,11 +200,16 @@ export const notifyPrefs: FuncionServidor = {
           [userId, sub.endpoint],
         );
         if ((r.rows[0]?.n ?? 0) >= MAX_DISPOSITIVOS) throw fallo(idioma, 409, T.demasiadas);
-        await ctx.db.query(
+        // An endpoint stays with the user who subscribed it first until that user removes it:
+        // whoever learns it cannot take another user's notifications over.
+        const guardada = await ctx.db.query(
           `insert into private.push_subscriptions (endpoint, user_id, p256dh, auth) values ($1, $2, $3, $4)
-           on conflict (endpoint) do update set user_id = excluded.user_id, p256dh = excluded.p256dh, auth = excluded.auth, created_at = now()`,
+           on conflict (endpoint) do update set p256dh = excluded.p256dh, auth = excluded.auth, created_at = now()
+           where private.push_subscriptions.user_id = excluded.user_id
+           returning 1`,
           [sub.endpoint, userId, sub.keys.p256dh, sub.keys.auth],
         );
+        if (!guardada.rows.length) throw fallo(idioma, 409, T.ajena);
         return { ok: true, devices: await dispositivos(ctx, userId) };
       }
       case 'unsubscribe': {
