@@ -336,6 +336,28 @@ describe('9. guessing and flooding', () => {
     expect(await r.json()).toMatchObject({ error_code: 'over_request_rate_limit', msg: expect.stringMatching(/^Too many attempts\. Wait \d+ seconds/) });
   });
 
+  it("counts the failures per client: a stranger's guesses leave the owner's own device signing in", async () => {
+    const { email } = await alta();
+    const { request } = await import('node:http');
+    // Another loopback address stands for the stranger's machine.
+    const desde = (localAddress: string, password: string) =>
+      new Promise<number>((ok, mal) => {
+        const q = request(
+          `${banco.url}/auth/v1/token?grant_type=password`,
+          { method: 'POST', localAddress, headers: { apikey: banco.ctx.claveAnon, 'content-type': 'application/json' } },
+          (res) => {
+            res.resume();
+            res.on('end', () => ok(res.statusCode ?? 0));
+          },
+        );
+        q.on('error', mal);
+        q.end(JSON.stringify({ email, password }));
+      });
+    for (let i = 0; i < 5; i++) expect(await desde('127.0.0.2', `mala-clave-${i}`)).toBe(400);
+    expect(await desde('127.0.0.2', 'correcta-123')).toBe(429);
+    expect(await desde('127.0.0.1', 'correcta-123')).toBe(200);
+  });
+
   it('sends one reset mail a minute per address, and answers known and unknown addresses alike', async () => {
     const { email } = await alta();
     const desconocida = nuevoEmail();

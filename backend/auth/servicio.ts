@@ -264,8 +264,9 @@ async function entrarConClave(req: IncomingMessage, c: Cuerpo, ctx: Contexto): P
   const email = normalizarEmail(c.email);
   const clave = texto(c.password);
   const cliente = clienteDe(req);
+  const deEsteCliente = `${email}\n${cliente}`;
   exigirTurno(ctx, [
-    ['falloPorCorreo', email],
+    ['falloPorCorreo', deEsteCliente],
     ['falloPorCliente', cliente],
   ]);
   // An address that could not be stored (a NUL, control characters) has no account.
@@ -273,11 +274,11 @@ async function entrarConClave(req: IncomingMessage, c: Cuerpo, ctx: Contexto): P
   // Runs the hash even for an unknown address, so both fail alike.
   const bien = await comprobarClave(clave, usuario?.encrypted_password);
   if (!usuario || !bien) {
-    anotar(ctx, 'falloPorCorreo', email);
+    anotar(ctx, 'falloPorCorreo', deEsteCliente);
     anotar(ctx, 'falloPorCliente', cliente);
     throw new ErrorAuth(400, 'invalid_credentials', 'Invalid login credentials');
   }
-  olvidar(ctx, 'falloPorCorreo', email);
+  olvidar(ctx, 'falloPorCorreo', deEsteCliente);
   if (!usuario.email_confirmed_at) throw new ErrorAuth(400, 'email_not_confirmed', 'Email not confirmed');
   return abrirSesion(ctx, usuario.id, 'password');
 }
