@@ -62,7 +62,7 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
     if (respuesta instanceof RespuestaFuncion) enviarJson(res, respuesta.estado, respuesta.cuerpo ?? {});
     else enviarJson(res, 200, respuesta ?? {});
   } catch (e) {
-    if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message });
+    if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message }, e.cabeceras);
     registrarFallo('functions', e);
     enviarJson(res, 500, { error: 'Error interno del servidor.' });
   }
