@@ -19,6 +19,8 @@ export interface Ajustes {
   ia?: ConfigIA | null;
   /** Push endpoints on loopback are taken (tests' push service only). */
   pushLoopback?: boolean;
+  /** Stored megabytes per account. */
+  cuotaMb?: number;
 }
 
 export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
@@ -31,5 +33,6 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     testMode: env.KOLBENA_TEST_MODE === '1',
     ia: configIADesdeEntorno(env),
     pushLoopback: env.KOLBENA_PUSH_LOOPBACK === '1',
+    cuotaMb: Number(env.KOLBENA_CUOTA_MB) > 0 ? Number(env.KOLBENA_CUOTA_MB) : undefined,
   };
 }

@@ -20,6 +20,8 @@ export interface Contexto {
   ia: ConfigIA | null;
   /** Lets push endpoints on loopback through (a test's push service); other internal addresses never. */
   pushLoopback?: boolean;
+  /** Stored megabytes per account (the default of `storage/cuota.ts` when absent). */
+  cuotaMb?: number;
 }
 
 /** A service answers the request and says true, or says false to let the next one try. */

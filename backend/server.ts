@@ -139,6 +139,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     eventos: new Map(),
     ia: ajustes.ia ?? null,
     pushLoopback: ajustes.pushLoopback === true,
+    cuotaMb: ajustes.cuotaMb,
   };
   for (const p of preparaciones) await p(ctx);
 

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, tieneNul, type Contexto, type Manejador } from '../http';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
+import { ErrorCuota } from '../storage/cuota';
 import { funciones } from './funciones';
 import { idiomaDe, texto, type Textos4 } from './idioma';
 
@@ -13,6 +14,13 @@ const CON_NUL: Textos4 = {
   en: 'A text in the request holds a NUL character (\\u0000), which cannot be stored.',
   fr: 'Un texte de la requête contient un caractère nul (\\u0000), qui ne peut pas être enregistré.',
   zh: '请求中的文本含有空字符（\\u0000），无法保存。',
+};
+
+const SIN_CUOTA: Textos4 = {
+  es: 'No queda espacio en esta cuenta: el límite es de {mb} MB. Borra archivos o fotos que no necesites.',
+  en: 'This account has no storage left: the limit is {mb} MB. Delete files or pictures you do not need.',
+  fr: 'Ce compte n’a plus d’espace : la limite est de {mb} Mo. Supprime des fichiers ou des photos inutiles.',
+  zh: '此账户的存储空间已用完：上限为 {mb} MB。请删除不需要的文件或照片。',
 };
 
 const RUTA = /^\/api\/([a-z0-9][a-z0-9-]*)\/?$/;
@@ -63,6 +71,7 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
     else enviarJson(res, 200, respuesta ?? {});
   } catch (e) {
     if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message }, e.cabeceras);
+    if (e instanceof ErrorCuota) return enviarJson(res, 413, { error: texto(idiomaDe({ cuerpo, consulta: url.searchParams, req }), SIN_CUOTA, { mb: e.limiteMb }) });
     registrarFallo('functions', e);
     enviarJson(res, 500, { error: 'Error interno del servidor.' });
   }
