@@ -625,3 +625,83 @@ describe('17. a look-alike address', () => {
     expect(data.user!.id).toBe(sesion.user.id);
   });
 });
+
+describe('18. a flood of writes', () => {
+  let estrecho: Banco;
+  let f: Familia;
+  beforeAll(async () => {
+    estrecho = await arrancarBanco({ presupuesto: { filasMin: 1500, mbMin: 1 } });
+    f = await crearFamilia(estrecho);
+  });
+  afterAll(() => estrecho?.cerrar());
+
+  const medidas = (n: number, desde = 0) =>
+    Array.from({ length: n }, (_, i) => ({
+      account_id: f.accountId,
+      health_profile_id: f.profileId,
+      measure_type: 'glucosa',
+      value: '100',
+      numeric_value: 100,
+      unit: 'mg/dL',
+      measured_at: new Date(Date.UTC(2026, 0, 1) + (desde + i) * 60_000).toISOString(),
+    }));
+  const insertar = (filas: unknown[]) =>
+    fetch(`${estrecho.url}/rest/v1/manual_measurements`, {
+      method: 'POST',
+      headers: { apikey: estrecho.ctx.claveAnon, Authorization: `Bearer ${f.token}`, 'content-type': 'application/json', Prefer: 'return=minimal' },
+      body: JSON.stringify(filas),
+    });
+
+  it('answers 429 with Retry-After once an account has written its rows of the minute, and reads go on', async () => {
+    expect((await insertar(medidas(1000))).status).toBe(201);
+    const r = await insertar(medidas(1000, 1000));
+    expect(r.status).toBe(429);
+    expect(Number(r.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await r.json()).toMatchObject({ code: 'KB429' });
+    const lectura = await fetch(`${estrecho.url}/rest/v1/manual_measurements?select=id&limit=1`, { headers: { apikey: estrecho.ctx.claveAnon, Authorization: `Bearer ${f.token}` } });
+    expect(lectura.status).toBe(200);
+    // The refused write wrote nothing.
+    const { rows } = await estrecho.ctx.db.query<{ n: number }>('select count(*)::int as n from public.manual_measurements where account_id = $1', [f.accountId]);
+    expect(rows[0].n).toBe(1000);
+  });
+
+  it('writes a sensor upload in batches, each its own transaction, and budgets the upload link', async () => {
+    const g = await crearFamilia(estrecho);
+    const creado = await fetch(`${estrecho.url}/api/cgm-token`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${g.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'create', profileId: g.profileId, brand: 'libre' }),
+    });
+    const enlace = ((await creado.json()) as { token: string }).token;
+    const lecturas = (n: number, desde: number) => Array.from({ length: n }, (_, i) => ({ type: 'sgv', sgv: 110, date: Date.UTC(2026, 0, 2) + (desde + i) * 60_000 }));
+    const subir = (cuerpo: unknown) =>
+      fetch(`${estrecho.url}/api/v1/entries`, { method: 'POST', headers: { 'api-secret': enlace, 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+    const transaccion = vi.spyOn(estrecho.ctx.db, 'transaction');
+    try {
+      const r = await subir(lecturas(1200, 0));
+      expect(await r.json()).toMatchObject({ ok: true, stored: 1200 });
+      expect(transaccion).toHaveBeenCalledTimes(3);
+    } finally {
+      transaccion.mockRestore();
+    }
+    const otra = await subir(lecturas(1200, 1200));
+    expect(otra.status).toBe(429);
+    expect(Number(otra.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('budgets a restore by the rows and bytes of the file', async () => {
+    const g = await crearFamilia(estrecho);
+    const h = { Authorization: `Bearer ${g.token}`, 'content-type': 'application/json' };
+    const exportado = (await (await fetch(`${estrecho.url}/api/backup-data`, { method: 'POST', headers: h, body: JSON.stringify({ action: 'export', destino: 'descarga' }) })).json()) as {
+      contenido: Record<string, unknown>;
+    };
+    const pequeno = Buffer.from(JSON.stringify(exportado.contenido)).toString('base64');
+    expect((await fetch(`${estrecho.url}/api/backup-data`, { method: 'POST', headers: h, body: JSON.stringify({ action: 'import', jsonBase64: pequeno }) })).status).toBe(200);
+    // Padding makes the next file larger than what is left of the minute's megabyte.
+    const archivo = Buffer.from(JSON.stringify({ ...exportado.contenido, relleno: 'x'.repeat(1100 * 1024) })).toString('base64');
+    const r = await fetch(`${estrecho.url}/api/backup-data`, { method: 'POST', headers: h, body: JSON.stringify({ action: 'import', jsonBase64: archivo, idioma: 'en' }) });
+    expect(r.status).toBe(429);
+    expect(Number(r.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await r.json()).error).toMatch(/^This account has written too much in the last minute\. Try again in \d+ seconds\.$/);
+  });
+});

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Claims, Db } from './db';
 import type { ConfigIA } from './ia/proveedor';
+import type { PresupuestoEscritura } from './presupuesto';
 
 /** What every service of the server shares. */
 export interface Contexto {
@@ -22,6 +23,8 @@ export interface Contexto {
   pushLoopback?: boolean;
   /** Stored megabytes per account (the default of `storage/cuota.ts` when absent). */
   cuotaMb?: number;
+  /** Rows and megabytes an account or upload link may write per minute (defaults of `presupuesto.ts` when absent). */
+  presupuesto?: PresupuestoEscritura;
 }
 
 /** A service answers the request and says true, or says false to let the next one try. */

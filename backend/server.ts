@@ -140,6 +140,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     ia: ajustes.ia ?? null,
     pushLoopback: ajustes.pushLoopback === true,
     cuotaMb: ajustes.cuotaMb,
+    presupuesto: ajustes.presupuesto,
   };
   for (const p of preparaciones) await p(ctx);
 
