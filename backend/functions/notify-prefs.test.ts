@@ -127,7 +127,7 @@ describe('an endpoint of another user', () => {
     const sub = push.suscripcion('de-f');
     expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'subscribe', subscription: sub })).estado).toBe(200);
     const robo = await llamarFuncion(banco, 'notify-prefs', g.token, { action: 'subscribe', subscription: sub, idioma: 'en' });
-    expect(robo).toEqual({ estado: 409, json: { error: 'This device already receives another user’s notifications: that user has to turn them off first.' } });
+    expect(robo).toEqual({ estado: 403, json: { error: 'This device already receives another user’s notifications: that user has to turn them off first.' } });
     const dueno = await banco.ctx.db.query('select user_id from private.push_subscriptions where endpoint = $1', [sub.endpoint]);
     expect(dueno.rows).toEqual([{ user_id: f.userId }]);
     // Once the first user lets it go, it is free.

@@ -209,7 +209,7 @@ export const notifyPrefs: FuncionServidor = {
            returning 1`,
           [sub.endpoint, userId, sub.keys.p256dh, sub.keys.auth],
         );
-        if (!guardada.rows.length) throw fallo(idioma, 409, T.ajena);
+        if (!guardada.rows.length) throw fallo(idioma, 403, T.ajena);
         return { ok: true, devices: await dispositivos(ctx, userId) };
       }
       case 'unsubscribe': {
