@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { abrirDb, type Db } from './db';
+import { abrirDb, conLlegada, type Db } from './db';
 import { asegurarPermisos } from './permisos';
 import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
 import { enviarJson, ErrorCuerpo, registrarFallo, type Contexto } from './http';
@@ -138,11 +138,14 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     origen: () => origen,
     eventos: new Map(),
     ia: ajustes.ia ?? null,
+    pushLoopback: ajustes.pushLoopback === true,
+    cuotaMb: ajustes.cuotaMb,
+    presupuesto: ajustes.presupuesto,
   };
   for (const p of preparaciones) await p(ctx);
 
   const server: Server = createServer((req, res) => {
-    void atender(req, res);
+    void conLlegada(performance.now(), () => atender(req, res));
   });
   async function atender(req: IncomingMessage, res: ServerResponse) {
     const url = urlDe(req, origen);

@@ -1,3 +1,4 @@
+import { conCuota } from '../storage/cuota';
 import { leerModo } from './almacen';
 import { origenVisto } from './conexion-local';
 import { cuentaDelUsuario, cuerpoObjeto, esUuid, ErrorFuncion, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
@@ -134,46 +135,48 @@ export const uploadDocument: FuncionServidor = {
     const huella = sha256(datos);
     const proveedor = await proveedorDe(ctx, accountId, (c.storage as string | undefined) ?? null);
     const fileId = nuevoIdArchivo();
-    await escribirOriginal(ctx, accountId, fileId, datos);
-    const origen = origenVisto(p.req, ctx);
-    let guardado = false;
-    try {
-      const r = await ctx.db.transaction(async (tx) => {
-        // One upload of the same file at a time per account, so two at once make one document.
-        await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [`${accountId}:${huella}`]);
-        const ya = await tx.query<{ id: string; storage_provider: string | null }>(
-          `select d.id, d.storage_provider from private.document_originals o
-           join public.medical_documents d on d.id = o.document_id
-           where o.account_id = $1 and o.sha256 = $2 and d.deleted_at is null
-           order by d.created_at limit 1`,
-          [accountId, huella],
-        );
-        if (ya.rows[0]) return { duplicate: true, documentId: ya.rows[0].id, storage: ya.rows[0].storage_provider ?? proveedor };
-        const doc = await tx.query<{ id: string }>(
-          `insert into public.medical_documents (account_id, health_profile_id, original_filename, category, institution, document_date,
-             upload_date, processing_status, review_status, storage_provider, google_drive_file_id, notes)
-           values ($1, $2, $3, $4, $5, $6, now(), 'pendiente', 'requiere_revision', $7, $8, $9) returning id`,
-          [accountId, profileId, filename, category, institution, documentDate, proveedor, fileId, notes],
-        );
-        const documentId = doc.rows[0].id;
-        const metadata = {
-          webViewLink: `${origen}/api/document-view?d=${documentId}`,
-          mimeType: mime,
-          size: datos.length,
-          // The server keeps the original whatever the provider, so no upload loses it.
-          serverCopy: true,
-        };
-        await tx.query('update public.medical_documents set original_metadata = $2 where id = $1', [documentId, JSON.stringify(metadata)]);
-        await tx.query(
-          `insert into private.document_originals (document_id, account_id, file_id, sha256, mime_type, size_bytes) values ($1, $2, $3, $4, $5, $6)`,
-          [documentId, accountId, fileId, huella, mime, datos.length],
-        );
-        return { duplicate: false, documentId, storage: proveedor };
-      });
-      guardado = !r.duplicate;
-      return r;
-    } finally {
-      if (!guardado) await borrarOriginal(ctx, accountId, fileId).catch(() => undefined);
-    }
+    return conCuota(ctx, accountId, datos.length, async () => {
+      await escribirOriginal(ctx, accountId, fileId, datos);
+      const origen = origenVisto(p.req, ctx);
+      let guardado = false;
+      try {
+        const r = await ctx.db.transaction(async (tx) => {
+          // One upload of the same file at a time per account, so two at once make one document.
+          await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [`${accountId}:${huella}`]);
+          const ya = await tx.query<{ id: string; storage_provider: string | null }>(
+            `select d.id, d.storage_provider from private.document_originals o
+             join public.medical_documents d on d.id = o.document_id
+             where o.account_id = $1 and o.sha256 = $2 and d.deleted_at is null
+             order by d.created_at limit 1`,
+            [accountId, huella],
+          );
+          if (ya.rows[0]) return { duplicate: true, documentId: ya.rows[0].id, storage: ya.rows[0].storage_provider ?? proveedor };
+          const doc = await tx.query<{ id: string }>(
+            `insert into public.medical_documents (account_id, health_profile_id, original_filename, category, institution, document_date,
+               upload_date, processing_status, review_status, storage_provider, google_drive_file_id, notes)
+             values ($1, $2, $3, $4, $5, $6, now(), 'pendiente', 'requiere_revision', $7, $8, $9) returning id`,
+            [accountId, profileId, filename, category, institution, documentDate, proveedor, fileId, notes],
+          );
+          const documentId = doc.rows[0].id;
+          const metadata = {
+            webViewLink: `${origen}/api/document-view?d=${documentId}`,
+            mimeType: mime,
+            size: datos.length,
+            // The server keeps the original whatever the provider, so no upload loses it.
+            serverCopy: true,
+          };
+          await tx.query('update public.medical_documents set original_metadata = $2 where id = $1', [documentId, JSON.stringify(metadata)]);
+          await tx.query(
+            `insert into private.document_originals (document_id, account_id, file_id, sha256, mime_type, size_bytes) values ($1, $2, $3, $4, $5, $6)`,
+            [documentId, accountId, fileId, huella, mime, datos.length],
+          );
+          return { duplicate: false, documentId, storage: proveedor };
+        });
+        guardado = !r.duplicate;
+        return r;
+      } finally {
+        if (!guardado) await borrarOriginal(ctx, accountId, fileId).catch(() => undefined);
+      }
+    });
   },
 };

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import type { Claims } from '../db';
 import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { conCuota, ErrorCuota } from './cuota';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
 import { archivoDe, cuentaDeRuta, errorDeRuta, esBucket, type Bucket } from './rutas';
 
@@ -121,20 +122,22 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
   if (reemplazar) {
     id = await guardarObjeto(ctx, bucket, ruta, datos, tipo, duenio ?? null);
   } else {
-    // The row claims the path first, so two uploads without upsert cannot both win.
-    const r = await ctx.db.query<{ id: string }>(
-      `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-       on conflict (bucket_id, name) do nothing returning id`,
-      [bucket, ruta, duenio, metadata],
-    );
-    if (r.rows.length === 0) throw fallo(409, 'Duplicate', 'The resource already exists');
-    id = r.rows[0].id;
-    try {
-      await escribirAtomico(archivo, datos);
-    } catch (e) {
-      await ctx.db.query('delete from storage.objects where id = $1', [id]);
-      conflictoDeArchivo(e);
-    }
+    id = await conCuota(ctx, cuentaDeRuta(ruta), datos.length, async () => {
+      // The row claims the path first, so two uploads without upsert cannot both win.
+      const r = await ctx.db.query<{ id: string }>(
+        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+         on conflict (bucket_id, name) do nothing returning id`,
+        [bucket, ruta, duenio, metadata],
+      );
+      if (r.rows.length === 0) throw fallo(409, 'Duplicate', 'The resource already exists');
+      try {
+        await escribirAtomico(archivo, datos);
+      } catch (e) {
+        await ctx.db.query('delete from storage.objects where id = $1', [r.rows[0].id]);
+        conflictoDeArchivo(e);
+      }
+      return r.rows[0].id;
+    });
   }
   enviarJson(res, 200, { Id: id, Key: `${bucket}/${ruta}` });
 }
@@ -146,14 +149,22 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
 export async function guardarObjeto(ctx: Contexto, bucket: Bucket, ruta: string, datos: Buffer, tipo: string, duenio: string | null): Promise<string> {
   const error = errorDeRuta(ruta);
   if (error) throw fallo(400, 'InvalidKey', error);
-  await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), datos).catch(conflictoDeArchivo);
-  const r = await ctx.db.query<{ id: string }>(
-    `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-     on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
-     returning id`,
-    [bucket, ruta, duenio, JSON.stringify({ mimetype: tipoLimpio(tipo), size: datos.length })],
+  return conCuota(
+    ctx,
+    cuentaDeRuta(ruta),
+    datos.length,
+    async () => {
+      await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), datos).catch(conflictoDeArchivo);
+      const r = await ctx.db.query<{ id: string }>(
+        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+         on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
+         returning id`,
+        [bucket, ruta, duenio, JSON.stringify({ mimetype: tipoLimpio(tipo), size: datos.length })],
+      );
+      return r.rows[0].id;
+    },
+    { bucket, ruta },
   );
-  return r.rows[0].id;
 }
 
 /** Removes an object, its row first and then its file; false when there was none. Server functions use it. */
@@ -303,7 +314,8 @@ export const servicioStorage: Manejador = async (req, res, url, ctx) => {
       else if (metodo === 'POST' || metodo === 'PUT') await subir(req, res, ctx, bucket, ruta);
       else return false;
     } else return false;
-  } catch (e) {
+  } catch (lanzado) {
+    const e = lanzado instanceof ErrorCuota ? fallo(413, 'Payload too large', lanzado.message) : lanzado;
     if (!(e instanceof ErrorStorage)) throw e;
     if (e.estado === 413) res.setHeader('Connection', 'close');
     enviarJson(res, e.estado, { statusCode: String(e.estado), error: e.codigo, message: e.message });

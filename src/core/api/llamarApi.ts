@@ -82,6 +82,16 @@ function peticion(metodo: string, token: string | undefined, cuerpo: unknown, co
   return init;
 }
 
+/** A function's refusal: its `error` text, with the answer's status for the callers that tell refusals apart. */
+export class ErrorApi extends Error {
+  constructor(
+    message: string,
+    readonly estado: number,
+  ) {
+    super(message);
+  }
+}
+
 export interface OpcionesApi {
   method?: string;
   body?: unknown;
@@ -112,7 +122,7 @@ export async function llamarApi<T = unknown>(nombre: string, opciones: OpcionesA
   }
   if (!respuesta.ok) {
     const texto = (valor as { error?: unknown } | null)?.error;
-    throw new Error(typeof texto === 'string' && texto ? texto : `Error ${respuesta.status}`);
+    throw new ErrorApi(typeof texto === 'string' && texto ? texto : `Error ${respuesta.status}`, respuesta.status);
   }
   return valor as T;
 }
