@@ -1,7 +1,7 @@
 // Today's current medications, split into the taken and the pending ones.
 import type { TomaMedicamento } from '../../core/datos/bienestar';
 import type { Medicamento } from '../../core/tipos';
-import { tomaCubierta } from '../medicacion/reglas';
+import { esVigente, tomaCubierta } from '../medicacion/reglas';
 
 export interface ListasMedicacion {
   tomadas: Medicamento[];
@@ -12,7 +12,8 @@ export function repartirMedicacion(meds: readonly Medicamento[], tomas: readonly
   const tomadas: Medicamento[] = [];
   const pendientes: Medicamento[] = [];
   for (const m of meds) {
-    if (m.ended_on) continue;
+    // The medications screen's own rule: an end date still to come is current.
+    if (!esVigente(m, hoy)) continue;
     (tomaCubierta(m, hoy, tomas) ? tomadas : pendientes).push(m);
   }
   return { tomadas, pendientes };
