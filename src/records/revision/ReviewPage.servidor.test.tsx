@@ -142,7 +142,7 @@ describe('the review of a read document', () => {
 
     expect(await valores(doc.id)).toEqual([
       ['Colesterol', '182', 182, 'confirmado', '2024-03-05', null],
-      ['Glucosa', '9,5', 95, 'corregido', '2024-03-05', null],
+      ['Glucosa', '9,5', 9.5, 'corregido', '2024-03-05', null],
       ['Triglicéridos totales', '140', 140, 'corregido', '2024-03-05', null],
       ['Urea', '30', 30, 'pendiente', '2024-03-05', ANULADO_ANTES],
     ]);
