@@ -144,6 +144,8 @@ export function VistaEntreno({
     cargarRutinas();
   };
 
+  const fueraDe = (nombres: readonly string[]) => (nombres.length ? ' ' + traducir('ru.dejadosFuera', { lista: nombres.join(', ') }) : '');
+
   /** Stores what is not logged yet and ends the workout; answers whether it may be left. */
   const terminarEntreno = async (): Promise<boolean> => {
     if (!accountId || guardando || ocupado.current) return false;
@@ -161,7 +163,7 @@ export function VistaEntreno({
         return false;
       }
       setEntreno(null);
-      mostrarEnLista(traducir(plan.ingresados === 1 ? 'ru.entrenoCompleto1' : 'ru.entrenoCompletoN', { n: plan.ingresados }), 4000);
+      mostrarEnLista(traducir(plan.ingresados === 1 ? 'ru.entrenoCompleto1' : 'ru.entrenoCompletoN', { n: plan.ingresados }) + fueraDe(plan.fuera), 4000);
       cargarRutinas();
       return true;
     }
@@ -180,9 +182,9 @@ export function VistaEntreno({
     const kcal = redondear(plan.entradas.reduce((t, e) => t + e.kcal, 0) + plan.kcalIngresados);
     setEntreno(null);
     mostrarEnLista(
-      records.length
+      (records.length
         ? traducir(n === 1 ? 'ru.prGuardado1' : 'ru.prGuardadoN', { lista: records.join(' · '), n })
-        : traducir(n === 1 ? 'ru.entrenoGuardado1' : 'ru.entrenoGuardadoN', { n, kcal: formatoNumero(kcal) }),
+        : traducir(n === 1 ? 'ru.entrenoGuardado1' : 'ru.entrenoGuardadoN', { n, kcal: formatoNumero(kcal) })) + fueraDe(plan.fuera),
       5000,
     );
     cargarRutinas();
