@@ -99,14 +99,15 @@ describe('the measurements screen in Chromium', () => {
       unit: 'mg/dL',
       measured_at: new Date(comida.getTime() + min * 60_000).toISOString(),
     }));
-    const pesos = [-9, -5, -2].map((n, i) => ({
+    // Two weights on the newest day, morning and evening: each is a point of its own.
+    const pesos = [[-9, 8, 70], [-5, 8, 71], [-2, 8, 72], [-2, 21, 72.45]].map(([n, h, v]) => ({
       account_id: f.cuentaId,
       health_profile_id: ana,
       measure_type: 'peso',
-      value: String(70 + i),
-      numeric_value: 70 + i,
+      value: String(v),
+      numeric_value: v,
       unit: 'kg',
-      measured_at: enDia(n, 8).toISOString(),
+      measured_at: enDia(n, h).toISOString(),
     }));
     expect((await f.cliente.from('manual_measurements').insert([...lecturas, ...pesos])).error).toBeNull();
     expect(
@@ -173,10 +174,21 @@ describe('the measurements screen in Chromium', () => {
         celdas: [...el.querySelectorAll('.ctx-franja .ctx-celda--dieta')].map(centro),
       };
     });
-    expect(puntos).toHaveLength(3);
-    expect(celdas).toHaveLength(3);
+    expect(puntos).toHaveLength(4);
+    expect(celdas).toHaveLength(4);
     celdas.forEach((x, i) => expect(Math.abs(x - puntos[i])).toBeLessThan(1.5));
+    expect(puntos[3]).toBeGreaterThan(puntos[2]);
     await revisarAccesibilidad(pagina, 'measurements, weight chart with strip');
+
+    // The home's weight card draws the same readings, the evening one last.
+    await pagina.evaluate((id) => localStorage.setItem(`kob:graficos-inicio:${id}`, JSON.stringify(['peso'])), ana);
+    await pagina.goto(e.url + '/');
+    await pagina.getByRole('button', { name: /Ver más de mi día/ }).click();
+    const tarjeta = pagina.getByRole('region', { name: 'Mis gráficos' }).locator('.inicio-grafico', { hasText: 'Peso' });
+    await tarjeta.locator('.recharts-line-curve').waitFor();
+    await tarjeta.locator('.ctx-franja .ctx-celda--dieta').nth(3).waitFor();
+    expect(await tarjeta.locator('.ctx-franja .ctx-celda--dieta').count()).toBe(4);
+    expect(await tarjeta.locator('.recharts-xAxis .recharts-cartesian-axis-tick').count()).toBeGreaterThan(0);
     await pagina.close();
   });
 });
