@@ -95,7 +95,7 @@ export function ExercisesPage() {
     const { dia, ts } = diaYTs(d.fechaHora, hoy);
     guardandoRef.current = true;
     setGuardando(true);
-    const { error } = await guardarSesion(account.id, pid, dia, sesionSuelta(entrada, ts));
+    const { id, error } = await guardarSesion(account.id, pid, dia, sesionSuelta(entrada, ts));
     guardandoRef.current = false;
     setGuardando(false);
     if (persona.current !== pid) return;
@@ -107,7 +107,7 @@ export function ExercisesPage() {
     let record = false;
     if (mejor > 0) {
       try {
-        record = esRecordRapido(await listarSesiones(pid), d.ej.key, mejor, dia);
+        record = esRecordRapido(await listarSesiones(pid), d.ej.key, mejor, dia, id ?? null);
       } catch {
         record = false;
       }
