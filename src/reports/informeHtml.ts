@@ -399,7 +399,7 @@ export function ventanaAnalisisHtml(marcador: MarcadorInforme, ctx: ContextoInfo
   const ultima = numericas[numericas.length - 1];
   const previa = numericas.length > 1 ? numericas[numericas.length - 2] : null;
   if (!esFecha(ultima.test_date)) return '';
-  const { dias, nota } = ventanaMarcador(marcador.name);
+  const { dias, nota } = ventanaMarcador(marcador.name, marcador.key);
   const ahora = resumenVentana(ctx.datos, ultima.test_date, dias);
   const meds = ahora.medsActivos as MedicamentoInforme[];
 
