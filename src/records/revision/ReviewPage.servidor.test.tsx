@@ -208,6 +208,25 @@ describe('the review of a read document', () => {
     expect((await fila<Medicion>('manual_measurements', medicion.id)).deleted_at).toBeNull();
   });
 
+  it('reopened after an annulment, shows the document as annulled, and its undo brings back what went with it', async () => {
+    const { doc, medicion } = await documento();
+    pintar(doc.id);
+    fireEvent.click(await screen.findByRole('button', { name: '🗑️ Quitar este documento' }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Sí, anular' }));
+    await screen.findByRole('heading', { name: '🗑️ Documento anulado' });
+    cleanup();
+
+    pintar(doc.id);
+    await screen.findByRole('heading', { name: '🗑️ Documento anulado' });
+    expect(screen.getByText(/Sus datos se han retirado con él\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '🗑️ Quitar este documento' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '↩︎ Deshacer' }));
+    await screen.findByRole('heading', { name: 'Revisar documento' });
+    expect((await valores(doc.id)).map((v) => v[5]).sort()).toEqual([ANULADO_ANTES, null, null, null]);
+    expect((await fila<Medicion>('manual_measurements', medicion.id)).deleted_at).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Valor de Glucosa' })).toBeTruthy();
+  });
+
   it('reports a failed re-read and a failed date save, and waits while the server reads', async () => {
     const { doc } = await documento();
     await b.servicio.from('manual_measurements').update({ measured_at: '1970-01-01T00:00:00Z' }).eq('photo_drive_file_id', doc.google_drive_file_id!);
