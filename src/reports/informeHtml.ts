@@ -346,9 +346,13 @@ function documentoDe(documentos: DocumentosPorId, id: string | null | undefined)
   return Object.hasOwn(porId, id) ? porId[id] : null;
 }
 
+// The store id this server gives the originals it keeps: such a file is on no Drive.
+const ID_DE_ESTE_SERVIDOR = /^kob_[0-9a-f]{32}$/;
+
 /**
- * The address of a document's stored file: its stored view link, else Google Drive's view
- * page of its file; `https:` addresses only (the report is opened by strangers), else none.
+ * The address of a document's stored file: its stored view link (for an original this
+ * server keeps, its own viewing page), else Google Drive's view page of a file kept on
+ * Drive; `https:` addresses only (the report is opened by strangers), else none.
  */
 export function enlaceOriginal(documento: DocumentoMedico | null | undefined): string | null {
   if (!documento) return null;
@@ -356,7 +360,9 @@ export function enlaceOriginal(documento: DocumentoMedico | null | undefined): s
   const segura = enlaceSeguro(vista);
   if (segura) return segura;
   const archivo = documento.google_drive_file_id;
-  if (typeof archivo === 'string' && archivo.trim() !== '') return `https://drive.google.com/file/d/${encodeURIComponent(archivo.trim())}/view`;
+  if (typeof archivo === 'string' && archivo.trim() !== '' && !ID_DE_ESTE_SERVIDOR.test(archivo.trim())) {
+    return `https://drive.google.com/file/d/${encodeURIComponent(archivo.trim())}/view`;
+  }
   return null;
 }
 
