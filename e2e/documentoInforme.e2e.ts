@@ -58,7 +58,8 @@ describe('the report in Chromium', () => {
         activos: document.querySelectorAll('script, img, iframe, object, embed, link, base, form, meta[http-equiv]').length,
         eventos: [...document.querySelectorAll('*')].flatMap((n) => n.getAttributeNames().filter((a) => /^on|^autofocus$/i.test(a))),
         enlaces: [...document.querySelectorAll('a')].map((a) => a.href).filter((h) => !/^https:\/\/drive\.google\.com\/file\/d\/[^/]+\/view$/.test(h)),
-        faltan: corpus.filter((c) => !texto.includes(c)),
+        // Bidi controls are left out; the text around them stays.
+        faltan: corpus.filter((c) => !texto.includes(c.replace(/[\u202A-\u202E\u2066-\u2069]/g, ''))),
         estilos: document.querySelectorAll('style').length,
         titulo: document.title,
       };

@@ -124,7 +124,11 @@ function Contenido({ datos, nombre, profileId, ctx }: { datos: Datos; nombre: st
           <ul className="su-lista">
             {actuales.map((m) => (
               <li key={m.id}>
-                • <b>{m.name}</b> {[m.dose, m.schedule].filter((x) => x && x.trim()).join(', ')} — {traducir('su.desdeDia', { fecha: formatoFechaCorta(m.started_on) })}
+                {/* Isolated: a bidi control in a name must not turn the date after it. */}
+                • <b>
+                  <bdi>{m.name}</bdi>
+                </b>{' '}
+                <bdi>{[m.dose, m.schedule].filter((x) => x && x.trim()).join(', ')}</bdi> — {traducir('su.desdeDia', { fecha: formatoFechaCorta(m.started_on) })}
               </li>
             ))}
           </ul>
