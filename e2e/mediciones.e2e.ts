@@ -2,7 +2,7 @@
 // what the user types reaches the backend in the stored form, the charts draw with the
 // lifestyle context, and doses and deleted medications can be undone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { TIPOS_DIARIO } from '../src/core/datos/diario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
@@ -30,6 +30,27 @@ const enDia = (n: number, h: number, min = 0) => {
   const [y, m, d] = dia(n).split('-').map(Number);
   return new Date(y, m - 1, d, h, min);
 };
+
+/**
+ * The axis labels of a chart that start outside its SVG (cut off on screen), and those
+ * written with a decimal point in the Spanish UI.
+ */
+async function marcasFuera(zona: Locator): Promise<{ fuera: string[]; conPunto: string[] }> {
+  await zona.locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value').first().waitFor({ state: 'attached' });
+  return zona.evaluate((el) => {
+    const fuera: string[] = [];
+    const textos: string[] = [];
+    for (const svg of el.querySelectorAll('svg.recharts-surface')) {
+      const izquierda = svg.getBoundingClientRect().left;
+      for (const t of svg.querySelectorAll('.recharts-cartesian-axis-tick-value')) {
+        const r = t.getBoundingClientRect();
+        textos.push(t.textContent ?? '');
+        if (r.width > 0 && r.left < izquierda - 0.5) fuera.push(t.textContent ?? '');
+      }
+    }
+    return { fuera, conPunto: textos.filter((t) => /\d\.\d/.test(t)) };
+  });
+}
 
 async function abrir(f: Familia, ruta: string, op: { lb?: boolean } = {}): Promise<Page> {
   const pagina = await paginaConSesion(e, f.sesion);
@@ -179,6 +200,7 @@ describe('the measurements screen in Chromium', () => {
     celdas.forEach((x, i) => expect(Math.abs(x - puntos[i])).toBeLessThan(1.5));
     expect(puntos[3]).toBeGreaterThan(puntos[2]);
     await revisarAccesibilidad(pagina, 'measurements, weight chart with strip');
+    expect(await marcasFuera(grafica)).toEqual({ fuera: [], conPunto: [] });
 
     // The home's weight card draws the same readings, the evening one last.
     await pagina.evaluate((id) => localStorage.setItem(`kob:graficos-inicio:${id}`, JSON.stringify(['peso'])), ana);
@@ -189,6 +211,7 @@ describe('the measurements screen in Chromium', () => {
     await tarjeta.locator('.ctx-franja .ctx-celda--dieta').nth(3).waitFor();
     expect(await tarjeta.locator('.ctx-franja .ctx-celda--dieta').count()).toBe(4);
     expect(await tarjeta.locator('.recharts-xAxis .recharts-cartesian-axis-tick').count()).toBeGreaterThan(0);
+    expect(await marcasFuera(tarjeta)).toEqual({ fuera: [], conPunto: [] });
     await pagina.close();
   });
 });

@@ -37,15 +37,15 @@ import {
   type ListasGraficos,
   type PuntoGraficoInicio,
 } from './graficosInicio';
-import { cifraEs } from './numeros';
+import { cifraLocal } from './numeros';
 import { oVacia } from './usarLectura';
 
 type Dimensiones = ReturnType<typeof useContexto>['dims'];
 
 const claveEleccion = (profileId: string) => `kob:graficos-inicio:${profileId}`;
 // The strip under each card uses the chart's horizontal margins and y-axis width, so its
-// columns stand under the chart's.
-const MARGEN_FRANJA = { top: 1, right: 4, bottom: 0, left: -18 };
+// columns stand under the chart's. No negative left margin: "72,8" stays whole.
+const MARGEN_FRANJA = { top: 1, right: 4, bottom: 0, left: 0 };
 const MARGEN = { ...MARGEN_FRANJA, top: 18 };
 const ANCHO_EJE_Y = 40;
 const SEGUNDA: Partial<Record<IdGraficoInicio, string>> = { animo: 'gr.y2Energia', presion: 'gr.y2Diastolica' };
@@ -63,8 +63,8 @@ async function leerListas(profileId: string): Promise<ListasGraficos> {
   return { comidas, movimiento, mediciones, sesiones, agua, bienestar };
 }
 
-// The axis shares the strip's narrow left margin: thousands are written short.
-const marcaEje = (v: number) => (Math.abs(v) >= 1000 ? `${cifraEs(v / 1000, 1)}k` : cifraEs(v, 1));
+// The axis is narrow: thousands are written short. Ticks and figures in the UI language.
+const marcaEje = (v: number) => (Math.abs(v) >= 1000 ? `${cifraLocal(v / 1000, 1)}k` : cifraLocal(v, 1));
 
 const unidadDe = (g: GraficoInicio) => (g.unidad === 'kg' ? etiquetaUnidad() : traducir(g.unidad));
 
@@ -235,7 +235,7 @@ export function TarjetaGraficoInicio({
                 label={(p: { index?: number; x?: number | string; y?: number | string; value?: unknown }) =>
                   p.index === ultimo && typeof p.value === 'number' ? (
                     <text key="valor" x={Number(p.x)} y={Number(p.y) - 8} textAnchor="middle" fontSize={11} fontWeight={700} fill="var(--texto)">
-                      {cifraEs(p.value, 2)}
+                      {cifraLocal(p.value, 2)}
                     </text>
                   ) : (
                     <g key={p.index} />

@@ -7,7 +7,7 @@ import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YA
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import type { DatosContexto } from '../contexto/modelo';
 import type { IdDimension } from '../contexto/dimensiones';
-import { fechaCortaDia } from '../contexto/formato';
+import { fechaCortaDia, numeroLocal } from '../contexto/formato';
 import {
   conColumnas,
   cursorLinea,
@@ -22,7 +22,8 @@ import {
 } from '../servicios/contextoWidgets';
 import type { PuntoTipo } from './modeloMediciones';
 
-const MARGEN = { top: 14, right: 10, bottom: 0, left: -14 };
+// No negative left margin: the axis labels stand whole inside the chart.
+const MARGEN = { top: 14, right: 10, bottom: 0, left: 0 };
 const ANCHO_EJE_Y = 46;
 const eje = { fontSize: 10, fill: 'var(--graf-texto)' };
 
@@ -48,7 +49,7 @@ export function GraficaTipo({ titulo, puntos, unidad, ctx, dims }: Props) {
             <CartesianGrid vertical={false} strokeOpacity={0.3} />
             {/* A band axis, as the strip below uses: each point stands over its own column. */}
             <XAxis dataKey="k" scale="band" ticks={marcasDias(columnas)} tickFormatter={(k: string) => fechaCortaDia(etiquetaColumna(k))} tick={eje} interval="preserveStartEnd" minTickGap={8} />
-            <YAxis width={ANCHO_EJE_Y} tick={eje} domain={['auto', 'auto']} />
+            <YAxis width={ANCHO_EJE_Y} tick={eje} domain={['auto', 'auto']} tickFormatter={(v: number) => numeroLocal(v, 2)} />
             <Tooltip content={<SeguirFoco al={alFoco} />} cursor={cursorLinea} {...propsTooltip} />
             <Line type="monotone" dataKey="y" stroke="var(--graf-1)" strokeWidth={2.2} dot={{ r: 3, fill: 'var(--graf-1)' }} isAnimationActive={false} />
           </LineChart>
