@@ -147,6 +147,14 @@ describe('a run of uploads', () => {
     await vi.waitFor(() => expect(screen.getByTestId('revision').textContent).toBe(docPrimero.id));
   }, 60_000);
 
+  it('says the originals stay on the server when no cloud is connected, and names what the reader reads', async () => {
+    pintar();
+    const aviso = await screen.findByText((_, el) => el?.tagName === 'P' && /servidor de kolbena\* de tu cuenta/.test(el.textContent ?? ''));
+    expect(aviso).toHaveClass('doc-aviso');
+    expect(screen.queryByText(/solo en este dispositivo/)).toBeNull();
+    expect(screen.getByText(/PDF, JPG, PNG o WebP \(HEIC y TIFF no/)).toBeInTheDocument();
+  });
+
   it('leaves documents for nobody in the tray, with the banner and without waiting', async () => {
     pintar();
     fireEvent.change(screen.getByRole('combobox', { name: 'Persona' }), { target: { value: '' } });
