@@ -115,6 +115,19 @@ describe('the report in Chromium', () => {
     expect(r).toEqual({ ancho: 820, celda: 'table-cell', cabecera: 'table-header-group', filaPortada: 1 });
   });
 
+  it('wraps a 5,000-character word in its own cell and leaves the other columns their width', async () => {
+    const hoy = fechaLocal();
+    const datos = datosInforme(hoy, { dias: 30, cadenciaGlucosa: 60, marcadores: 1, resultados: 2 });
+    datos.marcadores.push(marcador('Glucosa', [resultado(hoy, 99, { original_unit: 'mg/dL', lab_name: 'L'.repeat(5000) })]));
+    const { pagina } = await abrir(informeDeDatos('Ana', datos), 1280);
+    const r = await pagina.evaluate(() => {
+      const fila = [...document.querySelectorAll('tr')].find((tr) => tr.textContent!.includes('L'.repeat(100)))!;
+      return { main: document.querySelector('main')!.getBoundingClientRect().width, anchos: [...fila.querySelectorAll('td')].map((td) => td.getBoundingClientRect().width) };
+    });
+    expect(r.main).toBe(820);
+    for (const w of r.anchos) expect(w).toBeGreaterThan(40);
+  });
+
   it('prints on white with its colours, every card whole and without its shadow', async () => {
     const { pagina } = await abrir(informe, 1024);
     await pagina.emulateMedia({ media: 'print' });

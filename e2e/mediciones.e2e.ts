@@ -217,6 +217,16 @@ describe('the measurements screen in Chromium', () => {
 });
 
 describe('the medications screen in Chromium', () => {
+  it('wraps a 5,000-character schedule instead of widening the screen', async () => {
+    const f = await crearFamilia(e, ['Ana']);
+    const fila = { account_id: f.cuentaId, health_profile_id: f.personas[0], name: 'Metformina', schedule: 'x'.repeat(5000), started_on: dia(-3) };
+    expect((await f.cliente.from('medications').insert(fila)).error).toBeNull();
+    const pagina = await abrir(f, '/medicacion');
+    await pagina.getByText('Metformina').first().waitFor();
+    expect(await pagina.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
+    await pagina.close();
+  });
+
   it('adds a medication, takes a dose and undoes it, finishes it, deletes it and brings it back in time', async () => {
     const f = await crearFamilia(e, ['Ana']);
     const pagina = await paginaConSesion(e, f.sesion);

@@ -193,11 +193,11 @@ function Contenido({ datos, nombre, profileId, ctx }: { datos: Datos; nombre: st
                   <tr key={e.id}>
                     <td>{formatoFechaCorta(e.date)}</td>
                     <td>{e.hora || '—'}</td>
-                    <td>{etiquetaZona(e)}</td>
+                    <td className="su-texto">{etiquetaZona(e)}</td>
                     <td>
                       <Nivel v={e.nivel} />
                     </td>
-                    <td>
+                    <td className="su-texto">
                       {detalleEpisodio(e) || '—'}
                       {e.nota ? (
                         <>
@@ -287,7 +287,7 @@ function TablaMarcadores({ filas, profileId }: { filas: readonly ResumenMarcador
                   }
                 }}
               >
-                <td>{f.name}</td>
+                <td className="su-texto">{f.name}</td>
                 <td className="su-num">{f.ultimo}</td>
                 <td>
                   {formatoFechaCorta(f.last.test_date)} {f.stale && <span className="insignia insignia--aviso">{traducir('su.antiguo')}</span>}
