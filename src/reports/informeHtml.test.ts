@@ -323,5 +323,17 @@ describe('the context section', () => {
     const html = informeHtml('安娜', [glucosa], contexto(), null, {}, [glucosa]);
     expect(html.startsWith('<!doctype html><html lang="zh-CN">')).toBe(true);
     expect(texto(dom(html), 'h1')).toBe('健康报告——安娜');
+    // One calorie word, and the period punctuated as Chinese writes it.
+    expect(html).not.toContain('千卡');
+    expect(html).toContain('kcal');
+    expect(texto(dom(html), '.periodo')).toMatch(/^（最近 \d+ 天：.+ – .+）$/);
+  });
+
+  it.each([
+    ['es', /^\(últimos \d+ días: .+ – .+\)$/],
+    ['fr', /^\(\d+ derniers jours : .+ – .+\)$/],
+  ] as const)('writes the period in the punctuation of %s', (idioma, forma) => {
+    fijarIdiomaActual(idioma);
+    expect(texto(dom(informeHtml('Ana', [glucosa], contexto(), null, {}, [glucosa])), '.periodo')).toMatch(forma);
   });
 });

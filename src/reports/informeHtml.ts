@@ -84,10 +84,10 @@ const uno = (n: number, c1: string, cN: string, valores: Record<string, Valor> =
 /** A medication as the lists show it: its name and, when it has one, its dose. */
 const conDosis = (m: Pick<MedicamentoInforme, 'name' | 'dose'>): string => (m.dose ? `${m.name} ${m.dose}` : m.name);
 
-/** The period after a section title: "(últimos 30 días: 1 mar 2024 – 30 mar 2024)". */
+/** The period after a section title: "(últimos 30 días: 1 mar 2024 – 30 mar 2024)", punctuated as the language writes it. */
 function etiquetaPeriodo(ctx: ContextoInforme): Html {
   const etiqueta = ctx.dias > 0 ? t('sh.ultimosDias', { n: ctx.dias }) : t('sh.todoHistorial');
-  return html`<span class="periodo">(${etiqueta}: ${fecha(ctx.desde)} – ${fecha(ctx.hasta)})</span>`;
+  return html`<span class="periodo">${t('sh.periodoRango', { etiqueta, desde: fecha(ctx.desde), hasta: fecha(ctx.hasta) })}</span>`;
 }
 
 /** A reference range: low–high as stored (nothing after the dash without a high limit), else the range's text, else "—". */
