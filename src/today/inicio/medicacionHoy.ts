@@ -8,12 +8,13 @@ export interface ListasMedicacion {
   pendientes: Medicamento[];
 }
 
+/** The medications current today, by the medications screen's own rule: an end date still to come is current. */
+export const medicacionVigente = <M extends Pick<Medicamento, 'ended_on'>>(meds: readonly M[], hoy: string): M[] => meds.filter((m) => esVigente(m, hoy));
+
 export function repartirMedicacion(meds: readonly Medicamento[], tomas: readonly TomaMedicamento[], hoy: string): ListasMedicacion {
   const tomadas: Medicamento[] = [];
   const pendientes: Medicamento[] = [];
-  for (const m of meds) {
-    // The medications screen's own rule: an end date still to come is current.
-    if (!esVigente(m, hoy)) continue;
+  for (const m of medicacionVigente(meds, hoy)) {
     (tomaCubierta(m, hoy, tomas) ? tomadas : pendientes).push(m);
   }
   return { tomadas, pendientes };
