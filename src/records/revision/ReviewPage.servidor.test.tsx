@@ -224,7 +224,7 @@ describe('the review of a read document', () => {
     await screen.findByRole('heading', { name: 'Revisar documento' });
     expect((await valores(doc.id)).map((v) => v[5]).sort()).toEqual([ANULADO_ANTES, null, null, null]);
     expect((await fila<Medicion>('manual_measurements', medicion.id)).deleted_at).toBeNull();
-    expect(screen.getByRole('textbox', { name: 'Valor de Glucosa' })).toBeTruthy();
+    expect(await screen.findByRole('textbox', { name: 'Valor de Glucosa' })).toBeTruthy();
   });
 
   it('reports a failed re-read and a failed date save, and waits while the server reads', async () => {

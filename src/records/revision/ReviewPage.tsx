@@ -206,9 +206,10 @@ export function ReviewPage() {
     const error = await deshacerBorrado(deshacer);
     if (!vigente()) return;
     if (error) return setMensaje(traducir('su.noDeshacer', { e: error }));
-    setDeshacer(null);
     setMensaje(null);
+    // Read again first: the document comes back with its values, not for a moment without them.
     await cargar();
+    if (vigente()) setDeshacer(null);
   };
 
   const releer = async () => {
