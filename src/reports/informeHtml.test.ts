@@ -316,6 +316,9 @@ describe('the context section', () => {
       ['Metformina', '850 mg', 'cada 12 h', '25 may 2024', 'En curso'],
       ['Omeprazol', '—', '—', '1 ene 2024', '1 jun 2024'],
     ]);
+    // Set inline beside the report's own words and dates, each name stands in an isolate.
+    expect([...d.querySelectorAll('.dim-medicina .dim-s bdi')].map((b) => b.textContent)).toEqual(['Metformina 850 mg', 'Omeprazol']);
+    expect([...d.querySelectorAll('.cambios bdi')].map((b) => b.textContent)).toEqual(['Metformina', 'Omeprazol']);
   });
 
   it('writes Chinese with its own page language', () => {
