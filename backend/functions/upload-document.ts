@@ -5,6 +5,8 @@ import { cuentaDelUsuario, cuerpoObjeto, esUuid, ErrorFuncion, exigirMiembroDePe
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
 import { borrarOriginal, escribirOriginal, LIMITE_ORIGINAL, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
 
+const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
+
 // Stores an uploaded document: its original in the document store and its
 // `medical_documents` row, or, for a file the account already holds (and did not annul),
 // the row that holds it.
@@ -30,10 +32,16 @@ const T = {
     zh: '文件超过 8 MB 的上限。',
   },
   tipo: {
-    es: 'Tipo de archivo no admitido: sube un PDF o una foto (JPG, PNG, WebP, HEIC).',
-    en: 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP, HEIC).',
-    fr: 'Type de fichier non pris en charge : envoie un PDF ou une photo (JPG, PNG, WebP, HEIC).',
-    zh: '不支持的文件类型：请上传 PDF 或照片（JPG、PNG、WebP、HEIC）。',
+    es: 'Tipo de archivo no admitido: sube un PDF o una foto (JPG, PNG, WebP).',
+    en: 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP).',
+    fr: 'Type de fichier non pris en charge : envoie un PDF ou une photo (JPG, PNG, WebP).',
+    zh: '不支持的文件类型：请上传 PDF 或照片（JPG、PNG、WebP）。',
+  },
+  noLegible: {
+    es: 'Las fotos HEIC, HEIF y TIFF no se pueden leer: guárdala como JPG o PNG (o haz una captura) y súbela de nuevo.',
+    en: 'HEIC, HEIF and TIFF photos cannot be read: save it as JPG or PNG (or take a screenshot) and upload it again.',
+    fr: 'Les photos HEIC, HEIF et TIFF ne peuvent pas être lues : enregistre-la en JPG ou PNG (ou fais une capture) et envoie-la de nouveau.',
+    zh: '无法读取 HEIC、HEIF 和 TIFF 照片：请另存为 JPG 或 PNG（或截图）后重新上传。',
   },
   persona: {
     es: 'No tienes acceso a esa persona.',
@@ -132,6 +140,8 @@ export const uploadDocument: FuncionServidor = {
     const datos = decodificar(c.fileBase64, idioma);
     const mime = tipoDeContenido(datos);
     if (!mime) throw fallo(idioma, 415, T.tipo);
+    // Stored, they would never be read: the reader takes PDF and the common picture types.
+    if (NO_LEGIBLES.has(mime)) throw fallo(idioma, 415, T.noLegible);
     const huella = sha256(datos);
     const proveedor = await proveedorDe(ctx, accountId, (c.storage as string | undefined) ?? null);
     const fileId = nuevoIdArchivo();

@@ -8,6 +8,7 @@ import type { Claims } from '../db';
 import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { conCuota, ErrorCuota } from './cuota';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
+import { claveDeDatos, cifradoEnReposo, cifrar, descifrar } from './cifrado';
 import { archivoDe, cuentaDeRuta, errorDeRuta, esBucket, type Bucket } from './rutas';
 
 /** Largest object taken (an avatar is capped at 5 MB by the app, a meal photo is shrunk). */
@@ -98,6 +99,9 @@ async function contenidoSubido(req: IncomingMessage): Promise<{ datos: Buffer; t
   return { datos: cuerpo, tipo: tipoLimpio(tipoPeticion) };
 }
 
+/** The bytes as they go to disk: encrypted for a bucket kept encrypted at rest. */
+const enDisco = (ctx: Contexto, bucket: Bucket, datos: Buffer): Buffer => (cifradoEnReposo(bucket) ? cifrar(datos, claveDeDatos(ctx.dataDir)) : datos);
+
 async function escribirAtomico(archivo: string, datos: Buffer) {
   await mkdir(dirname(archivo), { recursive: true, mode: 0o700 });
   const temporal = `${archivo}.${randomUUID()}.subiendo`;
@@ -131,7 +135,7 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
       );
       if (r.rows.length === 0) throw fallo(409, 'Duplicate', 'The resource already exists');
       try {
-        await escribirAtomico(archivo, datos);
+        await escribirAtomico(archivo, enDisco(ctx, bucket, datos));
       } catch (e) {
         await ctx.db.query('delete from storage.objects where id = $1', [r.rows[0].id]);
         conflictoDeArchivo(e);
@@ -154,7 +158,7 @@ export async function guardarObjeto(ctx: Contexto, bucket: Bucket, ruta: string,
     cuentaDeRuta(ruta),
     datos.length,
     async () => {
-      await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), datos).catch(conflictoDeArchivo);
+      await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), enDisco(ctx, bucket, datos)).catch(conflictoDeArchivo);
       const r = await ctx.db.query<{ id: string }>(
         `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
          on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
@@ -202,17 +206,20 @@ async function servir(
   const info = fila ? await stat(archivo).catch(() => null) : null;
   if (!fila || !info?.isFile()) throw fallo(404, 'not_found', 'Object not found');
   const tipo = tipoLimpio(fila.metadata?.mimetype);
+  // An encrypted object is read whole and served decrypted; others stream from disk.
+  const claro = cifradoEnReposo(bucket) ? descifrar(await readFile(archivo), claveDeDatos(ctx.dataDir)) : null;
   // Pictures show in place; anything else (SVG included, it can hold scripts) is a download.
   const enLinea = /^image\//i.test(tipo) && !/svg/i.test(tipo) && opciones.descarga === null;
   const nombre = opciones.descarga || basename(ruta);
   res.writeHead(200, {
     'Content-Type': tipo,
-    'Content-Length': String(info.size),
+    'Content-Length': String(claro ? claro.length : info.size),
     'Content-Disposition': `${enLinea ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(nombre)}`,
     'Content-Security-Policy': "default-src 'none'; sandbox",
     'Cache-Control': opciones.cache,
   });
   if (req.method === 'HEAD') return void res.end();
+  if (claro) return void res.end(claro);
   await new Promise<void>((ok, mal) => {
     const s = createReadStream(archivo);
     s.on('error', mal);

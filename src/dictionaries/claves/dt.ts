@@ -9,7 +9,7 @@ export const lista: ListaClaves = {
     ['The error texts of `mensajeError`', 9, '`ctxGuardar`, `errIntenta` ({ctx}), `errRed`, `errSesion`, `errDuplicado`, `errFormato`, `errArchivoGrande`, `errTecnico` ({ctx}), `errNoSePudo` ({ctx})'],
     ['The home\'s day summary', 14, '`comaNombre` ({n}), `nComida` ({n}), `nComidas` ({n}), `nPasos` ({n}), `nAgua` ({n}), `hoyLlevas` ({x}), `narBuenDia` ({nombre}), `narSinAnotar` ({nombre}), `narExcesoPeq` ({n}), `narExceso` ({n}), `narFaltaGanar` ({n}), `narBienGanar` ({nombre}), `narPerfecto` ({nombre}, {n}), `narBien` ({nombre}, {n})'],
     ['Reminders and notifications', 8, '`recComida`, `recEjercicio`, `recMedicacion`, `listaSep`, `repasoTitulo`, `repasoCuerpo` ({que}), `aguaNotifTitulo`, `aguaNotifCuerpo`'],
-    ['The settings screen', 2, '`pushNoSoportado`, `pushDenegado`'],
+    ['The settings screen', 2, '`pushNoSoportado`, `pushDenegado`, +`pushSinRespuesta`, +`pushFallo`'],
     ['Picture shrinking, `reducirImagen`', 4, '`imgVacia`, `imgCanvas`, `imgConvertir`, `imgFormato`'],
     ['The document-storage choice and device copies', 2, '`docNoLocal`, `dropboxNo`'],
     ['The font pairs', 8, '`fontCalida`, `fontTecnica`, `fontModerna`, `fontPersonalidad`, `fontPrecision`, `fontEditorial`, `fontMinimal`, `fontRedondeada`'],
