@@ -139,7 +139,7 @@ export async function leerAislado(datos: Uint8Array, mime: string, op: OpcionesL
   let plazo: NodeJS.Timeout | undefined;
   try {
     return await new Promise<Lectura>((ok, mal) => {
-      const alSalir = () => mal(new LecturaDetenida(motivo));
+      const alSalir = (codigo?: number | null, senal?: NodeJS.Signals | null) => mal(new LecturaDetenida(`${motivo} (${senal ?? codigo ?? 'sin canal'})`));
       proceso.once('exit', alSalir);
       proceso.on('message', function alMensaje(m: Mensaje) {
         if (m.tipo === 'avance') return op.alAvanzar?.(m.hechas, m.total);
@@ -166,6 +166,9 @@ export async function leerAislado(datos: Uint8Array, mime: string, op: OpcionesL
     if (!proceso.killed && proceso.exitCode === null) soltar(hijo, limites);
   }
 }
+
+/** Resident memory of the reader processes, in bytes (for the benchmarks: the server's own figure leaves them out). */
+export const memoriaDeLectores = () => [...todos].reduce((s, h) => s + (usoDe(h.proceso.pid)?.memoriaMb ?? 0) * 1024 * 1024, 0);
 
 /** Ends every reader process (the server's shutdown); readings under way fail. */
 export async function cerrarAislados(): Promise<void> {
