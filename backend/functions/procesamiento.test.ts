@@ -1,4 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cerrarAislados } from '../lectura/aislado';
 import { pdfDeMuchosTrozos, pdfDeTexto, pngBlanco } from '../lectura/pruebas/hostiles';
 import { arrancarBanco, crearFamilia, llamarFuncion, type Banco, type Familia } from './entornoPruebas';
 import { lecturasTerminadas, reanudarLecturas } from './procesamiento';
@@ -70,11 +72,12 @@ describe('a document built to take the reader down', () => {
   });
 
   it.each([
-    ['its CPU time', 'KOLBENA_LECTURA_CPU_S', '2'],
-    ['its memory', 'KOLBENA_LECTURA_MEMORIA_MB', '250'],
-  ])('ends the reader past %s and fails alone, while another document is read', async (_, ajuste, valor) => {
     // One page named 100,000 times, with too little text: thirty pages go to OCR.
-    const pesado = await subir(pdfDeTexto(['Glucosa 105'], 100_000), `pesado-${ajuste}.pdf`);
+    ['its CPU time', 'KOLBENA_LECTURA_CPU_S', '2', 100_000],
+    // OCR's engine alone takes more.
+    ['its memory', 'KOLBENA_LECTURA_MEMORIA_MB', '250', 2],
+  ])('ends the reader past %s and fails alone, while another document is read', async (_, ajuste, valor, paginas) => {
+    const pesado = await subir(pdfDeTexto(['Glucosa 105'], paginas), `pesado-${ajuste}.pdf`);
     const normal = await subir(INFORME, `informe-${ajuste}.pdf`);
     vi.stubEnv(ajuste, valor);
     await leer(normal);
@@ -85,6 +88,43 @@ describe('a document built to take the reader down', () => {
     await leer(normal);
     await lecturasTerminadas(banco.ctx);
     expect(await estadoDe(normal)).toBe('procesado');
+  });
+});
+
+/** The reader processes this test's process started. */
+function lectores(): number[] {
+  const hijos = readdirSync('/proc/self/task').flatMap((t) => readFileSync(`/proc/self/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number));
+  return hijos.filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('procesoLectura');
+    } catch {
+      return false;
+    }
+  });
+}
+
+describe('a reader that crashes by itself', () => {
+  it.each([
+    [1, 'procesado'],
+    [2, 'error'],
+  ])('crashing %i time(s) leaves the document %s, read again in a new reader once', async (veces, final) => {
+    const id = await subir(pdfDeTexto(['Glucosa 105 mg/dL 70 - 110', `Sodio 140 mmol/L 135 - 145 ${veces}`]), `choque-${veces}.pdf`);
+    await cerrarAislados();
+    const vistos = new Set<number>();
+    // Every new reader dies of a segmentation fault, as a native engine's crash would end it.
+    const vigia = setInterval(() => {
+      for (const pid of lectores()) {
+        if (vistos.has(pid) || vistos.size >= veces) continue;
+        vistos.add(pid);
+        process.kill(pid, 'SIGSEGV');
+      }
+    }, 10);
+    try {
+      expect(await leerAtendiendo(id)).toBe(final);
+    } finally {
+      clearInterval(vigia);
+    }
+    expect(vistos.size).toBe(veces);
   });
 });
 

@@ -31,7 +31,15 @@ export function limitesDelEntorno(plazoMs: number, env: NodeJS.ProcessEnv = proc
 }
 
 /** The reader's process was ended (a limit passed, or it crashed): the document counts as failed. */
-export class LecturaDetenida extends Error {}
+export class LecturaDetenida extends Error {
+  constructor(
+    mensaje: string,
+    /** Ended by this side (a limit, the shutdown) rather than by a crash of its own. */
+    readonly porNosotros: boolean,
+  ) {
+    super(mensaje);
+  }
+}
 
 type Mensaje =
   | { tipo: 'listo' }
@@ -43,6 +51,7 @@ interface Hijo {
   proceso: ChildProcess;
   listo: Promise<void>;
   temporizador: NodeJS.Timeout | null;
+  detenido: boolean;
 }
 
 const RUTA_HIJO = fileURLToPath(new URL('./procesoLectura.ts', import.meta.url));
@@ -66,11 +75,11 @@ function arrancar(limites: LimitesLectura): Hijo {
       proceso.off('exit', alSalir);
       ok();
     };
-    const alSalir = () => mal(new LecturaDetenida('El lector no arrancó.'));
+    const alSalir = () => mal(new LecturaDetenida('El lector no arrancó.', hijo.detenido));
     proceso.once('message', alMensaje);
     proceso.once('exit', alSalir);
   });
-  const hijo: Hijo = { proceso, listo, temporizador: null };
+  const hijo: Hijo = { proceso, listo, temporizador: null, detenido: false };
   todos.add(hijo);
   proceso.once('exit', () => {
     todos.delete(hijo);
@@ -119,12 +128,25 @@ function usoDe(pid: number | undefined): { cpuSeg: number; memoriaMb: number } |
   }
 }
 
+type OpcionesAislado = OpcionesLectura & { limites: LimitesLectura };
+
 /**
  * Reads a document as `leerDocumento` does, in the reader's process. Rejects with
  * `FormatoNoLegible` for what the reader does not read, `LecturaDetenida` when the process
- * was ended, and an error for a broken file.
+ * was ended, and an error for a broken file. A process that crashed by itself (the native
+ * engines now and then do) gets one more try in a new one; one ended for passing a limit
+ * does not.
  */
-export async function leerAislado(datos: Uint8Array, mime: string, op: OpcionesLectura & { limites: LimitesLectura }): Promise<Lectura> {
+export async function leerAislado(datos: Uint8Array, mime: string, op: OpcionesAislado): Promise<Lectura> {
+  try {
+    return await leerUnaVez(datos, mime, op);
+  } catch (e) {
+    if (!(e instanceof LecturaDetenida) || e.porNosotros) throw e;
+    return leerUnaVez(datos, mime, op);
+  }
+}
+
+async function leerUnaVez(datos: Uint8Array, mime: string, op: OpcionesAislado): Promise<Lectura> {
   const { limites } = op;
   const hijo = tomar(limites);
   const { proceso } = hijo;
@@ -133,13 +155,14 @@ export async function leerAislado(datos: Uint8Array, mime: string, op: OpcionesL
   let motivo = 'El lector se detuvo.';
   const detener = (m: string) => {
     motivo = m;
+    hijo.detenido = true;
     proceso.kill('SIGKILL');
   };
   let vigilancia: NodeJS.Timeout | undefined;
   let plazo: NodeJS.Timeout | undefined;
   try {
     return await new Promise<Lectura>((ok, mal) => {
-      const alSalir = (codigo?: number | null, senal?: NodeJS.Signals | null) => mal(new LecturaDetenida(`${motivo} (${senal ?? codigo ?? 'sin canal'})`));
+      const alSalir = (codigo?: number | null, senal?: NodeJS.Signals | null) => mal(new LecturaDetenida(`${motivo} (${senal ?? codigo ?? 'sin canal'})`, hijo.detenido));
       proceso.once('exit', alSalir);
       proceso.on('message', function alMensaje(m: Mensaje) {
         if (m.tipo === 'avance') return op.alAvanzar?.(m.hechas, m.total);
@@ -172,12 +195,13 @@ export const memoriaDeLectores = () => [...todos].reduce((s, h) => s + (usoDe(h.
 
 /** Ends every reader process (the server's shutdown); readings under way fail. */
 export async function cerrarAislados(): Promise<void> {
-  const procesos = [...todos].map((h) => h.proceso);
   await Promise.all(
-    procesos.map(
-      (p) =>
+    [...todos].map(
+      (h) =>
         new Promise<void>((ok) => {
+          const p = h.proceso;
           if (p.exitCode !== null || p.signalCode !== null) return ok();
+          h.detenido = true;
           p.once('exit', () => ok());
           p.kill('SIGKILL');
         }),
