@@ -114,8 +114,8 @@ async function marcar(ctx: Contexto, documentId: string, estado: string): Promis
 /** Counts the readings started and not ended; a reading that ends, however it ends, clears it. */
 const contarIntento = (ctx: Contexto, documentId: string, mas: boolean) =>
   ctx.db.query(
-    `update private.document_originals set reading_attempts = ${mas ? 'reading_attempts + 1' : '0'} where document_id = $1`,
-    [documentId],
+    `update private.document_originals set reading_attempts = case when $2 then reading_attempts + 1 else 0 end where document_id = $1`,
+    [documentId, mas],
   );
 
 async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura): Promise<void> {
