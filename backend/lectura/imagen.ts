@@ -1,3 +1,6 @@
+import { dimensionesImagen } from './dimensiones';
+import { MAX_PIXELES } from './limites';
+
 // Page pictures prepared for OCR: decoded, in grey, and scaled so that the text is
 // large enough to read its decimals and small enough to read quickly.
 
@@ -11,11 +14,17 @@ export interface ImagenPreparada {
 const ANCHO_OBJETIVO = 2400;
 const ANCHO_MAX = 4200;
 
+/** A picture with more pixels than the reader decodes (its document is stored without reading). */
+export class ImagenDemasiadoGrande extends Error {}
+
 /**
- * Decodes a PNG, JPEG, WebP or GIF and scales it by `factor` (or, without one, to the
+ * Decodes a PNG, JPEG, WebP or GIF (no larger than `MAX_PIXELES`, told by its header) and scales it by `factor` (or, without one, to the
  * target width: photos are shrunk, small screenshots enlarged).
  */
 export async function prepararImagen(datos: Uint8Array, factor?: number): Promise<ImagenPreparada> {
+  const dims = dimensionesImagen(datos);
+  if (!dims) throw new Error('Imagen no válida');
+  if (dims.ancho * dims.alto > MAX_PIXELES) throw new ImagenDemasiadoGrande(`${dims.ancho} × ${dims.alto}`);
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const img = await loadImage(Buffer.from(datos));
   if (!img.width || !img.height) throw new Error('Imagen vacía');
