@@ -14,8 +14,11 @@ export interface ImagenPreparada {
 const ANCHO_OBJETIVO = 2400;
 const ANCHO_MAX = 4200;
 
-/** A picture with more pixels than the reader decodes (its document is stored without reading). */
-export class ImagenDemasiadoGrande extends Error {}
+/**
+ * A picture the reader does not decode: more pixels than `MAX_PIXELES`, or a header that
+ * tells no size. Its document is stored without automatic reading.
+ */
+export class ImagenNoLegible extends Error {}
 
 /**
  * Decodes a PNG, JPEG, WebP or GIF (no larger than `MAX_PIXELES`, told by its header) and scales it by `factor` (or, without one, to the
@@ -23,8 +26,8 @@ export class ImagenDemasiadoGrande extends Error {}
  */
 export async function prepararImagen(datos: Uint8Array, factor?: number): Promise<ImagenPreparada> {
   const dims = dimensionesImagen(datos);
-  if (!dims) throw new Error('Imagen no válida');
-  if (dims.ancho * dims.alto > MAX_PIXELES) throw new ImagenDemasiadoGrande(`${dims.ancho} × ${dims.alto}`);
+  if (!dims) throw new ImagenNoLegible('Imagen no válida');
+  if (dims.ancho * dims.alto > MAX_PIXELES) throw new ImagenNoLegible(`${dims.ancho} × ${dims.alto}`);
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const img = await loadImage(Buffer.from(datos));
   if (!img.width || !img.height) throw new Error('Imagen vacía');

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { dimensionesImagen } from './dimensiones';
-import { ImagenDemasiadoGrande, prepararImagen } from './imagen';
+import { ImagenNoLegible, prepararImagen } from './imagen';
 import { lineasDePdf } from './lector';
 import { acotarLineas, MAX_CARACTERES_LINEA, MAX_PIXELES, MAX_TROZOS_PAGINA } from './limites';
 import { cerrarPdf, imagenesDePdf, textoDePdf } from './pdf';
@@ -50,8 +50,8 @@ describe('a picture too large to decode', () => {
     // 557 KB on the wire, 14 GB once decoded: the decoder aborted the whole process.
     const bomba = pngBlanco(60_000, 60_000);
     expect(bomba.length).toBeLessThan(600_000);
-    await expect(prepararImagen(bomba)).rejects.toBeInstanceOf(ImagenDemasiadoGrande);
-    await expect(prepararImagen(pngBlanco(1, MAX_PIXELES + 1))).rejects.toBeInstanceOf(ImagenDemasiadoGrande);
+    await expect(prepararImagen(bomba)).rejects.toBeInstanceOf(ImagenNoLegible);
+    await expect(prepararImagen(pngBlanco(1, MAX_PIXELES + 1))).rejects.toBeInstanceOf(ImagenNoLegible);
   });
 
   it('still decodes a picture of a large phone camera, scaled to the reading width', async () => {

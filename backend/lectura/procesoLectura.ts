@@ -1,5 +1,5 @@
 import { FormatoNoLegible, leerDocumento, type IdiomaLectura } from './lector';
-import { ImagenDemasiadoGrande } from './imagen';
+import { ImagenNoLegible } from './imagen';
 import { cerrarOcr } from './ocr';
 import { cerrarPdf } from './pdf';
 
@@ -18,7 +18,7 @@ process.on('message', (p: Pedido) => {
   void leerDocumento(p.datos, p.mime, { idioma: p.idioma, alAvanzar: (hechas, total) => enviar({ tipo: 'avance', hechas, total }) }).then(
     (lectura) => enviar({ tipo: 'lectura', lectura }),
     (e: unknown) =>
-      enviar({ tipo: 'fallo', formato: e instanceof FormatoNoLegible || e instanceof ImagenDemasiadoGrande, mensaje: e instanceof Error ? e.message : String(e) }),
+      enviar({ tipo: 'fallo', formato: e instanceof FormatoNoLegible || e instanceof ImagenNoLegible, mensaje: e instanceof Error ? e.message : String(e) }),
   );
 });
 // The server went away (or let this process go): the workers end with it.
