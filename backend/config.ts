@@ -17,6 +17,17 @@ export interface Ajustes {
   secreto?: string;
   /** The AI provider; absent or null: none. */
   ia?: ConfigIA | null;
+  /** PEM files of the server's certificate (its chain) and key: HTTPS with HTTP/2. */
+  tls?: { cert: string; key: string };
+}
+
+/** Both certificate settings or neither: one alone is a mistake, not a plain-HTTP server. */
+function tlsDesdeEntorno(env: NodeJS.ProcessEnv): Ajustes['tls'] {
+  const cert = env.KOLBENA_TLS_CERT;
+  const key = env.KOLBENA_TLS_KEY;
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error('KOLBENA_TLS_CERT and KOLBENA_TLS_KEY go together: set both or neither');
+  return { cert: resolve(cert), key: resolve(key) };
 }
 
 export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
@@ -28,5 +39,6 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     distDir: env.KOLBENA_DIST_DIR ? resolve(env.KOLBENA_DIST_DIR) : resolve('dist'),
     testMode: env.KOLBENA_TEST_MODE === '1',
     ia: configIADesdeEntorno(env),
+    tls: tlsDesdeEntorno(env),
   };
 }

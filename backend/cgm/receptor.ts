@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { hashDeCabecera } from './token';
 
 // The receiver behind the glucose-sensor upload link, in the uploader protocol that sensor
@@ -130,7 +130,7 @@ export const servicioNightscout: Manejador = async (req, res, url, ctx) => {
     cuerpo = await leerJson(req, LIMITE_CUERPO);
   } catch (e) {
     if (e instanceof ErrorCuerpo) {
-      res.setHeader('Connection', 'close');
+      cerrarTrasResponder(res);
       enviarJson(res, e.estado, { status: e.estado, message: e.message });
       req.resume();
       return true;

@@ -21,7 +21,7 @@ export interface Banco {
   cerrar(): Promise<void>;
 }
 
-export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null } = {}): Promise<Banco> {
+export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null; tls?: { cert: string; key: string } } = {}): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
   const base = await baseDePrueba();
@@ -34,6 +34,7 @@ export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA 
     distDir: opciones.distDir,
     ia: opciones.ia ?? null,
     databaseUrl: base.databaseUrl,
+    tls: opciones.tls,
   });
   return {
     servidor,

@@ -5,7 +5,7 @@ import { basename, dirname } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import type { Claims } from '../db';
-import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
 import { archivoDe, cuentaDeRuta, errorDeRuta, esBucket, type Bucket } from './rutas';
 
@@ -305,7 +305,7 @@ export const servicioStorage: Manejador = async (req, res, url, ctx) => {
     } else return false;
   } catch (e) {
     if (!(e instanceof ErrorStorage)) throw e;
-    if (e.estado === 413) res.setHeader('Connection', 'close');
+    if (e.estado === 413) cerrarTrasResponder(res);
     enviarJson(res, e.estado, { statusCode: String(e.estado), error: e.codigo, message: e.message });
     req.resume();
   }
