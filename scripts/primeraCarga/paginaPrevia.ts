@@ -74,14 +74,12 @@ function estilos(codigo: readonly string[], bundle: Rolldown.OutputBundle): stri
 
 export function paginaPrevia(): Plugin {
   let raiz = process.cwd();
-  let entorno: Record<string, string> = {};
   return {
     name: 'kolbena-pagina-previa',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       raiz = config.root;
-      entorno = config.env as Record<string, string>;
     },
     async generateBundle(_opciones, bundle) {
       const pagina = bundle['index.html'];
@@ -111,7 +109,6 @@ export function paginaPrevia(): Plugin {
         codigoMarco: codigoMarco.filter((f) => !enPagina(f)),
         codigoDia,
         estilosMarco: estilos([...codigoMarco, ...codigoDia], bundle).filter((f) => !enPagina(f)),
-        backend: { url: entorno.VITE_BACKEND_URL, clave: entorno.VITE_BACKEND_KEY, api: entorno.VITE_API_BASE },
       });
       const ref = this.emitFile({ type: 'asset', name: 'previo.js', source: codigo });
       pagina.source = String(pagina.source).replace('</body>', `  <script src="/${this.getFileName(ref)}"></script>\n  </body>`);

@@ -5,7 +5,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws';
 import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../pruebas/servidorLocal';
 import { crearClienteBackend } from '../backend/clienteBackend';
-import { enviarLecturasTempranas, fetchConLecturasTempranas, tomarLecturaTemprana, VIGENCIA_TEMPRANA_MS, type DestinoLecturas } from './lecturasTempranas';
+import {
+  ajustesDePagina,
+  destinoDePagina,
+  enviarLecturasTempranas,
+  fetchConLecturasTempranas,
+  tomarLecturaTemprana,
+  VIGENCIA_TEMPRANA_MS,
+  type DestinoLecturas,
+} from './lecturasTempranas';
 
 almacenesEnMemoria();
 // Node 20 has no WebSocket of its own; the app's client makes its realtime part at creation.
@@ -124,5 +132,18 @@ describe("the session's first reads sent by the start page", () => {
     expect(tomarLecturaTemprana(url, { ...con(sesion.access_token), method: 'POST', body: '{}' }, ahora)).toBeNull();
     expect(tomarLecturaTemprana(url, con(sesion.access_token), ahora + VIGENCIA_TEMPRANA_MS)).toBeNull();
     expect(tomarLecturaTemprana(url, con(sesion.access_token), ahora)).not.toBeNull();
+  });
+});
+
+describe("the backend's settings the page carries for the start page's script", () => {
+  it.each([
+    ['the local build', 'same-origin', 'clave', 'same-origin', { origen: 'https://aqui.example', clave: 'clave', baseApi: 'https://aqui.example' }],
+    ['a hosted backend, functions on their own origin', 'https://b.example', 'clave', 'https://f.example/', { origen: 'https://b.example', clave: 'clave', baseApi: 'https://f.example' }],
+    ['no fixed functions base (the app alone can tell)', 'https://b.example', 'clave', undefined, { origen: 'https://b.example', clave: 'clave', baseApi: null }],
+    ['demo mode: no backend', undefined, 'clave', 'same-origin', null],
+    ['a backend that is no http(s) address', 'ftp://b.example', 'clave', undefined, null],
+    ['no key', 'same-origin', undefined, 'same-origin', null],
+  ])('%s', (_caso, url, clave, api, esperado) => {
+    expect(destinoDePagina(ajustesDePagina(url, clave, api), 'https://aqui.example')).toEqual(esperado);
   });
 });

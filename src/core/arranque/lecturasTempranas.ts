@@ -6,7 +6,7 @@
 // Kept free of imports of the app, so the start page's script stays small.
 
 /** Where the start page leaves the requests it sent. */
-const GLOBAL = '__kobLecturasTempranas';
+const GLOBAL = '__kobLecturas';
 /** An answer older than this is not taken: the app reads afresh. */
 export const VIGENCIA_TEMPRANA_MS = 60_000;
 /**
@@ -42,6 +42,28 @@ export function baseApiFijada(base: string | undefined, origenPagina: string | u
   return null;
 }
 
+/** The page's meta element with the backend's settings. */
+export const META_BACKEND = 'kolbena-backend';
+
+/**
+ * The backend's settings as the page carries them: its address ("same-origin" as it
+ * stands), its publishable key and the functions' base when fixed ("-" when not), or null
+ * without a backend (demo mode). None holds a space.
+ */
+export function ajustesDePagina(url: string | undefined, clave: string | undefined, api: string | undefined): string | null {
+  if (!(url === 'same-origin' || (url && /^https?:\/\/\S+$/.test(url))) || !clave || /\s/.test(clave)) return null;
+  const base = baseApiFijada(api, 'same-origin');
+  return `${url} ${clave} ${base && !/\s/.test(base) ? base : '-'}`;
+}
+
+/** What the page's settings name, read back by the start page's script. */
+export function destinoDePagina(contenido: string | null | undefined, origenPagina: string): DestinoLecturas | null {
+  const [url, clave, api] = (contenido ?? '').split(' ');
+  if (!url || !clave || !api) return null;
+  const aqui = (v: string) => (v === 'same-origin' ? origenPagina : v);
+  return { origen: aqui(url), clave, baseApi: api === '-' ? null : aqui(api) };
+}
+
 function pendientes(): Lectura[] {
   const w = globalThis as unknown as Record<string, Lectura[] | undefined>;
   return (w[GLOBAL] ??= []);
@@ -69,30 +91,24 @@ export interface DestinoLecturas {
 }
 
 /**
- * The account's reads spelt exactly as the app sends them (an answer is taken only by the
- * same address): `quien-soy`, every account oldest first and every person not deleted
- * oldest first, both as the pager sends its first page.
+ * Sends the account's reads with the stored session's token (nothing without a valid one),
+ * spelt exactly as the app sends them, since an answer is taken only by the same address:
+ * `quien-soy`, every account oldest first and every person not deleted oldest first, both
+ * as the pager sends its first page.
  */
-export function lecturasDeCuenta(d: DestinoLecturas): { url: string; cabeceras: Record<string, string> }[] {
-  if (!d.origen || !d.clave) return [];
-  const rest = (consulta: string) => ({ url: `${d.origen}/rest/v1/${consulta}&order=created_at.asc%2Cid.asc&offset=0&limit=1000`, cabeceras: { apikey: d.clave } });
-  return [
-    ...(d.baseApi !== null ? [{ url: `${d.baseApi}/api/quien-soy`, cabeceras: { 'Content-Type': 'application/json' } }] : []),
-    rest('accounts?select=*'),
-    rest('health_profiles?select=*&deleted_at=is.null'),
-  ];
-}
-
-/** Sends the account's reads with the stored session's token; nothing without a valid one. */
 export function enviarLecturasTempranas(d: DestinoLecturas, sesionGuardada: string | null, ahora = Date.now(), enviar: typeof fetch = fetch): void {
   const token = tokenVigente(sesionGuardada, ahora);
-  if (!token) return;
+  if (!token || !d.origen || !d.clave) return;
   const autorizacion = `Bearer ${token}`;
-  for (const { url, cabeceras } of lecturasDeCuenta(d)) {
+  const leer = (url: string, cabeceras: Record<string, string>) => {
     const respuesta = enviar(url, { method: 'GET', headers: { ...cabeceras, Authorization: autorizacion } });
     // Nobody may take it: a failure is the taker's to see, never an unhandled rejection.
     respuesta.catch(() => undefined);
     pendientes().push({ url, autorizacion, desde: ahora, respuesta });
+  };
+  if (d.baseApi !== null) leer(`${d.baseApi}/api/quien-soy`, { 'Content-Type': 'application/json' });
+  for (const tabla of ['accounts?select=*', 'health_profiles?select=*&deleted_at=is.null']) {
+    leer(`${d.origen}/rest/v1/${tabla}&order=created_at.asc%2Cid.asc&offset=0&limit=1000`, { apikey: d.clave });
   }
 }
 

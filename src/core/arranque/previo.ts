@@ -1,7 +1,7 @@
 import { temaGuardado, resolverTema } from '../apariencia/tema';
 import { letraGuardada, ZOOM_LETRA } from '../apariencia/letra';
 import { CLAVE_INSTANTANEA, instantaneaVigente, limpiarMarcado } from './instantanea';
-import { baseApiFijada, enviarLecturasTempranas, origenBackend } from './lecturasTempranas';
+import { destinoDePagina, enviarLecturasTempranas, META_BACKEND } from './lecturasTempranas';
 import { CLAVES_PRIMERA, hayCallback, lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 
 /*
@@ -38,14 +38,12 @@ export interface DatosPrevio {
   textosDia: Record<string, string>;
   /** The stylesheets of the frame and the day cards. */
   estilosMarco: string[];
-  /** The build's backend settings: its address, its publishable key, the server functions' base. */
-  backend: { url?: string; clave?: string; api?: string };
 }
 
 /** The account's first reads, sent with the stored session while the app's code arrives. */
-function leerCuentaYa(datos: DatosPrevio, sesion: string | null): void {
-  const origen = origenBackend(datos.backend.url);
-  enviarLecturasTempranas({ origen, clave: datos.backend.clave ?? '', baseApi: baseApiFijada(datos.backend.api, window.location.origin) }, sesion);
+function leerCuentaYa(sesion: string | null): void {
+  const destino = destinoDePagina(document.querySelector(`meta[name="${META_BACKEND}"]`)?.getAttribute('content'), location.origin);
+  if (destino) enviarLecturasTempranas(destino, sesion);
 }
 
 function enlazar(href: string, estilo: boolean): void {
@@ -97,7 +95,7 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoLogin.forEach(precargar);
     if (datos.login[cod]) dibujar(raiz, datos.login[cod]);
   } else if (primera === 'inicio') {
-    leerCuentaYa(datos, leer(CLAVES_PRIMERA.sesion));
+    leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     datos.codigoMarco.forEach(precargar);
     datos.codigoDia.forEach(precargar);
     if (datos.textosDia[cod]) precargar(datos.textosDia[cod]);
@@ -106,7 +104,7 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     if (html) dibujar(raiz, html);
   } else if (pantallaDelMarco(leer, window.location)) {
     // Not with a login callback in the address: the session it brings replaces the stored one.
-    if (!hayCallback(window.location)) leerCuentaYa(datos, leer(CLAVES_PRIMERA.sesion));
+    if (!hayCallback(window.location)) leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     datos.codigoMarco.forEach(precargar);
   }
 }
