@@ -183,15 +183,21 @@ describe('cargarInicio', () => {
     expect(estado.enviadas).toBeGreaterThan(enviadas);
   });
 
+  // Midnight of the loader's day, and the instants either side of it.
+  const medianoche = new Date(ahora);
+  medianoche.setHours(0, 0, 0, 0);
+  const antes = (ms: number) => new Date(medianoche.getTime() - ms);
+  const despues = (ms: number) => new Date(medianoche.getTime() + ms);
+
   it.each([
-    ['for another person', (id: string) => [`${id.slice(0, -1)}0`, ahora] as const],
-    ['on another local day', (id: string) => [id, new Date(ahora.getTime() - 13 * 3600_000)] as const],
-    ['started too long before', (id: string) => [id, new Date(ahora.getTime() - VIGENCIA_ADELANTO_MS)] as const],
-  ])('reads afresh when the day was read ahead %s', async (_c, adelanto) => {
-    const [id, cuando] = adelanto(perfil.id);
-    await adelantarYEsperar(id, cuando);
+    ['for another person', (id: string) => [`${id.slice(0, -1)}0`, ahora, ahora] as const],
+    ['on the local day before, a second earlier', (id: string) => [id, antes(500), despues(500)] as const],
+    ['started too long before', (id: string) => [id, despues(1000), despues(1000 + VIGENCIA_ADELANTO_MS)] as const],
+  ])('reads afresh when the day was read ahead %s', async (_c, casos) => {
+    const [id, adelanto, carga] = casos(perfil.id);
+    await adelantarYEsperar(id, adelanto);
     const enviadas = estado.enviadas;
-    await cargarInicio(perfil, ahora);
+    await cargarInicio(perfil, carga);
     expect(estado.enviadas).toBeGreaterThan(enviadas);
   });
 
