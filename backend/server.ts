@@ -134,6 +134,8 @@ function urlDe(req: IncomingMessage, origen: string): URL | null {
 }
 
 export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servidor> {
+  // A certificate that cannot be read stops the start before anything is opened.
+  const tls = ajustes.tls ? { cert: leerPem(ajustes.tls.cert, 'KOLBENA_TLS_CERT'), key: leerPem(ajustes.tls.key, 'KOLBENA_TLS_KEY') } : null;
   asegurarPermisos(ajustes.dataDir);
   const secreto = ajustes.secreto ?? leerOCrearSecreto(ajustes.dataDir);
   const baseDatos = db ?? (await abrirDb(ajustes));
@@ -159,11 +161,11 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     if (req.httpVersionMajor === 2 && req.headers.host === undefined && typeof req.headers[':authority'] === 'string') req.headers.host = req.headers[':authority'];
     void atender(req as IncomingMessage, res as ServerResponse);
   };
-  const tls = ajustes.tls ? { cert: leerPem(ajustes.tls.cert, 'KOLBENA_TLS_CERT'), key: leerPem(ajustes.tls.key, 'KOLBENA_TLS_KEY') } : null;
   const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, recibir) : createServer(recibir);
-  // HTTP/2's sessions and TLS sockets have no closeAllConnections: the server ends them itself.
+  // HTTP/2's sessions and TLS sockets have no closeAllConnections: the server ends its
+  // connections itself, those still in their handshake included.
   const conexiones = new Set<{ destroy(): void }>();
-  server.on(tls ? 'secureConnection' : 'connection', (s: Socket) => {
+  server.on('connection', (s: Socket) => {
     conexiones.add(s);
     s.once('close', () => conexiones.delete(s));
   });

@@ -4,7 +4,9 @@ import { request } from 'node:https';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ajustesDesdeEntorno } from './config';
 import { arrancarBanco, crearFamilia, type Banco, type Familia } from './functions/entornoPruebas';
+import { arrancarServidor } from './server';
 import { certificadoLocal, type Certificado } from './pruebas/certificado';
 
 let cert: Certificado;
@@ -105,5 +107,24 @@ describe('the server with a certificate', () => {
       });
     });
     expect(await llegada).toMatchObject({ health_profile_id: ana.profileId, numeric_value: 111 });
+  });
+});
+
+describe('the certificate settings', () => {
+  it.each([
+    ['neither: plain HTTP', {}, undefined],
+    ['both: their files', { KOLBENA_TLS_CERT: '/c/cert.pem', KOLBENA_TLS_KEY: '/c/key.pem' }, { cert: '/c/cert.pem', key: '/c/key.pem' }],
+  ])('%s', (_caso, env, esperado) => {
+    expect(ajustesDesdeEntorno(env).tls).toEqual(esperado);
+  });
+
+  it.each([{ KOLBENA_TLS_CERT: '/c/cert.pem' }, { KOLBENA_TLS_KEY: '/c/key.pem' }])('refuse one without the other: %o', (env) => {
+    expect(() => ajustesDesdeEntorno(env)).toThrow(/KOLBENA_TLS_CERT and KOLBENA_TLS_KEY/);
+  });
+
+  it('stop the start with the name of a setting whose file cannot be read', async () => {
+    await expect(
+      arrancarServidor({ dataDir: banco.dataDir, host: '127.0.0.1', port: 0, testMode: true, secreto: banco.secreto, tls: { cert: cert.cert, key: `${cert.key}.falta` } }, banco.ctx.db),
+    ).rejects.toThrow(/KOLBENA_TLS_KEY: cannot read/);
   });
 });

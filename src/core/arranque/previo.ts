@@ -95,16 +95,18 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoLogin.forEach(precargar);
     if (datos.login[cod]) dibujar(raiz, datos.login[cod]);
   } else if (primera === 'inicio') {
-    leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     datos.codigoMarco.forEach(precargar);
     datos.codigoDia.forEach(precargar);
     if (datos.textosDia[cod]) precargar(datos.textosDia[cod]);
     datos.estilosMarco.forEach((h) => enlazar(h, true));
+    // After the code: over HTTP/1.1's six connections, the larger files go first and the
+    // small answers follow on the connections they free.
+    leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
   } else if (pantallaDelMarco(leer, window.location)) {
     // Not with a login callback in the address: the session it brings replaces the stored one.
-    if (!hayCallback(window.location)) leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     datos.codigoMarco.forEach(precargar);
+    if (!hayCallback(window.location)) leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
   }
 }
