@@ -95,12 +95,13 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoLogin.forEach(precargar);
     if (datos.login[cod]) dibujar(raiz, datos.login[cod]);
   } else if (primera === 'inicio') {
+    // The stylesheets first: the code's imports wait for them. The reads after the code:
+    // over HTTP/1.1's six connections, the files go first and the small answers follow on
+    // the connections they free.
+    datos.estilosMarco.forEach((h) => enlazar(h, true));
     datos.codigoMarco.forEach(precargar);
     datos.codigoDia.forEach(precargar);
     if (datos.textosDia[cod]) precargar(datos.textosDia[cod]);
-    datos.estilosMarco.forEach((h) => enlazar(h, true));
-    // After the code: over HTTP/1.1's six connections, the larger files go first and the
-    // small answers follow on the connections they free.
     leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
