@@ -26,6 +26,17 @@ export interface Ajustes {
   cuotaMb?: number;
   /** Rows and megabytes an account or upload link may write per minute. */
   presupuesto?: PresupuestoEscritura;
+  /** PEM files of the server's certificate (its chain) and key: HTTPS with HTTP/2. */
+  tls?: { cert: string; key: string };
+}
+
+/** Both certificate settings or neither: one alone is a mistake, not a plain-HTTP server. */
+function tlsDesdeEntorno(env: NodeJS.ProcessEnv): Ajustes['tls'] {
+  const cert = env.KOLBENA_TLS_CERT;
+  const key = env.KOLBENA_TLS_KEY;
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error('KOLBENA_TLS_CERT and KOLBENA_TLS_KEY go together: set both or neither');
+  return { cert: resolve(cert), key: resolve(key) };
 }
 
 export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
@@ -43,5 +54,6 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
       filasMin: positivo(env.KOLBENA_ESCRITURA_FILAS_MIN, PRESUPUESTO_POR_DEFECTO.filasMin),
       mbMin: positivo(env.KOLBENA_ESCRITURA_MB_MIN, PRESUPUESTO_POR_DEFECTO.mbMin),
     },
+    tls: tlsDesdeEntorno(env),
   };
 }

@@ -36,6 +36,14 @@ export function enviarJson(res: ServerResponse, estado: number, cuerpo: unknown,
   res.end(texto);
 }
 
+/**
+ * Closes the connection once this answer is sent (the rest of a refused body is not read).
+ * HTTP/2 has no such header: the stream ends alone and its session goes on.
+ */
+export function cerrarTrasResponder(res: ServerResponse): void {
+  if ((res.req?.httpVersionMajor ?? 1) < 2) res.setHeader('Connection', 'close');
+}
+
 export class ErrorCuerpo extends Error {
   constructor(
     message: string,

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { gastarPresupuesto } from '../presupuesto';
 import { hashDeCabecera } from './token';
 
@@ -142,7 +142,7 @@ export const servicioNightscout: Manejador = async (req, res, url, ctx) => {
     cuerpo = await leerJson(req, LIMITE_CUERPO);
   } catch (e) {
     if (e instanceof ErrorCuerpo) {
-      res.setHeader('Connection', 'close');
+      cerrarTrasResponder(res);
       enviarJson(res, e.estado, { status: e.estado, message: e.message });
       req.resume();
       return true;

@@ -22,7 +22,9 @@ export interface Banco {
   cerrar(): Promise<void>;
 }
 
-export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null; pushLoopback?: boolean; cuotaMb?: number; presupuesto?: PresupuestoEscritura } = {}): Promise<Banco> {
+export async function arrancarBanco(
+  opciones: { distDir?: string; ia?: ConfigIA | null; pushLoopback?: boolean; cuotaMb?: number; presupuesto?: PresupuestoEscritura; tls?: { cert: string; key: string } } = {},
+): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
   const base = await baseDePrueba();
@@ -38,6 +40,7 @@ export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA 
     cuotaMb: opciones.cuotaMb,
     presupuesto: opciones.presupuesto,
     databaseUrl: base.databaseUrl,
+    tls: opciones.tls,
   });
   return {
     servidor,

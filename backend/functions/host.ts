@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
-import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, tieneNul, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, registrarFallo, tieneNul, type Contexto, type Manejador } from '../http';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
 import { ErrorCuota } from '../storage/cuota';
 import { funciones } from './funciones';
@@ -28,7 +28,7 @@ const METODOS_POR_DEFECTO = ['GET', 'POST'];
 
 /** Answers and closes; the rest of an oversized body is read and dropped so the client sees the answer. */
 function responderYDescartar(req: IncomingMessage, res: ServerResponse, estado: number, error: string) {
-  res.setHeader('Connection', 'close');
+  cerrarTrasResponder(res);
   enviarJson(res, estado, { error });
   req.resume();
 }

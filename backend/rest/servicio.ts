@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import { comoUsuario, type Claims, type Tx } from '../db';
-import { ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
 import { gastarPresupuesto } from '../presupuesto';
 import { catalogo, releerCatalogo, type Catalogo, type Procedimiento, type Relacion } from './catalogo';
 import { ident, Sql, sqlActualizacion, sqlBorrado, sqlEscritura, sqlInsercion, sqlLectura, type Forma, type Lectura } from './consulta';
@@ -386,7 +386,7 @@ export const servicioRest: Manejador = async (req, res, url, ctx) => {
     if (error.estado >= 500) registrarFallo('rest', e);
     if (!res.headersSent) {
       // An oversized body is left unread: answer, drop the rest and close.
-      if (error.estado === 413) res.setHeader('Connection', 'close');
+      if (error.estado === 413) cerrarTrasResponder(res);
       res.writeHead(error.estado, { 'Content-Type': 'application/json; charset=utf-8', ...error.cabeceras });
       res.end(JSON.stringify(error.cuerpo()));
       if (error.estado === 413) req.resume();

@@ -5,7 +5,7 @@ import { basename, dirname } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import type { Claims } from '../db';
-import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { conCuota, ErrorCuota } from './cuota';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
 import { claveDeDatos, cifradoEnReposo, cifrar, descifrar } from './cifrado';
@@ -324,7 +324,7 @@ export const servicioStorage: Manejador = async (req, res, url, ctx) => {
   } catch (lanzado) {
     const e = lanzado instanceof ErrorCuota ? fallo(413, 'Payload too large', lanzado.message) : lanzado;
     if (!(e instanceof ErrorStorage)) throw e;
-    if (e.estado === 413) res.setHeader('Connection', 'close');
+    if (e.estado === 413) cerrarTrasResponder(res);
     enviarJson(res, e.estado, { statusCode: String(e.estado), error: e.codigo, message: e.message });
     req.resume();
   }

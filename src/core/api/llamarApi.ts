@@ -1,3 +1,4 @@
+import { baseApiFijada, fetchConLecturasTempranas } from '../arranque/lecturasTempranas';
 import { clienteBackend } from '../backend/clienteBackend';
 import { idiomaActual } from '../idioma/traducir';
 import { esNativo } from '../nativo/nativo';
@@ -46,10 +47,7 @@ export function detectarAppNativa(
  * browser its own origin (empty prefix).
  */
 export function calcularBaseApi(base: string | undefined, nativa: boolean, origenPagina: string | undefined): string {
-  const b = (base ?? '').trim();
-  if (b === 'same-origin') return origenPagina ?? '';
-  if (b) return b.endsWith('/') ? b.slice(0, -1) : b;
-  return nativa ? ORIGEN_FUNCIONES : '';
+  return baseApiFijada(base, origenPagina) ?? (nativa ? ORIGEN_FUNCIONES : '');
 }
 
 const lugar = typeof window !== 'undefined' ? window.location : undefined;
@@ -109,7 +107,7 @@ export async function llamarApi<T = unknown>(nombre: string, opciones: OpcionesA
   const conCuerpo = Object.hasOwn(opciones, 'body') && opciones.body !== undefined;
   let respuesta: Response;
   try {
-    respuesta = await fetch(`${baseApi}/api/${nombre}`, peticion(opciones.method ?? 'GET', token, opciones.body, conCuerpo));
+    respuesta = await fetchConLecturasTempranas(`${baseApi}/api/${nombre}`, peticion(opciones.method ?? 'GET', token, opciones.body, conCuerpo));
   } catch {
     throw new ApiUnavailableError();
   }
