@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
 import { sinTopes } from './paginador';
+import { vigilarSesion } from './sesionRechazada';
 
 export { paginarConsulta, sinTopes } from './paginador';
 
@@ -26,7 +27,8 @@ export function crearClienteBackend(
   clave: string,
   opciones: { fetch?: typeof fetch; claveSesion?: string } = {},
 ): SupabaseClient {
-  return sinTopes(
+  const vigia = vigilarSesion(clave, opciones.fetch);
+  const cliente = sinTopes(
     createClient(origen, clave, {
       auth: {
         storageKey: opciones.claveSesion ?? CLAVE_SESION,
@@ -37,9 +39,11 @@ export function crearClienteBackend(
         detectSessionInUrl: false,
         flowType: 'pkce',
       },
-      ...(opciones.fetch ? { global: { fetch: opciones.fetch } } : {}),
+      global: { fetch: vigia.fetch },
     }),
   );
+  vigia.atar(cliente);
+  return cliente;
 }
 
 // Outside a build (scripts and benchmarks under plain Node) there are no build-time settings: demo mode.
