@@ -98,6 +98,18 @@ describe('the latest measurements', () => {
     ]);
   });
 
+  it('takes both numbers of blood pressure from one reading when two share their minute', () => {
+    const a = (tipo: string, v: number, creado: string) => ({ ...m(tipo, '2026-03-01T08:00:00Z', v, 'mmHg'), id: tipo + creado, created_at: creado });
+    // Listed as a reader keyed on the instant may answer them: the later save's rows first.
+    const lista = medicionesRecientes([
+      a('presion_sistolica', 128, '2026-03-01T08:05:00Z'),
+      a('presion_diastolica', 82, '2026-03-01T08:05:00Z'),
+      a('presion_sistolica', 80, '2026-03-01T08:01:00Z'),
+      a('presion_diastolica', 60, '2026-03-01T08:01:00Z'),
+    ]);
+    expect(lista.map((x) => x.valor)).toEqual(['128', '82']);
+  });
+
   it('dates a measurement by the local day it was taken on', () => {
     // 23:30 UTC is already the next day in Madrid.
     expect(medicionesRecientes([m('glucosa', '2026-03-01T23:30:00Z', 100, 'mg/dL')])[0].dia).toBe('2026-03-02');
