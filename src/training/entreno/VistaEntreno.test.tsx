@@ -10,13 +10,21 @@ import { prepararEjercicio } from './entreno';
 import { claveEntreno, textoEntreno } from './persistencia';
 
 // The writes the workout makes are recorded here, to see what they store and on which day.
-const h = vi.hoisted(() => ({ ctx: null as unknown as AccountContext, guardadas: [] as { dia: string; carga: unknown }[] }));
+const h = vi.hoisted(() => ({
+  ctx: null as unknown as AccountContext,
+  guardadas: [] as { dia: string; carga: unknown }[],
+  reescritas: [] as { id: string; carga: { ejercicios: { key: string }[] } }[],
+}));
 vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
 vi.mock('../../core/datos/entreno', async (original) => ({
   ...(await original<typeof import('../../core/datos/entreno')>()),
   guardarSesion: vi.fn(async (_cuenta: string, _persona: string, dia: string, carga: unknown) => {
     h.guardadas.push({ dia, carga });
     return { id: `s${h.guardadas.length}`, error: null };
+  }),
+  reescribirSesion: vi.fn(async (id: string, carga: { ejercicios: { key: string }[] }) => {
+    h.reescritas.push({ id, carga });
+    return null;
   }),
 }));
 
@@ -26,6 +34,7 @@ const rutina = { id: 'r1', name: 'Noche', exercises: ['press_banca_barra', 'sent
 
 beforeEach(() => {
   h.guardadas = [];
+  h.reescritas = [];
   h.ctx = contextoPrueba({ profiles: [persona('ana', 'Ana')], activeProfile: persona('ana', 'Ana') });
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
@@ -42,7 +51,7 @@ function empezadoAyer() {
 }
 
 describe('a workout that crosses midnight', () => {
-  it('logs and finishes on the day it began', async () => {
+  it('logs and finishes on the day it began, as one session', async () => {
     empezadoAyer();
     await screen.findByRole('heading', { name: /Noche/ });
     const pesos = screen.getAllByLabelText('Peso (kg) * 1');
@@ -53,7 +62,10 @@ describe('a workout that crosses midnight', () => {
     fireEvent.change(screen.getAllByLabelText('Repeticiones 1')[0], { target: { value: '8' } });
     fireEvent.change(screen.getAllByLabelText('Peso (kg) * 1')[0], { target: { value: '60' } });
     await userEvent.click(screen.getByRole('button', { name: 'Terminar y guardar' }));
-    expect(h.guardadas.map((g) => g.dia)).toEqual([fechaLocalMasDias(-1), fechaLocalMasDias(-1)]);
+    expect(h.guardadas.map((g) => g.dia)).toEqual([fechaLocalMasDias(-1)]);
+    // The finish joins the second exercise to the session the first one made.
+    await screen.findByText(/ntrenamiento guardado.*2 ejercicios/);
+    expect(h.reescritas.map((r) => [r.id, r.carga.ejercicios.map((e) => e.key)])).toEqual([['s1', ['press_banca_barra', 'sentadilla_barra']]]);
   });
 });
 

@@ -34,6 +34,8 @@ export interface EjercicioEnCurso extends CardioEnCurso {
   /** Logged on its own: its values are stored in the session `savedId` and locked. */
   saved?: boolean;
   savedId?: string;
+  /** The entry as logged into the workout's one session (older workouts lack it: their logs are sessions of their own). */
+  savedEntrada?: EjercicioSesion;
   /** The whole kcal stored with the logged exercise: the totals count what is stored. */
   savedKcal?: number;
 }
@@ -128,25 +130,59 @@ export function cargaSesion(rutinaNombre: string, entradas: readonly EjercicioSe
   return { rutinaNombre, ejercicios: [...entradas], kcalFuerza: suma('fuerza'), kcalCardio: suma('cardio') };
 }
 
+/** The id of the workout's one session row, once an exercise was logged into it. */
+export function sesionDelEntreno(exs: readonly EjercicioEnCurso[]): string | null {
+  return exs.find((e) => e.saved && e.savedEntrada && e.savedId)?.savedId ?? null;
+}
+
+/**
+ * The entries of the workout's session in workout order: those logged into it, with the
+ * `nuevas` ones (by exercise) in their places.
+ */
+export function entradasDelEntreno(exs: readonly EjercicioEnCurso[], nuevas: ReadonlyMap<EjercicioEnCurso, EjercicioSesion> = new Map()): EjercicioSesion[] {
+  const id = sesionDelEntreno(exs);
+  return exs.flatMap((e) => {
+    const nueva = nuevas.get(e);
+    if (nueva) return [nueva];
+    return e.saved && e.savedEntrada && e.savedId === id ? [e.savedEntrada] : [];
+  });
+}
+
 /** What a finish does, decided before any write. */
 export type PlanTerminar =
   | { tipo: 'faltaVelocidad'; nombres: string[] }
   | { tipo: 'nada'; ingresados: number }
-  | { tipo: 'guardar'; entradas: EjercicioSesion[]; ingresados: number; kcalIngresados: number };
+  | {
+      tipo: 'guardar';
+      /** The entries stored now. */
+      entradas: EjercicioSesion[];
+      ingresados: number;
+      kcalIngresados: number;
+      /** The workout's session to rewrite with every entry of `sesion`, or null for a new one. */
+      sesionId: string | null;
+      sesion: EjercicioSesion[];
+    };
 
 /**
- * The finish of a workout: exercises not logged yet are stored together, those without
- * anything counted are left out; walking or treadmill minutes without a speed stop it.
+ * The finish of a workout: exercises not logged yet join the workout's session (one is
+ * made when nothing was logged), those without anything counted are left out; walking or
+ * treadmill minutes without a speed stop it.
  */
 export function planTerminar(exs: readonly EjercicioEnCurso[], pesoCorporal: number, unidad?: UnidadPeso): PlanTerminar {
   const pendientes = exs.filter((e) => !e.saved);
   const sinVelocidad = pendientes.filter(faltaVelocidadEn);
   if (sinVelocidad.length) return { tipo: 'faltaVelocidad', nombres: sinVelocidad.map((e) => e.nombre) };
-  const entradas = pendientes.map((e) => aEntradaSesion(e, pesoCorporal, unidad)).filter((e) => e !== null);
+  const nuevas = new Map<EjercicioEnCurso, EjercicioSesion>();
+  for (const e of pendientes) {
+    const entrada = aEntradaSesion(e, pesoCorporal, unidad);
+    if (entrada) nuevas.set(e, entrada);
+  }
+  const entradas = [...nuevas.values()];
   const ingresados = exs.filter((e) => e.saved);
   if (!entradas.length) return { tipo: 'nada', ingresados: ingresados.length };
   const kcalIngresados = ingresados.reduce((t, e) => t + kcalMostrada(e, pesoCorporal, unidad), 0);
-  return { tipo: 'guardar', entradas, ingresados: ingresados.length, kcalIngresados };
+  const sesionId = sesionDelEntreno(exs);
+  return { tipo: 'guardar', entradas, ingresados: ingresados.length, kcalIngresados, sesionId, sesion: sesionId ? entradasDelEntreno(exs, nuevas) : entradas };
 }
 
 /** The keys of the extras that the routine lacks, in workout order, once each. */
