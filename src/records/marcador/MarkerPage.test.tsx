@@ -219,6 +219,25 @@ describe('the marker reached by its link, the list and its favourites', () => {
     expect(nombreMostrado()).toBe(nombre);
   });
 
+  it.each([
+    ['/marcador/p1/glucosa', 'mk-cuerpo__detalle'],
+    ['/marcador', null],
+  ])('opened at %s brings the marker panel into view: %s', async (ruta, clase) => {
+    const vistos: string[] = [];
+    const previo = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      vistos.push(this.className);
+    };
+    try {
+      dibujar(ruta);
+      await listo();
+      await waitFor(() => expect(vistos.length).toBe(clase ? 1 : 0), { timeout: 1000 });
+      if (clase) expect(vistos[0]).toBe(clase);
+    } finally {
+      Element.prototype.scrollIntoView = previo;
+    }
+  });
+
   it('uses a segment that is not valid URL encoding as it stands', async () => {
     h.resultados.mockResolvedValue([...GLUCOSA, r('%E0%A4%A', '2024-01-01', 1)]);
     dibujar('/marcador/p1/%E0%A4%A');
