@@ -50,6 +50,8 @@ export const a2Ficha = {
     'a2.feNotaT': '📝 Mi nota (asiento, agarre, ajustes…)',
     'a2.feNotaPh': 'Ej.: asiento en 4, respaldo en 2',
     'a2.feVerClip': 'Ver clip en grande',
+    'a2.feVerNombre': 'Ver {nombre} en grande',
+    'a2.feVerEjercicio': 'Ver ejercicio en grande',
     'a2.feCerrarX': 'Cerrar ✕',
   },
   en: {
@@ -100,6 +102,8 @@ export const a2Ficha = {
     'a2.feNotaT': '📝 My note (seat, grip, settings…)',
     'a2.feNotaPh': 'E.g.: seat at 4, backrest at 2',
     'a2.feVerClip': 'View clip full size',
+    'a2.feVerNombre': 'View {nombre} full size',
+    'a2.feVerEjercicio': 'View exercise full size',
     'a2.feCerrarX': 'Close ✕',
   },
   fr: {
@@ -150,6 +154,8 @@ export const a2Ficha = {
     'a2.feNotaT': '📝 Ma note (siège, prise, réglages…)',
     'a2.feNotaPh': 'Ex. : siège sur 4, dossier sur 2',
     'a2.feVerClip': 'Voir le clip en grand',
+    'a2.feVerNombre': 'Voir {nombre} en grand',
+    'a2.feVerEjercicio': 'Voir l’exercice en grand',
     'a2.feCerrarX': 'Fermer ✕',
   },
   zh: {
@@ -200,6 +206,8 @@ export const a2Ficha = {
     'a2.feNotaT': '📝 我的备注（座椅、握法、调节…）',
     'a2.feNotaPh': '例如：座椅 4 档，靠背 2 档',
     'a2.feVerClip': '放大查看片段',
+    'a2.feVerNombre': '放大查看{nombre}',
+    'a2.feVerEjercicio': '放大查看动作',
     'a2.feCerrarX': '关闭 ✕',
   },
 } satisfies Fragmento;

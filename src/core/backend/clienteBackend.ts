@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
+import { idiomaActual } from '../idioma/traducir';
 import { sinTopes } from './paginador';
 import { vigilarSesion } from './sesionRechazada';
 
@@ -21,13 +22,24 @@ export function origenBackend(valor: string | undefined): string | null {
 // a refused write leaves the session in memory for this page.
 const almacenSesion = { getItem: leerAjuste, setItem: guardarAjuste, removeItem: quitarAjuste };
 
+// The auth service writes its mails (a password reset, an address to confirm) in the
+// language the user reads the app in, not the browser's.
+const conIdioma =
+  (f: typeof fetch): typeof fetch =>
+  (entrada, init) => {
+    if (typeof entrada !== 'string' && !(entrada instanceof URL)) return f(entrada, init);
+    const headers = new Headers(init?.headers);
+    if (!headers.has('Accept-Language')) headers.set('Accept-Language', idiomaActual());
+    return f(entrada, { ...init, headers });
+  };
+
 /** A backend client with the app's auth settings and the pager fitted in. */
 export function crearClienteBackend(
   origen: string,
   clave: string,
   opciones: { fetch?: typeof fetch; claveSesion?: string } = {},
 ): SupabaseClient {
-  const vigia = vigilarSesion(clave, opciones.fetch);
+  const vigia = vigilarSesion(clave, conIdioma(opciones.fetch ?? ((e, i) => fetch(e, i))));
   const cliente = sinTopes(
     createClient(origen, clave, {
       auth: {
