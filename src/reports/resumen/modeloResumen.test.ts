@@ -26,6 +26,9 @@ describe('a marker line', () => {
     ['one value', [5.5], ['5.5', '5.5', '5.5', '0', 1]],
     ['oldest to newest, not the two newest', [100, 130, 110], ['100', '130', '113.3', '+10', 3]],
     ['a fall', [5.5, 5], ['5', '5.5', '5.3', '-0.5', 2]],
+    // The figures keep the values' own decimals.
+    ['one value of two decimals', [0.85], ['0.85', '0.85', '0.85', '0', 1]],
+    ['a small change of two decimals', [0.85, 0.91], ['0.85', '0.91', '0.88', '+0.06', 2]],
   ])('%s', (_, valores, esperado) => {
     expect(figuras(valores)).toEqual(esperado);
   });
