@@ -12,6 +12,7 @@ import {
   ultimaComida,
   type DatosInicio,
 } from './datosInicio';
+import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
 const datosVacios = (cambio: Partial<DatosInicio> = {}): DatosInicio => ({
@@ -70,6 +71,15 @@ describe('the header', () => {
     [19, ' ', 'Buenas noches'],
   ])('at %i h for "%s" reads "%s"', (hora, nombre, titulo) => {
     expect(tituloSaludo(nombre, new Date(2024, 4, 15, hora, 30))).toBe(titulo);
+  });
+
+  it('puts a full-width comma in Chinese', () => {
+    fijarIdiomaActual('zh');
+    try {
+      expect(tituloSaludo('Ana', new Date(2024, 4, 15, 9))).toBe('早上好，Ana');
+    } finally {
+      fijarIdiomaActual('es');
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { guardarAjuste, leerAjuste, quitarAjuste } from '../../core/apariencia/a
 import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
-import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
+import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
 /** The last meal as the home shows it (the device copy holds nothing more). */
@@ -115,7 +115,8 @@ export function primerNombre(nombre: string | null | undefined): string {
 export function tituloSaludo(nombre: string | null | undefined, ahora: Date = new Date()): string {
   const saludo = traducir(claveSaludo(ahora.getHours()));
   const n = primerNombre(nombre);
-  return n ? `${saludo}, ${n}` : saludo;
+  // Chinese punctuation is full width: 早上好，Ana.
+  return n ? `${saludo}${idiomaActual() === 'zh' ? '，' : ', '}${n}` : saludo;
 }
 
 /** Today's long date in the UI language, its first character in upper case. */
