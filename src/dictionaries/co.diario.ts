@@ -102,7 +102,7 @@ export const coDiario = {
     'co.nComida1': '{n} 餐',
     'co.nComidaN': '{n} 餐',
     'co.verComposicion': '查看组成',
-    'co.lineaMacros': '{h} · {kcal} 千卡 · 碳水 {c}克 · 蛋白质 {p}克 · 脂肪 {g}克',
+    'co.lineaMacros': '{h} · {kcal} kcal · 碳水 {c}克 · 蛋白质 {p}克 · 脂肪 {g}克',
     'co.lineaVeg': ' · 蔬菜 {v}克',
     'co.avisoEstimacion': '热量和营养素是根据照片得出的粗略估算，可能与实际数值不同。',
   },

@@ -865,7 +865,7 @@ export const shInforme = {
     'sh.balanceNeg': '摄入少于消耗（体重趋于下降）',
     'sh.semTitulo': '逐周情况（便于与各项指标对照）',
     'sh.hSemana': '周',
-    'sh.hKcalDia': '千卡/天',
+    'sh.hKcalDia': 'kcal/天',
     'sh.hPasosDia': '步数/天',
     'sh.hEntrenos': '训练',
     'sh.hVolumen': '训练量',
