@@ -12,6 +12,7 @@ import {
   ultimaComida,
   type DatosInicio,
 } from './datosInicio';
+import { fijarIaDisponible } from '../../core/api/capacidades';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
@@ -60,6 +61,18 @@ describe('the next-step suggestion', () => {
     ['everything, weight 14 days old', { comidasHoy: 1, pasos: 10, tienePeso: true, pesoDiasAtras: 14 }, '/mediciones'],
   ])('%s', (_c, cambio, to) => {
     expect(sugerencia(datosVacios(cambio as Partial<DatosInicio>))?.to ?? null).toBe(to);
+  });
+});
+
+describe('the meal suggestion', () => {
+  it('promises the AI only on a server that has it', () => {
+    fijarIaDisponible(false);
+    try {
+      expect(sugerencia(datosVacios({}))?.sub).toBe('in.sugComidaSubSinIA');
+    } finally {
+      fijarIaDisponible(true);
+    }
+    expect(sugerencia(datosVacios({}))?.sub).toBe('in.sugComidaSub');
   });
 });
 

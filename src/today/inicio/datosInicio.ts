@@ -4,6 +4,7 @@ import { guardarAjuste, leerAjuste, quitarAjuste } from '../../core/apariencia/a
 import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
+import { iaDisponible } from '../../core/api/capacidades';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
@@ -95,7 +96,7 @@ export interface Sugerencia {
 /** The next step: the first of meal, movement and weight that is still missing. */
 export function sugerencia(d: DatosInicio): Sugerencia | null {
   const b = banderasDia(d);
-  if (!b.comida) return { to: '/comida', titulo: 'in.sugComida', sub: 'in.sugComidaSub' };
+  if (!b.comida) return { to: '/comida', titulo: 'in.sugComida', sub: iaDisponible() ? 'in.sugComidaSub' : 'in.sugComidaSubSinIA' };
   if (!b.movimiento) return { to: '/movimiento', titulo: 'in.sugMov', sub: 'in.sugMovSub' };
   if (b.pesoPendiente) return { to: '/mediciones', titulo: 'in.sugPeso', sub: 'in.sugPesoSub' };
   return null;
