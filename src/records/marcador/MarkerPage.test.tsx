@@ -382,7 +382,7 @@ describe('the explanation', () => {
 
 describe('in other languages', () => {
   it.each([
-    ['en', 'Overview', '🩸 Health markers', '🧠 What does this value mean?', 'Export chart (PNG)', 'Latest value: 5 Mar 2024', 'What it is'],
+    ['en', 'Overview', '🩸 Health markers', '🧠 What does this value mean?', 'Export chart (PNG)', 'Latest value: Mar 5, 2024', 'What it is'],
     ['zh', '总体概览', '🩸 健康指标', '🧠 这个数值是什么意思？', '导出图表（PNG）', '最新数据：2024年3月5日', '这是什么'],
   ] as const)('speaks %s without raw keys', async (idioma, titulo, seccion, pregunta, exportar, ultimo, queEs) => {
     act(() => cambiarIdioma(idioma));
