@@ -232,7 +232,11 @@ describe('the wellbeing check-in', () => {
     // The questionnaire on Dani's day without a check-in: 3 and 3 with the score.
     await pagina.getByRole('button', { name: es['bi.responder'] }).click();
     await revisarAccesibilidad(pagina, 'wellbeing, WHO-5 open');
-    await pagina.getByRole('group', { name: es['bi.who5q3'] }).getByRole('button', { name: '5' }).click();
+    // Nothing chosen at first: the score is saved only with every question answered.
+    expect(await pagina.getByRole('button', { name: 'Guardar (puntaje —/100)' }).isDisabled()).toBe(true);
+    for (const q of ['bi.who5q1', 'bi.who5q2', 'bi.who5q3', 'bi.who5q4', 'bi.who5q5']) {
+      await pagina.getByRole('group', { name: es[q] }).getByRole('button', { name: q === 'bi.who5q3' ? '5' : '3' }).click();
+    }
     await pagina.getByRole('button', { name: 'Guardar (puntaje 68/100)' }).click();
     await pagina.getByText('✓ WHO-5 guardado (68/100)').waitFor();
     expect(JSON.parse((await filas(dani, BIENESTAR))[0].description)).toMatchObject({ animo: 3, energia: 3, who5: 68 });

@@ -255,7 +255,15 @@ describe('the medications screen in Chromium', () => {
     await actual.getByText('Hoy aún no la has marcado').waitFor();
     expect((await tomas())[0].deleted_at).not.toBeNull();
 
+    // Ending it is asked first.
+    const pregunta = new Promise<string>((listo) =>
+      pagina.once('dialog', (d) => {
+        listo(d.message());
+        void d.accept();
+      }),
+    );
     await actual.getByRole('button', { name: 'Ya no la tomo' }).click();
+    expect(await pregunta).toBe('¿Dejas de tomar Enalapril? Pasará a Finalizados desde hoy.');
     const finalizados = pagina.getByRole('region', { name: 'Finalizados' });
     await finalizados.getByRole('button', { name: 'Eliminar · Enalapril' }).click();
     const barra = pagina.getByRole('status').filter({ hasText: 'Medicamento eliminado del histórico.' });

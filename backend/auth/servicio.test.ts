@@ -235,6 +235,24 @@ describe('password reset by mail', () => {
     expect(otra.searchParams.get('error_code')).toBe('otp_expired');
   });
 
+  it.each([
+    ['fr-FR,fr;q=0.9', 'kolbena* : réinitialise ton mot de passe', 'Pour choisir un nouveau mot de passe'],
+    ['zh', 'kolbena*：重置你的密码', '要设置新密码'],
+    ['de-DE,en;q=0.5', 'kolbena*: reset your password', 'To choose a new password'],
+    [undefined, 'kolbena*: restablece tu contraseña', 'Para elegir una contraseña nueva'],
+  ])('writes the mail in the language the request asks for (%s)', async (idioma, asunto, inicio) => {
+    const { email } = await registrado();
+    const r = await fetch(`${servidor.url}/auth/v1/recover?redirect_to=${encodeURIComponent(`${servidor.url}/`)}`, {
+      method: 'POST',
+      headers: { apikey: servidor.ctx.claveAnon, 'Content-Type': 'application/json', ...(idioma ? { 'Accept-Language': idioma } : {}) },
+      body: JSON.stringify({ email }),
+    });
+    expect(r.status).toBe(200);
+    await vi.waitFor(async () => expect(await buzon(email)).toHaveLength(1));
+    const [correo] = await buzon(email);
+    expect([correo.asunto, correo.texto.split('\n')[0].startsWith(inicio)]).toEqual([asunto, true]);
+  });
+
   it('answers the same for an unknown address and mails nothing', async () => {
     const email = nuevoEmail();
     expect((await cliente().auth.resetPasswordForEmail(email, { redirectTo: `${servidor.url}/` })).error).toBeNull();

@@ -4,6 +4,7 @@ import type { Tx } from '../db';
 import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, registrarFallo, tokenBearer, type Contexto, type Manejador } from '../http';
 import { anotar, clienteDe, exigirTurno, olvidar } from './limites';
 import { esUuid } from '../functions/funcion';
+import { idiomaDe, type Idioma, type Textos4 } from '../functions/idioma';
 import { cifrarClave, comprobarClave, sha256, tokenAleatorio, verificadorCorrecto } from './claves';
 import { CSP_CONSENTIMIENTO, FORMA_CLAVE_DISPOSITIVO, paginaConsentimiento, paginaError } from './consentimiento';
 import { escribirCorreo, leerBuzon } from './correo';
@@ -177,7 +178,46 @@ async function limpiarCaducados(q: Tx): Promise<void> {
 }
 
 /** Writes a mail whose link opens /verify for the user, good for one use. */
-async function enviarEnlace(ctx: Contexto, usuario: FilaUsuario, tipo: 'recovery' | 'signup', destino: string, reto: Reto): Promise<void> {
+// The mails in the language the request asks for (the app sends its UI language).
+const CORREOS: Record<'recovery' | 'signup', { asunto: Textos4; cuerpo: Textos4 }> = {
+  recovery: {
+    asunto: {
+      es: 'kolbena*: restablece tu contraseña',
+      en: 'kolbena*: reset your password',
+      fr: 'kolbena* : réinitialise ton mot de passe',
+      zh: 'kolbena*：重置你的密码',
+    },
+    cuerpo: {
+      es: 'Para elegir una contraseña nueva, abre este enlace (vale una vez, durante una hora):',
+      en: 'To choose a new password, open this link (it works once, for one hour):',
+      fr: 'Pour choisir un nouveau mot de passe, ouvre ce lien (il ne sert qu’une fois, pendant une heure) :',
+      zh: '要设置新密码，请打开此链接（只能使用一次，有效期一小时）：',
+    },
+  },
+  signup: {
+    asunto: {
+      es: 'kolbena*: confirma tu correo',
+      en: 'kolbena*: confirm your e-mail',
+      fr: 'kolbena* : confirme ton adresse e-mail',
+      zh: 'kolbena*：确认你的邮箱',
+    },
+    cuerpo: {
+      es: 'Para confirmar tu correo y entrar, abre este enlace (vale una vez, durante una hora):',
+      en: 'To confirm your e-mail and sign in, open this link (it works once, for one hour):',
+      fr: 'Pour confirmer ton adresse et te connecter, ouvre ce lien (il ne sert qu’une fois, pendant une heure) :',
+      zh: '要确认邮箱并登录，请打开此链接（只能使用一次，有效期一小时）：',
+    },
+  },
+};
+
+async function enviarEnlace(
+  ctx: Contexto,
+  usuario: FilaUsuario,
+  tipo: 'recovery' | 'signup',
+  destino: string,
+  reto: Reto,
+  idioma: Idioma,
+): Promise<void> {
   const token = tokenAleatorio();
   await ctx.db.transaction(async (tx) => {
     await limpiarCaducados(tx);
@@ -189,10 +229,8 @@ async function enviarEnlace(ctx: Contexto, usuario: FilaUsuario, tipo: 'recovery
       [sha256(token), usuario.id, tipo, destino, reto.reto, reto.metodo, ahoraIso(), new Date(Date.now() + VIDA_ENLACE).toISOString()],
     );
     const enlace = `${ctx.origen()}${PREFIJO}/verify?${new URLSearchParams({ token, type: tipo, redirect_to: destino })}`;
-    const [asunto, cuerpo] =
-      tipo === 'recovery'
-        ? ['kolbena*: restablece tu contraseña', 'Para elegir una contraseña nueva, abre este enlace (vale una vez, durante una hora):']
-        : ['kolbena*: confirma tu correo', 'Para confirmar tu correo y entrar, abre este enlace (vale una vez, durante una hora):'];
+    const asunto = CORREOS[tipo].asunto[idioma];
+    const cuerpo = CORREOS[tipo].cuerpo[idioma];
     await escribirCorreo(tx, { para: usuario.email, tipo, asunto, texto: `${cuerpo}\n${enlace}`, enlace });
   });
 }
@@ -254,7 +292,7 @@ async function registrar(req: IncomingMessage, res: ServerResponse, url: URL, ct
     throw e;
   }
   if (confirmarEmail) {
-    await enviarEnlace(ctx, usuario, 'signup', destino, reto);
+    await enviarEnlace(ctx, usuario, 'signup', destino, reto, idiomaDe({ cuerpo: null, consulta: url.searchParams, req }));
     return enviarJson(res, 200, { ...usuarioPublico(usuario), confirmation_sent_at: ahoraIso() });
   }
   enviarJson(res, 200, await abrirSesion(ctx, usuario.id, 'password'));
@@ -398,9 +436,10 @@ async function recuperar(req: IncomingMessage, res: ServerResponse, url: URL, ct
   anotar(ctx, 'correoPorCliente', cliente);
   // The same answer at the same moment whether the address has an account or not: the
   // lookup and the mail happen after it.
+  const idioma = idiomaDe({ cuerpo: null, consulta: url.searchParams, req });
   const envio = (async () => {
     const usuario = await buscarUsuarioPorEmail(ctx.db, email);
-    if (usuario) await enviarEnlace(ctx, usuario, 'recovery', destino, reto);
+    if (usuario) await enviarEnlace(ctx, usuario, 'recovery', destino, reto, idioma);
   })().catch((e: unknown) => registrarFallo('auth', e));
   let enCurso = correosEnCurso.get(ctx);
   if (!enCurso) correosEnCurso.set(ctx, (enCurso = new Set()));

@@ -128,6 +128,6 @@ describe('analyze-diet', () => {
     );
     const { estado, json } = await analizar({ from: '2024-03-01', to: '2024-03-01' }, f, sinIA);
     expect(estado).toBe(503);
-    expect(json.error).toMatch(/KOLBENA_AI_URL/);
+    expect(json.error).toBe('Esta función no está disponible en este servidor.');
   });
 });

@@ -157,7 +157,7 @@ describe('analyze-training', () => {
     const f = await crearFamilia(sinIA);
     const { estado, json } = await analizar({ idioma: 'fr' }, f, sinIA);
     expect(estado).toBe(503);
-    expect(json.error).toMatch(/KOLBENA_AI_URL/);
+    expect(json.error).toBe('Cette fonction n’est pas disponible sur ce serveur.');
     expect(await filas(f.profileId, sinIA)).toEqual([]);
   });
 });

@@ -84,6 +84,8 @@ describe('quien-soy', () => {
     const { estado, json } = await api('quien-soy');
     expect(estado).toBe(200);
     expect(json).toMatchObject({ userId: ana.userId, usuarioNuevo: false, accountId: ana.accountId });
+    // This bank runs without an AI provider: the screens are told so.
+    expect(json).toHaveProperty('ia', banco.ctx.ia !== null);
   });
 
   it('says new for a user without account, and for one whose people are all archived', async () => {

@@ -219,11 +219,11 @@ describe('log-food analyze with a photo', () => {
     expect(ia.peticiones).toHaveLength(0);
   });
 
-  it('says how to configure a provider when the server has none', async () => {
+  it('says the feature is not available when the server has no provider', async () => {
     const f = await crearFamilia(sinIA);
     const r = await logFood({ mode: 'analyze', imageBase64: JPEG, idioma: 'en' }, f, sinIA);
     expect(r.estado).toBe(503);
-    expect(r.json.error).toMatch(/KOLBENA_AI_URL/);
+    expect(r.json.error).toBe('This feature is not available on this server.');
     expect(existsSync(archivoDe(sinIA.dataDir, 'food-photos', `${f.accountId}/x`))).toBe(false);
   });
 });

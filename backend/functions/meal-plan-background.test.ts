@@ -118,12 +118,12 @@ describe('meal-plan-background', () => {
     expect(ia.peticiones).toHaveLength(0);
   });
 
-  it('refuses another account’s person, and says at once how to configure a provider when there is none', async () => {
+  it('refuses another account’s person, and says at once that the feature is not available without a provider', async () => {
     expect((await pedir({}, { ...otro, profileId: ana.profileId })).estado).toBe(403);
     const f = await crearFamilia(sinIA);
     const r = await pedir({ idioma: 'fr' }, f, sinIA);
     expect(r.estado).toBe(503);
-    expect(r.json.error).toMatch(/KOLBENA_AI_URL/);
+    expect(r.json.error).toBe('Cette fonction n’est pas disponible sur ce serveur.');
   });
 });
 

@@ -16,6 +16,8 @@ export const quienSoy: FuncionServidor = {
       email: typeof claims.email === 'string' ? claims.email : null,
       usuarioNuevo: sinPersonas,
       accountId,
+      // Whether this server reads meals and documents with AI: the screens say only what it can do.
+      ia: ctx.ia !== null,
     };
   },
 };

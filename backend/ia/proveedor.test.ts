@@ -94,7 +94,7 @@ describe('pedirIA', () => {
     const f = await crearFamilia(sinIA);
     const e = await fallo(pedir(sinIA, f, 'en'));
     expect(e.estado).toBe(503);
-    expect(e.message).toMatch(/No AI provider.*KOLBENA_AI_URL/);
+    expect(e.message).toBe('This feature is not available on this server.');
     expect((await api(sinIA, 'ai-usage', f.token)).json).toEqual({ porFuncion: [] });
   });
 

@@ -68,12 +68,19 @@ export interface PeticionIA<T> {
   turno?: TurnoIA;
 }
 
+// What the user reads; how to set a provider up is the operator's business (the start-up
+// log and the README), not theirs.
 export const SIN_PROVEEDOR: Textos4 = {
-  es: 'No hay ningún proveedor de IA configurado en este servidor. Define KOLBENA_AI_URL, KOLBENA_AI_MODEL y, si hace falta, KOLBENA_AI_KEY.',
-  en: 'No AI provider is configured on this server. Set KOLBENA_AI_URL, KOLBENA_AI_MODEL and, if needed, KOLBENA_AI_KEY.',
-  fr: 'Aucun fournisseur d’IA n’est configuré sur ce serveur. Définis KOLBENA_AI_URL, KOLBENA_AI_MODEL et, si besoin, KOLBENA_AI_KEY.',
-  zh: '此服务器未配置 AI 服务。请设置 KOLBENA_AI_URL、KOLBENA_AI_MODEL，必要时设置 KOLBENA_AI_KEY。',
+  es: 'Esta función no está disponible en este servidor.',
+  en: 'This feature is not available on this server.',
+  fr: 'Cette fonction n’est pas disponible sur ce serveur.',
+  zh: '此功能在本服务器上不可用。',
 };
+
+/** The start-up line for the operator when no provider is set, or null. */
+export function avisoSinIA(ia: ConfigIA | null | undefined): string | null {
+  return ia ? null : 'No AI provider set: the features that need one answer "not available". Set KOLBENA_AI_URL and KOLBENA_AI_MODEL (and KOLBENA_AI_KEY if needed) to turn them on.';
+}
 
 const SIN_RESPUESTA: Textos4 = {
   es: 'El proveedor de IA no respondió. Inténtalo de nuevo más tarde.',

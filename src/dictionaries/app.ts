@@ -26,6 +26,7 @@ export const app = {
     'app.persona': 'Persona',
     'app.lema': 'Tu salud y la de tu familia, en un solo sitio',
     'app.gestionarPersonas': 'Gestionar personas',
+    'app.saltarContenido': 'Saltar al contenido',
   },
   en: {
     'app.buscarAria': 'Search your whole history',
@@ -51,6 +52,7 @@ export const app = {
     'app.persona': 'Person',
     'app.lema': 'Your health and your family’s, all in one place',
     'app.gestionarPersonas': 'Manage people',
+    'app.saltarContenido': 'Skip to content',
   },
   fr: {
     'app.buscarAria': 'Rechercher dans tout ton historique',
@@ -76,6 +78,7 @@ export const app = {
     'app.persona': 'Personne',
     'app.lema': 'Ta santé et celle de ta famille, au même endroit',
     'app.gestionarPersonas': 'Gérer les personnes',
+    'app.saltarContenido': 'Aller au contenu',
   },
   zh: {
     'app.buscarAria': '搜索你的全部记录',
@@ -99,5 +102,6 @@ export const app = {
     'app.persona': '当前人员',
     'app.lema': '你和家人的健康，集中在一处',
     'app.gestionarPersonas': '管理成员',
+    'app.saltarContenido': '跳到主要内容',
   },
 } satisfies Fragmento;

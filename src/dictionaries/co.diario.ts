@@ -12,6 +12,7 @@ export const coDiario = {
     'co.titulo': 'Comida',
     'co.intro':
       'Toma una foto de tu comida —o simplemente escribe qué comiste— y kolbena* calcula calorías y nutrientes al instante. Se guarda con la hora.',
+    'co.introSinIA': 'Anota lo que comiste, con foto si quieres. Se guarda con la hora.',
     'co.nutriTitulo': 'Nutricionista de kolbena*',
     'co.nutriSub': 'Analiza cómo comiste y te da un plan claro',
     'co.planTitulo': 'Plan de comidas de kolbena*',
@@ -38,6 +39,7 @@ export const coDiario = {
     'co.titulo': 'Food',
     'co.intro':
       'Take a photo of your meal —or just write what you ate— and kolbena* works out calories and nutrients at once. It is saved with the time.',
+    'co.introSinIA': 'Write what you ate, with a photo if you like. It is saved with the time.',
     'co.nutriTitulo': 'kolbena* nutritionist',
     'co.nutriSub': 'Looks at how you ate and gives you a clear plan',
     'co.planTitulo': 'kolbena* meal plan',
@@ -64,6 +66,7 @@ export const coDiario = {
     'co.titulo': 'Alimentation',
     'co.intro':
       'Prends une photo de ton repas —ou écris simplement ce que tu as mangé— et kolbena* calcule aussitôt calories et nutriments. C’est enregistré avec l’heure.',
+    'co.introSinIA': 'Note ce que tu as mangé, avec une photo si tu veux. C’est enregistré avec l’heure.',
     'co.nutriTitulo': 'Nutritionniste kolbena*',
     'co.nutriSub': 'Analyse ta façon de manger et te donne un plan clair',
     'co.planTitulo': 'Plan de repas kolbena*',
@@ -89,6 +92,7 @@ export const coDiario = {
     'co.borradaToast': '🗑️ “{r}”已删除',
     'co.titulo': '饮食',
     'co.intro': '给你的餐食拍张照——或者直接写下你吃了什么——kolbena* 会立即算出热量和营养素，并连同时间一起保存。',
+    'co.introSinIA': '记下你吃了什么，也可以附上照片。会连同时间一起保存。',
     'co.nutriTitulo': 'kolbena* 营养师',
     'co.nutriSub': '分析你的饮食并给出清晰的计划',
     'co.planTitulo': 'kolbena* 饮食计划',
@@ -102,7 +106,7 @@ export const coDiario = {
     'co.nComida1': '{n} 餐',
     'co.nComidaN': '{n} 餐',
     'co.verComposicion': '查看组成',
-    'co.lineaMacros': '{h} · {kcal} 千卡 · 碳水 {c}克 · 蛋白质 {p}克 · 脂肪 {g}克',
+    'co.lineaMacros': '{h} · {kcal} kcal · 碳水 {c}克 · 蛋白质 {p}克 · 脂肪 {g}克',
     'co.lineaVeg': ' · 蔬菜 {v}克',
     'co.avisoEstimacion': '热量和营养素是根据照片得出的粗略估算，可能与实际数值不同。',
   },

@@ -101,7 +101,7 @@ export const dtDatos = {
     'dt.flagNormal': 'In range',
     'dt.sinFecha': 'No date',
     'dt.mesesCortos': 'Jan,Feb,Mar,Apr,May,Jun,Jul,Aug,Sep,Oct,Nov,Dec',
-    'dt.fechaCorta': '{d} {mes} {y}',
+    'dt.fechaCorta': '{mes} {d}, {y}',
     'dt.durAnio': '{n} year',
     'dt.durAnios': '{n} years',
     'dt.durMes': '{n} month',

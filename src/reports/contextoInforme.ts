@@ -366,7 +366,7 @@ function tileGlucosa(lecturas: readonly LecturaMedicion[], datos: DatosContexto,
   const puntos = lecturasParaDibujar(lecturas.map((l) => ({ t: l.t, y: l.v })));
   return {
     principal: textoDe('sh.promedioVal', { v: `${media} mg/dL` }),
-    sub: textoDe('sh.glucSub', { n: lecturas.length, min: plano(min), max: plano(max), pct: redondear((enRango / total) * 100) }),
+    sub: textoDe(lecturas.length === 1 ? 'sh.glucSub1' : 'sh.glucSub', { n: lecturas.length, min: plano(min), max: plano(max), pct: redondear((enRango / total) * 100) }),
     svg: graficoGlucosaSvg(puntos, { eventos, hitos }),
     pie: leyendaGlucosa(eventos, t0, t1),
   };

@@ -101,7 +101,7 @@ describe('measurements', () => {
 
   it('gives one glucose reading its value as the mean and no curve, but a legend', () => {
     const c = ctx(30, { mediciones: [medicion('glucosa', a('2024-06-01', '08:00'), 250)] });
-    expect(c.mediciones[0]).toMatchObject({ principal: '250 mg/dL (promedio)', sub: '1 lecturas · rango 250–250 · 0% del tiempo en 70–180 (ponderado por tiempo)' });
+    expect(c.mediciones[0]).toMatchObject({ principal: '250 mg/dL (promedio)', sub: '1 lectura · rango 250–250 · 0% del tiempo en 70–180 (ponderado por tiempo)' });
     expect(c.glucosaSvg).toBe('');
     expect(c.glucosaPie).not.toBe('');
   });

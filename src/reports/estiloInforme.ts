@@ -17,9 +17,9 @@ h4{font-size:11px;text-transform:uppercase;letter-spacing:.06em;color:#1f7a4d;ma
 p{margin:6px 0}
 .cabecera{margin-bottom:16px}
 .persona{font-weight:700;color:#566760;margin:0 0 2px}
-.resumen{font-size:13px;color:#677670;margin:0}
+.resumen{font-size:13px;color:#56645e;margin:0}
 .tarjeta{background:#fff;border:1px solid #dbe4df;border-radius:12px;box-shadow:0 1px 3px rgba(20,40,30,.08);padding:16px;margin-top:16px;min-width:0;overflow-wrap:anywhere}
-.periodo{font-weight:400;color:#677670;font-size:14px}
+.periodo{font-weight:400;color:#56645e;font-size:14px}
 .intro,.nota{font-size:13px;color:#566760}
 .tarjetas3{display:grid;grid-template-columns:repeat(3,minmax(0,1fr));gap:10px;margin:12px 0}
 .dim{border-left:3px solid;border-radius:8px;padding:10px 12px}
@@ -33,9 +33,9 @@ p{margin:6px 0}
 .fiabilidad{background:#f2f5f3;color:#566760;border-radius:8px;padding:8px 10px;font-size:13px}
 .tiles{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:8px}
 .tile{background:#f4f8f6;border-radius:8px;padding:8px 10px;min-width:0}
-.tile-l{font-size:11px;text-transform:uppercase;letter-spacing:.04em;color:#677670}
+.tile-l{font-size:11px;text-transform:uppercase;letter-spacing:.04em;color:#56645e}
 .tile-v{font-size:18px;font-weight:700;line-height:1.3}
-.tile-s{font-size:12px;color:#677670}
+.tile-s{font-size:12px;color:#56645e}
 .chips{display:flex;flex-wrap:wrap;gap:6px;margin:8px 0}
 .chip{background:#e4f3ea;border-radius:999px;padding:3px 10px;font-size:13px}
 .chip small{color:#566760}
@@ -43,13 +43,13 @@ p{margin:6px 0}
 .notas-d b{display:block;font-size:12px}
 .grafico{margin:8px 0;max-width:100%}
 .grafico svg{display:block;max-width:100%;height:auto}
-.leyenda{font-size:11.5px;color:#8a9690;margin:4px 0}
+.leyenda{font-size:11.5px;color:#5c6a64;margin:4px 0}
 table{width:100%;border-collapse:collapse;margin:8px 0;font-size:13.5px;table-layout:fixed}
-th{font-size:11px;text-transform:uppercase;letter-spacing:.04em;color:#677670;text-align:left;font-weight:600;padding:6px;border-bottom:1px solid #dbe4df}
+th{font-size:11px;text-transform:uppercase;letter-spacing:.04em;color:#56645e;text-align:left;font-weight:600;padding:6px;border-bottom:1px solid #dbe4df}
 td{padding:6px;border-bottom:1px solid #edf1ef;vertical-align:top;font-variant-numeric:tabular-nums}
 td.v{font-weight:600}
-td.m{color:#677670}
-small{font-size:.82em;color:#677670}
+td.m{color:#56645e}
+small{font-size:.82em;color:#56645e}
 .punto{display:inline-block;width:8px;height:8px;border-radius:50%;margin-right:6px;vertical-align:middle}
 a.doc{font-weight:700;color:#1f7a4d;text-decoration:none;white-space:nowrap}
 .marcador-cab{display:flex;justify-content:space-between;align-items:flex-start;gap:12px}
@@ -61,7 +61,7 @@ a.doc{font-weight:700;color:#1f7a4d;text-decoration:none;white-space:nowrap}
 .ventana p{font-size:13px;color:#566760}
 .ventana h3{margin-top:4px}
 .hito{font-weight:700;color:#5b4bb7}
-.pie{text-align:center;font-size:12px;color:#8a9690;margin-top:24px}
+.pie{text-align:center;font-size:12px;color:#5c6a64;margin-top:24px}
 @media (max-width:640px){
   main{padding:16px 10px 32px}
   .tarjetas3{grid-template-columns:1fr}
@@ -71,7 +71,7 @@ a.doc{font-weight:700;color:#1f7a4d;text-decoration:none;white-space:nowrap}
   thead{display:none}
   tr{border:1px solid #dbe4df;border-radius:8px;padding:6px 10px;margin:0 0 8px}
   td{display:flex;justify-content:space-between;gap:12px;border:0;padding:4px 0;text-align:right}
-  td::before{content:attr(data-label);font-size:10.5px;text-transform:uppercase;letter-spacing:.04em;color:#8a9690;text-align:left;flex:0 0 auto;max-width:45%}
+  td::before{content:attr(data-label);font-size:10.5px;text-transform:uppercase;letter-spacing:.04em;color:#5c6a64;text-align:left;flex:0 0 auto;max-width:45%}
 }
 @media print{
   body{background:#fff}

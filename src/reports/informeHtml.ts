@@ -209,7 +209,7 @@ function parteComida(ctx: ContextoInforme): Html {
     : '';
   const sinDesglose = c.sinDesglose > 0 ? html`<p class="nota">${uno(c.sinDesglose, 'sh.sinDesglose1', 'sh.sinDesgloseN')}</p>` : '';
   return html`${tiles([
-    tile(t('sh.stKcalIn'), t('sh.kcalDia', { v: porDia(c.kcal) }), t(c.dias === 1 ? 'sh.kcalInSub1' : 'sh.kcalInSubN', { kcal: num(c.kcal), c: c.comidas, n: c.dias })),
+    tile(t('sh.stKcalIn'), t('sh.kcalDia', { v: porDia(c.kcal) }), t(c.comidas === 1 ? 'sh.kcalInSub11' : c.dias === 1 ? 'sh.kcalInSub1' : 'sh.kcalInSubN', { kcal: num(c.kcal), c: c.comidas, n: c.dias })),
     gramos('sh.stCarbs', c.carbs),
     gramos('sh.stProteinas', c.protein),
     gramos('sh.stGrasas', c.fat),

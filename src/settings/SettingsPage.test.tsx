@@ -248,7 +248,14 @@ describe('the storage card', () => {
     await abrirTarjeta(/Almacenamiento de documentos/);
   }
 
+  it('says a chosen Drive that is not connected keeps the originals on this server', async () => {
+    await abrir();
+    expect(await screen.findByRole('button', { name: /Mi Google Drive.*○ sin conectar: los originales quedan en este servidor/ })).toBeInTheDocument();
+    expect(screen.queryByText(/● activo/)).toBeNull();
+  });
+
   it('marks the current mode, and choosing it again calls nothing', async () => {
+    h.respuestas.set('connections-status', () => ({ accountId: 'a1', google: { google_email: 'ana@example.com' }, googleConfiguredOnServer: true }));
     await abrir();
     const drive = await screen.findByRole('button', { name: /Mi Google Drive.*● activo/ });
     const antes = h.llamadas.length;

@@ -41,7 +41,9 @@ describe('the authorisation notes of the address', () => {
       { clave: 'a2.gdFail', valores: { cod: 'access_denied' }, exito: false },
     ], ''],
     ['?google=ok&x=1', [{ clave: 'a2.gdOk', exito: true }], '?x=1'],
-    ['?google=&dropbox=cancelado', [{ clave: 'a2.dbxFail', exito: false }], ''],
+    // A cancel on the server's own consent page is no failure.
+    ['?google=&dropbox=cancelado', [{ clave: 'a2.conexionCancelada', exito: true }], ''],
+    ['?google=cancelado', [{ clave: 'a2.conexionCancelada', exito: true }], ''],
   ])('%s gives its boxes, and the address keeps only the rest', (consulta, avisos, resto) => {
     const q = new URLSearchParams(consulta);
     expect(avisosDeConsulta(q)).toEqual(avisos);

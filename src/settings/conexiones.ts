@@ -51,13 +51,19 @@ export interface AvisoConsulta {
   exito: boolean;
 }
 
+// What the server's own consent page answers when the user cancels: no failure, nothing changed.
+const CANCELADO = 'cancelado';
+const CANCELACION: AvisoConsulta = { clave: 'a2.conexionCancelada', exito: true };
+
 /** The boxes the authorisation returns ask for: Dropbox first, then Google; empty values show none. */
 export function avisosDeConsulta(consulta: URLSearchParams): AvisoConsulta[] {
   const avisos: AvisoConsulta[] = [];
   const dropbox = consulta.get('dropbox');
-  if (dropbox) avisos.push(dropbox === 'ok' ? { clave: 'a2.dbxOk', exito: true } : { clave: 'a2.dbxFail', exito: false });
+  if (dropbox === CANCELADO) avisos.push(CANCELACION);
+  else if (dropbox) avisos.push(dropbox === 'ok' ? { clave: 'a2.dbxOk', exito: true } : { clave: 'a2.dbxFail', exito: false });
   const google = consulta.get('google');
-  if (google) avisos.push(google === 'ok' ? { clave: 'a2.gdOk', exito: true } : { clave: 'a2.gdFail', valores: { cod: google }, exito: false });
+  if (google === CANCELADO) avisos.push(CANCELACION);
+  else if (google) avisos.push(google === 'ok' ? { clave: 'a2.gdOk', exito: true } : { clave: 'a2.gdFail', valores: { cod: google }, exito: false });
   return avisos;
 }
 

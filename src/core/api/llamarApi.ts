@@ -1,5 +1,6 @@
 import { baseApiFijada, fetchConLecturasTempranas } from '../arranque/lecturasTempranas';
 import { clienteBackend } from '../backend/clienteBackend';
+import { comprobarSesion } from '../backend/sesionRechazada';
 import { idiomaActual } from '../idioma/traducir';
 import { esNativo } from '../nativo/nativo';
 import { unidadPesoActual } from '../unidad/unidadPeso';
@@ -111,6 +112,8 @@ export async function llamarApi<T = unknown>(nombre: string, opciones: OpcionesA
   } catch {
     throw new ApiUnavailableError();
   }
+  // A refused token may be an ended session: the backend client's watch finds out.
+  if (respuesta.status === 401 && token) comprobarSesion(clienteBackend);
   if (!(respuesta.headers.get('Content-Type') ?? '').includes('application/json')) throw new ApiUnavailableError();
   let valor: unknown;
   try {

@@ -1,7 +1,9 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
 import { fetchConLecturasTempranas, origenBackend } from '../arranque/lecturasTempranas';
+import { idiomaActual } from '../idioma/traducir';
 import { sinTopes } from './paginador';
+import { vigilarSesion } from './sesionRechazada';
 
 export { paginarConsulta, sinTopes } from './paginador';
 export { origenBackend } from '../arranque/lecturasTempranas';
@@ -13,13 +15,25 @@ export const CLAVE_SESION = 'ulvr-auth';
 // a refused write leaves the session in memory for this page.
 const almacenSesion = { getItem: leerAjuste, setItem: guardarAjuste, removeItem: quitarAjuste };
 
+// The auth service writes its mails (a password reset, an address to confirm) in the
+// language the user reads the app in, not the browser's.
+const conIdioma =
+  (f: typeof fetch): typeof fetch =>
+  (entrada, init) => {
+    if (typeof entrada !== 'string' && !(entrada instanceof URL)) return f(entrada, init);
+    const headers = new Headers(init?.headers);
+    if (!headers.has('Accept-Language')) headers.set('Accept-Language', idiomaActual());
+    return f(entrada, { ...init, headers });
+  };
+
 /** A backend client with the app's auth settings and the pager fitted in. */
 export function crearClienteBackend(
   origen: string,
   clave: string,
   opciones: { fetch?: typeof fetch; claveSesion?: string } = {},
 ): SupabaseClient {
-  return sinTopes(
+  const vigia = vigilarSesion(clave, conIdioma(opciones.fetch ?? ((e, i) => fetch(e, i))));
+  const cliente = sinTopes(
     createClient(origen, clave, {
       auth: {
         storageKey: opciones.claveSesion ?? CLAVE_SESION,
@@ -30,9 +44,11 @@ export function crearClienteBackend(
         detectSessionInUrl: false,
         flowType: 'pkce',
       },
-      ...(opciones.fetch ? { global: { fetch: opciones.fetch } } : {}),
+      global: { fetch: vigia.fetch },
     }),
   );
+  vigia.atar(cliente);
+  return cliente;
 }
 
 // Outside a build (scripts and benchmarks under plain Node) there are no build-time settings: demo mode.

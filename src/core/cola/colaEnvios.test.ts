@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const estado = vi.hoisted(() => ({
-  alCambiarSesion: null as null | ((evento: string) => void),
+  alCambiarSesion: null as null | ((evento: string, sesion?: { user: { id: string } } | null) => void),
+  terminada: false,
   usuario: 'u1' as string | null,
   guardar: vi.fn<(a: string, p: string, d: string, pasos: number, ts: string) => Promise<string | null>>(),
 }));
@@ -18,6 +19,7 @@ vi.mock('../backend/clienteBackend', () => ({
   modoDemo: false,
 }));
 vi.mock('../datos/entreno', () => ({ guardarPasosDia: estado.guardar }));
+vi.mock('../backend/sesionRechazada', () => ({ sesionTerminada: () => estado.terminada }));
 
 import { encolarPasos, leerCola, longitudCola, reintentarCola, vaciarCola, CLAVE_COLA } from './colaEnvios';
 
@@ -26,6 +28,7 @@ const oir = (e: Event) => eventos.push((e as CustomEvent<number>).detail);
 
 beforeEach(() => {
   estado.usuario = 'u1';
+  estado.terminada = false;
   estado.guardar.mockReset().mockResolvedValue(null);
   eventos = [];
   window.addEventListener('kob:cola', oir);
@@ -128,6 +131,26 @@ describe('signing out', () => {
     expect(longitudCola()).toBe(1);
     estado.alCambiarSesion!('SIGNED_OUT');
     expect(longitudCola()).toBe(0);
+  });
+
+  it('keeps the queue of a session the backend ended for the same user, who sends it at the next sign-in', async () => {
+    await encolarPasos('a', 'p1', '2024-03-01', 100);
+    estado.terminada = true;
+    estado.alCambiarSesion!('SIGNED_OUT');
+    expect(longitudCola()).toBe(1);
+    estado.alCambiarSesion!('SIGNED_IN', { user: { id: 'u1' } });
+    await vi.waitFor(() => expect(longitudCola()).toBe(0));
+    expect(estado.guardar.mock.calls.map((c) => c.slice(0, 4))).toEqual([['a', 'p1', '2024-03-01', 100]]);
+  });
+
+  it('drops what another user left waiting when someone else signs in', async () => {
+    await encolarPasos('a', 'p1', '2024-03-01', 100);
+    estado.terminada = true;
+    estado.alCambiarSesion!('SIGNED_OUT');
+    estado.usuario = 'u2';
+    estado.alCambiarSesion!('SIGNED_IN', { user: { id: 'u2' } });
+    expect(longitudCola()).toBe(0);
+    expect(estado.guardar).not.toHaveBeenCalled();
   });
 });
 

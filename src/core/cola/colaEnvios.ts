@@ -1,6 +1,7 @@
 // Offline send queue: step counts whose save failed wait on the device and are sent at
 // start-up, when the window comes back online and from the frame's banner.
 import { clienteBackend } from '../backend/clienteBackend';
+import { sesionTerminada } from '../backend/sesionRechazada';
 
 export const CLAVE_COLA = 'kob:cola-envios';
 /** Window event after every store of the queue; its detail is the number of items. */
@@ -121,8 +122,15 @@ export async function reintentarCola(): Promise<void> {
 }
 
 if (typeof window !== 'undefined') window.addEventListener('online', () => void reintentarCola());
-// Whoever signs out (the settings, an expired session, another tab), the steps of that
-// user do not stay on the device for the next one.
-clienteBackend?.auth?.onAuthStateChange?.((evento) => {
-  if (evento === 'SIGNED_OUT') vaciarCola();
+// Whoever signs out (the settings, another tab), the steps of that user do not stay on the
+// device for the next one. A session the backend ended keeps them for its user's next
+// sign-in, which sends them; another user's sign-in drops them.
+clienteBackend?.auth?.onAuthStateChange?.((evento, sesion) => {
+  if (evento === 'SIGNED_OUT' && !sesionTerminada()) vaciarCola();
+  if (evento === 'SIGNED_IN' && sesion) {
+    const propios = leerCola().filter((e) => e.userId === sesion.user.id);
+    if (propios.length !== longitudCola()) guardarCola(propios);
+    // Out of the auth callback: the send reads the session, which waits on the auth lock.
+    if (propios.length) setTimeout(() => void reintentarCola(), 0);
+  }
 });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
+import { fijarIaDisponible } from '../api/capacidades';
 import { llamarApi } from '../api/llamarApi';
 import { traducir } from '../idioma/traducir';
 import type { Cuenta, Perfil, SexoBiologico } from '../tipos';
@@ -74,7 +75,9 @@ function mensajeDe(error: unknown): string {
 
 async function preguntarQuienSoy(): Promise<{ usuarioNuevo?: unknown; accountId?: unknown } | null> {
   try {
-    return await llamarApi<{ usuarioNuevo?: unknown; accountId?: unknown } | null>('quien-soy');
+    const r = await llamarApi<{ usuarioNuevo?: unknown; accountId?: unknown; ia?: unknown } | null>('quien-soy');
+    fijarIaDisponible(r?.ia);
+    return r;
   } catch {
     return null;
   }

@@ -1,8 +1,9 @@
+import { sesionTerminada } from '../backend/sesionRechazada';
 import { vaciarCola } from '../cola/colaEnvios';
 import { olvidarCachesCuenta } from './cuenta';
 
 // What a sign-out removes from this device so that the next user sees nothing of the last:
-// the account's caches, the send queue, and every key that holds a person's data or
+// the account's caches, the send queue (which carries its user's id), and every key that holds a person's data or
 // choices. Device settings (language, theme, font, text size, weight unit) stay, and so
 // does the last active person's id, which holds no data and the account context keeps.
 
@@ -39,7 +40,8 @@ function quitarDe(almacenDe: () => Storage, cual: (clave: string) => boolean): v
 /** `personas`: the ids of the account's people, for keys whose id is not a UUID. */
 export function limpiarDatosDeCuenta(personas: readonly string[] = []): void {
   olvidarCachesCuenta();
-  vaciarCola();
+  // A session the backend ended keeps its queue for the same user's next sign-in.
+  if (!sesionTerminada()) vaciarCola();
   quitarDe(() => localStorage, (k) => esDeCuenta(k, personas));
   quitarDe(() => sessionStorage, (k) => CLAVES_SESION.includes(k));
 }

@@ -128,25 +128,26 @@ export interface SesionEntreno {
 /** The single-exercise title prefixes, one per UI language. */
 export const PREFIJOS_SUELTO = ['Ejercicio suelto — ', 'Single exercise — ', 'Exercice isolé — ', '单项训练 — '] as const;
 
+const cargaDeSesion = (sesion: SesionNueva) => ({
+  rutinaNombre: sesion.rutinaNombre,
+  ...(sesion.suelto === true ? { suelto: true } : {}),
+  ejercicios: sesion.ejercicios,
+  kcalFuerza: sesion.kcalFuerza,
+  kcalCardio: sesion.kcalCardio,
+  ts: sesion.ts || new Date().toISOString(),
+});
+
 export function guardarSesion(accountId: string, profileId: string, dia: Dia, sesion: SesionNueva): Promise<AltaConId> {
   return alEscribir(async () => {
     const cliente = clienteBackend;
     if (!cliente) return { id: null, error: textoSinConexion() };
-    return insertarFila(cliente, {
-      accountId,
-      profileId,
-      tipo: TIPOS_DIARIO.SesionEntreno,
-      dia,
-      carga: {
-        rutinaNombre: sesion.rutinaNombre,
-        ...(sesion.suelto === true ? { suelto: true } : {}),
-        ejercicios: sesion.ejercicios,
-        kcalFuerza: sesion.kcalFuerza,
-        kcalCardio: sesion.kcalCardio,
-        ts: sesion.ts || new Date().toISOString(),
-      },
-    });
+    return insertarFila(cliente, { accountId, profileId, tipo: TIPOS_DIARIO.SesionEntreno, dia, carga: cargaDeSesion(sesion) });
   });
+}
+
+/** Rewrites a stored session whole: a workout keeps one row as its exercises are logged. */
+export function reescribirSesion(id: string, sesion: SesionNueva): Promise<ErrorEscritura> {
+  return reescribirCarga(id, cargaDeSesion(sesion));
 }
 
 function sesionDeFila(f: FilaLeida): (SesionEntreno & { orden: string }) | null {

@@ -31,6 +31,25 @@ interface FilaValor {
 
 const numero = (v: number | string | null): number | null => (v === null || v === '' ? null : Number(v));
 
+/**
+ * Rows oldest first put in the order of their saves where they share an instant: the two
+ * rows of one blood-pressure entry are one insert and share its `created_at`, so the
+ * newest systolic and the newest diastolic of a minute are those of the same reading.
+ */
+export function ordenarPorLectura<T extends Pick<Medicion, 'measured_at' | 'created_at'>>(filas: T[]): T[] {
+  const instante = (f: T) => Date.parse(f.measured_at);
+  for (let i = 0; i < filas.length; ) {
+    let j = i + 1;
+    while (j < filas.length && instante(filas[j]) === instante(filas[i])) j++;
+    if (j - i > 1) {
+      const tramo = filas.slice(i, j).sort((a, b) => (Date.parse(a.created_at) || 0) - (Date.parse(b.created_at) || 0));
+      filas.splice(i, j - i, ...tramo);
+    }
+    i = j;
+  }
+  return filas;
+}
+
 /** The person's measurements of every type, of the last `days` × 24 hours (all without a positive count), oldest first. */
 export function listarMediciones(profileId: string, days?: number): Promise<Medicion[]> {
   const cliente = clienteBackend;
@@ -42,7 +61,7 @@ export function listarMediciones(profileId: string, days?: number): Promise<Medi
       const q = cliente.from(TABLA).select('*').eq('health_profile_id', profileId).is('deleted_at', null);
       return desde ? q.gte('measured_at', desde) : q;
     }, RECIENTES);
-    return filas.reverse();
+    return ordenarPorLectura(filas.reverse());
   });
 }
 

@@ -38,7 +38,8 @@ describe('formatoFechaCorta', () => {
     ['es', '1989-12-31', 'Sin fecha'],
     ['es', '', 'Sin fecha'],
     ['es', '2024-13-01', 'Sin fecha'],
-    ['en', '2024-03-05', '5 Mar 2024'],
+    // English in the form the UI's other English dates take (Apr 12, 1985).
+    ['en', '2024-03-05', 'Mar 5, 2024'],
     ['zh', '2024-03-05', '2024年3月5日'],
   ] as const)('%s %s → %s', (cod, v, esperado) => {
     idioma.cod = cod;

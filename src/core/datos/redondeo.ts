@@ -18,3 +18,13 @@ export function redondear(valor: number, paso = 1): number {
   // Math.floor(-0.4 + 0.5) is 0, but n * paso may still be −0: answer a plain zero.
   return r === 0 ? 0 : r;
 }
+
+/**
+ * The rounding step of figures drawn from `valores` (an average, a change): as many
+ * decimals as the finest value has, one at least and three at most, so an average of
+ * 0.85 stays 0.85.
+ */
+export function pasoDeValores(valores: readonly number[]): number {
+  const decimales = Math.max(1, ...valores.map((v) => (Number.isInteger(v) ? 0 : (String(v).split('.')[1]?.length ?? 0))));
+  return 10 ** -Math.min(3, decimales);
+}

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activarShellFalso, desactivarShellFalso } from '../nativo/nativo';
+import { CLAVE_AVISO_LOGIN } from '../backend/sesionRechazada';
 import {
-  CLAVE_AVISO_LOGIN,
   ESPERA_CALLBACK_MS,
   esCallbackLogin,
   guardarAvisoLogin,

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
+import { CLAVE_AVISO_LOGIN } from '../backend/sesionRechazada';
 import { traducir } from '../idioma/traducir';
 import { esAndroid, urlLanzamiento } from '../nativo/nativo';
 import { detalleAvisoLogin } from './erroresLogin';
@@ -9,7 +10,6 @@ export const ESQUEMA_APP = 'com.kolbena.app';
 /** Where Google sign-in returns to inside the Android app (a deep link). */
 export const RETORNO_ANDROID = `${ESQUEMA_APP}://login-callback`;
 
-export const CLAVE_AVISO_LOGIN = 'kob:avisoLogin';
 // The launch address outlives reloads of the web view: once settled it is not used again,
 // or its spent code would leave a false failure notice after every reload.
 const CLAVE_LANZAMIENTO_HECHO = 'kob:lanzamientoLogin';

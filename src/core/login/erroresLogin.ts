@@ -1,3 +1,4 @@
+import { AVISO_SESION_TERMINADA } from '../backend/sesionRechazada';
 import { traducir } from '../idioma/traducir';
 
 // Why a password sign-in failed, read from the auth error's name, code and status: a lost
@@ -77,6 +78,7 @@ export function textoErrorConocido(error: unknown): string | null {
  * Google sign-in that did not finish (with the backend's words as the detail).
  */
 export function textoAvisoLogin(aviso: string): { texto: string; detalle: string | null } {
+  if (aviso === AVISO_SESION_TERMINADA) return { texto: traducir('login.sesionTerminada'), detalle: null };
   if (/code verifier/i.test(aviso)) return { texto: traducir('login.avisoOtroNavegador'), detalle: null };
   if (/link is invalid or has expired/i.test(aviso)) return { texto: traducir('login.avisoEnlaceCaducado'), detalle: null };
   return { texto: traducir('login.avisoGoogle'), detalle: traducir('login.avisoDetalle', { msg: aviso }) };

@@ -103,6 +103,11 @@ describe('MarcoApp', () => {
   it('draws the title, the footer and starts usage tracking and the import for the account and person', async () => {
     await dibujar('/marcador/p1');
     expect(screen.getByText('Mi salud', { selector: '.cabecera__titulo' })).toBeInTheDocument();
+    // The tab is named after the screen, and a link before the sidebar skips to it.
+    expect(document.title).toBe('Mi salud · kolbena*');
+    const saltar = screen.getAllByRole('link')[0];
+    expect([saltar.textContent, saltar.getAttribute('href')]).toEqual(['Saltar al contenido', '#contenido']);
+    expect(document.getElementById('contenido')?.tagName).toBe('MAIN');
     expect(screen.getByRole('link', { name: 'Buscar en todo tu historial' })).toHaveAttribute('href', '/buscar');
     expect(screen.getByText(/no sustituye la evaluación de un profesional/)).toBeInTheDocument();
     expect(h.iniciarUso).toHaveBeenCalledWith('a1');

@@ -27,6 +27,14 @@ import './marco.css';
 // Shown once to a new user (or when the settings relaunch it): fetched then, with its texts.
 const Bienvenida = alUsar(() => import('../onboarding/Bienvenida'), 'Bienvenida');
 
+/** Names the browser tab after the screen, so each screen is told apart by its title. */
+function TituloPagina({ titulo }: { titulo: string }) {
+  useEffect(() => {
+    document.title = titulo ? `${titulo} · kolbena*` : 'kolbena*';
+  }, [titulo]);
+  return null;
+}
+
 /** The layout around every screen but the login and legal pages. */
 export function MarcoApp() {
   const { profiles, activeProfile, account, loading, perfilesConfirmados, usuarioNuevo, refresh } = useAccount();
@@ -161,6 +169,11 @@ export function MarcoApp() {
   const titulo = clave ? traducir(clave) : '';
   return (
     <div className="marco">
+      <TituloPagina titulo={titulo} />
+      {/* Past the sidebar's links in one key press. */}
+      <a href="#contenido" className="marco__saltar">
+        {traducir('app.saltarContenido')}
+      </a>
       <BarraLateral />
       <div className="marco__columna">
         {modoDemo && <div className="marco__demo">Modo demo: Supabase no está configurado. Los datos no se guardan.</div>}
@@ -189,7 +202,7 @@ export function MarcoApp() {
           </div>
           <PestanasSeccion />
         </header>
-        <main className="marco__principal">
+        <main id="contenido" className="marco__principal" tabIndex={-1}>
           <RestaurarScroll />
           <AvisoColaEnvios />
           <Outlet />

@@ -119,7 +119,12 @@ describe('sumarAguaRapido', () => {
     expect(e.cerrada).toBe(false);
   });
 
-  it.each<CodigoIdioma>(['es', 'en', 'fr', 'zh'])('writes the litres the Spanish way in %s', async (idioma) => {
+  it.each<[CodigoIdioma, string]>([
+    ['es', '0,75'],
+    ['en', '0.75'],
+    ['fr', '0,75'],
+    ['zh', '0.75'],
+  ])('writes the litres in the form of %s, as the other water figures: %s', async (idioma, litros) => {
     cambiarIdioma(idioma);
     agua.soltar = () => {};
     const e = entorno();
@@ -128,6 +133,6 @@ describe('sumarAguaRapido', () => {
     agua.respuesta = { ml: 750 };
     await sumarAguaRapido(entorno({ ponerMensaje: (m) => e.mensajes.push(m?.texto ?? null) }));
     expect(e.mensajes[0]).toMatch(/[^0-9,.]2 /);
-    expect(e.mensajes[1]).toContain('0,75');
+    expect(e.mensajes[1]).toContain(litros);
   });
 });

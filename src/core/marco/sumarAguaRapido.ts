@@ -1,6 +1,6 @@
 // The register sheet's one-tap glass of water.
 import { mensajeError } from '../api/mensajeError';
-import { numeroEspanol } from '../idioma/formato';
+import { formatoNumero } from '../idioma/formato';
 import { aguaDeHoy, prefsAgua, sumarAgua, type Envase } from '../datos/agua';
 import { traducir } from '../idioma/traducir';
 
@@ -24,9 +24,9 @@ export interface EntornoAgua {
   despues(f: () => void, ms: number): void;
 }
 
-/** Litres for the confirmation: fixed to the Spanish number form, at most two decimals, in every language. */
+/** Litres for the confirmation in the UI language's form (the other water figures use it too), at most two decimals. */
 export function litrosTexto(ml: number): string {
-  return numeroEspanol(ml / 1000, { decimales: 2 });
+  return formatoNumero(ml / 1000, { decimales: 2 });
 }
 
 // Taken before the first request: a second tap while the first is still on its way adds

@@ -89,7 +89,7 @@ describe('the meal plan request', () => {
     try {
       const fallo = await iniciarPlan(cuerpo({ idioma: 'en' })).catch((e: unknown) => e);
       expect(fallo).toBeInstanceOf(ErrorInicioPlan);
-      expect((fallo as Error).message).toBe('No AI provider is configured on this server. Set KOLBENA_AI_URL, KOLBENA_AI_MODEL and, if needed, KOLBENA_AI_KEY.');
+      expect((fallo as Error).message).toBe('This feature is not available on this server.');
     } finally {
       banco.ctx.ia = config;
     }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { borrarFotoLocal, fotoDeComida, listarComidas, type Comida } from '../../core/datos/comidas';
 import { borrarRegistro, restaurarRegistro } from '../../core/datos/diario';
+import { iaDisponible } from '../../core/api/capacidades';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
@@ -177,7 +178,7 @@ export function FoodPage() {
     <div className="pagina diario">
       <header>
         <h1 className="diario__titulo">{traducir('co.titulo')}</h1>
-        <p className="captura__nota">{traducir('co.intro')}</p>
+        <p className="captura__nota">{traducir(iaDisponible() ? 'co.intro' : 'co.introSinIA')}</p>
       </header>
 
       <FoodCapture profileId={activeProfile.id} onLogged={() => cargar(activeProfile.id, true)} showLast={false} />

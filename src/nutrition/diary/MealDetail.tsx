@@ -106,7 +106,8 @@ export function MealDetail({ meal, onClose }: { meal: Comida; onClose(): void })
           ✕
         </button>
       </div>
-      <div className="hoja-comida__cuerpo">
+      {/* A long meal scrolls: the keyboard reaches it too. */}
+      <div className="hoja-comida__cuerpo" tabIndex={0} role="region" aria-labelledby={titulo}>
         {meal.photo ? <img className="hoja-comida__foto" src={meal.photo} alt={traducir('co.altComida')} /> : null}
         {meal.note ? <p className="hoja-comida__nota">“{meal.note}”</p> : null}
         <MacrosComida kcal={meal.kcal} carbs={meal.carbs} protein={meal.protein} fat={meal.fat} veg={meal.veg} />

@@ -1,6 +1,7 @@
 // Search against the local backend: the typed text is found only as itself, whatever
 // characters it holds, in the columns the screen compares, for the active person only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fijarIdiomaActual, type CodigoIdioma } from '../../core/idioma/traducir';
 import type { Perfil } from '../../core/tipos';
 import { arrancarAparte, type Aparte } from '../pruebas/backendAparte';
 import { buscar, enlaceResultado, filtroColumnas, patronLiteral, textoBusqueda } from './buscar';
@@ -86,8 +87,27 @@ describe('search against the local backend', () => {
     const h = await buscar(b.cliente, ana.id, 'marzo), f');
     expect(h.documentos.map((d) => d.original_filename)).toEqual(['analitica (marzo), final.pdf']);
     expect((await buscar(b.cliente, ana.id, 'labor')).documentos).toHaveLength(1);
-    expect((await buscar(b.cliente, ana.id, 'Análisis de laboratorio')).documentos).toHaveLength(0);
     expect((await buscar(b.cliente, ana.id, 'gluc')).mediciones.map((m) => m.value)).toEqual(['95']);
+  });
+
+  it.each([
+    // The names on the screen in each language, accents aside, and the stored keys in any.
+    ['es', 'Análisis de laboratorio', 'Glucosa'],
+    ['es', 'analisis', 'glucosa'],
+    ['en', 'lab', 'glucose'],
+    ['en', 'laboratorio', 'glucosa'],
+    ['fr', 'laborat', 'glycémie'],
+    ['zh', '化验', '血糖'],
+  ] as [CodigoIdioma, string, string][])('in %s finds a document by %j and a measurement by %j', async (idioma, documento, medicion) => {
+    fijarIdiomaActual(idioma);
+    try {
+      expect((await buscar(b.cliente, ana.id, documento)).documentos).toHaveLength(1);
+      expect((await buscar(b.cliente, ana.id, medicion)).mediciones.map((m) => m.value)).toEqual(['95']);
+      // Nobody else's rows come with the names.
+      expect((await buscar(b.cliente, ana.id, 'weight')).mediciones).toEqual([]);
+    } finally {
+      fijarIdiomaActual('es');
+    }
   });
 
   it('lists the newest results first', async () => {

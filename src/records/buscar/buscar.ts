@@ -8,8 +8,9 @@
 // only texts that hold "%%", not every row.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
-import { etiquetaCategoria } from '../subir/subida';
-import { etiquetaTipoMedida as etiquetaTipo } from '../../today/servicios/tiposMedida';
+import { traducir } from '../../core/idioma/traducir';
+import { CATEGORIAS, etiquetaCategoria } from '../subir/subida';
+import { etiquetaTipoMedida as etiquetaTipo, tiposMedida } from '../../today/servicios/tiposMedida';
 
 /** How many rows each query asks for, and how many of each kind are listed. */
 export const TOPE_CONSULTA = 50;
@@ -44,6 +45,24 @@ export function contieneLiteral(fila: object, columnas: readonly string[], texto
   return columnas.some((c) => typeof r[c] === 'string' && (r[c] as string).toLowerCase().includes(buscado));
 }
 
+// Letter case and accents aside: "lab" finds "Análisis de laboratorio", "presion" finds "Presión".
+const plano = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/**
+ * The stored keys whose label in the UI language holds the text: the user searches by the
+ * names on the screen ("weight", "poids"), the stored keys ("peso") being matched as well.
+ */
+export function clavesPorEtiqueta(lista: readonly { key: string; label: string }[], texto: string): string[] {
+  const buscado = plano(texto);
+  return lista.filter((x) => plano(traducir(x.label)).includes(buscado)).map((x) => x.key);
+}
+
+/** The `or` filter of `columnas` with the text, and of `columnaClave` with the keys its labels give. */
+function filtroConClaves(columnas: readonly string[], texto: string, columnaClave: string, claves: readonly string[]): string {
+  // The keys are the app's own identifiers, never typed text.
+  return claves.length ? `${filtroColumnas(columnas, texto)},${columnaClave}.in.(${claves.join(',')})` : filtroColumnas(columnas, texto);
+}
+
 export const COLUMNAS = {
   resultados: ['original_name', 'lab_name'],
   mediciones: ['measure_type'],
@@ -58,14 +77,18 @@ export interface Hallazgos {
 
 type Respuesta<T> = { data: T[] | null; error: unknown };
 
-/** The rows of one answer that hold the text; an answer with an error is an empty list. */
-function literales<T extends object>(r: Respuesta<T>, columnas: readonly string[], texto: string): T[] {
+/** The rows of one answer that hold the text or one of the keys; an answer with an error is an empty list. */
+function literales<T extends object>(r: Respuesta<T>, columnas: readonly string[], texto: string, clave?: { columna: string; claves: readonly string[] }): T[] {
   if (r.error || !r.data) return [];
-  return r.data.filter((f) => contieneLiteral(f, columnas, texto));
+  return r.data.filter(
+    (f) => contieneLiteral(f, columnas, texto) || (!!clave && clave.claves.includes((f as Record<string, unknown>)[clave.columna] as string)),
+  );
 }
 
 /** The three queries of a search, run together; throws only when a query throws. */
 export async function buscar(cliente: SupabaseClient, profileId: string, texto: string): Promise<Hallazgos> {
+  const tipos = { columna: 'measure_type', claves: clavesPorEtiqueta(tiposMedida, texto) };
+  const categorias = { columna: 'category', claves: clavesPorEtiqueta(CATEGORIAS, texto) };
   const [resultados, mediciones, documentos] = await Promise.all([
     cliente
       .from('test_results')
@@ -80,7 +103,7 @@ export async function buscar(cliente: SupabaseClient, profileId: string, texto: 
       .select('*')
       .eq('health_profile_id', profileId)
       .is('deleted_at', null)
-      .ilike('measure_type', patronLiteral(texto))
+      .or(filtroConClaves(COLUMNAS.mediciones, texto, tipos.columna, tipos.claves))
       .order('measured_at', { ascending: false })
       .limit(TOPE_CONSULTA),
     cliente
@@ -88,14 +111,14 @@ export async function buscar(cliente: SupabaseClient, profileId: string, texto: 
       .select('*')
       .eq('health_profile_id', profileId)
       .is('deleted_at', null)
-      .or(filtroColumnas(COLUMNAS.documentos, texto))
+      .or(filtroConClaves(COLUMNAS.documentos, texto, categorias.columna, categorias.claves))
       .order('upload_date', { ascending: false })
       .limit(TOPE_CONSULTA),
   ]);
   return {
     resultados: literales(resultados as Respuesta<ResultadoAnalisis>, COLUMNAS.resultados, texto),
-    mediciones: literales(mediciones as Respuesta<Medicion>, COLUMNAS.mediciones, texto),
-    documentos: literales(documentos as Respuesta<DocumentoMedico>, COLUMNAS.documentos, texto),
+    mediciones: literales(mediciones as Respuesta<Medicion>, COLUMNAS.mediciones, texto, tipos),
+    documentos: literales(documentos as Respuesta<DocumentoMedico>, COLUMNAS.documentos, texto, categorias),
   };
 }
 

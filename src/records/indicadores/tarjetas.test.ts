@@ -70,7 +70,7 @@ describe('the tiles', () => {
     expect(tarjeta(ind(listas({ mediciones: [medida('glucosa', v, local('2024-05-10'))] })), 'glucosa')).toMatchObject({
       value: String(v),
       tone,
-      sub: `1 lecturas · ${v}–${v} · ${v >= 70 && v <= 180 ? 100 : 0}% del tiempo en rango 70–180`,
+      sub: `1 lectura · ${v}–${v} · ${v >= 70 && v <= 180 ? 100 : 0}% del tiempo en rango 70–180`,
     });
   });
 

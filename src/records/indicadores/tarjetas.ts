@@ -148,7 +148,7 @@ export function tarjetasCifra(ind: IndicadoresPeriodo, unidad: UnidadPeso, gluco
       label: traducir('gr.tGlucosa'),
       value: cifra(ind.glProm),
       unit: traducir('gr.uMgdlProm'),
-      sub: traducir('gr.tGlucosaSub', { n: cifra(ind.glN), min: cifra(ind.glMin ?? 0), max: cifra(ind.glMax ?? 0), r: cifra(ind.glEnRango ?? 0) }),
+      sub: traducir(ind.glN === 1 ? 'gr.tGlucosaSub1' : 'gr.tGlucosaSub', { n: cifra(ind.glN), min: cifra(ind.glMin ?? 0), max: cifra(ind.glMax ?? 0), r: cifra(ind.glEnRango ?? 0) }),
       tone: ind.glProm >= 70 && ind.glProm <= 180 ? 'ok' : 'warn',
     });
   }

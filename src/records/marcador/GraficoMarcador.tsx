@@ -59,7 +59,7 @@ export const GraficoMarcador = memo(function GraficoMarcador({ grupo, sel, onSel
           <XAxis dataKey="i" type="category" tick={eje} tickFormatter={(i) => etiquetaEjeFecha(fecha(i))} />
           <YAxis width={52} tick={eje} domain={['auto', 'auto']} tickFormatter={(v: number) => numeroMarcador(v)} />
           {/* The whole range stays in view, even when the values sit far inside it. */}
-          {banda && <ReferenceArea y1={banda.bajo} y2={banda.alto} fill="#e4f3ea" fillOpacity={0.7} stroke="none" ifOverflow="extendDomain" />}
+          {banda && <ReferenceArea y1={banda.bajo} y2={banda.alto} fill="var(--graf-banda)" fillOpacity={0.7} stroke="none" ifOverflow="extendDomain" />}
           {limite !== undefined && limite !== null && <ReferenceLine y={limite} stroke="var(--exito)" strokeDasharray="5 4" ifOverflow="extendDomain" />}
           <Tooltip
             {...propsTooltip}
@@ -73,8 +73,9 @@ export const GraficoMarcador = memo(function GraficoMarcador({ grupo, sel, onSel
             type="monotone"
             stroke="var(--graf-1)"
             strokeWidth={2.6}
-            dot={{ r: 3.5, fill: '#ffffff', stroke: 'var(--graf-1)', strokeWidth: 2 }}
-            activeDot={{ r: 5, fill: '#ffffff', stroke: 'var(--graf-1)', strokeWidth: 2 }}
+            // Filled with the card's colour: a white dot glares on the dark theme.
+            dot={{ r: 3.5, fill: 'var(--superficie)', stroke: 'var(--graf-1)', strokeWidth: 2 }}
+            activeDot={{ r: 5, fill: 'var(--graf-1)', stroke: 'var(--superficie)', strokeWidth: 2 }}
             connectNulls={false}
             isAnimationActive={false}
           />

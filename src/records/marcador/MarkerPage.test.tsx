@@ -219,6 +219,25 @@ describe('the marker reached by its link, the list and its favourites', () => {
     expect(nombreMostrado()).toBe(nombre);
   });
 
+  it.each([
+    ['/marcador/p1/glucosa', 'mk-cuerpo__detalle'],
+    ['/marcador', null],
+  ])('opened at %s brings the marker panel into view: %s', async (ruta, clase) => {
+    const vistos: string[] = [];
+    const previo = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      vistos.push(this.className);
+    };
+    try {
+      dibujar(ruta);
+      await listo();
+      await waitFor(() => expect(vistos.length).toBe(clase ? 1 : 0), { timeout: 1000 });
+      if (clase) expect(vistos[0]).toBe(clase);
+    } finally {
+      Element.prototype.scrollIntoView = previo;
+    }
+  });
+
   it('uses a segment that is not valid URL encoding as it stands', async () => {
     h.resultados.mockResolvedValue([...GLUCOSA, r('%E0%A4%A', '2024-01-01', 1)]);
     dibujar('/marcador/p1/%E0%A4%A');
@@ -374,7 +393,7 @@ describe('the explanation', () => {
 
 describe('in other languages', () => {
   it.each([
-    ['en', 'Overview', '🩸 Health markers', '🧠 What does this value mean?', 'Export chart (PNG)', 'Latest value: 5 Mar 2024', 'What it is'],
+    ['en', 'Overview', '🩸 Health markers', '🧠 What does this value mean?', 'Export chart (PNG)', 'Latest value: Mar 5, 2024', 'What it is'],
     ['zh', '总体概览', '🩸 健康指标', '🧠 这个数值是什么意思？', '导出图表（PNG）', '最新数据：2024年3月5日', '这是什么'],
   ] as const)('speaks %s without raw keys', async (idioma, titulo, seccion, pregunta, exportar, ultimo, queEs) => {
     act(() => cambiarIdioma(idioma));

@@ -81,9 +81,13 @@ export function SeccionMarcadores({ profileId, accountId }: { profileId: string;
   }, [mostrado]);
 
   const listo = carga.fase === 'listo';
+  // A marker named in the address (a hit of the search) opens at its panel, far below the
+  // overview; the anchor opens at the section's heading.
+  const hayDetalle = !!mostrado;
+  const anclaDetalle = deRuta !== null && hayDetalle;
   useEffect(() => {
-    if (!listo || hash !== '#indicadores') return;
-    const titulo = () => document.getElementById('indicadores');
+    if (!listo || (hash !== '#indicadores' && !anclaDetalle)) return;
+    const titulo = (): HTMLElement | null => (hash === '#indicadores' ? document.getElementById('indicadores') : detalle.current);
     let vigilante: ResizeObserver | null = null;
     const soltar = () => {
       vigilante?.disconnect();
@@ -110,7 +114,7 @@ export function SeccionMarcadores({ profileId, accountId }: { profileId: string;
       clearTimeout(fin);
       soltar();
     };
-  }, [listo, hash]);
+  }, [listo, hash, anclaDetalle, deRuta]);
 
   const elegir = (key: string) => {
     setClave(key);

@@ -123,10 +123,11 @@ describe('the marker list and the marker shown', () => {
 
 describe('the figures under the chart', () => {
   it.each([
-    ['one value', [7.25], { min: 7.25, max: 7.25, avg: 7.3, change: 0, pct: 0 }, '0'],
+    // The mean and the change keep the values' own decimals.
+    ['one value', [7.25], { min: 7.25, max: 7.25, avg: 7.25, change: 0, pct: 0 }, '0'],
     ['a first value of 0', [0, 4], { min: 0, max: 4, avg: 2, change: 4, pct: 0 }, '+4'],
     ['a fall', [200, 150, 160], { min: 150, max: 200, avg: 170, change: -40, pct: -20 }, '-40 (-20%)'],
-    ['a rise with decimals', [5.6, 6.15], { min: 5.6, max: 6.15, avg: 5.9, change: 0.6, pct: 9.8 }, '+0,6 (9,8%)'],
+    ['a rise with decimals', [5.6, 6.15], { min: 5.6, max: 6.15, avg: 5.88, change: 0.55, pct: 9.8 }, '+0,55 (9,8%)'],
   ])('%s', (_caso, valores, esperado, cambio) => {
     const e = estadisticasMarcador(valores.map((v) => ({ numeric_value: v })));
     expect(e).toEqual(esperado);

@@ -4,7 +4,7 @@
 import { ordenarFavoritos } from '../../core/datos/favoritos';
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { esSinFecha, formatoFechaCorta } from '../../core/datos/nucleo';
-import { redondear } from '../../core/datos/redondeo';
+import { pasoDeValores, redondear } from '../../core/datos/redondeo';
 import { formatoDia, formatoNumero } from '../../core/idioma/formato';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { ResultadoAnalisis } from '../../core/tipos';
@@ -126,8 +126,8 @@ export function estadisticasMarcador(rows: readonly Pick<ResultadoAnalisis, 'num
   return {
     min: Math.min(...v),
     max: Math.max(...v),
-    avg: redondear(v.reduce((s, n) => s + n, 0) / v.length, 0.1),
-    change: redondear(ultimo - primero, 0.1),
+    avg: redondear(v.reduce((s, n) => s + n, 0) / v.length, pasoDeValores(v)),
+    change: redondear(ultimo - primero, pasoDeValores(v)),
     pct: primero === 0 ? 0 : redondear(((ultimo - primero) / primero) * 100, 0.1),
   };
 }
@@ -137,7 +137,7 @@ export const numeroMarcador = (n: number): string => formatoNumero(n, { decimale
 
 /** The change figure: "+" before a growth, and the per cent in parentheses when it is not 0. */
 export function textoCambio(e: Pick<EstadisticasMarcador, 'change' | 'pct'>): string {
-  const cambio = (e.change > 0 ? '+' : '') + formatoNumero(e.change, { decimales: 1 });
+  const cambio = (e.change > 0 ? '+' : '') + formatoNumero(e.change, { decimales: 3 });
   return e.pct === 0 ? cambio : `${cambio} (${formatoNumero(e.pct, { decimales: 1 })}%)`;
 }
 

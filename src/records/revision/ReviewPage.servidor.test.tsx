@@ -123,7 +123,8 @@ describe('the review of a read document', () => {
     pintar(doc.id);
     await screen.findByRole('heading', { name: 'Revisar documento' });
     expect(screen.getByText('analitica.pdf · 5 mar 2024')).toBeTruthy();
-    const original = screen.getByRole('link', { name: 'Ver original en Drive ↗' });
+    // The server's own copy is no Drive file.
+    const original = screen.getByRole('link', { name: 'Ver original ↗' });
     expect([original.getAttribute('target'), original.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
     expect(screen.getByText(/✓ Se han guardado 1 nueva medida de peso\/grasa en Mediciones\. No hace falta que confirmes nada\./)).toBeTruthy();
     expect(screen.getByRole('heading', { name: '⚖️ 1 medición guardada (peso / grasa)' })).toBeTruthy();

@@ -278,6 +278,8 @@ export function ReviewPage() {
   const antiguedad = sinFecha ? null : antiguedadDato(doc.document_date, 12);
   const faltan = !leyendo && faltaFecha(filas, mediciones);
   const enlace = enlaceSeguro(doc.original_metadata?.webViewLink);
+  // "in Drive" only for a Drive address: the server's own copy is just the original.
+  const enDrive = !!enlace && /(^|\.)google\.com$/.test(new URL(enlace).hostname);
   const dudosos = filas.filter((f) => porComprobar(f.resultado)).length;
 
   return (
@@ -292,7 +294,7 @@ export function ReviewPage() {
         <div className="doc-fila">
           {enlace && (
             <a href={enlace} target="_blank" rel="noopener noreferrer">
-              {traducir('su.verDrive')}
+              {traducir(enDrive ? 'su.verDrive' : 'in.verOriginal')}
             </a>
           )}
           <button type="button" className="boton" onClick={() => setCajaAbierta(true)}>

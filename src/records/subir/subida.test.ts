@@ -24,6 +24,18 @@ const entrada = (id: number, status: EstadoArchivo, extra: Partial<EntradaArchiv
   ...extra,
 });
 
+describe('a picked file over the limit', () => {
+  it.each([
+    ['8 MB exactly', 8 * 1024 * 1024, 'pendiente', null],
+    ['8.6 MB', 9_017_753, 'error', 'supera el máximo de 8 MB: no se envía'],
+  ])('%s is %s before anything is sent', (_, size, status, message) => {
+    const e = nuevaEntrada(1, archivo('grande.pdf', size));
+    expect([e.status, e.message]).toEqual([status, message]);
+    // A refused one is never sent, not even by a retry of the failed ones.
+    expect(porEnviar([e]).length).toBe(status === 'pendiente' ? 1 : 0);
+  });
+});
+
 describe('pasoDeRespuesta', () => {
   it.each([
     ['a duplicate', { duplicate: true, documentId: 'd1', storage: 'servidor' }, { tipo: 'duplicado', documentId: 'd1' }],

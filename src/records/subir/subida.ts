@@ -34,9 +34,14 @@ export const INSIGNIAS: Readonly<Record<EstadoArchivo, { clave: string; estilo: 
   error: { clave: 'su.stError', estilo: 'alerta' },
 };
 
-/** The entries a run sends: those waiting and those that failed, in list order. */
+/** The largest file the server takes (it refuses a bigger one after the whole upload). */
+export const TAMANO_MAXIMO = 8 * 1024 * 1024;
+
+const demasiadoGrande = (f: ArchivoElegido) => f.size > TAMANO_MAXIMO;
+
+/** The entries a run sends: those waiting and those that failed, in list order; never one over the limit. */
 export function porEnviar<F extends ArchivoElegido>(lista: readonly EntradaArchivo<F>[]): EntradaArchivo<F>[] {
-  return lista.filter((e) => e.status === 'pendiente' || e.status === 'error');
+  return lista.filter((e) => (e.status === 'pendiente' || e.status === 'error') && !demasiadoGrande(e.file));
 }
 
 /** The document the screen follows once a run has ended: the first stored one whose reading started. */
@@ -44,7 +49,9 @@ export function documentoSeguido(lista: readonly EntradaArchivo[]): string | nul
   return lista.find((e) => e.status === 'ok' && e.documentId && !e.sinLectura)?.documentId ?? null;
 }
 
+/** A picked file: one over the limit is refused at once, with the limit named, and never sent. */
 export function nuevaEntrada<F extends ArchivoElegido>(id: number, file: F): EntradaArchivo<F> {
+  if (demasiadoGrande(file)) return { id, file, status: 'error', documentId: null, message: traducir('su.archivoGrande', { max: '8 MB' }) };
   return { id, file, status: 'pendiente', documentId: null, message: null };
 }
 

@@ -26,6 +26,9 @@ describe('a marker line', () => {
     ['one value', [5.5], ['5.5', '5.5', '5.5', '0', 1]],
     ['oldest to newest, not the two newest', [100, 130, 110], ['100', '130', '113.3', '+10', 3]],
     ['a fall', [5.5, 5], ['5', '5.5', '5.3', '-0.5', 2]],
+    // The figures keep the values' own decimals.
+    ['one value of two decimals', [0.85], ['0.85', '0.85', '0.85', '0', 1]],
+    ['a small change of two decimals', [0.85, 0.91], ['0.85', '0.91', '0.88', '+0.06', 2]],
   ])('%s', (_, valores, esperado) => {
     expect(figuras(valores)).toEqual(esperado);
   });
@@ -96,6 +99,18 @@ describe('the latest measurements', () => {
       ['pulso raro', '70', 'bpm', '2026-02-01'],
       ['Presión sistólica', '120', 'mmHg', '2026-03-01'],
     ]);
+  });
+
+  it('takes both numbers of blood pressure from one reading when two share their minute', () => {
+    const a = (tipo: string, v: number, creado: string) => ({ ...m(tipo, '2026-03-01T08:00:00Z', v, 'mmHg'), id: tipo + creado, created_at: creado });
+    // Listed as a reader keyed on the instant may answer them: the later save's rows first.
+    const lista = medicionesRecientes([
+      a('presion_sistolica', 128, '2026-03-01T08:05:00Z'),
+      a('presion_diastolica', 82, '2026-03-01T08:05:00Z'),
+      a('presion_sistolica', 80, '2026-03-01T08:01:00Z'),
+      a('presion_diastolica', 60, '2026-03-01T08:01:00Z'),
+    ]);
+    expect(lista.map((x) => x.valor)).toEqual(['128', '82']);
   });
 
   it('dates a measurement by the local day it was taken on', () => {

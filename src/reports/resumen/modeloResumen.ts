@@ -5,7 +5,8 @@
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { antiguedadDato } from '../../core/datos/nucleo';
 import { fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { ordenarPorLectura } from '../../core/datos/mediciones';
+import { pasoDeValores, redondear } from '../../core/datos/redondeo';
 import type { Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisibleTexto, TIPOS_MASA } from '../../core/unidad/unidadPeso';
 import { esEstudioInforme, gruposInforme } from '../compartir/modeloCompartir';
@@ -38,6 +39,8 @@ export function resumenMarcadores(resultados: readonly ResultadoAnalisis[]): Res
     const ultimoEn = enUnidad[enUnidad.length - 1];
     const last = g.rows[g.rows.length - 1];
     const texto = ultimoEn.texto || '—';
+    // An average of 0.85 and 0.86 is no 0.9: the figures keep the values' own decimals.
+    const paso = pasoDeValores(valores);
     return {
       key: g.key,
       name: g.name,
@@ -45,8 +48,8 @@ export function resumenMarcadores(resultados: readonly ResultadoAnalisis[]): Res
       rows: g.rows,
       min: valores.length ? Math.min(...valores) : null,
       max: valores.length ? Math.max(...valores) : null,
-      avg: valores.length ? redondear(valores.reduce((a, b) => a + b, 0) / valores.length, 0.1) : null,
-      change: valores.length >= 2 ? redondear(valores[valores.length - 1] - valores[0], 0.1) : 0,
+      avg: valores.length ? redondear(valores.reduce((a, b) => a + b, 0) / valores.length, paso) : null,
+      change: valores.length >= 2 ? redondear(valores[valores.length - 1] - valores[0], paso) : 0,
       last,
       ultimo: ultimoEn.unidad ? `${texto} ${ultimoEn.unidad}` : texto,
       stale: antiguedadDato(last.test_date).stale,
@@ -95,7 +98,9 @@ export interface MedicionReciente {
  * stored in kilograms are shown in the chosen weight unit, like everywhere else.
  */
 export function medicionesRecientes(mediciones: readonly Medicion[]): MedicionReciente[] {
-  const orden = [...mediciones].filter((m) => m.measure_type && Number.isFinite(Date.parse(m.measured_at))).sort((a, b) => Date.parse(a.measured_at) - Date.parse(b.measured_at));
+  const orden = ordenarPorLectura(
+    [...mediciones].filter((m) => m.measure_type && Number.isFinite(Date.parse(m.measured_at))).sort((a, b) => Date.parse(a.measured_at) - Date.parse(b.measured_at)),
+  );
   // A map keeps the order in which a type first came, and each later row replaces its value.
   const ultima = new Map<string, Medicion>();
   for (const m of orden) ultima.set(m.measure_type, m);

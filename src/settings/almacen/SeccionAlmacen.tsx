@@ -16,6 +16,8 @@ const OPCIONES: readonly { modo: ModoAlmacen; icono: string; titulo: string; tex
 export function SeccionAlmacen() {
   const [modo, setModo] = useState<string | null>(null);
   const [dropbox, setDropbox] = useState(false);
+  // null until the server says: a cloud mode is called active only once it is connected.
+  const [google, setGoogle] = useState<boolean | null>(null);
   const [ocupada, setOcupada] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
   const vigente = useVigente();
@@ -24,8 +26,12 @@ export function SeccionAlmacen() {
   useEffect(() => {
     // A fresh answer each time: coming back from the Dropbox authorisation changes the mode.
     void modoAlmacen(true).then((m) => vigente() && setModo(m || null));
-    llamarApi<{ dropbox?: unknown } | null>('connections-status').then(
-      (r) => vigente() && setDropbox(Boolean(r?.dropbox)),
+    llamarApi<{ dropbox?: unknown; google?: unknown } | null>('connections-status').then(
+      (r) => {
+        if (!vigente()) return;
+        setDropbox(Boolean(r?.dropbox));
+        setGoogle(Boolean(r?.google));
+      },
       () => undefined,
     );
   }, [vigente]);
@@ -60,6 +66,8 @@ export function SeccionAlmacen() {
       <div className="ajustes__lista">
         {OPCIONES.map((o) => {
           const activo = o.modo === modo;
+          // Chosen but not connected: the originals stay on this server until it is.
+          const sinConectar = (o.modo === 'google_drive' && google === false) || (o.modo === 'dropbox' && !dropbox);
           const titulo = o.modo === 'dropbox' && !dropbox ? 'a2.almDropboxConectar' : o.titulo;
           const noAqui = o.modo === 'local' && !localPosible;
           return (
@@ -77,7 +85,7 @@ export function SeccionAlmacen() {
               <span className="ajustes__baldosa-textos">
                 <span className="ajustes__baldosa-titulo">
                   {traducir(titulo)}
-                  {activo && <span className="ajustes__activo"> {traducir('a2.almActivo')}</span>}
+                  {activo && <span className="ajustes__activo"> {traducir(sinConectar ? 'a2.almSinConectar' : 'a2.almActivo')}</span>}
                 </span>{' '}
                 <span className="ajustes__texto">{traducir(o.texto)}</span>
                 {noAqui && <span className="ajustes__texto"> {traducir('a2.almLocalSoloApp')}</span>}

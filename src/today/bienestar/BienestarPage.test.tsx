@@ -164,6 +164,16 @@ describe('BienestarPage, the low-mood alert', () => {
   });
 });
 
+/** Answers 3 to every question but `pregunta`, which gets `valor`; the last answer enables Save. */
+async function responderTodas(u: ReturnType<typeof userEvent.setup>, pregunta: string, valor: string) {
+  const grupos = screen.getAllByRole('group').filter((g) => g.closest('.who5'));
+  expect(grupos).toHaveLength(5);
+  for (const g of grupos) {
+    const nombre = g.getAttribute('aria-labelledby') ? document.getElementById(g.getAttribute('aria-labelledby')!)?.textContent : '';
+    await u.click(within(g).getByRole('button', { name: nombre === pregunta ? valor : '3' }));
+  }
+}
+
 describe('BienestarPage, the WHO-5', () => {
   it.each([
     ['2023-12-29', false],
@@ -181,8 +191,10 @@ describe('BienestarPage, the WHO-5', () => {
     pintar();
     expect(await screen.findByText('Cinco preguntas rápidas, 1 vez por semana.')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'Responder' }));
-    expect(screen.getByRole('button', { name: 'Guardar (puntaje 60/100)' })).toBeInTheDocument();
-    await u.click(within(screen.getByRole('group', { name: 'Me he sentido tranquilo y relajado' })).getByRole('button', { name: '5' }));
+    // Nothing is chosen at first, and nothing can be saved until every question is answered.
+    expect(screen.queryAllByRole('button', { pressed: true }).filter((b) => b.closest('.who5'))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Guardar (puntaje —/100)' })).toBeDisabled();
+    await responderTodas(u, 'Me he sentido tranquilo y relajado', '5');
     await u.click(screen.getByRole('button', { name: 'Guardar (puntaje 68/100)' }));
     expect(estado.guardar).toHaveBeenCalledWith('a1', 'ana', {
       date: '2024-01-04',
@@ -205,7 +217,7 @@ describe('BienestarPage, the WHO-5', () => {
     estado.guardar.mockResolvedValue('fallo');
     pintar();
     await u.click(await screen.findByRole('button', { name: 'Responder' }));
-    await u.click(within(screen.getByRole('group', { name: 'Me he sentido alegre y de buen humor' })).getByRole('button', { name: '0' }));
+    await responderTodas(u, 'Me he sentido alegre y de buen humor', '0');
     await u.click(screen.getByRole('button', { name: 'Guardar (puntaje 48/100)' }));
     expect(estado.guardar.mock.calls[0][2]).toMatchObject({ animo: 3, energia: 3, who5: 48 });
     expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo guardar el WHO-5: fallo');

@@ -8,7 +8,7 @@ import { fechaLocal } from '../../core/datos/fechas';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { DiarioDolor } from '../dolor/DiarioDolor';
-import { diaMes, hayAlertaAnimo, itemsWho5, preguntaParaFecha, puntajeWho5, puntosTendencia, ultimoWho5, who5Pendiente } from './bienestar';
+import { diaMes, hayAlertaAnimo, itemsWho5, preguntaParaFecha, puntosTendencia, ultimoWho5, who5Pendiente } from './bienestar';
 import { EscalaCaras } from './EscalaCaras';
 import { ErrorCarga } from './ErrorCarga';
 import { LineaMensaje } from './LineaMensaje';
@@ -125,8 +125,13 @@ function PestanaMental({ accountId, profileId }: { accountId: string | null; pro
                 </div>
               </div>
             ))}
-            <button type="button" className="boton boton--primario" disabled={b.guardandoWho5} onClick={() => void b.guardarWho5()}>
-              {b.guardandoWho5 ? traducir('bi.guardando') : traducir('bi.guardarPuntaje', { p: puntajeWho5(b.respuestas) })}
+            <button
+              type="button"
+              className="boton boton--primario"
+              disabled={b.guardandoWho5 || b.puntajeWho5 === null}
+              onClick={() => void b.guardarWho5()}
+            >
+              {b.guardandoWho5 ? traducir('bi.guardando') : traducir('bi.guardarPuntaje', { p: b.puntajeWho5 ?? '—' })}
             </button>
           </div>
         )}

@@ -38,7 +38,9 @@ const inicial = (de: string): EstadoPersona => ({
 export function useBienestar(accountId: string | null, profileId: string) {
   const [estado, setEstado] = useState<EstadoPersona>(() => inicial(profileId));
   // The answers keep their values for as long as the screen is shown, whoever is active.
-  const [respuestas, setRespuestas] = useState<number[]>([3, 3, 3, 3, 3]);
+  // Unanswered at first: a score is saved only once every question has its answer.
+  const [respuestas, setRespuestas] = useState<(number | null)[]>([null, null, null, null, null]);
+  const completas = respuestas.every((r) => r !== null);
   let actual = estado;
   if (estado.de !== profileId) {
     actual = inicial(profileId);
@@ -115,10 +117,10 @@ export function useBienestar(accountId: string | null, profileId: string) {
   async function guardarWho5() {
     const pid = profileId;
     const e = actual;
-    if (!accountId || !pid || e.guardandoWho5) return;
+    if (!accountId || !pid || e.guardandoWho5 || !completas) return;
     pararTemporizador();
     poner(pid, () => ({ guardandoWho5: true }));
-    const puntaje = puntajeWho5(respuestas);
+    const puntaje = puntajeWho5(respuestas as number[]);
     const error = await guardarBienestar(accountId, pid, diaDeWho5(fechaLocal(), puntaje, e.elecciones, guardadoHoy(e)));
     if (persona.current !== pid) return;
     if (error) {
@@ -134,6 +136,8 @@ export function useBienestar(accountId: string | null, profileId: string) {
   return {
     ...actual,
     respuestas,
+    /** The score once every question is answered, else null. */
+    puntajeWho5: completas ? puntajeWho5(respuestas as number[]) : null,
     elegir: (cambio: Partial<Elecciones>) => poner(profileId, (e) => ({ elecciones: { ...e.elecciones, ...cambio } })),
     responder: (i: number, valor: number) => setRespuestas((r) => r.map((v, j) => (j === i ? valor : v))),
     abrirWho5: () => poner(profileId, () => ({ who5Abierto: true })),

@@ -70,7 +70,8 @@ describe('the entry sheet, step by step', () => {
     await u.click(screen.getByRole('button', { name: '➕ Registrar un dolor (4 preguntas)' }));
     await u.click(enHoja(/Piernas y pies/));
     await u.click(enHoja('Rodilla'));
-    expect(enHoja('Izquierdo')).toHaveAttribute('aria-pressed', 'true');
+    // No side until the person picks one.
+    expect(within(hoja()).getAllByRole('button', { pressed: true }).map((b) => b.textContent)).not.toContain('Izquierdo');
     await u.click(enHoja('Derecho'));
     await u.click(enHoja('Tobillo'));
     expect(enHoja('Derecho')).toHaveAttribute('aria-pressed', 'true');
@@ -79,7 +80,8 @@ describe('the entry sheet, step by step', () => {
     expect(enHoja('Elige dónde te duele')).toBeDisabled();
     await u.click(enHoja(/Piernas y pies/));
     await u.click(enHoja('Tobillo'));
-    expect(enHoja('Izquierdo')).toHaveAttribute('aria-pressed', 'true');
+    expect(enHoja('Izquierdo')).toHaveAttribute('aria-pressed', 'false');
+    expect(enHoja('Derecho')).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('goes through the four steps and stores what was chosen', async () => {
@@ -175,13 +177,16 @@ describe('the entry sheet, as free text', () => {
     await u.click(screen.getByRole('button', { name: '➕ Registrar un dolor (4 preguntas)' }));
     await u.click(enHoja(/Brazos y manos/));
     await u.click(enHoja('Codo'));
+    // No side is taken for the person.
+    expect(within(hoja()).getByRole('button', { name: 'Izquierdo' })).toHaveAttribute('aria-pressed', 'false');
     await u.click(enHoja('✍️ Escribirlo'));
     await u.type(within(hoja()).getByLabelText('Cuéntalo con tus palabras'), 'al coger peso');
     await u.click(enHoja('Paso a paso'));
     expect(enHoja('Codo')).toHaveAttribute('aria-pressed', 'true');
     await u.click(enHoja('✍️ Escribirlo'));
     await u.click(enHoja('💾 Guardar el dolor'));
-    expect(guardado()).toMatchObject({ zona: 'codo', lado: 'izq', libre: true, nota: 'al coger peso' });
+    expect(guardado()).toMatchObject({ zona: 'codo', libre: true, nota: 'al coger peso' });
+    expect(guardado()).not.toHaveProperty('lado');
   });
 });
 

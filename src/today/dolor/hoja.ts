@@ -24,10 +24,13 @@ export function elegirRegion(h: EstadoHoja, region: string): EstadoHoja {
   return { ...h, region, entrada: { ...resto, zona: '' } };
 }
 
-/** A zone with sides keeps the side already chosen (left when none); one without drops it. */
+/**
+ * A zone with sides keeps the side already chosen, and none until the person picks one
+ * (a side taken for them would be stored as said); a zone without sides drops it.
+ */
 export function elegirZona(e: EpisodioDolor, zona: string): EpisodioDolor {
   const { lado, ...resto } = e;
-  return zonaDe(zona)?.lados ? { ...resto, zona, lado: lado ?? 'izq' } : { ...resto, zona };
+  return zonaDe(zona)?.lados && lado ? { ...resto, zona, lado } : { ...resto, zona };
 }
 
 /** A key added at the end of the list, or taken out of it. */

@@ -12,6 +12,8 @@ import {
   ultimaComida,
   type DatosInicio,
 } from './datosInicio';
+import { fijarIaDisponible } from '../../core/api/capacidades';
+import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
 const datosVacios = (cambio: Partial<DatosInicio> = {}): DatosInicio => ({
@@ -62,6 +64,18 @@ describe('the next-step suggestion', () => {
   });
 });
 
+describe('the meal suggestion', () => {
+  it('promises the AI only on a server that has it', () => {
+    fijarIaDisponible(false);
+    try {
+      expect(sugerencia(datosVacios({}))?.sub).toBe('in.sugComidaSubSinIA');
+    } finally {
+      fijarIaDisponible(true);
+    }
+    expect(sugerencia(datosVacios({}))?.sub).toBe('in.sugComidaSub');
+  });
+});
+
 describe('the header', () => {
   it.each([
     [11, 'Ana María', 'Buenos días, Ana'],
@@ -70,6 +84,15 @@ describe('the header', () => {
     [19, ' ', 'Buenas noches'],
   ])('at %i h for "%s" reads "%s"', (hora, nombre, titulo) => {
     expect(tituloSaludo(nombre, new Date(2024, 4, 15, hora, 30))).toBe(titulo);
+  });
+
+  it('puts a full-width comma in Chinese', () => {
+    fijarIdiomaActual('zh');
+    try {
+      expect(tituloSaludo('Ana', new Date(2024, 4, 15, 9))).toBe('早上好，Ana');
+    } finally {
+      fijarIdiomaActual('es');
+    }
   });
 });
 

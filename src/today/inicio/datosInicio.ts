@@ -4,7 +4,8 @@ import { guardarAjuste, leerAjuste, quitarAjuste } from '../../core/apariencia/a
 import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
-import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
+import { iaDisponible } from '../../core/api/capacidades';
+import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
 /** The last meal as the home shows it (the device copy holds nothing more). */
@@ -95,7 +96,7 @@ export interface Sugerencia {
 /** The next step: the first of meal, movement and weight that is still missing. */
 export function sugerencia(d: DatosInicio): Sugerencia | null {
   const b = banderasDia(d);
-  if (!b.comida) return { to: '/comida', titulo: 'in.sugComida', sub: 'in.sugComidaSub' };
+  if (!b.comida) return { to: '/comida', titulo: 'in.sugComida', sub: iaDisponible() ? 'in.sugComidaSub' : 'in.sugComidaSubSinIA' };
   if (!b.movimiento) return { to: '/movimiento', titulo: 'in.sugMov', sub: 'in.sugMovSub' };
   if (b.pesoPendiente) return { to: '/mediciones', titulo: 'in.sugPeso', sub: 'in.sugPesoSub' };
   return null;
@@ -115,7 +116,8 @@ export function primerNombre(nombre: string | null | undefined): string {
 export function tituloSaludo(nombre: string | null | undefined, ahora: Date = new Date()): string {
   const saludo = traducir(claveSaludo(ahora.getHours()));
   const n = primerNombre(nombre);
-  return n ? `${saludo}, ${n}` : saludo;
+  // Chinese punctuation is full width: 早上好，Ana.
+  return n ? `${saludo}${idiomaActual() === 'zh' ? '，' : ', '}${n}` : saludo;
 }
 
 /** Today's long date in the UI language, its first character in upper case. */

@@ -125,7 +125,7 @@ export function vistaGlucosa(lecturas: readonly PuntoSerie[]): VistaGrafica {
   return {
     valor: cifraLocal(redondear(ultima.v)),
     unidad: 'mg/dL',
-    sub: `${horaMinutos(ultima.t)}${tendencia ? ` ·${tendencia}` : ''} · ${traducir('gr.nLecturas', { n: lecturas.length })}`,
+    sub: `${horaMinutos(ultima.t)}${tendencia ? ` ·${tendencia}` : ''} · ${traducir(lecturas.length === 1 ? 'gr.nLecturas1' : 'gr.nLecturas', { n: lecturas.length })}`,
     pill: {
       txt: traducir('gr.enRangoHoy', { p }),
       tono: ultima.v < GLUCOSA_BAJA ? 'alert' : ultima.v > GLUCOSA_ALTA ? 'warn' : 'ok',

@@ -30,7 +30,7 @@ describe("today's glucose", () => {
   it('with one reading: no trend, the point in the middle, the time and the count', () => {
     const v = vistaGlucosa([lectura(8, 5, 104.4)]);
     expect(v.valor).toBe('104');
-    expect(v.sub).toBe('08:05 · 1 lecturas');
+    expect(v.sub).toBe('08:05 · 1 lectura');
     expect(v.pill).toEqual({ txt: 'En rango 100 % hoy', tono: 'ok' });
     expect(geometriaLinea(v).coordenadas[0][0]).toBe(170);
     expect(v.eje).toEqual(['00 h', '06 h', '12 h', '18 h', 'ahora']);

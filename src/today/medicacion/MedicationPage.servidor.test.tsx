@@ -35,6 +35,7 @@ beforeEach(async () => {
   b.falla = null;
   b.retener = null;
   limpiarCache();
+  vi.spyOn(window, 'confirm').mockReturnValue(true);
   ana = await b.insertar('health_profiles', { account_id: b.cuenta, full_name: 'Ana' });
   estado.ctx = contextoPrueba({ account: { id: b.cuenta, name: 'Familia', owner_user_id: '', created_at: '' }, activeProfile: persona(ana, 'Ana') });
 });
@@ -155,6 +156,12 @@ describe('MedicationPage', () => {
     pintar();
     const fallarCambios = () => (b.falla = (m, url) => m === 'PATCH' && url.includes('/medications'));
     const finalizados = () => screen.findByRole('region', { name: 'Finalizados' });
+
+    // Asked first: a "no" leaves it as it was.
+    vi.mocked(window.confirm).mockReturnValueOnce(false);
+    await u.click(within(await actuales()).getByRole('button', { name: 'Ya no la tomo' }));
+    expect(window.confirm).toHaveBeenCalledWith('¿Dejas de tomar Omeprazol? Pasará a Finalizados desde hoy.');
+    expect((await meds())[0].ended_on).toBeNull();
 
     fallarCambios();
     await u.click(within(await actuales()).getByRole('button', { name: 'Ya no la tomo' }));

@@ -126,8 +126,9 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
     await cargar();
   };
 
-  const terminar = async (id: string) => {
-    if (!clienteBackend) return;
+  const terminar = async (id: string, nombre: string) => {
+    // Like every other ending, asked first: one tap must not take a medication off the list.
+    if (!clienteBackend || !window.confirm(traducir('su.confirmTerminar', { nombre }))) return;
     await tras(await fijarFin(id, fechaLocal()), 'su.accTerminar');
   };
   const reactivar = async (id: string) => {
@@ -283,7 +284,7 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
                   alTomar={() => marcarTomada(m)}
                   alDeshacer={deshacerToma}
                   alEditar={() => editar(m)}
-                  alTerminar={() => void terminar(m.id)}
+                  alTerminar={() => void terminar(m.id, m.name)}
                 />
               ))}
             </ul>

@@ -6,7 +6,7 @@ import type { Comida } from '../../core/datos/comidas';
 import { fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
-import { formatoNumero, numeroEspanol } from '../../core/idioma/formato';
+import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import type { DatosContexto } from '../contexto/modelo';
@@ -130,7 +130,7 @@ export function GlucosaDelDia({ grupo, comidas, ctx, dims }: Props) {
           {delDia.map((c) => (
             <li key={c.id}>
               <strong>🍽️ {horaLocal(Date.parse(c.ts))}</strong> {c.resumen}{' '}
-              <span className="mediciones__tenue">{numeroEspanol(redondear(c.kcal ?? 0))} kcal</span>
+              <span className="mediciones__tenue">{formatoNumero(redondear(c.kcal ?? 0))} kcal</span>
             </li>
           ))}
         </ul>

@@ -27,7 +27,7 @@ import {
   type FilaMedicion,
 } from './modeloMediciones';
 import { TarjetaRespuestaGlucosa } from './TarjetaRespuestaGlucosa';
-import { tipoMedida } from './tiposMedida';
+import { tipoMedida, TIPO_PRESION, TIPO_SISTOLICA } from './tiposMedida';
 import { useMediciones } from './usarMediciones';
 import './mediciones.css';
 
@@ -65,6 +65,8 @@ function Mediciones({ accountId, profileId, tipoInicial, anotar }: Props) {
   const [tipo, setTipo] = useState(tipoInicial || TIPO_GLUCOSA);
   const [form, setForm] = useState<EstadoFormulario>(() => estadoInicial(tipoInicial, anotar));
   const [guardando, setGuardando] = useState(false);
+  // The type of the last saved entry, confirmed above the records until the form opens again.
+  const [guardado, setGuardado] = useState<string | null>(null);
   const enCurso = useRef(false);
 
   const grupos = useMemo(() => agruparPorTipo(datos.filas, datos.lab), [datos.filas, datos.lab]);
@@ -100,6 +102,10 @@ function Mediciones({ accountId, profileId, tipoInicial, anotar }: Props) {
     if (r.estado === 'aviso') cambiar({ mensaje: r.mensaje, memoria: r.memoria });
     else if (r.estado === 'guardado') {
       cambiar({ abierto: false, mensaje: null, memoria: null, valor: '', valorDiastolica: '', nota: '' });
+      // The saved entry's own records come into view, whichever pill was lit.
+      const tipoGuardado = form.tipo === TIPO_PRESION ? TIPO_SISTOLICA : form.tipo;
+      setTipo(tipoGuardado);
+      setGuardado(form.tipo);
       void datos.cargar();
     } else cambiar({ memoria: r.memoria });
   };
@@ -156,11 +162,20 @@ function Mediciones({ accountId, profileId, tipoInicial, anotar }: Props) {
         <button
           type="button"
           className="boton boton--primario mediciones__registrar"
-          onClick={() => cambiar({ abierto: true, tipo: tipoDelFormulario(tipo) })}
+          onClick={() => {
+            setGuardado(null);
+            // A form opened again starts now: two readings minutes apart never share a minute.
+            cambiar({ abierto: true, tipo: tipoDelFormulario(tipo), fechaHora: fechaHoraLocal() });
+          }}
         >
           <IconoMas size={17} /> {traducir('su.registrarMedicion')}
         </button>
       </header>
+      {guardado && (
+        <p className="mediciones__guardado" role="status">
+          {traducir('su.medicionGuardada', { tipo: traducir(tipoMedida(guardado)?.label ?? 'su.valor') })}
+        </p>
+      )}
       {form.abierto && (
         <FormularioMedicion estado={form} guardando={guardando} cambiar={cambiar} alGuardar={() => void guardar()} alCancelar={() => cambiar({ abierto: false })} />
       )}

@@ -196,6 +196,25 @@ describe('revisarEntrada', () => {
     expect(revisarEntrada(e('glucosa', '210'), e('presion', '210', '90'))).toMatchObject({ valores: [{}] });
   });
 
+  it.each([
+    // Common numbers in swapped fields: the order is asked about, then saved on a second Save.
+    ['80', '120', { clave: 'su.ordenPresion', sis: 80, dia: 120 }],
+    // The order comes before the value's own doubt; one second Save confirms both.
+    ['70', '82', { clave: 'su.ordenPresion', sis: 70, dia: 82 }],
+    // An impossible value still refuses at once.
+    ['40', '82', { clave: 'su.valorImposible', v: 40 }],
+  ] as const)('blood pressure %s / %s asks %j', (sis, dia, aviso) => {
+    const primera = revisarEntrada(e('presion', sis, dia), null);
+    expect(primera).toMatchObject({ aviso });
+    if (aviso.clave === 'su.ordenPresion') {
+      expect(revisarEntrada(e('presion', sis, dia), primera.memoria)).toMatchObject({ valores: [{ numericValue: Number(sis) }, { numericValue: Number(dia) }] });
+    }
+  });
+
+  it('says which number looks swapped in the UI language', () => {
+    expect(textoAviso({ clave: 'su.ordenPresion', sis: 80, dia: 120 })).toContain('(120)');
+  });
+
   it('empties the memory on an impossible value', () => {
     expect(revisarEntrada(e('glucosa', '801'), e('glucosa', '801'))).toEqual({
       aviso: { clave: 'su.valorImposible', v: 801 },

@@ -61,6 +61,7 @@ export interface EntradaMedicion {
 
 export type AvisoMedicion =
   | { clave: 'su.valorImposible' | 'su.valorDudoso'; v: number }
+  | { clave: 'su.ordenPresion'; sis: number; dia: number }
   | { clave: 'su.dosNumerosPresion' | 'dt.errFormato' };
 
 /** One row's worth of a checked entry, in the stored unit. */
@@ -102,12 +103,18 @@ export function revisarEntrada(
       : [{ tipo: entrada.tipo, texto: entrada.valor, numero: leerNumero(entrada.valor) }];
   if (masa && pruebas[0].numero !== null) pruebas[0].numero = aKg(pruebas[0].numero, unidad);
 
-  for (const { tipo, numero } of pruebas) {
-    const clase = plausibilidad(tipo, numero);
-    if (clase === null || numero === null) continue;
-    const v = masa ? convertirPeso(numero, unidad) : numero;
-    if (clase === 'imposible') return { aviso: { clave: 'su.valorImposible', v }, memoria: null };
-    if (!mismaEntrada(memoria, entrada)) return { aviso: { clave: 'su.valorDudoso', v }, memoria: { ...entrada } };
+  const clases = pruebas.map(({ tipo, numero }) => plausibilidad(tipo, numero));
+  const visto = (numero: number) => (masa ? convertirPeso(numero, unidad) : numero);
+  const imposible = pruebas.find((_, i) => clases[i] === 'imposible');
+  if (imposible) return { aviso: { clave: 'su.valorImposible', v: visto(imposible.numero!) }, memoria: null };
+  if (!mismaEntrada(memoria, entrada)) {
+    // A small number above the large one is most often the two fields swapped.
+    const [sis, dia] = pruebas.map((p) => p.numero);
+    if (entrada.tipo === TIPO_PRESION && sis !== null && dia !== null && dia > sis) {
+      return { aviso: { clave: 'su.ordenPresion', sis, dia }, memoria: { ...entrada } };
+    }
+    const dudoso = pruebas.find((_, i) => clases[i] === 'dudoso');
+    if (dudoso) return { aviso: { clave: 'su.valorDudoso', v: visto(dudoso.numero!) }, memoria: { ...entrada } };
   }
 
   if (pruebas.some((p) => p.numero === null)) {
@@ -130,7 +137,8 @@ export function revisarEntrada(
 
 /** The text of a refusal, with the value in the user's unit and the UI language's number format. */
 export function textoAviso(aviso: AvisoMedicion): string {
-  if (!('v' in aviso)) return traducir(aviso.clave);
-  const v = new Intl.NumberFormat(etiquetaLocale(), { maximumFractionDigits: 3 }).format(aviso.v);
-  return traducir(aviso.clave, { v });
+  const numero = (n: number) => new Intl.NumberFormat(etiquetaLocale(), { maximumFractionDigits: 3 }).format(n);
+  if ('v' in aviso) return traducir(aviso.clave, { v: numero(aviso.v) });
+  if ('sis' in aviso) return traducir(aviso.clave, { sis: numero(aviso.sis), dia: numero(aviso.dia) });
+  return traducir(aviso.clave);
 }

@@ -200,6 +200,16 @@ const grupoPorClave = new Map(gruposMusculares.map((g) => [g.key, g]));
 const CUERPO_ENTERO = grupoPorClave.get('cuerpo_entero') as GrupoMuscular;
 
 /**
+ * The name to show for a stored entry: the catalogue's, in the UI language, for a known key
+ * (an entry keeps the name of the language it was logged in), else the stored name, else the key.
+ */
+export function nombreDeEntrada(e: { key?: unknown; nombre?: unknown }): string {
+  const key = typeof e.key === 'string' ? e.key : '';
+  const delCatalogo = key && !key.startsWith('custom:') ? porClave.get(key)?.nombre : undefined;
+  return delCatalogo ?? (typeof e.nombre === 'string' && e.nombre ? e.nombre : key);
+}
+
+/**
  * The record of an exercise key: the shared catalogue record, or for a `custom:` key (an
  * exercise the AI trainer proposed outside the catalogue) a new record made from the key's
  * pieces `custom:<name>:<group>`; nothing for any other key.

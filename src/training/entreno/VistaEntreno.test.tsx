@@ -17,6 +17,7 @@ const h = vi.hoisted(() => ({
   sesiones: [] as SesionEntreno[],
   // While set, a write waits for it: a log that is still saving.
   espera: null as Promise<void> | null,
+  reescritas: [] as { id: string; carga: { ejercicios: { key: string }[] } }[],
 }));
 vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
 vi.mock('../../core/datos/entreno', async (original) => ({
@@ -26,6 +27,10 @@ vi.mock('../../core/datos/entreno', async (original) => ({
     h.guardadas.push({ dia, carga });
     if (h.espera) await h.espera;
     return { id: `s${h.guardadas.length}`, error: null };
+  }),
+  reescribirSesion: vi.fn(async (id: string, carga: { ejercicios: { key: string }[] }) => {
+    h.reescritas.push({ id, carga });
+    return null;
   }),
 }));
 
@@ -37,6 +42,7 @@ beforeEach(() => {
   h.guardadas = [];
   h.sesiones = [];
   h.espera = null;
+  h.reescritas = [];
   h.ctx = contextoPrueba({ profiles: [persona('ana', 'Ana')], activeProfile: persona('ana', 'Ana') });
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
@@ -53,7 +59,7 @@ function empezadoAyer() {
 }
 
 describe('a workout that crosses midnight', () => {
-  it('logs and finishes on the day it began', async () => {
+  it('logs and finishes on the day it began, as one session', async () => {
     empezadoAyer();
     await screen.findByRole('heading', { name: /Noche/ });
     const pesos = screen.getAllByLabelText('Peso (kg) * 1');
@@ -64,7 +70,10 @@ describe('a workout that crosses midnight', () => {
     fireEvent.change(screen.getAllByLabelText('Repeticiones 1')[0], { target: { value: '8' } });
     fireEvent.change(screen.getAllByLabelText('Peso (kg) * 1')[0], { target: { value: '60' } });
     await userEvent.click(screen.getByRole('button', { name: 'Terminar y guardar' }));
-    expect(h.guardadas.map((g) => g.dia)).toEqual([fechaLocalMasDias(-1), fechaLocalMasDias(-1)]);
+    expect(h.guardadas.map((g) => g.dia)).toEqual([fechaLocalMasDias(-1)]);
+    // The finish joins the second exercise to the session the first one made.
+    await screen.findByText(/ntrenamiento guardado.*2 ejercicios/);
+    expect(h.reescritas.map((r) => [r.id, r.carga.ejercicios.map((e) => e.key)])).toEqual([['s1', ['press_banca_barra', 'sentadilla_barra']]]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigate } from 'react-router';
 import { borrarSesion } from '../../core/datos/diario';
-import { actualizarRutina, guardarSesion, type SesionEntreno } from '../../core/datos/entreno';
+import { actualizarRutina, guardarSesion, reescribirSesion, type SesionEntreno } from '../../core/datos/entreno';
 import { redondear } from '../../core/datos/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
@@ -17,12 +17,14 @@ import {
   aEntradaSesion,
   cargaSesion,
   editable,
+  entradasDelEntreno,
   extrasNuevos,
   faltaVelocidadEn,
   kcalMostrada,
   planTerminar,
   prepararEjercicio,
   rehacerDesdeRegistro,
+  sesionDelEntreno,
   totalesEntreno,
   type EjercicioEnCurso,
   type EntrenoEnCurso,
@@ -114,15 +116,19 @@ export function VistaEntreno({
     }
     ocupado.current = true;
     setIngresando(i);
-    const carga = cargaSesion(entreno.rutina.name, [entrada]);
-    const { id, error } = await guardarSesion(accountId, profileId, entreno.inicio, carga);
+    // One workout, one session: the first log makes its row, later logs rewrite it.
+    const sesionId = sesionDelEntreno(entreno.exs);
+    const carga = cargaSesion(entreno.rutina.name, entradasDelEntreno(entreno.exs, new Map([[ej, entrada]])));
+    const { id, error } = sesionId
+      ? { id: sesionId, error: await reescribirSesion(sesionId, carga) }
+      : await guardarSesion(accountId, profileId, entreno.inicio, carga);
     ocupado.current = false;
     setIngresando(null);
     if (error || !id) {
       mostrar(traducir('ru.errIngresar'), 4000);
       return;
     }
-    cambiar(i, ej.key, (e) => ({ ...e, saved: true, savedId: id, savedKcal: entrada.kcal }));
+    cambiar(i, ej.key, (e) => ({ ...e, saved: true, savedId: id, savedKcal: entrada.kcal, savedEntrada: entrada }));
     olvidarPliegue(ej.key);
     const kg = mejorCarga(entrada);
     mostrar(
@@ -136,12 +142,14 @@ export function VistaEntreno({
 
   const deshacerEjercicio = async (ej: EjercicioEnCurso, i: number) => {
     if (!ej.saved || !ej.savedId) return;
-    const error = await borrarSesion(ej.savedId);
+    // Out of the workout's session: the row keeps the others, and goes with the last one.
+    const resto = ej.savedEntrada ? entradasDelEntreno(entreno.exs.filter((e) => e !== ej)) : [];
+    const error = resto.length ? await reescribirSesion(ej.savedId, cargaSesion(entreno.rutina.name, resto)) : await borrarSesion(ej.savedId);
     if (error) {
       mostrar(traducir('ru.errDeshacer', { err: error }), 4000);
       return;
     }
-    cambiar(i, ej.key, ({ saved: _s, savedId: _i, savedKcal: _k, ...resto }) => resto);
+    cambiar(i, ej.key, ({ saved: _s, savedId: _i, savedKcal: _k, savedEntrada: _e, ...resto }) => resto);
     olvidarPliegue(ej.key);
     mostrar(traducir('ru.ejDeshecho', { nombre: ej.nombre }), 3500);
     cargarRutinas();
@@ -171,7 +179,8 @@ export function VistaEntreno({
       return true;
     }
     const antes = sesiones;
-    const { error } = await guardarSesion(accountId, profileId, entreno.inicio, cargaSesion(entreno.rutina.name, plan.entradas));
+    const carga = cargaSesion(entreno.rutina.name, plan.sesion);
+    const error = plan.sesionId ? await reescribirSesion(plan.sesionId, carga) : (await guardarSesion(accountId, profileId, entreno.inicio, carga)).error;
     setGuardando(false);
     if (error) {
       mostrar(traducir('ru.errorGen', { err: error }), 5000);

@@ -3,7 +3,18 @@ import type { SesionEntreno } from '../../core/datos/entreno';
 import { registrosDe } from '../modelo/registros';
 import { escribirSerie } from '../formulario/formulario';
 import { kcalSerie } from '../modelo/calorias';
-import { extrasNuevos, kcalMostrada, planTerminar, prepararEjercicio, rehacerDesdeRegistro, totalesEntreno, type EjercicioEnCurso } from './entreno';
+import {
+  aEntradaSesion,
+  entradasDelEntreno,
+  extrasNuevos,
+  kcalMostrada,
+  planTerminar,
+  prepararEjercicio,
+  rehacerDesdeRegistro,
+  sesionDelEntreno,
+  totalesEntreno,
+  type EjercicioEnCurso,
+} from './entreno';
 import { entrenoRestaurable, textoEntreno } from './persistencia';
 import { destinoInterceptado, type ClicLeido } from './guardia';
 
@@ -77,6 +88,29 @@ describe('finishing', () => {
     if (plan.tipo !== 'guardar') return;
     expect(plan.entradas.map((e) => e.key)).toEqual(['correr_cinta', 'press_banca_barra']);
     expect([plan.ingresados, plan.kcalIngresados]).toEqual([1, 7]);
+    // A log of an older version left no session to join: the rest makes its own.
+    expect([plan.sesionId, plan.sesion]).toEqual([null, plan.entradas]);
+  });
+
+  it('joins the rest to the session of the exercises logged into it, in workout order', () => {
+    const logged = con(con10x40(), { saved: true, savedId: 's1', savedKcal: 7 });
+    logged.savedEntrada = aEntradaSesion(logged, 80, 'kg')!;
+    // Logged by an older version, as a session of its own: it stays out of this one.
+    const suelto = con(cinta(), { min: '10', vel: '8', saved: true, savedId: 'viejo', savedKcal: 50 });
+    const exs = [con(cinta(), { min: '20', vel: '9' }), logged, suelto, con10x40()];
+    expect(sesionDelEntreno(exs)).toBe('s1');
+    const plan = planTerminar(exs, 80, 'kg');
+    expect(plan).toMatchObject({ tipo: 'guardar', sesionId: 's1', ingresados: 2 });
+    if (plan.tipo !== 'guardar') return;
+    expect(plan.entradas.map((e) => e.key)).toEqual(['correr_cinta', 'press_banca_barra']);
+    expect(plan.sesion.map((e) => [e.key, e === logged.savedEntrada])).toEqual([
+      ['correr_cinta', false],
+      ['press_banca_barra', true],
+      ['press_banca_barra', false],
+    ]);
+    // Without the logged one the workout has no session yet.
+    expect(sesionDelEntreno(exs.filter((e) => e !== logged))).toBeNull();
+    expect(entradasDelEntreno(exs.filter((e) => e !== logged))).toEqual([]);
   });
 
   it('stores sets with repetitions and no load at 0 kg, with their calories, and names what it leaves out', () => {

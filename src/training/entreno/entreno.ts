@@ -34,6 +34,8 @@ export interface EjercicioEnCurso extends CardioEnCurso {
   /** Logged on its own: its values are stored in the session `savedId` and locked. */
   saved?: boolean;
   savedId?: string;
+  /** The entry as logged into the workout's one session (older workouts lack it: their logs are sessions of their own). */
+  savedEntrada?: EjercicioSesion;
   /** The whole kcal stored with the logged exercise: the totals count what is stored. */
   savedKcal?: number;
 }
@@ -130,11 +132,40 @@ export function cargaSesion(rutinaNombre: string, entradas: readonly EjercicioSe
   return { rutinaNombre, ejercicios: [...entradas], kcalFuerza: suma('fuerza'), kcalCardio: suma('cardio') };
 }
 
+/** The id of the workout's one session row, once an exercise was logged into it. */
+export function sesionDelEntreno(exs: readonly EjercicioEnCurso[]): string | null {
+  return exs.find((e) => e.saved && e.savedEntrada && e.savedId)?.savedId ?? null;
+}
+
+/**
+ * The entries of the workout's session in workout order: those logged into it, with the
+ * `nuevas` ones (by exercise) in their places.
+ */
+export function entradasDelEntreno(exs: readonly EjercicioEnCurso[], nuevas: ReadonlyMap<EjercicioEnCurso, EjercicioSesion> = new Map()): EjercicioSesion[] {
+  const id = sesionDelEntreno(exs);
+  return exs.flatMap((e) => {
+    const nueva = nuevas.get(e);
+    if (nueva) return [nueva];
+    return e.saved && e.savedEntrada && e.savedId === id ? [e.savedEntrada] : [];
+  });
+}
+
 /** What a finish does, decided before any write. */
 export type PlanTerminar =
   | { tipo: 'faltaVelocidad'; nombres: string[] }
   | { tipo: 'nada'; ingresados: number; fuera: string[] }
-  | { tipo: 'guardar'; entradas: EjercicioSesion[]; ingresados: number; kcalIngresados: number; fuera: string[] };
+  | {
+      tipo: 'guardar';
+      /** The entries stored now. */
+      entradas: EjercicioSesion[];
+      ingresados: number;
+      kcalIngresados: number;
+      /** The workout's session to rewrite with every entry of `sesion`, or null for a new one. */
+      sesionId: string | null;
+      sesion: EjercicioSesion[];
+      /** Exercises typed into that give no entry, named in the finish. */
+      fuera: string[];
+    };
 
 /** Whether something was typed into the exercise's card. */
 function algoEscrito(ej: EjercicioEnCurso): boolean {
@@ -143,27 +174,29 @@ function algoEscrito(ej: EjercicioEnCurso): boolean {
 }
 
 /**
- * The finish of a workout: exercises not logged yet are stored together, those without
- * anything counted are left out (and named when something was typed into them); walking
- * or treadmill minutes without a speed stop it.
+ * The finish of a workout: exercises not logged yet join the workout's session (one is
+ * made when nothing was logged), those without anything counted are left out (and named
+ * when something was typed into them); walking or treadmill minutes without a speed stop it.
  */
 export function planTerminar(exs: readonly EjercicioEnCurso[], pesoCorporal: number, unidad?: UnidadPeso): PlanTerminar {
   const pendientes = exs.filter((e) => !e.saved);
   const sinVelocidad = pendientes.filter(faltaVelocidadEn);
   if (sinVelocidad.length) return { tipo: 'faltaVelocidad', nombres: sinVelocidad.map((e) => e.nombre) };
-  const entradas: EjercicioSesion[] = [];
+  const nuevas = new Map<EjercicioEnCurso, EjercicioSesion>();
   // What was typed into but gives no entry (a load without repetitions, cardio without
   // minutes) is named in the finish, not dropped in silence.
   const fuera: string[] = [];
   for (const e of pendientes) {
     const entrada = aEntradaSesion(e, pesoCorporal, unidad);
-    if (entrada) entradas.push(entrada);
+    if (entrada) nuevas.set(e, entrada);
     else if (algoEscrito(e)) fuera.push(e.nombre);
   }
+  const entradas = [...nuevas.values()];
   const ingresados = exs.filter((e) => e.saved);
   if (!entradas.length) return { tipo: 'nada', ingresados: ingresados.length, fuera };
   const kcalIngresados = ingresados.reduce((t, e) => t + kcalMostrada(e, pesoCorporal, unidad), 0);
-  return { tipo: 'guardar', entradas, ingresados: ingresados.length, kcalIngresados, fuera };
+  const sesionId = sesionDelEntreno(exs);
+  return { tipo: 'guardar', entradas, ingresados: ingresados.length, kcalIngresados, sesionId, sesion: sesionId ? entradasDelEntreno(exs, nuevas) : entradas, fuera };
 }
 
 /** The keys of the extras that the routine lacks, in workout order, once each. */

@@ -1,5 +1,5 @@
 import { cuentaPasos } from '../../core/datos/calculadoras';
-import { formatoNumero, numeroEspanol } from '../../core/idioma/formato';
+import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { esEliptica, esRemo, metEliptica, ritmoPor500 } from '../modelo/calorias';
 import { cardioLeido, faltaVelocidad, limpiarCampoCardio, pasosEstimados, type CampoCardio, type CardioEnCurso } from './formulario';
@@ -112,7 +112,7 @@ export function CamposCardio({
           />
           {entreno && l.pend > 0 && <p className="nota-pequena">{traducir('ru.acsmNota')}</p>}
           <p className="nota-pequena">
-            {traducir(entreno ? 'ru.velObligatoriaNota' : captura ? 'ru.velNotaCapture' : 'ru.velNotaCorta', { pasos: pasos === null ? '—' : numeroEspanol(pasos) })}
+            {traducir(entreno ? 'ru.velObligatoriaNota' : captura ? 'ru.velNotaCapture' : 'ru.velNotaCorta', { pasos: pasos === null ? '—' : formatoNumero(pasos) })}
           </p>
         </>
       )}

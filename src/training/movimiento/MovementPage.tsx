@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
-import { numeroEspanol } from '../../core/idioma/formato';
+import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { ErrorCargaEntreno } from '../comun/piezas';
@@ -26,7 +26,7 @@ export function ResumenMovimiento({ pasos, cardioMin, entrenoKcal }: { pasos: nu
   return (
     <div className="resumen-mov">
       <div>
-        <strong>{numeroEspanol(pasos)}</strong>
+        <strong>{formatoNumero(pasos)}</strong>
         <small>{traducir('ru.pasos')}</small>
       </div>
       <div>
@@ -36,7 +36,7 @@ export function ResumenMovimiento({ pasos, cardioMin, entrenoKcal }: { pasos: nu
         </small>
       </div>
       <div>
-        <strong>{numeroEspanol(entrenoKcal)}</strong>
+        <strong>{formatoNumero(entrenoKcal)}</strong>
         <small>
           {traducir('ru.entreno')} {traducir('ru.kcal')}
         </small>
@@ -131,7 +131,7 @@ export function MovementPage() {
                     <ul className="grupo-mov__dias">
                       {e.grupo.days.map((d) => (
                         <li key={d.logged_on}>
-                          {etiquetaDia(d.logged_on, true)} · {traducir('ru.nPasos', { n: numeroEspanol(d.pasos) })}
+                          {etiquetaDia(d.logged_on, true)} · {traducir('ru.nPasos', { n: formatoNumero(d.pasos) })}
                           {d.cardioMin > 0 && traducir('ru.nMinCardio', { n: d.cardioMin })}
                           {d.entrenoKcal > 0 && traducir('ru.nKcalEntreno', { n: d.entrenoKcal })}
                         </li>

@@ -4,7 +4,7 @@ import { metaPasos } from '../../core/datos/calculadoras';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
 import { formatoNumero } from '../../core/idioma/formato';
-import { traducir } from '../../core/idioma/traducir';
+import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisible } from '../../core/unidad/unidadPeso';
 import { ErrorCargaEntreno } from '../comun/piezas';
@@ -81,7 +81,8 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
           ‹
         </button>
         <strong aria-live="polite">
-          {traducir(`a2.mes${mes.mes + 1}`)} {mes.anio}
+          {/* Chinese puts the year first: 2026年12月. */}
+          {idiomaActual() === 'zh' ? `${mes.anio}年${traducir(`a2.mes${mes.mes + 1}`)}` : `${traducir(`a2.mes${mes.mes + 1}`)} ${mes.anio}`}
         </strong>
         <button type="button" className="boton-icono" aria-label={traducir('a2.calMesSig')} disabled={esActual} onClick={() => mover(1)}>
           ›

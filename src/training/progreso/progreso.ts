@@ -4,6 +4,7 @@ import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { diaUtc } from '../../core/datos/diario';
 import { redondear } from '../../core/datos/redondeo';
 import type { Dia } from '../../core/tipos';
+import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { cambioEpley, mejorMarca, progresoPorFecha } from '../modelo/progreso';
 import { seriesDe } from '../modelo/series';
 
@@ -59,7 +60,7 @@ export function chipsDia(sesiones: readonly SesionEntreno[]): { key: string; nom
   for (const s of sesiones) {
     for (const e of s.ejercicios) {
       if (chips.length >= 8) return chips;
-      if (e && typeof e.key === 'string') chips.push({ key: e.key, nombre: typeof e.nombre === 'string' ? e.nombre : e.key });
+      if (e && typeof e.key === 'string') chips.push({ key: e.key, nombre: nombreDeEntrada(e) });
     }
   }
   return chips;
@@ -96,7 +97,7 @@ export function filasProgreso(sesiones: readonly SesionEntreno[], dias: number, 
   const nombres = new Map<string, string>();
   for (const s of kept) {
     for (const e of s.ejercicios) {
-      if (e && typeof e.key === 'string' && seriesDe(e).length) nombres.set(e.key, typeof e.nombre === 'string' && e.nombre ? e.nombre : e.key);
+      if (e && typeof e.key === 'string' && seriesDe(e).length) nombres.set(e.key, nombreDeEntrada(e));
     }
   }
   const filas: FilaProgreso[] = [];

@@ -3,7 +3,7 @@ import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { numeroDe } from '../../core/datos/diario';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
-import { buscarEjercicio } from '../catalogo/catalogoEjercicios';
+import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
 import { seriesDe } from '../modelo/series';
 import { IconoGrupo } from './IconoGrupo';
@@ -31,7 +31,7 @@ export function HistorialEntrenos({ sesiones, alEliminar }: { sesiones: readonly
             <ul className="historial-entrenos__ejercicios">
               {s.ejercicios.map((e, i) => {
                 const key = typeof e.key === 'string' ? e.key : '';
-                const nombre = typeof e.nombre === 'string' ? e.nombre : (buscarEjercicio(key)?.nombre ?? key);
+                const nombre = nombreDeEntrada(e);
                 const min = numeroDe(e.min) ?? 0;
                 const detalle = e.tipo === 'cardio' ? traducir('ru.nMin', { n: min > 0 ? formatoNumero(min) : '—' }) : textoSeries(seriesDe(e));
                 return (

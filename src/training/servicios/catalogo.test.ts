@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cambiarIdioma, iniciarIdioma } from '../../core/idioma/cambiarIdioma';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
-import { buscarEjercicio, catalogoEjercicios, grupoDe, gruposMusculares, modalidades, nivelesEsfuerzo } from '../catalogo/catalogoEjercicios';
+import { buscarEjercicio, catalogoEjercicios, grupoDe, gruposMusculares, modalidades, nivelesEsfuerzo, nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { traducirCatalogo } from './catalogo';
 
 // Everything the re-labelling touches, to compare whole states.
@@ -49,6 +49,17 @@ describe('traducirCatalogo', () => {
     expect(buscarEjercicio('caminar')?.nombre).toBe('Marche');
     traducirCatalogo('xx');
     expect(estado()).toEqual(espanol);
+  });
+
+  it.each([
+    // A logged entry keeps the name of its day's language; the screen shows the catalogue's.
+    [{ key: 'caminar', nombre: 'Walking' }, 'Marche'],
+    [{ key: 'custom:Remo con toalla:espalda_superior', nombre: 'Remo con toalla' }, 'Remo con toalla'],
+    [{ key: 'ya_no_existe', nombre: 'Viejo' }, 'Viejo'],
+    [{ key: 'ya_no_existe' }, 'ya_no_existe'],
+  ])('names the stored entry %j as %j in French', (entrada, nombre) => {
+    traducirCatalogo('fr');
+    expect(nombreDeEntrada(entrada)).toBe(nombre);
   });
 
   it('never re-labels a custom exercise', () => {
