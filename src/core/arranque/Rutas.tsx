@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { ElegirIdioma } from '../idioma/ElegirIdioma';
 import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
 import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
 import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
@@ -13,6 +12,8 @@ interface Fila {
 }
 
 const LoginPage = alUsar(() => import('../login/LoginPage'), 'LoginPage', 'inicio');
+// Shown once per device, over the start page's own drawing of it: out of the login's load.
+const ElegirIdioma = alUsar(() => import('../idioma/ElegirIdioma'), 'ElegirIdioma', 'inicio');
 
 /** The login screen's code, fetched ahead when the start page drew the login. */
 export const precargarLogin = (): Promise<void> => LoginPage.precargar();
