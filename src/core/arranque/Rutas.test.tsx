@@ -51,7 +51,8 @@ describe('Rutas', () => {
     ['/', 'heading', 'Home'],
   ] as const)('shows the language screen first on %s, then the routes without a reload', async (ruta, papel, nombre) => {
     dibujar(ruta);
-    expect(screen.getByText('🌐 Elige tu idioma')).toBeInTheDocument();
+    // The language screen's component comes on first use, over the start page's drawing.
+    expect(await screen.findByText('🌐 Elige tu idioma')).toBeInTheDocument();
     expect(screen.getByText('Choose your language · Choisis ta langue · 选择你的语言')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /English/ }));
     expect(await screen.findByRole(papel, { name: nombre })).toBeInTheDocument();

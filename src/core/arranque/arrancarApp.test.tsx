@@ -60,13 +60,14 @@ it('draws after 10 seconds when the login callback hangs, and despite its failur
   await act(() => vi.advanceTimersByTimeAsync(9_999));
   expect(raiz).toBeEmptyDOMElement();
   await act(() => vi.advanceTimersByTimeAsync(1));
-  expect(raiz.textContent).toContain('Elige tu idioma');
+  // The language screen's component comes on first use.
+  await vi.waitFor(() => expect(raiz.textContent).toContain('Elige tu idioma'));
 
   const otra = document.createElement('div');
   document.body.append(otra);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   login.procesarLoginInicial.mockRejectedValue(new Error('callback roto'));
   await act(async () => arrancarApp(otra));
-  expect(otra.textContent).toContain('Elige tu idioma');
+  await vi.waitFor(() => expect(otra.textContent).toContain('Elige tu idioma'));
   otra.remove();
 });
