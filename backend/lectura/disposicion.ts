@@ -26,6 +26,8 @@ export interface Celda {
   x0: number;
   x1: number;
   confianza: number | null;
+  /** The runs the cell was joined from, when there were several: a cell that straddles two columns is split by them. */
+  palabras?: Omit<Celda, 'palabras'>[];
 }
 
 export interface Linea {
@@ -67,21 +69,32 @@ export function construirLineas(fragmentos: Fragmento[], origen: 'texto' | 'ocr'
       const alto = g.frs.reduce((s, f) => s + f.alto, 0) / g.frs.length;
       // A text layer's height is the font size; an OCR box is only as tall as its letters.
       const hueco = origen === 'ocr' ? 1.2 * Math.max(...g.frs.map((f) => f.alto)) : 0.85 * alto;
-      const celdas: (Celda & { confs: number[] })[] = [];
+      const celdas: (Celda & { confs: number[]; trozos: Omit<Celda, 'palabras'>[] })[] = [];
       for (const f of g.frs) {
         const texto = normalizarTexto(f.texto);
         const c = celdas[celdas.length - 1];
         const separacion = c ? f.x - c.x1 : Infinity;
+        const trozo = { texto, x0: f.x, x1: f.x + f.ancho, confianza: f.confianza ?? null };
         if (c && separacion < hueco) {
           const junto = separacion < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
           c.texto = junto ? c.texto + texto : `${c.texto} ${texto}`;
           c.x1 = Math.max(c.x1, f.x + f.ancho);
           if (f.confianza !== undefined) c.confs.push(f.confianza);
+          const ultimo = c.trozos[c.trozos.length - 1];
+          if (junto && ultimo) {
+            ultimo.texto += texto;
+            ultimo.x1 = trozo.x1;
+            ultimo.confianza = ultimo.confianza === null ? trozo.confianza : Math.min(ultimo.confianza, trozo.confianza ?? 100);
+          } else c.trozos.push(trozo);
         } else {
-          celdas.push({ texto, x0: f.x, x1: f.x + f.ancho, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [] });
+          celdas.push({ ...trozo, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [], trozos: [trozo] });
         }
       }
-      const limpias: Celda[] = celdas.map(({ confs, ...c }) => ({ ...c, confianza: confs.length ? Math.min(...confs) : null }));
+      const limpias: Celda[] = celdas.map(({ confs, trozos, ...c }) => ({
+        ...c,
+        confianza: confs.length ? Math.min(...confs) : null,
+        ...(trozos.length > 1 ? { palabras: trozos } : {}),
+      }));
       lineas.push({
         pagina,
         y: Math.min(...g.frs.map((f) => f.y)),
@@ -122,9 +135,14 @@ const ENCABEZADOS: [TipoColumna, RegExp][] = [
   ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目)$/],
 ];
 
+// OCR may lose the spaces of a header ("Valoresdereferencia").
+const ENCABEZADOS_JUNTOS: [TipoColumna, RegExp][] = ENCABEZADOS.map(([t, re]) => [t, new RegExp(re.source.replace(/ \??/g, ''))]);
+
 function tipoEncabezado(texto: string): TipoColumna | null {
   const t = plegar(texto).replace(/[:.]$/, '').trim();
-  for (const [tipo, re] of ENCABEZADOS) if (re.test(t) || re.test(t.normalize('NFD').replace(/[\u0300-\u036f]/g, ''))) return tipo;
+  for (const [tipo, re] of ENCABEZADOS) if (re.test(t)) return tipo;
+  const junto = t.replace(/\s+/g, '');
+  for (const [tipo, re] of ENCABEZADOS_JUNTOS) if (re.test(junto)) return tipo;
   return null;
 }
 
@@ -197,7 +215,7 @@ function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
     hasta: i === cols.length - 1 ? Infinity : (c.x1 + cols[i + 1].x0) / 2,
   }));
   const porColumna = new Map<Columna, Celda[]>();
-  for (const celda of l.celdas) {
+  const zona = (celda: { x0: number; x1: number }) => {
     let mejor = -1;
     let solape = -Infinity;
     for (let i = 0; i < cols.length; i++) {
@@ -207,7 +225,29 @@ function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
         mejor = i;
       }
     }
-    porColumna.set(cols[mejor], [...(porColumna.get(cols[mejor]) ?? []), celda]);
+    return mejor;
+  };
+  const poner = (i: number, celda: Celda) => porColumna.set(cols[i], [...(porColumna.get(cols[i]) ?? []), celda]);
+  for (const celda of l.celdas) {
+    // Words printed close together across a column line (OCR joins "73 ng/mL") go to their own columns.
+    const zonas = celda.palabras?.map((p) => zona(p));
+    if (!celda.palabras || !zonas || zonas.every((z) => z === zonas[0])) {
+      poner(zona(celda), celda);
+      continue;
+    }
+    let desde = 0;
+    for (let k = 1; k <= zonas.length; k++) {
+      if (k < zonas.length && zonas[k] === zonas[desde]) continue;
+      const trozos = celda.palabras.slice(desde, k);
+      const confs = trozos.map((t) => t.confianza).filter((c): c is number => c !== null);
+      poner(zonas[desde], {
+        texto: trozos.map((t) => t.texto).join(' '),
+        x0: trozos[0].x0,
+        x1: trozos[trozos.length - 1].x1,
+        confianza: confs.length ? Math.min(...confs) : null,
+      });
+      desde = k;
+    }
   }
   return porColumna;
 }

@@ -79,23 +79,29 @@ export async function leerDocumento(datos: Uint8Array, mime: string, op: Opcione
 
 const IDIOMAS_OCR: Record<IdiomaLectura, IdiomasOcr> = { es: 'spa+eng', en: 'eng', fr: 'fra+eng', zh: 'eng+chi_sim' };
 
+/** The OCR engine: PaddleOCR's models by default; tesseract.js when KOLBENA_OCR_MOTOR says so. */
+export type MotorOcr = 'paddle' | 'tesseract';
+export const motorOcr = (): MotorOcr => (process.env.KOLBENA_OCR_MOTOR === 'tesseract' ? 'tesseract' : 'paddle');
+
 interface PaginaLeida {
-  pagina: PaginaOcr;
+  pagina: Pick<PaginaOcr, 'ancho' | 'alto' | 'palabras' | 'confianzaMedia'>;
   lineas: Linea[];
   filas: number;
 }
 
-async function leerPaginaOcr(imagen: Buffer, numero: number, idiomas: IdiomasOcr): Promise<PaginaLeida> {
+const leidaDe = (pagina: PaginaLeida['pagina']): PaginaLeida => {
+  const lineas = construirLineas(pagina.palabras, 'ocr');
+  return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
+};
+
+async function leerPaginaTesseract(imagen: Buffer, numero: number, idiomas: IdiomasOcr): Promise<PaginaLeida> {
   const leer = async (factor: number | undefined, seg: Segmentacion): Promise<PaginaLeida> => {
     const prep = await prepararImagen(imagen, factor);
-    const pagina = await leerImagen(prep.png, prep, idiomas, seg, numero);
-    const lineas = construirLineas(pagina.palabras, 'ocr');
-    return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
+    return leidaDe(await leerImagen(prep.png, prep, idiomas, seg, numero));
   };
   let leida = await leer(undefined, 'tabla');
   // Small print: read the page again, enlarged, so decimals keep their comma.
-  const alturas = leida.pagina.palabras.map((w) => w.alto).sort((a, b) => a - b);
-  const mediana = alturas[Math.floor(alturas.length / 2)] ?? 0;
+  const mediana = medianaAlto(leida.pagina.palabras);
   if (mediana > 0 && mediana < ALTO_TEXTO_MINIMO) {
     const base = await prepararImagen(imagen);
     const factorBase = base.ancho / (await anchoOriginal(imagen));
@@ -109,18 +115,23 @@ async function leerPaginaOcr(imagen: Buffer, numero: number, idiomas: IdiomasOcr
   return leida;
 }
 
+function medianaAlto(palabras: { alto: number }[]): number {
+  const alturas = palabras.map((w) => w.alto).sort((a, b) => a - b);
+  return alturas[Math.floor(alturas.length / 2)] ?? 0;
+}
+
 async function anchoOriginal(imagen: Buffer): Promise<number> {
   const { loadImage } = await import('@napi-rs/canvas');
   return (await loadImage(imagen)).width;
 }
 
-async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
+async function leerPaginasTesseract(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
   let idioma = op.idioma ?? 'es';
   let hechas = 0;
   const leerTodas = (idiomas: IdiomasOcr) =>
     Promise.all(
       imagenes.map(async (img, i) => {
-        const r = await leerPaginaOcr(img, i + 1, idiomas);
+        const r = await leerPaginaTesseract(img, i + 1, idiomas);
         op.alAvanzar?.(++hechas, imagenes.length);
         return r;
       }),
@@ -143,6 +154,41 @@ async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<
   }
   const paginas: Pagina[] = leidas.map((l, i) => ({ numero: i + 1, ancho: l.pagina.ancho, alto: l.pagina.alto }));
   return interpretar(todas(), paginas, 'ocr', idioma);
+}
+
+/** Longest side a photo is read at: more only slows the reading, the boxes are read at their own size. */
+const LADO_FOTO_MAX = 3200;
+
+/**
+ * One page with PaddleOCR: one model reads the four languages, so there is no second pass
+ * per language. Print too small for the detector is read again, enlarged.
+ */
+async function leerPaginaPaddle(imagen: Buffer, numero: number): Promise<PaginaLeida> {
+  const { leerConPaddle } = await import('./paddle');
+  const { loadImage } = await import('@napi-rs/canvas');
+  const img = await loadImage(imagen);
+  const lado = Math.max(img.width, img.height);
+  const factor = Math.min(1, LADO_FOTO_MAX / lado);
+  let pagina = await leerConPaddle(imagen, numero, factor);
+  const mediana = medianaAlto(pagina.palabras);
+  if (mediana > 0 && mediana < ALTO_TEXTO_MINIMO && lado * factor < LADO_FOTO_MAX) {
+    const mayor = Math.min((factor * ALTO_TEXTO_OBJETIVO) / mediana, LADO_FOTO_MAX / lado, 4);
+    if (mayor > factor * 1.2) pagina = await leerConPaddle(imagen, numero, mayor);
+  }
+  return leidaDe(pagina);
+}
+
+async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
+  if (motorOcr() === 'tesseract') return leerPaginasTesseract(imagenes, op);
+  const leidas: PaginaLeida[] = [];
+  // One page at a time: a decoded page and its tensors are the reading's largest memory.
+  for (let i = 0; i < imagenes.length; i++) {
+    leidas.push(await leerPaginaPaddle(imagenes[i], i + 1));
+    op.alAvanzar?.(i + 1, imagenes.length);
+  }
+  const lineas = leidas.flatMap((l) => l.lineas);
+  const paginas: Pagina[] = leidas.map((l, i) => ({ numero: i + 1, ancho: l.pagina.ancho, alto: l.pagina.alto }));
+  return interpretar(lineas, paginas, 'ocr', idiomaDelTexto(lineas, op.idioma ?? 'es'));
 }
 
 /* ------------------------------------------------------------ language */

@@ -90,6 +90,8 @@ export async function cerrarOcr(): Promise<void> {
   for (const p of todas) terminar(p);
   await Promise.all(todas.map((p) => p.trabajador.then((t) => t.terminate()).catch(() => undefined)));
   while (esperando.length) esperando.shift()?.();
+  const { cerrarPaddle } = await import('./paddle');
+  await cerrarPaddle();
 }
 
 /** Page segmentation: a sparse page of table cells, or one block of running text. */
