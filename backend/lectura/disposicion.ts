@@ -125,13 +125,19 @@ export function mobiliario(lineas: Linea[], paginas: Pagina[]): Set<Linea> {
 
 /* ----------------------------------------------------------------- tables */
 
-type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro';
+type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro' | 'fecha';
 
 const ENCABEZADOS: [TipoColumna, RegExp][] = [
   ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间)$/],
   ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位)$/],
-  ['bandera', /^(?:flag|indicador|marca|alerta|h\/l|提示|标志|indicateur)$/],
-  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|r[ée]sultats?|valeur|结果|检测结果|测定值|结果值)$/],
+  ['bandera', /^(?:flags?|indicador|marca|alerta|h\/l|提示|标志|标记|indicateur|statut|status|\*|abnormal|anormal)$/],
+  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|your value|r[ée]sultats?|valeur|resultat du jour|结果|检测结果|测定值|结果值|本次结果)$/],
+  // Columns of no use to the reader, named so that they are kept out of the others:
+  // row numbers, codes, methods, earlier results.
+  [
+    'otro',
+    /^(?:n[°º]|no\.?|#|num\.?|序号|编号|代号|英文缩写|缩写|代码|code|codigo|abbr\.?|abreviatura|sigle|m[ée]thode|method|metodo|方法|检测方法|anteriorit[ée]s?|ant[ée]rieurs?|r[ée]sultats? ant[ée]rieurs?|resultados? anterior(?:es)?|anterior(?:es)?|previous(?: results?)?|prior(?: results?)?|last result|上次结果|历史结果|前次结果|上次)$/,
+  ],
   ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目)$/],
 ];
 
@@ -140,6 +146,8 @@ const ENCABEZADOS_JUNTOS: [TipoColumna, RegExp][] = ENCABEZADOS.map(([t, re]) =>
 
 function tipoEncabezado(texto: string): TipoColumna | null {
   const t = plegar(texto).replace(/[:.]$/, '').trim();
+  // A date over a column: one result column of a cumulative report.
+  if (fechasEnTexto(t).length && t.replace(/[\d/.\-\s:年月日]/g, '').length <= 2) return 'fecha';
   for (const [tipo, re] of ENCABEZADOS) if (re.test(t)) return tipo;
   const junto = t.replace(/\s+/g, '');
   for (const [tipo, re] of ENCABEZADOS_JUNTOS) if (re.test(junto)) return tipo;
@@ -156,6 +164,13 @@ interface Columna {
 /** The columns a header line names, or null when the line is no header. */
 export function leerEncabezado(l: Linea): Columna[] | null {
   const tipos = l.celdas.map((c) => tipoEncabezado(c.texto));
+  // A cumulative report heads its result columns with their dates: this report's result
+  // is the newest one, the others are earlier results.
+  const fechas = tipos.flatMap((t, i) => (t === 'fecha' ? [{ i, dia: fechasEnTexto(l.celdas[i].texto)[0]?.dia ?? '' }] : []));
+  if (fechas.length) {
+    const actual = tipos.includes('valor') ? -1 : fechas.reduce((a, b) => (b.dia > a.dia ? b : a)).i;
+    for (const f of fechas) tipos[f.i] = f.i === actual ? 'valor' : 'otro';
+  }
   const conocidos = tipos.filter((t) => t !== null);
   // One cell the reader has no use for (a method, a previous result) may stand in a header.
   if (!tipos.includes('valor') || conocidos.length < 2 || tipos.length - conocidos.length > 1) return null;
@@ -165,15 +180,15 @@ export function leerEncabezado(l: Linea): Columna[] | null {
   for (let i = 0; i < l.celdas.length; i++) {
     const tipo = tipos[i] ?? 'otro';
     // A name column, or a type seen again, starts a second table beside the first.
-    if (vistos.has(tipo) || (tipo === 'nombre' && vistos.size > 0)) {
+    if ((tipo !== 'otro' && vistos.has(tipo)) || (tipo === 'nombre' && vistos.size > 0)) {
       grupo++;
       vistos.clear();
     }
-    vistos.add(tipo);
+    if (tipo !== 'otro') vistos.add(tipo);
     cols.push({ tipo, x0: l.celdas[i].x0, x1: l.celdas[i].x1, grupo });
   }
   // Many reports leave the name column's header blank: the names stand left of the first header.
-  if (cols[0].tipo !== 'nombre') cols.unshift({ tipo: 'nombre', x0: 0, x1: cols[0].x0 - 1, grupo: 0 });
+  if (!cols.some((c) => c.tipo === 'nombre' && c.grupo === 0)) cols.unshift({ tipo: 'nombre', x0: 0, x1: cols[0].x0 - 1, grupo: 0 });
   return cols;
 }
 
@@ -269,12 +284,16 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
     const celdas: CeldasFila = { nombre: '' };
     let conf: number | null = null;
     let algo = false;
+    let otros = false;
     for (const col of cols.filter((c) => c.grupo === g)) {
       const cs = porColumna.get(col) ?? [];
       if (!cs.length) continue;
       algo = true;
       const texto = cs.map((c) => c.texto).join(' ');
-      if (col.tipo === 'otro') continue;
+      if (col.tipo === 'otro' || col.tipo === 'fecha') {
+        otros ||= /\d/.test(texto);
+        continue;
+      }
       if (col.tipo === 'nombre') celdas.nombre = texto;
       else celdas[col.tipo] = texto;
       if (col.tipo === 'valor') {
@@ -289,6 +308,8 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
       celdas.bandera = celdas.valor.trim();
       delete celdas.valor;
     }
+    // A test with only earlier results has none in this report, and is no wrapped name either.
+    if (!celdas.valor && otros && celdas.nombre) continue;
     const soloNombre = !celdas.valor && !!(celdas.nombre || celdas.unidad || celdas.rango || celdas.bandera);
     salida.push({ linea: l, grupo: g, celdas, soloNombre });
   }

@@ -12,7 +12,7 @@ export interface Rango {
 export const N = String.raw`[+-]?\d+(?:[.,' ]\d{3})*(?:[.,]\d+)?`;
 
 const PREFIJOS =
-  /^(?:valores? de referencia|valor de referencia|v\.? ?r\.?|ref(?:erence)?(?: range| interval)?|rango|intervalo|valeurs? de r[ée]f[ée]rence|normes?|normal|参考值|参考范围|参考区间)\s*[:.]?\s*/i;
+  /^(?:valores? de referencia|valor de referencia|v\.? ?r\.?|ref(?:erence)?(?: range| interval)?|rango|intervalo|valeurs? de r[ée]f[ée]rence|normes?|normal|参考值|参考范围|参考区间|deseable|[oó]ptimo|recomendable|desirable|optimal|recommended|souhaitable|optimale?|理想|合适)\s*[:.]?\s*/i;
 
 const HASTA = String.raw`(?:<=?|≤|≦|=<|hasta|menor(?:es)? (?:de|que|a)|inferior(?:es)? a|up to|less than|below|under|jusqu'?(?:à|a)|inf[ée]rieur(?:e)? (?:à|a)|小于|低于|<\s*=)`;
 const DESDE = String.raw`(?:>=?|≥|≧|=>|desde|mayor(?:es)? (?:de|que|a)|superior(?:es)? a|over|above|greater than|more than|at least|sup[ée]rieur(?:e)? (?:à|a)|大于|高于|>\s*=)`;
@@ -22,12 +22,22 @@ const TEXTUALES = [
   'negativo', 'negativa', 'negative', 'negatif', 'negative', 'positivo', 'positive', 'positif', 'ausente', 'ausentes', 'absent',
   'absence', 'absents', 'normal', 'normales', 'no reactivo', 'non reactive', 'non reactif', 'nonreactive', 'indetectable',
   'no detectable', 'not detected', 'non detecte', 'undetectable', 'no se observan', 'none seen', 'trazas', 'traces',
-  '阴性', '阳性', '正常', '未检出',
+  'trace', 'non-reactive', 'non-reactif', 'no reactiva', 'reactivo', 'reactive', 'reactif', 'no contiene', 'contiene', 'nil',
+  'weakly positive', 'faiblement positif', 'debilmente positivo', 'negativos', 'positivos', 'negatifs', 'positifs', 'present',
+  'presente', 'presentes', 'presence', 'not seen', 'abundantes', 'escasos', 'rares', 'nombreux', 'few', 'many',
+  '阴性', '阳性', '正常', '未检出', '弱阳性', '可疑', '检出',
 ];
 const TEXTUALES_PLEGADOS = new Set(TEXTUALES.map((t) => plegar(t)));
 
 /** True for a value or range given in words: negativo, positive, 阴性 … */
-export const esTextual = (t: string): boolean => TEXTUALES_PLEGADOS.has(plegar(t).replace(/[.()]/g, '').trim());
+export const esTextual = (t: string): boolean =>
+  TEXTUALES_PLEGADOS.has(
+    plegar(t)
+      // "阴性(-)", "弱阳性(±)", "Positive (+)": the sign repeats the word.
+      .replace(/\s*[(（]\s*[+\-±]{1,4}\s*[)）]\s*$/u, '')
+      .replace(/[.()]/g, '')
+      .trim(),
+  );
 
 /** Removes a unit printed at the end of a range ("70 - 110 mg/dL"); answers it too. */
 function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
