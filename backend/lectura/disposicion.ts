@@ -274,6 +274,8 @@ interface Candidata {
   celdas: CeldasFila;
   /** No value: a name, range or unit wrapped from the row above or below. */
   soloNombre: boolean;
+  /** A test with earlier results only. */
+  anterior?: boolean;
 }
 
 function candidatas(l: Linea, cols: Columna[]): Candidata[] {
@@ -309,7 +311,10 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
       delete celdas.valor;
     }
     // A test with only earlier results has none in this report, and is no wrapped name either.
-    if (!celdas.valor && otros && celdas.nombre) continue;
+    if (!celdas.valor && otros && celdas.nombre) {
+      salida.push({ linea: l, grupo: g, celdas, soloNombre: false, anterior: true });
+      continue;
+    }
     const soloNombre = !celdas.valor && !!(celdas.nombre || celdas.unidad || celdas.rango || celdas.bandera);
     salida.push({ linea: l, grupo: g, celdas, soloNombre });
   }
@@ -401,7 +406,9 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
       continue;
     }
     if (cols) {
-      const cands = candidatas(l, cols);
+      const todas = candidatas(l, cols);
+      const cands = todas.filter((c) => !c.anterior);
+      if (todas.length && !cands.length) continue;
       const conValor = cands.filter((c) => c.celdas.valor);
       if (conValor.length && conValor.every((c) => filaDeCeldas({ ...c.celdas, nombre: c.celdas.nombre || 'x' }, decimal))) {
         pendientes.push(...cands);

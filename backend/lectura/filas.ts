@@ -214,6 +214,13 @@ const RANGO_ENTRE_PARENTESIS = /[([]([^()[\]]*\d[^()[\]]*|[^()[\]]*(?:negativ|ne
 // An earlier result printed after this one ("Anterior: 98 (12/01/2023)") is no part of the row.
 const PREVIO = /\s(?:anterior(?:es)?|previous|prior|prev\.?|last result|ant[ée]rieur(?:e|s)?|pr[ée]c[ée]dent(?:e|s)?|ant[ée]riorit[ée]s?|上次|前次|历史)\b.*$/iu;
 
+/** The colon after the name ("Glucosa: 105"); one after the value belongs to the range ("H: 13-17"). */
+function quitarDosPuntos(t: string): string {
+  const m = /\s*[:：]\s*/.exec(t);
+  if (!m || new RegExp(`(?:^|\\s)[<>≤≥]?${N}(?=\\s|$)`).test(t.slice(0, m.index))) return t;
+  return t.slice(0, m.index) + ' ' + t.slice(m.index + m[0].length);
+}
+
 /** Most tokens a range is printed in ("H: 13 - 17 M: 12 - 15", "menor de 200 mg/dL"). */
 const TOKENS_RANGO = 10;
 
@@ -225,10 +232,7 @@ const TOKENS_RANGO = 10;
  * position is read once, whichever value it follows.
  */
 export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: number | null = null): FilaLeida | null {
-  const t = normalizarTexto(texto)
-    .replace(/\s*[.…_·]{3,}\s*/g, ' ')
-    .replace(/\s*[:：]\s*/, ' ')
-    .replace(PREVIO, '');
+  const t = quitarDosPuntos(normalizarTexto(texto).replace(/\s*[.…_·]{3,}\s*/g, ' ')).replace(PREVIO, '');
   const tokens = t.split(' ').filter(Boolean).flatMap(separarPegados);
   const resto = new Restos(tokens, decimal);
   let conLetra = false;

@@ -1,6 +1,9 @@
 import { construirLineas, leerFilas, mobiliario, type Linea, type Pagina } from './disposicion';
+import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
+import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
 import { fechaDelExamen } from './fechas';
-import type { FilaLeida } from './filas';
+import { calcularBandera, type FilaLeida } from './filas';
+import { rangoDelSexo, sexoDelPaciente, type Sexo } from './rangos';
 import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, prepararImagen } from './imagen';
 import { esPresionArterial } from './marcadores';
 import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
@@ -239,9 +242,32 @@ function laboratorioDe(lineas: Linea[], paginas: Pagina[]): string | null {
   return null;
 }
 
-const PRESION = /(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)/;
+const PRESION = /(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)/g;
 
-/** Vital signs and body measurements printed among the values become measurements. */
+/** A measurement in its stored unit, from what the paper printed. */
+function medicionDe(tipo: string, numero: number, unidad: string): MedicionLeida {
+  let u = unidad;
+  if (tipo === 'peso' || tipo === 'musculo' || tipo === 'musculo_esqueletico') {
+    if (u === 'lb') numero = Math.round((numero / 2.20462) * 100) / 100;
+    u = 'kg';
+  } else if (tipo === 'estatura' || tipo === 'cintura') {
+    if (u === 'm' || (tipo === 'estatura' && numero > 0.5 && numero < 2.6)) numero = Math.round(numero * 1000) / 10;
+    u = 'cm';
+  } else if (tipo === 'temperatura') {
+    if (numero > 50) numero = Math.round((((numero - 32) * 5) / 9) * 10) / 10;
+    u = '°C';
+  } else if (tipo === 'frecuencia_cardiaca') u = 'bpm';
+  else if (tipo === 'grasa' || tipo === 'saturacion') u = '%';
+  else if (tipo === 'imc') u = 'kg/m²';
+  else u = u || 'mmHg';
+  return { tipo, valor: String(numero), numero, unidad: u };
+}
+
+/**
+ * Vital signs and body measurements printed among the values become measurements. One
+ * that no human body can show is a misreading: it stays a value for the review to see,
+ * marked doubtful, and is not stored as a measurement.
+ */
 function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: Lectura['filas']; mediciones: MedicionLeida[] } {
   const mediciones: MedicionLeida[] = [];
   const restantes: Lectura['filas'] = [];
@@ -251,32 +277,22 @@ function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: L
       restantes.push(f);
       continue;
     }
-    let numero = f.numero;
-    let unidad = f.unidad ?? '';
-    if (tipo === 'peso' || tipo === 'musculo' || tipo === 'musculo_esqueletico') {
-      if (unidad === 'lb') numero = Math.round((numero / 2.20462) * 100) / 100;
-      unidad = 'kg';
-    } else if (tipo === 'estatura') {
-      if (unidad === 'm' || (numero > 0.5 && numero < 2.6)) numero = Math.round(numero * 1000) / 10;
-      unidad = 'cm';
-    } else if (tipo === 'temperatura') {
-      if (numero > 50) numero = Math.round((((numero - 32) * 5) / 9) * 10) / 10;
-      unidad = '°C';
-    } else if (tipo === 'frecuencia_cardiaca') unidad = 'bpm';
-    else if (tipo === 'grasa' || tipo === 'saturacion') unidad = '%';
-    else unidad = unidad || 'mmHg';
-    mediciones.push({ tipo, valor: String(numero), numero, unidad });
+    const m = medicionDe(tipo, f.numero, f.unidad ?? '');
+    if (plausibilidad(m.tipo, m.numero) === 'imposible') restantes.push({ ...f, confianza: Math.min(f.confianza ?? 100, CONFIANZA_DUDOSA) });
+    else mediciones.push(m);
   }
   for (const l of lineas) {
-    const m = PRESION.exec(l.texto);
-    if (!m) continue;
-    const nombre = l.texto.slice(0, m.index).replace(/[:\s]+$/, '');
-    if (!nombre || !esPresionArterial(nombre)) continue;
-    const sis = Number(m[1]);
-    const dia = Number(m[2]);
-    if (sis <= dia) continue;
-    mediciones.push({ tipo: 'presion_sistolica', valor: String(sis), numero: sis, unidad: 'mmHg' });
-    mediciones.push({ tipo: 'presion_diastolica', valor: String(dia), numero: dia, unidad: 'mmHg' });
+    for (const m of l.texto.matchAll(PRESION)) {
+      const antes = l.texto.slice(0, m.index).replace(/\(?mm\s*hg\)?/gi, ' ');
+      // The name right before the pair ("TA: 138/86", "Blood pressure (mmHg) 138/86").
+      const nombre = /([\p{L}.][\p{L}\s.]*?)[\s:：]*$/u.exec(antes)?.[1]?.trim() ?? '';
+      if (!nombre || !esPresionArterial(nombre)) continue;
+      const sis = Number(m[1]);
+      const dia = Number(m[2]);
+      if (sis <= dia || plausibilidad('presion_sistolica', sis) === 'imposible' || plausibilidad('presion_diastolica', dia) === 'imposible') continue;
+      mediciones.push({ tipo: 'presion_sistolica', valor: String(sis), numero: sis, unidad: 'mmHg' });
+      mediciones.push({ tipo: 'presion_diastolica', valor: String(dia), numero: dia, unidad: 'mmHg' });
+    }
   }
   // One measurement of each type per document: a repeated line (every page's header) counts once.
   const vistos = new Set<string>();
@@ -331,11 +347,26 @@ function estudioDe(lineas: Linea[], filas: number): EstudioLeido | null {
   return { tipo, organo: organoDe(tipo) ?? hallazgos[0]?.organo ?? null, conclusion, hallazgos };
 }
 
-function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura['fuente'], idioma: IdiomaLectura): Lectura {
+/** A range that depends on sex, narrowed to the patient's bounds. */
+function conRangoDelSexo<F extends FilaLeida>(f: F, sexo: Sexo, idioma: IdiomaLectura, decimal?: ',' | '.'): F {
+  if (!f.textoRango || f.bajo !== null || f.alto !== null) return f;
+  const r = rangoDelSexo(f.textoRango, sexo, idioma, decimal);
+  if (!r) return f;
+  const impresa = f.bandera && f.bandera !== 'normal' ? { bandera: f.bandera, sinDireccion: false } : undefined;
+  return { ...f, bajo: r.bajo, alto: r.alto, bandera: calcularBandera(f.numero, r.bajo, r.alto, impresa, f.valor, f.textoRango) };
+}
+
+export function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura['fuente'], idioma: IdiomaLectura): Lectura {
   const decimal = decimalDe(lineas);
   const repetidas = mobiliario(lineas, paginas);
-  const leidas = leerFilas(lineas, repetidas, decimal).filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre));
-  const { filas, mediciones } = separarMediciones(leidas, lineas);
+  const sexo = sexoDelPaciente(
+    lineas.map((l) => l.texto),
+    idioma,
+  );
+  const leidas = leerFilas(lineas, repetidas, decimal)
+    .filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre))
+    .map((f) => (sexo ? conRangoDelSexo(f, sexo, idioma, decimal) : f));
+  const { filas, mediciones } = separarMediciones(dudarDeDecimales(leidas, fuente), lineas);
   return {
     fuente,
     paginas: paginas.length,

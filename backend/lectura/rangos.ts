@@ -82,3 +82,47 @@ export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad
   if (/\d/.test(t) && /[-–<>≤≥:]/.test(t) && t.length <= 80) return { bajo: null, alto: null, texto: t, unidad };
   return null;
 }
+
+export type Sexo = 'h' | 'm';
+
+const SEXO_H = /^(?:hombres?|varon(?:es)?|masculino|masc\.?|men|male|males|man|hommes?|masculin|男性?)$/;
+const SEXO_M = /^(?:mujer(?:es)?|femenino|fem\.?|women|woman|female|females|femmes?|feminin|女性?)$/;
+const ETIQUETA_SEXO =
+  /(hombres?|varon(?:es)?|var[oó]n|masculino|masc\.|mujer(?:es)?|femenino|fem\.|men|male|males|women|female|females|hommes?|femmes?|masculin|f[ée]minin|男性?|女性?|\b[HMF]\b)\s*[:：]?/giu;
+
+/** The sex a one-letter or word label stands for: M is a woman in Spanish, a man elsewhere. */
+function sexoDeEtiqueta(etiqueta: string, idioma: string): Sexo | null {
+  const t = plegar(etiqueta).replace(/[:：\s]+$/, '');
+  if (t === 'h') return 'h';
+  if (t === 'f') return 'm';
+  if (t === 'm') return idioma === 'es' ? 'm' : 'h';
+  if (SEXO_H.test(t)) return 'h';
+  if (SEXO_M.test(t)) return 'm';
+  return null;
+}
+
+/** The patient's sex as the report prints it ("Sexo: Mujer", "Sex: F", "性别：男"), or null. */
+export function sexoDelPaciente(textos: string[], idioma: string): Sexo | null {
+  for (const t of textos) {
+    const m = /(?:sexo|sex|sexe|gender|genre|性别)\s*(?:\/\s*(?:edad|age)\s*)?[:：]?\s*([\p{L}]+)/iu.exec(normalizarTexto(t));
+    if (m) {
+      const s = sexoDeEtiqueta(m[1], idioma);
+      if (s) return s;
+    }
+  }
+  return null;
+}
+
+/** From a range that depends on sex ("H: 13-17 M: 12-15", "男 4.3-5.8 女 3.8-5.1"), the patient's bounds. */
+export function rangoDelSexo(texto: string, sexo: Sexo, idioma: string, decimal?: ',' | '.'): Rango | null {
+  const t = normalizarTexto(texto);
+  const etiquetas = [...t.matchAll(ETIQUETA_SEXO)].map((m) => ({ sexo: sexoDeEtiqueta(m[1], idioma), desde: m.index + m[0].length, inicio: m.index }));
+  if (etiquetas.length < 2) return null;
+  for (let i = 0; i < etiquetas.length; i++) {
+    if (etiquetas[i].sexo !== sexo) continue;
+    const trozo = t.slice(etiquetas[i].desde, etiquetas[i + 1]?.inicio ?? t.length).replace(/^[\s:：]+|[\s;,/|]+$/g, '');
+    const r = leerRango(trozo, decimal);
+    if (r && (r.bajo !== null || r.alto !== null)) return { bajo: r.bajo, alto: r.alto, texto: null };
+  }
+  return null;
+}

@@ -104,16 +104,22 @@ export const SINONIMOS: Record<string, readonly string[]> = {
   'presion diastolica': [
     'presión diastólica', 'presión arterial diastólica', 'tensión diastólica', 'diastolic', 'diastolic blood pressure', 'pression diastolique', '舒张压',
   ],
-  'frecuencia cardiaca': ['frecuencia cardíaca', 'pulso', 'ritmo cardiaco', 'heart rate', 'pulse', 'fréquence cardiaque', 'pouls', '心率', '脉搏'],
+  'frecuencia cardiaca': [
+    'frecuencia cardíaca', 'pulso', 'ritmo cardiaco', 'fc', 'heart rate', 'pulse', 'pulse rate', 'hr', 'fréquence cardiaque', 'pouls', 'fc',
+    '心率', '脉搏',
+  ],
   saturacion: ['saturación', 'saturación de oxígeno', 'spo2', 'saturación o2', 'oxygen saturation', 'saturation en oxygène', '血氧饱和度'],
-  peso: ['peso', 'peso corporal', 'weight', 'body weight', 'poids', '体重'],
+  peso: ['peso', 'peso corporal', 'peso actual', 'weight', 'body weight', 'poids', 'poids corporel', '体重'],
   imc: ['imc', 'índice de masa corporal', 'bmi', 'body mass index', 'indice de masse corporelle', '体重指数', '身体质量指数'],
   'grasa corporal': ['grasa corporal', 'porcentaje grasa', '% grasa', 'grasa', 'body fat', 'body fat %', 'masse grasse', '体脂率', '体脂肪率'],
   'masa muscular': ['masa muscular', 'músculo', 'muscle mass', 'masse musculaire', '肌肉量'],
   temperatura: ['temperatura', 'temperature', 'température', '体温'],
   'musculo esqueletico': ['músculo esquelético', 'masa músculo esquelética', 'skeletal muscle mass', 'masse musculaire squelettique', '骨骼肌'],
-  estatura: ['estatura', 'talla', 'altura', 'height', 'taille', '身高'],
-  'perimetro cintura': ['perímetro cintura', 'perímetro de cintura', 'circunferencia cintura', 'waist circumference', 'tour de taille', '腰围'],
+  estatura: ['estatura', 'talla', 'altura', 'height', 'stature', 'taille', 'hauteur', '身高'],
+  'perimetro cintura': [
+    'perímetro cintura', 'perímetro de cintura', 'perímetro abdominal', 'circunferencia cintura', 'circunferencia de cintura', 'cintura',
+    'waist', 'waist circumference', 'tour de taille', 'périmètre abdominal', '腰围',
+  ],
   'peptido c': ['péptido c', 'c peptide', 'peptide c', 'c肽'],
   homa: ['homa', 'homa ir', 'índice homa', 'homa index', 'indice homa'],
   amilasa: ['amilasa', 'amylase', '淀粉酶'],
@@ -160,9 +166,12 @@ export const TIPO_MEDICION: Record<string, string> = {
   'frecuencia cardiaca': 'frecuencia_cardiaca',
   temperatura: 'temperatura',
   saturacion: 'saturacion',
+  imc: 'imc',
+  'perimetro cintura': 'cintura',
 };
 
 /** Blood pressure printed as one "120/80" row: two measurements. */
 export const PRESION_ARTERIAL = [
-  'presión arterial', 'tensión arterial', 'presión', 'tensión', 'blood pressure', 'bp', 'tension artérielle', 'pression artérielle', '血压',
+  'presión arterial', 'tensión arterial', 'presión', 'tensión', 'ta', 'pa', 'blood pressure', 'bp', 'tension artérielle', 'pression artérielle',
+  'tension', 'pression', 'ta mmhg', '血压',
 ];

@@ -28,7 +28,8 @@ for (const [otra, c] of [
   ['ml/min/1,73m2', 'mL/min/1.73m²'], ['ml/min/1.73', 'mL/min/1.73m²'], ['ml/min/1,73', 'mL/min/1.73m²'], ['segundos', 'seg'],
   ['sec', 's'], ['°c', '°C'], ['ºc', '°C'], ['oc', '°C'], ['lat/min', 'bpm'], ['latidos/min', 'bpm'], ['/min', 'bpm'], ['次/分', 'bpm'],
   ['/mm3', '/mm³'], ['/ul', '/μL'], ['cel/ul', 'cel/μL'], ['células/ul', 'cel/μL'], ['kg/m2', 'kg/m²'], ['g/ml', 'g/cm³'],
-  ['mosm/kg', 'mOsm/kg'], ['mmhg.', 'mmHg'],
+  ['mosm/kg', 'mOsm/kg'], ['mmhg.', 'mmHg'], ['lbs', 'lb'], ['kgs', 'kg'], ['latidos/minuto', 'bpm'], ['ppm', 'bpm'], ['/min.', 'bpm'],
+  ['公斤', 'kg'], ['千克', 'kg'], ['厘米', 'cm'], ['米', 'm'], ['次/min', 'bpm'],
 ] as const) {
   POR_CLAVE.set(clave(otra), c);
 }
