@@ -78,7 +78,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test-setup.ts'],
+          setupFiles: ['scripts/reloj/relojFijo.ts', 'src/test-setup.ts'],
           // Files named *.servidor.test.* start a local backend on an embedded database first.
           hookTimeout: 60_000,
           // Screens with charts render slowly in jsdom on a busy machine; no test waits on time.
@@ -91,6 +91,7 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['scripts/reloj/relojFijo.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

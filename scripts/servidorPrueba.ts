@@ -1,6 +1,7 @@
 // A local backend in a process of its own, for tests whose page environment cannot run
 // the server beside them: a fresh data folder on a free port. Prints one JSON line with
 // the address and both keys, and stops when its standard input closes.
+import './reloj/relojFijo';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

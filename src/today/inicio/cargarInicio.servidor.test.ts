@@ -47,8 +47,13 @@ async function diario(tipo: string, kind: string, dia: string | null, carga: unk
   );
 }
 
+// The loader is given noon of today, and the fixture is built from that same instant: the
+// weight of "three days ago at 09:00" is three whole days old at whatever hour this runs.
+const ahora = new Date();
+ahora.setHours(12, 0, 0, 0);
+
 const hace = (dias: number, hora = 9) => {
-  const d = new Date();
+  const d = new Date(ahora);
   d.setDate(d.getDate() - dias);
   d.setHours(hora, 0, 0, 0);
   return d.toISOString();
@@ -65,7 +70,7 @@ beforeAll(async () => {
   perfil = { ...p, birth_date: '1990-05-10' };
   estado.cliente = familia.cliente;
 
-  const hoy = fechaLocal();
+  const hoy = fechaLocal(ahora);
   for (const [tipo, valor, cuando] of [
     ['peso', 82, hace(20)],
     ['peso', 80.5, hace(3)],
@@ -80,10 +85,10 @@ beforeAll(async () => {
   const meal = (kcal: number, carbs: number, ts: string) => ({ v: 2, resumen: `Comida ${kcal}`, kcal, carbs, protein: 20, fat: 10, veg: 0, items: [], ts });
   await diario('📷 IA', 'comida', hoy, meal(500, 60, hace(0, 8)));
   await diario('📷 IA', 'comida', hoy, meal(700, 80, hace(0, 13)));
-  await diario('📷 IA', 'comida', fechaLocalMasDias(-1), meal(300, 30, hace(1, 21)));
-  await diario('📷 IA', 'comida', fechaLocalMasDias(-20), meal(900, 30, hace(20, 13)));
+  await diario('📷 IA', 'comida', fechaLocalMasDias(-1, ahora), meal(300, 30, hace(1, 21)));
+  await diario('📷 IA', 'comida', fechaLocalMasDias(-20, ahora), meal(900, 30, hace(20, 13)));
   await diario('🏃 día', 'ejercicio', hoy, { pasos: 6000, fuerza: 0, cardio: 0 });
-  await diario('🏃 día', 'ejercicio', fechaLocalMasDias(-1), { pasos: 9000, fuerza: 0, cardio: 0 });
+  await diario('🏃 día', 'ejercicio', fechaLocalMasDias(-1, ahora), { pasos: 9000, fuerza: 0, cardio: 0 });
   await diario('🏋️ sesión', 'ejercicio', hoy, { rutinaNombre: 'Piernas', ejercicios: [{ key: 'caminar', tipo: 'cardio', min: 10, vel: 5 }], kcalFuerza: 120, kcalCardio: 35 });
   await diario('🎯 objetivo', 'ejercicio', null, { target: 75, deficit: 500 });
   for (const [titulo, fecha, revision] of [
@@ -114,7 +119,7 @@ beforeEach(() => {
 
 describe('cargarInicio', () => {
   it("builds the person's day from the eight reads", async () => {
-    const { datos, pendientes } = await cargarInicio(perfil);
+    const { datos, pendientes } = await cargarInicio(perfil, ahora);
     expect(datos).toMatchObject({
       consumed: 1200,
       comidasHoy: 2,
@@ -158,13 +163,13 @@ describe('cargarInicio', () => {
     ['the documents', lectura('/medical_documents?')],
   ])('fails when the read of %s fails, instead of showing zeros as the day', async (_c, falla) => {
     estado.falla = falla;
-    await expect(cargarInicio(perfil)).rejects.toThrow();
+    await expect(cargarInicio(perfil, ahora)).rejects.toThrow();
   });
 
   it('counts a failed streak, weight series or goal as empty', async () => {
     estado.falla = (m, u) =>
       m === 'GET' && (u.includes('select=logged_on,activity_type') || (u.includes('measure_type=eq.peso') && u.includes('limit=10')) || u.includes('🎯 objetivo'));
-    const { datos } = await cargarInicio(perfil);
+    const { datos } = await cargarInicio(perfil, ahora);
     expect(datos).toMatchObject({ racha: 0, pesoSerie: [], deficit: 0, target: null, consumed: 1200 });
   });
 });
