@@ -1,4 +1,5 @@
 import type { FilaLeida } from './filas';
+import { leerUnidad } from './unidades';
 
 // Decimals are safety: a value read ten times off must not reach the record looking
 // sure of itself. Each number is weighed against its own range, against the range the
@@ -64,7 +65,7 @@ export function fueraPorPotencia(n: number, bajo: number | null, alto: number | 
 
 /** Why a read row's number (or its range) is in doubt, or null. */
 export function dudaDeMagnitud(f: Pick<FilaLeida, 'numero' | 'valor' | 'bajo' | 'alto' | 'clave' | 'unidad'>): 'valor' | 'rango' | null {
-  const habitual = f.clave ? HABITUALES[f.clave]?.[f.unidad ?? ''] : undefined;
+  const habitual = f.clave ? HABITUALES[f.clave]?.[(f.unidad && leerUnidad(f.unidad)) ?? ''] : undefined;
   if (f.bajo !== null || f.alto !== null) {
     // A range far from the marker's usual one in this unit lost a decimal itself.
     if (habitual) {

@@ -321,6 +321,9 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
   return salida;
 }
 
+// A note between rows ("(continúa en la página siguiente)", "* see comment") is no part of a name.
+const NOTA = /^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note/i;
+
 const sigue = (t: string) => /^[\p{Ll}(（[]/u.test(t.trim());
 const pideMas = (t: string) => /(?:\b(?:de|del|of|des|du|en|y|and|et)|[-/,(])$/i.test(t.trim());
 const enMayusculas = (t: string) => /\p{Lu}/u.test(t) && t === t.toUpperCase();
@@ -341,7 +344,7 @@ function unirNombres(cands: Candidata[]): { celdas: CeldasFila; pagina: number }
   const sufijos = new Map<Candidata, CeldasFila[]>();
   for (let i = 0; i < cands.length; i++) {
     const s = cands[i];
-    if (!s.soloNombre || (esTitulo(s.celdas.nombre) && !s.celdas.rango && !s.celdas.unidad)) continue;
+    if (!s.soloNombre || (esTitulo(s.celdas.nombre) && !s.celdas.rango && !s.celdas.unidad) || NOTA.test(s.celdas.nombre)) continue;
     const p = cands[i - 1] && !cands[i - 1].soloNombre && cerca(cands[i - 1].linea, s.linea) ? cands[i - 1] : null;
     const p2 = !p && cands[i - 1]?.soloNombre && cands[i - 2] && !cands[i - 2].soloNombre && cerca(cands[i - 2].linea, s.linea) ? cands[i - 2] : null;
     const n = cands[i + 1] && !cands[i + 1].soloNombre && cerca(s.linea, cands[i + 1].linea) ? cands[i + 1] : null;
@@ -396,7 +399,8 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
   };
   for (let i = 0; i < lineas.length; i++) {
     const l = lineas[i];
-    if (excluir.has(l)) continue;
+    // A table's header repeated on every page is furniture too, but it still starts the table.
+    if (excluir.has(l) && !leerEncabezado(l)) continue;
     const partido = leerEncabezado(l) ? null : encabezadoPartido(lineas, i);
     const encabezado = leerEncabezado(l) ?? partido?.cols;
     if (encabezado) {

@@ -62,8 +62,8 @@ describe('numbers, ranges and units as reports print them', () => {
     ['años', null],
   ])('the unit %s is %s', (t, u) => expect(leerUnidad(t)).toBe(u));
 
-  it('folds what text layers hand out: Kangxi radicals, the micro sign, full-width digits', () => {
-    expect(normalizarTexto('⾎红蛋⽩ １２ µg')).toBe('血红蛋白 12 μg');
+  it('folds what text layers hand out (Kangxi radicals, full-width digits) and keeps a unit\'s micro sign and superscripts', () => {
+    expect(normalizarTexto('⾎红蛋⽩ １２ µg ×10³/µL')).toBe('血红蛋白 12 µg ×10³/µL');
   });
 });
 
@@ -96,7 +96,7 @@ describe('rows of lines without columns', () => {
     ['25-OH Vitamina D 18,2 ng/mL 30 - 100', '25-OH Vitamina D', 18.2, 'ng/mL', 30, 100, 'bajo', 'vitamina d'],
     ['Linfocitos: 32,4% [20-45]', 'Linfocitos', 32.4, '%', 20, 45, 'normal', 'linfocitos'],
     ['甘油三酯:113 mg/dL [<150]', '甘油三酯', 113, 'mg/dL', null, 150, 'normal', 'trigliceridos'],
-    ['Colesterol total 245 mg/dl* < 200', 'Colesterol total', 245, 'mg/dL', null, 200, 'alto', 'colesterol total'],
+    ['Colesterol total 245 mg/dl* < 200', 'Colesterol total', 245, 'mg/dl', null, 200, 'alto', 'colesterol total'],
   ])('%s', (t, nombre, numero, unidad, bajo, alto, bandera, clave) => {
     expect(filaDeLinea(t, ',')).toMatchObject({ nombre, numero, unidad, bajo, alto, bandera, clave });
   });

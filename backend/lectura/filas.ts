@@ -1,7 +1,7 @@
 import { claveMarcador } from './marcadores';
 import { esTextual, leerRango, N } from './rangos';
 import { leerNumero, normalizarTexto, plegar, tieneLetra } from './texto';
-import { leerUnidad } from './unidades';
+import { leerUnidad, unidadImpresa } from './unidades';
 
 export type Bandera = 'alto' | 'bajo' | 'critico' | 'normal';
 
@@ -121,7 +121,7 @@ function leerCeldaValor(texto: string, decimal?: ',' | '.'): PartesValor | null 
   }
   // A unit printed in the value cell ("105 mg/dL").
   if (resto.length > 1) {
-    const u = leerUnidad(resto[resto.length - 1]);
+    const u = unidadImpresa(resto[resto.length - 1]);
     if (u) {
       unidad = u;
       resto.pop();
@@ -171,6 +171,22 @@ export function nombreYClave(nombre: string): { nombre: string; clave: string | 
   return { nombre, clave };
 }
 
+/** A unit cell, with a flag printed beside the unit in it ("H mg/dL", "* g/dL", "U/L ↑"). */
+function unidadDeCelda(texto: string): { unidad: string | null; bandera?: PartesValor['bandera'] } {
+  const t = normalizarTexto(texto);
+  const m = /^(\S+)\s+(.+)$/.exec(t);
+  const n = /^(.+?)\s+(\S+)$/.exec(t);
+  const partes: [string, string][] = [];
+  if (m) partes.push([m[1], m[2]]);
+  if (n) partes.push([n[2], n[1]]);
+  for (const [bandera, resto] of partes) {
+    const b = leerBandera(bandera);
+    const ur = unidadImpresa(resto);
+    if (b && ur) return { unidad: ur, bandera: b };
+  }
+  return { unidad: unidadImpresa(t) ?? (t || null) };
+}
+
 /** A row from cells assigned to columns. Null when the value is missing or unreadable. */
 export function filaDeCeldas(c: CeldasFila, decimal?: ',' | '.'): FilaLeida | null {
   const nombre = nombreLimpio(c.nombre);
@@ -178,8 +194,9 @@ export function filaDeCeldas(c: CeldasFila, decimal?: ',' | '.'): FilaLeida | nu
   const v = leerCeldaValor(c.valor, decimal);
   if (!v) return null;
   const rango = c.rango ? leerRango(c.rango, decimal) : null;
-  const impresa = (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera;
-  const unidad = (c.unidad ? (leerUnidad(c.unidad) ?? (normalizarTexto(c.unidad) || null)) : null) ?? v.unidad ?? rango?.unidad ?? null;
+  const celdaUnidad = c.unidad ? unidadDeCelda(c.unidad) : null;
+  const impresa = (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera;
+  const unidad = celdaUnidad?.unidad ?? v.unidad ?? rango?.unidad ?? null;
   return completar(nombre, v, unidad, rango, impresa, c.confianza ?? null);
 }
 
@@ -337,7 +354,7 @@ class Restos {
     const tok = this.tokens[i];
     const b = leerBandera(tok);
     if (b && !(tomado & 1) && !/^[ab]$/i.test(tok)) return { lee: { bandera: b }, siguiente: i + 1, bit: 1 };
-    const u = tomado & 2 ? null : leerUnidad(tok);
+    const u = tomado & 2 ? null : unidadImpresa(tok);
     if (u) return { lee: { unidad: u }, siguiente: i + 1, bit: 2 };
     if (tomado & 4) return null;
     // The longest run of tokens from here that reads as a range.

@@ -10,6 +10,7 @@ import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from '
 import { imagenesDePdf, textoDePdf } from './pdf';
 import { TIPO_MEDICION } from './sinonimos';
 import { normalizarTexto, plegar } from './texto';
+import { leerUnidad } from './unidades';
 
 // The reader of lab reports: a PDF's text layer, or OCR for photos and scanned pages,
 // rebuilt into lines and table rows, and from them the values, the measurements of the
@@ -277,7 +278,7 @@ function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: L
       restantes.push(f);
       continue;
     }
-    const m = medicionDe(tipo, f.numero, f.unidad ?? '');
+    const m = medicionDe(tipo, f.numero, (f.unidad && leerUnidad(f.unidad)) ?? '');
     if (plausibilidad(m.tipo, m.numero) === 'imposible') restantes.push({ ...f, confianza: Math.min(f.confianza ?? 100, CONFIANZA_DUDOSA) });
     else mediciones.push(m);
   }

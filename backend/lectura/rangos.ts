@@ -1,5 +1,5 @@
 import { leerNumero, normalizarTexto, plegar } from './texto';
-import { leerUnidad } from './unidades';
+import { unidadImpresa } from './unidades';
 
 export interface Rango {
   bajo: number | null;
@@ -43,7 +43,7 @@ export const esTextual = (t: string): boolean =>
 function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
   const m = /\s+(\S+)$/.exec(t);
   if (m) {
-    const u = leerUnidad(m[1]);
+    const u = unidadImpresa(m[1]);
     if (u) return { t: t.slice(0, m.index).trim(), unidad: u };
   }
   return { t, unidad: null };

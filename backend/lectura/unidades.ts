@@ -63,3 +63,21 @@ export function leerUnidad(texto: string): string | null {
   if (o) return POR_CLAVE.get(`${o[1]}/${o[2]}l`) ?? null;
   return null;
 }
+
+/**
+ * The unit as the report prints it, when it is one this reader knows: the spelling a
+ * person would copy ("µmol/L", "x10E3/uL", "mg/dl"). What OCR garbled ("mmoVL", "Ul/L")
+ * comes back in its one spelling instead.
+ */
+export function unidadImpresa(texto: string): string | null {
+  const canonica = leerUnidad(texto);
+  if (!canonica) return null;
+  const t = texto.trim().replace(/[.,;:]+$/, '');
+  const k = clave(t).replace(/[.,;:]+$/, '');
+  // Folded alike (case, micro sign), or a cell count in one of its spellings: printed as is.
+  if (POR_CLAVE.get(k) === canonica || clave(canonica) === k || RECUENTO.test(k) || RECUENTO_MIL.test(k)) {
+    if (/[^\p{L}\p{N}/%^*.·°²³¹µμ×\-\s]/u.test(t)) return canonica;
+    return t.replace(/\s+/g, '');
+  }
+  return canonica;
+}
