@@ -1,6 +1,6 @@
 import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
 import { claveMarcador } from './marcadores';
-import { fechasEnTexto } from './fechas';
+import { fechasEnTexto, ordenDeFechas } from './fechas';
 import { normalizarTexto, plegar, tieneHan } from './texto';
 
 /** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */
@@ -166,7 +166,8 @@ export function leerEncabezado(l: Linea): Columna[] | null {
   const tipos = l.celdas.map((c) => tipoEncabezado(c.texto));
   // A cumulative report heads its result columns with their dates: this report's result
   // is the newest one, the others are earlier results.
-  const fechas = tipos.flatMap((t, i) => (t === 'fecha' ? [{ i, dia: fechasEnTexto(l.celdas[i].texto)[0]?.dia ?? '' }] : []));
+  const orden = ordenDeFechas(l.celdas.filter((_, i) => tipos[i] === 'fecha'));
+  const fechas = tipos.flatMap((t, i) => (t === 'fecha' ? [{ i, dia: fechasEnTexto(l.celdas[i].texto, orden)[0]?.dia ?? '' }] : []));
   if (fechas.length) {
     const actual = tipos.includes('valor') ? -1 : fechas.reduce((a, b) => (b.dia > a.dia ? b : a)).i;
     for (const f of fechas) tipos[f.i] = f.i === actual ? 'valor' : 'otro';
@@ -322,7 +323,12 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
 }
 
 // A note between rows ("(continúa en la página siguiente)", "* see comment") is no part of a name.
-const NOTA = /^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note/i;
+const NOTA =
+  /^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note|^\s*(?:ant[ée]riorit[ée]s?|previous|prior|anterior|r[ée]sultat ant[ée]rieur|上次|前次)\b/iu;
+
+// A postal address: a street word with a number, a ZIP or postcode, a Chinese street address.
+const DIRECCION =
+  /\b(?:street|st\.|avenue|ave\.?|road|rd\.|court|ct\.|suite|ste\.|drive|dr\.|blvd|boulevard|lane|calle|c\/|avenida|avda\.?|av\.|plaza|paseo|rue|avenue|chemin|place|quai|allée|bd)\b.*\d|\d.*\b(?:street|avenue|ave|road|court|suite|drive|blvd|boulevard|rue|calle|avenida)\b|\b[A-Z]{2}\s\d{5}\b|[市区县省][^\d\s]{0,12}(?:路|街|道|巷)\s*\d|(?:路|街|道)\s*\d+\s*号?|\b\d{4,5}\s+[A-ZÀ-Ý][a-zà-ÿ]+(?:\s|$)|\(Qu[ée]bec\)|\b[A-Z]\d[A-Z]\s?\d[A-Z]\d\b/u;
 
 const sigue = (t: string) => /^[\p{Ll}(（[]/u.test(t.trim());
 const pideMas = (t: string) => /(?:\b(?:de|del|of|des|du|en|y|and|et)|[-/,(])$/i.test(t.trim());
@@ -401,8 +407,9 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
     const l = lineas[i];
     // A table's header repeated on every page is furniture too, but it still starts the table.
     if (excluir.has(l) && !leerEncabezado(l)) continue;
-    const partido = leerEncabezado(l) ? null : encabezadoPartido(lineas, i);
-    const encabezado = leerEncabezado(l) ?? partido?.cols;
+    // A header with a cell wrapped onto the next line ("Valeurs de / référence") reads whole.
+    const partido = encabezadoPartido(lineas, i);
+    const encabezado = partido?.cols ?? leerEncabezado(l);
     if (encabezado) {
       vaciar();
       cols = encabezado;
@@ -423,8 +430,9 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
         continue;
       }
     }
-    // Outside a table a value needs a unit, a range or a known name, and a line of dates is a header.
-    const f = fechasEnTexto(l.texto).length ? null : filaDeLinea(l.texto, decimal, minConf(l));
+    // Outside a table a value needs a unit, a range or a known name; a line of dates is a
+    // header, an address no row, an earlier result's line none either.
+    const f = fechasEnTexto(l.texto).length || DIRECCION.test(l.texto) || NOTA.test(l.texto) ? null : filaDeLinea(l.texto, decimal, minConf(l));
     if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
       vaciar();
       filas.push({ ...f, pagina: l.pagina });

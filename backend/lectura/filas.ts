@@ -48,7 +48,8 @@ const BANDERAS: Record<string, Bandera> = {
 const SIN_DIRECCION = new Set(['*', 'a', 'abnormal', 'anormal', 'anormale', 'anomalo', '异常', '←', '→', '√', '!']);
 
 /** Semi-quantitative results: "+++", "±". */
-const CRUCES = /^(?:[+]{1,4}|-|±|\(?[+-]{1,4}\)?)$/;
+// A lone "-" is a test not done, no result.
+const CRUCES = /^(?:[+]{1,4}|±|\([+-]{1,4}\)|[+-]{2,4})$/;
 
 /** The flag a token stands for, or undefined when it is none. */
 export function leerBandera(token: string): { bandera: Bandera; sinDireccion: boolean } | undefined {
@@ -140,6 +141,7 @@ function leerCeldaValor(texto: string, decimal?: ',' | '.'): PartesValor | null 
 function nombreLimpio(t: string): string {
   return (
     normalizarTexto(t)
+      .replace(PREVIO, ' ')
       .replace(/[.…_:·]{2,}.*$/, '')
       .replace(/[\s.:…_·-]+$/, '')
       .replace(/^[\s*•·-]+/, '')
@@ -174,6 +176,8 @@ export function nombreYClave(nombre: string): { nombre: string; clave: string | 
 /** A unit cell, with a flag printed beside the unit in it ("H mg/dL", "* g/dL", "U/L ↑"). */
 function unidadDeCelda(texto: string): { unidad: string | null; bandera?: PartesValor['bandera'] } {
   const t = normalizarTexto(texto);
+  const sola = leerBandera(t);
+  if (sola && !unidadImpresa(t)) return { unidad: null, bandera: sola };
   const m = /^(\S+)\s+(.+)$/.exec(t);
   const n = /^(.+?)\s+(\S+)$/.exec(t);
   const partes: [string, string][] = [];
@@ -228,8 +232,14 @@ function completar(
 
 const RANGO_ENTRE_PARENTESIS = /[([]([^()[\]]*\d[^()[\]]*|[^()[\]]*(?:negativ|negat|positiv|ausente|absent|normal|阴性)[^()[\]]*)[)\]]$/i;
 
-// An earlier result printed after this one ("Anterior: 98 (12/01/2023)") is no part of the row.
-const PREVIO = /\s(?:anterior(?:es)?|previous|prior|prev\.?|last result|ant[ée]rieur(?:e|s)?|pr[ée]c[ée]dent(?:e|s)?|ant[ée]riorit[ée]s?|上次|前次|历史)\b.*$/iu;
+// An earlier result printed beside this one ("Anterior: No reactivo (25/03/25)",
+// "Previous: 4.7 on 05/09/23") is no part of the row: the label, its value and its date.
+const FECHA_PREVIA = String.raw`(?:\s*\(?\s*(?:on|le|el|del|du|the|de)?\s*\d{1,4}[/.-]\d{1,2}[/.-]\d{2,4}\s*\)?)`;
+export const PREVIO = new RegExp(
+  String.raw`(?:^|\s)(?:anterior(?:es)?|previous(?: result)?|prior|prev\.?|last result|ant[ée]rieur(?:e|s)?|pr[ée]c[ée]dent(?:e|s)?|ant[ée]riorit[ée]s?|上次|前次|历史)\s*[:：]?\s*` +
+    String.raw`(?:[<>≤≥]?\d+(?:[.,]\d+)?|[\p{L}]+(?:[ -][\p{L}]+)?)?${FECHA_PREVIA}?`,
+  'giu',
+);
 
 /** The colon after the name ("Glucosa: 105"); one after the value belongs to the range ("H: 13-17"). */
 function quitarDosPuntos(t: string): string {
@@ -249,7 +259,7 @@ const TOKENS_RANGO = 10;
  * position is read once, whichever value it follows.
  */
 export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: number | null = null): FilaLeida | null {
-  const t = quitarDosPuntos(normalizarTexto(texto).replace(/\s*[.…_·]{3,}\s*/g, ' ')).replace(PREVIO, '');
+  const t = quitarDosPuntos(normalizarTexto(texto).replace(/\s*[.…_·]{3,}\s*/g, ' ').replace(PREVIO, ' ').trim());
   const tokens = t.split(' ').filter(Boolean).flatMap(separarPegados);
   const resto = new Restos(tokens, decimal);
   let conLetra = false;

@@ -146,12 +146,27 @@ export const SINONIMOS: Record<string, readonly string[]> = {
   'factor reumatoide': ['factor reumatoide', 'fr', 'rheumatoid factor', 'facteur rhumatoïde', '类风湿因子'],
   'densidad urinaria': ['densidad urinaria', 'densidad', 'densidad orina', 'specific gravity', 'urine specific gravity', 'densité urinaire', 'densité', '尿比重'],
   'ph urinario': ['ph urinario', 'ph orina', 'ph', 'urine ph', 'ph urinaire', '尿ph', '酸碱度'],
-  'proteinas orina': ['proteínas orina', 'proteínas en orina', 'proteinuria', 'urine protein', 'protéinurie', '尿蛋白'],
-  'glucosa orina': ['glucosa orina', 'glucosa en orina', 'glucosuria', 'urine glucose', 'glycosurie', 'glucose urinaire', '尿糖', '尿葡萄糖'],
-  cetonas: ['cetonas', 'cuerpos cetónicos', 'cetonuria', 'ketones', 'corps cétoniques', '酮体', '尿酮体'],
-  'leucocitos orina': ['leucocitos orina', 'leucocitos en orina', 'piocitos', 'urine leukocytes', 'leucocytes urinaires', '尿白细胞'],
-  'nitritos orina': ['nitritos orina', 'nitritos', 'nitrites', 'urine nitrite', '亚硝酸盐'],
-  'hematies orina': ['hematíes orina', 'hematíes en orina', 'sangre orina', 'hematuria', 'urine blood', 'hématies urinaires', '尿红细胞', '尿潜血'],
+  'proteinas orina': [
+    'proteínas orina', 'proteínas en orina', 'proteinuria', 'urine protein', 'protein urine', 'protein ua', 'protéinurie', 'protéines urinaires',
+    'protéines bandelette', '尿蛋白', '尿蛋白质',
+  ],
+  'glucosa orina': [
+    'glucosa orina', 'glucosa en orina', 'glucosuria', 'urine glucose', 'glucose urine', 'glucose ua', 'glycosurie', 'glucose urinaire',
+    'glucose bandelette', '尿糖', '尿葡萄糖',
+  ],
+  cetonas: [
+    'cetonas', 'cuerpos cetónicos', 'cetonuria', 'cetonas en orina', 'ketones', 'ketones urine', 'ketone bodies', 'corps cétoniques', '酮体',
+    '尿酮体',
+  ],
+  'leucocitos orina': [
+    'leucocitos orina', 'leucocitos en orina', 'piocitos', 'urine leukocytes', 'leukocyte esterase', 'leukocytes urine', 'leucocytes urinaires',
+    'leucocytes bandelette', '尿白细胞', '白细胞酯酶',
+  ],
+  'nitritos orina': ['nitritos orina', 'nitritos', 'nitritos en orina', 'nitrites', 'nitrite', 'nitrite urine', 'urine nitrite', 'nitrites urinaires', '亚硝酸盐'],
+  'hematies orina': [
+    'hematíes orina', 'hematíes en orina', 'sangre orina', 'sangre en orina', 'hematuria', 'urine blood', 'occult blood', 'blood urine',
+    'hématies urinaires', 'hématies bandelette', 'sang bandelette', '尿红细胞', '尿潜血', '隐血',
+  ],
 };
 
 /** The markers read as measurements of the person instead of lab results, with the measurement type. */
