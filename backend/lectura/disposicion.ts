@@ -128,17 +128,17 @@ export function mobiliario(lineas: Linea[], paginas: Pagina[]): Set<Linea> {
 type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro' | 'fecha';
 
 const ENCABEZADOS: [TipoColumna, RegExp][] = [
-  ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间)$/],
-  ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位)$/],
-  ['bandera', /^(?:flags?|indicador|marca|alerta|h\/l|提示|标志|标记|indicateur|statut|status|\*|abnormal|anormal)$/],
-  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|your value|r[ée]sultats?|valeur|resultat du jour|结果|检测结果|测定值|结果值|本次结果)$/],
+  ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间|參考值|參考範圍|參考區間|生物參考區間)$/],
+  ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位|單位)$/],
+  ['bandera', /^(?:flags?|indicador|marca|alerta|h\/l|提示|标志|标记|註記|注记|標記|標示|indicateur|statut|status|\*|abnormal|anormal)$/],
+  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|your value|r[ée]sultats?|valeur|resultat du jour|结果|检测结果|测定值|结果值|本次结果|結果|檢驗結果|測定值)$/],
   // Columns of no use to the reader, named so that they are kept out of the others:
   // row numbers, codes, methods, earlier results.
   [
     'otro',
-    /^(?:n[°º]|no\.?|#|num\.?|序号|编号|代号|英文缩写|缩写|代码|code|codigo|abbr\.?|abreviatura|sigle|m[ée]thode|method|metodo|方法|检测方法|anteriorit[ée]s?|ant[ée]rieurs?|r[ée]sultats? ant[ée]rieurs?|resultados? anterior(?:es)?|anterior(?:es)?|previous(?: results?)?|prior(?: results?)?|last result|上次结果|历史结果|前次结果|上次)$/,
+    /^(?:n[°º]|no\.?|#|num\.?|序号|序號|编号|編號|代号|代號|英文缩写|英文縮寫|缩写|代码|代碼|code|codigo|abbr\.?|abreviatura|sigle|m[ée]thode|method|metodo|方法|检测方法|anteriorit[ée]s?|ant[ée]rieurs?|r[ée]sultats? ant[ée]rieurs?|resultados? anterior(?:es)?|anterior(?:es)?|previous(?: results?)?|prior(?: results?)?|last result|上次结果|历史结果|前次结果|上次)$/,
   ],
-  ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目)$/],
+  ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目|項目|檢驗項目|項目名稱|檢查項目)$/],
 ];
 
 // OCR may lose the spaces of a header ("Valoresdereferencia").

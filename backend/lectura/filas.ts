@@ -191,15 +191,34 @@ function unidadDeCelda(texto: string): { unidad: string | null; bandera?: Partes
   return { unidad: unidadImpresa(t) ?? (t || null) };
 }
 
+/** A range cell, with a flag printed at its edge ("Bajo 27.0 - 33.0 pg": a flag column without a header). */
+function rangoDeCelda(texto: string, decimal?: ',' | '.'): { rango: ReturnType<typeof leerRango>; bandera?: PartesValor['bandera'] } {
+  const t = normalizarTexto(texto);
+  const m = /^(\S+)\s+(.+)$/.exec(t);
+  const b = m ? leerBandera(m[1]) : undefined;
+  if (m && b && !/\d/.test(m[1])) {
+    const r = leerRango(m[2], decimal);
+    if (r) return { rango: r, bandera: b };
+  }
+  const n = /^(.+?)\s+(\S+)$/.exec(t);
+  const bn = n ? leerBandera(n[2]) : undefined;
+  if (n && bn && !/\d/.test(n[2]) && !leerUnidad(n[2])) {
+    const r = leerRango(n[1], decimal);
+    if (r && (r.bajo !== null || r.alto !== null)) return { rango: r, bandera: bn };
+  }
+  return { rango: leerRango(t, decimal) };
+}
+
 /** A row from cells assigned to columns. Null when the value is missing or unreadable. */
 export function filaDeCeldas(c: CeldasFila, decimal?: ',' | '.'): FilaLeida | null {
   const nombre = nombreLimpio(c.nombre);
   if (!nombre || !tieneLetra(nombre) || !c.valor) return null;
   const v = leerCeldaValor(c.valor, decimal);
   if (!v) return null;
-  const rango = c.rango ? leerRango(c.rango, decimal) : null;
+  const celdaRango = c.rango ? rangoDeCelda(c.rango, decimal) : null;
+  const rango = celdaRango?.rango ?? null;
   const celdaUnidad = c.unidad ? unidadDeCelda(c.unidad) : null;
-  const impresa = (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera;
+  const impresa = (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera ?? celdaRango?.bandera;
   const unidad = celdaUnidad?.unidad ?? v.unidad ?? rango?.unidad ?? null;
   return completar(nombre, v, unidad, rango, impresa, c.confianza ?? null);
 }

@@ -304,9 +304,18 @@ function palabrasDe(r: Reconocida, pagina: number): Fragmento[] {
     });
     actual = [];
   };
+  // The recogniser often drops the space between words: a gap between two letters much
+  // wider than the box's usual step between letters is one.
+  const pasos = r.letras.filter((a, k) => k > 0 && a.c !== ' ' && r.letras[k - 1].c !== ' ').map((a, k) => a.t - r.letras[k].t);
+  const tipico = [...pasos].sort((a, b) => a - b)[Math.floor(pasos.length / 2)] ?? 0;
+  let previa: Reconocida['letras'][number] | null = null;
   for (const a of r.letras) {
     if (a.c === ' ') cerrar();
-    else actual.push(a);
+    else {
+      if (previa && tipico > 0 && a.t - previa.t >= Math.max(tipico * 1.9, tipico + 2.5)) cerrar();
+      actual.push(a);
+    }
+    previa = a.c === ' ' ? null : a;
   }
   cerrar();
   return salida;

@@ -14,8 +14,8 @@ export const N = String.raw`[+-]?\d+(?:[.,' ]\d{3})*(?:[.,]\d+)?`;
 const PREFIJOS =
   /^(?:valores? de referencia|valor de referencia|v\.? ?r\.?|ref(?:erence)?(?: range| interval)?|rango|intervalo|valeurs? de r[ée]f[ée]rence|normes?|normal|参考值|参考范围|参考区间|deseable|[oó]ptimo|recomendable|desirable|optimal|recommended|souhaitable|optimale?|理想|合适)\s*[:.]?\s*/i;
 
-const HASTA = String.raw`(?:<=?|≤|≦|=<|hasta|menor(?:es)? (?:de|que|a)|inferior(?:es)? a|up to|less than|below|under|jusqu'?(?:à|a)|inf[ée]rieur(?:e)? (?:à|a)|小于|低于|<\s*=)`;
-const DESDE = String.raw`(?:>=?|≥|≧|=>|desde|mayor(?:es)? (?:de|que|a)|superior(?:es)? a|over|above|greater than|more than|at least|sup[ée]rieur(?:e)? (?:à|a)|大于|高于|>\s*=)`;
+const HASTA = String.raw`(?:<=?|≤|≦|=<|hasta|menor(?:es)?\s?(?:de|que|a)|inferior(?:es)?\s?a|up\s?to|less\s?than|below|under|jusqu'?(?:à|a)|inf[ée]rieur(?:e)?\s?(?:à|a)|小于|低于|<\s*=)`;
+const DESDE = String.raw`(?:>=?|≥|≧|=>|desde|mayor(?:es)?\s?(?:de|que|a)|superior(?:es)?\s?a|over|above|greater\s?than|more\s?than|at\s?least|sup[ée]rieur(?:e)?\s?(?:à|a)|大于|高于|>\s*=)`;
 const ENTRE = String.raw`\s*(?:-{1,2}|–|—|~|～|a|to|à|au|y|and|et|至|\.\.)\s*`;
 
 const TEXTUALES = [
@@ -55,7 +55,8 @@ function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
  * when the text is no range at all.
  */
 export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad: string | null }) | null {
-  let t = normalizarTexto(texto).replace(PREFIJOS, '').trim();
+  // A range wrapped after its dash ("35.0-" / "-45.0") comes back with both halves' dashes.
+  let t = normalizarTexto(texto).replace(PREFIJOS, '').replace(/(\d)\s*-\s+-\s*(?=\d)/g, '$1--').trim();
   while (/^[([{].*[)\]}]$/.test(t)) t = t.slice(1, -1).trim();
   if (!t) return null;
   const { t: sinU, unidad } = sinUnidadFinal(t);
