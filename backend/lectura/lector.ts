@@ -1,11 +1,11 @@
 import { construirLineas, leerFilas, mobiliario, type Linea, type Pagina } from './disposicion';
 import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
 import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
+import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
 import { fechaDelExamen } from './fechas';
 import { calcularBandera, type FilaLeida } from './filas';
 import { rangoDelSexo, sexoDelPaciente, type Sexo } from './rangos';
 import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, prepararImagen } from './imagen';
-import { esPresionArterial } from './marcadores';
 import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
 import { imagenesDePdf, textoDePdf } from './pdf';
 import { TIPO_MEDICION } from './sinonimos';
@@ -18,13 +18,7 @@ import { leerUnidad } from './unidades';
 
 export type IdiomaLectura = 'es' | 'en' | 'fr' | 'zh';
 
-export interface MedicionLeida {
-  /** A `measure_type` of the measurements table. */
-  tipo: string;
-  valor: string;
-  numero: number;
-  unidad: string;
-}
+export type { MedicionLeida };
 
 export interface HallazgoEstudio {
   nombre: string;
@@ -243,31 +237,11 @@ function laboratorioDe(lineas: Linea[], paginas: Pagina[]): string | null {
   return null;
 }
 
-const PRESION = /(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)/g;
-
-/** A measurement in its stored unit, from what the paper printed. */
-function medicionDe(tipo: string, numero: number, unidad: string): MedicionLeida {
-  let u = unidad;
-  if (tipo === 'peso' || tipo === 'musculo' || tipo === 'musculo_esqueletico') {
-    if (u === 'lb') numero = Math.round((numero / 2.20462) * 100) / 100;
-    u = 'kg';
-  } else if (tipo === 'estatura' || tipo === 'cintura') {
-    if (u === 'm' || (tipo === 'estatura' && numero > 0.5 && numero < 2.6)) numero = Math.round(numero * 1000) / 10;
-    u = 'cm';
-  } else if (tipo === 'temperatura') {
-    if (numero > 50) numero = Math.round((((numero - 32) * 5) / 9) * 10) / 10;
-    u = '°C';
-  } else if (tipo === 'frecuencia_cardiaca') u = 'bpm';
-  else if (tipo === 'grasa' || tipo === 'saturacion') u = '%';
-  else if (tipo === 'imc') u = 'kg/m²';
-  else u = u || 'mmHg';
-  return { tipo, valor: String(numero), numero, unidad: u };
-}
-
 /**
- * Vital signs and body measurements printed among the values become measurements. One
- * that no human body can show is a misreading: it stays a value for the review to see,
- * marked doubtful, and is not stored as a measurement.
+ * Vital signs and body measurements printed among the values become measurements: rows
+ * of their names, and every name with its number on a line (several on one line in a
+ * check-up's header). One that no human body can show is a misreading: a row of it stays
+ * a value for the review to see, marked doubtful, and is no measurement.
  */
 function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: Lectura['filas']; mediciones: MedicionLeida[] } {
   const mediciones: MedicionLeida[] = [];
@@ -275,6 +249,8 @@ function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: L
   for (const f of filas) {
     const tipo = f.clave ? TIPO_MEDICION[f.clave] : undefined;
     if (!tipo || f.numero === null) {
+      // A row made of a line of measurements ("Taille 1,69 m Poids 68,9 kg …") is none.
+      if (!f.clave && medicionesDelTexto(`${f.nombre} ${f.valor} ${f.unidad ?? ''}`).length) continue;
       restantes.push(f);
       continue;
     }
@@ -282,19 +258,7 @@ function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: L
     if (plausibilidad(m.tipo, m.numero) === 'imposible') restantes.push({ ...f, confianza: Math.min(f.confianza ?? 100, CONFIANZA_DUDOSA) });
     else mediciones.push(m);
   }
-  for (const l of lineas) {
-    for (const m of l.texto.matchAll(PRESION)) {
-      const antes = l.texto.slice(0, m.index).replace(/\(?mm\s*hg\)?/gi, ' ');
-      // The name right before the pair ("TA: 138/86", "Blood pressure (mmHg) 138/86").
-      const nombre = /([\p{L}.][\p{L}\s.]*?)[\s:：]*$/u.exec(antes)?.[1]?.trim() ?? '';
-      if (!nombre || !esPresionArterial(nombre)) continue;
-      const sis = Number(m[1]);
-      const dia = Number(m[2]);
-      if (sis <= dia || plausibilidad('presion_sistolica', sis) === 'imposible' || plausibilidad('presion_diastolica', dia) === 'imposible') continue;
-      mediciones.push({ tipo: 'presion_sistolica', valor: String(sis), numero: sis, unidad: 'mmHg' });
-      mediciones.push({ tipo: 'presion_diastolica', valor: String(dia), numero: dia, unidad: 'mmHg' });
-    }
-  }
+  for (const l of lineas) mediciones.push(...medicionesDelTexto(l.texto));
   // One measurement of each type per document: a repeated line (every page's header) counts once.
   const vistos = new Set<string>();
   return {
