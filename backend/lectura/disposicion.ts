@@ -327,8 +327,13 @@ const NOTA =
   /^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note|^\s*(?:ant[ée]riorit[ée]s?|previous|prior|anterior|r[ée]sultat ant[ée]rieur|上次|前次)\b/iu;
 
 // A postal address: a street word with a number, a ZIP or postcode, a Chinese street address.
-const DIRECCION =
-  /\b(?:street|st\.|avenue|ave\.?|road|rd\.|court|ct\.|suite|ste\.|drive|dr\.|blvd|boulevard|lane|calle|c\/|avenida|avda\.?|av\.|plaza|paseo|rue|avenue|chemin|place|quai|allée|bd)\b.*\d|\d.*\b(?:street|avenue|ave|road|court|suite|drive|blvd|boulevard|rue|calle|avenida)\b|\b[A-Z]{2}\s\d{5}\b|[市区县省][^\d\s]{0,12}(?:路|街|道|巷)\s*\d|(?:路|街|道)\s*\d+\s*号?|\b\d{4,5}\s+[A-ZÀ-Ý][a-zà-ÿ]+(?:\s|$)|\(Qu[ée]bec\)|\b[A-Z]\d[A-Z]\s?\d[A-Z]\d\b/u;
+const DIRECCION_CALLE =
+  /\b(?:street|st\.|avenue|ave\.?|road|rd\.|court|ct\.|suite|ste\.|drive|dr\.|blvd|boulevard|lane|calle|c\/|avenida|avda\.?|av\.|plaza|paseo|rue|chemin|place|quai|allée|bd)\b.*\d|\d.*\b(?:street|avenue|ave|road|court|suite|drive|blvd|boulevard|rue|calle|avenida)\b/i;
+const DIRECCION_CODIGO =
+  /\b[A-Z]{2}\s\d{5}\b|[市区區县縣省][^\d\s]{0,12}(?:路|街|道|巷)|(?:路|街|道)[^\d\s]{0,3}\s*\d+\s*号?|\(Qu[ée]bec\)|\b[A-Z]\d[A-Z]\s?\d[A-Z]\d\b/u;
+const esDireccion = (t: string) => DIRECCION_CALLE.test(t) || DIRECCION_CODIGO.test(t);
+
+const SIN_RESULTADO = /^\s*(?:-+|—|–|\*+|n\/?a|nd|pending|pendiente|en curso|en cours|en attente|à suivre|未做|待测|待檢)\s*$/iu;
 
 const sigue = (t: string) => /^[\p{Ll}(（[]/u.test(t.trim());
 const pideMas = (t: string) => /(?:\b(?:de|del|of|des|du|en|y|and|et)|[-/,(])$/i.test(t.trim());
@@ -361,6 +366,8 @@ function unirNombres(cands: Candidata[]): { celdas: CeldasFila; pagina: number }
     else if (anterior && n) destino = distanciaY(anterior.linea, s.linea) <= distanciaY(s.linea, n.linea) || sigue(nombre) ? anterior : n;
     else destino = anterior ?? n;
     if (!destino) continue;
+    // A section's title above a row whose name already names a marker is no part of it.
+    if (nombre && claveMarcador(destino.celdas.nombre) && !claveMarcador(destino === n ? `${nombre} ${destino.celdas.nombre}` : `${destino.celdas.nombre} ${nombre}`)) continue;
     const m = destino === n ? prefijos : sufijos;
     m.set(destino, [...(m.get(destino) ?? []), s.celdas]);
   }
@@ -429,10 +436,12 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
         pendientes.push(...cands);
         continue;
       }
+      // A test not done in this report ("-", "pendiente") is no row, whatever its other columns hold.
+      if (conValor.length && conValor.every((c) => SIN_RESULTADO.test(c.celdas.valor ?? ''))) continue;
     }
     // Outside a table a value needs a unit, a range or a known name; a line of dates is a
     // header, an address no row, an earlier result's line none either.
-    const f = fechasEnTexto(l.texto).length || DIRECCION.test(l.texto) || NOTA.test(l.texto) ? null : filaDeLinea(l.texto, decimal, minConf(l));
+    const f = fechasEnTexto(l.texto).length || esDireccion(l.texto) || NOTA.test(l.texto) ? null : filaDeLinea(l.texto, decimal, minConf(l));
     if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
       vaciar();
       filas.push({ ...f, pagina: l.pagina });

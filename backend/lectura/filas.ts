@@ -285,9 +285,10 @@ export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: numbe
   for (let i = 1; i < tokens.length; i++) {
     conLetra ||= tieneLetra(tokens[i - 1]);
     if (!conLetra || !/[\d+\-±\p{L}]/u.test(tokens[i])) continue;
-    const candidato = leerCeldaValor(tokens[i], decimal) ?? (i + 1 < tokens.length ? leerCeldaValor(`${tokens[i]} ${tokens[i + 1]}`, decimal) : null);
+    const solo = leerCeldaValor(tokens[i], decimal);
+    const candidato = solo ?? (i + 1 < tokens.length ? leerCeldaValor(`${tokens[i]} ${tokens[i + 1]}`, decimal) : null);
     if (!candidato || (candidato.numero === null && !esTextual(candidato.valor) && !CRUCES.test(candidato.valor))) continue;
-    const usados = candidato.valor.includes(' ') || (candidato.bandera && !/[*↑↓HL]$/.test(tokens[i]) && i + 1 < tokens.length && leerBandera(tokens[i + 1])) ? 2 : 1;
+    const usados = !solo || candidato.valor.includes(' ') || (candidato.bandera && !/[*↑↓HL]$/.test(tokens[i]) && i + 1 < tokens.length && leerBandera(tokens[i + 1])) ? 2 : 1;
     const r = resto.desde(i + usados);
     if (!r) continue;
     let nombre = tokens.slice(0, i).join(' ');

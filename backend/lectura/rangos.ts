@@ -57,7 +57,7 @@ function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
 export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad: string | null }) | null {
   // A range wrapped after its dash ("35.0-" / "-45.0") comes back with both halves' dashes.
   let t = normalizarTexto(texto).replace(PREFIJOS, '').replace(/(\d)\s*-\s+-\s*(?=\d)/g, '$1--').trim();
-  while (/^[([{].*[)\]}]$/.test(t)) t = t.slice(1, -1).trim();
+  while (/^[([{].*[)\]}]$/.test(t)) t = t.slice(1, -1).trim().replace(PREFIJOS, '');
   if (!t) return null;
   const { t: sinU, unidad } = sinUnidadFinal(t);
   t = sinU.replace(/^(?:de|entre|between|from|de|entre)\s+/i, '');
@@ -80,6 +80,9 @@ export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad
   }
   if (esTextual(t)) return { bajo: null, alto: null, texto: t, unidad };
   // Several ranges (by sex, by age) or a phrase: kept as text when it holds a number and a letter or sign.
+  // A value with its unit ("5.7 mmol/L (3.5 - 5.3)") is no range.
+  const valorConUnidad = new RegExp(`^${N}\\s+(\\S+)`).exec(t);
+  if (valorConUnidad && unidadImpresa(valorConUnidad[1])) return null;
   if (/\d/.test(t) && /[-–<>≤≥:]/.test(t) && t.length <= 80) return { bajo: null, alto: null, texto: t, unidad };
   return null;
 }
@@ -105,7 +108,7 @@ function sexoDeEtiqueta(etiqueta: string, idioma: string): Sexo | null {
 /** The patient's sex as the report prints it ("Sexo: Mujer", "Sex: F", "性别：男"), or null. */
 export function sexoDelPaciente(textos: string[], idioma: string): Sexo | null {
   for (const t of textos) {
-    const m = /(?:sexo|sex|sexe|gender|genre|性别)\s*(?:\/\s*(?:edad|age)\s*)?[:：]?\s*([\p{L}]+)/iu.exec(normalizarTexto(t));
+    const m = /(?:sexe|sexo|sex|gender|genre|性别|性別)\s*(?:\/\s*(?:edad|age|âge)\s*)?[:：]?\s*([\p{L}]+)/iu.exec(normalizarTexto(t));
     if (m) {
       const s = sexoDeEtiqueta(m[1], idioma);
       if (s) return s;
