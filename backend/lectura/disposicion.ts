@@ -161,8 +161,23 @@ interface Columna {
   grupo: number;
 }
 
+/** A header cell that holds two headers printed close ("Unité Valeurs de référence"), split by its words. */
+function partirEncabezado(c: Celda): Celda[] {
+  const ps = c.palabras;
+  if (!ps || ps.length < 2 || tipoEncabezado(c.texto)) return [c];
+  for (let k = 1; k < ps.length; k++) {
+    const a = ps.slice(0, k);
+    const b = ps.slice(k);
+    const celda = (p: typeof ps): Celda => ({ texto: p.map((x) => x.texto).join(' '), x0: p[0].x0, x1: p[p.length - 1].x1, confianza: c.confianza });
+    const [ca, cb] = [celda(a), celda(b)];
+    if (tipoEncabezado(ca.texto) && tipoEncabezado(cb.texto)) return [ca, cb];
+  }
+  return [c];
+}
+
 /** The columns a header line names, or null when the line is no header. */
-export function leerEncabezado(l: Linea): Columna[] | null {
+export function leerEncabezado(linea: Linea): Columna[] | null {
+  const l = { ...linea, celdas: linea.celdas.flatMap(partirEncabezado) };
   const tipos = l.celdas.map((c) => tipoEncabezado(c.texto));
   // A cumulative report heads its result columns with their dates: this report's result
   // is the newest one, the others are earlier results.

@@ -71,7 +71,9 @@ function dia(y: number, m: number, d: number): string | null {
 /** Every date written in a line: 12/03/2024, 12-03-24, 2024-03-12, 12 de marzo de 2024, March 12, 2024, 2024年3月12日. */
 export function fechasEnTexto(texto: string, orden: OrdenFechas = 'dm'): FechaEncontrada[] {
   // OCR glues the time to the year ("04/04/202507:04").
-  const t = plegar(texto).replace(/(\d{1,2}[/.-]\d{1,2}[/.-]\d{4})(?=\d{1,2}:\d{2})/g, '$1 ');
+  const t = plegar(texto)
+    .replace(/(\d{1,2}[/.-]\d{1,2}[/.-]\d{4})(?=\d{1,2}:\d{2})/g, '$1 ')
+    .replace(/(\d{4}[/.-]\d{1,2}[/.-]\d{2})(?=\d{1,2}:\d{2})/g, '$1 ');
   const salida: FechaEncontrada[] = [];
   const poner = (d: string | null, indice: number) => {
     if (d) salida.push({ dia: d, indice });

@@ -41,7 +41,8 @@ export const esTextual = (t: string): boolean =>
 
 /** Removes a unit printed at the end of a range ("70 - 110 mg/dL"); answers it too. */
 function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
-  const m = /\s+(\S+)$/.exec(t);
+  // After a space, or glued to the last number ("40.0-50.0%", "4,500,000-5,900,000/uL").
+  const m = /\s+(\S+)$/.exec(t) ?? /(?<=\d)([^\d\s.,)\]][^\s]*)$/.exec(t);
   if (m) {
     const u = unidadImpresa(m[1]);
     if (u) return { t: t.slice(0, m.index).trim(), unidad: u };

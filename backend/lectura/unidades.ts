@@ -58,6 +58,12 @@ export function leerUnidad(texto: string): string | null {
   if (r) return `x10^${r[1]}/${r[2] === 'l' ? 'L' : r[2] === 'mm3' ? 'mm³' : 'μL'}`;
   const m = RECUENTO_MIL.exec(k);
   if (m) return `x10^3/${m[1] === 'ul' ? 'μL' : 'mm³'}`;
+  // What OCR makes of mmol/L, %, /mm³: "mmo/L", "mmoVL", "mmolL", "%6", "/mma".
+  const ocr = k.replace(/^([mnpμu]?)mo[vl]?\/?l$/, '$1mol/l').replace(/^mmoll$/, 'mmol/l').replace(/^%[6o0]$/, '%').replace(/^\/mm[a23²]?$/, '/mm3');
+  if (ocr !== k) {
+    const r = POR_CLAVE.get(ocr) ?? POR_CLAVE.get(ocr.replace(/^mol/, 'mmol'));
+    if (r) return r;
+  }
   // OCR reads "mg/dL" as "mg/dl", "mgldL" or "mg/di"; one slip in the denominator is forgiven.
   const o = /^(mg|g|ug|ng|pg|mmol|umol|nmol|pmol|meq|u|ui|iu|mu|mui|miu|uui|uiu)[/l|]([dm]?)[li1|]$/.exec(k);
   if (o) return POR_CLAVE.get(`${o[1]}/${o[2]}l`) ?? null;
