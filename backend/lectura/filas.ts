@@ -152,24 +152,24 @@ function nombreLimpio(t: string): string {
 }
 
 /**
- * A name with its code column merged into it ("谷丙转氨酶 ALT", "WBC White blood cells",
- * "Glucose GLU"): the part that names a marker, without the code, when the whole matches
+ * A name with its code column merged into it ("谷丙转氨酶 ALT", "WBC White blood cells"): the part that names a marker, without the code, when the whole matches
  * nothing.
  */
 export function nombreYClave(nombre: string): { nombre: string; clave: string | null } {
   const clave = claveMarcador(nombre);
   const han = /^([\p{Script=Han}\dγαβ()（）-]+?)\s*([A-Za-z][A-Za-z0-9\-/#%]{0,9})$/u.exec(nombre);
   const codigoDelante = /^([A-Z][A-Z0-9\-/#%]{1,7})\s+(\p{L}.*)$/u.exec(nombre);
-  const codigoDetras = /^(\p{L}.*?)\s+([A-Z][A-Z0-9\-/#%]{1,7})$/u.exec(nombre);
   const partes: [string, string][] = [];
   if (han) partes.push([han[1], han[2]]);
   if (codigoDelante) partes.push([codigoDelante[2], codigoDelante[1]]);
-  if (codigoDetras) partes.push([codigoDetras[1], codigoDetras[2]]);
   for (const [resto, codigo] of partes) {
     if (!tieneLetra(resto)) continue;
     const k = claveMarcador(resto) ?? (clave ? null : claveMarcador(codigo));
     if (k && (!clave || k === clave)) return { nombre: resto, clave: k };
   }
+  // A code after a name that matches nothing names the marker ("Transaminasa GOT"); the name stays whole.
+  const codigoDetras = /\s([A-Z][A-Z0-9\-/#%]{1,7})$/u.exec(nombre);
+  if (!clave && codigoDetras) return { nombre, clave: claveMarcador(codigoDetras[1]) };
   return { nombre, clave };
 }
 

@@ -31,6 +31,9 @@ function hilosPedidos(valor: string | undefined, porDefecto: number): number {
 export function usarTrabajadoresOcr(n: number): void {
   maxTrabajadores = hilosPedidos(String(n), 1);
 }
+
+/** The pages OCR may read at once. */
+export const trabajadoresOcr = (): number => maxTrabajadores;
 const ESPERA_INACTIVO_MS = 60_000;
 
 const plazas: Plaza[] = [];
