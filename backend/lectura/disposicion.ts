@@ -161,18 +161,22 @@ interface Columna {
   grupo: number;
 }
 
-/** A header cell that holds two headers printed close ("Unité Valeurs de référence"), split by its words. */
+/** A header cell that holds several headers printed close ("RESULT FLAG UNITS"), split by its words. */
 function partirEncabezado(c: Celda): Celda[] {
   const ps = c.palabras;
   if (!ps || ps.length < 2 || tipoEncabezado(c.texto)) return [c];
-  for (let k = 1; k < ps.length; k++) {
-    const a = ps.slice(0, k);
-    const b = ps.slice(k);
-    const celda = (p: typeof ps): Celda => ({ texto: p.map((x) => x.texto).join(' '), x0: p[0].x0, x1: p[p.length - 1].x1, confianza: c.confianza });
-    const [ca, cb] = [celda(a), celda(b)];
-    if (tipoEncabezado(ca.texto) && tipoEncabezado(cb.texto)) return [ca, cb];
-  }
-  return [c];
+  const celda = (p: typeof ps): Celda => ({ texto: p.map((x) => x.texto).join(' '), x0: p[0].x0, x1: p[p.length - 1].x1, confianza: c.confianza });
+  const partir = (desde: number): Celda[] | null => {
+    for (let k = desde + 1; k <= ps.length; k++) {
+      const izquierda = celda(ps.slice(desde, k));
+      if (!tipoEncabezado(izquierda.texto)) continue;
+      if (k === ps.length) return [izquierda];
+      const resto = partir(k);
+      if (resto) return [izquierda, ...resto];
+    }
+    return null;
+  };
+  return partir(0) ?? [c];
 }
 
 /** The columns a header line names, or null when the line is no header. */
