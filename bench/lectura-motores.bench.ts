@@ -3,10 +3,13 @@
 // PaddleOCR's models (the default) and tesseract.js, for the comparison that chose the first.
 // Set KOLBENA_BANCO_TESSERACT=0 to skip tesseract (it takes minutes).
 //
-// Measured on this machine (15 cores, photos read four at a time):
-//   text PDFs, 60 reports: 97.1 % rows exact, 0.11 s a PDF
-//   photos, 28 reports, PaddleOCR: 79.4 % rows exact (es 70.9, en 73.6, fr 91.3, zh 84.1), 3.1 s a photo
-//   photos, tesseract.js: see the run's figures below (it reads Chinese names poorly and takes far longer)
+// Measured on this machine (15 cores, shared; photos read four at a time):
+//   text PDFs, 60 reports: 97.1 % rows exact (es 98.8, en 96.5, fr 99.0, zh 93.6), 0.08 s a PDF
+//   photos, 28 reports, PaddleOCR: 84.5 % rows exact (es 76.5, en 87.9, fr 91.3, zh 84.1), 2.8 s a photo
+//   photos, tesseract.js as configured before: 12.5 % (es 29.3, en 4.9, fr 6.7, zh 5.9), 1.8 s a photo
+// PaddleOCR's Chinese model drops Latin accents ("Hematies"); names are matched folded, so
+// no row is lost by it, and tesseract read the accented lines' values far worse: PaddleOCR
+// reads every language.
 import { leerDocumento, type Lectura } from '../backend/lectura/lector';
 import { cerrarOcr, usarTrabajadoresOcr } from '../backend/lectura/ocr';
 import { cerrarPdf } from '../backend/lectura/pdf';

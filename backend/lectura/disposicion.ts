@@ -342,8 +342,12 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
 }
 
 // A note between rows ("(continúa en la página siguiente)", "* see comment") is no part of a name.
-const NOTA =
-  /^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note|^\s*(?:ant[ée]riorit[ée]s?|previous|prior|anterior|r[ée]sultat ant[ée]rieur|上次|前次)\b/iu;
+const NOTA = new RegExp(
+  String.raw`^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note|^\s*(?:ant[ée]riorit[ée]s?|previous|prior|anterior|r[ée]sultat ant[ée]rieur|上次|前次)\b|` +
+    // A critical value's call-back note repeats a row; it is none.
+    String.raw`^\s*(?:critical (?:result|value)s?|valor(?:es)? cr[ií]tico|valeur critique|r[ée]sultat critique|危急值|危急)`,
+  'iu',
+);
 
 // A postal address: a street word with a number, a ZIP or postcode, a Chinese street address.
 const DIRECCION_CALLE =

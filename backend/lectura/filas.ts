@@ -177,7 +177,7 @@ export function nombreYClave(nombre: string): { nombre: string; clave: string | 
 function unidadDeCelda(texto: string): { unidad: string | null; bandera?: PartesValor['bandera'] } {
   const t = normalizarTexto(texto);
   // What OCR makes of "%" alone in a unit column.
-  if (/^(?:96|9%|%6|%o)$/.test(t)) return { unidad: '%' };
+  if (/^(?:96|9%|%6|%o|6)$/.test(t)) return { unidad: '%' };
   const sola = leerBandera(t);
   if (sola && !unidadImpresa(t)) return { unidad: null, bandera: sola };
   const m = /^(\S+)\s+(.+)$/.exec(t);

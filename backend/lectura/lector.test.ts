@@ -40,6 +40,18 @@ describe('measurements of a check-up', () => {
     expect(l.filas).toEqual([]);
   });
 
+  it('reads a US check-up printed on one line, in feet, inches and pounds', () => {
+    const l = leer(lineas(['Height: 5\'9"  Weight: 190 lb  BMI: 28.0  BloodPressure: 115/80 mmHg  Pulse: 76 bpm']), 'en');
+    expect(Object.fromEntries(l.mediciones.map((m) => [m.tipo, m.numero]))).toEqual({
+      estatura: 175.3,
+      peso: 86.18,
+      imc: 28,
+      presion_sistolica: 115,
+      presion_diastolica: 80,
+      frecuencia_cardiaca: 76,
+    });
+  });
+
   it('keeps a weight no body can have out of the measurements, as a doubtful value', () => {
     const l = leer(lineas(['Peso: 725 kg', 'Glucosa 95 mg/dL 70 - 110']));
     expect(l.mediciones).toEqual([]);

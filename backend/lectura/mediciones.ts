@@ -43,17 +43,18 @@ const ETIQUETAS: [string, string][] = [
   ...PRESION_ARTERIAL.map((n) => [plegar(n), 'presion'] as [string, string]),
 ].sort((a, b) => b[0].length - a[0].length);
 const TIPO_DE = new Map(ETIQUETAS);
-const NOMBRES = [...new Set(ETIQUETAS.map(([n]) => n))].map(escapar).join('|');
-const UNIDAD = String.raw`kg\/m2|kg\/m²|kg|kgs|lbs?|cm|mm\s?hg|m|in|inches|"|bpm|lpm|ppm|\/min|latidos\/min|次\/分|%|°c|ºc|公斤|千克|厘米|米`;
+// OCR may lose the spaces of a name ("BloodPressure").
+const NOMBRES = [...new Set(ETIQUETAS.map(([n]) => n))].map((n) => escapar(n).replace(/ /g, '\\s?')).join('|');
+const UNIDAD = String.raw`kg\/m2|kg\/m²|kg|kgs|lbs?|ib|cm|mm\s?hg|m|in|inches|"|bpm|lpm|ppm|\/min|latidos\/min|次\/分|%|°c|ºc|公斤|千克|厘米|米`;
 const MEDIDA = new RegExp(
   String.raw`(?<![\p{L}])(${NOMBRES})(?![\p{L}])\s*(?:\([^)]{0,12}\))?\s*[:：=]?\s*` +
-    String.raw`(?:(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)|(\d)\s*(?:'|ft|’)\s*(\d{1,2}(?:[.,]\d)?)\s*(?:"|”|in)?|(\d{1,3}(?:[.,]\d{1,2})?)\s*(${UNIDAD})?)`,
+    String.raw`(?:(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)|(\d)\s*(?:'|ft|’|′)\s*(\d{1,2}(?:[.,]\d)?)\s*(?:"|”|″|in)?|(\d{1,3}(?:[.,]\d{1,2})?)\s*(${UNIDAD})?)`,
   'giu',
 );
 
 function unidadDe(u: string | undefined): string {
   const k = (u ?? '').toLowerCase().replace(/\s+/g, '');
-  if (/^(?:lbs?)$/.test(k)) return 'lb';
+  if (/^(?:lbs?|ib)$/.test(k)) return 'lb';
   if (/^(?:kgs?|公斤|千克)$/.test(k)) return 'kg';
   if (k === 'cm' || k === '厘米') return 'cm';
   if (k === 'm' || k === '米') return 'm';
@@ -66,7 +67,7 @@ export function medicionesDelTexto(texto: string): MedicionLeida[] {
   const salida: MedicionLeida[] = [];
   const t = plegar(texto);
   for (const m of t.matchAll(MEDIDA)) {
-    const tipo = TIPO_DE.get(m[1].toLowerCase());
+    const tipo = TIPO_DE.get(m[1].toLowerCase()) ?? TIPO_DE.get(ETIQUETAS.find(([n]) => n.replace(/ /g, '') === m[1].toLowerCase().replace(/\s/g, ''))?.[0] ?? '');
     if (!tipo) continue;
     if (m[2] && m[3]) {
       if (tipo !== 'presion') continue;

@@ -42,10 +42,9 @@ export const esTextual = (t: string): boolean =>
 /** Removes a unit printed at the end of a range ("70 - 110 mg/dL"); answers it too. */
 function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
   // After a space, or glued to the last number ("40.0-50.0%", "4,500,000-5,900,000/uL").
-  const m = /\s+(\S+)$/.exec(t) ?? /(?<=\d)([^\d\s.,)\]\-–~][^\s\d]*)$/.exec(t);
-  if (m) {
-    const u = unidadImpresa(m[1]);
-    if (u) return { t: t.slice(0, m.index).trim(), unidad: u };
+  for (const m of [/\s+(\S+)$/.exec(t), /(?<=\d)([^\d\s.,)\]\-–~][^\s\d]*)$/.exec(t)]) {
+    const u = m ? unidadImpresa(m[1]) : null;
+    if (m && u) return { t: t.slice(0, m.index).trim(), unidad: u };
   }
   return { t, unidad: null };
 }
