@@ -105,6 +105,7 @@ export default defineConfig({
           environment: 'node',
           include: [
             'backend/db.test.ts',
+            'backend/ataques.test.ts',
             'backend/rest/reglas.test.ts',
             'backend/rest/rest.test.ts',
             'backend/rest/fuzz.test.ts',

@@ -336,6 +336,28 @@ describe('9. guessing and flooding', () => {
     expect(await r.json()).toMatchObject({ error_code: 'over_request_rate_limit', msg: expect.stringMatching(/^Too many attempts\. Wait \d+ seconds/) });
   });
 
+  it("counts the failures per client: a stranger's guesses leave the owner's own device signing in", async () => {
+    const { email } = await alta();
+    const { request } = await import('node:http');
+    // Another loopback address stands for the stranger's machine.
+    const desde = (localAddress: string, password: string) =>
+      new Promise<number>((ok, mal) => {
+        const q = request(
+          `${banco.url}/auth/v1/token?grant_type=password`,
+          { method: 'POST', localAddress, headers: { apikey: banco.ctx.claveAnon, 'content-type': 'application/json' } },
+          (res) => {
+            res.resume();
+            res.on('end', () => ok(res.statusCode ?? 0));
+          },
+        );
+        q.on('error', mal);
+        q.end(JSON.stringify({ email, password }));
+      });
+    for (let i = 0; i < 5; i++) expect(await desde('127.0.0.2', `mala-clave-${i}`)).toBe(400);
+    expect(await desde('127.0.0.2', 'correcta-123')).toBe(429);
+    expect(await desde('127.0.0.1', 'correcta-123')).toBe(200);
+  });
+
   it('sends one reset mail a minute per address, and answers known and unknown addresses alike', async () => {
     const { email } = await alta();
     const desconocida = nuevoEmail();
@@ -444,5 +466,242 @@ describe('also', () => {
       q.end('{}');
     });
     expect(new URL((JSON.parse(falso) as { url: string }).url).origin).toBe(banco.url);
+  });
+});
+
+describe('13. an account pre-registered through the Google stand-in', () => {
+  /** The attacker makes the account "with Google" in his browser, whose key he keeps. */
+  async function preRegistrada(): Promise<{ email: string; clave: string; sesion: Session }> {
+    const email = nuevoEmail();
+    const clave = `${'g'.repeat(30)}${String(++n).padStart(13, '0')}`;
+    const c = cliente();
+    const hecha = await consentir(await paginaGoogle(c), { email, device_key: clave });
+    const { data, error } = await c.auth.exchangeCodeForSession(codigoDe(hecha)!);
+    expect(error).toBeNull();
+    return { email, clave, sesion: data.session! };
+  }
+
+  /** The owner takes the address back through a reset mail, as the consent page tells her to. */
+  async function recuperar(email: string): Promise<Session> {
+    const duena = cliente();
+    expect((await duena.auth.resetPasswordForEmail(email, { redirectTo: `${banco.url}/` })).error).toBeNull();
+    const buzon = (await (await fetch(`${banco.url}/auth/v1/_outbox?email=${encodeURIComponent(email)}`)).json()) as { enlace: string }[];
+    const { data, error } = await duena.auth.exchangeCodeForSession(codigoDe(await fetch(buzon[0].enlace, { redirect: 'manual' }))!);
+    expect(error).toBeNull();
+    return data.session!;
+  }
+
+  const entraOtraVez = async (email: string, clave: string) => (await consentir(await paginaGoogle(cliente()), { email, device_key: clave })).status;
+
+  it("no longer opens for the attacker's browser after the owner's recovery, new password and sign-out everywhere", async () => {
+    const { email, clave } = await preRegistrada();
+    expect(await entraOtraVez(email, clave)).toBe(303);
+    const sesion = await recuperar(email);
+    const duena = cliente();
+    await duena.auth.setSession({ access_token: sesion.access_token, refresh_token: sesion.refresh_token });
+    expect((await duena.auth.updateUser({ password: 'suya-propia-1' })).error).toBeNull();
+    expect((await duena.auth.signOut({ scope: 'global' })).error).toBeNull();
+    expect(await entraOtraVez(email, clave)).toBe(400);
+  });
+
+  it.each([
+    ['a recovery', async (u: { email: string; sesion: Session }) => void (await recuperar(u.email))],
+    [
+      'a password change',
+      async (u: { sesion: Session }) => {
+        const c = cliente();
+        await c.auth.setSession({ access_token: u.sesion.access_token, refresh_token: u.sesion.refresh_token });
+        expect((await c.auth.updateUser({ password: 'otra-clave-9' })).error).toBeNull();
+      },
+    ],
+    [
+      'a sign-out everywhere',
+      async (u: { sesion: Session }) =>
+        expect((await fetch(`${banco.url}/auth/v1/logout?scope=global`, { method: 'POST', headers: conToken(u.sesion.access_token) })).status).toBe(204),
+    ],
+  ])('forgets the browsers that made it on %s', async (_, accion) => {
+    const u = await preRegistrada();
+    await accion(u);
+    expect(await entraOtraVez(u.email, u.clave)).toBe(400);
+  });
+});
+
+describe('14. a push endpoint inside this machine or its networks', () => {
+  const claves = { p256dh: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 7)]).toString('base64url'), auth: Buffer.alloc(16, 1).toString('base64url') };
+  it.each(['https://127.0.0.1/p', 'https://localhost:8443/p', 'https://[::1]/p', 'https://0x7f000001/p', 'https://169.254.169.254/p', 'https://10.0.0.1/p', 'https://[fd00::1]/p', 'https://[fe80::1]/p'])(
+    'is refused at subscribe: %s',
+    async (endpoint) => {
+      const r = await fetch(`${banco.url}/api/notify-prefs`, {
+        method: 'POST',
+        headers: { ...conToken(ana.token), 'content-type': 'application/json' },
+        body: JSON.stringify({ action: 'subscribe', idioma: 'en', subscription: { endpoint, keys: claves } }),
+      });
+      expect(r.status).toBe(400);
+      expect(await r.json()).toEqual({ error: 'Invalid notification subscription.' });
+      const { rows } = await banco.ctx.db.query('select 1 from private.push_subscriptions where user_id = $1', [ana.userId]);
+      expect(rows).toEqual([]);
+    },
+  );
+});
+
+describe('15. hostile input', () => {
+  const funcion = (nombre: string, cuerpo: unknown) =>
+    fetch(`${banco.url}/api/${nombre}`, { method: 'POST', headers: { ...conToken(ana.token), 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+  const pdf = Buffer.from('%PDF-1.4\n%hostil\n').toString('base64');
+
+  it.each([
+    ['a NUL in the file name of an upload', 'upload-document', { profileId: 'ana', filename: 'an\u0000a.pdf', fileBase64: pdf }],
+    ['a NUL in the notes of an upload', 'upload-document', { profileId: 'ana', filename: 'ana.pdf', notes: 'x\u0000y', fileBase64: pdf }],
+    ['a NUL in a push endpoint', 'notify-prefs', { action: 'get', endpoint: 'https://push.example/\u0000' }],
+    ['a NUL in a key', 'notify-prefs', { action: 'get', 'a\u0000': 1 }],
+  ])('%s answers 400 in the request language', async (_, nombre, cuerpo) => {
+    const conPersona = JSON.parse(JSON.stringify(cuerpo).replace('"ana"', JSON.stringify(ana.profileId))) as Record<string, unknown>;
+    const r = await funcion(nombre, { ...conPersona, idioma: 'en' });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ error: 'A text in the request holds a NUL character (\\u0000), which cannot be stored.' });
+    await sigueAtendiendo();
+  });
+
+  it('a NUL in the address of a password sign-in is a wrong sign-in', async () => {
+    const r = await fetch(`${banco.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: banco.ctx.claveAnon, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `nul\u0000${++n}@example.com`, password: 'lo-que-sea-1' }),
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toMatchObject({ error_code: 'invalid_credentials' });
+  });
+
+  it('a backup whose report parameters nest 6,000 deep is a damaged backup', async () => {
+    const u = await alta();
+    const c = u.c;
+    const cuenta = (await c.from('accounts').insert({ name: 'Mía', owner_user_id: u.sesion.user.id }).select('id').single()).data!.id as string;
+    await c.from('account_members').insert({ account_id: cuenta, user_id: u.sesion.user.id, role: 'owner' });
+    const exportado = (await (await fetch(`${banco.url}/api/backup-data`, {
+      method: 'POST',
+      headers: { ...conToken(u.sesion.access_token), 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'export', destino: 'descarga' }),
+    })).json()) as { contenido: { tablas: Record<string, unknown[]> } };
+    const hondo = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
+    const informe = { id: '6f1c2d3e-4b5a-4c6d-8e7f-001122334455', health_profile_id: null, title: 'x', html: '<p>x</p>', share_token: 'ab'.repeat(32), params: '@' };
+    exportado.contenido.tablas.saved_reports = [informe];
+    const archivo = JSON.stringify(exportado.contenido).replace('"@"', hondo);
+    const r = await fetch(`${banco.url}/api/backup-data`, {
+      method: 'POST',
+      headers: { ...conToken(u.sesion.access_token), 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'import', jsonBase64: Buffer.from(archivo).toString('base64'), idioma: 'en' }),
+    });
+    expect(r.status).toBe(400);
+    await sigueAtendiendo();
+  });
+});
+
+describe('16. a deleted user', () => {
+  it('has its token stop at once and leaves no reset link in the outbox', async () => {
+    const u = await alta();
+    const h = conToken(u.sesion.access_token);
+    // A read first, so the live session is in the server's cache.
+    expect((await fetch(`${banco.url}/rest/v1/accounts`, { headers: h })).status).toBe(200);
+    expect((await cliente().auth.resetPasswordForEmail(u.email, { redirectTo: `${banco.url}/` })).error).toBeNull();
+    const buzon = async () => (await (await fetch(`${banco.url}/auth/v1/_outbox?email=${encodeURIComponent(u.email)}`)).json()) as unknown[];
+    expect(await buzon()).toHaveLength(1);
+    const borrado = await fetch(`${banco.url}/api/delete-account`, { method: 'POST', headers: { ...h, 'content-type': 'application/json' }, body: JSON.stringify({ confirmacion: 'ELIMINAR' }) });
+    expect(borrado.status).toBe(200);
+    expect((await fetch(`${banco.url}/rest/v1/accounts`, { headers: h })).status).toBe(401);
+    expect((await fetch(`${banco.url}/api/quien-soy`, { headers: h })).status).toBe(401);
+    expect(await buzon()).toEqual([]);
+  });
+});
+
+describe('17. a look-alike address', () => {
+  it('in full-width letters is the same address: no second account, and it signs into the first', async () => {
+    const base = `abc${++n}.${Date.now()}`;
+    const { sesion } = await alta(`${base}@example.com`);
+    const ancho = [...base].map((ch) => (/[a-z0-9]/.test(ch) ? String.fromCodePoint(ch.codePointAt(0)! + 0xfee0) : ch)).join('').toUpperCase();
+    const copia = await cliente().auth.signUp({ email: `${ancho}@example.com`, password: 'correcta-123' });
+    expect(copia.error).toMatchObject({ status: 422, code: 'user_already_exists' });
+    const { data, error } = await cliente().auth.signInWithPassword({ email: `${ancho}＠ｅｘａｍｐｌｅ．ｃｏｍ`, password: 'correcta-123' });
+    expect(error).toBeNull();
+    expect(data.user!.id).toBe(sesion.user.id);
+  });
+});
+
+describe('18. a flood of writes', () => {
+  let estrecho: Banco;
+  let f: Familia;
+  beforeAll(async () => {
+    estrecho = await arrancarBanco({ presupuesto: { filasMin: 1500, mbMin: 1 } });
+    f = await crearFamilia(estrecho);
+  });
+  afterAll(() => estrecho?.cerrar());
+
+  const medidas = (n: number, desde = 0) =>
+    Array.from({ length: n }, (_, i) => ({
+      account_id: f.accountId,
+      health_profile_id: f.profileId,
+      measure_type: 'glucosa',
+      value: '100',
+      numeric_value: 100,
+      unit: 'mg/dL',
+      measured_at: new Date(Date.UTC(2026, 0, 1) + (desde + i) * 60_000).toISOString(),
+    }));
+  const insertar = (filas: unknown[]) =>
+    fetch(`${estrecho.url}/rest/v1/manual_measurements`, {
+      method: 'POST',
+      headers: { apikey: estrecho.ctx.claveAnon, Authorization: `Bearer ${f.token}`, 'content-type': 'application/json', Prefer: 'return=minimal' },
+      body: JSON.stringify(filas),
+    });
+
+  it('answers 429 with Retry-After once an account has written its rows of the minute, and reads go on', async () => {
+    expect((await insertar(medidas(1000))).status).toBe(201);
+    const r = await insertar(medidas(1000, 1000));
+    expect(r.status).toBe(429);
+    expect(Number(r.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await r.json()).toMatchObject({ code: 'KB429' });
+    const lectura = await fetch(`${estrecho.url}/rest/v1/manual_measurements?select=id&limit=1`, { headers: { apikey: estrecho.ctx.claveAnon, Authorization: `Bearer ${f.token}` } });
+    expect(lectura.status).toBe(200);
+    // The refused write wrote nothing.
+    const { rows } = await estrecho.ctx.db.query<{ n: number }>('select count(*)::int as n from public.manual_measurements where account_id = $1', [f.accountId]);
+    expect(rows[0].n).toBe(1000);
+  });
+
+  it('writes a sensor upload in batches, each its own transaction, and budgets the upload link', async () => {
+    const g = await crearFamilia(estrecho);
+    const creado = await fetch(`${estrecho.url}/api/cgm-token`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${g.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'create', profileId: g.profileId, brand: 'libre' }),
+    });
+    const enlace = ((await creado.json()) as { token: string }).token;
+    const lecturas = (n: number, desde: number) => Array.from({ length: n }, (_, i) => ({ type: 'sgv', sgv: 110, date: Date.UTC(2026, 0, 2) + (desde + i) * 60_000 }));
+    const subir = (cuerpo: unknown) =>
+      fetch(`${estrecho.url}/api/v1/entries`, { method: 'POST', headers: { 'api-secret': enlace, 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+    const transaccion = vi.spyOn(estrecho.ctx.db, 'transaction');
+    try {
+      const r = await subir(lecturas(1200, 0));
+      expect(await r.json()).toMatchObject({ ok: true, stored: 1200 });
+      expect(transaccion).toHaveBeenCalledTimes(3);
+    } finally {
+      transaccion.mockRestore();
+    }
+    const otra = await subir(lecturas(1200, 1200));
+    expect(otra.status).toBe(429);
+    expect(Number(otra.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('budgets a restore by the rows and bytes of the file', async () => {
+    const g = await crearFamilia(estrecho);
+    const h = { Authorization: `Bearer ${g.token}`, 'content-type': 'application/json' };
+    const exportado = (await (await fetch(`${estrecho.url}/api/backup-data`, { method: 'POST', headers: h, body: JSON.stringify({ action: 'export', destino: 'descarga' }) })).json()) as {
+      contenido: Record<string, unknown>;
+    };
+    const pequeno = Buffer.from(JSON.stringify(exportado.contenido)).toString('base64');
+    expect((await fetch(`${estrecho.url}/api/backup-data`, { method: 'POST', headers: h, body: JSON.stringify({ action: 'import', jsonBase64: pequeno }) })).status).toBe(200);
+    // Padding makes the next file larger than what is left of the minute's megabyte.
+    const archivo = Buffer.from(JSON.stringify({ ...exportado.contenido, relleno: 'x'.repeat(1100 * 1024) })).toString('base64');
+    const r = await fetch(`${estrecho.url}/api/backup-data`, { method: 'POST', headers: h, body: JSON.stringify({ action: 'import', jsonBase64: archivo, idioma: 'en' }) });
+    expect(r.status).toBe(429);
+    expect(Number(r.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await r.json()).error).toMatch(/^This account has written too much in the last minute\. Try again in \d+ seconds\.$/);
   });
 });

@@ -59,3 +59,27 @@ describe('statements kept parsed by shape', () => {
     expect(guardadas.rows[0].n).toBeLessThanOrEqual(500);
   });
 });
+
+describe('the queue of the embedded database', () => {
+  it('serves work in the order its requests arrived, not in the order it was asked for', async () => {
+    const { colaPorLlegada, conLlegada } = await import('./db');
+    const enTurno = colaPorLlegada();
+    const orden: string[] = [];
+    let soltar: () => void = () => undefined;
+    const ocupada = enTurno(() => new Promise<void>((ok) => (soltar = ok)));
+    // A request that arrived later asks first; one that arrived earlier asks for its next step after it.
+    const tarde = conLlegada(20, () => enTurno(async () => void orden.push('tarde')));
+    const temprana = conLlegada(10, () => enTurno(async () => void orden.push('temprana, segundo paso')));
+    const otraTarde = conLlegada(20, () => enTurno(async () => void orden.push('tarde, otra')));
+    soltar();
+    await Promise.all([ocupada, tarde, temprana, otraTarde]);
+    expect(orden).toEqual(['temprana, segundo paso', 'tarde', 'tarde, otra']);
+  });
+
+  it('keeps going after a failed operation', async () => {
+    const { colaPorLlegada } = await import('./db');
+    const enTurno = colaPorLlegada();
+    await expect(enTurno(async () => Promise.reject(new Error('mal')))).rejects.toThrow('mal');
+    await expect(enTurno(async () => 'bien')).resolves.toBe('bien');
+  });
+});

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +75,46 @@ function sqlAjustes(ajustes: Ajustes): { texto: string; valores: string[] } {
   };
 }
 
+/** When the request being served arrived (a monotonic clock in ms); work outside a request has none. */
+const llegadas = new AsyncLocalStorage<number>();
+
+/** Runs fn with its database work queued by the request's arrival. */
+export function conLlegada<T>(llegada: number, fn: () => T): T {
+  return llegadas.run(llegada, fn);
+}
+
+/**
+ * One operation at a time, served in the order its request arrived: a request's later
+ * statements go before those of requests that came after it, so a burst of clients is
+ * served one request after another instead of each waiting behind the whole burst at
+ * every step. Work outside a request counts as arriving when it asks.
+ */
+export function colaPorLlegada(): <T>(fn: () => Promise<T>) => Promise<T> {
+  const espera: { llegada: number; n: number; ir: () => void }[] = [];
+  let ocupada = false;
+  let n = 0;
+  const siguiente = () => {
+    const t = espera.shift();
+    if (t) t.ir();
+    else ocupada = false;
+  };
+  return <T>(fn: () => Promise<T>) => {
+    const llegada = llegadas.getStore() ?? performance.now();
+    return new Promise<T>((ok, mal) => {
+      const ir = () => {
+        ocupada = true;
+        fn().then(ok, mal).finally(siguiente);
+      };
+      if (!ocupada) return ir();
+      const turno = { llegada, n: n++, ir };
+      // Sorted by arrival, then by order of asking; the queue is short, a linear search will do.
+      let i = espera.length;
+      while (i > 0 && espera[i - 1].llegada > llegada) i--;
+      espera.splice(i, 0, turno);
+    });
+  };
+}
+
 export async function abrirDb(opciones: { dataDir: string; databaseUrl?: string }): Promise<Db> {
   if (opciones.databaseUrl) return abrirPg(opciones.databaseUrl);
   return abrirPglite(join(opciones.dataDir, 'db'));
@@ -113,15 +154,16 @@ async function abrirPglite(carpeta: string): Promise<Db> {
       throw e;
     }
   }
+  const enTurno = colaPorLlegada();
   return {
     async query<T>(sql: string, params?: unknown[]) {
-      return conSaneo(async () => convertir<T>(await pg.query(sql, params)));
+      return enTurno(() => conSaneo(async () => convertir<T>(await pg.query(sql, params))));
     },
     async exec(sql: string) {
-      await conSaneo(() => pg.exec(sql));
+      await enTurno(() => conSaneo(() => pg.exec(sql)));
     },
     async transaction<T>(fn: (tx: Tx) => Promise<T>, ajustes?: Ajustes) {
-      return conSaneo(() =>
+      return enTurno(() => conSaneo(() =>
         pg.transaction(async (t) => {
           if (ajustes) {
             const { texto, valores } = sqlAjustes(ajustes);
@@ -129,7 +171,7 @@ async function abrirPglite(carpeta: string): Promise<Db> {
           }
           return fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await t.query(sql, params)) });
         }),
-      );
+      ));
     },
     async escuchar(canal: string, fn: (carga: string) => void) {
       let fns = escuchas.get(canal);

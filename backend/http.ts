@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Claims, Db } from './db';
 import type { ConfigIA } from './ia/proveedor';
+import type { PresupuestoEscritura } from './presupuesto';
 
 /** What every service of the server shares. */
 export interface Contexto {
@@ -18,6 +19,12 @@ export interface Contexto {
   eventos: Map<string, Set<(datos: unknown) => void>>;
   /** The AI provider the functions that need one use; null when none is configured. */
   ia: ConfigIA | null;
+  /** Lets push endpoints on loopback through (a test's push service); other internal addresses never. */
+  pushLoopback?: boolean;
+  /** Stored megabytes per account (the default of `storage/cuota.ts` when absent). */
+  cuotaMb?: number;
+  /** Rows and megabytes an account or upload link may write per minute (defaults of `presupuesto.ts` when absent). */
+  presupuesto?: PresupuestoEscritura;
 }
 
 /** A service answers the request and says true, or says false to let the next one try. */
@@ -27,6 +34,14 @@ export function enviarJson(res: ServerResponse, estado: number, cuerpo: unknown,
   const texto = cuerpo === undefined ? '' : JSON.stringify(cuerpo);
   res.writeHead(estado, { 'Content-Type': 'application/json; charset=utf-8', ...cabeceras });
   res.end(texto);
+}
+
+/**
+ * Closes the connection once this answer is sent (the rest of a refused body is not read).
+ * HTTP/2 has no such header: the stream ends alone and its session goes on.
+ */
+export function cerrarTrasResponder(res: ServerResponse): void {
+  if ((res.req?.httpVersionMajor ?? 1) < 2) res.setHeader('Connection', 'close');
 }
 
 export class ErrorCuerpo extends Error {
@@ -58,7 +73,7 @@ export async function leerCuerpo(req: IncomingMessage, limite = 25 * 1024 * 1024
 export const MAX_ANIDAMIENTO_JSON = 512;
 
 /** Whether the JSON text nests arrays and objects deeper than the limit (brackets inside strings do not count). */
-function anidaDemasiado(texto: string): boolean {
+export function anidaDemasiado(texto: string): boolean {
   let nivel = 0;
   let enCadena = false;
   for (let i = 0; i < texto.length; i++) {
@@ -85,6 +100,17 @@ export async function leerJson(req: IncomingMessage, limite?: number): Promise<u
   } catch {
     throw new ErrorCuerpo('Invalid JSON body', 400);
   }
+}
+
+/**
+ * Whether a parsed JSON value holds a NUL character in any text or key: no text column of
+ * the database can store one, so it is the client's fault and a 400, not a failed statement.
+ */
+export function tieneNul(v: unknown): boolean {
+  if (typeof v === 'string') return v.includes('\0');
+  if (Array.isArray(v)) return v.some(tieneNul);
+  if (v && typeof v === 'object') return Object.entries(v).some(([k, x]) => k.includes('\0') || tieneNul(x));
+  return false;
 }
 
 export function tokenBearer(req: IncomingMessage): string | null {

@@ -33,3 +33,28 @@ describe('request targets that are no URL', () => {
     expect(r.status).toBe(401);
   });
 });
+
+describe('a freshly started server', () => {
+  it('has warmed what the first request needs before it listens: the first read costs no more than the next', async () => {
+    const { arrancarBanco, crearFamilia } = await import('./functions/entornoPruebas');
+    const b = await arrancarBanco();
+    try {
+      const { vi } = await import('vitest');
+      const consultas = vi.spyOn(b.ctx.db, 'query');
+      const transacciones = vi.spyOn(b.ctx.db, 'transaction');
+      // Each read as a new user, so both check a session the server has not seen yet.
+      const leer = async () => {
+        const f = await crearFamilia(b);
+        consultas.mockClear();
+        transacciones.mockClear();
+        const r = await fetch(`${b.url}/rest/v1/manual_measurements?select=id&limit=5`, { headers: { apikey: b.ctx.claveAnon, Authorization: `Bearer ${f.token}` } });
+        expect(r.status).toBe(200);
+        return consultas.mock.calls.length + transacciones.mock.calls.length;
+      };
+      const primera = await leer();
+      expect(primera).toBe(await leer());
+    } finally {
+      await b.cerrar();
+    }
+  });
+});

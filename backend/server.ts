@@ -1,7 +1,9 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
+import type { Socket } from 'node:net';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { abrirDb, type Db } from './db';
+import { abrirDb, conLlegada, type Db } from './db';
 import { asegurarPermisos } from './permisos';
 import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
 import { enviarJson, ErrorCuerpo, registrarFallo, type Contexto } from './http';
@@ -113,6 +115,15 @@ async function salud(res: ServerResponse, ctx: Contexto): Promise<void> {
   }
 }
 
+/** A PEM file's text; a setting that names no readable file stops the start with its name. */
+function leerPem(ruta: string, ajuste: string): string {
+  try {
+    return readFileSync(ruta, 'utf8');
+  } catch (e) {
+    throw new Error(`${ajuste}: cannot read ${ruta} (${(e as Error).message})`, { cause: e });
+  }
+}
+
 /** The request's URL, or null for a target that is none (`//`, `//[`): a 400, never a crash. */
 function urlDe(req: IncomingMessage, origen: string): URL | null {
   try {
@@ -123,6 +134,8 @@ function urlDe(req: IncomingMessage, origen: string): URL | null {
 }
 
 export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servidor> {
+  // A certificate that cannot be read stops the start before anything is opened.
+  const tls = ajustes.tls ? { cert: leerPem(ajustes.tls.cert, 'KOLBENA_TLS_CERT'), key: leerPem(ajustes.tls.key, 'KOLBENA_TLS_KEY') } : null;
   asegurarPermisos(ajustes.dataDir);
   const secreto = ajustes.secreto ?? leerOCrearSecreto(ajustes.dataDir);
   const baseDatos = db ?? (await abrirDb(ajustes));
@@ -138,11 +151,26 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     origen: () => origen,
     eventos: new Map(),
     ia: ajustes.ia ?? null,
+    pushLoopback: ajustes.pushLoopback === true,
+    cuotaMb: ajustes.cuotaMb,
+    presupuesto: ajustes.presupuesto,
   };
   for (const p of preparaciones) await p(ctx);
 
-  const server: Server = createServer((req, res) => {
-    void atender(req, res);
+  // With a certificate the server speaks HTTPS, HTTP/2 to the browsers that offer it (many
+  // requests on one connection) and HTTP/1.1 to the rest, realtime's WebSocket upgrades
+  // among them. The services see HTTP/2's requests through Node's HTTP/1 shape.
+  const recibir = (req: IncomingMessage | Http2ServerRequest, res: ServerResponse | Http2ServerResponse) => {
+    if (req.httpVersionMajor === 2 && req.headers.host === undefined && typeof req.headers[':authority'] === 'string') req.headers.host = req.headers[':authority'];
+    void conLlegada(performance.now(), () => atender(req as IncomingMessage, res as ServerResponse));
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, recibir) : createServer(recibir);
+  // HTTP/2's sessions and TLS sockets have no closeAllConnections: the server ends its
+  // connections itself, those still in their handshake included.
+  const conexiones = new Set<{ destroy(): void }>();
+  server.on('connection', (s: Socket) => {
+    conexiones.add(s);
+    s.once('close', () => conexiones.delete(s));
   });
   async function atender(req: IncomingMessage, res: ServerResponse) {
     const url = urlDe(req, origen);
@@ -180,7 +208,7 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
   });
   const dir = server.address();
   const port = typeof dir === 'object' && dir ? dir.port : ajustes.port;
-  origen = `http://${ajustes.host}:${port}`;
+  origen = `${tls ? 'https' : 'http'}://${ajustes.host}:${port}`;
   return {
     url: origen,
     port,
@@ -188,8 +216,9 @@ export async function arrancarServidor(ajustes: Ajustes, db?: Db): Promise<Servi
     async close() {
       // Services with connections of their own (realtime's WebSockets) end them here.
       for (const f of ctx.eventos.get('cerrar') ?? []) f(undefined);
-      server.closeAllConnections?.();
-      await new Promise<void>((ok) => server.close(() => ok()));
+      const cerrado = new Promise<void>((ok) => server.close(() => ok()));
+      for (const c of conexiones) c.destroy();
+      await cerrado;
       if (!db) await baseDatos.close();
     },
   };

@@ -12,6 +12,7 @@ import { mejoraRealtime, prepararRealtime } from './realtime/realtime';
 import { prepararAlimentos } from './alimentos/motor';
 import { servicioNightscout } from './cgm/receptor';
 import { prepararAvisos } from './push/programador';
+import { calentar } from './calentar';
 
 /**
  * The server's services, in the order they are asked. Each owns its URL prefix and
@@ -26,7 +27,7 @@ export const mejoras: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer, ur
 /**
  * Steps run once the database is open and before the server listens, in this order:
  * the local bootstrap (roles, auth schema), auth's own tables, schema.sql, then what
- * realtime and storage need.
+ * realtime and storage need; last, what the first requests need warmed.
  */
 export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararBootstrap,
@@ -38,4 +39,5 @@ export const preparaciones: ((ctx: Contexto) => Promise<void>)[] = [
   prepararRealtime,
   prepararAlimentos,
   prepararAvisos,
+  calentar,
 ];

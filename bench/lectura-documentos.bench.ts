@@ -1,10 +1,11 @@
 // Reading lab reports on the local backend, from the upload's answer to `procesado`:
 // a 3-page text PDF (target ≤ 2 s), one photographed page (target ≤ 10 s), and the
-// server's memory while it reads (target ≤ 300 MB above idle). First readings include
-// loading the PDF and OCR engines; the figures after them are of a warm server.
+// server's memory while it reads, its reader processes included (target ≤ 300 MB above
+// idle). First readings include starting a reader process and loading the PDF and OCR
+// engines; the figures after them are of a warm server.
 import { arrancarBanco, crearFamilia } from '../backend/functions/entornoPruebas';
 import { lecturasTerminadas } from '../backend/functions/procesamiento';
-import { cerrarOcr } from '../backend/lectura/ocr';
+import { memoriaDeLectores } from '../backend/lectura/aislado';
 import { generarInformes } from '../backend/lectura/pruebas/generar';
 
 const MB = 1024 * 1024;
@@ -28,11 +29,12 @@ export default async function medir(): Promise<void> {
       (await banco.ctx.db.query<{ processing_status: string }>('select processing_status from public.medical_documents where id = $1', [id])).rows[0]
         .processing_status;
 
-    // Memory: the process's resident size, sampled while documents are read.
+    // Memory: the resident size of the server and its readers, sampled while documents are read.
     global.gc?.();
-    const reposo = process.memoryUsage().rss;
+    const memoria = () => process.memoryUsage().rss + memoriaDeLectores();
+    const reposo = memoria();
     let pico = reposo;
-    const muestreo = setInterval(() => (pico = Math.max(pico, process.memoryUsage().rss)), 25);
+    const muestreo = setInterval(() => (pico = Math.max(pico, memoria())), 25);
 
     /** Upload, fire the reading, and the time until the document is `procesado`. */
     const leer = async (datos: Uint8Array, nombre: string, mimeType: string) => {
@@ -63,7 +65,6 @@ export default async function medir(): Promise<void> {
     fila('server memory while reading, above idle (peak)', (pico - reposo) / MB, 300, 'MB');
   } finally {
     await banco.cerrar();
-    await cerrarOcr();
   }
 }
 

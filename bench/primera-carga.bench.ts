@@ -1,15 +1,19 @@
 // First load in Chromium under the lab profile of mobile audits (562.5 ms round trip,
 // 1.6 Mbps down, 750 kbps up, CPU 4× slower, cold cache) against a local backend serving
 // a fresh production build: the language screen, the login and the signed-in home, three
-// runs each, medians beside their targets.
+// runs each, medians beside their targets. The cold home is measured twice: over plain
+// HTTP/1.1 and over HTTPS with HTTP/2, as a remote deployment is served (a certificate
+// made for the run, pinned for this browser only).
 //   PRIMERA_CARGA_DIST + PRIMERA_CARGA_SECRETO: measure a build made elsewhere instead.
 //   PRIMERA_CARGA_RUNS: runs per screen (3).
 //   PRIMERA_CARGA_DETALLE=1: also print each script of a run and the largest paint's element.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash, X509Certificate } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { arrancarServidor } from '../backend/server';
+import { arrancarServidor, type Servidor } from '../backend/server';
+import { certificadoLocal } from '../backend/pruebas/certificado';
 import { construirApp } from '../scripts/construir';
 import { archivo, cargaInicial } from '../scripts/primeraCarga/cargaInicial';
 import { abrirNavegador } from '../e2e/chromium';
@@ -28,6 +32,8 @@ interface Escena {
   objetivos: { jsKB?: number; lcpS: number };
   /** A visit before the measured one leaves the device's own copies (the HTTP cache is emptied). */
   volver?: boolean;
+  /** Served over HTTPS (HTTP/2) instead of plain HTTP/1.1. */
+  tls?: boolean;
 }
 
 interface Sesion {
@@ -39,11 +45,19 @@ const ESCENAS: Escena[] = [
   { nombre: 'language screen', almacen: () => ({}), ruta: '/', principal: '.elegir-idioma__boton:not(.previo *)', objetivos: { lcpS: 2.0 } },
   { nombre: 'login', almacen: () => ({ 'kob:idioma': 'es' }), ruta: '/login', principal: 'form.login__formulario:not(.previo *)', objetivos: { jsKB: 120, lcpS: 2.0 } },
   {
-    nombre: 'signed-in home',
+    nombre: 'signed-in home, cold, HTTP/1.1',
+    almacen: (s) => ({ 'kob:idioma': 'es', 'ulvr-auth': s.sesion, 'ulvr-active-profile': s.perfil }),
+    ruta: '/',
+    principal: 'main.marco__principal:not(.previo *) > :not(.pantalla-cargando)',
+    objetivos: { jsKB: 150, lcpS: 3.5 },
+  },
+  {
+    nombre: 'signed-in home, cold, HTTPS/HTTP/2',
     almacen: (s) => ({ 'kob:idioma': 'es', 'ulvr-auth': s.sesion, 'ulvr-active-profile': s.perfil }),
     ruta: '/',
     principal: 'main.marco__principal:not(.previo *) > :not(.pantalla-cargando)',
     objetivos: { jsKB: 150, lcpS: 2.5 },
+    tls: true,
   },
   {
     nombre: 'signed-in home, returning (device copy of the day, cold HTTP cache)',
@@ -65,6 +79,9 @@ interface Medida {
   peticiones: number;
   lcp: number;
   principal: number;
+  /** When the first read of the backend left (ms from the page's request). */
+  primeraLectura: number;
+  protocolo: string;
 }
 
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -109,7 +126,11 @@ async function medir(
     await perfilLab(cdp);
     const tipos = new Map<string, { url: string; tipo: string }>();
     const bytes = new Map<string, number>();
-    cdp.on('Network.responseReceived', (e) => tipos.set(e.requestId, { url: e.response.url, tipo: e.type }));
+    let protocolo = '?';
+    cdp.on('Network.responseReceived', (e) => {
+      tipos.set(e.requestId, { url: e.response.url, tipo: e.type });
+      if (e.type === 'Document') protocolo = e.response.protocol ?? '?';
+    });
     cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
     const tiempos = new Map<string, { url: string; desde: number; hasta?: number }>();
     cdp.on('Network.requestWillBeSent', (e) => tiempos.set(e.requestId, { url: e.request.url, desde: e.timestamp }));
@@ -136,10 +157,12 @@ async function medir(
           setTimeout(() => ok(ultimo), 100);
         }),
     );
-    const m: Medida = { jsCable: 0, jsCablePrimera: 0, jsGzip: 0, cssCable: 0, cssGzip: 0, peticiones: 0, lcp, principal };
+    const cero = Math.min(...[...tiempos.values()].map((t) => t.desde));
+    const lecturas = [...tiempos.values()].filter((t) => /\/(rest|auth|functions)\/v1\/|\/api\//.test(new URL(t.url).pathname)).map((t) => (t.desde - cero) * 1000);
+    const primeraLectura = lecturas.length ? Math.min(...lecturas) : NaN;
+    const m: Medida = { jsCable: 0, jsCablePrimera: 0, jsGzip: 0, cssCable: 0, cssGzip: 0, peticiones: 0, lcp, principal, primeraLectura, protocolo };
     const detalle = process.env.PRIMERA_CARGA_DETALLE === '1';
     if (detalle) {
-      const cero = Math.min(...[...tiempos.values()].map((t) => t.desde));
       for (const t of [...tiempos.values()].sort((a, b) => a.desde - b.desde)) {
         console.log(`    ${((t.desde - cero) * 1000).toFixed(0).padStart(5)} → ${t.hasta ? ((t.hasta - cero) * 1000).toFixed(0).padStart(5) : '    ?'} ms  ${t.url.replace(url, '').slice(0, 90)}`);
       }
@@ -175,10 +198,23 @@ export default async function primeraCarga(): Promise<void> {
   const secreto = process.env.PRIMERA_CARGA_SECRETO ?? 'primera-carga-'.repeat(4);
   const runs = Number(process.env.PRIMERA_CARGA_RUNS || 3);
   if (propio) await construirApp({ secreto, outDir: dist });
-  const servidor = await arrancarServidor({ dataDir: join(raiz, 'datos'), host: '127.0.0.1', port: 0, distDir: dist, testMode: true, secreto });
-  const navegador = await abrirNavegador();
+  const certificado = certificadoLocal();
+  const servidores: Servidor[] = [];
+  // One database behind both servers: the family made through the plain one signs in on both.
+  const plano = await arrancarServidor({ dataDir: join(raiz, 'datos'), host: '127.0.0.1', port: 0, distDir: dist, testMode: true, secreto });
+  servidores.push(plano);
+  const seguro = await arrancarServidor(
+    { dataDir: join(raiz, 'datos'), host: '127.0.0.1', port: 0, distDir: dist, testMode: true, secreto, tls: { cert: certificado.cert, key: certificado.key } },
+    plano.ctx.db,
+  );
+  servidores.unshift(seguro);
+  // The browser takes the run's certificate by its key's pin, and no other one.
+  const pin = createHash('sha256')
+    .update(new X509Certificate(readFileSync(certificado.cert)).publicKey.export({ type: 'spki', format: 'der' }))
+    .digest('base64');
+  const navegador = await abrirNavegador([`--ignore-certificate-errors-spki-list=${pin}`]);
   try {
-    const familia = await crearFamilia({ url: servidor.url, servidor } as Entorno, ['Ana']);
+    const familia = await crearFamilia({ url: plano.url, servidor: plano } as Entorno, ['Ana']);
     const sesion: Sesion = { sesion: JSON.stringify(familia.sesion), perfil: familia.personas[0] };
     const inicial = cargaInicial(dist, 'es');
     const primera = new Set(inicial.js.map((a) => a.ruta));
@@ -193,12 +229,13 @@ export default async function primeraCarga(): Promise<void> {
     console.log(`build: signed-in home's first-load JS ${kb(inicial.jsGzip)} kB gzipped (${inicial.js.length} files), CSS ${kb(inicial.cssGzip)} kB`);
     for (const escena of ESCENAS) {
       const medidas: Medida[] = [];
+      const servidor = escena.tls ? seguro : plano;
       for (let i = 0; i < runs; i++) medidas.push(await medir(navegador, servidor.url, escena, sesion, gzipDe, primera));
       const med = (f: (m: Medida) => number) => mediana(medidas.map(f));
       const o = escena.objetivos;
       const js = med((m) => m.jsCable);
       const lcp = med((m) => m.lcp) / 1000;
-      console.log(`\n${escena.nombre}`);
+      console.log(`\n${escena.nombre}  (${[...new Set(medidas.map((m) => m.protocolo))].join(', ')})`);
       console.log(`  JS on the wire      ${kb(js).padStart(7)} kB   target ${o.jsKB ? `≤ ${o.jsKB} kB ${js / 1000 <= o.jsKB ? 'met' : 'MISSED'}` : '—'}`);
       if (o.jsKB === 150) {
         const p = med((m) => m.jsCablePrimera);
@@ -209,10 +246,13 @@ export default async function primeraCarga(): Promise<void> {
       console.log(`  requests            ${String(med((m) => m.peticiones)).padStart(7)}`);
       console.log(`  LCP                 ${lcp.toFixed(2).padStart(7)} s    target ≤ ${o.lcpS} s ${lcp <= o.lcpS ? 'met' : 'MISSED'}`);
       console.log(`  main content        ${(med((m) => m.principal) / 1000).toFixed(2).padStart(7)} s    (the app's own screen drawn)`);
+      const lectura = med((m) => m.primeraLectura);
+      if (Number.isFinite(lectura)) console.log(`  first backend read  ${(lectura / 1000).toFixed(2).padStart(7)} s    (leaves the browser)`);
     }
   } finally {
     await navegador.close().catch(() => undefined);
-    await servidor.close();
+    for (const s of servidores) await s.close();
+    certificado.borrar();
     rmSync(raiz, { recursive: true, force: true });
   }
 }

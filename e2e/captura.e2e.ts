@@ -88,7 +88,7 @@ describe('meal capture', () => {
       v: 2,
       resumen: 'Huevo frito y café con leche',
       note: 'dos huevos fritos y un café con leche',
-      kcal: 410,
+      kcal: 416,
       carbs: 6,
       protein: 29,
       fat: 31,
@@ -96,7 +96,7 @@ describe('meal capture', () => {
       photo: null,
       items: [
         { nombre: 'Huevo frito', categoria: 'proteinas', gramos: 184, kcal: 360, carbs: 2, protein: 26, fat: 28, fuente: 'referencia' },
-        { nombre: 'Café con leche', categoria: 'bebidas', gramos: 200, kcal: 50, carbs: 4, protein: 3, fat: 3, fuente: 'referencia' },
+        { nombre: 'Café con leche', categoria: 'bebidas', gramos: 225, kcal: 56, carbs: 4, protein: 3, fat: 3, fuente: 'referencia' },
       ],
     });
     expect(comida.logged_on).toBe(await pagina.evaluate(() => new Date().toLocaleDateString('sv-SE')));
@@ -105,7 +105,7 @@ describe('meal capture', () => {
     await pagina.getByText('⭐ Guardada en favoritas').waitFor();
     const favoritas = await f.cliente.from('lifestyle_logs').select('description').eq('activity_type', TIPOS_DIARIO.ComidaFavorita.activity_type);
     expect(favoritas.data).toHaveLength(1);
-    expect(JSON.parse((favoritas.data as { description: string }[])[0].description)).toMatchObject({ resumen: 'Huevo frito y café con leche', kcal: 410 });
+    expect(JSON.parse((favoritas.data as { description: string }[])[0].description)).toMatchObject({ resumen: 'Huevo frito y café con leche', kcal: 416 });
 
     // Back to the start block (opening the sentence card closed the list).
     await pagina.getByRole('button', { name: '✍️ Escribir lo que comí (sin foto)' }).click();
@@ -122,7 +122,7 @@ describe('meal capture', () => {
     await pagina.getByText('✓ Registrado').waitFor();
     const dos = await comidasGuardadas();
     expect(dos).toHaveLength(2);
-    expect(dos[1]).toMatchObject({ resumen: 'Huevo frito y café con leche', kcal: 410, note: null, items: (comida.items as Record<string, unknown>[]).map(({ fuente: _f, ...i }) => i) });
+    expect(dos[1]).toMatchObject({ resumen: 'Huevo frito y café con leche', kcal: 416, note: null, items: (comida.items as Record<string, unknown>[]).map(({ fuente: _f, ...i }) => i) });
     expect(await clavesCrudas(pagina)).toEqual([]);
     await pagina.close();
   });

@@ -17,7 +17,8 @@ export function buscarChromium(): string | null {
   return null;
 }
 
-export async function abrirNavegador(): Promise<Browser> {
+/** `extra`: further switches for this browser only (a benchmark's certificate pin). */
+export async function abrirNavegador(extra: string[] = []): Promise<Browser> {
   const ruta = buscarChromium();
   if (!ruta) throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
   const esRoot = process.getuid?.() === 0;
@@ -33,6 +34,7 @@ export async function abrirNavegador(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extra,
     ],
   });
 }

@@ -58,7 +58,8 @@ describe('the report in Chromium', () => {
         activos: document.querySelectorAll('script, img, iframe, object, embed, link, base, form, meta[http-equiv]').length,
         eventos: [...document.querySelectorAll('*')].flatMap((n) => n.getAttributeNames().filter((a) => /^on|^autofocus$/i.test(a))),
         enlaces: [...document.querySelectorAll('a')].map((a) => a.href).filter((h) => !/^https:\/\/drive\.google\.com\/file\/d\/[^/]+\/view$/.test(h)),
-        faltan: corpus.filter((c) => !texto.includes(c)),
+        // Bidi controls are left out; the text around them stays.
+        faltan: corpus.filter((c) => !texto.includes(c.replace(/[\u202A-\u202E\u2066-\u2069]/g, ''))),
         estilos: document.querySelectorAll('style').length,
         titulo: document.title,
       };
@@ -112,6 +113,19 @@ describe('the report in Chromium', () => {
       filaPortada: new Set([...document.querySelectorAll('.dim')].map((d) => Math.round(d.getBoundingClientRect().top))).size,
     }));
     expect(r).toEqual({ ancho: 820, celda: 'table-cell', cabecera: 'table-header-group', filaPortada: 1 });
+  });
+
+  it('wraps a 5,000-character word in its own cell and leaves the other columns their width', async () => {
+    const hoy = fechaLocal();
+    const datos = datosInforme(hoy, { dias: 30, cadenciaGlucosa: 60, marcadores: 1, resultados: 2 });
+    datos.marcadores.push(marcador('Glucosa', [resultado(hoy, 99, { original_unit: 'mg/dL', lab_name: 'L'.repeat(5000) })]));
+    const { pagina } = await abrir(informeDeDatos('Ana', datos), 1280);
+    const r = await pagina.evaluate(() => {
+      const fila = [...document.querySelectorAll('tr')].find((tr) => tr.textContent!.includes('L'.repeat(100)))!;
+      return { main: document.querySelector('main')!.getBoundingClientRect().width, anchos: [...fila.querySelectorAll('td')].map((td) => td.getBoundingClientRect().width) };
+    });
+    expect(r.main).toBe(820);
+    for (const w of r.anchos) expect(w).toBeGreaterThan(40);
   });
 
   it('prints on white with its colours, every card whole and without its shadow', async () => {

@@ -126,7 +126,8 @@ describe('a lab report, from the upload to the confirmed values', () => {
     );
     expect(doc).toEqual({ review_status: 'confirmado', document_date: inf.fecha });
     const confirmados = await valoresDe(documentId);
-    expect(confirmados[0]).toEqual({ ...corregido, original_value: '123,4', validation_status: 'corregido' });
+    // The corrected value is the number the charts use from now on.
+    expect(confirmados[0]).toEqual({ ...corregido, original_value: '123,4', numeric_value: 123.4, validation_status: 'corregido' });
     expect(confirmados.slice(1)).toEqual(resto.map((v) => ({ ...v, validation_status: 'confirmado' })));
   });
 

@@ -2,7 +2,7 @@
 // what the user types reaches the backend in the stored form, the charts draw with the
 // lifestyle context, and doses and deleted medications can be undone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { TIPOS_DIARIO } from '../src/core/datos/diario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
@@ -30,6 +30,27 @@ const enDia = (n: number, h: number, min = 0) => {
   const [y, m, d] = dia(n).split('-').map(Number);
   return new Date(y, m - 1, d, h, min);
 };
+
+/**
+ * The axis labels of a chart that start outside its SVG (cut off on screen), and those
+ * written with a decimal point in the Spanish UI.
+ */
+async function marcasFuera(zona: Locator): Promise<{ fuera: string[]; conPunto: string[] }> {
+  await zona.locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value').first().waitFor({ state: 'attached' });
+  return zona.evaluate((el) => {
+    const fuera: string[] = [];
+    const textos: string[] = [];
+    for (const svg of el.querySelectorAll('svg.recharts-surface')) {
+      const izquierda = svg.getBoundingClientRect().left;
+      for (const t of svg.querySelectorAll('.recharts-cartesian-axis-tick-value')) {
+        const r = t.getBoundingClientRect();
+        textos.push(t.textContent ?? '');
+        if (r.width > 0 && r.left < izquierda - 0.5) fuera.push(t.textContent ?? '');
+      }
+    }
+    return { fuera, conPunto: textos.filter((t) => /\d\.\d/.test(t)) };
+  });
+}
 
 async function abrir(f: Familia, ruta: string, op: { lb?: boolean } = {}): Promise<Page> {
   const pagina = await paginaConSesion(e, f.sesion);
@@ -99,14 +120,15 @@ describe('the measurements screen in Chromium', () => {
       unit: 'mg/dL',
       measured_at: new Date(comida.getTime() + min * 60_000).toISOString(),
     }));
-    const pesos = [-9, -5, -2].map((n, i) => ({
+    // Two weights on the newest day, morning and evening: each is a point of its own.
+    const pesos = [[-9, 8, 70], [-5, 8, 71], [-2, 8, 72], [-2, 21, 72.45]].map(([n, h, v]) => ({
       account_id: f.cuentaId,
       health_profile_id: ana,
       measure_type: 'peso',
-      value: String(70 + i),
-      numeric_value: 70 + i,
+      value: String(v),
+      numeric_value: v,
       unit: 'kg',
-      measured_at: enDia(n, 8).toISOString(),
+      measured_at: enDia(n, h).toISOString(),
     }));
     expect((await f.cliente.from('manual_measurements').insert([...lecturas, ...pesos])).error).toBeNull();
     expect(
@@ -173,15 +195,38 @@ describe('the measurements screen in Chromium', () => {
         celdas: [...el.querySelectorAll('.ctx-franja .ctx-celda--dieta')].map(centro),
       };
     });
-    expect(puntos).toHaveLength(3);
-    expect(celdas).toHaveLength(3);
+    expect(puntos).toHaveLength(4);
+    expect(celdas).toHaveLength(4);
     celdas.forEach((x, i) => expect(Math.abs(x - puntos[i])).toBeLessThan(1.5));
+    expect(puntos[3]).toBeGreaterThan(puntos[2]);
     await revisarAccesibilidad(pagina, 'measurements, weight chart with strip');
+    expect(await marcasFuera(grafica)).toEqual({ fuera: [], conPunto: [] });
+
+    // The home's weight card draws the same readings, the evening one last.
+    await pagina.evaluate((id) => localStorage.setItem(`kob:graficos-inicio:${id}`, JSON.stringify(['peso'])), ana);
+    await pagina.goto(e.url + '/');
+    await pagina.getByRole('button', { name: /Ver más de mi día/ }).click();
+    const tarjeta = pagina.getByRole('region', { name: 'Mis gráficos' }).locator('.inicio-grafico', { hasText: 'Peso' });
+    await tarjeta.locator('.recharts-line-curve').waitFor();
+    await tarjeta.locator('.ctx-franja .ctx-celda--dieta').nth(3).waitFor();
+    expect(await tarjeta.locator('.ctx-franja .ctx-celda--dieta').count()).toBe(4);
+    expect(await tarjeta.locator('.recharts-xAxis .recharts-cartesian-axis-tick').count()).toBeGreaterThan(0);
+    expect(await marcasFuera(tarjeta)).toEqual({ fuera: [], conPunto: [] });
     await pagina.close();
   });
 });
 
 describe('the medications screen in Chromium', () => {
+  it('wraps a 5,000-character schedule instead of widening the screen', async () => {
+    const f = await crearFamilia(e, ['Ana']);
+    const fila = { account_id: f.cuentaId, health_profile_id: f.personas[0], name: 'Metformina', schedule: 'x'.repeat(5000), started_on: dia(-3) };
+    expect((await f.cliente.from('medications').insert(fila)).error).toBeNull();
+    const pagina = await abrir(f, '/medicacion');
+    await pagina.getByText('Metformina').first().waitFor();
+    expect(await pagina.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
+    await pagina.close();
+  });
+
   it('adds a medication, takes a dose and undoes it, finishes it, deletes it and brings it back in time', async () => {
     const f = await crearFamilia(e, ['Ana']);
     const pagina = await paginaConSesion(e, f.sesion);

@@ -98,7 +98,7 @@ describe('the meal mode of the upload screen', () => {
     expect(comida.note).toBe('dos huevos fritos y un café con leche');
     expect(comida.items.map((i) => [i.nombre, i.gramos])).toEqual([
       ['Huevo frito', 184],
-      ['Café con leche', 200],
+      ['Café con leche', 225],
     ]);
     expect(comida).toMatchObject(totales(comida));
 
@@ -140,6 +140,29 @@ describe('the meal mode of the upload screen', () => {
       ['鸡蛋', 100],
       ['米饭', 200],
     ]);
+    expect(comida).toMatchObject(totales(comida));
+  });
+
+  it('a sentence of thirteen foods names in the review the one the save will not keep, and stores the first twelve', async () => {
+    const bruno = f.personas[1];
+    const antes = (await comidasDe(bruno)).length;
+    const pagina = await modoComida('es');
+    await pagina.getByRole('button', { name: '✍️ Escribir lo que comí (sin foto)' }).click();
+    await pagina
+      .getByRole('textbox', { name: '✍️ Escribe qué comiste' })
+      .fill('un huevo, una tostada, un plátano, una manzana, una naranja, un yogur, un café, una galleta, un kiwi, una pera, un melocotón, una mandarina y un té');
+    await pagina.getByRole('button', { name: '✨ Analizar comida' }).click();
+    const aviso = pagina.getByRole('status').filter({ hasText: 'No se guardarán' });
+    await aviso.waitFor();
+    expect(await aviso.textContent()).toBe('No se guardarán: Té (240 g). Una comida guarda hasta 12 alimentos con gramos; quita alguno o regístralos en otra comida.');
+    await pagina.getByRole('button', { name: '✓ Está bien, guardar' }).click();
+    await pagina.getByText('✓ Registrado').waitFor();
+
+    const todas = await comidasDe(bruno);
+    expect(todas).toHaveLength(antes + 1);
+    const comida = todas.at(-1)!;
+    expect(comida.items).toHaveLength(12);
+    expect(comida.items.at(-1)!.nombre).toBe('Mandarina');
     expect(comida).toMatchObject(totales(comida));
   });
 

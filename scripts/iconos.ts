@@ -2,32 +2,11 @@
 // public/. Run with `npx tsx scripts/iconos.ts` after changing the design; the PNGs are
 // committed, so builds do not need this.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { png as codificarPng } from './png';
 
 const FONDO = [0x2f, 0x6f, 0x62];
 const TRAZO = [0xf8, 0xf4, 0xec];
 const MUESTRAS = 4; // per axis, for smooth edges
-
-const TABLA_CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(datos: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of datos) c = TABLA_CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function trozo(tipo: string, datos: Buffer): Buffer {
-  const largo = Buffer.alloc(4);
-  largo.writeUInt32BE(datos.length);
-  const cuerpo = Buffer.concat([Buffer.from(tipo, 'ascii'), datos]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(cuerpo));
-  return Buffer.concat([largo, cuerpo, crc]);
-}
 
 /** Whether a point (in units of the icon's side, centre 0,0) lies on the asterisk. */
 function enAsterisco(x: number, y: number): boolean {
@@ -78,16 +57,7 @@ function png(lado: number, redondeo: number, soloTrazo = false): Buffer {
       filas[o + 3] = Math.round((dentro / total) * 255);
     }
   }
-  const cabecera = Buffer.alloc(13);
-  cabecera.writeUInt32BE(lado, 0);
-  cabecera.writeUInt32BE(lado, 4);
-  cabecera.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    trozo('IHDR', cabecera),
-    trozo('IDAT', deflateSync(filas, { level: 9 })),
-    trozo('IEND', Buffer.alloc(0)),
-  ]);
+  return codificarPng(lado, lado, 8, 6, filas); // 8-bit RGBA
 }
 
 // Full squares where the platform masks the icon itself; rounded corners for tabs.

@@ -1,6 +1,6 @@
 // The sentence reader judged by sentences written without sight of its code
-// (pruebas/frasesCiegas.ts). The figures are printed on every run; they fail the run only with
-// KOLBENA_FRASES_CIEGAS_EXIGIR=1, so that CI stays green until the reader reaches them.
+// (pruebas/frasesCiegas.ts). The figures are printed on every run, and a language below the
+// threshold fails it.
 import { describe, expect, it } from 'vitest';
 import { analizarFrase } from './motor';
 import { FRASES_CIEGAS, type ComidaEsperada, type FraseCiega } from './pruebas/frasesCiegas';
@@ -8,7 +8,6 @@ import { FRASES_CIEGAS, type ComidaEsperada, type FraseCiega } from './pruebas/f
 const TOLERANCIA_GRAMOS = 0.15;
 const TOLERANCIA_KCAL = 0.2;
 const MINIMO_POR_IDIOMA = 0.9;
-const EXIGIR = process.env.KOLBENA_FRASES_CIEGAS_EXIGIR === '1';
 
 interface Devuelto {
   nombre: string;
@@ -105,7 +104,7 @@ describe('the sentence reader on blind sentences', () => {
       lineas.push(`    returned: ${mostrar(f.devueltos)}`);
     }
     console.log(lineas.join('\n'));
-    if (EXIGIR) expect(parte).toBeGreaterThanOrEqual(MINIMO_POR_IDIOMA);
+    expect(parte).toBeGreaterThanOrEqual(MINIMO_POR_IDIOMA);
   });
 
   it('times a five-food sentence in each language', () => {

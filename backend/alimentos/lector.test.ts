@@ -173,6 +173,53 @@ describe('quantities', () => {
     expect(gramos(frase, idioma)).toEqual(esperado);
   });
 
+  it.each<[Idioma, string, [string, number][]]>([
+    // Quantities in words, and the Chinese weights.
+    ['es', 'Cien gramos de queso fresco', [['Queso fresco', 100]]],
+    ['es', 'doscientos cincuenta ml de agua', [['Agua', 250]]],
+    ['es', 'treinta y cinco gramos de pan y dos huevos', [['Pan', 35], ['Huevo', 100]]],
+    ['en', 'a hundred and fifty grams of rice', [['Rice', 150]]],
+    ['en', 'twenty-five grams of butter', [['Butter', 25]]],
+    ['fr', 'vingt et un grammes de beurre', [['Beurre', 21]]],
+    ['fr', 'deux cent cinquante grammes de pâtes', [['Pâtes', 250]]],
+    ['fr', 'quatre-vingts grammes de riz', [['Riz', 80]]],
+    ['zh', '二两米饭', [['米饭', 100]]],
+    ['zh', '米饭三两', [['米饭', 150]]],
+    ['zh', '半斤饺子', [['饺子', 250]]],
+    ['zh', '两个鸡蛋', [['鸡蛋', 100]]],
+    ['zh', '一两个鸡蛋', [['鸡蛋', 75]]],
+    ['zh', '一千克西瓜', [['西瓜', 1000]]],
+    ['zh', '一个半馒头', [['馒头', 150]]],
+    ['zh', '一斤半苹果', [['苹果', 750]]],
+    ['en', 'one and a half bagels', [['Bagel', 158]]],
+    // A share of the whole food, not of a portion.
+    ['fr', 'une demi-baguette', [['Baguette', 125]]],
+    ['es', 'un cuarto de pollo asado', [['Pollo', 225]]],
+    ['zh', '半个柚子', [['柚子', 305]]],
+    // The table's own measure of a piece.
+    ['fr', 'une part de camembert', [['Camembert', 38]]],
+    ['fr', 'une grosse tranche de pain de campagne', [['Pain de campagne', 96]]],
+    ['en', 'half a cup of ice cream', [['Ice cream', 66]]],
+    // A dish is one food, whatever words its name holds; its filling is part of it.
+    ['en', 'a blueberry muffin', [['Blueberry muffin', 113]]],
+    ['zh', '一根油条', [['油条', 52]]],
+    ['zh', '糖醋里脊', [['糖醋里脊', 250]]],
+    ['es', 'una empanada de carne', [['Empanada', 89]]],
+    ['fr', 'un croissant au beurre', [['Croissant', 57]]],
+    ['en', 'a turkey sandwich', [['Ham and cheese sandwich', 150]]],
+    // "y una de frijoles": the dish of the food before, with its own filling when listed.
+    ['es', 'una pupusa de queso y una de frijoles', [['Pupusa de queso', 117], ['Pupusa', 126]]],
+    ['es', 'un bocadillo de jamón y otro de queso', [['Bocadillo', 200], ['Bocadillo', 200]]],
+    ['fr', 'un croissant au beurre et un au chocolat', [['Croissant', 57], ['Pain au chocolat', 60]]],
+    ['fr', 'deux tranches de jambon et un yaourt', [['Jambon', 56], ['Yaourt', 125]]],
+    ['zh', '一杯红酒', [['葡萄酒', 150]]],
+    ['fr', 'une flûte de champagne', [['Vin blanc', 150]]],
+    // A pairing is eaten as its two foods.
+    ['en', 'fish and chips', [['Fried fish', 150], ['French fries', 170]]],
+  ])('number words, wholes, pieces and dishes: %s «%s»', (idioma, frase, esperado) => {
+    expect(gramos(frase, idioma)).toEqual(esperado);
+  });
+
   it('leaves out what is eaten "without"', () => {
     expect(analizarFrase('café sin azúcar y una tostada', 'es').items.map((i) => i.nombre)).toEqual(['Café', 'Tostada']);
     expect(analizarFrase('tea without sugar', 'en').items.map((i) => i.nombre)).toEqual(['Tea']);
@@ -185,6 +232,12 @@ describe('quantities', () => {
     expect(r.desconocidos).toEqual(['zarangollo']);
     expect(r.resumen).toBe('Huevo (sin reconocer: zarangollo)');
     expect(analizarFrase('zarangollo', 'en').resumen).toBe('Not recognised: zarangollo');
+  });
+
+  it('reads a seasoning’s one Chinese character glued to unknown words as part of an unknown name', () => {
+    // 油焖笋 is no olive oil: the sentence says what it did not recognise.
+    expect(analizarFrase('油焖笋', 'zh')).toMatchObject({ items: [], desconocidos: ['油焖笋'] });
+    expect(analizarFrase('咖啡加糖', 'zh').items.map((i) => i.nombre)).toEqual(['咖啡', '糖']);
   });
 
   it('finds English words the list lacks in the whole table', () => {
@@ -258,6 +311,20 @@ describe('the curated list', () => {
         }
       }
     });
+  });
+
+  it('reads every name alone as its one food (or the foods of its pairing), never as the words in it', () => {
+    const fallos: string[] = [];
+    IDIOMAS.forEach((idioma, i) => {
+      for (const fila of CURADOS) {
+        const esperados = fila[8]?.partes?.split('|').length ?? 1;
+        for (const n of (fila[4 + i] as string).split('|')) {
+          const { items } = analizarFrase(n, idioma);
+          if (items.length !== esperados) fallos.push(`${idioma} «${n}»: ${items.map((x) => x.nombre).join(', ')}`);
+        }
+      }
+    });
+    expect(fallos).toEqual([]);
   });
 
   it('lets each name of a language mean that food in that language', () => {

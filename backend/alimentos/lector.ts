@@ -2,6 +2,7 @@
 // of the four languages. "dos huevos fritos y una tostada con aceite de oliva" gives three
 // mentions: fried egg × 2, toast × 1, olive oil with no quantity. Grams are the engine's
 // business (motor.ts); this file only reads.
+import { CURADOS } from './curados';
 import { entradaPara, lexico, type Entrada, type Idioma, type Unidad } from './lexico';
 import { tokenizar, type Token } from './texto';
 
@@ -124,15 +125,58 @@ interface Hallazgo {
 
 const pluralDe = (l: Lexema) => l.tokens.some((t) => t.plural);
 
+/** The words that join a dish to its filling: "empanada de carne", "croissant au beurre". */
+const DE = new Set(['de', 'del', 'au', 'aux', 'a', 'la', 'al', 'd', 'l']);
+const conRelleno = (h: Hallazgo | undefined) => {
+  const e = h?.lexema.entrada;
+  return e?.tipo === 'alimento' && !!CURADOS[e.indice][8]?.relleno;
+};
+
+const esCondimentoSuelto = (l: Lexema, siguiente: Lexema | undefined) =>
+  l.entrada?.tipo === 'alimento' && l.tokens.length === 1 && CURADOS[l.entrada.indice][2] <= 20 && !!siguiente && !siguiente.entrada && esCjk(siguiente.tokens[0]);
+
+/**
+ * "una pupusa de queso y una de frijoles", "un croissant au beurre et un au chocolat": a
+ * quantity and a filling without their dish take the dish of the food before (with that
+ * filling when the list has it). True when the segment was read so.
+ */
+function leerElipsis(seg: Lexema[], lectura: Lectura, idioma: Idioma): boolean {
+  const k = seg.findIndex((l) => !esCantidad(l));
+  const previa = lectura.menciones[lectura.menciones.length - 1];
+  if (idioma === 'en' || idioma === 'zh' || k <= 0 || k >= seg.length - 1 || previa?.indice == null) return false;
+  // Only a bare number: "deux tranches de jambon" names its own food.
+  if (!seg.slice(0, k).every((l) => l.entrada?.tipo === 'numero')) return false;
+  const de = seg[k];
+  if (de.entrada?.tipo !== 'relleno' || !de.tokens.every((t) => DE.has(t.clave))) return false;
+  // The dish is the first word of the food before; its filling, the words after the "de".
+  const cabeza = tokenizar(previa.texto).slice(0, 1);
+  const conRellenoPropio = lexemas([...cabeza, ...seg.slice(k).flatMap((l) => l.tokens)], idioma);
+  const solo = lexemas(cabeza, idioma);
+  // Without a listed dish of that filling, only a dish that holds fillings stands for it ("un café y uno de pollo" is no coffee).
+  const enLista = conRellenoPropio.length === 1 && conRellenoPropio[0].entrada?.tipo === 'alimento';
+  const plato = enLista ? conRellenoPropio[0] : solo.length === 1 && conRelleno({ lexema: solo[0], antes: [], despues: [] }) ? solo[0] : null;
+  if (!plato) return false;
+  const e = plato.entrada as Extract<Entrada, { tipo: 'alimento' }>;
+  lectura.menciones.push({ indice: e.indice, texto: texto(plato.tokens), claves: plato.tokens.map((t) => t.clave), plural: false, cantidad: cantidadDe(seg.slice(0, k)), sobrantes: 0 });
+  return true;
+}
+
 /** One segment: the text between two separators. */
-function leerSegmento(seg: Lexema[], lectura: Lectura) {
+function leerSegmento(seg: Lexema[], lectura: Lectura, idioma: Idioma) {
+  if (leerElipsis(seg, lectura, idioma)) return;
   const hallazgos: Hallazgo[] = [];
   const palabras: Lexema[] = [];
   let pendientes: Lexema[] = [];
   let negado = false;
   let ultimoFueAlimento = false;
-  for (const l of seg) {
+  let desdeAlimento: Lexema[] = [];
+  for (const [i, original] of seg.entries()) {
+    // 油麦菜, 糖葫芦: a seasoning's one character glued to words the lexicon lacks is part of
+    // another food's name, not that seasoning.
+    const l = idioma === 'zh' && esCondimentoSuelto(original, seg[i + 1]) ? { entrada: null, tokens: original.tokens } : original;
     const tipo = l.entrada?.tipo;
+    const entre = desdeAlimento;
+    desdeAlimento = tipo === 'alimento' ? [] : [...desdeAlimento, l];
     const previoAlimento: boolean = ultimoFueAlimento;
     ultimoFueAlimento = tipo === 'alimento' || (previoAlimento && tipo === 'relleno');
     if (tipo === 'negacion') negado = true;
@@ -140,6 +184,20 @@ function leerSegmento(seg: Lexema[], lectura: Lectura) {
       // "dos huevos grandes": a size right after a food is that food's.
       hallazgos[hallazgos.length - 1].antes.push(l);
     } else if (tipo === 'alimento') {
+      const relleno = entre.length > 0 && entre.every((x) => x.entrada?.tipo === 'relleno' && x.tokens.every((t) => DE.has(t.clave)));
+      if (relleno && !negado && conRelleno(hallazgos[hallazgos.length - 1])) {
+        // What the dish holds is part of it, not another food.
+        ultimoFueAlimento = true;
+        continue;
+      }
+      // "a turkey sandwich", "牛肉汉堡": in English and Chinese the filling stands right before
+      // its dish, which takes the place and the quantity of the filling.
+      const previo = hallazgos[hallazgos.length - 1];
+      const delante = (idioma === 'en' || idioma === 'zh') && entre.length === 0 && previo && !negado && pendientes.length === 0;
+      if (delante && conRelleno({ lexema: l, antes: [], despues: [] }) && !conRelleno(previo)) {
+        previo.lexema = l;
+        continue;
+      }
       // "sin azúcar": the food is named but not eaten.
       if (!negado) {
         if (hallazgos.length) hallazgos[hallazgos.length - 1].despues = pendientes;
@@ -188,23 +246,107 @@ function separarMedios(lx: Lexema[]): Lexema[] {
   lx.forEach((l, i) => {
     const siguiente = lx[i + 1]?.entrada?.tipo === 'tamano' ? lx[i + 2] : lx[i + 1];
     const previo = lx[i - 1]?.entrada?.tipo;
-    const suelto = siguiente?.entrada?.tipo === 'alimento' || (previo !== 'numero' && previo !== 'unidad');
-    if (l.entrada?.tipo === 'masMedio' && suelto) {
+    // "one and a half bagels" keeps its half: a number stands before it.
+    const suelto = previo !== 'numero' && (siguiente?.entrada?.tipo === 'alimento' || previo !== 'unidad');
+    if (l.entrada?.tipo === 'masMedio' && suelto && l.tokens.length > 1) {
       salida.push({ entrada: { tipo: 'separador' }, tokens: l.tokens.slice(0, 1) }, { entrada: { tipo: 'numero', valor: 0.5 }, tokens: l.tokens.slice(1) });
     } else salida.push(l);
   });
   return salida;
 }
 
+const esNumeroEscrito = (l: Lexema | undefined): l is Lexema & { entrada: { tipo: 'numero'; valor: number } } =>
+  l?.entrada?.tipo === 'numero' && l.tokens[0]?.clave !== '#' && Number.isInteger(l.entrada.valor);
+const esPieza = (l: Lexema | undefined) => esNumeroEscrito(l) || l?.entrada?.tipo === 'escala' || l?.entrada?.tipo === 'potencia';
+const esNumero = (l: Lexema | undefined) => l?.entrada?.tipo === 'numero' || l?.entrada?.tipo === 'potencia';
+/** The word that joins the parts of a number: "treinta y cinco", "a hundred and fifty", "vingt et un". */
+const UNIONES = new Set(['y', 'and', 'et']);
+
+/** The value of a run of number words: "doscientos cincuenta", "two hundred fifty", "一百五十". */
+function valorDe(run: Lexema[], idioma: Idioma): number {
+  let total = 0;
+  let actual = 0;
+  let previa: string | null = null;
+  for (const l of run) {
+    const e = l.entrada!;
+    if (e.tipo === 'potencia') {
+      total += (actual || 1) * e.valor;
+      actual = 0;
+    } else if (e.tipo === 'escala' && e.valor >= 1000) {
+      total += (actual || 1) * e.valor;
+      actual = 0;
+    } else if (e.tipo === 'escala') actual = (actual || 1) * e.valor;
+    // 一两个, 三四个: two digits side by side say "one or two", "three or four".
+    else if (e.tipo === 'numero' && idioma === 'zh' && previa === 'numero') actual = (actual + e.valor) / 2;
+    else if (e.tipo === 'numero') actual += e.valor;
+    previa = e.tipo;
+  }
+  return total + actual;
+}
+
+/**
+ * Number words become one number ("cien" 100, "doscientos cincuenta" 250, "vingt et un" 21);
+ * in Chinese a 两 right after a number is the weight (二两 100 g), not two.
+ */
+function unirNumeros(lx: Lexema[], idioma: Idioma): Lexema[] {
+  const salida: Lexema[] = [];
+  let i = 0;
+  while (i < lx.length) {
+    const l = lx[i];
+    if (idioma === 'zh' && l.tokens.length === 1 && l.tokens[0].clave === '两' && esNumero(salida[salida.length - 1])) {
+      salida.push({ entrada: { tipo: 'unidad', unidad: 'liang' }, tokens: l.tokens });
+      i++;
+      continue;
+    }
+    // 一个半, 一斤半, 一碗半: a 半 after a number and its measure adds a half.
+    if (idioma === 'zh' && l.tokens.length === 1 && l.tokens[0].clave === '半' && salida[salida.length - 1]?.entrada?.tipo === 'unidad' && esNumero(salida[salida.length - 2])) {
+      salida.push({ entrada: { tipo: 'masMedio' }, tokens: l.tokens });
+      i++;
+      continue;
+    }
+    if (!esPieza(l)) {
+      salida.push(l);
+      i++;
+      continue;
+    }
+    const run: Lexema[] = [l];
+    let j = i + 1;
+    for (;;) {
+      const ultimo = run[run.length - 1].entrada!;
+      const siguiente = lx[j];
+      if (idioma === 'zh' && siguiente?.tokens[0]?.clave === '两' && lx[j + 1]?.entrada?.tipo !== 'unidad') break;
+      if (esPieza(siguiente)) {
+        run.push(siguiente);
+        j++;
+        continue;
+      }
+      // A joining word stays inside a number only after its tens or hundreds, before a smaller part.
+      const tras = lx[j + 1];
+      const decena = ultimo.tipo === 'numero' && ultimo.valor >= 20 && ultimo.valor % 10 === 0 && ultimo.valor < 100;
+      const limite = ultimo.tipo === 'escala' ? 100 : decena ? 10 : 0;
+      if (siguiente?.entrada?.tipo === 'separador' && UNIONES.has(siguiente.tokens[0]?.clave) && esNumeroEscrito(tras) && tras.entrada.valor > 0 && tras.entrada.valor < limite) {
+        run.push(tras);
+        j += 2;
+        continue;
+      }
+      break;
+    }
+    const compuesto = run.length > 1 || l.entrada?.tipo !== 'numero';
+    salida.push(compuesto ? { entrada: { tipo: 'numero', valor: valorDe(run, idioma) }, tokens: run.flatMap((r) => r.tokens) } : l);
+    i = j;
+  }
+  return salida;
+}
+
 export function leerFrase(frase: string, idioma: Idioma): Lectura {
   const lectura: Lectura = { menciones: [] };
   let seg: Lexema[] = [];
-  for (const l of separarMedios(lexemas(tokenizar(frase), idioma))) {
+  for (const l of separarMedios(unirNumeros(lexemas(tokenizar(frase), idioma), idioma))) {
     if (l.entrada?.tipo === 'separador') {
-      leerSegmento(seg, lectura);
+      leerSegmento(seg, lectura, idioma);
       seg = [];
     } else seg.push(l);
   }
-  leerSegmento(seg, lectura);
+  leerSegmento(seg, lectura, idioma);
   return lectura;
 }

@@ -16,6 +16,7 @@ export type Unidad =
   | 'oz'
   | 'lb'
   | 'jin'
+  | 'liang'
   | 'ml'
   | 'cl'
   | 'dl'
@@ -46,6 +47,8 @@ export type Entrada =
   | { tipo: 'numero'; valor: number }
   /** 十, 百: a power that multiplies what stands before it. */
   | { tipo: 'potencia'; valor: number }
+  /** "hundred", "mil": a scale of the number words before it ("two hundred fifty"). */
+  | { tipo: 'escala'; valor: number }
   /** "docena", "pair": multiplies the number before it, or stands for itself. */
   | { tipo: 'multiplicador'; valor: number }
   | { tipo: 'unidad'; unidad: Unidad }
@@ -66,7 +69,9 @@ const UNIDADES: Record<Unidad, Partial<Listas> & { todas?: string }> = {
   kg: { todas: 'kg|kilo|kilos|kilogramo|kilogram|kilogramme', zh: '公斤|千克' },
   oz: { todas: 'oz|onza|ounce' },
   lb: { todas: 'lb|lbs|libra|pound', fr: 'livre' },
-  jin: { zh: '斤' },
+  jin: { zh: '斤|市斤' },
+  // 两 is a weight only after a number (二两 100 g); before a measure word it is two (两个).
+  liang: {},
   ml: { todas: 'ml|mililitro|milliliter|millilitre|millilitro', zh: '毫升' },
   cl: { todas: 'cl|centilitro|centilitre|centiliter' },
   dl: { todas: 'dl|decilitro|decilitre' },
@@ -84,9 +89,9 @@ const UNIDADES: Record<Unidad, Partial<Listas> & { todas?: string }> = {
     es: 'pieza|unidad|trozo|pedazo|bola|terron|sobre|sobrecito|tarrina|bolita',
     en: 'piece|unit|scoop|cube|packet|sachet|lump|chunk|pot',
     fr: 'piece|morceau|boule|sachet|carre|pot',
-    zh: '个|只|颗|粒|根|条|块|枚|张|盒|袋|串',
+    zh: '个|只|颗|粒|根|条|块|枚|张|盒|袋',
   },
-  porcion: { es: 'porcion|racion|servicio|raciones', en: 'serving|portion|helping', fr: 'portion|part', zh: '份' },
+  porcion: { es: 'porcion|racion|servicio|raciones|racimo', en: 'serving|portion|helping|bunch', fr: 'portion|part|grappe', zh: '份|笼|串' },
   punado: { es: 'punado', en: 'handful', fr: 'poignee', zh: '把' },
   lata: { es: 'lata|latita', en: 'can|tin', fr: 'canette|boite', zh: '罐|听' },
   botella: { es: 'botella|botellin', en: 'bottle', fr: 'bouteille', zh: '瓶' },
@@ -99,13 +104,36 @@ const UNIDADES: Record<Unidad, Partial<Listas> & { todas?: string }> = {
 };
 
 const NUMEROS: Record<Idioma, Record<string, number>> = {
-  es: { un: 1, uno: 1, una: 1, dos: 2, tres: 3, cuatro: 4, cinco: 5, seis: 6, siete: 7, ocho: 8, nueve: 9, diez: 10, once: 11, doce: 12, quince: 15, veinte: 20, medio: 0.5, media: 0.5, cuarto: 0.25, tercio: 1 / 3, 'tres cuartos': 0.75 },
-  en: { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, eleven: 11, twelve: 12, fifteen: 15, twenty: 20, half: 0.5, quarter: 0.25, third: 1 / 3, 'three quarters': 0.75 },
-  fr: { un: 1, une: 1, deux: 2, trois: 3, quatre: 4, cinq: 5, six: 6, sept: 7, huit: 8, neuf: 9, dix: 10, onze: 11, douze: 12, quinze: 15, vingt: 20, demi: 0.5, demie: 0.5, moitie: 0.5, quart: 0.25, tiers: 1 / 3, 'trois quarts': 0.75 },
-  zh: { 一: 1, 二: 2, 两: 2, 俩: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 半: 0.5 },
+  es: {
+    un: 1, uno: 1, una: 1, otro: 1, otra: 1, dos: 2, tres: 3, cuatro: 4, cinco: 5, seis: 6, siete: 7, ocho: 8, nueve: 9, diez: 10, once: 11, doce: 12, trece: 13, catorce: 14, quince: 15,
+    dieciseis: 16, diecisiete: 17, dieciocho: 18, diecinueve: 19, veinte: 20, veintiun: 21, veintiuno: 21, veintiuna: 21, veintidos: 22, veintitres: 23, veinticuatro: 24,
+    veinticinco: 25, veintiseis: 26, veintisiete: 27, veintiocho: 28, veintinueve: 29, treinta: 30, cuarenta: 40, cincuenta: 50, sesenta: 60, setenta: 70, ochenta: 80,
+    noventa: 90, doscientos: 200, doscientas: 200, trescientos: 300, trescientas: 300, cuatrocientos: 400, cuatrocientas: 400, quinientos: 500, quinientas: 500,
+    seiscientos: 600, seiscientas: 600, setecientos: 700, setecientas: 700, ochocientos: 800, ochocientas: 800, novecientos: 900, novecientas: 900,
+    medio: 0.5, media: 0.5, cuarto: 0.25, tercio: 1 / 3, 'tres cuartos': 0.75, 'dos tercios': 2 / 3,
+  },
+  en: {
+    a: 1, an: 1, one: 1, another: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15,
+    sixteen: 16, seventeen: 17, eighteen: 18, nineteen: 19, twenty: 20, thirty: 30, forty: 40, fifty: 50, sixty: 60, seventy: 70, eighty: 80, ninety: 90,
+    half: 0.5, quarter: 0.25, third: 1 / 3, 'three quarters': 0.75, 'two thirds': 2 / 3,
+  },
+  fr: {
+    un: 1, une: 1, autre: 1, deux: 2, trois: 3, quatre: 4, cinq: 5, six: 6, sept: 7, huit: 8, neuf: 9, dix: 10, onze: 11, douze: 12, treize: 13, quatorze: 14, quinze: 15, seize: 16,
+    vingt: 20, trente: 30, quarante: 40, cinquante: 50, soixante: 60, 'quatre vingt': 80, 'quatre vingts': 80,
+    demi: 0.5, demie: 0.5, moitie: 0.5, quart: 0.25, tiers: 1 / 3, 'trois quarts': 0.75, 'deux tiers': 2 / 3,
+  },
+  zh: { 零: 0, 〇: 0, 一: 1, 二: 2, 两: 2, 俩: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 半: 0.5 },
 };
 
-const POTENCIAS: Record<string, number> = { 十: 10, 百: 100, 千: 1000 };
+/** "cien", "hundred", "cent", "mil": they multiply the number before them (or one). */
+const ESCALAS: Record<Idioma, Record<string, number>> = {
+  es: { cien: 100, ciento: 100, mil: 1000 },
+  en: { hundred: 100, thousand: 1000 },
+  fr: { cent: 100, cents: 100, mille: 1000 },
+  zh: {},
+};
+
+const POTENCIAS: Record<string, number> = { 十: 10, 百: 100, 千: 1000, 万: 10000 };
 
 const MULTIPLICADORES: Record<Idioma, Record<string, number>> = {
   es: { docena: 12, par: 2 },
@@ -187,6 +215,7 @@ function construir(): Nodo {
   }
   for (const idioma of IDIOMAS) {
     for (const [f, valor] of Object.entries(NUMEROS[idioma])) anadir(r, f, idioma, { tipo: 'numero', valor });
+    for (const [f, valor] of Object.entries(ESCALAS[idioma])) anadir(r, f, idioma, { tipo: 'escala', valor });
     for (const [f, valor] of Object.entries(MULTIPLICADORES[idioma])) anadir(r, f, idioma, { tipo: 'multiplicador', valor });
     for (const [f, factor] of Object.entries(TAMANOS[idioma])) anadir(r, f, idioma, { tipo: 'tamano', factor });
     for (const [f, factor] of Object.entries(APROX[idioma])) anadir(r, f, idioma, { tipo: 'aprox', factor });

@@ -39,6 +39,10 @@ function por100gDeReferencia(ref: string): { por100g: Record<Nutriente, number>;
 }
 
 let curados: Alimento[] | null = null;
+let porNombreIngles: Map<string, number> | null = null;
+
+/** The list's foods by their English first name. */
+const indiceIngles = () => (porNombreIngles ??= new Map(CURADOS.map((f, i) => [primerNombre(f[5]), i])));
 
 /** The curated foods resolved against the table, in list order. */
 export function alimentosCurados(): Alimento[] {
@@ -131,6 +135,26 @@ function medida(medidas: AlimentoTabla['medidas'], patron: RegExp): number | nul
   return medidas.find((m) => patron.test(m.nombre))?.gramos ?? null;
 }
 
+/** A cup from a half-cup measure ("serving 1/2 cup" of ice cream). */
+function mediaTaza(a: Alimento): number | null {
+  const m = medida(a.medidas, /\b1\/2 cup\b/i);
+  return m ? m * 2 : null;
+}
+
+/**
+ * The table's measure of a kind ("slice") for the size said: "large" or "small" when the
+ * table lists them (the size is then in the grams), else the plain or medium one.
+ */
+function medidaDeTamano(a: Alimento, tipo: string, t: number): { gramos: number; conTamano: boolean } | null {
+  const de = a.medidas.filter((m) => new RegExp(`^${tipo}\\b`, 'i').test(m.nombre));
+  if (de.length === 0) return null;
+  const talla = t > 1.15 ? /\blarge\b/i : t < 0.85 ? /\bsmall\b/i : null;
+  const conTalla = talla && de.find((m) => talla.test(m.nombre));
+  if (conTalla) return { gramos: conTalla.gramos, conTamano: true };
+  const plano = de.find((m) => m.nombre.toLowerCase() === tipo) ?? de.find((m) => /\b(medium|regular)\b/i.test(m.nombre)) ?? de[0];
+  return { gramos: plano.gramos, conTamano: false };
+}
+
 /** Grams per millilitre, from the table's cup or spoon; water's when it has neither. */
 function densidad(a: Alimento): number {
   const taza = medida(a.medidas, /^cup\b/i);
@@ -151,6 +175,13 @@ const piezaDeTabla = (a: Alimento) => medida(a.medidas, /^medium\b/i) ?? medida(
  * portion. A drink counts in servings ("a diet coke"), not in the table's cup sizes.
  */
 const unaPieza = (a: Alimento) => a.pieza || (a.extra.liquido ? null : piezaDeTabla(a)) || a.porcion;
+
+/** The whole food: the list's, the table's whole one (a medium one when it lists sizes), else one piece. */
+function entero(a: Alimento): number {
+  if (a.extra.entero) return a.extra.entero;
+  const enteros = a.medidas.filter((m) => /^(whole|pizza|loaf|cake|pie|chicken|melon|head)\b/i.test(m.nombre));
+  return (enteros.find((m) => /\bmedium\b/i.test(m.nombre)) ?? enteros[0])?.gramos ?? unaPieza(a);
+}
 
 /**
  * A food named once without a quantity: one piece when a piece is a serving ("una
@@ -177,6 +208,8 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
       return n * 453.6;
     case 'jin':
       return n * 500;
+    case 'liang':
+      return n * 50;
     case 'ml':
       return ml(n);
     case 'cl':
@@ -186,10 +219,12 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'l':
       return ml(n * 1000);
     case 'taza':
-      return n * (medida(a.medidas, /^cup\b/i) ?? ml(240)) * t;
+      // 一杯红酒, "a cup of wine": a drink poured by the glass is a glass, not a cup of it.
+      if (liquido && a.porcion <= 150 && a.por100g.kcal > 50) return n * a.porcion * t;
+      return n * (medida(a.medidas, /^cup\b/i) ?? mediaTaza(a) ?? ml(240)) * t;
     case 'vaso':
-      // A glass holds a drink's usual serving: 250 ml of milk, 150 ml of wine.
-      return (liquido ? n * a.porcion : ml(n * 250)) * t;
+      // A glass holds a drink's usual serving up to 250 ml: 250 ml of milk, 150 ml of wine, not a can of cola.
+      return (liquido ? n * Math.min(a.porcion, 250) : ml(n * 250)) * t;
     case 'copa':
       return (liquido ? n * Math.min(a.porcion, 150) : ml(n * 150)) * t;
     case 'pinta':
@@ -199,13 +234,20 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'cucharadita':
       return n * (medida(a.medidas, /^(tsp|teaspoon)\b/i) ?? ml(5));
     case 'bol':
-      return liquido ? ml(n * 300) : n * a.porcion * t;
+      // A soup bowl holds about a cup and a little more.
+      return liquido ? ml(n * 260) * t : n * a.porcion * t;
     case 'plato':
       return liquido ? ml(n * 300) : n * a.porcion * 1.25 * t;
-    case 'rebanada':
-      return n * (a.extra.rebanada ?? medida(a.medidas, /^slice/i) ?? (a.pieza || a.porcion)) * t;
+    case 'rebanada': {
+      if (a.extra.rebanada) return n * a.extra.rebanada * t;
+      // "une grosse tranche": the table's large slice when it lists sizes, not the plain one scaled.
+      const porTamano = medidaDeTamano(a, 'slice', t);
+      if (porTamano) return n * porTamano.gramos * (porTamano.conTamano ? 1 : t);
+      return n * (a.pieza || a.porcion) * t;
+    }
     case 'porcion':
-      return n * a.porcion * t;
+      // "une part de camembert" is the table's wedge, "una porción de pizza" a slice; other foods take their usual portion.
+      return n * (medida(a.medidas, /^wedge\b/i) ?? a.extra.parte ?? a.porcion) * t;
     case 'punado':
       return n * 30 * t;
     case 'lata':
@@ -227,10 +269,13 @@ export function gramosDe(a: Alimento, c: Cantidad | null, plural = false): numbe
     case 'tableta':
       return n * (medida(a.medidas, /^bar\b/i) ?? a.porcion) * t;
     case 'pieza':
-      return n * unaPieza(a) * t;
+      // 半个西瓜: half of the whole fruit.
+      return n * (n < 1 ? entero(a) : unaPieza(a)) * t;
     default:
       // A bare number: that many pieces, or grams when the food is not counted ("arroz 200").
       if (!a.pieza && !piezaDeTabla(a) && n >= 20) return n;
+      // "half an avocado", "un cuarto de pollo": a share of the whole food, not of a portion.
+      if (n < 1) return n * entero(a) * t;
       return n * unaPieza(a) * t;
   }
 }
@@ -256,7 +301,18 @@ function resolver(menciones: readonly Mencion[]): { resueltas: Resuelta[]; desco
   const lista = alimentosCurados();
   for (const m of menciones) {
     if (m.indice !== null) {
-      resueltas.push({ alimento: lista[m.indice], mencion: m });
+      const a = lista[m.indice];
+      if (a.extra.partes) {
+        // "fish and chips" is eaten as two foods: each part with its grams, times the count said.
+        const veces = m.cantidad?.unidad == null && m.cantidad?.numero != null ? m.cantidad.numero : 1;
+        for (const p of a.extra.partes.split('|')) {
+          const [nombre, g] = p.split(':');
+          const parte = lista[indiceIngles().get(nombre)!];
+          resueltas.push({ alimento: parte, mencion: { ...m, cantidad: { numero: Number(g) * veces, unidad: 'g', tamano: 1, aprox: null } } });
+        }
+        continue;
+      }
+      resueltas.push({ alimento: a, mencion: m });
       continue;
     }
     const a = buscarEnTabla(m.claves);

@@ -4,7 +4,7 @@ import { ErrorAuth } from './errores';
 
 /**
  * Throttling of what can be guessed or flooded: password sign-ins, reset mails and
- * sign-ups, counted per e-mail address and per client (its network address). A key that
+ * sign-ups, counted per e-mail address, per client (its network address) or both. A key that
  * reached its limit within the window is locked for a short while after its last attempt,
  * and answered 429 with the seconds to wait.
  */
@@ -21,7 +21,8 @@ export type TipoLimite = 'falloPorCorreo' | 'falloPorCliente' | 'correoPorDirecc
 const MIN = 60_000;
 
 export const LIMITES: Record<TipoLimite, Limite> = {
-  // Five wrong passwords for an address, then one try a minute.
+  // Five wrong passwords for an address from one client, then one try a minute. Counted per
+  // client too, so that a stranger's guesses never lock the owner's own device out.
   falloPorCorreo: { max: 5, ventanaMs: 15 * MIN, bloqueoMs: MIN },
   // Guessing across many addresses from one place.
   falloPorCliente: { max: 30, ventanaMs: 15 * MIN, bloqueoMs: MIN },

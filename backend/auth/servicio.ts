@@ -197,6 +197,17 @@ async function enviarEnlace(ctx: Contexto, usuario: FilaUsuario, tipo: 'recovery
   });
 }
 
+/**
+ * Ends every session of the user and forgets the browsers the Google stand-in knows for
+ * the account: whoever made the account there first (with the owner's address) keeps no
+ * key that opens it again once the owner has taken it back.
+ */
+async function echarDelTodo(ctx: Contexto, q: Tx, userId: string, salvo?: string): Promise<void> {
+  if (salvo) await revocarSesiones(ctx, q, 'user_id = $1 and id <> $2', [userId, salvo]);
+  else await revocarSesiones(ctx, q, 'user_id = $1', [userId]);
+  await q.query('delete from auth.local_google_devices where user_id = $1', [userId]);
+}
+
 /** Uses up a mailed link: confirms the address (following it proves the mailbox) and answers its user. */
 async function canjearEnlace(ctx: Contexto, token: string, tipo: string) {
   if (!token || (tipo !== 'recovery' && tipo !== 'signup')) return undefined;
@@ -210,7 +221,7 @@ async function canjearEnlace(ctx: Contexto, token: string, tipo: string) {
     await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, $2), updated_at = $2 where id = $1', [fila.user_id, ahoraIso()]);
     // Whoever got in before the mailbox's owner (an address registered by someone else, a
     // stolen session) is out once the owner proves the mailbox to reset the password.
-    if (tipo === 'recovery') await revocarSesiones(ctx, tx, 'user_id = $1', [fila.user_id]);
+    if (tipo === 'recovery') await echarDelTodo(ctx, tx, fila.user_id);
     return { usuario: fila.user_id, destino: fila.redirect_to, reto: { reto: fila.code_challenge, metodo: fila.code_challenge_method } as Reto };
   });
 }
@@ -253,19 +264,21 @@ async function entrarConClave(req: IncomingMessage, c: Cuerpo, ctx: Contexto): P
   const email = normalizarEmail(c.email);
   const clave = texto(c.password);
   const cliente = clienteDe(req);
+  const deEsteCliente = `${email}\n${cliente}`;
   exigirTurno(ctx, [
-    ['falloPorCorreo', email],
+    ['falloPorCorreo', deEsteCliente],
     ['falloPorCliente', cliente],
   ]);
-  const usuario = email ? await buscarUsuarioPorEmail(ctx.db, email) : undefined;
+  // An address that could not be stored (a NUL, control characters) has no account.
+  const usuario = emailValido(email) ? await buscarUsuarioPorEmail(ctx.db, email) : undefined;
   // Runs the hash even for an unknown address, so both fail alike.
   const bien = await comprobarClave(clave, usuario?.encrypted_password);
   if (!usuario || !bien) {
-    anotar(ctx, 'falloPorCorreo', email);
+    anotar(ctx, 'falloPorCorreo', deEsteCliente);
     anotar(ctx, 'falloPorCliente', cliente);
     throw new ErrorAuth(400, 'invalid_credentials', 'Invalid login credentials');
   }
-  olvidar(ctx, 'falloPorCorreo', email);
+  olvidar(ctx, 'falloPorCorreo', deEsteCliente);
   if (!usuario.email_confirmed_at) throw new ErrorAuth(400, 'email_not_confirmed', 'Email not confirmed');
   return abrirSesion(ctx, usuario.id, 'password');
 }
@@ -346,7 +359,7 @@ async function cambiarUsuario(req: IncomingMessage, res: ServerResponse, ctx: Co
       actual = await ctx.db.transaction(async (tx) => {
         const r = await tx.query<FilaUsuario>(`update auth.users set ${cambios.join(', ')} where id = $1 returning *`, params);
         // A new password ends every other session: whoever knew the old one is out.
-        if (c.password !== undefined) await revocarSesiones(ctx, tx, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
+        if (c.password !== undefined) await echarDelTodo(ctx, tx, usuario.id, sesion);
         return r.rows[0];
       });
     } catch (e) {
@@ -361,7 +374,7 @@ async function salir(req: IncomingMessage, res: ServerResponse, url: URL, ctx: C
   const { usuario, sesion } = await usuarioDelToken(req, ctx);
   const alcance = url.searchParams.get('scope') ?? 'global';
   if (alcance === 'local') await revocarSesiones(ctx, ctx.db, 'id = $1', [sesion]);
-  else if (alcance === 'global') await revocarSesiones(ctx, ctx.db, 'user_id = $1', [usuario.id]);
+  else if (alcance === 'global') await ctx.db.transaction((tx) => echarDelTodo(ctx, tx, usuario.id));
   else if (alcance === 'others') await revocarSesiones(ctx, ctx.db, 'user_id = $1 and id <> $2', [usuario.id, sesion]);
   else throw invalido('scope must be global, local or others');
   res.writeHead(204);

@@ -29,7 +29,11 @@ export interface Amr {
 const iso = (v: Date | string | null): string | null => (v === null ? null : new Date(v).toISOString());
 export const ahoraIso = (): string => new Date().toISOString();
 
-export const normalizarEmail = (e: unknown): string => (typeof e === 'string' ? e.trim().toLowerCase() : '');
+/**
+ * An address as it is compared and stored: compatibility forms folded (NFKC), so full-width
+ * `ＡＢＣ@example.com` is `abc@example.com` and cannot open a look-alike second account.
+ */
+export const normalizarEmail = (e: unknown): string => (typeof e === 'string' ? e.normalize('NFKC').trim().toLowerCase().normalize('NFKC') : '');
 /**
  * A plain address: letters (any script), digits and the few signs an address may hold, no
  * spaces, control or invisible (format) characters, no angle brackets or quotes that would

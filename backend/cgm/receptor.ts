@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import { enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { gastarPresupuesto } from '../presupuesto';
 import { hashDeCabecera } from './token';
 
 // The receiver behind the glucose-sensor upload link, in the uploader protocol that sensor
@@ -62,8 +63,19 @@ export function lecturasDe(cuerpo: unknown, ahoraMs: number): { lecturas: Lectur
 
 const NOMBRES: Record<string, string> = { syai: 'Syai Tag', libre: 'FreeStyle Libre', dexcom: 'Dexcom' };
 
+/** Readings written per transaction: between them, other requests get the embedded database. */
+const LOTE = 500;
+
 /** Stores what is new for the person; answers how many rows were added. */
 async function guardar(ctx: Contexto, d: Dueno, lecturas: LecturaCgm[]): Promise<number> {
+  let n = 0;
+  // Each reading stands alone (a repeated instant is skipped), so a partial upload is
+  // simply sent again.
+  for (let i = 0; i < lecturas.length; i += LOTE) n += await guardarLote(ctx, d, lecturas.slice(i, i + LOTE));
+  return n;
+}
+
+async function guardarLote(ctx: Contexto, d: Dueno, lecturas: LecturaCgm[]): Promise<number> {
   if (lecturas.length === 0) return 0;
   const fuente = (l: LecturaCgm) => `CGM ${l.dispositivo ?? NOMBRES[d.brand ?? ''] ?? 'Nightscout'}`;
   return ctx.db.transaction(async (tx) => {
@@ -130,7 +142,7 @@ export const servicioNightscout: Manejador = async (req, res, url, ctx) => {
     cuerpo = await leerJson(req, LIMITE_CUERPO);
   } catch (e) {
     if (e instanceof ErrorCuerpo) {
-      res.setHeader('Connection', 'close');
+      cerrarTrasResponder(res);
       enviarJson(res, e.estado, { status: e.estado, message: e.message });
       req.resume();
       return true;
@@ -145,6 +157,11 @@ export const servicioNightscout: Manejador = async (req, res, url, ctx) => {
   const leidas = lecturasDe(cuerpo, Date.now());
   if (!leidas) {
     enviarJson(res, 400, { status: 400, message: `Expected an entry or a list of at most ${MAX_LECTURAS} entries` });
+    return true;
+  }
+  const segundos = gastarPresupuesto(ctx, [`cgm:${dueno.profile_id}`, `cuenta:${dueno.account_id}`], leidas.lecturas.length, Number(req.headers['content-length'] ?? 0) || JSON.stringify(cuerpo).length);
+  if (segundos > 0) {
+    enviarJson(res, 429, { status: 429, message: `Too many readings in the last minute; try again in ${segundos} seconds` }, { 'Retry-After': String(segundos) });
     return true;
   }
   const nuevas = await guardar(ctx, dueno, leidas.lecturas);

@@ -1,5 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { sesionesRevocadas } from '../auth/vigencia';
 import { registrarFallo, type Contexto } from '../http';
 import { BUCKETS } from '../storage/rutas';
 import { carpetaCopia } from '../respaldo/nube';
@@ -38,7 +39,7 @@ export interface Borrado {
  * files are already gone.
  */
 export async function borrarUsuario(ctx: Contexto, userId: string): Promise<Borrado> {
-  const cuentas = await ctx.db.transaction(async (tx) => {
+  const { cuentas, sesiones } = await ctx.db.transaction(async (tx) => {
     const propias = (await tx.query<{ id: string }>('select id from public.accounts where owner_user_id = $1 for update', [userId])).rows.map((r) => r.id);
     if (propias.length) {
       await tx.query(`delete from storage.objects where lower(split_part(name, '/', 1)) = any($1::text[])`, [propias.map((c) => c.toLowerCase())]);
@@ -46,9 +47,15 @@ export async function borrarUsuario(ctx: Contexto, userId: string): Promise<Borr
       await tx.query('delete from public.accounts where id = any($1::uuid[])', [propias]);
     }
     await tx.query('delete from public.account_members where user_id = $1', [userId]);
+    const sesiones = (await tx.query<{ id: string }>('select id from auth.local_sessions where user_id = $1', [userId])).rows.map((r) => r.id);
+    // The outbox's links (a reset still unused) would sign their reader into nothing, or
+    // into whoever registers the address next.
+    await tx.query('delete from auth.local_outbox where lower(to_email) = (select lower(email) from auth.users where id = $1)', [userId]);
     await tx.query('delete from auth.users where id = $1', [userId]);
-    return propias;
+    return { cuentas: propias, sesiones };
   });
+  // The sessions went with the user; their tokens stop now, not when the cache of live sessions expires.
+  sesionesRevocadas(ctx, sesiones);
   for (const c of cuentas) {
     for (const carpeta of carpetasDeCuenta(ctx, c)) {
       await rm(carpeta, { recursive: true, force: true }).catch((e: unknown) => registrarFallo('delete-account', e));

@@ -287,3 +287,23 @@ describe('the backed-up columns', () => {
     }
   });
 });
+
+describe('a restored report', () => {
+  it.each([
+    ['deleted', 'update public.saved_reports set deleted_at = now() where account_id = $1'],
+    ['removed', 'delete from public.saved_reports where account_id = $1'],
+  ])('comes back %s with a public link of its own: the revoked one stays closed', async (_, revocar) => {
+    const f = await crearFamilia(banco);
+    await sembrar(f);
+    const [{ share_token: viejo }] = await q<{ share_token: string }>(banco.ctx, 'select share_token from public.saved_reports where account_id = $1', [f.accountId]);
+    const contenido = (await llamar('backup-data', f, { action: 'export', destino: 'descarga' })).json.contenido;
+    await q(banco.ctx, revocar, [f.accountId]);
+    const r = await llamar('backup-data', f, { action: 'import', jsonBase64: base64(contenido) });
+    expect(r.json).toMatchObject({ informes: 1 });
+    const [{ share_token: nuevo }] = await q<{ share_token: string }>(banco.ctx, 'select share_token from public.saved_reports where account_id = $1 and deleted_at is null', [f.accountId]);
+    expect(nuevo).toMatch(/^[0-9a-f]{64}$/);
+    expect(nuevo).not.toBe(viejo);
+    expect((await fetch(`${banco.url}/api/report-view?token=${viejo}`)).status).toBe(404);
+    expect((await fetch(`${banco.url}/api/report-view?token=${nuevo}`)).status).toBe(200);
+  });
+});

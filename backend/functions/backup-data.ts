@@ -1,6 +1,7 @@
-import type { Contexto } from '../http';
+import { anidaDemasiado, type Contexto } from '../http';
 import { exportarCuenta } from '../respaldo/exportar';
 import { bytesDeBase64, ErrorRespaldo, LIMITE_RESPALDO, LIMITE_RESPALDO_MB, leerRespaldo, type Respaldo } from '../respaldo/formato';
+import { gastarPresupuesto } from '../presupuesto';
 import { restaurarRespaldo } from '../respaldo/importar';
 import { guardarCopia, leerCopia, NOMBRE_COPIA } from '../respaldo/nube';
 import { cuentaDelUsuario, cuerpoObjeto, esMiembroDeCuenta, esUuid, type FuncionServidor } from './funcion';
@@ -79,6 +80,12 @@ const T = {
     fr: 'Il n’y a encore aucune sauvegarde dans ton cloud. Enregistres-en une d’abord.',
     zh: '你的云端还没有备份。请先保存一个。',
   },
+  esperar: {
+    es: 'Esta cuenta ha escrito demasiado en el último minuto. Inténtalo de nuevo en {s} segundos.',
+    en: 'This account has written too much in the last minute. Try again in {s} seconds.',
+    fr: 'Ce compte a trop écrit au cours de la dernière minute. Réessaie dans {s} secondes.',
+    zh: '此账户在过去一分钟内写入过多，请在 {s} 秒后重试。',
+  },
   aviso: {
     es: 'Este respaldo guarda tus datos y las referencias de tus archivos, no los archivos: los originales de tus documentos y las fotos no van dentro y siguen donde están (tu nube, el servidor o tu teléfono).',
     en: 'This backup holds your data and the references of your files, not the files: the originals of your documents and the pictures are not inside and stay where they are (your cloud, the server or your phone).',
@@ -113,9 +120,12 @@ function demasiado(idioma: Idioma, bytes: number) {
 
 function leerArchivo(idioma: Idioma, datos: Buffer): Respaldo {
   if (datos.length > LIMITE_RESPALDO) throw demasiado(idioma, datos.length);
+  const contenido = datos.toString('utf8').replace(/^\uFEFF/, '');
+  // Values nested thousands deep would exhaust the database's JSON parser instead.
+  if (anidaDemasiado(contenido)) throw fallo(idioma, 400, T.danado);
   let doc: unknown;
   try {
-    doc = JSON.parse(datos.toString('utf8').replace(/^\uFEFF/, ''));
+    doc = JSON.parse(contenido);
   } catch {
     throw fallo(idioma, 400, T.noEsRespaldo);
   }
@@ -187,6 +197,9 @@ export const backupData: FuncionServidor = {
     try {
       const respaldo = leerArchivo(idioma, datos);
       await exigirCuentaPropia(ctx, idioma, respaldo, accountId);
+      const filas = Object.values(respaldo.tablas).reduce((n, t) => n + t.length, 0);
+      const segundos = gastarPresupuesto(ctx, [`cuenta:${accountId}`], filas, datos.length);
+      if (segundos > 0) throw fallo(idioma, 429, T.esperar, { s: segundos }).con({ 'Retry-After': String(segundos) });
       return await restaurarRespaldo(ctx, accountId, respaldo);
     } catch (e) {
       if (e instanceof ErrorRespaldo) throw falloDeRespaldo(idioma, e);

@@ -7,6 +7,7 @@ import type { Contexto } from '../http';
 import { arrancarServidor, type Servidor } from '../server';
 import { baseDePrueba } from '../pruebas/postgres';
 import type { ConfigIA } from '../ia/proveedor';
+import type { PresupuestoEscritura } from '../presupuesto';
 
 // Shared by the backend's own tests and the load benchmark: a server on a free port with a
 // fresh data folder (and a fresh PostgreSQL database when the tests run on one), and users,
@@ -21,7 +22,9 @@ export interface Banco {
   cerrar(): Promise<void>;
 }
 
-export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA | null } = {}): Promise<Banco> {
+export async function arrancarBanco(
+  opciones: { distDir?: string; ia?: ConfigIA | null; pushLoopback?: boolean; cuotaMb?: number; presupuesto?: PresupuestoEscritura; tls?: { cert: string; key: string } } = {},
+): Promise<Banco> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-prueba-'));
   const secreto = 's'.repeat(16) + randomUUID();
   const base = await baseDePrueba();
@@ -33,7 +36,11 @@ export async function arrancarBanco(opciones: { distDir?: string; ia?: ConfigIA 
     secreto,
     distDir: opciones.distDir,
     ia: opciones.ia ?? null,
+    pushLoopback: opciones.pushLoopback,
+    cuotaMb: opciones.cuotaMb,
+    presupuesto: opciones.presupuesto,
     databaseUrl: base.databaseUrl,
+    tls: opciones.tls,
   });
   return {
     servidor,

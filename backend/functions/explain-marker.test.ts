@@ -53,6 +53,13 @@ describe('explain-marker without an AI provider', () => {
     expect((json.content as { que_es: string }).que_es).toMatch(/réserves de fer/);
   });
 
+  it('answers from the key before the name, so a marker named in another language is known', async () => {
+    const { estado, json } = await explicar(sinIA, bea, { markerKey: 'glucosa', displayName: 'Glucose', unit: 'mg/dL', idioma: 'es' });
+    expect(estado).toBe(200);
+    expect(json.fuente).toBe('catalogo');
+    expect((json.content as { que_es: string }).que_es).toMatch(/azúcar/);
+  });
+
   it('says in the request language that there is no explanation for an unknown marker', async () => {
     const { estado, json } = await explicar(sinIA, bea, { markerKey: 'xyz', displayName: 'Marcador XYZ', unit: null, idioma: 'fr' });
     expect(estado).toBe(404);

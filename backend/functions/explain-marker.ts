@@ -137,7 +137,8 @@ export const explainMarker: FuncionServidor = {
     const nombre = displayName || markerKey;
     // Loaded on the first call, so the catalogue's texts do not slow the server's start.
     const { explicacionDeMarcador } = await import('../../src/records/explicaciones/mapas');
-    const catalogo = explicacionDeMarcador(nombre, idioma) ?? (markerKey ? explicacionDeMarcador(markerKey, idioma) : null);
+    // The key first: it names the marker alike whatever language the report was in.
+    const catalogo = (markerKey ? explicacionDeMarcador(markerKey, idioma) : null) ?? explicacionDeMarcador(nombre, idioma);
 
     if (p.ctx.ia) {
       try {

@@ -42,11 +42,18 @@ export class RespuestaFuncion {
 
 /** Thrown by a function to answer `{error}` with a failure status. */
 export class ErrorFuncion extends Error {
+  /** Headers of the answer (`Retry-After` of a 429). */
+  cabeceras: Record<string, string> = {};
   constructor(
     message: string,
     readonly estado = 400,
   ) {
     super(message);
+  }
+
+  con(cabeceras: Record<string, string>): this {
+    this.cabeceras = { ...this.cabeceras, ...cabeceras };
+    return this;
   }
 }
 

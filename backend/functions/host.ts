@@ -1,18 +1,34 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
-import { enviarJson, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, registrarFallo, tieneNul, type Contexto, type Manejador } from '../http';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
+import { ErrorCuota } from '../storage/cuota';
 import { funciones } from './funciones';
+import { idiomaDe, texto, type Textos4 } from './idioma';
 
 /** Largest body a function takes (a document sent as base64 fits). */
 export const LIMITE_CUERPO = 25 * 1024 * 1024;
+
+const CON_NUL: Textos4 = {
+  es: 'Un texto de la petición lleva un carácter nulo (\\u0000), que no se puede guardar.',
+  en: 'A text in the request holds a NUL character (\\u0000), which cannot be stored.',
+  fr: 'Un texte de la requête contient un caractère nul (\\u0000), qui ne peut pas être enregistré.',
+  zh: '请求中的文本含有空字符（\\u0000），无法保存。',
+};
+
+const SIN_CUOTA: Textos4 = {
+  es: 'No queda espacio en esta cuenta: el límite es de {mb} MB. Borra archivos o fotos que no necesites.',
+  en: 'This account has no storage left: the limit is {mb} MB. Delete files or pictures you do not need.',
+  fr: 'Ce compte n’a plus d’espace : la limite est de {mb} Mo. Supprime des fichiers ou des photos inutiles.',
+  zh: '此账户的存储空间已用完：上限为 {mb} MB。请删除不需要的文件或照片。',
+};
 
 const RUTA = /^\/api\/([a-z0-9][a-z0-9-]*)\/?$/;
 const METODOS_POR_DEFECTO = ['GET', 'POST'];
 
 /** Answers and closes; the rest of an oversized body is read and dropped so the client sees the answer. */
 function responderYDescartar(req: IncomingMessage, res: ServerResponse, estado: number, error: string) {
-  res.setHeader('Connection', 'close');
+  cerrarTrasResponder(res);
   enviarJson(res, estado, { error });
   req.resume();
 }
@@ -40,6 +56,7 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
     }
     throw e;
   }
+  if (tieneNul(cuerpo)) return enviarJson(res, 400, { error: texto(idiomaDe({ cuerpo, consulta: url.searchParams, req }), CON_NUL) });
   try {
     const respuesta = await f.atender({
       ctx,
@@ -53,7 +70,8 @@ async function atenderJson(f: FuncionServidor, req: IncomingMessage, res: Server
     if (respuesta instanceof RespuestaFuncion) enviarJson(res, respuesta.estado, respuesta.cuerpo ?? {});
     else enviarJson(res, 200, respuesta ?? {});
   } catch (e) {
-    if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message });
+    if (e instanceof ErrorFuncion) return enviarJson(res, e.estado, { error: e.message }, e.cabeceras);
+    if (e instanceof ErrorCuota) return enviarJson(res, 413, { error: texto(idiomaDe({ cuerpo, consulta: url.searchParams, req }), SIN_CUOTA, { mb: e.limiteMb }) });
     registrarFallo('functions', e);
     enviarJson(res, 500, { error: 'Error interno del servidor.' });
   }

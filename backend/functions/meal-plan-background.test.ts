@@ -133,3 +133,49 @@ describe('excluded foods in a plan', () => {
     expect(excluidosEnPlan(p, ['atún', 'piña', 'Huevos', 'avenas', 'fruta seca'])).toEqual(['atún', 'Huevos', 'avenas']);
   });
 });
+
+describe('the AI limits of an account', () => {
+  let limitada: Banco;
+  let iaLenta: IAFalsa;
+  let soltar: () => void = () => undefined;
+  let puerta = Promise.resolve();
+  beforeAll(async () => {
+    iaLenta = await arrancarIAFalsa(async () => {
+      await puerta;
+      return { contenido: JSON.stringify(plan()) };
+    });
+    limitada = await arrancarBanco({ ia: { ...iaLenta.config, limites: { concurrentes: 2, porDia: 3 } } });
+  });
+  afterAll(async () => {
+    soltar();
+    await trabajosTerminados();
+    await limitada?.cerrar();
+    await iaLenta?.cerrar();
+  });
+
+  it('refuses with 429 and Retry-After beyond the calls at once and the calls of the day, in the request language', async () => {
+    const f = await crearFamilia(limitada);
+    const g = await crearFamilia(limitada);
+    puerta = new Promise<void>((ok) => (soltar = ok));
+    const inicio = (quien: Familia) =>
+      fetch(`${limitada.url}/api/meal-plan-background`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${quien.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ profileId: quien.profileId, dias: 7, exclusiones: [], jobId: randomUUID(), idioma: 'en', unidadPeso: 'kg' }),
+      });
+    expect([(await inicio(f)).status, (await inicio(f)).status]).toEqual([202, 202]);
+    const tercera = await inicio(f);
+    expect(tercera.status).toBe(429);
+    expect(Number(tercera.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await tercera.json()).toEqual({ error: 'Too many AI requests are running for this account. Try again later.' });
+    // Another account has places of its own.
+    expect((await inicio(g)).status).toBe(202);
+    soltar();
+    await trabajosTerminados();
+    expect((await inicio(f)).status).toBe(202);
+    await trabajosTerminados();
+    const cuarta = await inicio(f);
+    expect(cuarta.status).toBe(429);
+    expect(await cuarta.json()).toEqual({ error: 'This account has used its 3 AI requests for today. Try again later (tomorrow).' });
+  });
+});

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { TIPOS_DIARIO } from '../../src/core/datos/tiposDiario';
 import { clavesDe } from '../alimentos/texto';
 import { registrarFallo, type Contexto } from '../http';
-import { pedirIA, SIN_PROVEEDOR } from '../ia/proveedor';
+import { pedirIA, SIN_PROVEEDOR, tomarTurnoIA, type TurnoIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoPersona } from './contextoDieta';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor } from './funcion';
 import { fallo, texto, type Idioma, type Textos4 } from './idioma';
@@ -79,6 +79,7 @@ interface Pedido {
   exclusiones: string[];
   ajuste: string;
   unidadPeso: 'kg' | 'lb';
+  turno: TurnoIA;
 }
 
 /** The excluded foods that a plan names anywhere (meals, ingredients, shopping), as whole words, plurals included. */
@@ -137,6 +138,7 @@ async function pedirPlan(p: Pedido): Promise<Plan> {
     validar: (v: unknown) => esquemaPlan.parse(v),
     maxTokens: 12000,
     temperatura: 0.5,
+    turno: p.turno,
   };
   const usuario = await pedidoTexto(p);
   let plan = await pedirIA(p.ctx, { ...base, usuario });
@@ -204,10 +206,15 @@ export const mealPlanBackground: FuncionServidor = {
     if (!req.ctx.ia) throw fallo(idioma, 503, SIN_PROVEEDOR);
     const clave = `${profileId}:${jobId}`;
     if (!enCurso.has(clave) && !(await filaDelTrabajo(req.ctx, profileId, jobId))) {
-      const pedido: Pedido = { ctx: req.ctx, idioma, cuentaId, userId: req.userId, profileId, jobId, dias, deficit, exclusiones, ajuste, unidadPeso: cuerpo.unidadPeso === 'lb' ? 'lb' : 'kg' };
+      // Refused at once beyond the account's AI limits, rather than as a failed plan later.
+      const turno = tomarTurnoIA(req.ctx, cuentaId, idioma);
+      const pedido: Pedido = { ctx: req.ctx, idioma, cuentaId, userId: req.userId, profileId, jobId, dias, deficit, exclusiones, ajuste, unidadPeso: cuerpo.unidadPeso === 'lb' ? 'lb' : 'kg', turno };
       const trabajo = trabajar(pedido)
         .catch((e) => registrarFallo('meal-plan-background', e))
-        .finally(() => enCurso.delete(clave));
+        .finally(() => {
+          turno.soltar();
+          enCurso.delete(clave);
+        });
       enCurso.set(clave, trabajo);
     }
     return new RespuestaFuncion(202, { jobId, aceptado: true });

@@ -7,7 +7,7 @@ import { leerPrefs, leerSuscripcion } from './notify-prefs';
 let banco: Banco;
 let push: Awaited<ReturnType<typeof puestoPush>>;
 beforeAll(async () => {
-  banco = await arrancarBanco();
+  banco = await arrancarBanco({ pushLoopback: true });
   push = await puestoPush();
 });
 afterAll(async () => {
@@ -34,8 +34,8 @@ describe('the request fields', () => {
   it.each([
     ['an https endpoint', sub, false, true],
     ['an http endpoint', { ...sub, endpoint: 'http://push.example/abc' }, false, false],
-    ['a loopback http endpoint outside test mode', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, false, false],
-    ['a loopback http endpoint in test mode', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, true, true],
+    ['a loopback http endpoint', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, false, false],
+    ['a loopback http endpoint with loopback allowed', { ...sub, endpoint: 'http://127.0.0.1:9/x' }, true, true],
     ['a short key', { ...sub, keys: { ...sub.keys, p256dh: Buffer.alloc(33).toString('base64url') } }, false, false],
     ['no auth secret', { ...sub, keys: { p256dh: sub.keys.p256dh } }, false, false],
     ['an endpoint with a user part', { ...sub, endpoint: 'https://a:b@push.example/x' }, false, false],
@@ -117,5 +117,21 @@ describe('notify-prefs', () => {
     const a = leerOCrearVapid(banco.dataDir);
     expect(a.publicKey).toMatch(/^[A-Za-z0-9_-]{87}$/);
     expect(leerOCrearVapid(banco.dataDir)).toEqual(a);
+  });
+});
+
+describe('an endpoint of another user', () => {
+  it('stays with the user who subscribed it until that user removes it', async () => {
+    const f = await crearFamilia(banco);
+    const g = await crearFamilia(banco);
+    const sub = push.suscripcion('de-f');
+    expect((await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'subscribe', subscription: sub })).estado).toBe(200);
+    const robo = await llamarFuncion(banco, 'notify-prefs', g.token, { action: 'subscribe', subscription: sub, idioma: 'en' });
+    expect(robo).toEqual({ estado: 403, json: { error: 'This device already receives another user’s notifications: that user has to turn them off first.' } });
+    const dueno = await banco.ctx.db.query('select user_id from private.push_subscriptions where endpoint = $1', [sub.endpoint]);
+    expect(dueno.rows).toEqual([{ user_id: f.userId }]);
+    // Once the first user lets it go, it is free.
+    await llamarFuncion(banco, 'notify-prefs', f.token, { action: 'unsubscribe', endpoint: sub.endpoint });
+    expect((await llamarFuncion(banco, 'notify-prefs', g.token, { action: 'subscribe', subscription: sub })).estado).toBe(200);
   });
 });

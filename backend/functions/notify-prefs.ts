@@ -1,4 +1,5 @@
 import { enviarAlUsuario } from '../push/dispositivos';
+import { direccionesPublicas } from '../push/destino';
 import type { SuscripcionPush } from '../push/enviar';
 import type { Contexto } from '../http';
 import { cuerpoObjeto, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
@@ -46,9 +47,10 @@ const largoB64 = (t: string) => Buffer.from(t, 'base64url').length;
 
 /**
  * The subscription of a `subscribe` request, or null. The server will post to its endpoint,
- * so only https addresses are taken (a test's loopback push service too, in test mode).
+ * so only https addresses are taken (a test's loopback push service too, where allowed);
+ * where the host leads is checked apart (`direccionesPublicas`).
  */
-export function leerSuscripcion(v: unknown, testMode: boolean): SuscripcionPush | null {
+export function leerSuscripcion(v: unknown, loopbackPermitido: boolean): SuscripcionPush | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const s = v as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown } | null };
   if (typeof s.endpoint !== 'string' || s.endpoint.length > 2048) return null;
@@ -59,7 +61,7 @@ export function leerSuscripcion(v: unknown, testMode: boolean): SuscripcionPush 
     return null;
   }
   const loopback = url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
-  if (url.protocol !== 'https:' && !(testMode && loopback)) return null;
+  if (url.protocol !== 'https:' && !(loopbackPermitido && loopback)) return null;
   if (url.username || url.password) return null;
   const { p256dh, auth } = s.keys ?? {};
   if (typeof p256dh !== 'string' || typeof auth !== 'string' || !B64URL.test(p256dh) || !B64URL.test(auth)) return null;
@@ -104,6 +106,12 @@ const T: Record<string, Textos4> = {
     en: 'Too many devices with notifications: turn one off first.',
     fr: 'Trop d’appareils avec notifications : désactive-en un d’abord.',
     zh: '开启通知的设备过多：请先关闭其中一个。',
+  },
+  ajena: {
+    es: 'Este dispositivo ya recibe las notificaciones de otro usuario: tiene que desactivarlas él antes.',
+    en: 'This device already receives another user’s notifications: that user has to turn them off first.',
+    fr: 'Cet appareil reçoit déjà les notifications d’un autre utilisateur : celui-ci doit d’abord les désactiver.',
+    zh: '此设备已在接收另一位用户的通知：需要该用户先关闭通知。',
   },
   pruebaTitulo: { es: 'kolbena*', en: 'kolbena*', fr: 'kolbena*', zh: 'kolbena*' },
   pruebaCuerpo: {
@@ -184,18 +192,24 @@ export const notifyPrefs: FuncionServidor = {
         return { ok: true };
       }
       case 'subscribe': {
-        const sub = leerSuscripcion(c.subscription, ctx.testMode);
-        if (!sub) throw fallo(idioma, 400, T.sub);
+        const loopback = ctx.pushLoopback === true;
+        const sub = leerSuscripcion(c.subscription, loopback);
+        if (!sub || !(await direccionesPublicas(new URL(sub.endpoint), { loopback }))) throw fallo(idioma, 400, T.sub);
         const r = await ctx.db.query<{ n: number }>(
           'select count(*)::int as n from private.push_subscriptions where user_id = $1 and endpoint <> $2',
           [userId, sub.endpoint],
         );
         if ((r.rows[0]?.n ?? 0) >= MAX_DISPOSITIVOS) throw fallo(idioma, 409, T.demasiadas);
-        await ctx.db.query(
+        // An endpoint stays with the user who subscribed it first until that user removes it:
+        // whoever learns it cannot take another user's notifications over.
+        const guardada = await ctx.db.query(
           `insert into private.push_subscriptions (endpoint, user_id, p256dh, auth) values ($1, $2, $3, $4)
-           on conflict (endpoint) do update set user_id = excluded.user_id, p256dh = excluded.p256dh, auth = excluded.auth, created_at = now()`,
+           on conflict (endpoint) do update set p256dh = excluded.p256dh, auth = excluded.auth, created_at = now()
+           where private.push_subscriptions.user_id = excluded.user_id
+           returning 1`,
           [sub.endpoint, userId, sub.keys.p256dh, sub.keys.auth],
         );
+        if (!guardada.rows.length) throw fallo(idioma, 403, T.ajena);
         return { ok: true, devices: await dispositivos(ctx, userId) };
       }
       case 'unsubscribe': {

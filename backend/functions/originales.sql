@@ -9,6 +9,9 @@ create table if not exists private.document_originals (
   size_bytes integer not null check (size_bytes >= 0),
   created_at timestamptz not null default now()
 );
+-- Readings of the document started and not ended (a stop in the middle of one, or a
+-- reading that stopped the server).
+alter table private.document_originals add column if not exists reading_attempts integer not null default 0;
 -- Duplicates are found by content within an account.
 create index if not exists document_originals_hash_idx on private.document_originals (account_id, sha256);
 

@@ -41,9 +41,10 @@ const carpeta = (ctx: Contexto, accountId: string) => join(ctx.dataDir, 'origina
 /** Writes an original (to a temporary name first, so a half-written file is never read). */
 export async function escribirOriginal(ctx: Contexto, accountId: string, fileId: string, datos: Uint8Array): Promise<void> {
   const dir = carpeta(ctx, accountId);
-  await mkdir(dir, { recursive: true });
+  // Private from the first write, not from the next start's tightening.
+  await mkdir(dir, { recursive: true, mode: 0o700 });
   const tmp = join(dir, `.${fileId}.${randomUUID()}`);
-  await writeFile(tmp, datos);
+  await writeFile(tmp, datos, { mode: 0o600 });
   await rename(tmp, join(dir, fileId));
 }
 

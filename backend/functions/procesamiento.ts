@@ -1,8 +1,7 @@
 import type { Tx } from '../db';
 import { registrarFallo, type Contexto } from '../http';
-import { FormatoNoLegible, leerDocumento, type IdiomaLectura, type Lectura } from '../lectura/lector';
-import { cerrarOcr } from '../lectura/ocr';
-import { cerrarPdf, precargarPdf } from '../lectura/pdf';
+import { cerrarAislados, leerAislado, limitesDelEntorno } from '../lectura/aislado';
+import { FormatoNoLegible, type IdiomaLectura, type Lectura } from '../lectura/lector';
 import { leerOriginal, prepararOriginales } from './originales';
 
 // Reading documents in the background: one reading per document at a time (a second
@@ -41,18 +40,30 @@ export async function prepararLecturas(ctx: Contexto): Promise<void> {
     const e = estado(ctx);
     e.cerrado = true;
     e.cola.splice(0).forEach((f) => f());
-    if (--servidoresAbiertos === 0) {
-      void cerrarOcr();
-      void cerrarPdf();
-    }
+    if (--servidoresAbiertos === 0) void cerrarAislados();
   });
   ctx.eventos.set('cerrar', hooks);
+  await reanudarLecturas(ctx);
+}
+
+/**
+ * Readings a stop cut short are started again, once: a document whose reading was started
+ * twice and never ended is what stopped the server, and it is marked failed instead.
+ */
+export async function reanudarLecturas(ctx: Contexto): Promise<void> {
+  await ctx.db.query(
+    `with fallidos as (
+       update public.medical_documents d set processing_status = 'error'
+       from private.document_originals o
+       where o.document_id = d.id and d.processing_status = 'procesando' and d.deleted_at is null and o.reading_attempts >= 2
+       returning d.id
+     )
+     update private.document_originals set reading_attempts = 0 where document_id in (select id from fallidos)`,
+  );
   const r = await ctx.db.query<{ id: string }>(
     `select id from public.medical_documents where processing_status = 'procesando' and deleted_at is null`,
   );
-  for (const { id } of r.rows) encolarLectura(ctx, id, 'es');
-  // The PDF engine loads while nobody waits for it.
-  precargarPdf();
+  for (const { id } of r.rows) void encolarLectura(ctx, id, 'es');
 }
 
 /** Reads the document in the background; a reading under way is followed by another one. */
@@ -100,6 +111,13 @@ async function marcar(ctx: Contexto, documentId: string, estado: string): Promis
   await ctx.db.query(`update public.medical_documents set processing_status = $2 where id = $1 and deleted_at is null`, [documentId, estado]);
 }
 
+/** Counts the readings started and not ended; a reading that ends, however it ends, clears it. */
+const contarIntento = (ctx: Contexto, documentId: string, mas: boolean) =>
+  ctx.db.query(
+    `update private.document_originals set reading_attempts = case when $2 then reading_attempts + 1 else 0 end where document_id = $1`,
+    [documentId, mas],
+  );
+
 async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura): Promise<void> {
   const e = estado(ctx);
   try {
@@ -111,33 +129,26 @@ async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura
     if (!r.rows[0]) return;
     const original = await leerOriginal(ctx, documentId);
     if (!original) return await marcar(ctx, documentId, 'error');
+    await contarIntento(ctx, documentId, true);
     let lectura: Lectura;
     try {
-      lectura = await conPlazo(leerDocumento(original.datos, original.mime, { idioma }), PLAZO_MS);
+      lectura = await leerAislado(original.datos, original.mime, { idioma, limites: limitesDelEntorno(PLAZO_MS) });
     } catch (err) {
+      // A stop leaves the reading to be started again.
       if (e.cerrado) return;
+      await contarIntento(ctx, documentId, false);
       if (err instanceof FormatoNoLegible) return await marcar(ctx, documentId, 'sin_analisis_automatico');
       registrarFallo('lectura', err);
       return await marcar(ctx, documentId, 'error');
     }
     if (e.cerrado) return;
+    await contarIntento(ctx, documentId, false);
     await ctx.db.transaction((tx) => escribirLectura(tx, documentId, lectura));
   } catch (err) {
     if (e.cerrado) return;
     registrarFallo('lectura', err);
     await marcar(ctx, documentId, 'error').catch(() => undefined);
   }
-}
-
-function conPlazo<T>(p: Promise<T>, ms: number): Promise<T> {
-  let t: NodeJS.Timeout | undefined;
-  return Promise.race([
-    p.finally(() => clearTimeout(t)),
-    new Promise<never>((_, mal) => {
-      t = setTimeout(() => mal(new Error('La lectura tardó demasiado.')), ms);
-      t.unref();
-    }),
-  ]);
 }
 
 /** The Spanish names the measurement types carry when a document without a person keeps them as values. */

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { carpetasDeCuenta } from '../cuenta/borrarUsuario';
@@ -51,6 +52,13 @@ describe('progress-photo', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await r.arrayBuffer()).toString('base64')).toBe(jpeg);
+    expect(r.headers.get('content-length')).toBe(String(Buffer.from(jpeg, 'base64').length));
+
+    // On disk the photo is encrypted: no JPEG in the file, and the key is the data folder's, 0600.
+    const enDisco = readFileSync(archivoDe(banco.ctx.dataDir, 'progress-photos', ruta!));
+    expect(enDisco.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))).toBe(false);
+    expect(enDisco.includes(Buffer.from(jpeg, 'base64').subarray(20, 60))).toBe(false);
+    expect(statSync(join(banco.ctx.dataDir, 'storage-key')).mode & 0o777).toBe(0o600);
 
     // No address works without the signature or a member's session.
     const sinFirma = await fetch(`${banco.url}/storage/v1/object/progress-photos/${ruta}`);

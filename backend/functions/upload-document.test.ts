@@ -123,9 +123,13 @@ describe('upload-document', () => {
     expect(d).toMatchObject({ account_id: ana.accountId, health_profile_id: null });
   });
 
+  const NO_LEGIBLE = 'HEIC, HEIF and TIFF photos cannot be read: save it as JPG or PNG (or take a screenshot) and upload it again.';
   it.each([
     ['a file over 8 MB', { fileBase64: b64(Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(8 * 1024 * 1024)])) }, 413, 'The file is larger than the 8 MB limit.'],
-    ['a type it cannot store', { fileBase64: b64(Buffer.from('<html><script>alert(1)</script></html>')), mimeType: 'application/pdf' }, 415, 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP, HEIC).'],
+    ['a type it cannot store', { fileBase64: b64(Buffer.from('<html><script>alert(1)</script></html>')), mimeType: 'application/pdf' }, 415, 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP).'],
+    ['a HEIC photo', { fileBase64: b64(Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(64)])), mimeType: 'image/heic' }, 415, NO_LEGIBLE],
+    ['a HEIF photo', { fileBase64: b64(Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmif1'), Buffer.alloc(64)])), mimeType: 'image/heif' }, 415, NO_LEGIBLE],
+    ['a TIFF scan', { fileBase64: b64(Buffer.concat([Buffer.from('II*\0'), Buffer.alloc(64)])), mimeType: 'image/tiff' }, 415, NO_LEGIBLE],
     ['broken base64', { fileBase64: 'no es base64!' }, 400, 'The file did not arrive intact (invalid base64).'],
     ['another account\'s person', { profileId: 'otro' }, 403, 'You do not have access to that person.'],
     ['no file name', { filename: '  ' }, 400, 'The file is missing some data: filename.'],
@@ -207,8 +211,9 @@ describe('process-document-background', () => {
   });
 
   it('marks a picture it cannot decode as stored without automatic reading', async () => {
-    const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(64)]);
-    const { json } = await subir(heic, { filename: 'foto.heic', mimeType: 'image/heic' });
+    // A GIF header with nothing behind it: stored, and no reading comes of it.
+    const roto = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64)]);
+    const { json } = await subir(roto, { filename: 'foto.gif', mimeType: 'image/gif' });
     await leer(json.documentId);
     expect((await documento(json.documentId)).processing_status).toBe('sin_analisis_automatico');
   });

@@ -1,8 +1,11 @@
+import { conCuota } from '../storage/cuota';
 import { leerModo } from './almacen';
 import { origenVisto } from './conexion-local';
 import { cuentaDelUsuario, cuerpoObjeto, esUuid, ErrorFuncion, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
 import { borrarOriginal, escribirOriginal, LIMITE_ORIGINAL, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
+
+const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
 
 // Stores an uploaded document: its original in the document store and its
 // `medical_documents` row, or, for a file the account already holds (and did not annul),
@@ -29,10 +32,16 @@ const T = {
     zh: '文件超过 8 MB 的上限。',
   },
   tipo: {
-    es: 'Tipo de archivo no admitido: sube un PDF o una foto (JPG, PNG, WebP, HEIC).',
-    en: 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP, HEIC).',
-    fr: 'Type de fichier non pris en charge : envoie un PDF ou une photo (JPG, PNG, WebP, HEIC).',
-    zh: '不支持的文件类型：请上传 PDF 或照片（JPG、PNG、WebP、HEIC）。',
+    es: 'Tipo de archivo no admitido: sube un PDF o una foto (JPG, PNG, WebP).',
+    en: 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP).',
+    fr: 'Type de fichier non pris en charge : envoie un PDF ou une photo (JPG, PNG, WebP).',
+    zh: '不支持的文件类型：请上传 PDF 或照片（JPG、PNG、WebP）。',
+  },
+  noLegible: {
+    es: 'Las fotos HEIC, HEIF y TIFF no se pueden leer: guárdala como JPG o PNG (o haz una captura) y súbela de nuevo.',
+    en: 'HEIC, HEIF and TIFF photos cannot be read: save it as JPG or PNG (or take a screenshot) and upload it again.',
+    fr: 'Les photos HEIC, HEIF et TIFF ne peuvent pas être lues : enregistre-la en JPG ou PNG (ou fais une capture) et envoie-la de nouveau.',
+    zh: '无法读取 HEIC、HEIF 和 TIFF 照片：请另存为 JPG 或 PNG（或截图）后重新上传。',
   },
   persona: {
     es: 'No tienes acceso a esa persona.',
@@ -131,49 +140,53 @@ export const uploadDocument: FuncionServidor = {
     const datos = decodificar(c.fileBase64, idioma);
     const mime = tipoDeContenido(datos);
     if (!mime) throw fallo(idioma, 415, T.tipo);
+    // Stored, they would never be read: the reader takes PDF and the common picture types.
+    if (NO_LEGIBLES.has(mime)) throw fallo(idioma, 415, T.noLegible);
     const huella = sha256(datos);
     const proveedor = await proveedorDe(ctx, accountId, (c.storage as string | undefined) ?? null);
     const fileId = nuevoIdArchivo();
-    await escribirOriginal(ctx, accountId, fileId, datos);
-    const origen = origenVisto(p.req, ctx);
-    let guardado = false;
-    try {
-      const r = await ctx.db.transaction(async (tx) => {
-        // One upload of the same file at a time per account, so two at once make one document.
-        await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [`${accountId}:${huella}`]);
-        const ya = await tx.query<{ id: string; storage_provider: string | null }>(
-          `select d.id, d.storage_provider from private.document_originals o
-           join public.medical_documents d on d.id = o.document_id
-           where o.account_id = $1 and o.sha256 = $2 and d.deleted_at is null
-           order by d.created_at limit 1`,
-          [accountId, huella],
-        );
-        if (ya.rows[0]) return { duplicate: true, documentId: ya.rows[0].id, storage: ya.rows[0].storage_provider ?? proveedor };
-        const doc = await tx.query<{ id: string }>(
-          `insert into public.medical_documents (account_id, health_profile_id, original_filename, category, institution, document_date,
-             upload_date, processing_status, review_status, storage_provider, google_drive_file_id, notes)
-           values ($1, $2, $3, $4, $5, $6, now(), 'pendiente', 'requiere_revision', $7, $8, $9) returning id`,
-          [accountId, profileId, filename, category, institution, documentDate, proveedor, fileId, notes],
-        );
-        const documentId = doc.rows[0].id;
-        const metadata = {
-          webViewLink: `${origen}/api/document-view?d=${documentId}`,
-          mimeType: mime,
-          size: datos.length,
-          // The server keeps the original whatever the provider, so no upload loses it.
-          serverCopy: true,
-        };
-        await tx.query('update public.medical_documents set original_metadata = $2 where id = $1', [documentId, JSON.stringify(metadata)]);
-        await tx.query(
-          `insert into private.document_originals (document_id, account_id, file_id, sha256, mime_type, size_bytes) values ($1, $2, $3, $4, $5, $6)`,
-          [documentId, accountId, fileId, huella, mime, datos.length],
-        );
-        return { duplicate: false, documentId, storage: proveedor };
-      });
-      guardado = !r.duplicate;
-      return r;
-    } finally {
-      if (!guardado) await borrarOriginal(ctx, accountId, fileId).catch(() => undefined);
-    }
+    return conCuota(ctx, accountId, datos.length, async () => {
+      await escribirOriginal(ctx, accountId, fileId, datos);
+      const origen = origenVisto(p.req, ctx);
+      let guardado = false;
+      try {
+        const r = await ctx.db.transaction(async (tx) => {
+          // One upload of the same file at a time per account, so two at once make one document.
+          await tx.query('select pg_advisory_xact_lock(hashtextextended($1, 0))', [`${accountId}:${huella}`]);
+          const ya = await tx.query<{ id: string; storage_provider: string | null }>(
+            `select d.id, d.storage_provider from private.document_originals o
+             join public.medical_documents d on d.id = o.document_id
+             where o.account_id = $1 and o.sha256 = $2 and d.deleted_at is null
+             order by d.created_at limit 1`,
+            [accountId, huella],
+          );
+          if (ya.rows[0]) return { duplicate: true, documentId: ya.rows[0].id, storage: ya.rows[0].storage_provider ?? proveedor };
+          const doc = await tx.query<{ id: string }>(
+            `insert into public.medical_documents (account_id, health_profile_id, original_filename, category, institution, document_date,
+               upload_date, processing_status, review_status, storage_provider, google_drive_file_id, notes)
+             values ($1, $2, $3, $4, $5, $6, now(), 'pendiente', 'requiere_revision', $7, $8, $9) returning id`,
+            [accountId, profileId, filename, category, institution, documentDate, proveedor, fileId, notes],
+          );
+          const documentId = doc.rows[0].id;
+          const metadata = {
+            webViewLink: `${origen}/api/document-view?d=${documentId}`,
+            mimeType: mime,
+            size: datos.length,
+            // The server keeps the original whatever the provider, so no upload loses it.
+            serverCopy: true,
+          };
+          await tx.query('update public.medical_documents set original_metadata = $2 where id = $1', [documentId, JSON.stringify(metadata)]);
+          await tx.query(
+            `insert into private.document_originals (document_id, account_id, file_id, sha256, mime_type, size_bytes) values ($1, $2, $3, $4, $5, $6)`,
+            [documentId, accountId, fileId, huella, mime, datos.length],
+          );
+          return { duplicate: false, documentId, storage: proveedor };
+        });
+        guardado = !r.duplicate;
+        return r;
+      } finally {
+        if (!guardado) await borrarOriginal(ctx, accountId, fileId).catch(() => undefined);
+      }
+    });
   },
 };

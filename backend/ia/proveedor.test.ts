@@ -161,3 +161,35 @@ describe('ai-usage and connections-status', () => {
     expect((await api(sinIA, 'connections-status', f.token)).json.ai).toEqual({ configured: false, provider: null });
   });
 });
+
+describe('the limits per account', () => {
+  it('lets one call at a time through where the setting says one, and gives the place back after a failure too', async () => {
+    let soltar: () => void = () => undefined;
+    const puerta = new Promise<void>((ok) => (soltar = ok));
+    const lenta = await arrancarIAFalsa(async () => {
+      await puerta;
+      return { contenido: '{"resumen": "ok"}' };
+    });
+    const b = await arrancarBanco({ ia: { ...lenta.config, limites: { concurrentes: 1, porDia: 100 } } });
+    try {
+      const f = await crearFamilia(b);
+      const primera = pedir(b, f, 'fr');
+      const segunda = await fallo(pedir(b, f, 'fr'));
+      expect([segunda.estado, segunda.message, segunda.cabeceras['Retry-After']]).toEqual([429, 'Trop de demandes d’IA sont en cours pour ce compte. Réessaie plus tard.', '10']);
+      soltar();
+      await expect(primera).resolves.toEqual({ resumen: 'ok' });
+      await expect(pedir(b, f)).resolves.toEqual({ resumen: 'ok' });
+    } finally {
+      await b.cerrar();
+      await lenta.cerrar();
+    }
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ KOLBENA_AI_CONCURRENTES: '2', KOLBENA_AI_POR_DIA: '50' }, { concurrentes: 2, porDia: 50 }],
+    [{ KOLBENA_AI_CONCURRENTES: '0', KOLBENA_AI_POR_DIA: 'mucho' }, { concurrentes: 4, porDia: 300 }],
+  ])('reads the limits from the settings: %j', (env, limites) => {
+    expect(configIADesdeEntorno({ KOLBENA_AI_URL: 'http://127.0.0.1:1/v1', KOLBENA_AI_MODEL: 'm', ...env })?.limites).toEqual(limites);
+  });
+});

@@ -11,6 +11,21 @@ export interface ConfigIA {
   modelo: string;
   /** A readable name for the settings screen: the URL's host. */
   proveedor: string;
+  /** How many AI calls an account may have at once and per day (defaults when absent). */
+  limites?: LimitesIA;
+}
+
+export interface LimitesIA {
+  concurrentes: number;
+  porDia: number;
+}
+
+/** Enough for a family using every feature at once; a runaway client or a flood waits. */
+export const LIMITES_IA_POR_DEFECTO: LimitesIA = { concurrentes: 4, porDia: 300 };
+
+function enteroPositivo(v: string | undefined, porDefecto: number): number {
+  const n = Number(v);
+  return v && Number.isInteger(n) && n > 0 ? n : porDefecto;
 }
 
 /** The provider from KOLBENA_AI_URL, KOLBENA_AI_KEY and KOLBENA_AI_MODEL; null when no URL or model is set. */
@@ -26,7 +41,14 @@ export function configIADesdeEntorno(env: NodeJS.ProcessEnv = process.env): Conf
   } catch {
     return null;
   }
-  return { url, clave: env.KOLBENA_AI_KEY?.trim() || undefined, modelo, proveedor };
+  const config: ConfigIA = { url, clave: env.KOLBENA_AI_KEY?.trim() || undefined, modelo, proveedor };
+  if (env.KOLBENA_AI_CONCURRENTES || env.KOLBENA_AI_POR_DIA) {
+    config.limites = {
+      concurrentes: enteroPositivo(env.KOLBENA_AI_CONCURRENTES, LIMITES_IA_POR_DEFECTO.concurrentes),
+      porDia: enteroPositivo(env.KOLBENA_AI_POR_DIA, LIMITES_IA_POR_DEFECTO.porDia),
+    };
+  }
+  return config;
 }
 
 export interface PeticionIA<T> {
@@ -42,6 +64,8 @@ export interface PeticionIA<T> {
   validar: (v: unknown) => T;
   maxTokens?: number;
   temperatura?: number;
+  /** A turn the caller already holds (a background job takes it when it is accepted). */
+  turno?: TurnoIA;
 }
 
 export const SIN_PROVEEDOR: Textos4 = {
@@ -64,6 +88,75 @@ const RESPUESTA_INVALIDA: Textos4 = {
   fr: 'La réponse de l’IA n’a pas le format attendu. Réessaie.',
   zh: 'AI 的回答格式不正确，请重试。',
 };
+
+const A_LA_VEZ: Textos4 = {
+  es: 'Hay demasiadas peticiones de IA en curso para esta cuenta. Inténtalo de nuevo más tarde.',
+  en: 'Too many AI requests are running for this account. Try again later.',
+  fr: 'Trop de demandes d’IA sont en cours pour ce compte. Réessaie plus tard.',
+  zh: '此账户正在进行的 AI 请求过多，请稍后再试。',
+};
+
+const CUPO_DIARIO: Textos4 = {
+  es: 'Esta cuenta ya usó hoy sus {n} peticiones de IA. Inténtalo de nuevo más tarde (mañana).',
+  en: 'This account has used its {n} AI requests for today. Try again later (tomorrow).',
+  fr: 'Ce compte a utilisé ses {n} demandes d’IA d’aujourd’hui. Réessaie plus tard (demain).',
+  zh: '此账户今天的 {n} 次 AI 请求已用完，请稍后（明天）再试。',
+};
+
+/** A place among an account's AI calls running at once; given back once the call is over. */
+export interface TurnoIA {
+  soltar(): void;
+}
+
+interface Cupos {
+  enCurso: Map<string, number>;
+  hoy: Map<string, { dia: string; n: number }>;
+}
+
+// Per server: counted in memory, so a restart starts the day's count again.
+const cupos = new WeakMap<Contexto, Cupos>();
+
+function cuposDe(ctx: Contexto): Cupos {
+  let c = cupos.get(ctx);
+  if (!c) cupos.set(ctx, (c = { enCurso: new Map(), hoy: new Map() }));
+  return c;
+}
+
+const limitesDe = (ctx: Contexto): LimitesIA => ctx.ia?.limites ?? LIMITES_IA_POR_DEFECTO;
+const diaUtc = (ahora: number) => new Date(ahora).toISOString().slice(0, 10);
+const hastaManana = (ahora: number) => Math.max(1, Math.ceil((Date.parse(`${diaUtc(ahora)}T00:00:00Z`) + 86_400_000 - ahora) / 1000));
+
+function usadasHoy(c: Cupos, cuentaId: string, ahora: number): number {
+  const h = c.hoy.get(cuentaId);
+  return h && h.dia === diaUtc(ahora) ? h.n : 0;
+}
+
+function exigirCupoDiario(ctx: Contexto, c: Cupos, cuentaId: string, idioma: Idioma, ahora: number): void {
+  const { porDia } = limitesDe(ctx);
+  if (usadasHoy(c, cuentaId, ahora) >= porDia) throw fallo(idioma, 429, CUPO_DIARIO, { n: porDia }).con({ 'Retry-After': String(hastaManana(ahora)) });
+}
+
+/**
+ * Takes one of the account's places for an AI call, or answers 429 in the request's
+ * language when all are taken or the day's calls are used up.
+ */
+export function tomarTurnoIA(ctx: Contexto, cuentaId: string, idioma: Idioma, ahora = Date.now()): TurnoIA {
+  const c = cuposDe(ctx);
+  exigirCupoDiario(ctx, c, cuentaId, idioma, ahora);
+  const n = c.enCurso.get(cuentaId) ?? 0;
+  if (n >= limitesDe(ctx).concurrentes) throw fallo(idioma, 429, A_LA_VEZ).con({ 'Retry-After': '10' });
+  c.enCurso.set(cuentaId, n + 1);
+  let suelto = false;
+  return {
+    soltar() {
+      if (suelto) return;
+      suelto = true;
+      const m = (c.enCurso.get(cuentaId) ?? 1) - 1;
+      if (m > 0) c.enCurso.set(cuentaId, m);
+      else c.enCurso.delete(cuentaId);
+    },
+  };
+}
 
 /** Whether the server has a provider (for connections-status and the screens' hints). */
 export function iaConfigurada(ctx: Contexto): boolean {
@@ -119,6 +212,19 @@ const TIEMPO_MAXIMO_MS = 120_000;
 export async function pedirIA<T>(ctx: Contexto, op: PeticionIA<T>): Promise<T> {
   const config = ctx.ia;
   if (!config) throw fallo(op.idioma, 503, SIN_PROVEEDOR);
+  const propio = op.turno ? null : tomarTurnoIA(ctx, op.cuentaId, op.idioma);
+  try {
+    const c = cuposDe(ctx);
+    const ahora = Date.now();
+    exigirCupoDiario(ctx, c, op.cuentaId, op.idioma, ahora);
+    c.hoy.set(op.cuentaId, { dia: diaUtc(ahora), n: usadasHoy(c, op.cuentaId, ahora) + 1 });
+    return await llamarProveedor(ctx, config, op);
+  } finally {
+    propio?.soltar();
+  }
+}
+
+async function llamarProveedor<T>(ctx: Contexto, config: ConfigIA, op: PeticionIA<T>): Promise<T> {
   const cliente = new OpenAI({
     baseURL: config.url,
     // Local model servers take no key; the client library insists on one.

@@ -1,3 +1,6 @@
+import { dimensionesImagen } from './dimensiones';
+import { MAX_PIXELES } from './limites';
+
 // Page pictures prepared for OCR: decoded, in grey, and scaled so that the text is
 // large enough to read its decimals and small enough to read quickly.
 
@@ -12,6 +15,10 @@ export interface ImagenPreparada {
  * `giro` radians around its centre.
  */
 export async function dibujar(datos: Uint8Array, escala: (ancho: number) => number, giro = 0) {
+  // The size its header tells is checked before anything is decoded.
+  const dims = dimensionesImagen(datos);
+  if (!dims) throw new ImagenNoLegible('Imagen no válida');
+  if (dims.ancho * dims.alto > MAX_PIXELES) throw new ImagenNoLegible(`${dims.ancho} × ${dims.alto}`);
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const img = await loadImage(Buffer.from(datos));
   if (!img.width || !img.height) throw new Error('Imagen vacía');
@@ -38,7 +45,13 @@ const ANCHO_OBJETIVO = 2400;
 const ANCHO_MAX = 4200;
 
 /**
- * Decodes a PNG, JPEG, WebP or GIF and scales it by `factor` (or, without one, to the
+ * A picture the reader does not decode: more pixels than `MAX_PIXELES`, or a header that
+ * tells no size. Its document is stored without automatic reading.
+ */
+export class ImagenNoLegible extends Error {}
+
+/**
+ * Decodes a PNG, JPEG, WebP or GIF (no larger than `MAX_PIXELES`, told by its header) and scales it by `factor` (or, without one, to the
  * target width: photos are shrunk, small screenshots enlarged).
  */
 export async function prepararImagen(datos: Uint8Array, factor?: number): Promise<ImagenPreparada> {

@@ -1,12 +1,14 @@
-import { construirLineas, leerFilas, mobiliario, type Linea, type Pagina } from './disposicion';
+import { construirLineas as lineasSinAcotar, leerFilas, mobiliario, type Fragmento, type Linea, type Pagina } from './disposicion';
 import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
 import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
 import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
 import { fechaDelExamen } from './fechas';
 import { calcularBandera, type FilaLeida } from './filas';
 import { rangoDelSexo, sexoDelPaciente, type Sexo } from './rangos';
-import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, prepararImagen } from './imagen';
-import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
+import { dimensionesImagen } from './dimensiones';
+import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, ImagenNoLegible, prepararImagen } from './imagen';
+import { leerImagen, trabajadoresOcr, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
+import { acotarLineas } from './limites';
 import { imagenesDePdf, textoDePdf } from './pdf';
 import { TIPO_MEDICION } from './sinonimos';
 import { normalizarTexto, plegar } from './texto';
@@ -53,6 +55,9 @@ export interface OpcionesLectura {
   /** Called after each page that OCR has read. */
   alAvanzar?: (hechas: number, total: number) => void;
 }
+
+// Every line the reader interprets is bounded first: the row reader's work grows with a line's length.
+const construirLineas = (fragmentos: Fragmento[], origen?: 'texto' | 'ocr') => acotarLineas(lineasSinAcotar(fragmentos, origen));
 
 const IMAGENES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
 
@@ -126,14 +131,13 @@ async function anchoOriginal(imagen: Buffer): Promise<number> {
 async function leerPaginasTesseract(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
   let idioma = op.idioma ?? 'es';
   let hechas = 0;
+  // As many pages at once as OCR reads: a page waiting for its turn would hold its decoded picture meanwhile.
   const leerTodas = (idiomas: IdiomasOcr) =>
-    Promise.all(
-      imagenes.map(async (img, i) => {
-        const r = await leerPaginaTesseract(img, i + 1, idiomas);
-        op.alAvanzar?.(++hechas, imagenes.length);
-        return r;
-      }),
-    );
+    aLaVez(imagenes, trabajadoresOcr(), async (img, i) => {
+      const r = await leerPaginaTesseract(img, i + 1, idiomas);
+      op.alAvanzar?.(++hechas, imagenes.length);
+      return r;
+    });
   let leidas = await leerTodas(IDIOMAS_OCR[idioma]);
   const todas = () => leidas.flatMap((l) => l.lineas);
   // The report's own language, when it is not the account's, is read with its own data.
@@ -163,9 +167,10 @@ const LADO_FOTO_MAX = 3200;
  */
 async function leerPaginaPaddle(imagen: Buffer, numero: number): Promise<PaginaLeida> {
   const { leerConPaddle } = await import('./paddle');
-  const { loadImage } = await import('@napi-rs/canvas');
-  const img = await loadImage(imagen);
-  const lado = Math.max(img.width, img.height);
+  // The header's size, before anything is decoded (the decoder checks it against the limit).
+  const img = dimensionesImagen(imagen);
+  if (!img) throw new ImagenNoLegible('Imagen no válida');
+  const lado = Math.max(img.ancho, img.alto);
   const factor = Math.min(1, LADO_FOTO_MAX / lado);
   let pagina = await leerConPaddle(imagen, numero, factor);
   const mediana = medianaAlto(pagina.palabras);
@@ -187,6 +192,20 @@ async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<
   const lineas = leidas.flatMap((l) => l.lineas);
   const paginas: Pagina[] = leidas.map((l, i) => ({ numero: i + 1, ancho: l.pagina.ancho, alto: l.pagina.alto }));
   return interpretar(lineas, paginas, 'ocr', idiomaDelTexto(lineas, op.idioma ?? 'es'));
+}
+
+/** `fn` over the items, at most `n` at a time, with the answers in the items' order. */
+async function aLaVez<T, R>(items: T[], n: number, fn: (item: T, i: number) => Promise<R>): Promise<R[]> {
+  const salida: R[] = new Array(items.length);
+  let siguiente = 0;
+  const hilo = async () => {
+    while (siguiente < items.length) {
+      const i = siguiente++;
+      salida[i] = await fn(items[i], i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(n, items.length) }, hilo));
+  return salida;
 }
 
 /* ------------------------------------------------------------ language */

@@ -32,7 +32,7 @@ export function usarTrabajadoresOcr(n: number): void {
   maxTrabajadores = hilosPedidos(String(n), 1);
 }
 
-/** The pages OCR may read at once. */
+/** How many pages OCR reads at once. */
 export const trabajadoresOcr = (): number => maxTrabajadores;
 const ESPERA_INACTIVO_MS = 60_000;
 

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import type { Fragmento, Pagina } from './disposicion';
+import { MAX_PIXELES, MAX_TROZOS_PAGINA } from './limites';
 
 // PDFs are read in a worker thread of their own (trabajadorPdf.mjs): parsing a document
 // keeps the server's event loop free, and the library loads once, outside any loader.
@@ -47,7 +48,7 @@ function pedir<T>(op: 'texto' | 'imagenes', datos: Uint8Array, escala = 1): Prom
   return new Promise<T>((ok, mal) => {
     pendientes.set(id, { ok: ok as (v: unknown) => void, mal });
     // A copy goes over (PDF.js takes its buffer as its own).
-    w.postMessage({ id, op, datos: new Uint8Array(datos), maxPaginas: MAX_PAGINAS, escala });
+    w.postMessage({ id, op, datos: new Uint8Array(datos), maxPaginas: MAX_PAGINAS, maxTrozos: MAX_TROZOS_PAGINA, maxPixeles: MAX_PIXELES, escala });
   }).finally(() => {
     if (pendientes.size) return;
     temporizador = setTimeout(() => void cerrarPdf(), ESPERA_INACTIVO_MS);
@@ -55,10 +56,10 @@ function pedir<T>(op: 'texto' | 'imagenes', datos: Uint8Array, escala = 1): Prom
   });
 }
 
-/** The text layer with positions, page by page (y measured from the top). */
+/** The text layer with positions, page by page (y measured from the top), at most `MAX_TROZOS_PAGINA` runs a page. */
 export const textoDePdf = (datos: Uint8Array) => pedir<TextoPdf>('texto', datos);
 
-/** Renders each page to PNG at `escala` (for pages with no text layer, which go to OCR). */
+/** Renders each page to PNG at `escala`, or smaller for a page over `MAX_PIXELES` (pages with no text layer go to OCR). */
 export async function imagenesDePdf(datos: Uint8Array, escala = 2.5): Promise<Buffer[]> {
   return (await pedir<Uint8Array[]>('imagenes', datos, escala)).map((b) => Buffer.from(b));
 }

@@ -11,9 +11,11 @@ const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.min.mjs');
 const requerir = createRequire(import.meta.url);
 const raiz = dirname(requerir.resolve('pdfjs-dist/package.json'));
 
-const abrir = (datos) =>
+const abrir = (datos, maxPixeles) =>
   getDocument({
     data: datos,
+    // A bigger embedded picture is left out rather than decoded.
+    maxImageSize: maxPixeles,
     cMapUrl: join(raiz, 'cmaps') + '/',
     cMapPacked: true,
     standardFontDataUrl: join(raiz, 'standard_fonts') + '/',
@@ -24,8 +26,8 @@ const abrir = (datos) =>
     verbosity: 0,
   }).promise;
 
-async function texto(datos, maxPaginas) {
-  const doc = await abrir(datos);
+async function texto(datos, maxPaginas, maxTrozos, maxPixeles) {
+  const doc = await abrir(datos, maxPixeles);
   try {
     const paginas = [];
     const fragmentos = [];
@@ -34,7 +36,9 @@ async function texto(datos, maxPaginas) {
       const vista = pagina.getViewport({ scale: 1 });
       paginas.push({ numero: n, ancho: vista.width, alto: vista.height });
       const contenido = await pagina.getTextContent();
+      let trozos = 0;
       for (const it of contenido.items) {
+        if (++trozos > maxTrozos) break;
         if (!('str' in it) || !it.str.trim()) continue;
         const [a, b, , d, e, f] = it.transform;
         // Rotated text (stamps, margin notes) is no table text.
@@ -51,14 +55,16 @@ async function texto(datos, maxPaginas) {
   }
 }
 
-async function imagenes(datos, maxPaginas, escala) {
+async function imagenes(datos, maxPaginas, maxPixeles, escala) {
   const { createCanvas } = await import('@napi-rs/canvas');
-  const doc = await abrir(datos);
+  const doc = await abrir(datos, maxPixeles);
   try {
     const salida = [];
     for (let n = 1; n <= Math.min(doc.numPages, maxPaginas); n++) {
       const pagina = await doc.getPage(n);
-      const vista = pagina.getViewport({ scale: escala });
+      // A page box may be any size: the picture of it is bounded, as photos are.
+      const natural = pagina.getViewport({ scale: 1 });
+      const vista = pagina.getViewport({ scale: Math.min(escala, Math.sqrt(maxPixeles / (natural.width * natural.height))) });
       const lienzo = createCanvas(Math.ceil(vista.width), Math.ceil(vista.height));
       const ctx = lienzo.getContext('2d');
       ctx.fillStyle = '#fff';
@@ -73,9 +79,9 @@ async function imagenes(datos, maxPaginas, escala) {
   }
 }
 
-parentPort.on('message', async ({ id, op, datos, maxPaginas, escala }) => {
+parentPort.on('message', async ({ id, op, datos, maxPaginas, maxTrozos, maxPixeles, escala }) => {
   try {
-    const r = op === 'texto' ? await texto(datos, maxPaginas) : await imagenes(datos, maxPaginas, escala);
+    const r = op === 'texto' ? await texto(datos, maxPaginas, maxTrozos, maxPixeles) : await imagenes(datos, maxPaginas, maxPixeles, escala);
     parentPort.postMessage({ id, r });
   } catch (e) {
     parentPort.postMessage({ id, error: e instanceof Error ? e.message : String(e) });

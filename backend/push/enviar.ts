@@ -1,4 +1,7 @@
+import { request as peticionHttp, type RequestOptions } from 'node:http';
+import { request as peticionHttps } from 'node:https';
 import { generateRequestDetails } from 'web-push';
+import { direccionesPublicas, type Direccion, type OpcionesDestino } from './destino';
 import type { ClavesVapid } from './vapid';
 
 export interface SuscripcionPush {
@@ -19,12 +22,51 @@ export type ResultadoEnvio = { ok: true } | { ok: false; estado: number | null; 
 export const SUJETO_VAPID = process.env.KOLBENA_VAPID_SUBJECT || 'mailto:avisos@kolbena.app';
 const ESPERA_MS = 10_000;
 
+/** One post to a push service, to the address its host was checked to stand for. */
+export interface PeticionPush {
+  url: URL;
+  direccion: Direccion;
+  metodo: string;
+  cabeceras: Record<string, string>;
+  cuerpo?: Uint8Array;
+}
+
+/** Makes the post and answers the status; tests put a stand-in here. */
+export type Enviador = (p: PeticionPush) => Promise<number>;
+
+type Busqueda = NonNullable<RequestOptions['lookup']>;
+
+/** The post over the network, its connection pinned to the checked address; redirects are not followed. */
+export const enviadorDeRed: Enviador = (p) =>
+  new Promise((ok, mal) => {
+    const fijada = ((_host: string, opciones: { all?: boolean }, listo: (...a: unknown[]) => void) =>
+      opciones.all ? listo(null, [p.direccion]) : listo(null, p.direccion.address, p.direccion.family)) as unknown as Busqueda;
+    const q = (p.url.protocol === 'https:' ? peticionHttps : peticionHttp)(
+      p.url,
+      { method: p.metodo, headers: p.cabeceras, lookup: fijada, agent: false, timeout: ESPERA_MS },
+      (res) => {
+        res.resume();
+        res.on('end', () => ok(res.statusCode ?? 0));
+        res.on('error', mal);
+      },
+    );
+    q.on('timeout', () => q.destroy(new Error('sin respuesta')));
+    q.on('error', mal);
+    q.end(p.cuerpo);
+  });
+
+/** Where a send may go and how it goes out. */
+export interface RedPush extends OpcionesDestino {
+  enviar?: Enviador;
+}
+
 /**
  * Sends one notification by the Web Push protocol: the payload encrypted for the device
  * (RFC 8291) and the request signed with the server's key (RFC 8292). The request is made
- * here rather than by the library so a test's push service on loopback can take it.
+ * here rather than by the library so that its host is checked again at each send and the
+ * connection goes to the address checked.
  */
-export async function enviarPush(sub: SuscripcionPush, carga: CargaPush, claves: ClavesVapid, ttlSeg = 3600): Promise<ResultadoEnvio> {
+export async function enviarPush(sub: SuscripcionPush, carga: CargaPush, claves: ClavesVapid, ttlSeg: number, red: RedPush): Promise<ResultadoEnvio> {
   let det: ReturnType<typeof generateRequestDetails>;
   try {
     det = generateRequestDetails(sub, JSON.stringify(carga), {
@@ -34,18 +76,21 @@ export async function enviarPush(sub: SuscripcionPush, carga: CargaPush, claves:
   } catch (e) {
     return { ok: false, estado: null, caducada: true, motivo: e instanceof Error ? e.message : 'suscripción no válida' };
   }
+  const url = new URL(det.endpoint);
+  const direcciones = await direccionesPublicas(url, red);
+  // Its name now stands for an address inside: dropped like a subscription that is gone.
+  if (!direcciones) return { ok: false, estado: null, caducada: true, motivo: 'dirección no permitida' };
   try {
-    const r = await fetch(det.endpoint, {
-      method: det.method,
-      headers: det.headers as Record<string, string>,
-      body: det.body ? new Uint8Array(det.body) : undefined,
-      redirect: 'error',
-      signal: AbortSignal.timeout(ESPERA_MS),
+    const estado = await (red.enviar ?? enviadorDeRed)({
+      url,
+      direccion: direcciones[0],
+      metodo: det.method,
+      cabeceras: Object.fromEntries(Object.entries(det.headers).map(([k, v]) => [k, String(v)])),
+      cuerpo: det.body ? new Uint8Array(det.body) : undefined,
     });
-    await r.arrayBuffer().catch(() => undefined);
-    if (r.ok) return { ok: true };
+    if (estado >= 200 && estado < 300) return { ok: true };
     // 404 and 410: the device gave the subscription up; it will not come back.
-    return { ok: false, estado: r.status, caducada: r.status === 404 || r.status === 410, motivo: `HTTP ${r.status}` };
+    return { ok: false, estado, caducada: estado === 404 || estado === 410, motivo: `HTTP ${estado}` };
   } catch (e) {
     return { ok: false, estado: null, caducada: false, motivo: e instanceof Error ? e.message : 'sin respuesta' };
   }

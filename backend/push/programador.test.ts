@@ -45,7 +45,7 @@ describe('the rounds', () => {
   let banco: Banco;
   let push: Awaited<ReturnType<typeof puestoPush>>;
   beforeAll(async () => {
-    banco = await arrancarBanco();
+    banco = await arrancarBanco({ pushLoopback: true });
     push = await puestoPush();
   });
   afterAll(async () => {

@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import type { Contexto } from '../http';
-import { ErrorRespaldo, filasParaRestaurar, TABLAS, type Respaldo, type Tabla } from './formato';
+import { ErrorRespaldo, filasParaRestaurar, TABLAS, type Fila, type NombreTabla, type Respaldo, type Tabla } from './formato';
 
 export type Recuento = Record<string, number>;
 
@@ -31,9 +32,18 @@ function sentencia(t: Tabla): string {
 
 const SENTENCIAS = new Map(TABLAS.map((t) => [t.nombre, sentencia(t)]));
 
+/**
+ * A report comes back with a public link of its own: the file's link may have been revoked
+ * (the report deleted) since, and an older backup must not open it again.
+ */
+function conEnlaceNuevo(tabla: NombreTabla, filas: Fila[]): Fila[] {
+  if (tabla !== 'saved_reports') return filas;
+  return filas.map((f) => ({ ...f, share_token: randomBytes(32).toString('hex') }));
+}
+
 /** Writes a backup into the account in one transaction: all of it, or nothing. */
 export async function restaurarRespaldo(ctx: Contexto, accountId: string, respaldo: Respaldo): Promise<Recuento> {
-  const filas = TABLAS.map((t) => [t, filasParaRestaurar(t.nombre, respaldo.tablas[t.nombre], accountId)] as const);
+  const filas = TABLAS.map((t) => [t, conEnlaceNuevo(t.nombre, filasParaRestaurar(t.nombre, respaldo.tablas[t.nombre], accountId))] as const);
   try {
     return await ctx.db.transaction(async (tx) => {
       const recuento: Recuento = {};

@@ -10,6 +10,14 @@ export class ErrorRest extends Error {
     super(message);
   }
 
+  /** Headers of the answer (`Retry-After` of a 429). */
+  cabeceras: Record<string, string> = {};
+
+  con(cabeceras: Record<string, string>): this {
+    this.cabeceras = { ...this.cabeceras, ...cabeceras };
+    return this;
+  }
+
   cuerpo(): Record<string, string | null> {
     return { code: this.codigo, message: this.message, details: this.detalles, hint: this.pista };
   }

@@ -4,7 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import { comoUsuario, type Claims, type Tx } from '../db';
-import { ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
+import { gastarPresupuesto } from '../presupuesto';
 import { catalogo, releerCatalogo, type Catalogo, type Procedimiento, type Relacion } from './catalogo';
 import { ident, Sql, sqlActualizacion, sqlBorrado, sqlEscritura, sqlInsercion, sqlLectura, type Forma, type Lectura } from './consulta';
 import { desdeErrorPg, ErrorRest, errorSintaxis, esErrorPg } from './errores';
@@ -177,6 +178,15 @@ function comoFilas(cuerpo: unknown): Record<string, unknown>[] {
   return filas as Record<string, unknown>[];
 }
 
+/** A user's inserts count against the user's write budget; the service role's do not. */
+function exigirPresupuesto(ctx: Contexto, claims: Claims, filas: number, bytes: number): void {
+  if (claims.role === 'service_role' || !claims.sub) return;
+  const segundos = gastarPresupuesto(ctx, [`usuario:${claims.sub}`], filas, bytes);
+  if (segundos > 0) {
+    throw new ErrorRest(429, 'KB429', 'Too many writes', `This account wrote too much in the last minute; try again in ${segundos} seconds`).con({ 'Retry-After': String(segundos) });
+  }
+}
+
 async function escribir(req: IncomingMessage, res: ServerResponse, p: Peticion, rel: Relacion, ctx: Contexto, claims: Claims) {
   if (p.params.has('limit') || p.params.has('offset')) throw errorSintaxis('"limit and offset are not available on writes"');
   const select = leerSelect(p.params.get('select'));
@@ -187,6 +197,7 @@ async function escribir(req: IncomingMessage, res: ServerResponse, p: Peticion, 
 
   if (p.metodo === 'POST') {
     const filas = comoFilas(cuerpo);
+    exigirPresupuesto(ctx, claims, filas.length, Number(req.headers['content-length'] ?? 0) || JSON.stringify(cuerpo ?? null).length);
     const resolucion = p.prefer.get('resolution');
     const conflicto =
       resolucion === 'merge-duplicates' || resolucion === 'ignore-duplicates'
@@ -375,8 +386,8 @@ export const servicioRest: Manejador = async (req, res, url, ctx) => {
     if (error.estado >= 500) registrarFallo('rest', e);
     if (!res.headersSent) {
       // An oversized body is left unread: answer, drop the rest and close.
-      if (error.estado === 413) res.setHeader('Connection', 'close');
-      res.writeHead(error.estado, { 'Content-Type': 'application/json; charset=utf-8' });
+      if (error.estado === 413) cerrarTrasResponder(res);
+      res.writeHead(error.estado, { 'Content-Type': 'application/json; charset=utf-8', ...error.cabeceras });
       res.end(JSON.stringify(error.cuerpo()));
       if (error.estado === 413) req.resume();
     }

@@ -223,3 +223,45 @@ describe('object paths', () => {
     expect(falso.status).toBe(401);
   });
 });
+
+describe('the storage quota of an account', () => {
+  let chica: Banco;
+  beforeAll(async () => {
+    chica = await arrancarBanco({ cuotaMb: 1 });
+  });
+  afterAll(() => chica?.cerrar());
+
+  const subir = (f: Familia, nombre: string, kb: number, upsert = false) =>
+    fetch(`${chica.url}/storage/v1/object/avatars/${f.accountId}/${nombre}.png`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${f.token}`, 'Content-Type': 'image/png', ...(upsert ? { 'x-upsert': 'true' } : {}) },
+      body: new Uint8Array(kb * 1024),
+    });
+
+  it('holds uploads at once to the limit, answers 413 naming it, and counts a replaced picture once', async () => {
+    const f = await crearFamilia(chica);
+    const estados = await Promise.all(Array.from({ length: 6 }, (_, i) => subir(f, `a${i}`, 300).then((r) => r.status)));
+    expect(estados.filter((s) => s === 200), String(estados)).toHaveLength(3);
+    const r = await subir(f, 'otra', 300);
+    expect(r.status).toBe(413);
+    expect((await r.json()).message).toBe("The account's storage quota of 1 MB is used up");
+    // The same path again replaces: the old bytes leave the count.
+    const ya = estados.findIndex((s) => s === 200);
+    expect((await subir(f, `a${ya}`, 300, true)).status).toBe(200);
+    // Another account has a quota of its own.
+    expect((await subir(await crearFamilia(chica), 'b', 300)).status).toBe(200);
+  });
+
+  it('is answered by the functions that store files too, in the request language', async () => {
+    const f = await crearFamilia(chica);
+    expect((await subir(f, 'grande', 900)).status).toBe(200);
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(200 * 1024, 32)]).toString('base64');
+    const r = await fetch(`${chica.url}/api/upload-document`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${f.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ profileId: f.profileId, filename: 'a.pdf', fileBase64: pdf, idioma: 'en' }),
+    });
+    expect(r.status).toBe(413);
+    expect(await r.json()).toEqual({ error: 'This account has no storage left: the limit is 1 MB. Delete files or pictures you do not need.' });
+  });
+});

@@ -5,8 +5,10 @@ import { basename, dirname } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import type { Claims } from '../db';
-import { enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, leerCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { conCuota, ErrorCuota } from './cuota';
 import { comprobarFirma, direccionFirmada, EXPIRA_MAX_SEG, firmarObjeto } from './firma';
+import { claveDeDatos, cifradoEnReposo, cifrar, descifrar } from './cifrado';
 import { archivoDe, cuentaDeRuta, errorDeRuta, esBucket, type Bucket } from './rutas';
 
 /** Largest object taken (an avatar is capped at 5 MB by the app, a meal photo is shrunk). */
@@ -97,6 +99,9 @@ async function contenidoSubido(req: IncomingMessage): Promise<{ datos: Buffer; t
   return { datos: cuerpo, tipo: tipoLimpio(tipoPeticion) };
 }
 
+/** The bytes as they go to disk: encrypted for a bucket kept encrypted at rest. */
+const enDisco = (ctx: Contexto, bucket: Bucket, datos: Buffer): Buffer => (cifradoEnReposo(bucket) ? cifrar(datos, claveDeDatos(ctx.dataDir)) : datos);
+
 async function escribirAtomico(archivo: string, datos: Buffer) {
   await mkdir(dirname(archivo), { recursive: true, mode: 0o700 });
   const temporal = `${archivo}.${randomUUID()}.subiendo`;
@@ -121,20 +126,22 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
   if (reemplazar) {
     id = await guardarObjeto(ctx, bucket, ruta, datos, tipo, duenio ?? null);
   } else {
-    // The row claims the path first, so two uploads without upsert cannot both win.
-    const r = await ctx.db.query<{ id: string }>(
-      `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-       on conflict (bucket_id, name) do nothing returning id`,
-      [bucket, ruta, duenio, metadata],
-    );
-    if (r.rows.length === 0) throw fallo(409, 'Duplicate', 'The resource already exists');
-    id = r.rows[0].id;
-    try {
-      await escribirAtomico(archivo, datos);
-    } catch (e) {
-      await ctx.db.query('delete from storage.objects where id = $1', [id]);
-      conflictoDeArchivo(e);
-    }
+    id = await conCuota(ctx, cuentaDeRuta(ruta), datos.length, async () => {
+      // The row claims the path first, so two uploads without upsert cannot both win.
+      const r = await ctx.db.query<{ id: string }>(
+        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+         on conflict (bucket_id, name) do nothing returning id`,
+        [bucket, ruta, duenio, metadata],
+      );
+      if (r.rows.length === 0) throw fallo(409, 'Duplicate', 'The resource already exists');
+      try {
+        await escribirAtomico(archivo, enDisco(ctx, bucket, datos));
+      } catch (e) {
+        await ctx.db.query('delete from storage.objects where id = $1', [r.rows[0].id]);
+        conflictoDeArchivo(e);
+      }
+      return r.rows[0].id;
+    });
   }
   enviarJson(res, 200, { Id: id, Key: `${bucket}/${ruta}` });
 }
@@ -146,14 +153,22 @@ async function subir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, b
 export async function guardarObjeto(ctx: Contexto, bucket: Bucket, ruta: string, datos: Buffer, tipo: string, duenio: string | null): Promise<string> {
   const error = errorDeRuta(ruta);
   if (error) throw fallo(400, 'InvalidKey', error);
-  await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), datos).catch(conflictoDeArchivo);
-  const r = await ctx.db.query<{ id: string }>(
-    `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
-     on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
-     returning id`,
-    [bucket, ruta, duenio, JSON.stringify({ mimetype: tipoLimpio(tipo), size: datos.length })],
+  return conCuota(
+    ctx,
+    cuentaDeRuta(ruta),
+    datos.length,
+    async () => {
+      await escribirAtomico(archivoDe(ctx.dataDir, bucket, ruta), enDisco(ctx, bucket, datos)).catch(conflictoDeArchivo);
+      const r = await ctx.db.query<{ id: string }>(
+        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4)
+         on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()
+         returning id`,
+        [bucket, ruta, duenio, JSON.stringify({ mimetype: tipoLimpio(tipo), size: datos.length })],
+      );
+      return r.rows[0].id;
+    },
+    { bucket, ruta },
   );
-  return r.rows[0].id;
 }
 
 /** Removes an object, its row first and then its file; false when there was none. Server functions use it. */
@@ -191,17 +206,20 @@ async function servir(
   const info = fila ? await stat(archivo).catch(() => null) : null;
   if (!fila || !info?.isFile()) throw fallo(404, 'not_found', 'Object not found');
   const tipo = tipoLimpio(fila.metadata?.mimetype);
+  // An encrypted object is read whole and served decrypted; others stream from disk.
+  const claro = cifradoEnReposo(bucket) ? descifrar(await readFile(archivo), claveDeDatos(ctx.dataDir)) : null;
   // Pictures show in place; anything else (SVG included, it can hold scripts) is a download.
   const enLinea = /^image\//i.test(tipo) && !/svg/i.test(tipo) && opciones.descarga === null;
   const nombre = opciones.descarga || basename(ruta);
   res.writeHead(200, {
     'Content-Type': tipo,
-    'Content-Length': String(info.size),
+    'Content-Length': String(claro ? claro.length : info.size),
     'Content-Disposition': `${enLinea ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(nombre)}`,
     'Content-Security-Policy': "default-src 'none'; sandbox",
     'Cache-Control': opciones.cache,
   });
   if (req.method === 'HEAD') return void res.end();
+  if (claro) return void res.end(claro);
   await new Promise<void>((ok, mal) => {
     const s = createReadStream(archivo);
     s.on('error', mal);
@@ -303,9 +321,10 @@ export const servicioStorage: Manejador = async (req, res, url, ctx) => {
       else if (metodo === 'POST' || metodo === 'PUT') await subir(req, res, ctx, bucket, ruta);
       else return false;
     } else return false;
-  } catch (e) {
+  } catch (lanzado) {
+    const e = lanzado instanceof ErrorCuota ? fallo(413, 'Payload too large', lanzado.message) : lanzado;
     if (!(e instanceof ErrorStorage)) throw e;
-    if (e.estado === 413) res.setHeader('Connection', 'close');
+    if (e.estado === 413) cerrarTrasResponder(res);
     enviarJson(res, e.estado, { statusCode: String(e.estado), error: e.codigo, message: e.message });
     req.resume();
   }

@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { DatosPrevio } from '../../src/core/arranque/previo';
 import type { MarcadoPrevio } from '../../src/core/arranque/pantallasPrevias';
-import { PREFIJO_TEXTOS } from './textosPorIdioma';
+import { MODULO_DIA } from './clavesFuente';
+import { PREFIJO_DIA, PREFIJO_TEXTOS } from './textosPorIdioma';
 
 const PANTALLAS = 'src/core/arranque/pantallasPrevias.tsx';
 const ENTRADA = 'src/core/arranque/entradaPrevio.ts';
@@ -48,8 +49,8 @@ async function compilar(raiz: string, datos: DatosPrevio): Promise<string> {
   return salida.code;
 }
 
-/** The chunk's file and every file it imports, as the page asks for them. */
-function cierre(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): string[] {
+/** The chunks' files and every file they import, as the page asks for them. */
+function cierre(chunks: (Rolldown.OutputChunk | undefined)[], bundle: Rolldown.OutputBundle): string[] {
   const vistos = new Set<string>();
   const visitar = (nombre: string) => {
     if (vistos.has(nombre)) return;
@@ -57,8 +58,18 @@ function cierre(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): str
     const c = bundle[nombre];
     if (c?.type === 'chunk') c.imports.forEach(visitar);
   };
-  visitar(chunk.fileName);
+  for (const c of chunks) if (c) visitar(c.fileName);
   return [...vistos].map((n) => '/' + n);
+}
+
+/** The stylesheets the code files bring in when they are imported. */
+function estilos(codigo: readonly string[], bundle: Rolldown.OutputBundle): string[] {
+  const css = new Set<string>();
+  for (const ruta of codigo) {
+    const c = bundle[ruta.slice(1)] as (Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined;
+    c?.viteMetadata?.importedCss.forEach((f) => css.add('/' + f));
+  }
+  return [...css];
 }
 
 export function paginaPrevia(): Plugin {
@@ -76,14 +87,29 @@ export function paginaPrevia(): Plugin {
       if (pagina?.type !== 'asset') return;
       const trozos = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
       const textos: Record<string, string> = {};
+      const textosDia: Record<string, string> = {};
       for (const c of trozos) {
         const id = c.facadeModuleId ?? '';
         if (id.startsWith('\0' + PREFIJO_TEXTOS)) textos[id.slice(1 + PREFIJO_TEXTOS.length)] = '/' + c.fileName;
+        if (id.startsWith('\0' + PREFIJO_DIA)) textosDia[id.slice(1 + PREFIJO_DIA.length)] = '/' + c.fileName;
       }
       const login = trozos.find((c) => c.facadeModuleId?.endsWith(LOGIN));
       const marco = trozos.find((c) => c.name === MARCO);
+      const dia = trozos.find((c) => c.facadeModuleId?.endsWith('/' + MODULO_DIA) || c.name === 'DiaInicio');
       const m = await marcado(raiz);
-      const codigo = await compilar(raiz, { ...m, textos, codigoLogin: login ? cierre(login, bundle) : [], codigoMarco: marco ? cierre(marco, bundle) : [] });
+      // What the page names itself is asked for already.
+      const enPagina = (f: string) => String(pagina.source).includes(`"${f}"`);
+      const codigoMarco = cierre([marco], bundle);
+      const codigoDia = cierre([dia], bundle).filter((f) => !codigoMarco.includes(f));
+      const codigo = await compilar(raiz, {
+        ...m,
+        textos,
+        textosDia,
+        codigoLogin: cierre([login], bundle).filter((f) => !enPagina(f)),
+        codigoMarco: codigoMarco.filter((f) => !enPagina(f)),
+        codigoDia,
+        estilosMarco: estilos([...codigoMarco, ...codigoDia], bundle).filter((f) => !enPagina(f)),
+      });
       const ref = this.emitFile({ type: 'asset', name: 'previo.js', source: codigo });
       pagina.source = String(pagina.source).replace('</body>', `  <script src="/${this.getFileName(ref)}"></script>\n  </body>`);
     },

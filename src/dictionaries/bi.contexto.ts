@@ -559,7 +559,7 @@ export const biContexto = {
     'bi.vInsulina': '胰岛素抵抗：数周',
     'bi.vInflamacion': '近期炎症',
     'bi.vDefecto': '通用的 30 天时间段',
-    'bi.filaKcalDia': '🍽️ 每天千卡',
+    'bi.filaKcalDia': '🍽️ 每天 kcal',
     'bi.filaCarbsPct': '🍚 碳水占热量的百分比',
     'bi.filaProt': '🥩 每天蛋白质',
     'bi.filaVerdura': '🥦 每天蔬菜',

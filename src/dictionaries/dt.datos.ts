@@ -78,6 +78,7 @@ export const dtDatos = {
     'dt.envLitro5Btn': 'Una botella (1,5 L)',
     'dt.envPropioNombre': 'Envase',
     'dt.respuestaVacia': 'respuesta vacía',
+    'dt.escriturasEsperar': 'Demasiadas escrituras seguidas en esta cuenta. Inténtalo de nuevo en un momento.',
   },
   en: {
     'dt.sinConexion': 'No connection.',
@@ -154,6 +155,7 @@ export const dtDatos = {
     'dt.envLitro5Btn': 'A bottle (1.5 L)',
     'dt.envPropioNombre': 'Container',
     'dt.respuestaVacia': 'empty answer',
+    'dt.escriturasEsperar': 'Too many writes in a row for this account. Try again in a moment.',
   },
   fr: {
     'dt.sinConexion': 'Pas de connexion.',
@@ -231,6 +233,7 @@ export const dtDatos = {
     'dt.envLitro5Btn': 'Une bouteille (1,5 L)',
     'dt.envPropioNombre': 'Contenant',
     'dt.respuestaVacia': 'réponse vide',
+    'dt.escriturasEsperar': 'Trop d’écritures d’affilée pour ce compte. Réessaie dans un instant.',
   },
   zh: {
     'dt.sinConexion': '无网络连接。',
@@ -306,5 +309,6 @@ export const dtDatos = {
     'dt.envLitro5Btn': '一瓶（1.5 升）',
     'dt.envPropioNombre': '容器',
     'dt.respuestaVacia': '响应为空',
+    'dt.escriturasEsperar': '此账户连续写入过多，请稍后再试。',
   },
 } satisfies Fragmento;

@@ -24,6 +24,7 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'dt.rutinaFallback',
   'dt.entrenamiento',
   'dt.respuestaVacia',
+  'dt.escriturasEsperar',
   // dt.datos: the calculators' goal notes and spans.
   'dt.metaLograda',
   'dt.sinDeficitNota',

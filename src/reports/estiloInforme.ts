@@ -1,7 +1,9 @@
 // The report's one style element. The page is read on phones as often as on a desk and
 // printed: one centred column, tables that become stacks of labelled cards on a narrow
 // screen, nothing wider than the viewport, and cards that keep whole on paper. Colours
-// that carry a meaning (flags, dimensions, pain levels) are printed exactly.
+// that carry a meaning (flags, dimensions, pain levels) are printed exactly. Tables keep
+// fixed columns: a long unbroken word in one cell wraps there instead of squeezing the
+// others to a letter each.
 export const ESTILO_INFORME = `
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%;text-size-adjust:100%;-webkit-print-color-adjust:exact;print-color-adjust:exact}
@@ -42,7 +44,7 @@ p{margin:6px 0}
 .grafico{margin:8px 0;max-width:100%}
 .grafico svg{display:block;max-width:100%;height:auto}
 .leyenda{font-size:11.5px;color:#8a9690;margin:4px 0}
-table{width:100%;border-collapse:collapse;margin:8px 0;font-size:13.5px}
+table{width:100%;border-collapse:collapse;margin:8px 0;font-size:13.5px;table-layout:fixed}
 th{font-size:11px;text-transform:uppercase;letter-spacing:.04em;color:#677670;text-align:left;font-weight:600;padding:6px;border-bottom:1px solid #dbe4df}
 td{padding:6px;border-bottom:1px solid #edf1ef;vertical-align:top;font-variant-numeric:tabular-nums}
 td.v{font-weight:600}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { confiable, enlaceSeguro, html, t, textoDe, unir } from './html';
+import { confiable, enlaceSeguro, html, sinControlesBidi, t, textoDe, unir } from './html';
 import { CORPUS, informeHostil } from './informeHostil';
 
 describe('writing markup', () => {
@@ -53,7 +53,10 @@ describe('a report of hostile data', () => {
     }
     for (const a of d.querySelectorAll('a')) expect(a.getAttribute('href')).toMatch(/^https:\/\/drive\.google\.com\/file\/d\/[^/]+\/view$/);
     const texto = d.body.textContent ?? '';
-    for (const c of CORPUS) expect(texto, c).toContain(c);
+    for (const c of CORPUS) expect(texto, c).toContain(sinControlesBidi(c));
+    // No bidi control is left open to turn the report's own text around it.
+    expect(pagina).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    expect(texto).toContain('نص عربي\u200F');
     expect(d.title).toBe(`Informe de salud — ${CORPUS[0]}${CORPUS[6]}`);
     // The charts are the only SVG: a chart of each marker and the three of the context.
     expect(d.querySelectorAll('svg')).toHaveLength(CORPUS.length + 3);

@@ -19,14 +19,22 @@ export type Valor = Html | string | number | null | undefined | false | readonly
 
 const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
+// Embeddings, overrides and isolates (LRE, RLE, PDF, LRO, RLO, LRI, RLI, FSI, PDI): one
+// left open in a name would turn the report's own text around it ("15 dic 2026" read as
+// "6202 cid 51"). Right-to-left letters need none of them, and keep their direction.
+const CONTROLES_BIDI = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A text without the bidi controls that reach beyond it. */
+export const sinControlesBidi = (texto: string): string => texto.replace(CONTROLES_BIDI, '');
+
 /**
  * A value as text for the report: "&", "<", ">" and the double quote replaced by their
- * entities; nothing for a missing value. The single quote stays: every attribute of the
- * report is double-quoted.
+ * entities, the bidi controls left out; nothing for a missing value. The single quote
+ * stays: every attribute of the report is double-quoted.
  */
 export function escaparHtml(valor: unknown): string {
   if (valor === null || valor === undefined) return '';
-  return String(valor).replace(/[&<>"]/g, (c) => ENTIDADES[c]);
+  return sinControlesBidi(String(valor)).replace(/[&<>"]/g, (c) => ENTIDADES[c]);
 }
 
 function aTexto(v: Valor): string {

@@ -19,6 +19,10 @@ export const CORPUS = [
   '</title><script>window.xss=10</script>',
   '<a href="javascript:window.xss=11">x</a> &amp; &lt;b&gt;',
   '<!-- --><iframe src="data:text/html,x"></iframe>',
+  // Bidi controls left open: the report's own text around them must keep its order.
+  '\u202EMetformina 850',
+  '\u2067Losartán\u202B 50 mg',
+  '\u202D\u2066نص عربي\u200F',
 ] as const;
 
 /** The i-th hostile text, round the corpus. */

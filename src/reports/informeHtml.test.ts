@@ -186,6 +186,8 @@ describe('a marker section', () => {
     ['a stored https view link', { original_metadata: { webViewLink: 'https://drive.google.com/file/d/1/view' } }, 'https://drive.google.com/file/d/1/view'],
     ['the drive file id, URI-encoded', { google_drive_file_id: 'a/b?c"d' }, 'https://drive.google.com/file/d/a%2Fb%3Fc%22d/view'],
     ['a javascript: link, left for the drive id', { original_metadata: { webViewLink: 'javascript:alert(1)' }, google_drive_file_id: 'x' }, 'https://drive.google.com/file/d/x/view'],
+    ['the server\'s own viewing page', { original_metadata: { webViewLink: 'https://salud.example/api/document-view?d=1' }, google_drive_file_id: `kob_${'a'.repeat(32)}` }, 'https://salud.example/api/document-view?d=1'],
+    ['an original this server keeps, with no https page: no dead Drive address', { original_metadata: { webViewLink: 'http://127.0.0.1:8080/api/document-view?d=1' }, google_drive_file_id: `kob_${'0f'.repeat(16)}` }, null],
     ['a data: link alone', { original_metadata: { webViewLink: 'data:text/html,<script>alert(1)</script>' } }, null],
     ['an http link alone', { original_metadata: { webViewLink: 'http://drive.example.com/1' } }, null],
     ['neither', {}, null],
@@ -314,6 +316,9 @@ describe('the context section', () => {
       ['Metformina', '850 mg', 'cada 12 h', '25 may 2024', 'En curso'],
       ['Omeprazol', '—', '—', '1 ene 2024', '1 jun 2024'],
     ]);
+    // Set inline beside the report's own words and dates, each name stands in an isolate.
+    expect([...d.querySelectorAll('.dim-medicina .dim-s bdi')].map((b) => b.textContent)).toEqual(['Metformina 850 mg', 'Omeprazol']);
+    expect([...d.querySelectorAll('.cambios bdi')].map((b) => b.textContent)).toEqual(['Metformina', 'Omeprazol']);
   });
 
   it('writes Chinese with its own page language', () => {
@@ -321,5 +326,17 @@ describe('the context section', () => {
     const html = informeHtml('安娜', [glucosa], contexto(), null, {}, [glucosa]);
     expect(html.startsWith('<!doctype html><html lang="zh-CN">')).toBe(true);
     expect(texto(dom(html), 'h1')).toBe('健康报告——安娜');
+    // One calorie word, and the period punctuated as Chinese writes it.
+    expect(html).not.toContain('千卡');
+    expect(html).toContain('kcal');
+    expect(texto(dom(html), '.periodo')).toMatch(/^（最近 \d+ 天：.+ – .+）$/);
+  });
+
+  it.each([
+    ['es', /^\(últimos \d+ días: .+ – .+\)$/],
+    ['fr', /^\(\d+ derniers jours : .+ – .+\)$/],
+  ] as const)('writes the period in the punctuation of %s', (idioma, forma) => {
+    fijarIdiomaActual(idioma);
+    expect(texto(dom(informeHtml('Ana', [glucosa], contexto(), null, {}, [glucosa])), '.periodo')).toMatch(forma);
   });
 });

@@ -84,10 +84,15 @@ const uno = (n: number, c1: string, cN: string, valores: Record<string, Valor> =
 /** A medication as the lists show it: its name and, when it has one, its dose. */
 const conDosis = (m: Pick<MedicamentoInforme, 'name' | 'dose'>): string => (m.dose ? `${m.name} ${m.dose}` : m.name);
 
-/** The period after a section title: "(últimos 30 días: 1 mar 2024 – 30 mar 2024)". */
+/** A text the person typed, set inline beside the report's own: isolated, so its direction stays its own. */
+const aislado = (texto: string): Html => html`<bdi>${texto}</bdi>`;
+/** Medications in a line: each isolated, joined by " · ". */
+const listaMeds = (meds: readonly Pick<MedicamentoInforme, 'name' | 'dose'>[]): Html => unir(meds.map((m) => aislado(conDosis(m))), ' · ');
+
+/** The period after a section title: "(últimos 30 días: 1 mar 2024 – 30 mar 2024)", punctuated as the language writes it. */
 function etiquetaPeriodo(ctx: ContextoInforme): Html {
   const etiqueta = ctx.dias > 0 ? t('sh.ultimosDias', { n: ctx.dias }) : t('sh.todoHistorial');
-  return html`<span class="periodo">(${etiqueta}: ${fecha(ctx.desde)} – ${fecha(ctx.hasta)})</span>`;
+  return html`<span class="periodo">${t('sh.periodoRango', { etiqueta, desde: fecha(ctx.desde), hasta: fecha(ctx.hasta) })}</span>`;
 }
 
 /** A reference range: low–high as stored (nothing after the dash without a high limit), else the range's text, else "—". */
@@ -130,14 +135,14 @@ export function seccionEstadoHtml(ctx: ContextoInforme): string {
     'dim-medicina',
     t('sh.cardMedicina'),
     meds.length === 0 ? t('sh.sinTratamiento') : uno(meds.length, 'sh.nMedicamento1', 'sh.nMedicamentoN'),
-    meds.length === 0 ? t('sh.noMedicacionPeriodo') : meds.map(conDosis).join(' · '),
+    meds.length === 0 ? t('sh.noMedicacionPeriodo') : listaMeds(meds),
   );
 
   const enPeriodo = (d: string | null | undefined) => !!d && d >= ctx.desde && d <= ctx.hasta;
   const iniciadas = meds.filter((m) => enPeriodo(m.started_on));
   const terminadas = meds.filter((m) => enPeriodo(m.ended_on));
   const grupo = (signo: string, lista: readonly MedicamentoInforme[], dia: (m: MedicamentoInforme) => string | null) =>
-    lista.length ? html`${signo}${unir(lista.map((m) => t('sh.medElDia', { med: m.name, fecha: fecha(dia(m)) })), ', ')}` : '';
+    lista.length ? html`${signo}${unir(lista.map((m) => t('sh.medElDia', { med: aislado(m.name), fecha: fecha(dia(m)) })), ', ')}` : '';
   const cambios = unir([grupo('✚ ', iniciadas, (m) => m.started_on), grupo('✕ ', terminadas, (m) => m.ended_on ?? null)], ' · ');
 
   const { comida: c, actividad: a } = ctx.adherencia;
@@ -346,9 +351,13 @@ function documentoDe(documentos: DocumentosPorId, id: string | null | undefined)
   return Object.hasOwn(porId, id) ? porId[id] : null;
 }
 
+// The store id this server gives the originals it keeps: such a file is on no Drive.
+const ID_DE_ESTE_SERVIDOR = /^kob_[0-9a-f]{32}$/;
+
 /**
- * The address of a document's stored file: its stored view link, else Google Drive's view
- * page of its file; `https:` addresses only (the report is opened by strangers), else none.
+ * The address of a document's stored file: its stored view link (for an original this
+ * server keeps, its own viewing page), else Google Drive's view page of a file kept on
+ * Drive; `https:` addresses only (the report is opened by strangers), else none.
  */
 export function enlaceOriginal(documento: DocumentoMedico | null | undefined): string | null {
   if (!documento) return null;
@@ -356,7 +365,9 @@ export function enlaceOriginal(documento: DocumentoMedico | null | undefined): s
   const segura = enlaceSeguro(vista);
   if (segura) return segura;
   const archivo = documento.google_drive_file_id;
-  if (typeof archivo === 'string' && archivo.trim() !== '') return `https://drive.google.com/file/d/${encodeURIComponent(archivo.trim())}/view`;
+  if (typeof archivo === 'string' && archivo.trim() !== '' && !ID_DE_ESTE_SERVIDOR.test(archivo.trim())) {
+    return `https://drive.google.com/file/d/${encodeURIComponent(archivo.trim())}/view`;
+  }
   return null;
 }
 
@@ -399,7 +410,7 @@ export function ventanaAnalisisHtml(marcador: MarcadorInforme, ctx: ContextoInfo
   const ultima = numericas[numericas.length - 1];
   const previa = numericas.length > 1 ? numericas[numericas.length - 2] : null;
   if (!esFecha(ultima.test_date)) return '';
-  const { dias, nota } = ventanaMarcador(marcador.name);
+  const { dias, nota } = ventanaMarcador(marcador.name, marcador.key);
   const ahora = resumenVentana(ctx.datos, ultima.test_date, dias);
   const meds = ahora.medsActivos as MedicamentoInforme[];
 
@@ -430,9 +441,9 @@ export function ventanaAnalisisHtml(marcador: MarcadorInforme, ctx: ContextoInfo
     desde: fecha(ahora.desde),
     hasta: fecha(ahora.hasta),
   })}</p><p>🍽️ ${lineaDieta(ahora)}<br>🏋️ ${lineaDeporte(ahora)}<br>💊 ${
-    meds.length ? meds.map(conDosis).join(' · ') : t('sh.vSinTratamiento')
+    meds.length ? listaMeds(meds) : t('sh.vSinTratamiento')
   }</p>${hitos.map(
-    (h) => html`<p class="hito">${t(h.clave, { med: conDosis(h.med), fecha: fecha(h.dia), n: diasEntre(ultima.test_date as string, h.dia) })}</p>`,
+    (h) => html`<p class="hito">${t(h.clave, { med: aislado(conDosis(h.med)), fecha: fecha(h.dia), n: diasEntre(ultima.test_date as string, h.dia) })}</p>`,
   )}<p>${t('sh.vRegistro', { c: ahora.adherencia.comida, a: ahora.adherencia.actividad })}</p>${comparacion}<p class="leyenda">${t(
     'sh.coincidencia',
   )}</p></div>`.texto;

@@ -1,3 +1,4 @@
+import { baseApiFijada, fetchConLecturasTempranas } from '../arranque/lecturasTempranas';
 import { clienteBackend } from '../backend/clienteBackend';
 import { idiomaActual } from '../idioma/traducir';
 import { esNativo } from '../nativo/nativo';
@@ -46,10 +47,7 @@ export function detectarAppNativa(
  * browser its own origin (empty prefix).
  */
 export function calcularBaseApi(base: string | undefined, nativa: boolean, origenPagina: string | undefined): string {
-  const b = (base ?? '').trim();
-  if (b === 'same-origin') return origenPagina ?? '';
-  if (b) return b.endsWith('/') ? b.slice(0, -1) : b;
-  return nativa ? ORIGEN_FUNCIONES : '';
+  return baseApiFijada(base, origenPagina) ?? (nativa ? ORIGEN_FUNCIONES : '');
 }
 
 const lugar = typeof window !== 'undefined' ? window.location : undefined;
@@ -82,6 +80,16 @@ function peticion(metodo: string, token: string | undefined, cuerpo: unknown, co
   return init;
 }
 
+/** A function's refusal: its `error` text, with the answer's status for the callers that tell refusals apart. */
+export class ErrorApi extends Error {
+  constructor(
+    message: string,
+    readonly estado: number,
+  ) {
+    super(message);
+  }
+}
+
 export interface OpcionesApi {
   method?: string;
   body?: unknown;
@@ -99,7 +107,7 @@ export async function llamarApi<T = unknown>(nombre: string, opciones: OpcionesA
   const conCuerpo = Object.hasOwn(opciones, 'body') && opciones.body !== undefined;
   let respuesta: Response;
   try {
-    respuesta = await fetch(`${baseApi}/api/${nombre}`, peticion(opciones.method ?? 'GET', token, opciones.body, conCuerpo));
+    respuesta = await fetchConLecturasTempranas(`${baseApi}/api/${nombre}`, peticion(opciones.method ?? 'GET', token, opciones.body, conCuerpo));
   } catch {
     throw new ApiUnavailableError();
   }
@@ -112,7 +120,7 @@ export async function llamarApi<T = unknown>(nombre: string, opciones: OpcionesA
   }
   if (!respuesta.ok) {
     const texto = (valor as { error?: unknown } | null)?.error;
-    throw new Error(typeof texto === 'string' && texto ? texto : `Error ${respuesta.status}`);
+    throw new ErrorApi(typeof texto === 'string' && texto ? texto : `Error ${respuesta.status}`, respuesta.status);
   }
   return valor as T;
 }

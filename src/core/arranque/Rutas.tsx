@@ -25,8 +25,8 @@ const Inicio = alUsar(() => import('../../today/Inicio'), 'Inicio', 'inicio');
 /** The frame and the home's screen, fetched ahead by a start with a session on the device. */
 export const precargarMarco = (): Promise<void> => Promise.all([MarcoApp.precargar(), Inicio.precargar()]).then(() => undefined);
 
-/** The home's cards, fetched ahead when the start page drew the home of the last visit. */
-export const precargarInicio = (): Promise<void> => import('../../today/Inicio').then((m) => m.precargarDiaInicio());
+/** The home's cards, fetched ahead by a start at the home; the stored person's day is read meanwhile. */
+export const precargarInicio = (perfilGuardado?: string | null): Promise<void> => import('../../today/Inicio').then((m) => m.precargarDiaInicio(perfilGuardado));
 
 // Outside the frame.
 const FUERA: Fila[] = [

@@ -41,13 +41,14 @@ async function esperarTextos(): Promise<void> {
 // The login or the home that the start page drew comes in place with its code already
 // here, so no loading notice shows between the two. When the start page had no picture
 // of the home, its cards' code is fetched without holding the first drawing back: the
-// account's reads go out meanwhile. The frame's code comes ahead of the first drawing.
+// account's reads go out meanwhile, and the day of the person last made active on the
+// device is read as soon as its code is here. The frame's code comes ahead of the first drawing.
 async function esperarPantalla(raiz: HTMLElement): Promise<void> {
   const leer = lectorSeguro(() => localStorage);
   const primera = primeraPantalla(leer, lectorSeguro(() => sessionStorage), window.location);
   if (primera === 'login') await precargarLogin().catch(() => undefined);
   else if (primera === 'inicio') {
-    const cartas = precargarInicio().catch(() => undefined);
+    const cartas = precargarInicio(leer(CLAVE_PERFIL_ACTIVO)).catch(() => undefined);
     await precargarMarco().catch(() => undefined);
     if (raiz.querySelector(':scope > .previo')) await cartas;
   } else if (primera === 'otra' && pantallaDelMarco(leer, window.location)) await precargarMarco().catch(() => undefined);

@@ -1,7 +1,8 @@
 import { temaGuardado, resolverTema } from '../apariencia/tema';
 import { letraGuardada, ZOOM_LETRA } from '../apariencia/letra';
 import { CLAVE_INSTANTANEA, instantaneaVigente, limpiarMarcado } from './instantanea';
-import { CLAVES_PRIMERA, lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
+import { destinoDePagina, enviarLecturasTempranas, META_BACKEND } from './lecturasTempranas';
+import { CLAVES_PRIMERA, hayCallback, lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 
 /*
  * The start page's own small script (a file of its own, as the page's rules allow no
@@ -14,6 +15,10 @@ import { CLAVES_PRIMERA, lectorSeguro, pantallaDelMarco, primeraPantalla } from 
  *   no language chosen      → the language screen
  *   no session on the device → the login, in the chosen language
  *   a session, at `/`       → the home as this device last showed it today
+ *
+ * Every file the first screen needs is asked for here at once, the ones the app would
+ * only find one import after another (the home's day cards, their data layer, texts and
+ * stylesheets) among them, so that the code arrives in one round trip after this script.
  */
 
 export interface DatosPrevio {
@@ -27,14 +32,34 @@ export interface DatosPrevio {
   codigoLogin: string[];
   /** The frame's code files (with the home's screen), for a start with a session. */
   codigoMarco: string[];
+  /** The home's day cards and their data layer, beyond the frame's files. */
+  codigoDia: string[];
+  /** Each language's texts of the day cards. */
+  textosDia: Record<string, string>;
+  /** The stylesheets of the frame and the day cards. */
+  estilosMarco: string[];
 }
 
-function precargar(href: string): void {
+/** The account's first reads, sent with the stored session while the app's code arrives. */
+function leerCuentaYa(sesion: string | null): void {
+  const destino = destinoDePagina(document.querySelector(`meta[name="${META_BACKEND}"]`)?.getAttribute('content'), location.origin);
+  if (destino) enviarLecturasTempranas(destino, sesion);
+}
+
+function enlazar(href: string, estilo: boolean): void {
   const l = document.createElement('link');
-  l.rel = 'modulepreload';
+  l.rel = estilo ? 'preload' : 'modulepreload';
   l.href = href;
+  // A stylesheet is only fetched here: the app links it as its code imports it (in CORS
+  // mode, as this request is, so that the two are one fetch) and waits for it there.
+  if (estilo) {
+    l.as = 'style';
+    l.crossOrigin = '';
+  }
   document.head.append(l);
 }
+
+const precargar = (href: string) => enlazar(href, false);
 
 // The font pairs' keys (fuente.ts); C is the default.
 const FUENTES = /^[A-H]$/;
@@ -70,10 +95,19 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoLogin.forEach(precargar);
     if (datos.login[cod]) dibujar(raiz, datos.login[cod]);
   } else if (primera === 'inicio') {
+    // The stylesheets first: the code's imports wait for them. The reads after the code:
+    // over HTTP/1.1's six connections, the files go first and the small answers follow on
+    // the connections they free.
+    datos.estilosMarco.forEach((h) => enlazar(h, true));
     datos.codigoMarco.forEach(precargar);
+    datos.codigoDia.forEach(precargar);
+    if (datos.textosDia[cod]) precargar(datos.textosDia[cod]);
+    leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
   } else if (pantallaDelMarco(leer, window.location)) {
+    // Not with a login callback in the address: the session it brings replaces the stored one.
     datos.codigoMarco.forEach(precargar);
+    if (!hayCallback(window.location)) leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
   }
 }

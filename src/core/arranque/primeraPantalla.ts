@@ -21,6 +21,9 @@ export interface Lugar {
   hash: string;
 }
 
+/** Whether the address carries a login callback, which settles a session of its own. */
+export const hayCallback = (lugar: Pick<Lugar, 'search' | 'hash'>): boolean => CALLBACK.test(lugar.search + lugar.hash);
+
 /**
  * `leer` reads local storage, `leerSesion` session storage; both answer null when the
  * key is missing or the storage cannot be read.
@@ -31,7 +34,7 @@ export function primeraPantalla(
   lugar: Lugar,
 ): PrimeraPantalla {
   if (!CODIGOS.includes(leer(CLAVES_PRIMERA.idioma) ?? '')) return 'idioma';
-  if (CALLBACK.test(lugar.search + lugar.hash) || leerSesion(CLAVES_PRIMERA.nuevaClave) === '1') return 'otra';
+  if (hayCallback(lugar) || leerSesion(CLAVES_PRIMERA.nuevaClave) === '1') return 'otra';
   if (lugar.pathname === '/legal') return 'otra';
   if (!leer(CLAVES_PRIMERA.sesion)) return 'login';
   return lugar.pathname === '/' ? 'inicio' : 'otra';

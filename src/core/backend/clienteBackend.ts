@@ -1,20 +1,13 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
+import { fetchConLecturasTempranas, origenBackend } from '../arranque/lecturasTempranas';
 import { sinTopes } from './paginador';
 
 export { paginarConsulta, sinTopes } from './paginador';
+export { origenBackend } from '../arranque/lecturasTempranas';
 
 /** The session's local-storage key. */
 export const CLAVE_SESION = 'ulvr-auth';
-
-/**
- * The backend's address from its build-time setting: "same-origin" is the page's own
- * origin (the local build); anything but an http(s) address means no backend.
- */
-export function origenBackend(valor: string | undefined): string | null {
-  if (valor === 'same-origin') return typeof location !== 'undefined' ? location.origin : null;
-  return valor && /^https?:\/\/./.test(valor) ? valor : null;
-}
 
 // Storage failures (private mode, quota) count as an absent session, never as a crash;
 // a refused write leaves the session in memory for this page.
@@ -48,4 +41,5 @@ const clave = import.meta.env?.VITE_BACKEND_KEY ?? '';
 
 // A client cannot be made without a key: a build that lacks one runs in demo mode too.
 export const modoDemo: boolean = !origen || !clave;
-export const clienteBackend: SupabaseClient | null = modoDemo ? null : crearClienteBackend(origen!, clave);
+// The session's first reads may have left with the start page already (lecturasTempranas.ts).
+export const clienteBackend: SupabaseClient | null = modoDemo ? null : crearClienteBackend(origen!, clave, { fetch: fetchConLecturasTempranas });

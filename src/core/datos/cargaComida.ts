@@ -80,14 +80,23 @@ export interface OpcionesCarga {
 }
 
 /**
- * The foods worth storing: those with grams or kcal, the first twelve, each reduced to its
- * seven fields with whole numbers.
+ * Which foods a meal keeps: those with grams or kcal, the first twelve of them; `fuera` are
+ * the others, in their order, so that the review can name them before the save.
  */
+export function repartoAlimentos<T extends Partial<ItemComida>>(items: readonly T[]): { guardados: T[]; fuera: T[] } {
+  const guardados: T[] = [];
+  const fuera: T[] = [];
+  for (const i of Array.isArray(items) ? items : []) {
+    const vale = !!i && typeof i === 'object' && (cero(i.gramos) > 0 || cero(i.kcal) > 0);
+    (vale && guardados.length < MAX_ALIMENTOS ? guardados : fuera).push(i);
+  }
+  return { guardados, fuera };
+}
+
+/** The foods worth storing (`repartoAlimentos`), each reduced to its seven fields with whole numbers. */
 export function alimentosGuardables(items: readonly Partial<ItemComida>[], op: Pick<OpcionesCarga, 'nombrePorDefecto' | 'conservarFuente'>): ItemComida[] {
-  return (Array.isArray(items) ? items : [])
-    .filter((i) => !!i && typeof i === 'object' && (cero(i.gramos) > 0 || cero(i.kcal) > 0))
-    .slice(0, MAX_ALIMENTOS)
-    .map((i) => {
+  return repartoAlimentos(items)
+    .guardados.map((i) => {
       const item: ItemComida = {
         nombre: (typeof i.nombre === 'string' && i.nombre ? i.nombre : op.nombrePorDefecto).slice(0, 48),
         categoria: typeof i.categoria === 'string' && i.categoria ? i.categoria : 'otros',

@@ -9,7 +9,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
-import type { DocumentoMedico, ResultadoAnalisis } from '../tipos';
+import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../tipos';
 import {
   ahoraIso,
   alEscribir,
@@ -242,6 +242,22 @@ export function borrarDocumento(
       return { error: mensajeDe(e), deshacer: null };
     }
   });
+}
+
+/**
+ * The undo record of a document found annulled (the review reopened later): the results
+ * and measurements that carry its deletion instant went with it; those annulled before
+ * keep their own. Null for a live document.
+ */
+export function deshacerDeAnulado(
+  doc: Pick<DocumentoMedico, 'id' | 'google_drive_file_id' | 'deleted_at'>,
+  resultados: readonly Pick<ResultadoAnalisis, 'id' | 'deleted_at'>[],
+  mediciones: readonly Pick<Medicion, 'id' | 'deleted_at'>[],
+): DeshacerBorradoDocumento | null {
+  if (!doc.deleted_at) return null;
+  const t = Date.parse(doc.deleted_at);
+  const con = (filas: readonly { id: string; deleted_at: string | null }[]) => filas.filter((f) => f.deleted_at !== null && Date.parse(f.deleted_at) === t).map((f) => f.id);
+  return { docId: doc.id, driveFileId: doc.google_drive_file_id ?? null, resultados: con(resultados), mediciones: con(mediciones), instante: doc.deleted_at };
 }
 
 /** Restores exactly the rows a deletion marked, all or none. */

@@ -151,6 +151,18 @@ export async function glucosaDeHoy(profileId: string): Promise<PuntoSerie[]> {
   return aSerie(filas).map(({ v, t }) => ({ v, t }));
 }
 
+/**
+ * The measurements of one document annulled with it: those whose deletion carries the
+ * document's own deletion instant. A reopened annulled document offers their undo.
+ */
+export async function medicionesAnuladasDeDocumento(driveFileId: string | null | undefined, instante: string): Promise<Medicion[]> {
+  const cliente = clienteBackend;
+  if (!cliente || !driveFileId) return [];
+  const t = Date.parse(instante);
+  const filas = await traerTodo<Medicion>(() => cliente.from(TABLA).select('*').eq('photo_drive_file_id', driveFileId).not('deleted_at', 'is', null), RECIENTES);
+  return filas.filter((m) => m.deleted_at !== null && Date.parse(m.deleted_at) === t);
+}
+
 /** The measurements read from one document (by its drive file id), newest first, whoever they belong to. */
 export async function medicionesDeDocumento(driveFileId: string | null | undefined): Promise<Medicion[]> {
   const cliente = clienteBackend;

@@ -27,8 +27,12 @@ export function textoSinConexion(): string {
   return traducir('dt.sinConexion');
 }
 
+/** The code the backend gives a write refused for its account's budget of the minute (a 429). */
+export const CODIGO_ESCRITURAS_ESPERAR = 'KB429';
+
 /** The message of anything a backend call failed with. */
 export function mensajeDe(error: unknown): string {
+  if (error && typeof error === 'object' && (error as { code?: unknown }).code === CODIGO_ESCRITURAS_ESPERAR) return traducir('dt.escriturasEsperar');
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && 'message' in error) {
     const m = (error as { message: unknown }).message;

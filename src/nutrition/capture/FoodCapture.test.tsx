@@ -161,6 +161,22 @@ describe('a meal from a sentence', () => {
     expect(screen.getByRole('button', { name: '✓ Está bien, guardar' })).toBeDisabled();
   });
 
+  it('names, before the save, the foods of a long meal that will not be kept, and a food left at 0 g', async () => {
+    const u = userEvent.setup();
+    const trece = Array.from({ length: 13 }, (_, i) => ({ ...huevo, nombre: `Alimento ${i + 1}`, gramos: 10 + i }));
+    respuestas.analyze.push({ items: trece, resumen: 'Trece alimentos' });
+    render(<FoodCapture profileId="p1" showLast={false} />);
+    await escribirYAnalizar(u, 'trece cosas');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'No se guardarán: Alimento 13 (22 g). Una comida guarda hasta 12 alimentos con gramos; quita alguno o regístralos en otra comida.',
+    );
+    // One food fewer and all fit; a food emptied to 0 g is not kept either, and is named.
+    await u.click(screen.getAllByRole('button', { name: 'Quitar este ingrediente' })[0]);
+    expect(screen.queryByRole('status')).toBeNull();
+    await u.clear(screen.getByRole('textbox', { name: 'Alimento 5 (g)' }));
+    expect(screen.getByRole('status')).toHaveTextContent('No se guardarán: Alimento 5 (0 g).');
+  });
+
   it('replaces a food with the one described, at its current grams', async () => {
     const u = userEvent.setup();
     respuestas.analyze.push({ items: [huevo, cafe], resumen: 'Desayuno' });

@@ -1,3 +1,4 @@
+import { MAX_ALIMENTOS, repartoAlimentos } from '../../core/datos/comidas';
 import { fechaHoraLocal } from '../../core/datos/fechas';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaCategoria, totalesRevision, type ItemEditable } from './alimentos';
@@ -52,6 +53,8 @@ export function RevisionComida({
   alCancelar(): void;
 }) {
   const totales = totalesRevision(borrador.items);
+  // The save keeps only so many foods with grams: the rest is named here, never cut in silence.
+  const { fuera } = repartoAlimentos(borrador.items);
   return (
     <div className="tarjeta captura__tarjeta captura__revision">
       {borrador.photoUrl ? (
@@ -150,6 +153,11 @@ export function RevisionComida({
         <span>{traducir('co.cuandoComiste')}</span>
         <input className="campo" type="datetime-local" value={momento} max={fechaHoraLocal()} onChange={(e) => alMomento(e.target.value)} />
       </label>
+      {fuera.length ? (
+        <p className="captura__aviso" role="status">
+          {traducir('co.noSeGuardan', { l: fuera.map((i) => `${i.nombre} (${i.gramos} g)`).join(', '), n: MAX_ALIMENTOS })}
+        </p>
+      ) : null}
       <AccionesTarjeta
         texto={traducir('co.guardarOk')}
         textoOcupado={traducir('co.guardando')}

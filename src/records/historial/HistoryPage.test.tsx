@@ -1,6 +1,7 @@
 // The history screen's own rules with the data layer's readers held by the test: the tab
 // from the address, the re-read while documents are read (and what a former person's
 // answer may not do), failed reads, the notices' colours and the values sheet's answers.
+import { cambiarIdioma } from '../../core/idioma/cambiarIdioma';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -115,6 +116,19 @@ describe('the history screen', () => {
     dibujar(ruta);
     await esperar();
     expect(seleccionada()).toBe(tab);
+  });
+
+  it('names a stored category key in the UI language on the tag and the chip', async () => {
+    cambiarIdioma('en');
+    try {
+      datos.listarDocumentos.mockResolvedValue([doc('d1', { category: 'laboratorio' })]);
+      dibujar('/historial?tab=documentos');
+      await esperar();
+      expect(screen.getAllByText('Lab tests').length).toBe(2);
+      expect(screen.queryByText('laboratorio')).toBeNull();
+    } finally {
+      cambiarIdioma('es');
+    }
   });
 
   it('reads the documents again every 3.5 s while one is being read, and stops once none is', async () => {

@@ -26,6 +26,7 @@ import { HojaValores } from './HojaValores';
 import { SIN_EDICION, TarjetaDocumento, type Aviso, type Edicion, type OperacionesHistorial } from './TarjetaDocumento';
 import '../comun/documentos.css';
 import './historial.css';
+import { etiquetaCategoria } from '../subir/subida';
 
 const MealDetail = lazy(() => import('../../nutrition/servicios/detalle').then((m) => ({ default: m.MealDetail })));
 
@@ -365,7 +366,7 @@ export function HistoryPage() {
                     className={`hist-chip${filtro === c ? ' hist-chip--activa' : ''}`}
                     onClick={() => setFiltro(c)}
                   >
-                    {c === 'todos' ? traducir('in.todos') : c}
+                    {c === 'todos' ? traducir('in.todos') : etiquetaCategoria(c)}
                   </button>
                 ))}
               </div>

@@ -15,6 +15,7 @@ import {
   lineaInstitucion,
   nombreDocumento,
 } from './historial';
+import { etiquetaCategoria } from '../subir/subida';
 
 /** The editing parts of the timeline: each stands open on at most one card, different ones on different cards. */
 export interface Edicion {
@@ -289,7 +290,7 @@ export function TarjetaDocumento({ doc, resaltado, profiles, edicion, setEdicion
           ) : (
             <div className="doc-fila">
               <strong className="hist-doc__nombre">{nombre}</strong>
-              {doc.category && <span className={`hist-chip hist-cat--${color}`}>{doc.category}</span>}
+              {doc.category && <span className={`hist-chip hist-cat--${color}`}>{etiquetaCategoria(doc.category)}</span>}
             </div>
           )}
           <span className="doc-sub">{lineaInstitucion(doc)}</span>

@@ -85,7 +85,7 @@ export function DetalleMarcador({ grupo, documentos, contexto, sel, alElegir, al
       {banda && (
         <p className="mk-nota">{traducir('in.bandaVerde', { a: numeroMarcador(banda.bajo), b: numeroMarcador(banda.alto), u: grupo.unit })}</p>
       )}
-      <DetrasDelAnalisis ctx={ctx} dims={dims} nombre={grupo.name} puntos={puntos} sel={sel} onSel={alElegir} unidad={grupo.unit || undefined} />
+      <DetrasDelAnalisis ctx={ctx} dims={dims} nombre={grupo.name} clave={grupo.key} puntos={puntos} sel={sel} onSel={alElegir} unidad={grupo.unit || undefined} />
       {figuras && (
         <dl className="mk-figuras">
           {figuras.map(([clave, valor]) => (

@@ -301,7 +301,18 @@ describe('the explanation', () => {
     expect(h.api).not.toHaveBeenCalled();
   });
 
-  it('asks the server for a marker the catalogue does not know, by its name, and shows the answer as plain text', async () => {
+  it('finds the explanation by the catalogue key of a marker named in another language', async () => {
+    h.resultados.mockResolvedValue([r('Glucose', '2024-03-05', 104, { marker_id: 'glucosa' })]);
+    const u = userEvent.setup();
+    dibujar('/marcador/p1/glucosa');
+    await listo();
+    await u.click(screen.getByRole('button', { name: '🧠 ¿Qué significa este valor?' }));
+    const d = screen.getByRole('dialog', { name: 'Glucose' });
+    expect(within(d).getAllByRole('heading', { level: 3 })[0]).toHaveTextContent('Qué es');
+    expect(h.api).not.toHaveBeenCalled();
+  });
+
+  it('asks the server for a marker the catalogue does not know, by its key and name, and shows the answer as plain text', async () => {
     let responder: (v: unknown) => void = () => {};
     h.api.mockReturnValue(new Promise((res) => (responder = res)));
     const u = userEvent.setup();
@@ -310,7 +321,7 @@ describe('the explanation', () => {
     await u.click(screen.getByRole('button', { name: '🧠 ¿Qué significa este valor?' }));
     const d = screen.getByRole('dialog', { name: 'Calprotectina' });
     expect(within(d).getByRole('status')).toHaveTextContent('Preparando la explicación…');
-    expect(h.api).toHaveBeenCalledWith('explain-marker', { method: 'POST', body: { markerKey: 'calprotectina', displayName: 'Calprotectina', unit: 'µg/g' } });
+    expect(h.api).toHaveBeenCalledWith('explain-marker', { method: 'POST', body: { markerKey: 'calpro-01', displayName: 'Calprotectina', unit: 'µg/g' } });
     await act(async () => responder({ content: { resumen: '<b>Inflamación</b> intestinal.', que_es: 'Una proteína.', consejos: ['', 'Repetir'], extra: 'x' } }));
     expect(within(d).getByText('<b>Inflamación</b> intestinal.')).toBeInTheDocument();
     expect(within(d).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Repetir']);

@@ -126,7 +126,8 @@ export function SeccionMarcadores({ profileId, accountId }: { profileId: string;
     const vigente = guardia.ultima();
     const nombre = mostrado.name;
     const poner = (estado: EstadoExplicacion) => setDialogo({ de: profileId, nombre, estado });
-    const propia = buscarExplicacion(nombre);
+    // The catalogue key names the marker alike in every language; the shown name comes after.
+    const propia = buscarExplicacion(mostrado.key) ?? buscarExplicacion(nombre);
     if (propia) {
       poner({ explicacion: propia, cargando: false, error: null });
       return;

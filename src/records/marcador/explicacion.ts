@@ -21,7 +21,11 @@ export function explicacionDeRespuesta(respuesta: unknown): ExplicacionMarcador 
   return e as ExplicacionMarcador;
 }
 
-/** What `explain-marker` is asked about a marker: its name, lower-cased and trimmed, even when it has a marker id. */
-export function peticionExplicacion(g: { name: string; unit: string }): { markerKey: string; displayName: string; unit: string | null } {
-  return { markerKey: g.name.toLowerCase().trim(), displayName: g.name, unit: g.unit || null };
+/**
+ * What `explain-marker` is asked about a marker: its catalogue key (its `marker_id`, else
+ * its name lower-cased and trimmed), which the server's catalogue knows in any language,
+ * and the name as shown.
+ */
+export function peticionExplicacion(g: { key: string; name: string; unit: string }): { markerKey: string; displayName: string; unit: string | null } {
+  return { markerKey: g.key, displayName: g.name, unit: g.unit || null };
 }

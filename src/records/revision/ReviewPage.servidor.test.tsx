@@ -142,7 +142,7 @@ describe('the review of a read document', () => {
 
     expect(await valores(doc.id)).toEqual([
       ['Colesterol', '182', 182, 'confirmado', '2024-03-05', null],
-      ['Glucosa', '9,5', 95, 'corregido', '2024-03-05', null],
+      ['Glucosa', '9,5', 9.5, 'corregido', '2024-03-05', null],
       ['Triglicéridos totales', '140', 140, 'corregido', '2024-03-05', null],
       ['Urea', '30', 30, 'pendiente', '2024-03-05', ANULADO_ANTES],
     ]);
@@ -206,6 +206,25 @@ describe('the review of a read document', () => {
     expect((await fila<DocumentoMedico>('medical_documents', doc.id)).deleted_at).toBeNull();
     expect((await valores(doc.id)).map((v) => v[5]).sort()).toEqual([ANULADO_ANTES, null, null, null]);
     expect((await fila<Medicion>('manual_measurements', medicion.id)).deleted_at).toBeNull();
+  });
+
+  it('reopened after an annulment, shows the document as annulled, and its undo brings back what went with it', async () => {
+    const { doc, medicion } = await documento();
+    pintar(doc.id);
+    fireEvent.click(await screen.findByRole('button', { name: '🗑️ Quitar este documento' }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Sí, anular' }));
+    await screen.findByRole('heading', { name: '🗑️ Documento anulado' });
+    cleanup();
+
+    pintar(doc.id);
+    await screen.findByRole('heading', { name: '🗑️ Documento anulado' });
+    expect(screen.getByText(/Sus datos se han retirado con él\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '🗑️ Quitar este documento' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '↩︎ Deshacer' }));
+    await screen.findByRole('heading', { name: 'Revisar documento' });
+    expect((await valores(doc.id)).map((v) => v[5]).sort()).toEqual([ANULADO_ANTES, null, null, null]);
+    expect((await fila<Medicion>('manual_measurements', medicion.id)).deleted_at).toBeNull();
+    expect(await screen.findByRole('textbox', { name: 'Valor de Glucosa' })).toBeTruthy();
   });
 
   it('reports a failed re-read and a failed date save, and waits while the server reads', async () => {

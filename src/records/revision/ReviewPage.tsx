@@ -6,11 +6,12 @@ import {
   borrarDocumento,
   cambiarFechaDocumento,
   deshacerBorrado,
+  deshacerDeAnulado,
   resultadosDeDocumento,
   type DeshacerBorradoDocumento,
 } from '../../core/datos/documentos';
 import { fechaLocal } from '../../core/datos/fechas';
-import { medicionesDeDocumento } from '../../core/datos/mediciones';
+import { medicionesAnuladasDeDocumento, medicionesDeDocumento } from '../../core/datos/mediciones';
 import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache, mensajeDe } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion } from '../../core/tipos';
@@ -115,9 +116,14 @@ export function ReviewPage() {
       const doc = await leerDocumento(documentId);
       const resultados = doc ? await resultadosDeDocumento(documentId) : [];
       const mediciones = doc ? await medicionesDeDocumento(doc.google_drive_file_id) : [];
+      // An annulled document shows as annulled, with the undo of what went with it.
+      const anulado = doc?.deleted_at
+        ? deshacerDeAnulado(doc, resultados, await medicionesAnuladasDeDocumento(doc.google_drive_file_id, doc.deleted_at))
+        : null;
       if (!vigente()) return;
       const filas = filasDeRevision(resultados);
       setCargado({ doc, filas, mediciones });
+      setDeshacer(anulado);
       setFecha(doc ? fechaInicial(doc, filas) : '');
       setFalloCarga(null);
     } catch (e) {
@@ -200,9 +206,10 @@ export function ReviewPage() {
     const error = await deshacerBorrado(deshacer);
     if (!vigente()) return;
     if (error) return setMensaje(traducir('su.noDeshacer', { e: error }));
-    setDeshacer(null);
     setMensaje(null);
+    // Read again first: the document comes back with its values, not for a moment without them.
     await cargar();
+    if (vigente()) setDeshacer(null);
   };
 
   const releer = async () => {

@@ -73,10 +73,10 @@ describe('the rows of a review', () => {
 describe('the confirmation', () => {
   it('writes the edited row as corrected and the untouched one as confirmed, leaving numbers, flags and markers alone', () => {
     const [a, b] = filasDeRevision([resultado('r1'), resultado('r2', { original_name: 'HbA1c', ref_range_low: null })]);
-    const editada = { resultado: { ...a.resultado, original_value: '9,5' }, editado: true };
+    const editada = { resultado: { ...a.resultado, original_name: 'Glucosa basal' }, editado: true };
     expect(cambiosResultado(editada, '2024-06-01')).toEqual({
-      original_name: 'Glucosa',
-      original_value: '9,5',
+      original_name: 'Glucosa basal',
+      original_value: '95',
       original_unit: 'mg/dL',
       ref_range_low: 70,
       ref_range_high: 110,
@@ -87,6 +87,21 @@ describe('the confirmation', () => {
     const intacta = cambiosResultado(b, '2024-06-01');
     expect(intacta.validation_status).toBe('confirmado');
     for (const c of ['numeric_value', 'flag', 'marker_id', 'read_confidence', 'health_profile_id']) expect(intacta).not.toHaveProperty(c);
+  });
+
+  it.each([
+    ['a higher number', '150', 70, 110, { numeric_value: 150, flag: 'alto' }],
+    ['a number with a decimal comma, far under the range', '9,5', 70, 110, { numeric_value: 9.5, flag: 'critico' }],
+    ['a number inside the range', '104 mg/dL', 70, 110, { numeric_value: 104, flag: 'normal' }],
+    ['a number under the lower limit only', '60', 70, null, { numeric_value: 60, flag: 'bajo' }],
+    ['a number without a range, whose flag stays as read', '150', null, null, { numeric_value: 150 }],
+    ['the same number', '95,0', 70, 110, {}],
+    ['words', 'negativo', 70, 110, {}],
+  ] as const)('makes a corrected value of %s the number charts use', (_caso, valor, low, high, esperado) => {
+    const [a] = filasDeRevision([resultado('r1', { ref_range_low: low, ref_range_high: high })]);
+    const cambios = cambiosResultado({ resultado: { ...a.resultado, original_value: valor }, editado: true }, '2024-06-01');
+    expect({ numeric_value: cambios.numeric_value, flag: cambios.flag }).toEqual({ numeric_value: undefined, flag: undefined, ...esperado });
+    expect(cambios.original_value).toBe(valor);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { fechaLocal } from '../../core/datos/fechas';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
-import { tiposMedida } from '../../today/servicios/guardarMedicion';
+import { leerNumero, tiposMedida } from '../../today/servicios/guardarMedicion';
 
 /** A result as the review holds it: its row and whether the user changed its name, value or unit. */
 export interface FilaRevision {
@@ -37,10 +37,25 @@ export function fechaConfirmacion(campo: string, hoy: string = fechaLocal()): st
   return DIA.test(campo) ? campo : hoy;
 }
 
-/** The columns a confirmation writes on one result; its number, flag and marker stay as read. */
+/**
+ * The flag a range gives a number: above the upper limit high, under the lower one low,
+ * critical beyond twice the upper or under half the lower; without a range, none.
+ */
+export function banderaPorRango(n: number, bajo: number | null, alto: number | null): string | null {
+  if (alto !== null && n > alto) return alto > 0 && n >= 2 * alto ? 'critico' : 'alto';
+  if (bajo !== null && n < bajo) return bajo > 0 && n <= bajo / 2 ? 'critico' : 'bajo';
+  return alto !== null || bajo !== null ? 'normal' : null;
+}
+
+/**
+ * The columns a confirmation writes on one result. A corrected value that reads as another
+ * number becomes the number that charts and badges use, and its flag is worked out again
+ * from the row's range (without a range the flag stays as read); otherwise number, flag
+ * and marker stay as read.
+ */
 export function cambiosResultado(f: FilaRevision, fecha: string): Partial<ResultadoAnalisis> {
   const r = f.resultado;
-  return {
+  const cambios: Partial<ResultadoAnalisis> = {
     original_name: r.original_name,
     original_value: r.original_value,
     original_unit: r.original_unit,
@@ -50,6 +65,13 @@ export function cambiosResultado(f: FilaRevision, fecha: string): Partial<Result
     test_date: fecha,
     validation_status: f.editado ? 'corregido' : 'confirmado',
   };
+  const n = f.editado ? leerNumero(r.original_value) : null;
+  if (n !== null && n !== r.numeric_value) {
+    cambios.numeric_value = n;
+    const bandera = banderaPorRango(n, r.ref_range_low, r.ref_range_high);
+    if (bandera !== null) cambios.flag = bandera;
+  }
+  return cambios;
 }
 
 /** The columns a confirmation writes on the document, once every result has been written. */

@@ -25,7 +25,8 @@ import {
 } from './subida';
 import { useSeguimiento } from './useSeguimiento';
 
-const FILTRO = 'image/*,application/pdf,.heic,.heif';
+// What the reader reads: HEIC, HEIF and TIFF are not offered (the server refuses them too).
+const FILTRO = 'application/pdf,image/jpeg,image/png,image/webp,image/gif';
 
 type Entrada = EntradaArchivo<File>;
 

@@ -147,6 +147,14 @@ describe('a run of uploads', () => {
     await vi.waitFor(() => expect(screen.getByTestId('revision').textContent).toBe(docPrimero.id));
   }, 60_000);
 
+  it('says the originals stay on the server when no cloud is connected, and names what the reader reads', async () => {
+    pintar();
+    const aviso = await screen.findByText((_, el) => el?.tagName === 'P' && /servidor de kolbena\* de tu cuenta/.test(el.textContent ?? ''));
+    expect(aviso).toHaveClass('doc-aviso');
+    expect(screen.queryByText(/solo en este dispositivo/)).toBeNull();
+    expect(screen.getByText(/PDF, JPG, PNG o WebP \(HEIC y TIFF no/)).toBeInTheDocument();
+  });
+
   it('leaves documents for nobody in the tray, with the banner and without waiting', async () => {
     pintar();
     fireEvent.change(screen.getByRole('combobox', { name: 'Persona' }), { target: { value: '' } });
@@ -167,13 +175,13 @@ describe('a run of uploads', () => {
 
   it('opens the review of a document stored without reading, and stops following on a change of person', async () => {
     pintar();
-    // A TIFF: stored, but the reader has no way into it.
-    const tiff = new File([new Uint8Array([0x49, 0x49, 0x2a, 0, ...new TextEncoder().encode(unico())])], 'escaner.tif', { type: 'image/tiff' });
-    elegir(tiff);
+    elegir(pdf('sin-valores.pdf'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await subirYEsperarFin();
     const [doc] = await documentosDe(ana.id);
-    expect((await leido(doc.id)).processing_status).toBe('sin_analisis_automatico');
+    await leido(doc.id);
+    // Read as a kind the reader has no way into (an earlier HEIC, say): stored without reading.
+    await b.servicio.from('medical_documents').update({ processing_status: 'sin_analisis_automatico' }).eq('id', doc.id);
 
     // Another person chosen: the document went to Ana, so the wait stops.
     const persona = screen.getByRole('combobox', { name: 'Persona' });
@@ -184,6 +192,15 @@ describe('a run of uploads', () => {
     fireEvent.change(persona, { target: { value: ana.id } });
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await vi.waitFor(() => expect(screen.getByTestId('revision').textContent).toBe(doc.id));
+  }, 60_000);
+
+  it('refuses a TIFF scan with a text that says what to send, and stores nothing', async () => {
+    pintar();
+    const tiff = new File([new Uint8Array([0x49, 0x49, 0x2a, 0, ...new TextEncoder().encode(unico())])], 'escaner.tif', { type: 'image/tiff' });
+    elegir(tiff);
+    await subirYEsperarFin();
+    expect(await screen.findByText(/Las fotos HEIC, HEIF y TIFF no se pueden leer: guárdala como JPG o PNG/)).toBeInTheDocument();
+    expect(await documentosDe(ana.id)).toEqual([]);
   }, 60_000);
 
   it('reports a reading that could not start, and follows nothing', async () => {

@@ -124,7 +124,11 @@ function Contenido({ datos, nombre, profileId, ctx }: { datos: Datos; nombre: st
           <ul className="su-lista">
             {actuales.map((m) => (
               <li key={m.id}>
-                • <b>{m.name}</b> {[m.dose, m.schedule].filter((x) => x && x.trim()).join(', ')} — {traducir('su.desdeDia', { fecha: formatoFechaCorta(m.started_on) })}
+                {/* Isolated: a bidi control in a name must not turn the date after it. */}
+                • <b>
+                  <bdi>{m.name}</bdi>
+                </b>{' '}
+                <bdi>{[m.dose, m.schedule].filter((x) => x && x.trim()).join(', ')}</bdi> — {traducir('su.desdeDia', { fecha: formatoFechaCorta(m.started_on) })}
               </li>
             ))}
           </ul>
@@ -189,11 +193,11 @@ function Contenido({ datos, nombre, profileId, ctx }: { datos: Datos; nombre: st
                   <tr key={e.id}>
                     <td>{formatoFechaCorta(e.date)}</td>
                     <td>{e.hora || '—'}</td>
-                    <td>{etiquetaZona(e)}</td>
+                    <td className="su-texto">{etiquetaZona(e)}</td>
                     <td>
                       <Nivel v={e.nivel} />
                     </td>
-                    <td>
+                    <td className="su-texto">
                       {detalleEpisodio(e) || '—'}
                       {e.nota ? (
                         <>
@@ -283,7 +287,7 @@ function TablaMarcadores({ filas, profileId }: { filas: readonly ResumenMarcador
                   }
                 }}
               >
-                <td>{f.name}</td>
+                <td className="su-texto">{f.name}</td>
                 <td className="su-num">{f.ultimo}</td>
                 <td>
                   {formatoFechaCorta(f.last.test_date)} {f.stale && <span className="insignia insignia--aviso">{traducir('su.antiguo')}</span>}

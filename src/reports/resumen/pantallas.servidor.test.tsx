@@ -120,6 +120,15 @@ describe('a change of person', () => {
 });
 
 describe('ReportsPage', () => {
+  it('isolates a medication name and its schedule from the date after them', async () => {
+    await b.insertar('medications', { account_id: b.cuenta, health_profile_id: ana, name: '\u202EMetformina', schedule: '\u2067cada día', started_on: '2026-12-15' });
+    pintar(<ReportsPage />);
+    // The name and the schedule each stand in an element of their own, an isolate.
+    const nombre = await screen.findByText('\u202EMetformina', { selector: 'bdi' }, { timeout: 15_000 });
+    expect(screen.getByText('\u2067cada día', { selector: 'bdi' })).toBeInTheDocument();
+    expect(nombre.closest('li')).toHaveTextContent(/— desde 15 dic 2026$/);
+  });
+
   it('lists the 40 newest of 41 pain entries and names the total', async () => {
     const filas = Array.from({ length: 41 }, (_, i) => {
       const dia = fechaLocalMasDias(-(i + 1));

@@ -27,6 +27,7 @@ vi.mock('./push', () => ({
   cancelarPushLocal: h.push.cancelar,
 }));
 
+import { ErrorApi } from '../../core/api/llamarApi';
 import { prefsAgua } from '../../core/datos/agua';
 import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
@@ -127,6 +128,16 @@ describe('push on this device', () => {
     expect(h.push.cancelar).toHaveBeenCalled();
     expect(await screen.findByRole('alert')).toHaveTextContent('Suscripción de notificaciones no válida.');
     expect(screen.getByText('Este dispositivo aún no recibe notificaciones')).toBeInTheDocument();
+  });
+
+  it('turning on: an endpoint the server keeps for another user of this browser is left to that user', async () => {
+    h.push.suscribir.mockResolvedValue({ sub });
+    await dibujar();
+    await userEvent.click(screen.getByRole('button', { name: 'Activar en este dispositivo' }));
+    const texto = 'Este dispositivo ya recibe las notificaciones de otro usuario: tiene que desactivarlas él antes.';
+    await act(async () => pendientes[0].mal(new ErrorApi(texto, 403)));
+    expect(h.push.cancelar).not.toHaveBeenCalled();
+    expect(await screen.findByRole('alert')).toHaveTextContent(texto);
   });
 
   it('turning on then off follows the server’s device count', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { llamarApi } from '../../core/api/llamarApi';
+import { ErrorApi, llamarApi } from '../../core/api/llamarApi';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { guardarPrefsAgua } from '../../core/datos/agua';
 import { formatoNumero } from '../../core/idioma/formato';
@@ -175,8 +175,9 @@ export function SeccionNotificaciones() {
       try {
         r = await llamarApi<RespuestaGet>('notify-prefs', { method: 'POST', body: { action: 'subscribe', subscription: res.sub } });
       } catch (e) {
-        // A subscription the server does not know would never ring: undo it here too.
-        await cancelarPushLocal().catch(() => null);
+        // A subscription the server does not know would never ring: undo it here too. One
+        // the server keeps for another user of this browser (403) is that user's: it stays.
+        if (!(e instanceof ErrorApi && e.estado === 403)) await cancelarPushLocal().catch(() => null);
         throw e;
       }
       if (!vigente()) return null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aBase64Url, cancelarPushLocal, clavePublicaPush, deBase64Url, suscribirPush } from './push';
+import { aBase64Url, cancelarPushLocal, clavePublicaPush, deBase64Url, LIMITE_PUSH_MS, suscribirPush } from './push';
 
 // This device's push facility, scripted: a registration of /sw with one subscription.
 function facilidad(claveExistente: Uint8Array | null, permiso: NotificationPermission = 'granted') {
@@ -62,6 +62,27 @@ describe('suscribirPush', () => {
     const f = facilidad(null, 'denied');
     expect(await suscribirPush()).toEqual({ error: 'Permiso de notificaciones denegado. Actívalo en los ajustes del navegador.' });
     expect(f.llamadas).toEqual([]);
+  });
+
+  it('gives up on a push service that never answers, in the UI language', async () => {
+    vi.useFakeTimers();
+    try {
+      facilidad(null);
+      const manager = (await navigator.serviceWorker.ready).pushManager as unknown as { subscribe: ReturnType<typeof vi.fn> };
+      manager.subscribe.mockImplementation(() => new Promise(() => undefined));
+      const respuesta = suscribirPush();
+      await vi.advanceTimersByTimeAsync(LIMITE_PUSH_MS);
+      expect(await respuesta).toEqual({ error: 'El navegador no respondió al activar las notificaciones. Inténtalo de nuevo en un rato.' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answers a failing push service with a text, not a thrown error', async () => {
+    facilidad(null);
+    const manager = (await navigator.serviceWorker.ready).pushManager as unknown as { subscribe: ReturnType<typeof vi.fn> };
+    manager.subscribe.mockRejectedValue(new DOMException('Registration failed - push service error', 'AbortError'));
+    expect(await suscribirPush()).toEqual({ error: 'El navegador no pudo activar las notificaciones en este dispositivo.' });
   });
 
   it('answers the no-support text where the browser has no push', async () => {

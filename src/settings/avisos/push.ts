@@ -42,11 +42,36 @@ async function suscripcionActual(): Promise<PushSubscription | null> {
   return r ? r.pushManager.getSubscription() : null;
 }
 
-/** Subscribes this device (registering the worker); answers the subscription or a user text. */
-export async function suscribirPush(): Promise<{ sub: SuscripcionJson } | { error: string }> {
+/** How long the worker and the push service may take before the settings give up. */
+export const LIMITE_PUSH_MS = 20_000;
+
+const SIN_RESPUESTA = Symbol('sin respuesta');
+
+/** The promise's value, or `SIN_RESPUESTA` once `ms` have passed without one. */
+function conLimite<T>(promesa: Promise<T>, ms: number): Promise<T | typeof SIN_RESPUESTA> {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<typeof SIN_RESPUESTA>((r) => (reloj = setTimeout(() => r(SIN_RESPUESTA), ms)));
+  return Promise.race([promesa, limite]).finally(() => clearTimeout(reloj));
+}
+
+/**
+ * Subscribes this device (registering the worker); answers the subscription or a user
+ * text. The permission prompt waits for the user; the rest has a time limit, since a push
+ * service that never answers would leave the settings busy for good.
+ */
+export async function suscribirPush(limiteMs: number = LIMITE_PUSH_MS): Promise<{ sub: SuscripcionJson } | { error: string }> {
   if (!hayPushWeb()) return { error: traducir('dt.pushNoSoportado') };
   const permiso = await Notification.requestPermission();
   if (permiso !== 'granted') return { error: traducir('dt.pushDenegado') };
+  try {
+    const sub = await conLimite(suscribirTrabajador(), limiteMs);
+    return sub === SIN_RESPUESTA ? { error: traducir('dt.pushSinRespuesta') } : { sub };
+  } catch {
+    return { error: traducir('dt.pushFallo') };
+  }
+}
+
+async function suscribirTrabajador(): Promise<SuscripcionJson> {
   await navigator.serviceWorker.register(RUTA_TRABAJADOR, { scope: '/' });
   const registro = await navigator.serviceWorker.ready;
   let actual = await registro.pushManager.getSubscription();
@@ -60,7 +85,7 @@ export async function suscribirPush(): Promise<{ sub: SuscripcionJson } | { erro
     }
   }
   const sub = actual ?? (await registro.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: deBase64Url(clavePublicaPush) }));
-  return { sub: sub.toJSON() };
+  return sub.toJSON();
 }
 
 /** Cancels this device's subscription and answers its endpoint, or null. */

@@ -40,4 +40,14 @@ describe('the window of a lab marker', () => {
   ])('%j: %i days', (nombre, dias, nota) => {
     expect(ventanaMarcador(nombre)).toEqual({ dias, nota: traducir(nota) });
   });
+
+  it.each([
+    ['Glucose', 'glucosa', 7, 'bi.vGlucosa'],
+    ['Triglycerides', 'trigliceridos', 7, 'bi.vTrigliceridos'],
+    ['Glucosa', 'glucosa_basal', 7, 'bi.vGlucosa'],
+    ['Glucosa', 'x-01', 7, 'bi.vGlucosa'],
+    ['Sodium', null, 30, 'bi.vDefecto'],
+  ])('%j with the key %j: %i days, the key first', (nombre, clave, dias, nota) => {
+    expect(ventanaMarcador(nombre, clave)).toEqual({ dias, nota: traducir(nota) });
+  });
 });

@@ -30,8 +30,15 @@ const PATRONES: readonly { re: RegExp; dias: number; nota: string }[] = [
   { re: /pcr|prote[ií]na c reactiva|vsg|sedimentaci/, dias: 14, nota: 'bi.vInflamacion' },
 ];
 
-export function ventanaMarcador(nombre: string): VentanaAnalisis {
-  const texto = (typeof nombre === 'string' ? nombre : '').toLowerCase();
-  const p = PATRONES.find((x) => x.re.test(texto));
+/**
+ * The window of a marker: found from its catalogue key first (the same in every language:
+ * "glucosa" whatever the report called it), then from the name shown.
+ */
+export function ventanaMarcador(nombre: string, clave?: string | null): VentanaAnalisis {
+  const buscar = (t: unknown) => {
+    const texto = (typeof t === 'string' ? t : '').toLowerCase();
+    return texto ? PATRONES.find((x) => x.re.test(texto)) : undefined;
+  };
+  const p = buscar(clave) ?? buscar(nombre);
   return p ? { dias: p.dias, nota: traducir(p.nota) } : { dias: 30, nota: traducir('bi.vDefecto') };
 }

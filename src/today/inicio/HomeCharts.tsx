@@ -12,7 +12,19 @@ import { listarMediciones } from '../../core/datos/mediciones';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad } from '../../core/unidad/unidadPeso';
 import type { DatosContexto } from '../servicios/contexto';
-import { FranjaContexto, PanelDia, SeguirFoco, cursorBarra, propsTooltip, useContexto, type FocoGrafico } from '../servicios/contextoWidgets';
+import {
+  FranjaContexto,
+  PanelDia,
+  SeguirFoco,
+  conColumnas,
+  cursorBarra,
+  etiquetaColumna,
+  focoPorDia,
+  marcasDias,
+  propsTooltip,
+  useContexto,
+  type FocoGrafico,
+} from '../servicios/contextoWidgets';
 import {
   alternarEleccion,
   elegidosEnOrden,
@@ -25,15 +37,15 @@ import {
   type ListasGraficos,
   type PuntoGraficoInicio,
 } from './graficosInicio';
-import { cifraEs } from './numeros';
+import { cifraLocal } from './numeros';
 import { oVacia } from './usarLectura';
 
 type Dimensiones = ReturnType<typeof useContexto>['dims'];
 
 const claveEleccion = (profileId: string) => `kob:graficos-inicio:${profileId}`;
 // The strip under each card uses the chart's horizontal margins and y-axis width, so its
-// columns stand under the chart's.
-const MARGEN_FRANJA = { top: 1, right: 4, bottom: 0, left: -18 };
+// columns stand under the chart's. No negative left margin: "72,8" stays whole.
+const MARGEN_FRANJA = { top: 1, right: 4, bottom: 0, left: 0 };
 const MARGEN = { ...MARGEN_FRANJA, top: 18 };
 const ANCHO_EJE_Y = 40;
 const SEGUNDA: Partial<Record<IdGraficoInicio, string>> = { animo: 'gr.y2Energia', presion: 'gr.y2Diastolica' };
@@ -51,8 +63,8 @@ async function leerListas(profileId: string): Promise<ListasGraficos> {
   return { comidas, movimiento, mediciones, sesiones, agua, bienestar };
 }
 
-// The axis shares the strip's narrow left margin: thousands are written short.
-const marcaEje = (v: number) => (Math.abs(v) >= 1000 ? `${cifraEs(v / 1000, 1)}k` : cifraEs(v, 1));
+// The axis is narrow: thousands are written short. Ticks and figures in the UI language.
+const marcaEje = (v: number) => (Math.abs(v) >= 1000 ? `${cifraLocal(v / 1000, 1)}k` : cifraLocal(v, 1));
 
 const unidadDe = (g: GraficoInicio) => (g.unidad === 'kg' ? etiquetaUnidad() : traducir(g.unidad));
 
@@ -166,10 +178,23 @@ export function TarjetaGraficoInicio({
   }
   const conY2 = data.some((p) => p.y2 !== undefined && p.y2 !== null);
   const ultimo = data.length - 1;
+  // A line over days may hold several readings a day: each gets its own column.
+  const columnas = conColumnas(data);
+  const alFoco = focoPorDia(setFoco);
   const comun = (
     <>
       <CartesianGrid vertical={false} stroke="var(--borde)" />
-      <XAxis dataKey="x" interval="preserveStartEnd" tick={{ fontSize: 10, fill: 'var(--graf-texto)' }} tickLine={false} axisLine={false} minTickGap={8} {...(tipo === 'line' ? { scale: 'band' as const } : {})} />
+      <XAxis
+        dataKey="k"
+        ticks={marcasDias(columnas)}
+        tickFormatter={etiquetaColumna}
+        interval="preserveStartEnd"
+        tick={{ fontSize: 10, fill: 'var(--graf-texto)' }}
+        tickLine={false}
+        axisLine={false}
+        minTickGap={8}
+        {...(tipo === 'line' ? { scale: 'band' as const } : {})}
+      />
       <YAxis
         width={ANCHO_EJE_Y}
         domain={tipo === 'bar' ? [0, 'auto'] : ['auto', 'auto']}
@@ -179,7 +204,7 @@ export function TarjetaGraficoInicio({
         tickLine={false}
         axisLine={false}
       />
-      <Tooltip content={<SeguirFoco al={setFoco} />} cursor={cursorBarra} {...propsTooltip} />
+      <Tooltip content={<SeguirFoco al={alFoco} />} cursor={cursorBarra} {...propsTooltip} />
       {refY !== undefined && <ReferenceLine y={refY} stroke="var(--aviso)" strokeDasharray="5 4" ifOverflow="extendDomain" />}
     </>
   );
@@ -190,12 +215,12 @@ export function TarjetaGraficoInicio({
       <div className="inicio-grafico__lienzo" role="img" aria-label={titulo}>
         <ResponsiveContainer width="100%" height={150}>
           {tipo === 'bar' ? (
-            <BarChart data={data} margin={MARGEN} barCategoryGap="8%">
+            <BarChart data={columnas} margin={MARGEN} barCategoryGap="8%">
               {comun}
               <Bar dataKey="y" fill="var(--graf-1)" radius={[4, 4, 0, 0]} maxBarSize={22} isAnimationActive={false} />
             </BarChart>
           ) : (
-            <LineChart data={data} margin={MARGEN}>
+            <LineChart data={columnas} margin={MARGEN}>
               {comun}
               <Line
                 dataKey="y"
@@ -210,7 +235,7 @@ export function TarjetaGraficoInicio({
                 label={(p: { index?: number; x?: number | string; y?: number | string; value?: unknown }) =>
                   p.index === ultimo && typeof p.value === 'number' ? (
                     <text key="valor" x={Number(p.x)} y={Number(p.y) - 8} textAnchor="middle" fontSize={11} fontWeight={700} fill="var(--texto)">
-                      {cifraEs(p.value, 2)}
+                      {cifraLocal(p.value, 2)}
                     </text>
                   ) : (
                     <g key={p.index} />
@@ -222,7 +247,7 @@ export function TarjetaGraficoInicio({
           )}
         </ResponsiveContainer>
       </div>
-      <FranjaContexto ctx={cxt} dims={dims} dias={data.map((p) => p.d)} etiquetas={data.map((p) => p.x)} margin={MARGEN_FRANJA} yAxisWidth={ANCHO_EJE_Y} alEnfocar={setFoco} />
+      <FranjaContexto ctx={cxt} dims={dims} dias={columnas.map((p) => p.d)} etiquetas={columnas.map((p) => p.k)} margin={MARGEN_FRANJA} yAxisWidth={ANCHO_EJE_Y} alEnfocar={alFoco} />
       <PanelDia ctx={cxt} dims={dims} foco={foco} unidad={unidad} etiquetaY2={etiquetaY2} />
     </article>
   );

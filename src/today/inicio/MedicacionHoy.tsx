@@ -6,7 +6,7 @@ import { listarMedicamentos } from '../../core/datos/medicamentos';
 import { mensajeDe } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Medicamento } from '../../core/tipos';
-import { repartirMedicacion } from './medicacionHoy';
+import { medicacionVigente, repartirMedicacion } from './medicacionHoy';
 import { useLectura } from './usarLectura';
 
 interface Leido {
@@ -40,7 +40,7 @@ export function MedicacionHoy({ profileId }: { profileId: string }) {
   }, [profileId]);
 
   if (!valor) return null;
-  const actuales = valor.meds.filter((m) => !m.ended_on);
+  const actuales = medicacionVigente(valor.meds, fechaLocal());
   if (actuales.length === 0) return null;
 
   if (!valor.tomas) {

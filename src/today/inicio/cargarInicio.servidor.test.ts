@@ -10,6 +10,7 @@ almacenesEnMemoria();
 const estado = vi.hoisted(() => ({
   cliente: null as SupabaseClient | null,
   falla: null as null | ((metodo: string, url: string) => boolean),
+  enviadas: 0,
 }));
 vi.mock('../../core/backend/clienteBackend', () => ({
   get clienteBackend() {
@@ -22,7 +23,7 @@ import { calcularGasto, edadDesde } from '../../core/datos/calculadoras';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import type { Perfil } from '../../core/tipos';
-import { cargarInicio } from './cargarInicio';
+import { adelantarInicio, cargarInicio, VIGENCIA_ADELANTO_MS } from './cargarInicio';
 
 let local: ServidorLocal;
 let cuenta: string;
@@ -33,6 +34,7 @@ const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = [])
 const fetchConFallos: typeof fetch = async (entrada, init) => {
   const url = decodeURIComponent(String(entrada instanceof Request ? entrada.url : entrada).replace(/\+/g, ' '));
   const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
+  if (url.includes('/rest/v1/')) estado.enviadas++;
   if (estado.falla?.(metodo, url)) {
     return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
   }
@@ -163,6 +165,46 @@ describe('cargarInicio', () => {
     ['the documents', lectura('/medical_documents?')],
   ])('fails when the read of %s fails, instead of showing zeros as the day', async (_c, falla) => {
     estado.falla = falla;
+    await expect(cargarInicio(perfil, ahora)).rejects.toThrow();
+  });
+
+  /** Starts the day's reads ahead and waits until they have all answered. */
+  const adelantarYEsperar = (id: string, cuando: Date) => adelantarInicio(id, cuando);
+
+  it('takes the day read ahead at start-up for the same person, once, sending nothing more', async () => {
+    const esperado = await cargarInicio(perfil, ahora);
+    limpiarCache();
+    await adelantarYEsperar(perfil.id, ahora);
+    const enviadas = estado.enviadas;
+    expect(await cargarInicio(perfil, new Date(ahora.getTime() + 1000))).toEqual(esperado);
+    expect(estado.enviadas).toBe(enviadas);
+    // Taken once: the next load reads (what the data layer does not keep) again.
+    await cargarInicio(perfil, ahora);
+    expect(estado.enviadas).toBeGreaterThan(enviadas);
+  });
+
+  // Midnight of the loader's day, and the instants either side of it.
+  const medianoche = new Date(ahora);
+  medianoche.setHours(0, 0, 0, 0);
+  const antes = (ms: number) => new Date(medianoche.getTime() - ms);
+  const despues = (ms: number) => new Date(medianoche.getTime() + ms);
+
+  it.each([
+    ['for another person', (id: string) => [`${id.slice(0, -1)}0`, ahora, ahora] as const],
+    ['on the local day before, a second earlier', (id: string) => [id, antes(500), despues(500)] as const],
+    ['started too long before', (id: string) => [id, despues(1000), despues(1000 + VIGENCIA_ADELANTO_MS)] as const],
+  ])('reads afresh when the day was read ahead %s', async (_c, casos) => {
+    const [id, adelanto, carga] = casos(perfil.id);
+    await adelantarYEsperar(id, adelanto);
+    const enviadas = estado.enviadas;
+    await cargarInicio(perfil, carga);
+    expect(estado.enviadas).toBeGreaterThan(enviadas);
+  });
+
+  it('fails as its own read would when the read ahead failed', async () => {
+    estado.falla = lectura('/medical_documents?');
+    await adelantarYEsperar(perfil.id, ahora);
+    estado.falla = null;
     await expect(cargarInicio(perfil, ahora)).rejects.toThrow();
   });
 

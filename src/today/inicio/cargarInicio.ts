@@ -24,14 +24,9 @@ export function totalesDelDia(sesiones: readonly SesionEntreno[], dia: string) {
   return t;
 }
 
-/**
- * The person's day and the documents awaiting confirmation. Fails when one of the
- * required reads fails; the streak, the weights and the goal count as empty then.
- */
-export async function cargarInicio(perfil: Perfil, ahora: Date = new Date()): Promise<CacheInicio> {
-  const id = perfil.id;
-  const hoy = fechaLocal(ahora);
-  const [ultimas, dias, sesiones, comidas, documentos, racha, pesoSerie, objetivo] = await Promise.all([
+/** The eight reads of a person's day, started together. */
+function leerDia(id: string) {
+  return Promise.all([
     ultimasDeInicio(id),
     // The lists, not the one-day lookups: those answer "nothing today" on a failed read,
     // which would show zero steps and a wrong energy estimate as today's.
@@ -43,6 +38,43 @@ export async function cargarInicio(perfil: Perfil, ahora: Date = new Date()): Pr
     ultimosPesos(id, 10).catch(() => []),
     leerObjetivoPeso(id).catch(() => ({ target: null, deficit: null })),
   ]);
+}
+
+/** Reads started ahead are taken only this soon after, on the same local day. */
+export const VIGENCIA_ADELANTO_MS = 30_000;
+
+let adelanto: { id: string; hoy: string; desde: number; lecturas: ReturnType<typeof leerDia> } | null = null;
+
+/**
+ * Starts the day's reads of the person the device last made active, at start-up, while
+ * the frame and the home are still being drawn; the loader takes them, once, when it
+ * loads that person's day soon after, instead of reading again. Answers when the reads
+ * have all answered, never with a failure.
+ */
+export function adelantarInicio(profileId: string, ahora: Date = new Date()): Promise<void> {
+  const lecturas = leerDia(profileId);
+  adelanto = { id: profileId, hoy: fechaLocal(ahora), desde: ahora.getTime(), lecturas };
+  // Settles when every read has answered; a failure is the loader's to see when it takes them.
+  return lecturas.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function tomarAdelanto(id: string, ahora: Date): ReturnType<typeof leerDia> | null {
+  const a = adelanto;
+  adelanto = null;
+  const vigente = a && a.id === id && a.hoy === fechaLocal(ahora) && ahora.getTime() - a.desde < VIGENCIA_ADELANTO_MS && ahora.getTime() >= a.desde;
+  return vigente ? a.lecturas : null;
+}
+
+/**
+ * The person's day and the documents awaiting confirmation. Fails when one of the
+ * required reads fails; the streak, the weights and the goal count as empty then.
+ */
+export async function cargarInicio(perfil: Perfil, ahora: Date = new Date()): Promise<CacheInicio> {
+  const hoy = fechaLocal(ahora);
+  const [ultimas, dias, sesiones, comidas, documentos, racha, pesoSerie, objetivo] = await (tomarAdelanto(perfil.id, ahora) ?? leerDia(perfil.id));
 
   const pasos = dias.find((d) => d.logged_on === hoy)?.pasos ?? 0;
   const entreno = totalesDelDia(sesiones, hoy);

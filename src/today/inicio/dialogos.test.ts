@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TomaMedicamento } from '../../core/datos/bienestar';
 import type { Medicamento } from '../../core/tipos';
+import { esVigente as vigenteEnMedicacion } from '../medicacion/modeloMedicacion';
 import { activoEnFecha, tomaCubierta } from '../medicacion/reglas';
 import { validarDatos } from './completarDatos';
 import { repartirMedicacion } from './medicacionHoy';
@@ -58,6 +59,22 @@ describe("today's medication", () => {
     const { tomadas, pendientes } = repartirMedicacion(meds, [toma('a', '2024-05-15'), toma('b', '2024-05-14'), toma('d', '2024-05-14')], '2024-05-15');
     expect(tomadas.map((m) => m.id)).toEqual(['a', 'b']);
     expect(pendientes.map((m) => m.id)).toEqual(['d']);
+  });
+
+  it('counts as current exactly what the medications screen lists as current', () => {
+    // A course ending next week is still being taken: untaken today, it is pending.
+    const meds = [
+      med('sin-fin', null),
+      med('curso', null, { ended_on: '2024-05-22' }),
+      med('manana', null, { ended_on: '2024-05-16' }),
+      med('hoy', null, { ended_on: '2024-05-15' }),
+      med('pasado', null, { ended_on: '2024-05-01' }),
+    ];
+    const { tomadas, pendientes } = repartirMedicacion(meds, [toma('sin-fin', '2024-05-15')], '2024-05-15');
+    const enMedicacion = meds.filter((m) => vigenteEnMedicacion(m, '2024-05-15')).map((m) => m.id);
+    expect([...tomadas, ...pendientes].map((m) => m.id).sort()).toEqual([...enMedicacion].sort());
+    expect(tomadas.map((m) => m.id)).toEqual(['sin-fin']);
+    expect(pendientes.map((m) => m.id)).toEqual(['curso', 'manana']);
   });
 
   it('tells whether a medication was being taken on a day', () => {

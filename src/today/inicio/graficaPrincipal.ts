@@ -11,7 +11,7 @@ import { redondear } from '../../core/datos/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Medicion } from '../../core/tipos';
 import { convertirPeso, esTipoMasa, etiquetaUnidad, factorUnidad } from '../../core/unidad/unidadPeso';
-import { cifraEs, diaMes, horaMinutos } from './numeros';
+import { cifraLocal, diaMes, horaMinutos } from './numeros';
 
 export type IdGrafica = 'glucosa-hoy' | 'comida' | 'pasos' | 'agua' | 'animo' | 'volumen' | `medida:${string}`;
 
@@ -123,7 +123,7 @@ export function vistaGlucosa(lecturas: readonly PuntoSerie[]): VistaGrafica {
   const enRango = lecturas.filter((l) => l.v >= GLUCOSA_BAJA && l.v <= GLUCOSA_ALTA).length;
   const p = redondear((enRango / lecturas.length) * 100);
   return {
-    valor: String(redondear(ultima.v)),
+    valor: cifraLocal(redondear(ultima.v)),
     unidad: 'mg/dL',
     sub: `${horaMinutos(ultima.t)}${tendencia ? ` ·${tendencia}` : ''} · ${traducir('gr.nLecturas', { n: lecturas.length })}`,
     pill: {
@@ -141,7 +141,7 @@ export function vistaGlucosa(lecturas: readonly PuntoSerie[]): VistaGrafica {
 export function vistaComida(comidas: readonly Pick<Comida, 'logged_on' | 'kcal'>[]): VistaGrafica {
   const dias = kcalUltimosDias(comidas, 14);
   return {
-    valor: cifraEs(dias[dias.length - 1].kcal),
+    valor: cifraLocal(dias[dias.length - 1].kcal),
     unidad: traducir('gr.uKcalHoy'),
     sub: traducir('gr.ult14dias'),
     tipo: 'barras',
@@ -166,7 +166,7 @@ export function vistaPasos(dias: readonly Pick<DiaMovimiento, 'logged_on' | 'pas
   const porDia = new Map(dias.map((d) => [d.logged_on, d.pasos]));
   const puntos = catorceDias().map(({ date, inicial }) => ({ d: date, x: inicial, y: porDia.get(date) ?? 0 }));
   return {
-    valor: cifraEs(puntos[puntos.length - 1].y),
+    valor: cifraLocal(puntos[puntos.length - 1].y),
     unidad: traducir('gr.uPasosHoy'),
     sub: traducir('gr.ult14dias'),
     tipo: 'barras',
@@ -179,7 +179,7 @@ export function vistaAgua(dias: readonly (Pick<DiaAgua, 'ml'> & { date: string }
   const porDia = new Map(dias.map((d) => [d.date, d.ml]));
   const puntos = catorceDias().map(({ date, inicial }) => ({ d: date, x: inicial, y: redondear((porDia.get(date) ?? 0) / 100) / 10 }));
   return {
-    valor: cifraEs(puntos[puntos.length - 1].y, 1),
+    valor: cifraLocal(puntos[puntos.length - 1].y, 1),
     unidad: traducir('gr.uLHoy'),
     sub: traducir('gr.ult14dias'),
     tipo: 'barras',
@@ -248,7 +248,7 @@ export function vistaVolumen(sesiones: readonly Pick<SesionEntreno, 'date' | 'ej
   }
   const puntos = fechas.map((f) => ({ d: f, x: diaMes(f), y: porFecha.get(f)! }));
   return {
-    valor: cifraEs(redondear(puntos[puntos.length - 1].y)),
+    valor: cifraLocal(redondear(puntos[puntos.length - 1].y)),
     unidad: traducir('gr.uKgUltimaSesion', { u: etiquetaUnidad() }),
     sub: traducir('gr.subVolumen'),
     tipo: 'barras',
@@ -306,9 +306,10 @@ export function vistaMedida(tipo: string, mediciones: readonly Medicion[]): Vist
           return { d: dia, x: diaMes(dia), y: masa ? convertirPeso(v) : v };
         });
   const cambio = redondear(puntos[puntos.length - 1].y - puntos[0].y, 0.1);
-  const d = cambio > 0 ? `▲ +${Math.abs(cambio)}` : `▼ ${Math.abs(cambio)}`;
+  // The change in the same number form as the figure beside it.
+  const d = cambio > 0 ? `▲ +${cifraLocal(Math.abs(cambio), 1)}` : `▼ ${cifraLocal(Math.abs(cambio), 1)}`;
   return {
-    valor: cifraEs(puntos[puntos.length - 1].y, 1),
+    valor: cifraLocal(puntos[puntos.length - 1].y, 1),
     unidad,
     sub: cambio === 0 ? traducir('gr.estableEnPeriodo') : traducir('gr.deltaEnPeriodo', { d, u: unidad }),
     tipo: 'linea',

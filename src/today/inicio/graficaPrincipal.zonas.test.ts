@@ -137,7 +137,8 @@ describe('a measure kind', () => {
     const v = vistaMedida('peso', [medicion('peso', 80, '2024-05-01T08:00:00Z'), medicion('peso', 78.5, '2024-05-14T08:00:00Z'), medicion('grasa', 20, '2024-05-14T08:00:00Z')]);
     expect(v.puntos.map((p) => p.y)).toEqual([176.4, 173.1]);
     expect(v.valor).toBe('173,1');
-    expect(v.sub).toBe('▼ 3.3 lb en el periodo');
+    // The change in the same form as the figure beside it.
+    expect(v.sub).toBe('▼ 3,3 lb en el periodo');
   });
 
   it('a type without data: "—" and the empty text with its name in lower case', () => {

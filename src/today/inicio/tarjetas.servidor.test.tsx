@@ -30,7 +30,7 @@ vi.mock('../../core/backend/clienteBackend', () => ({
 vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
 
 import { contextoPrueba } from '../../core/perfiles/contextoPrueba';
-import { fechaLocal } from '../../core/datos/fechas';
+import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import type { Perfil } from '../../core/tipos';
 import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
@@ -216,6 +216,16 @@ describe("today's medication", () => {
       q.eq('health_profile_id', persona).eq('activity_type', '💊 toma').order('created_at', { ascending: false }),
     );
     expect(JSON.parse(fila.description)).toMatchObject({ nombre: 'Vitamina D' });
+  });
+
+  it('counts a course with an end date still to come, untaken, as pending', async () => {
+    const a = await medicamento('Metformina', null);
+    await medicamento('Amoxicilina', 'cada 8 horas', { ended_on: fechaLocalMasDias(5) });
+    await toma(a, fechaLocal());
+    await pintar(<MedicacionHoy profileId={persona} />);
+    const tarjeta = await screen.findByRole('region', { name: '💊 Medicación de hoy' });
+    expect(within(tarjeta).getByText('1 de 2')).toBeTruthy();
+    expect(within(tarjeta).getByRole('button', { name: /Amoxicilina/ })).toBeTruthy();
   });
 
   it("never shows every medication as pending when today's doses cannot be read", async () => {

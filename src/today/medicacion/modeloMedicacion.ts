@@ -5,21 +5,13 @@
 import { diasEntreTomas, tomasDeMedicamento, type TomaMedicamento } from '../../core/datos/bienestar';
 import type { Dia, Medicamento } from '../../core/tipos';
 import { diasDelRango, sumarDias } from '../contexto/fechas';
-import { activoEnFecha, tomaCubierta } from './reglas';
+import { activoEnFecha, esVigente, tomaCubierta } from './reglas';
+
+export { esVigente };
 
 type Med = Pick<Medicamento, 'id' | 'name' | 'schedule' | 'started_on' | 'ended_on'>;
 
 const dia = (v: string | null | undefined): Dia => (v ?? '').slice(0, 10);
-
-/**
- * Current while it has no end date or its end date is still to come: a medication entered
- * with an end date next week is taken until then, and gets its doses. "Ya no la tomo"
- * writes today as the end, which finishes it at once.
- */
-export function esVigente(med: Pick<Medicamento, 'ended_on'>, hoy: Dia): boolean {
-  const fin = dia(med.ended_on);
-  return !fin || fin > hoy;
-}
 
 /** The doses of a medication on day `d`, in the list's order (newest first). */
 export function tomasDelDia(med: Med, tomas: readonly TomaMedicamento[], d: Dia): TomaMedicamento[] {

@@ -12,6 +12,16 @@ function diasAntes(d: string, n: number): string {
   return fechaLocalMasDias(-n, new Date(y, m - 1, dd, 12));
 }
 
+/**
+ * Current while it has no end date or its end date is still to come: a medication entered
+ * with an end date next week is taken until then, and gets its doses. "Ya no la tomo"
+ * writes today as the end, which finishes it at once.
+ */
+export function esVigente(med: Pick<Medicamento, 'ended_on'>, hoy: string): boolean {
+  const fin = dia(med.ended_on);
+  return !fin || fin > hoy;
+}
+
 /** Whether the medication was being taken on day `d`. */
 export function activoEnFecha(med: Pick<Medicamento, 'started_on' | 'ended_on'>, d: string): boolean {
   const fin = dia(med.ended_on);

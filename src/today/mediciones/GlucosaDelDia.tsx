@@ -12,7 +12,7 @@ import type { Dia } from '../../core/tipos';
 import type { DatosContexto } from '../contexto/modelo';
 import type { IdDimension } from '../contexto/dimensiones';
 import { instanteLocal } from '../contexto/fechas';
-import { horaLocal } from '../contexto/formato';
+import { horaLocal, numeroLocal } from '../contexto/formato';
 import {
   DetalleLectura,
   marcasContextoDia,
@@ -26,7 +26,8 @@ import {
 } from '../servicios/contextoWidgets';
 import { comidasDelDia, etiquetaMinuto, haceCuanto, instanteDe, lecturasPorDia, MARCAS_DIA, numeroDe, type FilaMedicion } from './modeloMediciones';
 
-const MARGEN = { top: 14, right: 10, bottom: 0, left: -14 };
+// No negative left margin: the axis labels stand whole inside the chart.
+const MARGEN = { top: 14, right: 10, bottom: 0, left: 0 };
 const ALTO_RANGO = 180;
 const MAX_PUNTOS_CON_MARCA = 40;
 const eje = { fontSize: 10, fill: 'var(--graf-texto)' };
@@ -104,7 +105,7 @@ export function GlucosaDelDia({ grupo, comidas, ctx, dims }: Props) {
           <LineChart data={puntos} margin={MARGEN} onClick={elegir}>
             <CartesianGrid vertical={false} strokeOpacity={0.3} />
             <XAxis dataKey="x" type="number" domain={[0, 1440]} ticks={MARCAS_DIA} tickFormatter={etiquetaMinuto} tick={eje} />
-            <YAxis width={46} tick={eje} domain={['auto', 'auto']} />
+            <YAxis width={46} tick={eje} domain={['auto', 'auto']} tickFormatter={(v: number) => numeroLocal(v, 1)} />
             <ReferenceArea y1={70} y2={ALTO_RANGO} fill="var(--exito)" fillOpacity={0.1} stroke="none" ifOverflow="hidden" />
             <ReferenceLine y={70} stroke="var(--exito)" strokeDasharray="5 4" ifOverflow="hidden" />
             <ReferenceLine y={ALTO_RANGO} stroke="var(--exito)" strokeDasharray="5 4" ifOverflow="hidden" />

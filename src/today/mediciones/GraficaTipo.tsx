@@ -1,16 +1,29 @@
-// The chart of a type other than glucose: one point per row of a dated local day, the
-// lifestyle strip under it on the same band axis and margins, and the panel of the day
-// that the chart or the strip points at.
+// The chart of a type other than glucose: one point per row of a dated local day, each
+// reading in its own column (a day of two readings has two), the lifestyle strip under it
+// on the same band axis and margins, and the panel of the day that the chart or the strip
+// points at.
 import { useState } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import type { DatosContexto } from '../contexto/modelo';
 import type { IdDimension } from '../contexto/dimensiones';
-import { fechaCortaDia } from '../contexto/formato';
-import { cursorLinea, FranjaContexto, PanelDia, propsTooltip, SeguirFoco, type FocoGrafico } from '../servicios/contextoWidgets';
+import { fechaCortaDia, numeroLocal } from '../contexto/formato';
+import {
+  conColumnas,
+  cursorLinea,
+  etiquetaColumna,
+  focoPorDia,
+  FranjaContexto,
+  marcasDias,
+  PanelDia,
+  propsTooltip,
+  SeguirFoco,
+  type FocoGrafico,
+} from '../servicios/contextoWidgets';
 import type { PuntoTipo } from './modeloMediciones';
 
-const MARGEN = { top: 14, right: 10, bottom: 0, left: -14 };
+// No negative left margin: the axis labels stand whole inside the chart.
+const MARGEN = { top: 14, right: 10, bottom: 0, left: 0 };
 const ANCHO_EJE_Y = 46;
 const eje = { fontSize: 10, fill: 'var(--graf-texto)' };
 
@@ -24,22 +37,24 @@ interface Props {
 
 export function GraficaTipo({ titulo, puntos, unidad, ctx, dims }: Props) {
   const [foco, setFoco] = useState<FocoGrafico | null>(null);
-  const dias = puntos.map((p) => p.d);
+  const columnas = conColumnas(puntos);
+  const dias = columnas.map((p) => p.d);
+  const alFoco = focoPorDia(setFoco);
   return (
     <section className="tarjeta mediciones__tipo" aria-labelledby="grafica-tipo-t">
       <h2 id="grafica-tipo-t">{titulo}</h2>
       <div className="mediciones__grafica" data-puntos={puntos.length}>
         <ResponsiveContainer width="100%" height={210}>
-          <LineChart data={[...puntos]} margin={MARGEN}>
+          <LineChart data={columnas} margin={MARGEN}>
             <CartesianGrid vertical={false} strokeOpacity={0.3} />
             {/* A band axis, as the strip below uses: each point stands over its own column. */}
-            <XAxis dataKey="x" scale="band" tickFormatter={(d: string) => fechaCortaDia(d)} tick={eje} interval="preserveStartEnd" minTickGap={8} />
-            <YAxis width={ANCHO_EJE_Y} tick={eje} domain={['auto', 'auto']} />
-            <Tooltip content={<SeguirFoco al={setFoco} />} cursor={cursorLinea} {...propsTooltip} />
+            <XAxis dataKey="k" scale="band" ticks={marcasDias(columnas)} tickFormatter={(k: string) => fechaCortaDia(etiquetaColumna(k))} tick={eje} interval="preserveStartEnd" minTickGap={8} />
+            <YAxis width={ANCHO_EJE_Y} tick={eje} domain={['auto', 'auto']} tickFormatter={(v: number) => numeroLocal(v, 2)} />
+            <Tooltip content={<SeguirFoco al={alFoco} />} cursor={cursorLinea} {...propsTooltip} />
             <Line type="monotone" dataKey="y" stroke="var(--graf-1)" strokeWidth={2.2} dot={{ r: 3, fill: 'var(--graf-1)' }} isAnimationActive={false} />
           </LineChart>
         </ResponsiveContainer>
-        <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={dias} margin={{ ...MARGEN, top: 1 }} yAxisWidth={ANCHO_EJE_Y} alEnfocar={setFoco} />
+        <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={columnas.map((p) => p.k)} margin={{ ...MARGEN, top: 1 }} yAxisWidth={ANCHO_EJE_Y} alEnfocar={alFoco} />
       </div>
       <PanelDia ctx={ctx} dims={dims} foco={foco} unidad={unidad} etiqueta={(l) => formatoFechaCorta(l)} />
     </section>

@@ -14,6 +14,7 @@ export { marcasContextoDia, marcasContextoPeriodo } from '../contexto/graficos/m
 export { FranjaContexto } from '../contexto/graficos/FranjaContexto';
 export type { MargenGrafico } from '../contexto/graficos/franja';
 export { SeguirFoco, type EntradaFoco, type FocoGrafico, type PuntoGrafico } from '../contexto/graficos/SeguirFoco';
+export { conColumnas, etiquetaColumna, focoPorDia, marcasDias } from '../contexto/graficos/columnas';
 export { cursorBarra, cursorLinea, estiloTooltip, propsTooltip } from '../contexto/graficos/tooltip';
 export { colorWidget } from '../contexto/graficos/colores';
 export { PanelDia } from '../contexto/paneles/PanelDia';

@@ -279,6 +279,14 @@ describe('importarPasosHC', () => {
 });
 
 describe('importarMedidasHC', () => {
+  it('answers −1, not 0, when the primary plugin reads nothing at all', async () => {
+    registros({}, { 'HealthConnect.readRecords': { error: 'plugin ausente' } });
+    const r = importarMedidasHC(A, P);
+    await vi.runAllTimersAsync();
+    await expect(r).resolves.toBe(-1);
+    expect(db.filas).toEqual([]);
+  });
+
   it('converts units and compares only with stored Health Connect rows of the same type', async () => {
     db.filas.push(fila('peso', -60, null), fila('estatura', -600, 'Health Connect'));
     registros({

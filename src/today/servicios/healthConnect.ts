@@ -232,8 +232,9 @@ const MEDIDAS: readonly [Exclude<TipoRegistroHC, 'Steps' | 'BloodGlucose'>, stri
 
 /**
  * Stores the weight, body-fat and height readings of the last `days` days that are not
- * stored yet. Answers the number of rows stored, or −1 without Health Connect or backend;
- * fails when reading the stored rows fails.
+ * stored yet. Answers the number of rows stored, or −1 without Health Connect or backend,
+ * or when no type could be read at all (no primary plugin: nothing was imported, which
+ * must not pass for success); fails when reading the stored rows fails.
  */
 export function importarMedidasHC(accountId: string, profileId: string, days = 30): Promise<number> {
   return enTurno(`${profileId}:medidas`, () => importarMedidas(accountId, profileId, days));
@@ -244,9 +245,11 @@ async function importarMedidas(accountId: string, profileId: string, days: numbe
   const ahora = new Date();
   const desde = haceDias(ahora, days);
   let guardadas = 0;
+  let leidas = 0;
   for (const [tipo, measureType] of MEDIDAS) {
     const registros = await leerRegistros(tipo, desde, ahora);
     if (!registros) continue;
+    leidas++;
     const lecturas = enVentana(
       registros.map((r) => lecturaDeRegistro(tipo, r)).filter((l): l is LecturaHC => l !== null),
       desde,
@@ -258,7 +261,7 @@ async function importarMedidas(accountId: string, profileId: string, days: numbe
     // A failed insert loses nothing: the next run finds these readings again.
     if (nuevas.length && (await guardarLecturas(accountId, profileId, nuevas))) guardadas += nuevas.length;
   }
-  return guardadas;
+  return leidas === 0 ? -1 : guardadas;
 }
 
 /**

@@ -91,9 +91,14 @@ describe('the quick log', () => {
     await u.type(within(dialogo).getByLabelText(/Repeticiones 1/), '10');
     await u.type(within(dialogo).getByLabelText(/1$/, { selector: 'input[inputmode="decimal"]' }), '30');
     const cuando = within(dialogo).getByLabelText('¿Cuándo lo hiciste?');
+    // A moment still to come is refused, and nothing is stored.
+    fireEvent.change(cuando, { target: { value: `${fechaLocalMasDias(2)}T10:00` } });
+    await u.click(guardar);
+    expect(await within(dialogo).findByRole('status')).toHaveTextContent('Esa fecha y hora aún no han llegado: elige un momento pasado o ahora.');
+    expect(await sesiones()).toHaveLength(1);
     fireEvent.change(cuando, { target: { value: `${antes}T09:30` } });
     await u.click(guardar);
-    expect(await within(dialogo).findByRole('status')).toHaveTextContent(/agregado a ese día/);
+    expect(await within(dialogo).findByText(/agregado a ese día/)).toHaveAttribute('role', 'status');
     await waitFor(async () => expect(await sesiones()).toHaveLength(2));
     const guardada = (await sesiones()).filter((s) => JSON.parse(s.description).suelto === true);
     expect(guardada.map((s) => s.logged_on)).toEqual([antes]);

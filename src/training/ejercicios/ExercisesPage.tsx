@@ -19,7 +19,7 @@ import { HistorialEjercicio } from '../ficha/HistorialEjercicio';
 import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
 import { CamposCardio } from '../formulario/CamposCardio';
 import { CARDIO_VACIO, entradaSesion, formularioValido, kcalFormulario, serieVacia, type CardioEnCurso, type SerieEnCurso } from '../formulario/formulario';
-import { diaYTs, mejorCarga, nombreSinDetalle, sesionSuelta } from '../formulario/sesionSuelta';
+import { diaYTs, esFuturo, mejorCarga, nombreSinDetalle, sesionSuelta } from '../formulario/sesionSuelta';
 import { TablaSeries } from '../formulario/TablaSeries';
 import { esRecordRapido, lineasTile } from './rapido';
 import '../comun/comun.css';
@@ -90,12 +90,16 @@ export function ExercisesPage() {
     if (!account || !d || d.guardado || guardandoRef.current || !formularioValido(d.ej, d.series, d.cardio, unidad)) return;
     const entrada = entradaSesion(d.ej, d.series, d.cardio, peso, unidad);
     if (!entrada) return;
+    if (esFuturo(d.fechaHora)) {
+      poner({ mensaje: traducir('ru.fechaFutura') });
+      return;
+    }
     const pid = profileId;
     const hoy = fechaLocal();
     const { dia, ts } = diaYTs(d.fechaHora, hoy);
     guardandoRef.current = true;
     setGuardando(true);
-    const { error } = await guardarSesion(account.id, pid, dia, sesionSuelta(entrada, ts));
+    const { id, error } = await guardarSesion(account.id, pid, dia, sesionSuelta(entrada, ts));
     guardandoRef.current = false;
     setGuardando(false);
     if (persona.current !== pid) return;
@@ -107,7 +111,7 @@ export function ExercisesPage() {
     let record = false;
     if (mejor > 0) {
       try {
-        record = esRecordRapido(await listarSesiones(pid), d.ej.key, mejor, dia);
+        record = esRecordRapido(await listarSesiones(pid), d.ej.key, mejor, dia, id ?? null);
       } catch {
         record = false;
       }

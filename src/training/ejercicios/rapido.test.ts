@@ -18,12 +18,14 @@ describe('tile lines', () => {
 describe('the quick log record', () => {
   it.each([
     ['the first loaded log', [], 50, true],
-    ['a heavier set earlier the same day does not count', [ses('2026-12-24', 80)], 50, true],
+    ['a heavier set earlier the same day prevents it', [ses('2026-12-24', 80)], 50, false],
+    ['an equal set earlier the same day does not compete', [ses('2026-12-24', 50)], 50, true],
+    ['the session just saved does not compete with itself', [ses('2026-12-24', 50), { ...ses('2026-12-24', 55), id: 'nueva' }], 55, true],
     ['an equal set before the day prevents it', [ses('2026-12-20', 50)], 50, false],
     ['a lighter set before the day does not', [ses('2026-12-20', 45)], 50, true],
     ['a session after the day does not count', [ses('2026-12-25', 90)], 50, true],
     ['no load is never a record', [], 0, false],
   ])('%s', (_caso, sesiones, kg, record) => {
-    expect(esRecordRapido(sesiones, 'press', kg, '2026-12-24')).toBe(record);
+    expect(esRecordRapido(sesiones, 'press', kg, '2026-12-24', 'nueva')).toBe(record);
   });
 });

@@ -17,13 +17,13 @@ export function lineasTile(nombre: string, tipo: TipoEjercicio): [string, string
 }
 
 /**
- * Whether a quick log's best load is a record: no set of the exercise in a session dated
- * before its day reaches it. Sessions of the day itself, the one just saved among them,
- * do not count.
+ * Whether a quick log's best load is a record, by the live workout's rule: no set of the
+ * exercise before its day reaches it, and none of the day itself is heavier. The session
+ * just saved is left out, so it does not compete with its own sets.
  */
-export const esRecordRapido = (sesiones: readonly SesionEntreno[], key: string, kg: number, dia: Dia): boolean =>
+export const esRecordRapido = (sesiones: readonly SesionEntreno[], key: string, kg: number, dia: Dia, guardada: string | null): boolean =>
   esRecordNuevo(
-    sesiones.filter((s) => s.date < dia),
+    sesiones.filter((s) => s.id !== guardada),
     key,
     kg,
     dia,

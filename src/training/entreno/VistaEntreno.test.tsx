@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountContext } from '../../core/cuenta/AccountProvider';
+import type { SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
 import { kcalSerie } from '../modelo/calorias';
@@ -10,12 +11,20 @@ import { prepararEjercicio } from './entreno';
 import { claveEntreno, textoEntreno } from './persistencia';
 
 // The writes the workout makes are recorded here, to see what they store and on which day.
-const h = vi.hoisted(() => ({ ctx: null as unknown as AccountContext, guardadas: [] as { dia: string; carga: unknown }[] }));
+const h = vi.hoisted(() => ({
+  ctx: null as unknown as AccountContext,
+  guardadas: [] as { dia: string; carga: unknown }[],
+  sesiones: [] as SesionEntreno[],
+  // While set, a write waits for it: a log that is still saving.
+  espera: null as Promise<void> | null,
+}));
 vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
 vi.mock('../../core/datos/entreno', async (original) => ({
   ...(await original<typeof import('../../core/datos/entreno')>()),
+  listarSesiones: vi.fn(async () => h.sesiones),
   guardarSesion: vi.fn(async (_cuenta: string, _persona: string, dia: string, carga: unknown) => {
     h.guardadas.push({ dia, carga });
+    if (h.espera) await h.espera;
     return { id: `s${h.guardadas.length}`, error: null };
   }),
 }));
@@ -26,6 +35,8 @@ const rutina = { id: 'r1', name: 'Noche', exercises: ['press_banca_barra', 'sent
 
 beforeEach(() => {
   h.guardadas = [];
+  h.sesiones = [];
+  h.espera = null;
   h.ctx = contextoPrueba({ profiles: [persona('ana', 'Ana')], activeProfile: persona('ana', 'Ana') });
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
@@ -58,6 +69,29 @@ describe('a workout that crosses midnight', () => {
 });
 
 describe('a logged exercise', () => {
+  it('stays logged when its record is redone while it saves, and the finish does not store it again', async () => {
+    h.sesiones = [
+      { id: 'v', date: fechaLocalMasDias(-8), rutinaNombre: 'Noche', suelto: false, ejercicios: [{ key: 'press_banca_barra', series: [{ reps: 5, kg: 60 }] }], kcalFuerza: 0, kcalCardio: 0 },
+    ];
+    let soltar = () => undefined as void;
+    h.espera = new Promise<void>((r) => (soltar = r));
+    empezadoAyer();
+    await screen.findByRole('heading', { name: /Noche/ });
+    fireEvent.change(screen.getAllByLabelText('Repeticiones 1')[0], { target: { value: '10' } });
+    fireEvent.change(screen.getAllByLabelText('Peso (kg) * 1')[0], { target: { value: '40' } });
+    fireEvent.click(screen.getAllByRole('button', { name: '✓ Ingresar actividad' })[0]);
+    await userEvent.click((await screen.findAllByRole('button', { name: 'Ver más ›' }))[0]);
+    await userEvent.click(screen.getByRole('button', { name: '↻ Rehacer' }));
+    soltar();
+    await screen.findByText(/ingresado \(/);
+    expect(screen.getByRole('article', { name: 'Press de Banca (Barra)' })).toHaveTextContent('✓ Ingresado');
+    h.espera = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Terminar y guardar' }));
+    expect(await screen.findByText('✓ Entrenamiento completado: 1 ejercicio ya ingresado.')).toBeInTheDocument();
+    expect(h.guardadas).toHaveLength(1);
+    expect(h.guardadas[0].carga).toMatchObject({ ejercicios: [{ key: 'press_banca_barra', series: [{ reps: 10, kg: 40 }, { reps: 10, kg: 40 }, { reps: 10, kg: 40 }] }] });
+  });
+
   it('is locked until undone, and the totals and the finish count what was stored', async () => {
     empezadoAyer();
     await screen.findByRole('heading', { name: /Noche/ });

@@ -16,6 +16,7 @@ import { DialogoSalida } from './DialogoSalida';
 import {
   aEntradaSesion,
   cargaSesion,
+  editable,
   extrasNuevos,
   faltaVelocidadEn,
   kcalMostrada,
@@ -71,8 +72,10 @@ export function VistaEntreno({
   const [mensaje, mostrar] = useMensaje();
   const [plegadas, setPlegadas] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [bloque, setBloque] = useState<Bloque>(null);
-  const [verRegistros, setVerRegistros] = useState<EjercicioEnCurso | null>(null);
-  const [ingresando, setIngresando] = useState<EjercicioEnCurso | null>(null);
+  // Exercises are addressed by their position: a card redone from a record is a new
+  // object, and a log that answers after it must still mark its own exercise.
+  const [verRegistros, setVerRegistros] = useState<{ i: number; key: string } | null>(null);
+  const [ingresando, setIngresando] = useState<number | null>(null);
   const [guardando, setGuardando] = useState(false);
   const [salida, setSalida] = useState<{ destino: string | null } | null>(null);
   const ocupado = useRef(false);
@@ -80,8 +83,8 @@ export function VistaEntreno({
 
   useGuardiaSalida(true, (destino) => setSalida({ destino }));
 
-  const cambiar = (ej: EjercicioEnCurso, f: (e: EjercicioEnCurso) => EjercicioEnCurso) =>
-    setEntreno((actual) => (actual ? { ...actual, exs: actual.exs.map((x) => (x === ej ? f(x) : x)) } : actual));
+  const cambiar = (i: number, key: string, f: (e: EjercicioEnCurso) => EjercicioEnCurso) =>
+    setEntreno((actual) => (actual ? { ...actual, exs: actual.exs.map((x, j) => (j === i && x.key === key ? f(x) : x)) } : actual));
   const olvidarPliegue = (key: string) =>
     setPlegadas((p) => {
       const n = new Map(p);
@@ -98,7 +101,7 @@ export function VistaEntreno({
     mostrar(traducir('ru.anadidoEntreno', { nombre: ej.nombre }), 3000);
   };
 
-  const ingresarEjercicio = async (ej: EjercicioEnCurso) => {
+  const ingresarEjercicio = async (ej: EjercicioEnCurso, i: number) => {
     if (!accountId || ocupado.current || ej.saved) return;
     if (faltaVelocidadEn(ej)) {
       mostrar(traducir('ru.faltaVelEn', { nombre: ej.nombre }), 4000);
@@ -110,7 +113,7 @@ export function VistaEntreno({
       return;
     }
     ocupado.current = true;
-    setIngresando(ej);
+    setIngresando(i);
     const carga = cargaSesion(entreno.rutina.name, [entrada]);
     const { id, error } = await guardarSesion(accountId, profileId, entreno.inicio, carga);
     ocupado.current = false;
@@ -119,7 +122,7 @@ export function VistaEntreno({
       mostrar(traducir('ru.errIngresar'), 4000);
       return;
     }
-    cambiar(ej, (e) => ({ ...e, saved: true, savedId: id, savedKcal: entrada.kcal }));
+    cambiar(i, ej.key, (e) => ({ ...e, saved: true, savedId: id, savedKcal: entrada.kcal }));
     olvidarPliegue(ej.key);
     const kg = mejorCarga(entrada);
     mostrar(
@@ -131,18 +134,20 @@ export function VistaEntreno({
     cargarRutinas();
   };
 
-  const deshacerEjercicio = async (ej: EjercicioEnCurso) => {
+  const deshacerEjercicio = async (ej: EjercicioEnCurso, i: number) => {
     if (!ej.saved || !ej.savedId) return;
     const error = await borrarSesion(ej.savedId);
     if (error) {
       mostrar(traducir('ru.errDeshacer', { err: error }), 4000);
       return;
     }
-    cambiar(ej, ({ saved: _s, savedId: _i, savedKcal: _k, ...resto }) => resto);
+    cambiar(i, ej.key, ({ saved: _s, savedId: _i, savedKcal: _k, ...resto }) => resto);
     olvidarPliegue(ej.key);
     mostrar(traducir('ru.ejDeshecho', { nombre: ej.nombre }), 3500);
     cargarRutinas();
   };
+
+  const fueraDe = (nombres: readonly string[]) => (nombres.length ? ' ' + traducir('ru.dejadosFuera', { lista: nombres.join(', ') }) : '');
 
   /** Stores what is not logged yet and ends the workout; answers whether it may be left. */
   const terminarEntreno = async (): Promise<boolean> => {
@@ -161,7 +166,7 @@ export function VistaEntreno({
         return false;
       }
       setEntreno(null);
-      mostrarEnLista(traducir(plan.ingresados === 1 ? 'ru.entrenoCompleto1' : 'ru.entrenoCompletoN', { n: plan.ingresados }), 4000);
+      mostrarEnLista(traducir(plan.ingresados === 1 ? 'ru.entrenoCompleto1' : 'ru.entrenoCompletoN', { n: plan.ingresados }) + fueraDe(plan.fuera), 4000);
       cargarRutinas();
       return true;
     }
@@ -180,9 +185,9 @@ export function VistaEntreno({
     const kcal = redondear(plan.entradas.reduce((t, e) => t + e.kcal, 0) + plan.kcalIngresados);
     setEntreno(null);
     mostrarEnLista(
-      records.length
+      (records.length
         ? traducir(n === 1 ? 'ru.prGuardado1' : 'ru.prGuardadoN', { lista: records.join(' · '), n })
-        : traducir(n === 1 ? 'ru.entrenoGuardado1' : 'ru.entrenoGuardadoN', { n, kcal: formatoNumero(kcal) }),
+        : traducir(n === 1 ? 'ru.entrenoGuardado1' : 'ru.entrenoGuardadoN', { n, kcal: formatoNumero(kcal) })) + fueraDe(plan.fuera),
       5000,
     );
     cargarRutinas();
@@ -238,6 +243,8 @@ export function VistaEntreno({
   );
 
   const totales = totalesEntreno(entreno.exs, pesoCorporal, unidad);
+  const enDialogo = verRegistros ? entreno.exs[verRegistros.i] : undefined;
+  const registrosDe = enDialogo && enDialogo.key === verRegistros?.key ? enDialogo : null;
   const extras = extrasNuevos(entreno);
   const nombresExtras = extras.map((k) => entreno.exs.find((e) => e.key === k)?.nombre ?? k).join(', ');
 
@@ -265,15 +272,16 @@ export function VistaEntreno({
           plegada={plegadas.get(ej.key) ?? !!ej.saved}
           kcal={kcalMostrada(ej, pesoCorporal, unidad)}
           registros={registros.get(ej.key) ?? []}
-          ingresando={ingresando === ej}
+          ingresando={ingresando === i}
           alPlegar={() => setPlegadas((p) => new Map(p).set(ej.key, !(p.get(ej.key) ?? !!ej.saved)))}
-          alCambiarSeries={(sets) => ingresando !== ej && cambiar(ej, (e) => ({ ...e, sets }))}
-          alCambiarCardio={(c) => ingresando !== ej && cambiar(ej, (e) => ({ ...e, ...c }))}
-          alQuitar={() => setEntreno((a) => (a ? { ...a, exs: a.exs.filter((x) => x !== ej) } : a))}
+          alCambiarSeries={(sets) => ingresando !== i && cambiar(i, ej.key, (e) => ({ ...e, sets }))}
+          alCambiarCardio={(c) => ingresando !== i && cambiar(i, ej.key, (e) => ({ ...e, ...c }))}
+          // Removing a card while a log runs would move the logged one's position.
+          alQuitar={() => ingresando === null && setEntreno((a) => (a ? { ...a, exs: a.exs.filter((x) => x !== ej) } : a))}
           alVerFicha={() => abrirFicha(ej.key, ej.nombre)}
-          alVerRegistros={() => setVerRegistros(ej)}
-          alIngresar={() => void ingresarEjercicio(ej)}
-          alDeshacer={() => void deshacerEjercicio(ej)}
+          alVerRegistros={() => setVerRegistros({ i, key: ej.key })}
+          alIngresar={() => void ingresarEjercicio(ej, i)}
+          alDeshacer={() => void deshacerEjercicio(ej, i)}
         />
       ))}
 
@@ -314,13 +322,14 @@ export function VistaEntreno({
         </button>
       </div>
 
-      {verRegistros && (
+      {registrosDe && verRegistros && (
         <ModalRegistrosEjercicio
-          ej={verRegistros}
-          registros={registros.get(verRegistros.key) ?? []}
+          ej={registrosDe}
+          registros={registros.get(registrosDe.key) ?? []}
           alCerrar={() => setVerRegistros(null)}
           alRehacer={(r) => {
-            cambiar(verRegistros, (e) => rehacerDesdeRegistro(e, r, unidad));
+            // A card being logged or already logged keeps what it stored.
+            if (ingresando !== verRegistros.i) cambiar(verRegistros.i, verRegistros.key, (e) => (editable(e) ? rehacerDesdeRegistro(e, r, unidad) : e));
             setVerRegistros(null);
           }}
         />

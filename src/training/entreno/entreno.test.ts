@@ -62,10 +62,10 @@ describe('finishing', () => {
   const con10x40 = () => ({ ...press(), sets: escribirSerie(escribirSerie(press().sets, 0, 'reps', '10'), 0, 'kg', '40') });
 
   it.each([
-    ['nothing typed and nothing logged', () => [press(), cinta()], { tipo: 'nada', ingresados: 0 }],
-    ['everything logged one by one', () => [con(con10x40(), { saved: true, savedId: 's1', savedKcal: 12 })], { tipo: 'nada', ingresados: 1 }],
+    ['nothing typed and nothing logged', () => [press(), cinta()], { tipo: 'nada', ingresados: 0, fuera: [] }],
+    ['everything logged one by one', () => [con(con10x40(), { saved: true, savedId: 's1', savedKcal: 12 })], { tipo: 'nada', ingresados: 1, fuera: [] }],
     ['treadmill minutes without a speed', () => [con10x40(), con(cinta(), { min: '20' })], { tipo: 'faltaVelocidad', nombres: [cinta().nombre] }],
-    ['a logged treadmill without speed does not stop the finish', () => [con(cinta(), { min: '20', saved: true, savedKcal: 100 })], { tipo: 'nada', ingresados: 1 }],
+    ['a logged treadmill without speed does not stop the finish', () => [con(cinta(), { min: '20', saved: true, savedKcal: 100 })], { tipo: 'nada', ingresados: 1, fuera: [] }],
   ])('%s', (_caso, exs, plan) => {
     expect(planTerminar(exs(), 80, 'kg')).toEqual(plan);
   });
@@ -77,6 +77,20 @@ describe('finishing', () => {
     if (plan.tipo !== 'guardar') return;
     expect(plan.entradas.map((e) => e.key)).toEqual(['correr_cinta', 'press_banca_barra']);
     expect([plan.ingresados, plan.kcalIngresados]).toEqual([1, 7]);
+  });
+
+  it('stores sets with repetitions and no load at 0 kg, with their calories, and names what it leaves out', () => {
+    const sentadilla = prepararEjercicio('sentadilla_barra', [], 'kg')!;
+    const tresPorOcho = { ...sentadilla, sets: escribirSerie(sentadilla.sets, 0, 'reps', '8') };
+    const soloCarga = { ...press(), sets: escribirSerie(press().sets, 0, 'kg', '40') };
+    const plan = planTerminar([tresPorOcho, soloCarga, press(), con(cinta(), { vel: '9' })], 80, 'kg');
+    expect(plan.tipo).toBe('guardar');
+    if (plan.tipo !== 'guardar') return;
+    expect(plan.entradas).toHaveLength(1);
+    expect(plan.entradas[0]).toMatchObject({ key: 'sentadilla_barra', series: [{ reps: 8, kg: 0 }, { reps: 8, kg: 0 }, { reps: 8, kg: 0 }] });
+    expect(plan.entradas[0].kcal).toBe(Math.round(3 * kcalSerie(80, sentadilla.grupo, 8)));
+    // Untouched cards are simply not done; typed ones that give nothing are named.
+    expect(plan.fuera).toEqual([soloCarga.nombre, cinta().nombre]);
   });
 
   it('the totals count a logged exercise by its stored kcal, whatever is typed since', () => {

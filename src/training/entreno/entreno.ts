@@ -90,7 +90,9 @@ export function rehacerDesdeRegistro(ej: EjercicioEnCurso, r: RegistroEjercicio,
   return r.series.length ? { ...ej, sets: seriesDeRegistro(r.series, unidad) } : ej;
 }
 
-const formulario = (ej: EjercicioEnCurso): EjercicioFormulario => ej;
+// In a live workout a set counts by its repetitions: an empty load is a body-weight set,
+// stored with 0 kg, and its calories count.
+const formulario = (ej: EjercicioEnCurso): EjercicioFormulario => ({ ...ej, corporal: true });
 
 /** The calorie estimate of the exercise as typed, unrounded. */
 export function kcalEjercicio(ej: EjercicioEnCurso, pesoCorporal: number, unidad?: UnidadPeso): number {
@@ -131,22 +133,37 @@ export function cargaSesion(rutinaNombre: string, entradas: readonly EjercicioSe
 /** What a finish does, decided before any write. */
 export type PlanTerminar =
   | { tipo: 'faltaVelocidad'; nombres: string[] }
-  | { tipo: 'nada'; ingresados: number }
-  | { tipo: 'guardar'; entradas: EjercicioSesion[]; ingresados: number; kcalIngresados: number };
+  | { tipo: 'nada'; ingresados: number; fuera: string[] }
+  | { tipo: 'guardar'; entradas: EjercicioSesion[]; ingresados: number; kcalIngresados: number; fuera: string[] };
+
+/** Whether something was typed into the exercise's card. */
+function algoEscrito(ej: EjercicioEnCurso): boolean {
+  if (ej.tipo === 'cardio') return [ej.min, ej.vel, ej.pend, ej.dist, ej.niv].some((t) => (t ?? '').trim() !== '');
+  return ej.sets.some((s) => s.reps.trim() !== '' || s.kg.trim() !== '');
+}
 
 /**
  * The finish of a workout: exercises not logged yet are stored together, those without
- * anything counted are left out; walking or treadmill minutes without a speed stop it.
+ * anything counted are left out (and named when something was typed into them); walking
+ * or treadmill minutes without a speed stop it.
  */
 export function planTerminar(exs: readonly EjercicioEnCurso[], pesoCorporal: number, unidad?: UnidadPeso): PlanTerminar {
   const pendientes = exs.filter((e) => !e.saved);
   const sinVelocidad = pendientes.filter(faltaVelocidadEn);
   if (sinVelocidad.length) return { tipo: 'faltaVelocidad', nombres: sinVelocidad.map((e) => e.nombre) };
-  const entradas = pendientes.map((e) => aEntradaSesion(e, pesoCorporal, unidad)).filter((e) => e !== null);
+  const entradas: EjercicioSesion[] = [];
+  // What was typed into but gives no entry (a load without repetitions, cardio without
+  // minutes) is named in the finish, not dropped in silence.
+  const fuera: string[] = [];
+  for (const e of pendientes) {
+    const entrada = aEntradaSesion(e, pesoCorporal, unidad);
+    if (entrada) entradas.push(entrada);
+    else if (algoEscrito(e)) fuera.push(e.nombre);
+  }
   const ingresados = exs.filter((e) => e.saved);
-  if (!entradas.length) return { tipo: 'nada', ingresados: ingresados.length };
+  if (!entradas.length) return { tipo: 'nada', ingresados: ingresados.length, fuera };
   const kcalIngresados = ingresados.reduce((t, e) => t + kcalMostrada(e, pesoCorporal, unidad), 0);
-  return { tipo: 'guardar', entradas, ingresados: ingresados.length, kcalIngresados };
+  return { tipo: 'guardar', entradas, ingresados: ingresados.length, kcalIngresados, fuera };
 }
 
 /** The keys of the extras that the routine lacks, in workout order, once each. */

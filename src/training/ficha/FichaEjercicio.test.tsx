@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountContext } from '../../core/cuenta/AccountProvider';
 import type { SesionEntreno } from '../../core/datos/entreno';
+import { cambiarIdioma } from '../../core/idioma/cambiarIdioma';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
 import { activarBaseFalsa, desactivarBaseFalsa } from '../tecnica/almacenClips';
 
@@ -140,5 +141,16 @@ describe('exercise pictures', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar ✕' }));
     expect(alCard).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Cerrar ✕' })).toBeNull();
+  });
+
+  it('names its enlarge button in the UI language', () => {
+    cambiarIdioma('en');
+    try {
+      render(<ImagenEjercicio exKey="press_banca_barra" expandable nombre="Bench press" />);
+      const boton = screen.getByRole('button', { name: 'View Bench press full size' });
+      expect(boton).toHaveAttribute('title', 'View the exercise full size');
+    } finally {
+      cambiarIdioma('es');
+    }
   });
 });

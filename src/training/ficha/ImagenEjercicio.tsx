@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { traducir } from '../../core/idioma/traducir';
 import { esAndroid } from '../../core/nativo/nativo';
 import { Dialogo } from '../../core/ui/Dialogo';
 import { buscarEjercicio } from '../catalogo/catalogoEjercicios';
@@ -75,14 +76,14 @@ export function ImagenEjercicio({
     );
 
   if (!expandable) return pequena;
-  const etiqueta = nombre ? `Ver ${nombre} en grande` : 'Ver ejercicio en grande';
+  const etiqueta = nombre ? traducir('a2.feVerNombreGrande', { nombre }) : traducir('a2.feVerEjGrande');
   const lado: CSSProperties = { width: 'min(340px, calc(100vw - 64px))', height: 'min(340px, calc(100vw - 64px))' };
   return (
     <>
       <button
         type="button"
         className="imagen-ej__boton"
-        title="Ver ejercicio en grande"
+        title={traducir('a2.feVerEjGrande')}
         aria-label={etiqueta}
         style={{ borderRadius: rounded }}
         onClick={(e) => {

@@ -25,6 +25,15 @@ export function diaYTs(fechaHora: string, porDefecto: Dia): { dia: Dia; ts?: str
   return { dia: porDefecto };
 }
 
+/**
+ * Whether the capture's date-time is still to come: such a session would be stored on a
+ * day the calendar does not reach yet. The current minute is not in the future.
+ */
+export function esFuturo(fechaHora: string, ahora: Date = new Date()): boolean {
+  const { ts } = diaYTs(fechaHora, '');
+  return ts !== undefined && Date.parse(ts) > ahora.getTime();
+}
+
 /** The name up to its first " (". */
 export function nombreSinDetalle(nombre: string): string {
   const i = nombre.indexOf(' (');

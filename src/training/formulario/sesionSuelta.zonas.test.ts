@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogoEjercicios } from '../catalogo/catalogoEjercicios';
 import { entradaSesion } from './formulario';
-import { diaYTs, mejorCarga, muestraGrupos, resultadosCaptura, sesionSuelta } from './sesionSuelta';
+import { diaYTs, esFuturo, mejorCarga, muestraGrupos, resultadosCaptura, sesionSuelta } from './sesionSuelta';
 
 describe('the day and instant of a single exercise', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('the day and instant of a single exercise', () => {
     } else {
       expect(r.ts).toBeUndefined();
     }
+  });
+});
+
+describe('a date-time still to come', () => {
+  const ahora = new Date(2026, 11, 24, 10, 0, 30);
+  it.each([
+    ['the current minute', '2026-12-24T10:00', false],
+    ['the next minute', '2026-12-24T10:01', true],
+    ['a day years ahead', '2031-06-01T10:00', true],
+    ['yesterday', '2026-12-23T23:59', false],
+    ['an empty field, which means now', '', false],
+  ])('%s: %s is future %s', (_caso, fechaHora, futuro) => {
+    expect(esFuturo(fechaHora, ahora)).toBe(futuro);
   });
 });
 

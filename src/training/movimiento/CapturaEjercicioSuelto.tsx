@@ -13,7 +13,7 @@ import { HistorialEjercicio } from '../ficha/HistorialEjercicio';
 import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
 import { CamposCardio } from '../formulario/CamposCardio';
 import { CARDIO_VACIO, entradaSesion, formularioValido, kcalFormulario, serieVacia, type CardioEnCurso, type SerieEnCurso } from '../formulario/formulario';
-import { diaYTs, muestraGrupos, resultadosCaptura, sesionSuelta } from '../formulario/sesionSuelta';
+import { diaYTs, esFuturo, muestraGrupos, resultadosCaptura, sesionSuelta } from '../formulario/sesionSuelta';
 import { TablaSeries } from '../formulario/TablaSeries';
 import '../comun/listas.css';
 import './movimiento.css';
@@ -71,6 +71,10 @@ export function CapturaEjercicioSuelto({
     if (!accountId || !ej || !valido || guardandoRef.current) return;
     const entrada = entradaSesion(ej, series, cardio, pesoCorporal, unidad);
     if (!entrada) return;
+    if (esFuturo(fechaHora)) {
+      setError(traducir('ru.fechaFutura'));
+      return;
+    }
     const { dia: diaSesion, ts } = diaYTs(fechaHora, dia);
     guardandoRef.current = true;
     setGuardando(true);

@@ -139,14 +139,17 @@ describe('logging without a connection', () => {
     expect(screen.getAllByRole('button', { name: '✓ Ingresar actividad' })).toHaveLength(2);
   });
 
-  it('refuses a strength set without its load, and a finish with nothing counted', async () => {
+  it('takes a set of repetitions without a load (its load field marked), and refuses a finish with nothing counted', async () => {
     guardarEntreno('ana');
     dibujar();
     await screen.findByRole('heading', { name: /Lunes/ });
-    await userEvent.click(screen.getAllByRole('button', { name: '✓ Ingresar actividad' })[0]);
-    expect(screen.getByText(/^Completa al menos una serie/)).toBeInTheDocument();
     expect(screen.getAllByLabelText('Peso (kg) * 1')[0]).toHaveAttribute('aria-invalid', 'true');
+    // Counted as a body-weight set: the log is tried (and fails here, without a backend).
+    await userEvent.click(screen.getAllByRole('button', { name: '✓ Ingresar actividad' })[0]);
+    expect(await screen.findByText('No se pudo ingresar: revisa tu internet e inténtalo de nuevo.')).toBeInTheDocument();
+    expect(screen.queryByText(/^Completa al menos una serie/)).toBeNull();
+    fireEvent.change(screen.getAllByLabelText('Repeticiones 1')[0], { target: { value: '' } });
     await userEvent.click(screen.getByRole('button', { name: 'Terminar y guardar' }));
-    expect(screen.getByText(/^Anota al menos una serie/)).toBeInTheDocument();
+    expect(screen.getByText('Anota al menos las repeticiones de una serie (el peso es opcional: déjalo vacío si es con tu propio cuerpo).')).toBeInTheDocument();
   });
 });

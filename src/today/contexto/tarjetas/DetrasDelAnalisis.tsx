@@ -63,16 +63,18 @@ interface PropsDetras {
   ctx: DatosContexto;
   dims: ConjuntoDimensiones;
   nombre: string;
+  /** The marker's catalogue key, which names it alike in every language. */
+  clave?: string;
   puntos: readonly PuntoAnalisis[];
   sel: Dia | null | undefined;
   onSel: (fecha: Dia) => void;
   unidad?: string;
 }
 
-export function DetrasDelAnalisis({ ctx, dims, nombre, puntos, sel, onSel, unidad }: PropsDetras) {
+export function DetrasDelAnalisis({ ctx, dims, nombre, clave, puntos, sel, onSel, unidad }: PropsDetras) {
   if (puntos.length === 0) return null;
   const elegidas = comoConjunto(dims);
-  const ventana = ventanaMarcador(nombre);
+  const ventana = ventanaMarcador(nombre, clave);
   const encontrado = puntos.findIndex((p) => p.fecha === sel);
   const i = encontrado >= 0 ? encontrado : puntos.length - 1;
   const elegido = puntos[i];
