@@ -1,6 +1,6 @@
 import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
 import { claveMarcador } from './marcadores';
-import { fechasEnTexto } from './fechas';
+import { fechasEnTexto, ordenDeFechas } from './fechas';
 import { normalizarTexto, plegar, tieneHan } from './texto';
 
 /** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */
@@ -26,6 +26,8 @@ export interface Celda {
   x0: number;
   x1: number;
   confianza: number | null;
+  /** The runs the cell was joined from, when there were several: a cell that straddles two columns is split by them. */
+  palabras?: Omit<Celda, 'palabras'>[];
 }
 
 export interface Linea {
@@ -67,21 +69,32 @@ export function construirLineas(fragmentos: Fragmento[], origen: 'texto' | 'ocr'
       const alto = g.frs.reduce((s, f) => s + f.alto, 0) / g.frs.length;
       // A text layer's height is the font size; an OCR box is only as tall as its letters.
       const hueco = origen === 'ocr' ? 1.2 * Math.max(...g.frs.map((f) => f.alto)) : 0.85 * alto;
-      const celdas: (Celda & { confs: number[] })[] = [];
+      const celdas: (Celda & { confs: number[]; trozos: Omit<Celda, 'palabras'>[] })[] = [];
       for (const f of g.frs) {
         const texto = normalizarTexto(f.texto);
         const c = celdas[celdas.length - 1];
         const separacion = c ? f.x - c.x1 : Infinity;
+        const trozo = { texto, x0: f.x, x1: f.x + f.ancho, confianza: f.confianza ?? null };
         if (c && separacion < hueco) {
           const junto = separacion < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
           c.texto = junto ? c.texto + texto : `${c.texto} ${texto}`;
           c.x1 = Math.max(c.x1, f.x + f.ancho);
           if (f.confianza !== undefined) c.confs.push(f.confianza);
+          const ultimo = c.trozos[c.trozos.length - 1];
+          if (junto && ultimo) {
+            ultimo.texto += texto;
+            ultimo.x1 = trozo.x1;
+            ultimo.confianza = ultimo.confianza === null ? trozo.confianza : Math.min(ultimo.confianza, trozo.confianza ?? 100);
+          } else c.trozos.push(trozo);
         } else {
-          celdas.push({ texto, x0: f.x, x1: f.x + f.ancho, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [] });
+          celdas.push({ ...trozo, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [], trozos: [trozo] });
         }
       }
-      const limpias: Celda[] = celdas.map(({ confs, ...c }) => ({ ...c, confianza: confs.length ? Math.min(...confs) : null }));
+      const limpias: Celda[] = celdas.map(({ confs, trozos, ...c }) => ({
+        ...c,
+        confianza: confs.length ? Math.min(...confs) : null,
+        ...(trozos.length > 1 ? { palabras: trozos } : {}),
+      }));
       lineas.push({
         pagina,
         y: Math.min(...g.frs.map((f) => f.y)),
@@ -112,19 +125,32 @@ export function mobiliario(lineas: Linea[], paginas: Pagina[]): Set<Linea> {
 
 /* ----------------------------------------------------------------- tables */
 
-type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro';
+type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro' | 'fecha';
 
 const ENCABEZADOS: [TipoColumna, RegExp][] = [
-  ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间)$/],
-  ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位)$/],
-  ['bandera', /^(?:flag|indicador|marca|alerta|h\/l|提示|标志|indicateur)$/],
-  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|r[ée]sultats?|valeur|结果|检测结果|测定值|结果值)$/],
-  ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目)$/],
+  ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间|參考值|參考範圍|參考區間|生物參考區間)$/],
+  ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位|單位)$/],
+  ['bandera', /^(?:flags?|indicador|marca|alerta|h\/l|提示|标志|标记|註記|注记|標記|標示|indicateur|statut|status|\*|abnormal|anormal)$/],
+  ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|your value|r[ée]sultats?|valeur|resultat du jour|结果|检测结果|测定值|结果值|本次结果|結果|檢驗結果|測定值)$/],
+  // Columns of no use to the reader, named so that they are kept out of the others:
+  // row numbers, codes, methods, earlier results.
+  [
+    'otro',
+    /^(?:n[°º]|no\.?|#|num\.?|序号|序號|编号|編號|代号|代號|英文缩写|英文縮寫|缩写|代码|代碼|code|codigo|abbr\.?|abreviatura|sigle|m[ée]thode|method|metodo|方法|检测方法|anteriorit[ée]s?|ant[ée]rieurs?|r[ée]sultats? ant[ée]rieurs?|resultados? anterior(?:es)?|anterior(?:es)?|previous(?: results?)?|prior(?: results?)?|last result|上次结果|历史结果|前次结果|上次)$/,
+  ],
+  ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目|項目|檢驗項目|項目名稱|檢查項目)$/],
 ];
+
+// OCR may lose the spaces of a header ("Valoresdereferencia").
+const ENCABEZADOS_JUNTOS: [TipoColumna, RegExp][] = ENCABEZADOS.map(([t, re]) => [t, new RegExp(re.source.replace(/ \??/g, ''))]);
 
 function tipoEncabezado(texto: string): TipoColumna | null {
   const t = plegar(texto).replace(/[:.]$/, '').trim();
-  for (const [tipo, re] of ENCABEZADOS) if (re.test(t) || re.test(t.normalize('NFD').replace(/[\u0300-\u036f]/g, ''))) return tipo;
+  // A date over a column: one result column of a cumulative report.
+  if (fechasEnTexto(t).length && t.replace(/[\d/.\-\s:年月日]/g, '').length <= 2) return 'fecha';
+  for (const [tipo, re] of ENCABEZADOS) if (re.test(t)) return tipo;
+  const junto = t.replace(/\s+/g, '');
+  for (const [tipo, re] of ENCABEZADOS_JUNTOS) if (re.test(junto)) return tipo;
   return null;
 }
 
@@ -135,9 +161,36 @@ interface Columna {
   grupo: number;
 }
 
+/** A header cell that holds several headers printed close ("RESULT FLAG UNITS"), split by its words. */
+function partirEncabezado(c: Celda): Celda[] {
+  const ps = c.palabras;
+  if (!ps || ps.length < 2 || tipoEncabezado(c.texto)) return [c];
+  const celda = (p: typeof ps): Celda => ({ texto: p.map((x) => x.texto).join(' '), x0: p[0].x0, x1: p[p.length - 1].x1, confianza: c.confianza });
+  const partir = (desde: number): Celda[] | null => {
+    for (let k = desde + 1; k <= ps.length; k++) {
+      const izquierda = celda(ps.slice(desde, k));
+      if (!tipoEncabezado(izquierda.texto)) continue;
+      if (k === ps.length) return [izquierda];
+      const resto = partir(k);
+      if (resto) return [izquierda, ...resto];
+    }
+    return null;
+  };
+  return partir(0) ?? [c];
+}
+
 /** The columns a header line names, or null when the line is no header. */
-export function leerEncabezado(l: Linea): Columna[] | null {
+export function leerEncabezado(linea: Linea): Columna[] | null {
+  const l = { ...linea, celdas: linea.celdas.flatMap(partirEncabezado) };
   const tipos = l.celdas.map((c) => tipoEncabezado(c.texto));
+  // A cumulative report heads its result columns with their dates: this report's result
+  // is the newest one, the others are earlier results.
+  const orden = ordenDeFechas(l.celdas.filter((_, i) => tipos[i] === 'fecha'));
+  const fechas = tipos.flatMap((t, i) => (t === 'fecha' ? [{ i, dia: fechasEnTexto(l.celdas[i].texto, orden)[0]?.dia ?? '' }] : []));
+  if (fechas.length) {
+    const actual = tipos.includes('valor') ? -1 : fechas.reduce((a, b) => (b.dia > a.dia ? b : a)).i;
+    for (const f of fechas) tipos[f.i] = f.i === actual ? 'valor' : 'otro';
+  }
   const conocidos = tipos.filter((t) => t !== null);
   // One cell the reader has no use for (a method, a previous result) may stand in a header.
   if (!tipos.includes('valor') || conocidos.length < 2 || tipos.length - conocidos.length > 1) return null;
@@ -147,15 +200,15 @@ export function leerEncabezado(l: Linea): Columna[] | null {
   for (let i = 0; i < l.celdas.length; i++) {
     const tipo = tipos[i] ?? 'otro';
     // A name column, or a type seen again, starts a second table beside the first.
-    if (vistos.has(tipo) || (tipo === 'nombre' && vistos.size > 0)) {
+    if ((tipo !== 'otro' && vistos.has(tipo)) || (tipo === 'nombre' && vistos.size > 0)) {
       grupo++;
       vistos.clear();
     }
-    vistos.add(tipo);
+    if (tipo !== 'otro') vistos.add(tipo);
     cols.push({ tipo, x0: l.celdas[i].x0, x1: l.celdas[i].x1, grupo });
   }
   // Many reports leave the name column's header blank: the names stand left of the first header.
-  if (cols[0].tipo !== 'nombre') cols.unshift({ tipo: 'nombre', x0: 0, x1: cols[0].x0 - 1, grupo: 0 });
+  if (!cols.some((c) => c.tipo === 'nombre' && c.grupo === 0)) cols.unshift({ tipo: 'nombre', x0: 0, x1: cols[0].x0 - 1, grupo: 0 });
   return cols;
 }
 
@@ -197,7 +250,7 @@ function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
     hasta: i === cols.length - 1 ? Infinity : (c.x1 + cols[i + 1].x0) / 2,
   }));
   const porColumna = new Map<Columna, Celda[]>();
-  for (const celda of l.celdas) {
+  const zona = (celda: { x0: number; x1: number }) => {
     let mejor = -1;
     let solape = -Infinity;
     for (let i = 0; i < cols.length; i++) {
@@ -207,7 +260,29 @@ function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
         mejor = i;
       }
     }
-    porColumna.set(cols[mejor], [...(porColumna.get(cols[mejor]) ?? []), celda]);
+    return mejor;
+  };
+  const poner = (i: number, celda: Celda) => porColumna.set(cols[i], [...(porColumna.get(cols[i]) ?? []), celda]);
+  for (const celda of l.celdas) {
+    // Words printed close together across a column line (OCR joins "73 ng/mL") go to their own columns.
+    const zonas = celda.palabras?.map((p) => zona(p));
+    if (!celda.palabras || !zonas || zonas.every((z) => z === zonas[0])) {
+      poner(zona(celda), celda);
+      continue;
+    }
+    let desde = 0;
+    for (let k = 1; k <= zonas.length; k++) {
+      if (k < zonas.length && zonas[k] === zonas[desde]) continue;
+      const trozos = celda.palabras.slice(desde, k);
+      const confs = trozos.map((t) => t.confianza).filter((c): c is number => c !== null);
+      poner(zonas[desde], {
+        texto: trozos.map((t) => t.texto).join(' '),
+        x0: trozos[0].x0,
+        x1: trozos[trozos.length - 1].x1,
+        confianza: confs.length ? Math.min(...confs) : null,
+      });
+      desde = k;
+    }
   }
   return porColumna;
 }
@@ -219,6 +294,8 @@ interface Candidata {
   celdas: CeldasFila;
   /** No value: a name, range or unit wrapped from the row above or below. */
   soloNombre: boolean;
+  /** A test with earlier results only. */
+  anterior?: boolean;
 }
 
 function candidatas(l: Linea, cols: Columna[]): Candidata[] {
@@ -229,12 +306,16 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
     const celdas: CeldasFila = { nombre: '' };
     let conf: number | null = null;
     let algo = false;
+    let otros = false;
     for (const col of cols.filter((c) => c.grupo === g)) {
       const cs = porColumna.get(col) ?? [];
       if (!cs.length) continue;
       algo = true;
       const texto = cs.map((c) => c.texto).join(' ');
-      if (col.tipo === 'otro') continue;
+      if (col.tipo === 'otro' || col.tipo === 'fecha') {
+        otros ||= /\d/.test(texto);
+        continue;
+      }
       if (col.tipo === 'nombre') celdas.nombre = texto;
       else celdas[col.tipo] = texto;
       if (col.tipo === 'valor') {
@@ -249,11 +330,33 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
       celdas.bandera = celdas.valor.trim();
       delete celdas.valor;
     }
+    // A test with only earlier results has none in this report, and is no wrapped name either.
+    if (!celdas.valor && otros && celdas.nombre) {
+      salida.push({ linea: l, grupo: g, celdas, soloNombre: false, anterior: true });
+      continue;
+    }
     const soloNombre = !celdas.valor && !!(celdas.nombre || celdas.unidad || celdas.rango || celdas.bandera);
     salida.push({ linea: l, grupo: g, celdas, soloNombre });
   }
   return salida;
 }
+
+// A note between rows ("(continúa en la página siguiente)", "* see comment") is no part of a name.
+const NOTA = new RegExp(
+  String.raw`^\s*[(（].*[)）]\s*$|contin[uú]a|continued|suite (?:page|au verso)|[àa] suivre|续|接下页|see (?:note|comment)|ver nota|voir note|^\s*(?:ant[ée]riorit[ée]s?|previous|prior|anterior|r[ée]sultat ant[ée]rieur|上次|前次)\b|` +
+    // A critical value's call-back note repeats a row; it is none.
+    String.raw`^\s*(?:critical (?:result|value)s?|valor(?:es)? cr[ií]tico|valeur critique|r[ée]sultat critique|危急值|危急)`,
+  'iu',
+);
+
+// A postal address: a street word with a number, a ZIP or postcode, a Chinese street address.
+const DIRECCION_CALLE =
+  /\b(?:street|st\.|avenue|ave\.?|road|rd\.|court|ct\.|suite|ste\.|drive|dr\.|blvd|boulevard|lane|calle|c\/|avenida|avda\.?|av\.|plaza|paseo|rue|chemin|place|quai|allée|bd)\b.*\d|\d.*\b(?:street|avenue|ave|road|court|suite|drive|blvd|boulevard|rue|calle|avenida)\b/i;
+const DIRECCION_CODIGO =
+  /\b[A-Z]{2}\s\d{5}\b|[市区區县縣省][^\d\s]{0,12}(?:路|街|道|巷)|(?:路|街|道)[^\d\s]{0,3}\s*\d+\s*号?|\(Qu[ée]bec\)|\b[A-Z]\d[A-Z]\s?\d[A-Z]\d\b/u;
+const esDireccion = (t: string) => DIRECCION_CALLE.test(t) || DIRECCION_CODIGO.test(t);
+
+const SIN_RESULTADO = /^\s*(?:-+|—|–|\*+|n\/?a|nd|pending|pendiente|en curso|en cours|en attente|à suivre|未做|待测|待檢)\s*$/iu;
 
 const sigue = (t: string) => /^[\p{Ll}(（[]/u.test(t.trim());
 const pideMas = (t: string) => /(?:\b(?:de|del|of|des|du|en|y|and|et)|[-/,(])$/i.test(t.trim());
@@ -275,7 +378,7 @@ function unirNombres(cands: Candidata[]): { celdas: CeldasFila; pagina: number }
   const sufijos = new Map<Candidata, CeldasFila[]>();
   for (let i = 0; i < cands.length; i++) {
     const s = cands[i];
-    if (!s.soloNombre || (esTitulo(s.celdas.nombre) && !s.celdas.rango && !s.celdas.unidad)) continue;
+    if (!s.soloNombre || (esTitulo(s.celdas.nombre) && !s.celdas.rango && !s.celdas.unidad) || NOTA.test(s.celdas.nombre)) continue;
     const p = cands[i - 1] && !cands[i - 1].soloNombre && cerca(cands[i - 1].linea, s.linea) ? cands[i - 1] : null;
     const p2 = !p && cands[i - 1]?.soloNombre && cands[i - 2] && !cands[i - 2].soloNombre && cerca(cands[i - 2].linea, s.linea) ? cands[i - 2] : null;
     const n = cands[i + 1] && !cands[i + 1].soloNombre && cerca(s.linea, cands[i + 1].linea) ? cands[i + 1] : null;
@@ -286,6 +389,8 @@ function unirNombres(cands: Candidata[]): { celdas: CeldasFila; pagina: number }
     else if (anterior && n) destino = distanciaY(anterior.linea, s.linea) <= distanciaY(s.linea, n.linea) || sigue(nombre) ? anterior : n;
     else destino = anterior ?? n;
     if (!destino) continue;
+    // A section's title above a row whose name already names a marker is no part of it.
+    if (nombre && claveMarcador(destino.celdas.nombre) && !claveMarcador(destino === n ? `${nombre} ${destino.celdas.nombre}` : `${destino.celdas.nombre} ${nombre}`)) continue;
     const m = destino === n ? prefijos : sufijos;
     m.set(destino, [...(m.get(destino) ?? []), s.celdas]);
   }
@@ -330,9 +435,11 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
   };
   for (let i = 0; i < lineas.length; i++) {
     const l = lineas[i];
-    if (excluir.has(l)) continue;
-    const partido = leerEncabezado(l) ? null : encabezadoPartido(lineas, i);
-    const encabezado = leerEncabezado(l) ?? partido?.cols;
+    // A table's header repeated on every page is furniture too, but it still starts the table.
+    if (excluir.has(l) && !leerEncabezado(l)) continue;
+    // A header with a cell wrapped onto the next line ("Valeurs de / référence") reads whole.
+    const partido = encabezadoPartido(lineas, i);
+    const encabezado = partido?.cols ?? leerEncabezado(l);
     if (encabezado) {
       vaciar();
       cols = encabezado;
@@ -340,7 +447,9 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
       continue;
     }
     if (cols) {
-      const cands = candidatas(l, cols);
+      const todas = candidatas(l, cols);
+      const cands = todas.filter((c) => !c.anterior);
+      if (todas.length && !cands.length) continue;
       const conValor = cands.filter((c) => c.celdas.valor);
       if (conValor.length && conValor.every((c) => filaDeCeldas({ ...c.celdas, nombre: c.celdas.nombre || 'x' }, decimal))) {
         pendientes.push(...cands);
@@ -350,9 +459,12 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
         pendientes.push(...cands);
         continue;
       }
+      // A test not done in this report ("-", "pendiente") is no row, whatever its other columns hold.
+      if (conValor.length && conValor.every((c) => SIN_RESULTADO.test(c.celdas.valor ?? ''))) continue;
     }
-    // Outside a table a value needs a unit, a range or a known name, and a line of dates is a header.
-    const f = fechasEnTexto(l.texto).length ? null : filaDeLinea(l.texto, decimal, minConf(l));
+    // Outside a table a value needs a unit, a range or a known name; a line of dates is a
+    // header, an address no row, an earlier result's line none either.
+    const f = fechasEnTexto(l.texto).length || esDireccion(l.texto) || NOTA.test(l.texto) ? null : filaDeLinea(l.texto, decimal, minConf(l));
     if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
       vaciar();
       filas.push({ ...f, pagina: l.pagina });

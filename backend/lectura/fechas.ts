@@ -23,6 +23,38 @@ const MES = Object.keys(MESES)
   .sort((a, b) => b.length - a.length)
   .join('|');
 
+/** Day before month (the UK and the rest of the world) or month before day (the US). */
+export type OrdenFechas = 'dm' | 'md';
+
+const EEUU = [
+  /\b(?:usa|u\.s\.a?\.?|united states)\b/i,
+  // A state and ZIP code ("Boston, MA 02115"), a US phone number.
+  /\b(?:A[LKZR]|C[AOT]|D[EC]|FL|GA|HI|I[DLNA]|K[SY]|LA|M[EDAINSOT]|N[EVHJMYCD]|O[HKR]|PA|RI|S[CD]|T[NX]|UT|V[TA]|W[AVIY])\s+\d{5}(?:-\d{4})?\b/,
+  /\(\d{3}\)\s?\d{3}-\d{4}/,
+  /\bCLIA\b/,
+];
+const NO_EEUU = [/\b(?:united kingdom|nhs|england|scotland|wales|australia|canada|ireland|new zealand|india)\b/i, /\b[A-Z]{1,2}\d[A-Z\d]?\s\d[A-Z]{2}\b/];
+
+/**
+ * The order a report writes its dates in: what it says ("MM/DD/YYYY"), else its dates
+ * that only one order can read (a part over 12), else its country's cues (a US address
+ * or phone); day first otherwise.
+ */
+export function ordenDeFechas(lineas: { texto: string }[]): OrdenFechas {
+  const texto = lineas.map((l) => l.texto).join('\n');
+  if (/\bmm\s*\/\s*dd\s*\/\s*(?:yy){1,2}\b/i.test(texto)) return 'md';
+  if (/\b(?:dd|jj)\s*\/\s*mm\s*\/\s*(?:yy|aa){1,2}\b/i.test(texto)) return 'dm';
+  let dm = 0;
+  let md = 0;
+  for (const m of texto.matchAll(/(?<![\d/.-])(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}|\d{2})(?![\d/.-])/g)) {
+    if (+m[1] > 12 && +m[2] <= 12) dm++;
+    else if (+m[2] > 12 && +m[1] <= 12) md++;
+  }
+  if (dm !== md) return md > dm ? 'md' : 'dm';
+  if (NO_EEUU.some((re) => re.test(texto))) return 'dm';
+  return EEUU.some((re) => re.test(texto)) ? 'md' : 'dm';
+}
+
 interface FechaEncontrada {
   dia: string;
   /** Where in the line it starts. */
@@ -37,18 +69,22 @@ function dia(y: number, m: number, d: number): string | null {
 }
 
 /** Every date written in a line: 12/03/2024, 12-03-24, 2024-03-12, 12 de marzo de 2024, March 12, 2024, 2024年3月12日. */
-export function fechasEnTexto(texto: string): FechaEncontrada[] {
-  const t = plegar(texto);
+export function fechasEnTexto(texto: string, orden: OrdenFechas = 'dm'): FechaEncontrada[] {
+  // OCR glues the time to the year ("04/04/202507:04").
+  const t = plegar(texto)
+    .replace(/(\d{1,2}[/.-]\d{1,2}[/.-]\d{4})(?=\d{1,2}:\d{2})/g, '$1 ')
+    .replace(/(\d{4}[/.-]\d{1,2}[/.-]\d{2})(?=\d{1,2}:\d{2})/g, '$1 ');
   const salida: FechaEncontrada[] = [];
   const poner = (d: string | null, indice: number) => {
     if (d) salida.push({ dia: d, indice });
   };
   for (const m of t.matchAll(/(?<!\d)(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?!\d)/g)) poner(dia(+m[1], +m[2], +m[3]), m.index);
   for (const m of t.matchAll(/(?<![\d/.-])(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}|\d{2})(?![\d/.-])/g)) {
-    // Day first, as in every language here; a first part over 12 leaves no doubt, a second one over 12 means month first.
+    // The report's order; a part over 12 leaves no doubt whatever the order.
     const a = +m[1];
     const b = +m[2];
-    poner(b > 12 && a <= 12 ? dia(+m[3], a, b) : dia(+m[3], b, a), m.index);
+    const mesPrimero = (orden === 'md' && a <= 12) || (b > 12 && a <= 12);
+    poner(mesPrimero ? dia(+m[3], a, b) : dia(+m[3], b, a), m.index);
   }
   for (const m of t.matchAll(new RegExp(`(?<!\\d)(\\d{1,2})(?:er|st|nd|rd|th)?\\s*(?:de\\s+)?(${MES})\\.?\\s*(?:de\\s+|,\\s*)?(\\d{4})`, 'g')))
     poner(dia(+m[3], MESES[m[2]], +m[1]), m.index);
@@ -87,11 +123,12 @@ function peso(etiqueta: string): number {
  */
 export function fechaDelExamen(lineas: Linea[], hoy = new Date()): string | null {
   const limite = hoy.toISOString().slice(0, 10);
+  const orden = ordenDeFechas(lineas);
   let mejor: { dia: string; p: number } | null = null;
   for (const l of lineas) {
     const plegado = plegar(l.texto);
     let desde = 0;
-    for (const f of fechasEnTexto(l.texto)) {
+    for (const f of fechasEnTexto(l.texto, orden)) {
       // Only the words since the previous date label this one.
       const p = peso(plegado.slice(desde, f.indice));
       desde = f.indice + 6;

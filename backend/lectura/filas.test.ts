@@ -62,8 +62,8 @@ describe('numbers, ranges and units as reports print them', () => {
     ['años', null],
   ])('the unit %s is %s', (t, u) => expect(leerUnidad(t)).toBe(u));
 
-  it('folds what text layers hand out: Kangxi radicals, the micro sign, full-width digits', () => {
-    expect(normalizarTexto('⾎红蛋⽩ １２ µg')).toBe('血红蛋白 12 μg');
+  it('folds what text layers hand out (Kangxi radicals, full-width digits) and keeps a unit\'s micro sign and superscripts', () => {
+    expect(normalizarTexto('⾎红蛋⽩ １２ µg ×10³/µL')).toBe('血红蛋白 12 µg ×10³/µL');
   });
 });
 
@@ -96,7 +96,7 @@ describe('rows of lines without columns', () => {
     ['25-OH Vitamina D 18,2 ng/mL 30 - 100', '25-OH Vitamina D', 18.2, 'ng/mL', 30, 100, 'bajo', 'vitamina d'],
     ['Linfocitos: 32,4% [20-45]', 'Linfocitos', 32.4, '%', 20, 45, 'normal', 'linfocitos'],
     ['甘油三酯:113 mg/dL [<150]', '甘油三酯', 113, 'mg/dL', null, 150, 'normal', 'trigliceridos'],
-    ['Colesterol total 245 mg/dl* < 200', 'Colesterol total', 245, 'mg/dL', null, 200, 'alto', 'colesterol total'],
+    ['Colesterol total 245 mg/dl* < 200', 'Colesterol total', 245, 'mg/dl', null, 200, 'alto', 'colesterol total'],
   ])('%s', (t, nombre, numero, unidad, bajo, alto, bandera, clave) => {
     expect(filaDeLinea(t, ',')).toMatchObject({ nombre, numero, unidad, bajo, alto, bandera, clave });
   });
@@ -135,4 +135,48 @@ describe('the examination date', () => {
     [['F. nacimiento: 03/04/1961'], null],
     [['Fecha: 12/03/1985'], null],
   ])('%j → %s', (lineas, dia) => expect(fechaDelExamen(lineas.map(linea), new Date('2025-01-01'))).toBe(dia));
+});
+
+describe('lines as lab printouts print them', () => {
+  it.each([
+    ['甘油三酯:113mg/dL[≤150]', '甘油三酯', 113, 'mg/dL', null, 150, 'normal'],
+    ['谷丙转氨酶:38U/L↑[5~35]', '谷丙转氨酶', 38, 'U/L', 5, 35, 'alto'],
+    ['Colesterol total 185 mg/dL Deseable: menor de 200', 'Colesterol total', 185, 'mg/dL', null, 200, 'normal'],
+    ['HbA1c 5.4 % ≤ 5.7', 'HbA1c', 5.4, '%', null, 5.7, 'normal'],
+    ['Bilirrubina total 0,8 mg/dL hasta 1,2', 'Bilirrubina total', 0.8, 'mg/dL', null, 1.2, 'normal'],
+    ['TSH 2.10 mUI/L 0.27~4.20', 'TSH', 2.1, 'mUI/L', 0.27, 4.2, 'normal'],
+    ['Glucose 132 mg/dL High 70 - 99', 'Glucose', 132, 'mg/dL', 70, 99, 'alto'],
+    ['Glucosa 105 mg/dL 70 - 110 Anterior: 98 (12/01/2023)', 'Glucosa', 105, 'mg/dL', 70, 110, 'normal'],
+  ])('%s', (t, nombre, numero, unidad, bajo, alto, bandera) => {
+    expect(filaDeLinea(t, '.')).toMatchObject({ nombre, numero, unidad, bajo, alto, bandera });
+  });
+
+  it.each([
+    ['HIV 1/2 Ac: Non-Reactive [Non-Reactive]', 'Non-Reactive', 'normal'],
+    ['Glucosa en orina: Trazas [Negativo]', 'Trazas', 'alto'],
+    ['尿蛋白 阴性(-) 阴性', '阴性(-)', 'normal'],
+    ['尿糖 弱阳性(±) 阴性', '弱阳性(±)', 'alto'],
+    ['Cetonas +++ Negativo', '+++', 'alto'],
+  ])('the qualitative result of %s', (t, valor, bandera) => {
+    expect(filaDeLinea(t)).toMatchObject({ valor, numero: null, bandera });
+  });
+
+  it('reads a line of ten thousand runs in linear time', () => {
+    const largo = `Glucosa ${Array.from({ length: 10_000 }, (_, i) => (i % 3 ? 'x' : String(i))).join(' ')}`;
+    const t0 = performance.now();
+    filaDeLinea(largo, '.');
+    expect(performance.now() - t0).toBeLessThan(2000);
+  });
+});
+
+describe('names with the columns beside them', () => {
+  it.each([
+    ['1 谷丙转氨酶 ALT 38 U/L 5-35', '谷丙转氨酶', 'tgp'],
+    ['12. Glucosa 105 mg/dL 70-110', 'Glucosa', 'glucosa'],
+    ['WBC White blood cells 7.5 x10^3/uL 4.0-11.0', 'White blood cells', 'leucocitos'],
+  ])('%s', (t, nombre, clave) => expect(filaDeLinea(t, '.')).toMatchObject({ nombre, clave }));
+
+  it('keeps a number that belongs to the name', () => {
+    expect(filaDeLinea('17 OH progesterona 1.2 ng/mL 0.2-2.0', '.')?.nombre).toBe('17 OH progesterona');
+  });
 });

@@ -10,6 +10,36 @@ export interface ImagenPreparada {
   alto: number;
 }
 
+/**
+ * Decodes a picture and draws it on a white canvas scaled by `escala(width)`, turned by
+ * `giro` radians around its centre.
+ */
+export async function dibujar(datos: Uint8Array, escala: (ancho: number) => number, giro = 0) {
+  // The size its header tells is checked before anything is decoded.
+  const dims = dimensionesImagen(datos);
+  if (!dims) throw new ImagenNoLegible('Imagen no válida');
+  if (dims.ancho * dims.alto > MAX_PIXELES) throw new ImagenNoLegible(`${dims.ancho} × ${dims.alto}`);
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const img = await loadImage(Buffer.from(datos));
+  if (!img.width || !img.height) throw new Error('Imagen vacía');
+  const f = escala(img.width);
+  const ancho = Math.max(1, Math.round(img.width * f));
+  const alto = Math.max(1, Math.round(img.height * f));
+  const lienzo = createCanvas(ancho, alto);
+  const ctx = lienzo.getContext('2d');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, ancho, alto);
+  if (giro) {
+    ctx.translate(ancho / 2, alto / 2);
+    ctx.rotate(giro);
+    ctx.translate(-ancho / 2, -alto / 2);
+  }
+  ctx.drawImage(img, 0, 0, ancho, alto);
+  return { lienzo, ctx, ancho, alto, anchoOriginal: img.width, altoOriginal: img.height };
+}
+
 /** Width the OCR reads a page at, unless the text calls for more. */
 const ANCHO_OBJETIVO = 2400;
 const ANCHO_MAX = 4200;
@@ -25,22 +55,7 @@ export class ImagenNoLegible extends Error {}
  * target width: photos are shrunk, small screenshots enlarged).
  */
 export async function prepararImagen(datos: Uint8Array, factor?: number): Promise<ImagenPreparada> {
-  const dims = dimensionesImagen(datos);
-  if (!dims) throw new ImagenNoLegible('Imagen no válida');
-  if (dims.ancho * dims.alto > MAX_PIXELES) throw new ImagenNoLegible(`${dims.ancho} × ${dims.alto}`);
-  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
-  const img = await loadImage(Buffer.from(datos));
-  if (!img.width || !img.height) throw new Error('Imagen vacía');
-  const f = Math.min(factor ?? ANCHO_OBJETIVO / img.width, ANCHO_MAX / img.width, 4);
-  const ancho = Math.max(1, Math.round(img.width * f));
-  const alto = Math.max(1, Math.round(img.height * f));
-  const lienzo = createCanvas(ancho, alto);
-  const ctx = lienzo.getContext('2d');
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, ancho, alto);
-  ctx.drawImage(img, 0, 0, ancho, alto);
+  const { lienzo, ctx, ancho, alto } = await dibujar(datos, (w) => Math.min(factor ?? ANCHO_OBJETIVO / w, ANCHO_MAX / w, 4));
   const px = ctx.getImageData(0, 0, ancho, alto);
   const d = px.data;
   for (let i = 0; i < d.length; i += 4) {

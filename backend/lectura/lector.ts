@@ -1,13 +1,18 @@
 import { construirLineas as lineasSinAcotar, leerFilas, mobiliario, type Fragmento, type Linea, type Pagina } from './disposicion';
+import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
+import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
+import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
 import { fechaDelExamen } from './fechas';
-import type { FilaLeida } from './filas';
-import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, prepararImagen } from './imagen';
-import { esPresionArterial } from './marcadores';
+import { calcularBandera, type FilaLeida } from './filas';
+import { rangoDelSexo, sexoDelPaciente, type Sexo } from './rangos';
+import { dimensionesImagen } from './dimensiones';
+import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, ImagenNoLegible, prepararImagen } from './imagen';
 import { leerImagen, trabajadoresOcr, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
 import { acotarLineas } from './limites';
 import { imagenesDePdf, textoDePdf } from './pdf';
 import { TIPO_MEDICION } from './sinonimos';
 import { normalizarTexto, plegar } from './texto';
+import { leerUnidad } from './unidades';
 
 // The reader of lab reports: a PDF's text layer, or OCR for photos and scanned pages,
 // rebuilt into lines and table rows, and from them the values, the measurements of the
@@ -15,13 +20,7 @@ import { normalizarTexto, plegar } from './texto';
 
 export type IdiomaLectura = 'es' | 'en' | 'fr' | 'zh';
 
-export interface MedicionLeida {
-  /** A `measure_type` of the measurements table. */
-  tipo: string;
-  valor: string;
-  numero: number;
-  unidad: string;
-}
+export type { MedicionLeida };
 
 export interface HallazgoEstudio {
   nombre: string;
@@ -83,23 +82,29 @@ export async function leerDocumento(datos: Uint8Array, mime: string, op: Opcione
 
 const IDIOMAS_OCR: Record<IdiomaLectura, IdiomasOcr> = { es: 'spa+eng', en: 'eng', fr: 'fra+eng', zh: 'eng+chi_sim' };
 
+/** The OCR engine: PaddleOCR's models by default; tesseract.js when KOLBENA_OCR_MOTOR says so. */
+export type MotorOcr = 'paddle' | 'tesseract';
+export const motorOcr = (): MotorOcr => (process.env.KOLBENA_OCR_MOTOR === 'tesseract' ? 'tesseract' : 'paddle');
+
 interface PaginaLeida {
-  pagina: PaginaOcr;
+  pagina: Pick<PaginaOcr, 'ancho' | 'alto' | 'palabras' | 'confianzaMedia'>;
   lineas: Linea[];
   filas: number;
 }
 
-async function leerPaginaOcr(imagen: Buffer, numero: number, idiomas: IdiomasOcr): Promise<PaginaLeida> {
+const leidaDe = (pagina: PaginaLeida['pagina']): PaginaLeida => {
+  const lineas = construirLineas(pagina.palabras, 'ocr');
+  return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
+};
+
+async function leerPaginaTesseract(imagen: Buffer, numero: number, idiomas: IdiomasOcr): Promise<PaginaLeida> {
   const leer = async (factor: number | undefined, seg: Segmentacion): Promise<PaginaLeida> => {
     const prep = await prepararImagen(imagen, factor);
-    const pagina = await leerImagen(prep.png, prep, idiomas, seg, numero);
-    const lineas = construirLineas(pagina.palabras, 'ocr');
-    return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
+    return leidaDe(await leerImagen(prep.png, prep, idiomas, seg, numero));
   };
   let leida = await leer(undefined, 'tabla');
   // Small print: read the page again, enlarged, so decimals keep their comma.
-  const alturas = leida.pagina.palabras.map((w) => w.alto).sort((a, b) => a - b);
-  const mediana = alturas[Math.floor(alturas.length / 2)] ?? 0;
+  const mediana = medianaAlto(leida.pagina.palabras);
   if (mediana > 0 && mediana < ALTO_TEXTO_MINIMO) {
     const base = await prepararImagen(imagen);
     const factorBase = base.ancho / (await anchoOriginal(imagen));
@@ -113,18 +118,23 @@ async function leerPaginaOcr(imagen: Buffer, numero: number, idiomas: IdiomasOcr
   return leida;
 }
 
+function medianaAlto(palabras: { alto: number }[]): number {
+  const alturas = palabras.map((w) => w.alto).sort((a, b) => a - b);
+  return alturas[Math.floor(alturas.length / 2)] ?? 0;
+}
+
 async function anchoOriginal(imagen: Buffer): Promise<number> {
   const { loadImage } = await import('@napi-rs/canvas');
   return (await loadImage(imagen)).width;
 }
 
-async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
+async function leerPaginasTesseract(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
   let idioma = op.idioma ?? 'es';
   let hechas = 0;
   // As many pages at once as OCR reads: a page waiting for its turn would hold its decoded picture meanwhile.
   const leerTodas = (idiomas: IdiomasOcr) =>
     aLaVez(imagenes, trabajadoresOcr(), async (img, i) => {
-      const r = await leerPaginaOcr(img, i + 1, idiomas);
+      const r = await leerPaginaTesseract(img, i + 1, idiomas);
       op.alAvanzar?.(++hechas, imagenes.length);
       return r;
     });
@@ -146,6 +156,42 @@ async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<
   }
   const paginas: Pagina[] = leidas.map((l, i) => ({ numero: i + 1, ancho: l.pagina.ancho, alto: l.pagina.alto }));
   return interpretar(todas(), paginas, 'ocr', idioma);
+}
+
+/** Longest side a photo is read at: more only slows the reading, the boxes are read at their own size. */
+const LADO_FOTO_MAX = 3200;
+
+/**
+ * One page with PaddleOCR: one model reads the four languages, so there is no second pass
+ * per language. Print too small for the detector is read again, enlarged.
+ */
+async function leerPaginaPaddle(imagen: Buffer, numero: number): Promise<PaginaLeida> {
+  const { leerConPaddle } = await import('./paddle');
+  // The header's size, before anything is decoded (the decoder checks it against the limit).
+  const img = dimensionesImagen(imagen);
+  if (!img) throw new ImagenNoLegible('Imagen no válida');
+  const lado = Math.max(img.ancho, img.alto);
+  const factor = Math.min(1, LADO_FOTO_MAX / lado);
+  let pagina = await leerConPaddle(imagen, numero, factor);
+  const mediana = medianaAlto(pagina.palabras);
+  if (mediana > 0 && mediana < ALTO_TEXTO_MINIMO && lado * factor < LADO_FOTO_MAX) {
+    const mayor = Math.min((factor * ALTO_TEXTO_OBJETIVO) / mediana, LADO_FOTO_MAX / lado, 4);
+    if (mayor > factor * 1.2) pagina = await leerConPaddle(imagen, numero, mayor);
+  }
+  return leidaDe(pagina);
+}
+
+async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
+  if (motorOcr() === 'tesseract') return leerPaginasTesseract(imagenes, op);
+  const leidas: PaginaLeida[] = [];
+  // One page at a time: a decoded page and its tensors are the reading's largest memory.
+  for (let i = 0; i < imagenes.length; i++) {
+    leidas.push(await leerPaginaPaddle(imagenes[i], i + 1));
+    op.alAvanzar?.(i + 1, imagenes.length);
+  }
+  const lineas = leidas.flatMap((l) => l.lineas);
+  const paginas: Pagina[] = leidas.map((l, i) => ({ numero: i + 1, ancho: l.pagina.ancho, alto: l.pagina.alto }));
+  return interpretar(lineas, paginas, 'ocr', idiomaDelTexto(lineas, op.idioma ?? 'es'));
 }
 
 /** `fn` over the items, at most `n` at a time, with the answers in the items' order. */
@@ -210,45 +256,28 @@ function laboratorioDe(lineas: Linea[], paginas: Pagina[]): string | null {
   return null;
 }
 
-const PRESION = /(\d{2,3})\s*\/\s*(\d{2,3})(?!\d)/;
-
-/** Vital signs and body measurements printed among the values become measurements. */
+/**
+ * Vital signs and body measurements printed among the values become measurements: rows
+ * of their names, and every name with its number on a line (several on one line in a
+ * check-up's header). One that no human body can show is a misreading: a row of it stays
+ * a value for the review to see, marked doubtful, and is no measurement.
+ */
 function separarMediciones(filas: Lectura['filas'], lineas: Linea[]): { filas: Lectura['filas']; mediciones: MedicionLeida[] } {
   const mediciones: MedicionLeida[] = [];
   const restantes: Lectura['filas'] = [];
   for (const f of filas) {
     const tipo = f.clave ? TIPO_MEDICION[f.clave] : undefined;
     if (!tipo || f.numero === null) {
+      // A row made of a line of measurements ("Taille 1,69 m Poids 68,9 kg …") is none.
+      if (!f.clave && medicionesDelTexto(`${f.nombre} ${f.valor} ${f.unidad ?? ''}`).length) continue;
       restantes.push(f);
       continue;
     }
-    let numero = f.numero;
-    let unidad = f.unidad ?? '';
-    if (tipo === 'peso' || tipo === 'musculo' || tipo === 'musculo_esqueletico') {
-      if (unidad === 'lb') numero = Math.round((numero / 2.20462) * 100) / 100;
-      unidad = 'kg';
-    } else if (tipo === 'estatura') {
-      if (unidad === 'm' || (numero > 0.5 && numero < 2.6)) numero = Math.round(numero * 1000) / 10;
-      unidad = 'cm';
-    } else if (tipo === 'temperatura') {
-      if (numero > 50) numero = Math.round((((numero - 32) * 5) / 9) * 10) / 10;
-      unidad = '°C';
-    } else if (tipo === 'frecuencia_cardiaca') unidad = 'bpm';
-    else if (tipo === 'grasa' || tipo === 'saturacion') unidad = '%';
-    else unidad = unidad || 'mmHg';
-    mediciones.push({ tipo, valor: String(numero), numero, unidad });
+    const m = medicionDe(tipo, f.numero, (f.unidad && leerUnidad(f.unidad)) ?? '');
+    if (plausibilidad(m.tipo, m.numero) === 'imposible') restantes.push({ ...f, confianza: Math.min(f.confianza ?? 100, CONFIANZA_DUDOSA) });
+    else mediciones.push(m);
   }
-  for (const l of lineas) {
-    const m = PRESION.exec(l.texto);
-    if (!m) continue;
-    const nombre = l.texto.slice(0, m.index).replace(/[:\s]+$/, '');
-    if (!nombre || !esPresionArterial(nombre)) continue;
-    const sis = Number(m[1]);
-    const dia = Number(m[2]);
-    if (sis <= dia) continue;
-    mediciones.push({ tipo: 'presion_sistolica', valor: String(sis), numero: sis, unidad: 'mmHg' });
-    mediciones.push({ tipo: 'presion_diastolica', valor: String(dia), numero: dia, unidad: 'mmHg' });
-  }
+  for (const l of lineas) mediciones.push(...medicionesDelTexto(l.texto));
   // One measurement of each type per document: a repeated line (every page's header) counts once.
   const vistos = new Set<string>();
   return {
@@ -302,11 +331,26 @@ function estudioDe(lineas: Linea[], filas: number): EstudioLeido | null {
   return { tipo, organo: organoDe(tipo) ?? hallazgos[0]?.organo ?? null, conclusion, hallazgos };
 }
 
-function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura['fuente'], idioma: IdiomaLectura): Lectura {
+/** A range that depends on sex, narrowed to the patient's bounds. */
+function conRangoDelSexo<F extends FilaLeida>(f: F, sexo: Sexo, idioma: IdiomaLectura, decimal?: ',' | '.'): F {
+  if (!f.textoRango || f.bajo !== null || f.alto !== null) return f;
+  const r = rangoDelSexo(f.textoRango, sexo, idioma, decimal);
+  if (!r) return f;
+  const impresa = f.bandera && f.bandera !== 'normal' ? { bandera: f.bandera, sinDireccion: false } : undefined;
+  return { ...f, bajo: r.bajo, alto: r.alto, bandera: calcularBandera(f.numero, r.bajo, r.alto, impresa, f.valor, f.textoRango) };
+}
+
+export function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura['fuente'], idioma: IdiomaLectura): Lectura {
   const decimal = decimalDe(lineas);
   const repetidas = mobiliario(lineas, paginas);
-  const leidas = leerFilas(lineas, repetidas, decimal).filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre));
-  const { filas, mediciones } = separarMediciones(leidas, lineas);
+  const sexo = sexoDelPaciente(
+    lineas.map((l) => l.texto),
+    idioma,
+  );
+  const leidas = leerFilas(lineas, repetidas, decimal)
+    .filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre))
+    .map((f) => (sexo ? conRangoDelSexo(f, sexo, idioma, decimal) : f));
+  const { filas, mediciones } = separarMediciones(dudarDeDecimales(leidas, fuente), lineas);
   return {
     fuente,
     paginas: paginas.length,

@@ -18,7 +18,7 @@ export function acotarLineas(lineas: Linea[]): Linea[] {
     let resto = MAX_CARACTERES_LINEA;
     for (const c of l.celdas) {
       if (resto <= 0) break;
-      celdas.push(c.texto.length > resto ? { ...c, texto: c.texto.slice(0, resto) } : c);
+      celdas.push(c.texto.length > resto ? { ...c, texto: c.texto.slice(0, resto), palabras: undefined } : c);
       resto -= c.texto.length + 1;
     }
     return { ...l, celdas, texto: l.texto.slice(0, MAX_CARACTERES_LINEA) };

@@ -93,5 +93,6 @@ export function esPresionArterial(nombre: string): boolean {
  * names and what OCR misspells.
  */
 export function claveMarcador(nombre: string): string | null {
-  return claveDeMarcador(nombre) ?? claveDeSinonimos(nombre);
+  // A name the synonyms hold whole is more precise than a part of it ("Hématies (bandelette)").
+  return EXACTOS.get(formaNombre(nombre)) ?? claveDeMarcador(nombre) ?? claveDeSinonimos(nombre);
 }

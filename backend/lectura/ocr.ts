@@ -33,7 +33,7 @@ export function usarTrabajadoresOcr(n: number): void {
 }
 
 /** How many pages OCR reads at once. */
-export const trabajadoresOcr = () => maxTrabajadores;
+export const trabajadoresOcr = (): number => maxTrabajadores;
 const ESPERA_INACTIVO_MS = 60_000;
 
 const plazas: Plaza[] = [];
@@ -93,6 +93,8 @@ export async function cerrarOcr(): Promise<void> {
   for (const p of todas) terminar(p);
   await Promise.all(todas.map((p) => p.trabajador.then((t) => t.terminate()).catch(() => undefined)));
   while (esperando.length) esperando.shift()?.();
+  const { cerrarPaddle } = await import('./paddle');
+  await cerrarPaddle();
 }
 
 /** Page segmentation: a sparse page of table cells, or one block of running text. */

@@ -104,16 +104,22 @@ export const SINONIMOS: Record<string, readonly string[]> = {
   'presion diastolica': [
     'presión diastólica', 'presión arterial diastólica', 'tensión diastólica', 'diastolic', 'diastolic blood pressure', 'pression diastolique', '舒张压',
   ],
-  'frecuencia cardiaca': ['frecuencia cardíaca', 'pulso', 'ritmo cardiaco', 'heart rate', 'pulse', 'fréquence cardiaque', 'pouls', '心率', '脉搏'],
+  'frecuencia cardiaca': [
+    'frecuencia cardíaca', 'pulso', 'ritmo cardiaco', 'fc', 'heart rate', 'pulse', 'pulse rate', 'hr', 'fréquence cardiaque', 'pouls', 'fc',
+    '心率', '脉搏',
+  ],
   saturacion: ['saturación', 'saturación de oxígeno', 'spo2', 'saturación o2', 'oxygen saturation', 'saturation en oxygène', '血氧饱和度'],
-  peso: ['peso', 'peso corporal', 'weight', 'body weight', 'poids', '体重'],
+  peso: ['peso', 'peso corporal', 'peso actual', 'weight', 'body weight', 'poids', 'poids corporel', '体重'],
   imc: ['imc', 'índice de masa corporal', 'bmi', 'body mass index', 'indice de masse corporelle', '体重指数', '身体质量指数'],
   'grasa corporal': ['grasa corporal', 'porcentaje grasa', '% grasa', 'grasa', 'body fat', 'body fat %', 'masse grasse', '体脂率', '体脂肪率'],
   'masa muscular': ['masa muscular', 'músculo', 'muscle mass', 'masse musculaire', '肌肉量'],
   temperatura: ['temperatura', 'temperature', 'température', '体温'],
   'musculo esqueletico': ['músculo esquelético', 'masa músculo esquelética', 'skeletal muscle mass', 'masse musculaire squelettique', '骨骼肌'],
-  estatura: ['estatura', 'talla', 'altura', 'height', 'taille', '身高'],
-  'perimetro cintura': ['perímetro cintura', 'perímetro de cintura', 'circunferencia cintura', 'waist circumference', 'tour de taille', '腰围'],
+  estatura: ['estatura', 'talla', 'altura', 'height', 'stature', 'taille', 'hauteur', '身高'],
+  'perimetro cintura': [
+    'perímetro cintura', 'perímetro de cintura', 'perímetro abdominal', 'circunferencia cintura', 'circunferencia de cintura', 'cintura',
+    'waist', 'waist circumference', 'tour de taille', 'périmètre abdominal', '腰围',
+  ],
   'peptido c': ['péptido c', 'c peptide', 'peptide c', 'c肽'],
   homa: ['homa', 'homa ir', 'índice homa', 'homa index', 'indice homa'],
   amilasa: ['amilasa', 'amylase', '淀粉酶'],
@@ -140,12 +146,27 @@ export const SINONIMOS: Record<string, readonly string[]> = {
   'factor reumatoide': ['factor reumatoide', 'fr', 'rheumatoid factor', 'facteur rhumatoïde', '类风湿因子'],
   'densidad urinaria': ['densidad urinaria', 'densidad', 'densidad orina', 'specific gravity', 'urine specific gravity', 'densité urinaire', 'densité', '尿比重'],
   'ph urinario': ['ph urinario', 'ph orina', 'ph', 'urine ph', 'ph urinaire', '尿ph', '酸碱度'],
-  'proteinas orina': ['proteínas orina', 'proteínas en orina', 'proteinuria', 'urine protein', 'protéinurie', '尿蛋白'],
-  'glucosa orina': ['glucosa orina', 'glucosa en orina', 'glucosuria', 'urine glucose', 'glycosurie', 'glucose urinaire', '尿糖', '尿葡萄糖'],
-  cetonas: ['cetonas', 'cuerpos cetónicos', 'cetonuria', 'ketones', 'corps cétoniques', '酮体', '尿酮体'],
-  'leucocitos orina': ['leucocitos orina', 'leucocitos en orina', 'piocitos', 'urine leukocytes', 'leucocytes urinaires', '尿白细胞'],
-  'nitritos orina': ['nitritos orina', 'nitritos', 'nitrites', 'urine nitrite', '亚硝酸盐'],
-  'hematies orina': ['hematíes orina', 'hematíes en orina', 'sangre orina', 'hematuria', 'urine blood', 'hématies urinaires', '尿红细胞', '尿潜血'],
+  'proteinas orina': [
+    'proteínas orina', 'proteínas en orina', 'proteinuria', 'urine protein', 'protein urine', 'protein ua', 'protéinurie', 'protéines urinaires',
+    'protéines bandelette', '尿蛋白', '尿蛋白质',
+  ],
+  'glucosa orina': [
+    'glucosa orina', 'glucosa en orina', 'glucosuria', 'urine glucose', 'glucose urine', 'glucose ua', 'glycosurie', 'glucose urinaire',
+    'glucose bandelette', '尿糖', '尿葡萄糖',
+  ],
+  cetonas: [
+    'cetonas', 'cuerpos cetónicos', 'cetonuria', 'cetonas en orina', 'ketones', 'ketones urine', 'ketone bodies', 'corps cétoniques', '酮体',
+    '尿酮体',
+  ],
+  'leucocitos orina': [
+    'leucocitos orina', 'leucocitos en orina', 'piocitos', 'urine leukocytes', 'leukocyte esterase', 'leukocytes urine', 'leucocytes urinaires',
+    'leucocytes bandelette', '尿白细胞', '白细胞酯酶',
+  ],
+  'nitritos orina': ['nitritos orina', 'nitritos', 'nitritos en orina', 'nitrites', 'nitrite', 'nitrite urine', 'urine nitrite', 'nitrites urinaires', '亚硝酸盐'],
+  'hematies orina': [
+    'hematíes orina', 'hematíes en orina', 'sangre orina', 'sangre en orina', 'hematuria', 'urine blood', 'occult blood', 'blood urine',
+    'hématies urinaires', 'hématies bandelette', 'sang bandelette', '尿红细胞', '尿潜血', '隐血',
+  ],
 };
 
 /** The markers read as measurements of the person instead of lab results, with the measurement type. */
@@ -160,9 +181,12 @@ export const TIPO_MEDICION: Record<string, string> = {
   'frecuencia cardiaca': 'frecuencia_cardiaca',
   temperatura: 'temperatura',
   saturacion: 'saturacion',
+  imc: 'imc',
+  'perimetro cintura': 'cintura',
 };
 
 /** Blood pressure printed as one "120/80" row: two measurements. */
 export const PRESION_ARTERIAL = [
-  'presión arterial', 'tensión arterial', 'presión', 'tensión', 'blood pressure', 'bp', 'tension artérielle', 'pression artérielle', '血压',
+  'presión arterial', 'tensión arterial', 'presión', 'tensión', 'ta', 'pa', 'blood pressure', 'bp', 'tension artérielle', 'pression artérielle',
+  'tension', 'pression', 'ta mmhg', '血压',
 ];

@@ -28,7 +28,8 @@ for (const [otra, c] of [
   ['ml/min/1,73m2', 'mL/min/1.73m²'], ['ml/min/1.73', 'mL/min/1.73m²'], ['ml/min/1,73', 'mL/min/1.73m²'], ['segundos', 'seg'],
   ['sec', 's'], ['°c', '°C'], ['ºc', '°C'], ['oc', '°C'], ['lat/min', 'bpm'], ['latidos/min', 'bpm'], ['/min', 'bpm'], ['次/分', 'bpm'],
   ['/mm3', '/mm³'], ['/ul', '/μL'], ['cel/ul', 'cel/μL'], ['células/ul', 'cel/μL'], ['kg/m2', 'kg/m²'], ['g/ml', 'g/cm³'],
-  ['mosm/kg', 'mOsm/kg'], ['mmhg.', 'mmHg'],
+  ['mosm/kg', 'mOsm/kg'], ['mmhg.', 'mmHg'], ['lbs', 'lb'], ['kgs', 'kg'], ['latidos/minuto', 'bpm'], ['ppm', 'bpm'], ['/min.', 'bpm'],
+  ['公斤', 'kg'], ['千克', 'kg'], ['厘米', 'cm'], ['米', 'm'], ['次/min', 'bpm'],
 ] as const) {
   POR_CLAVE.set(clave(otra), c);
 }
@@ -57,8 +58,32 @@ export function leerUnidad(texto: string): string | null {
   if (r) return `x10^${r[1]}/${r[2] === 'l' ? 'L' : r[2] === 'mm3' ? 'mm³' : 'μL'}`;
   const m = RECUENTO_MIL.exec(k);
   if (m) return `x10^3/${m[1] === 'ul' ? 'μL' : 'mm³'}`;
+  // What OCR makes of mmol/L, %, /mm³: "mmo/L", "mmoVL", "mmolL", "%6", "/mma".
+  const ocr = k.replace(/^([mnpμu]?)mo[vl]?\/?l$/, '$1mol/l').replace(/^mmoll$/, 'mmol/l').replace(/^%[6o0]$/, '%').replace(/^\/mm[a23²]?$/, '/mm3');
+  if (ocr !== k) {
+    const r = POR_CLAVE.get(ocr) ?? POR_CLAVE.get(ocr.replace(/^mol/, 'mmol'));
+    if (r) return r;
+  }
   // OCR reads "mg/dL" as "mg/dl", "mgldL" or "mg/di"; one slip in the denominator is forgiven.
   const o = /^(mg|g|ug|ng|pg|mmol|umol|nmol|pmol|meq|u|ui|iu|mu|mui|miu|uui|uiu)[/l|]([dm]?)[li1|]$/.exec(k);
   if (o) return POR_CLAVE.get(`${o[1]}/${o[2]}l`) ?? null;
   return null;
+}
+
+/**
+ * The unit as the report prints it, when it is one this reader knows: the spelling a
+ * person would copy ("µmol/L", "x10E3/uL", "mg/dl"). What OCR garbled ("mmoVL", "Ul/L")
+ * comes back in its one spelling instead.
+ */
+export function unidadImpresa(texto: string): string | null {
+  const canonica = leerUnidad(texto);
+  if (!canonica) return null;
+  const t = texto.trim().replace(/[.,;:]+$/, '');
+  const k = clave(t).replace(/[.,;:]+$/, '');
+  // Folded alike (case, micro sign), or a cell count in one of its spellings: printed as is.
+  if (POR_CLAVE.get(k) === canonica || clave(canonica) === k || RECUENTO.test(k) || RECUENTO_MIL.test(k)) {
+    if (/[^\p{L}\p{N}/%^*.·°²³¹µμ×\-\s]/u.test(t)) return canonica;
+    return t.replace(/\s+/g, '');
+  }
+  return canonica;
 }

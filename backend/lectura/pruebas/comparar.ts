@@ -2,6 +2,7 @@ import type { FilaLeida } from '../filas';
 import type { Lectura } from '../lector';
 import { formaNombre } from '../marcadores';
 import { plegar } from '../texto';
+import { leerUnidad } from '../unidades';
 import type { FilaEsperada, InformePrueba } from './informes';
 
 export interface Comparacion {
@@ -18,7 +19,9 @@ const igual = (a: number | null, b: number | null) => (a === null ? b === null :
 function diferencias(e: FilaEsperada, l: FilaLeida): string[] {
   const d: string[] = [];
   if (e.numero !== null ? !igual(e.numero, l.numero) : plegar(e.valorTexto ?? '') !== plegar(l.valor)) d.push(`valor ${l.valor}`);
-  if ((e.unidad ?? null) !== (l.unidad || null)) d.push(`unidad ${l.unidad}`);
+  // Units compare in their one spelling: this set prints several spellings of each and expects the unit, not the spelling.
+  const unidad = (u: string | null | undefined) => (u ? (leerUnidad(u) ?? u) : null);
+  if (unidad(e.unidad) !== unidad(l.unidad)) d.push(`unidad ${l.unidad}`);
   if (!igual(e.bajo, l.bajo) || !igual(e.alto, l.alto)) d.push(`rango ${l.bajo}–${l.alto}`);
   if (e.textoRango !== null && plegar(e.textoRango) !== plegar(l.textoRango ?? '')) d.push(`texto ${l.textoRango}`);
   if (e.bandera !== l.bandera) d.push(`bandera ${l.bandera}`);
