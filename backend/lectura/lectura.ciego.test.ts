@@ -6,11 +6,8 @@ import { informeDePuntuacion, parte, puntuar } from './pruebas/ciego/puntuar';
 
 // The reader against the blind set: sixty reports in the habits of eleven countries,
 // written without sight of the reader, read from their PDFs and from phone photos of
-// some of them. The figures are always printed; the thresholds hold only with
-// KOLBENA_LECTURA_CIEGA_EXIGIR=1, to be switched on once the reader meets them (until
-// then a run only measures, and the suite stays green).
+// some of them. The figures are always printed, and a run below the thresholds fails.
 
-const EXIGIR = process.env.KOLBENA_LECTURA_CIEGA_EXIGIR === '1';
 /** The review's doubt threshold: a value read with less confidence is marked for checking. */
 const CONFIANZA_DUDOSA = 80;
 
@@ -41,7 +38,7 @@ describe('the blind set of lab reports', () => {
     const ms = performance.now() - inicio;
     const p = puntuar(set, lecturas);
     console.log(`${informeDePuntuacion('PDF', p)}\n  ${segundos(ms / set.length)} a PDF`);
-    if (EXIGIR) expect(parte(p.total)).toBeGreaterThanOrEqual(0.95);
+    expect(parte(p.total)).toBeGreaterThanOrEqual(0.95);
   }, 600_000);
 
   it('reads the photos and the scanned PDFs', async () => {
@@ -59,7 +56,7 @@ describe('the blind set of lab reports', () => {
     console.log(`${informeDePuntuacion('Photo', p)}\n  ${segundos(ms / fotos.length)} a photo (${fotos.length} read together)`);
     console.log(`${informeDePuntuacion('Scanned PDF', e)}\n${informeDePuntuacion('Photo + scan', ocr).split('\n')[0]}`);
     expect(lecturasEscaneos.every((l) => l.fuente === 'ocr')).toBe(true);
-    if (EXIGIR) expect(parte(ocr.total)).toBeGreaterThanOrEqual(0.85);
+    expect(parte(ocr.total)).toBeGreaterThanOrEqual(0.85);
   }, 1_800_000);
 
   it('stores no value of a small-print photo ten times off unless it is marked as doubtful', () => {
@@ -79,6 +76,6 @@ describe('the blind set of lab reports', () => {
     }
     console.log(`Small-print photos: ${lejos.length} values ten times off and not marked doubtful${lejos.length ? `\n  ${lejos.join('\n  ')}` : ''}`);
     expect(lecturasFotos.size).toBeGreaterThan(0);
-    if (EXIGIR) expect(lejos).toEqual([]);
+    expect(lejos).toEqual([]);
   });
 });
