@@ -126,6 +126,10 @@ describe('the history screen', () => {
       await esperar();
       expect(screen.getAllByText('Lab tests').length).toBe(2);
       expect(screen.queryByText('laboratorio')).toBeNull();
+      // The change of category offers its stored labels in the UI language too.
+      fireEvent.click(screen.getByRole('button', { name: '🏷️ Change category' }));
+      expect(screen.getByRole('button', { name: 'Medical report' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Informes médicos' })).toBeNull();
     } finally {
       cambiarIdioma('es');
     }

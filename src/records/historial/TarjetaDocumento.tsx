@@ -222,7 +222,7 @@ export function TarjetaDocumento({ doc, resaltado, profiles, edicion, setEdicion
             .filter((c) => c !== doc.category)
             .map((c) => (
               <button key={c} type="button" className={`hist-chip hist-cat--${estiloCategoria(c)}`} onClick={() => void categorizar(c)}>
-                {c}
+                {etiquetaCategoria(c)}
               </button>
             ))}
         </div>

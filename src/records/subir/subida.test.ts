@@ -127,4 +127,19 @@ describe('etiquetaCategoria', () => {
   ])('%j → %j', (cat, texto) => {
     expect(etiquetaCategoria(cat)).toBe(texto);
   });
+
+  // The history's change of category stores Spanish labels: other languages read them too.
+  it.each([
+    ['en', 'Informes médicos', 'Medical report'],
+    ['en', 'Análisis de laboratorio', 'Lab tests'],
+    ['fr', 'Vacunas', 'Vaccin'],
+    ['en', 'Mi carpeta', 'Mi carpeta'],
+  ] as const)('in %s, %j → %j', (idioma, cat, texto) => {
+    cambiarIdioma(idioma);
+    try {
+      expect(etiquetaCategoria(cat)).toBe(texto);
+    } finally {
+      cambiarIdioma('es');
+    }
+  });
 });

@@ -2,7 +2,7 @@
 // run sends, what each answer makes of its entry, which document is followed, and the
 // texts derived from the list. No React and no requests here.
 import { formatoNumero } from '../../core/idioma/formato';
-import { traducir } from '../../core/idioma/traducir';
+import { idiomaActual, traducir } from '../../core/idioma/traducir';
 
 export type EstadoArchivo = 'pendiente' | 'subiendo' | 'ok' | 'duplicado' | 'error';
 
@@ -147,8 +147,24 @@ export const CATEGORIAS: readonly { key: string; label: string }[] = [
   { key: 'otros', label: 'su.catOtros' },
 ];
 
-/** A stored category's label: a known key translated, any other text as stored, nothing for none. */
+// The history's category change stores its six labels as Spanish texts; on other
+// languages' screens they read as the upload's categories of the same meaning.
+const CLAVE_DE_ETIQUETA: Readonly<Record<string, string>> = {
+  'Análisis de laboratorio': 'laboratorio',
+  'Radiología e imágenes médicas': 'radiologia',
+  'Recetas y medicamentos': 'receta',
+  'Informes médicos': 'informe',
+  Vacunas: 'vacuna',
+  Otros: 'otros',
+};
+
+/**
+ * A stored category's label: a known key translated, one of the history's stored Spanish
+ * labels as stored in Spanish and translated otherwise, any other text as stored, nothing for none.
+ */
 export function etiquetaCategoria(category: string | null | undefined): string {
-  const c = CATEGORIAS.find((x) => x.key === category);
-  return c ? traducir(c.label) : (category ?? '');
+  const clave = category && (CLAVE_DE_ETIQUETA[category] ?? category);
+  const c = CATEGORIAS.find((x) => x.key === clave);
+  if (!c) return category ?? '';
+  return clave !== category && idiomaActual() === 'es' ? (category as string) : traducir(c.label);
 }
