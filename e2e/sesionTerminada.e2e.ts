@@ -66,15 +66,18 @@ async function lo(pagina: Page) {
 }
 
 describe('a session the backend ended', () => {
-  it('signs out at the next screen, says why in the UI language, and keeps the queue for the same user', async () => {
+  it('signs out at the next refused read, says why in the UI language, and keeps the queue for the same user', async () => {
     const { sesion } = await otraSesion();
     const pagina = await paginaConSesion(e, sesion, { idioma: 'en' });
     await pagina.goto(e.url + '/');
-    await pagina.locator('.cabecera__titulo', { hasText: 'Home' }).waitFor();
+    // The app's own frame, not the start page's picture of the home.
+    await pagina.locator('.barra-lateral').getByRole('link', { name: diccionarios.en['nav.mediciones'] }).waitFor();
     await dejarEnDispositivo(pagina, 6543, '2026-12-20');
 
     await cambiarClaveFuera();
-    await pagina.locator('.barra-lateral').getByRole('link', { name: diccionarios.en['nav.mediciones'] }).click();
+    // A read of the home still under way may find out at once; otherwise the next screen does.
+    const enlace = pagina.locator('.barra-lateral').getByRole('link', { name: diccionarios.en['nav.mediciones'] });
+    await Promise.race([pagina.waitForURL(/\/login$/), enlace.click().catch(() => undefined)]);
     await pagina.waitForURL(/\/login$/);
     await pagina.getByRole('alert').filter({ hasText: diccionarios.en['login.sesionTerminada'] }).waitFor();
     await revisarAccesibilidad(pagina, 'login after the session ended');
