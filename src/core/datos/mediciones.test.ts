@@ -21,3 +21,13 @@ describe('ordenarPorLectura', () => {
     expect(ordenarPorLectura(filas).map((f) => f.id)).toEqual(['x', 'y']);
   });
 });
+
+describe('a blood-pressure reading saved in one insert', () => {
+  it.each([
+    [['presion_diastolica', 'presion_sistolica']],
+    [['presion_sistolica', 'presion_diastolica']],
+  ])('reads systolic first from %j', (tipos) => {
+    const filas = tipos.map((measure_type) => ({ ...fila(measure_type, '2026-03-01T08:00:00Z', '2026-03-01T08:00:05Z'), measure_type }));
+    expect(ordenarPorLectura(filas).map((f) => f.measure_type)).toEqual(['presion_sistolica', 'presion_diastolica']);
+  });
+});

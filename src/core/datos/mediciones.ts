@@ -36,13 +36,16 @@ const numero = (v: number | string | null): number | null => (v === null || v ==
  * rows of one blood-pressure entry are one insert and share its `created_at`, so the
  * newest systolic and the newest diastolic of a minute are those of the same reading.
  */
-export function ordenarPorLectura<T extends Pick<Medicion, 'measured_at' | 'created_at'>>(filas: T[]): T[] {
+export function ordenarPorLectura<T extends Pick<Medicion, 'measured_at' | 'created_at'> & { measure_type?: string | null }>(filas: T[]): T[] {
   const instante = (f: T) => Date.parse(f.measured_at);
+  // Rows written together share their creation too (one insert): a blood-pressure reading
+  // then reads systolic first, whatever order the ids gave.
+  const enLectura = (f: T) => (f.measure_type === 'presion_diastolica' ? 1 : 0);
   for (let i = 0; i < filas.length; ) {
     let j = i + 1;
     while (j < filas.length && instante(filas[j]) === instante(filas[i])) j++;
     if (j - i > 1) {
-      const tramo = filas.slice(i, j).sort((a, b) => (Date.parse(a.created_at) || 0) - (Date.parse(b.created_at) || 0));
+      const tramo = filas.slice(i, j).sort((a, b) => (Date.parse(a.created_at) || 0) - (Date.parse(b.created_at) || 0) || enLectura(a) - enLectura(b));
       filas.splice(i, j - i, ...tramo);
     }
     i = j;
