@@ -212,6 +212,18 @@ describe('BienestarPage, the WHO-5', () => {
     expect(screen.queryByRole('button', { name: 'Responder' })).not.toBeInTheDocument();
   });
 
+  it('does not offer the questionnaire again while the reload after a save is on its way', async () => {
+    const u = userEvent.setup();
+    pintar();
+    await u.click(await screen.findByRole('button', { name: 'Responder' }));
+    estado.listar.mockImplementation(() => new Promise(() => {}));
+    await responderTodas(u, 'Me he sentido alegre y de buen humor', '3');
+    await u.click(screen.getByRole('button', { name: 'Guardar (puntaje 60/100)' }));
+    expect(await screen.findByText('✓ WHO-5 guardado (60/100)')).toBeInTheDocument();
+    expect(screen.getByText('Último puntaje: 60/100 · 04/01')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Responder' })).not.toBeInTheDocument();
+  });
+
   it('keeps the questionnaire open with its answers after a failed save', async () => {
     const u = userEvent.setup();
     estado.guardar.mockResolvedValue('fallo');

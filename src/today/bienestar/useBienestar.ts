@@ -3,9 +3,10 @@
 // every answer is checked against the load that asked for it, so one person's picks are
 // never saved as another's day.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { guardarBienestar, listarBienestar, type DiaBienestar } from '../../core/datos/bienestar';
+import { guardarBienestar, listarBienestar, type CamposBienestar, type DiaBienestar } from '../../core/datos/bienestar';
 import { fechaLocal } from '../../core/datos/fechas';
 import { traducir } from '../../core/idioma/traducir';
+import type { Dia } from '../../core/tipos';
 import { diaDeCheckin, diaDeWho5, eleccionesDe, puntajeWho5, sinElegir, type Elecciones } from './bienestar';
 
 export type OrigenMensaje = 'checkin' | 'who5';
@@ -34,6 +35,15 @@ const inicial = (de: string): EstadoPersona => ({
   who5Abierto: false,
   guardandoWho5: false,
 });
+
+/** The stored days with `dia` in its date's place (kept id), newest first as loaded. */
+function conDia(dias: DiaBienestar[] | null, guardado: CamposBienestar & { date: Dia }): DiaBienestar[] | null {
+  if (!dias) return dias;
+  const dia = { ...guardado, animo: guardado.animo ?? 0, energia: guardado.energia ?? 0 };
+  const i = dias.findIndex((d) => d.date === dia.date);
+  if (i >= 0) return dias.map((d, j) => (j === i ? { ...dia, id: d.id } : d));
+  return [{ ...dia, id: '' }, ...dias];
+}
 
 export function useBienestar(accountId: string | null, profileId: string) {
   const [estado, setEstado] = useState<EstadoPersona>(() => inicial(profileId));
@@ -121,14 +131,22 @@ export function useBienestar(accountId: string | null, profileId: string) {
     pararTemporizador();
     poner(pid, () => ({ guardandoWho5: true }));
     const puntaje = puntajeWho5(respuestas as number[]);
-    const error = await guardarBienestar(accountId, pid, diaDeWho5(fechaLocal(), puntaje, e.elecciones, guardadoHoy(e)));
+    const guardado = diaDeWho5(fechaLocal(), puntaje, e.elecciones, guardadoHoy(e));
+    const error = await guardarBienestar(accountId, pid, guardado);
     if (persona.current !== pid) return;
     if (error) {
       poner(pid, () => ({ guardandoWho5: false, mensaje: { texto: traducir('bi.who5Error', { error }), de: 'who5' } }));
       borrarMensajeEn(pid, 4000);
       return;
     }
-    poner(pid, () => ({ guardandoWho5: false, who5Abierto: false, mensaje: { texto: traducir('bi.who5Guardado', { p: puntaje }), de: 'who5' } }));
+    // Today's day carries the score at once: until the reload answers, the questionnaire
+    // is not offered again.
+    poner(pid, (antes) => ({
+      dias: conDia(antes.dias, guardado),
+      guardandoWho5: false,
+      who5Abierto: false,
+      mensaje: { texto: traducir('bi.who5Guardado', { p: puntaje }), de: 'who5' },
+    }));
     await cargar(pid);
     if (persona.current === pid) borrarMensajeEn(pid, 3000);
   }
