@@ -51,8 +51,11 @@ describe('comprobarVersionNueva', () => {
     ['a failed answer', pagina('BBB222'), 503, false],
   ])('%s', async (_, html, status, esperado) => {
     ponerScript('/assets/index-AAA111.js');
-    fetchFalso.mockResolvedValue(new Response(html, { status }));
+    const respuesta = new Response(html, { status });
+    fetchFalso.mockResolvedValue(respuesta);
     expect(await comprobarVersionNueva()).toBe(esperado);
+    // Read to its end whatever the status: the browser logs a reply dropped unread as failed.
+    expect(respuesta.bodyUsed).toBe(true);
     const [url, init] = fetchFalso.mock.calls[0];
     expect(url).toBe(`/index.html?v=${Date.now()}`);
     expect(init).toMatchObject({ cache: 'no-store' });
@@ -89,8 +92,11 @@ describe('comprobarVersionNueva', () => {
     meta.content = 'v3rsion_A-1';
     document.head.append(meta);
     try {
-      fetchFalso.mockResolvedValue(new Response(null, { status: 304 }));
+      const respuesta = new Response(null, { status: 304 });
+      const leida = vi.spyOn(respuesta, 'text');
+      fetchFalso.mockResolvedValue(respuesta);
       expect(await comprobarVersionNueva()).toBe(false);
+      expect(leida).toHaveBeenCalled();
       expect(fetchFalso.mock.calls[0][1]).toMatchObject({ cache: 'no-store', headers: { 'If-None-Match': '"v3rsion_A-1"' } });
     } finally {
       meta.remove();

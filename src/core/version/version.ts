@@ -55,9 +55,12 @@ export async function comprobarVersionNueva(): Promise<boolean> {
       cache: 'no-store',
       ...(version ? { headers: { 'If-None-Match': `"${version}"` } } : {}),
     });
+    // Read whatever the status: a reply dropped unread is cancelled, and the browser logs
+    // every such load as a failed request.
+    const texto = await r.text();
     // 304: the deployed page is the running one.
     if (!r.ok) return false;
-    const desplegado = idBuildEnPagina(await r.text());
+    const desplegado = idBuildEnPagina(texto);
     return desplegado !== null && desplegado !== actual;
   } catch {
     return false;
