@@ -25,6 +25,8 @@ async function construir(outDir: string, n: number) {
   const previo = { ...process.env };
   // Demo mode: the frame shows without a session, which is all the check needs.
   for (const k of ['VITE_BACKEND_URL', 'VITE_BACKEND_KEY', 'VITE_API_BASE']) delete process.env[k];
+  // A production build, as deployed: the test runner's NODE_ENV would make it a development one.
+  process.env.NODE_ENV = 'production';
   try {
     await build({ logLevel: 'warn', plugins: [marca(n)], build: { outDir, emptyOutDir: true } });
   } finally {

@@ -10,6 +10,9 @@ import { claveAnonima, leerOCrearSecreto } from '../backend/auth/jwt';
 export async function construirApp(opciones: { secreto: string; outDir: string; demo?: boolean; entrada?: string; clavePush?: string }): Promise<void> {
   const previo = { ...process.env };
   try {
+    // Vite takes the build's NODE_ENV from the process: under the test runner it is "test",
+    // which would ship React's development build to the browser journeys.
+    process.env.NODE_ENV = 'production';
     if (opciones.demo) {
       delete process.env.VITE_BACKEND_URL;
       delete process.env.VITE_BACKEND_KEY;
@@ -26,7 +29,7 @@ export async function construirApp(opciones: { secreto: string; outDir: string; 
       build: { outDir: opciones.outDir, emptyOutDir: true, ...(opciones.entrada ? { rollupOptions: { input: opciones.entrada } } : {}) },
     });
   } finally {
-    for (const k of ['VITE_BACKEND_URL', 'VITE_BACKEND_KEY', 'VITE_API_BASE', 'VITE_PUSH_CLAVE_PUBLICA']) {
+    for (const k of ['NODE_ENV', 'VITE_BACKEND_URL', 'VITE_BACKEND_KEY', 'VITE_API_BASE', 'VITE_PUSH_CLAVE_PUBLICA']) {
       if (previo[k] === undefined) delete process.env[k];
       else process.env[k] = previo[k];
     }
