@@ -35,8 +35,8 @@ import {
   smith,
   trineo,
   type Pieza,
-} from './equipo';
-import type { NombreMovimiento } from './movimientos';
+} from './equipo.ts';
+import type { NombreMovimiento } from './movimientos.ts';
 
 export interface Dibujo {
   mov: NombreMovimiento;

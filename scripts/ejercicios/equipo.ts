@@ -1,6 +1,6 @@
 // The equipment of a picture, placed from the figure's joints: what stands behind the
 // figure (benches, machines, towers) and what is held in front of it.
-import { hacia, limb, linea, num as n, poli, type Articulaciones, type Punto } from './esqueleto';
+import { hacia, limb, linea, num as n, poli, type Articulaciones, type Punto } from './esqueleto.ts';
 
 export interface Contexto {
   /** The lowest point of the figure, where the floor is. */

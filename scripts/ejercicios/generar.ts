@@ -8,12 +8,12 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { catalogoEjercicios, grupoDe, type ZonaCuerpo } from '../../src/training/catalogo/catalogoEjercicios';
-import { dibujos } from './dibujos';
-import type { Contexto, Trazo } from './equipo';
-import { articulaciones, dibujarCuerpo, puntosDe, type Colores, type Punto, type Segmento } from './esqueleto';
-import { leerEquipo, leerFigura, rutasFuentes, type Figura, type Sexo } from './fuentes';
-import { movimientos } from './movimientos';
+import { catalogoEjercicios, grupoDe, type ZonaCuerpo } from '../../src/training/catalogo/catalogoEjercicios.ts';
+import { dibujos } from './dibujos.ts';
+import type { Contexto, Trazo } from './equipo.ts';
+import { articulaciones, dibujarCuerpo, puntosDe, type Colores, type Punto, type Segmento } from './esqueleto.ts';
+import { leerEquipo, leerFigura, rutasFuentes, type Figura, type Sexo } from './fuentes.ts';
+import { movimientos } from './movimientos.ts';
 
 export const TAMANO_MINI = 128;
 export const TAMANO_GRANDE = 680;

@@ -4,9 +4,9 @@
 // files of every catalogue key or the build fails.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { catalogoEjercicios } from '../../src/training/catalogo/catalogoEjercicios';
-import { comprobarImagenes } from './comprobarImagenes';
-import { generarSiHaceFalta } from './generar';
+import { catalogoEjercicios } from '../../src/training/catalogo/catalogoEjercicios.ts';
+import { comprobarImagenes } from './comprobarImagenes.ts';
+import { generarSiHaceFalta } from './generar.ts';
 
 export function imagenesEjercicios(): Plugin {
   let publico: string | false = false;

@@ -5,7 +5,7 @@
 // `fuera` (those a build replaces: the dictionaries' and the catalogue's runtime).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { LITERAL_CLAVE, clavesDeLiterales } from './cargaInicial';
+import { LITERAL_CLAVE, clavesDeLiterales } from './cargaInicial.ts';
 
 /** The runtime modules a build replaces (the dictionaries' and the catalogue's): never walked. */
 export const MODULO_RECURSOS = 'src/core/idioma/recursosIdioma.ts';

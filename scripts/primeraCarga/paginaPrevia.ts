@@ -4,10 +4,10 @@
 // at the end of its body, before the app's code.
 import { resolve } from 'node:path';
 import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
-import type { DatosPrevio } from '../../src/core/arranque/previo';
-import type { MarcadoPrevio } from '../../src/core/arranque/pantallasPrevias';
-import { MODULO_DIA } from './clavesFuente';
-import { PREFIJO_DIA, PREFIJO_TEXTOS } from './textosPorIdioma';
+import type { DatosPrevio } from '../../src/core/arranque/previo.ts';
+import type { MarcadoPrevio } from '../../src/core/arranque/pantallasPrevias.tsx';
+import { MODULO_DIA } from './clavesFuente.ts';
+import { PREFIJO_DIA, PREFIJO_TEXTOS } from './textosPorIdioma.ts';
 
 const PANTALLAS = 'src/core/arranque/pantallasPrevias.tsx';
 const ENTRADA = 'src/core/arranque/entradaPrevio.ts';

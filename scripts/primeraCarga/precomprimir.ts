@@ -7,7 +7,7 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { COMPRIMIBLES, conVersion } from '../../backend/estatico';
+import { COMPRIMIBLES, conVersion } from '../../backend/estatico.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipar = promisify(gzip);

@@ -10,7 +10,7 @@
 // written in four languages, leave the first load the same way (recursosCatalogo.ts).
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { clavesDelDia, MODULO_RECURSOS, MODULO_RECURSOS_CATALOGO } from './clavesFuente';
+import { clavesDelDia, MODULO_RECURSOS, MODULO_RECURSOS_CATALOGO } from './clavesFuente.ts';
 
 type Textos = Record<string, string>;
 type Diccionarios = Record<string, Textos>;

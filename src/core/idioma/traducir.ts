@@ -1,6 +1,6 @@
-import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../dictionaries/fragmento';
-import { leerAjuste } from '../apariencia/almacen';
-import { cargarTextos, textosALaMano, type PaqueteTextos } from './recursosIdioma';
+import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../dictionaries/fragmento.ts';
+import { leerAjuste } from '../apariencia/almacen.ts';
+import { cargarTextos, textosALaMano, type PaqueteTextos } from './recursosIdioma.ts';
 
 export type { CodigoIdioma };
 

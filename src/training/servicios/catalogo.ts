@@ -1,4 +1,4 @@
-import { idiomaActual } from '../../core/idioma/traducir';
+import { idiomaActual } from '../../core/idioma/traducir.ts';
 
 // The catalogue's table is heavy and only the training screens need it, so it is not part of
 // the first load: the language is remembered here, and the catalogue applies it when it loads.
