@@ -2,6 +2,7 @@
 // small WebP (the app's own files) and a full-size one, from the SVG sources. The output
 // is stamped with a hash of everything it is made from, so an unchanged tree is not drawn
 // again. Run alone: `npx tsx scripts/ejercicios/generar.ts [folder]` (default public/).
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -210,8 +211,29 @@ export async function generarImagenes(destino: string): Promise<Resultado> {
   return { archivos: trabajos.length * 2, bytes: tamanos.reduce((a, b) => a + b, 0), ms: performance.now() - t0, regeneradas: true };
 }
 
+/**
+ * Draws the pictures in a process of their own. The image library's work waits in Node's
+ * thread pool, four threads unless the process starts with another size, and a build's
+ * process has started its own long before; with one thread per core the drawing takes
+ * less than half the time.
+ */
+export async function generarAparte(destino: string): Promise<Resultado> {
+  const t0 = performance.now();
+  await new Promise<void>((hecho, fallo) => {
+    const hijo = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), destino], {
+      cwd: raiz,
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())) },
+      // Its failures reach the terminal as they stand.
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    hijo.on('error', fallo);
+    hijo.on('exit', (codigo, senal) => (codigo === 0 ? hecho() : fallo(new Error(`drawing the exercise pictures failed (${senal ?? `exit ${codigo}`})`))));
+  });
+  return { ...tamanoCarpetas(destino), ms: performance.now() - t0, regeneradas: true };
+}
+
 /** Draws the pictures unless `destino` already holds those of the same inputs. */
-export async function generarSiHaceFalta(destino: string): Promise<Resultado> {
+export async function generarSiHaceFalta(destino: string, dibujar: (destino: string) => Promise<Resultado> = generarImagenes): Promise<Resultado> {
   let sello = '';
   try {
     sello = readFileSync(join(destino, SELLO), 'utf8');
@@ -220,7 +242,7 @@ export async function generarSiHaceFalta(destino: string): Promise<Resultado> {
   }
   const hay = tamanoCarpetas(destino);
   if (sello === selloEntradas() && hay.archivos === catalogoEjercicios.length * 8) return { ...hay, ms: 0, regeneradas: false };
-  return generarImagenes(destino);
+  return dibujar(destino);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

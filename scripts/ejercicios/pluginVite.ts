@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { catalogoEjercicios } from '../../src/training/catalogo/catalogoEjercicios.ts';
 import { comprobarImagenes } from './comprobarImagenes.ts';
-import { generarSiHaceFalta } from './generar.ts';
+import { generarAparte, generarSiHaceFalta } from './generar.ts';
 
 export function imagenesEjercicios(): Plugin {
   let publico: string | false = false;
@@ -23,7 +23,7 @@ export function imagenesEjercicios(): Plugin {
     },
     async buildStart() {
       if (!publico) return;
-      const r = await generarSiHaceFalta(publico);
+      const r = await generarSiHaceFalta(publico, generarAparte);
       if (r.regeneradas) this.info(`exercise pictures: ${r.archivos} drawn in ${(r.ms / 1000).toFixed(1)} s`);
     },
     closeBundle() {
