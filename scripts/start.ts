@@ -8,7 +8,7 @@ import { construirApp, secretoLocal } from './construir';
 
 const ajustes = ajustesDesdeEntorno();
 const secreto = secretoLocal(ajustes.dataDir);
-console.log('Building the app…');
+console.log('Building the app… (the first build also draws the exercise pictures: half a minute or so)');
 await construirApp({ secreto, outDir: ajustes.distDir!, clavePush: leerOCrearVapid(ajustes.dataDir).publicKey });
 const servidor = await arrancarServidor(ajustes);
 const sinIA = avisoSinIA(ajustes.ia);

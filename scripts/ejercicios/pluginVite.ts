@@ -16,15 +16,16 @@ export function imagenesEjercicios(): Plugin {
     name: 'kolbena-imagenes-ejercicios',
     // Unit tests load this config too; they draw no pictures.
     apply: () => !process.env.VITEST,
-    configResolved(config) {
+    // Drawn once the config is known, before the bundler starts: as one of its hooks the
+    // drawing would take most of a first build, and the bundler prints a table of plugin
+    // timings whenever plugins take that share.
+    async configResolved(config) {
       publico = config.publicDir || false;
       salida = resolve(config.root, config.build.outDir);
       construyendo = config.command === 'build';
-    },
-    async buildStart() {
       if (!publico) return;
       const r = await generarSiHaceFalta(publico, generarAparte);
-      if (r.regeneradas) this.info(`exercise pictures: ${r.archivos} drawn in ${(r.ms / 1000).toFixed(1)} s`);
+      if (r.regeneradas) config.logger.info(`exercise pictures: ${r.archivos} drawn in ${(r.ms / 1000).toFixed(1)} s`);
     },
     closeBundle() {
       if (!construyendo) return;
