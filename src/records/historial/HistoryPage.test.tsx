@@ -135,6 +135,20 @@ describe('the history screen', () => {
     }
   });
 
+  it('reads the date of a title dated on an English screen in the UI language, and a title of the user as written', async () => {
+    cambiarIdioma('fr');
+    try {
+      datos.listarDocumentos.mockResolvedValue([doc('d1', { title: 'Labs · May 6, 2024' }), doc('d2', { title: 'Mon bilan · mai' })]);
+      dibujar('/historial?tab=documentos');
+      await esperar();
+      expect(screen.getByText('Labs · 6 mai 2024')).toBeInTheDocument();
+      expect(screen.queryByText(/May 6, 2024/)).toBeNull();
+      expect(screen.getByText('Mon bilan · mai')).toBeInTheDocument();
+    } finally {
+      cambiarIdioma('es');
+    }
+  });
+
   it('reads the documents again every 3.5 s while one is being read, and stops once none is', async () => {
     datos.listarDocumentos
       .mockResolvedValueOnce([doc('d1', { processing_status: 'procesando' })])
