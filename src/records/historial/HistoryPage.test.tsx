@@ -244,6 +244,25 @@ describe('the history screen', () => {
     expect(within(hoja).queryByText('Glucosa')).toBeNull();
   });
 
+  it('names the sport tab’s entries logged in English by the catalogue in the UI language, and a routine by its own name', async () => {
+    cambiarIdioma('fr');
+    try {
+      const entrada = { key: 'press_banca_barra', nombre: 'Bench Press (Barbell)', tipo: 'fuerza', series: [{ reps: 5, kg: 60 }], kcal: 10 };
+      datos.listarSesiones.mockResolvedValue([
+        { id: 's1', date: '2024-05-02', rutinaNombre: 'Single exercise — Bench Press', suelto: true, ejercicios: [entrada], kcalFuerza: 10, kcalCardio: 0 },
+        { id: 's2', date: '2024-05-01', rutinaNombre: 'Push day', suelto: false, ejercicios: [entrada], kcalFuerza: 10, kcalCardio: 0 },
+      ]);
+      dibujar('/historial?tab=deporte');
+      await esperar();
+      expect(screen.getByText('Exercice isolé — Développé couché')).toBeInTheDocument();
+      expect(screen.getByText('Push day')).toBeInTheDocument();
+      expect(screen.getAllByText('Développé couché (barre):')).toHaveLength(2);
+      expect(screen.queryByText(/Bench Press/)).toBeNull();
+    } finally {
+      cambiarIdioma('es');
+    }
+  });
+
   it('lists the sport tab’s sessions and step days, and a failed read offers a retry', async () => {
     datos.listarSesiones.mockRejectedValueOnce(new Error('sin red')).mockResolvedValue([
       { id: 's1', date: '2024-05-02', rutinaNombre: 'Pierna', suelto: false, ejercicios: [], kcalFuerza: 100, kcalCardio: 20.4 },

@@ -2,16 +2,14 @@ import { Link } from 'react-router';
 import { listarSesiones } from '../../core/datos/entreno';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
-import { cargarNombreDeEntrada, type NombrarEntrada } from '../../training/servicios/nombresEjercicio';
+import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { estadoEntreno } from './entrenoInicio';
 import { useLectura } from './usarLectura';
 
 /** The training card: weeks in a row or sessions this month, and a recent record. */
 export function ProgresoEntreno({ profileId }: { profileId: string }) {
-  const { valor } = useLectura(profileId, () =>
-    Promise.all([listarSesiones(profileId), cargarNombreDeEntrada().catch((): NombrarEntrada | undefined => undefined)]),
-  );
-  const e = valor ? estadoEntreno(valor[0], undefined, valor[1]) : null;
+  const { valor } = useLectura(profileId, () => listarSesiones(profileId).then(sesionesEnIdioma));
+  const e = valor ? estadoEntreno(valor) : null;
   if (!e) return null;
   const titulo =
     e.semanas > 0

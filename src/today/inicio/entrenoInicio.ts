@@ -3,7 +3,6 @@
 import { diaUtc } from '../../core/datos/diario';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { esRecordNuevo, semanasSeguidas } from '../../training/servicios/estadisticas';
-import type { NombrarEntrada } from '../../training/servicios/nombresEjercicio';
 
 export interface EstadoEntreno {
   semanas: number;
@@ -21,14 +20,8 @@ function cargaMaxima(series: unknown): number {
   return max;
 }
 
-// Without the catalogue at hand (its chunk did not load) an entry keeps its stored name.
-const nombreGuardado: NombrarEntrada = (e) => (typeof e.nombre === 'string' && e.nombre ? e.nombre : String(e.key ?? ''));
-
-/**
- * The card's figures, or null when it has nothing to say. `nombrar` names a record's
- * exercise: the catalogue's, so that a name logged in another language reads in this one.
- */
-export function estadoEntreno(sesiones: readonly SesionEntreno[], ahora: Date = new Date(), nombrar: NombrarEntrada = nombreGuardado): EstadoEntreno | null {
+/** The card's figures, or null when it has nothing to say. */
+export function estadoEntreno(sesiones: readonly SesionEntreno[], ahora: Date = new Date()): EstadoEntreno | null {
   if (sesiones.length === 0) return null;
   const semanas = semanasSeguidas(sesiones, ahora);
   const corte = diaUtc(new Date(ahora.getTime() - 30 * 86_400_000));
@@ -41,7 +34,7 @@ export function estadoEntreno(sesiones: readonly SesionEntreno[], ahora: Date = 
       const e = ej as { key?: unknown; nombre?: unknown; series?: unknown };
       const kg = cargaMaxima(e.series);
       if (kg > 0 && typeof e.key === 'string' && esRecordNuevo(sesiones, e.key, kg, s.date)) {
-        const nombre = nombrar(e);
+        const nombre = typeof e.nombre === 'string' ? e.nombre : e.key;
         const corteNombre = nombre.indexOf(' (');
         record = { nombre: corteNombre >= 0 ? nombre.slice(0, corteNombre) : nombre, kg };
         break;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
-import { nombreDeEntrada } from '../../training/catalogo/catalogoEjercicios';
 import { traducirCatalogo } from '../../training/servicios/catalogo';
+import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { estadoEntreno } from './entrenoInicio';
 import { compararSemanas } from './semanaVsAnterior';
 
@@ -80,10 +80,11 @@ describe('the training card', () => {
     ['fr', 'Développé couché'],
     ['zh', '卧推（杠铃）'],
     ['es', 'Press de Banca'],
-  ])('names a record logged in English by the catalogue in %s', (idioma, nombre) => {
+  ])('names a record logged in English by the catalogue in %s', async (idioma, nombre) => {
     traducirCatalogo(idioma);
     try {
-      const r = estadoEntreno([sesion(1, [{ key: 'press_banca_barra', nombre: 'Bench Press (Barbell)', series: [{ reps: 5, kg: 60 }] }])], undefined, nombreDeEntrada);
+      const sesiones = await sesionesEnIdioma([sesion(1, [{ key: 'press_banca_barra', nombre: 'Bench Press (Barbell)', series: [{ reps: 5, kg: 60 }] }])]);
+      const r = estadoEntreno(sesiones);
       expect(r?.record).toEqual({ nombre, kg: 60 });
     } finally {
       traducirCatalogo('es');

@@ -12,6 +12,7 @@ import { ErrorCargaEntreno } from '../comun/piezas';
 import { esExito, useMensaje } from '../comun/useMensaje';
 import { usePesoCorporal } from '../comun/usePesoCorporal';
 import { soloDigitos } from '../formulario/formulario';
+import { nombreDeSesion } from '../formulario/sesionSuelta';
 import { CapturaEjercicioSuelto } from './CapturaEjercicioSuelto';
 import { guardarPasos } from './guardarPasos';
 import { resumenEntradas } from './movimiento';
@@ -174,7 +175,7 @@ export function PanelMovimientoDia({ profileId, accountId, onSaved }: { profileI
             <li key={s.id} className="panel-mov__sesion">
               <span aria-hidden="true">🏋️</span>
               <div className="panel-mov__sesion-texto">
-                <strong>{s.rutinaNombre}</strong>
+                <strong>{nombreDeSesion(s)}</strong>
                 <span className="nota-pequena">{resumenEntradas(s)}</span>
               </div>
               <span>{traducir('ru.nKcal', { n: s.kcalFuerza + s.kcalCardio })}</span>
@@ -182,7 +183,7 @@ export function PanelMovimientoDia({ profileId, accountId, onSaved }: { profileI
                 type="button"
                 className="boton-icono"
                 title={traducir('ru.eliminarRegistroTitle')}
-                aria-label={`${traducir('ru.eliminarRegistroTitle')}: ${s.rutinaNombre}`}
+                aria-label={`${traducir('ru.eliminarRegistroTitle')}: ${nombreDeSesion(s)}`}
                 onClick={() => void eliminar(s)}
               >
                 ✕

@@ -9,7 +9,7 @@ import type { Dia } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisible } from '../../core/unidad/unidadPeso';
 import { ErrorCargaEntreno } from '../comun/piezas';
 import { FichaEjercicio } from '../ficha/FichaEjercicio';
-import { nombreSinDetalle } from '../formulario/sesionSuelta';
+import { nombreDeSesion, nombreSinDetalle } from '../formulario/sesionSuelta';
 import { tipoActividadPorDia } from '../modelo/progreso';
 import { semanasSeguidas } from '../servicios/estadisticas';
 import { celdasMes, chipsDia, detalleDia, totalesMes } from './progreso';
@@ -130,7 +130,7 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
       {elegido && detalle && (
         <div className="calendario__detalle">
           <p>
-            <strong>{`${elegido.slice(8)}/${elegido.slice(5, 7)}:`}</strong> {detalle.sesiones.map((s) => s.rutinaNombre).join(' · ')}
+            <strong>{`${elegido.slice(8)}/${elegido.slice(5, 7)}:`}</strong> {detalle.sesiones.map((s) => nombreDeSesion(s)).join(' · ')}
             {detalle.pasos > 0 && `${detalle.sesiones.length ? ' · ' : ''}${traducir('a2.calPasos', { n: formatoNumero(detalle.pasos) })}`}
           </p>
           {chipsDia(detalle.sesiones).length > 0 && (
