@@ -5,7 +5,9 @@ import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
 import { iaDisponible } from '../../core/api/capacidades';
-import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
+import { fechaLocal } from '../../core/datos/fechas';
+import { formatoDiaLargo } from '../../core/idioma/formato';
+import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
 /** The last meal as the home shows it (the device copy holds nothing more). */
@@ -122,8 +124,7 @@ export function tituloSaludo(nombre: string | null | undefined, ahora: Date = ne
 
 /** Today's long date in the UI language, its first character in upper case. */
 export function lineaFecha(ahora: Date = new Date()): string {
-  const texto = ahora.toLocaleDateString(etiquetaLocale(), { weekday: 'long', day: 'numeric', month: 'long' });
-  return texto.charAt(0).toLocaleUpperCase(etiquetaLocale()) + texto.slice(1);
+  return formatoDiaLargo(fechaLocal(ahora), { titulo: true }) ?? '';
 }
 
 /* --------------------------------------------------------- device copy */

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { borrarSesion } from '../../core/datos/diario';
 import { diaMovimiento, listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { formatoDia } from '../../core/idioma/formato';
+import { formatoDiaMes } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { IconoMas, IconoPesa } from '../../core/ui/iconos';
 import type { Dia } from '../../core/tipos';
@@ -18,7 +18,7 @@ import { guardarPasos } from './guardarPasos';
 import { resumenEntradas } from './movimiento';
 
 /** A day as the panel's texts write it: day number and short month, in the UI language. */
-export const fechaPanel = (dia: Dia): string => formatoDia(dia, { day: 'numeric', month: 'short' }) ?? dia;
+export const fechaPanel = (dia: Dia): string => formatoDiaMes(dia) ?? dia;
 
 interface EstadoDia {
   para: string;
