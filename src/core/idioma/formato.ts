@@ -91,6 +91,17 @@ export function formatoDiaMes(dia: string | null | undefined): string | null {
 }
 
 /**
+ * The day and month where the Spanish screens write them DD/MM (05/09): that in Spanish,
+ * and the language's day and month elsewhere, where DD/MM would read as a month first.
+ */
+export function formatoDiaMesFijado(dia: string | null | undefined): string | null {
+  const p = partesDia(dia);
+  if (!p) return null;
+  if (idiomaActual() !== 'es') return formatoDiaMes(dia);
+  return `${String(p[2]).padStart(2, '0')}/${String(p[1]).padStart(2, '0')}`;
+}
+
+/**
  * The long date of a calendar day, weekday and month spelled out: "sábado, 5 de diciembre",
  * "Saturday, December 5", "samedi 5 décembre", "12月5日星期六"; with `anio` the year too,
  * and with `titulo` the first letter in upper case, as a heading starts.

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { metaPasos } from '../../core/datos/calculadoras';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { formatoDiaMes, formatoMesAnio, formatoNumero } from '../../core/idioma/formato';
+import { formatoDiaMesFijado, formatoMesAnio, formatoNumero } from '../../core/idioma/formato';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisible } from '../../core/unidad/unidadPeso';
@@ -129,7 +129,7 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
       {elegido && detalle && (
         <div className="calendario__detalle">
           <p>
-            <strong>{`${idiomaActual() === 'es' ? `${elegido.slice(8)}/${elegido.slice(5, 7)}` : formatoDiaMes(elegido)}:`}</strong> {detalle.sesiones.map((s) => nombreDeSesion(s)).join(' · ')}
+            <strong>{`${formatoDiaMesFijado(elegido) ?? elegido}:`}</strong> {detalle.sesiones.map((s) => nombreDeSesion(s)).join(' · ')}
             {detalle.pasos > 0 && `${detalle.sesiones.length ? ' · ' : ''}${traducir('a2.calPasos', { n: formatoNumero(detalle.pasos) })}`}
           </p>
           {chipsDia(detalle.sesiones).length > 0 && (
