@@ -82,6 +82,8 @@ describe('date texts and session lines', () => {
     expect(fechaLarga('')).toBe('');
     expect(etiquetaDia('2026-12-26')).toBe('Sábado 26 dic');
     expect(etiquetaDia('2026-12-26', true)).toBe('sáb 26 dic');
+    // The short month of the other Spanish dates.
+    expect(etiquetaDia('2026-09-05')).toBe('Sábado 5 sep');
   });
 
   it.each([
