@@ -35,9 +35,9 @@ describe.each(['en', 'fr', 'zh'] as const)('the core screens in %s', (idioma) =>
     await revisar(pagina, 'home');
     await pagina.locator('.selector-persona__boton').click();
     const menu = pagina.locator('.selector-persona__menu');
-    // A birth date in the language's own order, never the Spanish day/month/year elsewhere.
+    // A birth date as the language's other short dates, never the Spanish day/month/year elsewhere.
     const nac = await menu.locator('.selector-persona__nac').first().innerText();
-    expect(nac).toContain({ en: '04/12/1985', fr: '12/04/1985', zh: '1985/04/12' }[idioma]);
+    expect(nac).toContain({ en: 'Apr 12, 1985', fr: '12 avr. 1985', zh: '1985年4月12日' }[idioma]);
     await revisar(pagina, 'person menu');
     await pagina.keyboard.press('Escape');
     if (ancho < 1024) {

@@ -26,6 +26,19 @@ describe('the assembled dictionaries', () => {
     for (const f of fragmentos) expect(comprobarDiccionarios(f)).toEqual([]);
   });
 
+  // Each screen family keeps its own list of short months; a date reads the same on all of them.
+  it.each(['es', 'en', 'fr', 'zh'] as const)('write the short months alike on every screen in %s', (cod) => {
+    const t = diccionarios[cod] as Record<string, string>;
+    const meses = t['dt.mesesCortos'].split(',');
+    const doce = (clave: (i: number) => string) => Array.from({ length: 12 }, (_, i) => t[clave(i)]);
+    expect({
+      informe: t['sh.meses3'].split(','),
+      comidas: doce((i) => `co.mesC${i}`),
+      movimiento: doce((i) => `ru.mesC${i}`),
+      contexto: doce((i) => `bi.mes${i + 1}`),
+    }).toEqual({ informe: meses, comidas: meses, movimiento: meses, contexto: meses });
+  });
+
   it('hold no key in two fragments', () => {
     const vistas = new Map<string, number>();
     fragmentos.forEach((f, i) => {

@@ -19,6 +19,7 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'dt.sinFecha',
   'dt.mesesCortos',
   'dt.fechaCorta',
+  'dt.diaMes',
   'dt.dur',
   'dt.datoAntiguo',
   'dt.rutinaFallback',

@@ -7,9 +7,9 @@ const CLAVE = /^(?:[a-z][a-z0-9]*\.[a-z][A-Za-z0-9]*|sh\.cat\.[a-z]+|sh\.m\.[a-z
 const MARCADOR = /\{([^{}]*)\}/g;
 const ETIQUETA = /<\/?[a-zA-Z][^>]*>/g;
 const CON_NEGRITA = new Set(['sh.fiabilidad', 'sh.vPorEso']);
-// The Chinese short date takes the month's number, not its name.
+// The Chinese short dates take the month's number, not its name.
 const EXCEPCION_MARCADORES: Partial<Record<CodigoIdioma, Record<string, string[]>>> = {
-  zh: { 'dt.fechaCorta': ['d', 'm', 'y'] },
+  zh: { 'dt.fechaCorta': ['d', 'm', 'y'], 'dt.diaMes': ['d', 'm'] },
 };
 
 // French speaks to the user as "tu": no "vous" and no verb in its "vous" form (-ez),

@@ -177,7 +177,7 @@ export const ruMovimiento = {
     'ru.min': "min",
     'ru.confirmEliminarEntreno': "Delete this workout? It can't be recovered.",
     'ru.sinInternetGuardado': "No internet: it's saved on this phone and will be sent by itself.",
-    'ru.fechaDia': "{dia} {d} {m}",
+    'ru.fechaDia': "{dia}, {m} {d}",
     'ru.fechaLarga': "{m} {d}, {y}",
     'ru.semanaDel': "Week of {m} {d}",
     'ru.alDia': "to {m} {d}, {y}",

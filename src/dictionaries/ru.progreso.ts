@@ -37,7 +37,7 @@ export const ruProgreso = {
     'ru.mesC5': "jun",
     'ru.mesC6': "jul",
     'ru.mesC7': "ago",
-    'ru.mesC8': "sept",
+    'ru.mesC8': "sep",
     'ru.mesC9': "oct",
     'ru.mesC10': "nov",
     'ru.mesC11': "dic",

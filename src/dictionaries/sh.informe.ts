@@ -529,7 +529,7 @@ export const shInforme = {
     'sh.leyToma': 'prise de médicament',
     'sh.leyTrat': 'début ou fin d’un traitement.',
     'sh.coincidencia': 'C’est une coïncidence dans le temps, pas une cause démontrée.',
-    'sh.meses3': 'janv,févr,mars,avr,mai,juin,juil,août,sept,oct,nov,déc',
+    'sh.meses3': 'janv.,févr.,mars,avr.,mai,juin,juil.,août,sept.,oct.,nov.,déc.',
     'sh.semLabel': '{d1} {m1} – {d2} {m2}',
     'sh.gVitales': 'Signes vitaux',
     'sh.gCuerpo': 'Composition corporelle',

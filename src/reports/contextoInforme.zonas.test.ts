@@ -272,6 +272,12 @@ describe('weeks', () => {
     expect(c.semanas[14].meds).toBe('Enalapril');
     expect(c.semanas[13].meds).toBe('Enalapril, Aspirina');
   });
+
+  it('name their days with the short months of the other dates', () => {
+    fijarIdiomaActual('fr');
+    const c = ctx(180, { comidas: [comida('2024-02-10', { kcal: 1000 })] });
+    expect(c.semanas.map((s) => s.label)).toEqual(['5 févr. – 11 févr.']);
+  });
 });
 
 describe('wellbeing, pain and water', () => {

@@ -6,7 +6,7 @@
 // Everything is written through `html`, `t` and `unir` (./html): the person's data and
 // every date text go in escaped exactly once; dictionary texts and the charts go in as
 // they are.
-import { etiquetaOrgano } from '../core/datos/documentos';
+import { etiquetaOrgano, tituloEnIdioma } from '../core/datos/documentos';
 import { formatoFechaCorta } from '../core/datos/nucleo';
 import { redondear } from '../core/datos/redondeo';
 import { formatoNumero } from '../core/idioma/formato';
@@ -375,7 +375,7 @@ function enlaceDocumento(fila: ResultadoAnalisis, documentos: DocumentosPorId): 
   const doc = documentoDe(documentos, fila.document_id);
   const enlace = enlaceOriginal(doc);
   if (!doc || !enlace) return html`${GUION}`;
-  const titulo = doc.title || doc.original_filename || t('sh.docOriginal');
+  const titulo = tituloEnIdioma(doc.title, doc.document_date) || doc.original_filename || t('sh.docOriginal');
   return html`<a class="doc" href="${enlace}" target="_blank" rel="noopener noreferrer" title="${textoPlano(titulo)}">${t('sh.docVer')}</a>`;
 }
 

@@ -135,6 +135,13 @@ describe('the home and its device copy', () => {
     expect(within(energia()).getByText(comido(400))).toBeInTheDocument();
   });
 
+  it('writes the date in a waiting document’s title in the UI language', async () => {
+    await montar(ANA);
+    const pendientes = [{ id: 'd1', title: 'Labs · May 6, 2024', original_filename: null, document_date: '2024-05-06' }];
+    await act(async () => ultimaCarga().ok({ datos: dia({ consumed: 400 }), pendientes }));
+    expect(screen.getByRole('link', { name: /Labs · 6 may 2024/ })).toHaveAttribute('href', '/revision/d1');
+  });
+
   it('keeps the cached day when the load fails, and says so', async () => {
     guardarCacheInicio(ANA.id, { datos: dia({ consumed: 1111, racha: 2 }), pendientes: [{ id: 'd1', title: 'Hemograma', original_filename: null }] });
     await montar(ANA);

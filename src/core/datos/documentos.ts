@@ -275,12 +275,29 @@ export function deshacerBorrado(r: DeshacerBorradoDocumento): Promise<ErrorEscri
   });
 }
 
-// " · " and a short date at the end of a title: "3 feb 2024" (Spanish, English, French) or "2024年2月3日".
-const SUFIJO_FECHA = / · (?:\d{1,2} [^\s·]{1,6} \d{4}|\d{4}年\d{1,2}月\d{1,2}日)\s*$/iu;
+// " · " and a short date at the end of a title: "3 feb 2024" (Spanish, French, and English
+// as it was first written), "Feb 3, 2024" (English) or "2024年2月3日".
+const SUFIJO_FECHA = / · (?:(\d{1,2}) [^\s·]{1,6} (\d{4})|[^\s·\d]{1,6} (\d{1,2}), (\d{4})|(\d{4})年(\d{1,2})月(\d{1,2})日)\s*$/iu;
 
 /** The title with its date suffix replaced by the short date of `day` in the current language. */
 export function tituloConFecha(title: string, day: string): string {
   return `${title.replace(SUFIJO_FECHA, '').trim()} · ${formatoFechaCorta(day)}`;
+}
+
+/**
+ * The title as a screen shows it. A date suffix is written in the language of the moment the
+ * document was dated; when it names the document's own day it is read again in the current
+ * language. Any other title (one the user wrote, or a suffix of another day) shows as stored.
+ */
+export function tituloEnIdioma(title: string | null | undefined, day: string | null | undefined): string {
+  const t = title ?? '';
+  const m = SUFIJO_FECHA.exec(t);
+  if (!m || !day || esSinFecha(day)) return t;
+  const [y, mes, d] = day.split('T')[0].split('-').map(Number);
+  const [dS, yS] = m[1] ? [m[1], m[2]] : m[3] ? [m[3], m[4]] : [m[7], m[5]];
+  const mesIgual = m[6] === undefined || Number(m[6]) === mes;
+  if (Number(dS) !== d || Number(yS) !== y || !mesIgual) return t;
+  return `${t.slice(0, m.index).trim()} · ${formatoFechaCorta(day)}`;
 }
 
 /** Whether `day` is a real calendar day written YYYY-MM-DD. */

@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
+import { formatoDiaCorto } from '../idioma/formato';
 
 export const TAM_PAGINA = 1000;
 export const TOPE_PAGINAS = 5000;
@@ -269,14 +270,9 @@ export function esSinFecha(valor: Fecha): boolean {
   return !(y >= 1990);
 }
 
-/** The short text of a day or an instant, as written (no time zone applied). */
+/** The short text of a day or an instant, as written (no time zone applied); "Sin fecha" for none or one before 1990. */
 export function formatoFechaCorta(valor: Fecha): string {
-  if (esSinFecha(valor)) return traducir('dt.sinFecha');
-  const y = valor!.split('T')[0].split('-')[0];
-  const [, m, d] = partesFecha(valor!);
-  const meses = traducir('dt.mesesCortos').split(',');
-  if (!esEntero(m) || m < 1 || m > 12 || !esEntero(d) || d < 1) return traducir('dt.sinFecha');
-  return traducir('dt.fechaCorta', { d, mes: meses[m - 1]?.trim() ?? String(m), y, m });
+  return (!esSinFecha(valor) && formatoDiaCorto(valor)) || traducir('dt.sinFecha');
 }
 
 export interface EstadoAntiguedad {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cambiarIdioma } from './cambiarIdioma';
-import { formatoDia, formatoDiaNumerico, formatoInstante, formatoNumero, numeroEspanol } from './formato';
+import { formatoDia, formatoDiaCorto, formatoDiaLargo, formatoDiaMes, formatoDiaNumerico, formatoInstante, formatoMesAnio, formatoNumero, numeroEspanol } from './formato';
 import type { CodigoIdioma } from './traducir';
 
 afterEach(() => cambiarIdioma('es'));
@@ -20,6 +20,26 @@ describe('numbers and dates in the UI language', () => {
     expect(plano(formatoNumero(12500))).toBe(pasos);
     expect(formatoDiaNumerico('1985-04-12')).toBe(numerico);
     expect(plano(formatoDia('1985-04-12'))).toBe(medio);
+  });
+
+  // One form per kind of date in each language, whatever screen asks for it.
+  it.each<[CodigoIdioma, string, string, string, string, string]>([
+    ['es', '12 sep 1985', '5 sep', 'jueves, 5 de septiembre', 'Jueves, 5 de septiembre de 2024', 'Septiembre 2024'],
+    ['en', 'Sep 12, 1985', 'Sep 5', 'Thursday, September 5', 'Thursday, September 5, 2024', 'September 2024'],
+    ['fr', '12 sept. 1985', '5 sept.', 'jeudi 5 septembre', 'Jeudi 5 septembre 2024', 'Septembre 2024'],
+    ['zh', '1985年9月12日', '9月5日', '9月5日星期四', '2024年9月5日星期四', '2024年9月'],
+  ])('in %s: the short date %s, the day and month %s, the long date %s (%s), the month %s', (idioma, corta, diaMes, larga, larguisima, mes) => {
+    cambiarIdioma(idioma);
+    expect(formatoDiaCorto('1985-09-12')).toBe(corta);
+    expect(formatoDiaMes('2024-09-05')).toBe(diaMes);
+    expect(formatoDiaLargo('2024-09-05')).toBe(larga);
+    expect(formatoDiaLargo('2024-09-05', { anio: true, titulo: true })).toBe(larguisima);
+    expect(formatoMesAnio(2024, 9)).toBe(mes);
+  });
+
+  it.each([['2024-02-30'], [''], [null], ['05/09/2024']])('answers null for %j, which is no day', (dia) => {
+    expect(formatoDiaCorto(dia)).toBeNull();
+    expect(formatoDiaMes(dia)).toBeNull();
   });
 
   it('writes the figures fixed to Spanish the Spanish way in every language', () => {

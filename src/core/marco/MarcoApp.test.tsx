@@ -40,6 +40,7 @@ vi.mock('../datos/agua', () => ({
 }));
 vi.mock('../onboarding/Bienvenida', () => ({ Bienvenida: ({ relanzado }: { relanzado?: boolean }) => <p>onboarding {String(relanzado)}</p> }));
 
+import { cambiarIdioma } from '../idioma/cambiarIdioma';
 import { contextoPrueba, persona } from '../perfiles/contextoPrueba';
 import { MarcoApp } from './MarcoApp';
 
@@ -112,6 +113,22 @@ describe('MarcoApp', () => {
     expect(screen.getByText(/no sustituye la evaluación de un profesional/)).toBeInTheDocument();
     expect(h.iniciarUso).toHaveBeenCalledWith('a1');
     expect(h.iniciarHC).toHaveBeenCalledWith('a1', 'p1');
+  });
+
+  it.each([
+    ['en', 'Born Apr 9, 1980'],
+    ['fr', 'Né(e) le 9 avr. 1980'],
+    ['zh', '出生 1980年4月9日'],
+  ])('writes a birth date in the menu as the other %s short dates', async (idioma, texto) => {
+    cambiarIdioma(idioma as 'en' | 'fr' | 'zh');
+    try {
+      const u = userEvent.setup();
+      await dibujar('/');
+      await u.click(screen.getByRole('button', { name: /Person|Personne|人/ }));
+      expect(screen.getByText(texto)).toBeInTheDocument();
+    } finally {
+      cambiarIdioma('es');
+    }
   });
 
   it('asks before switching person; the same person or a press outside closes the menu', async () => {

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useAccount } from '../cuenta/AccountProvider';
-import { formatoDiaNumerico } from '../idioma/formato';
-import { traducir } from '../idioma/traducir';
+import { formatoDiaCorto, formatoDiaNumerico } from '../idioma/formato';
+import { idiomaActual, traducir } from '../idioma/traducir';
 import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';
 import { IconoCheck, IconoFlechaAbajo, IconoPersonas } from '../ui/iconos';
 
-/** A birth date in the UI language's numeric form (12/04/1985 in Spanish, 04/12/1985 in English). */
+/** A birth date: in Spanish its parts reversed (12/04/1985), elsewhere the short date of the language (Apr 12, 1985). */
 export function fechaNacimientoCorta(fecha: string): string {
-  return formatoDiaNumerico(fecha) ?? fecha;
+  return (idiomaActual() === 'es' ? formatoDiaNumerico(fecha) : formatoDiaCorto(fecha)) ?? fecha;
 }
 
 function primerNombre(nombre: string): string {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useAccount } from '../cuenta/AccountProvider';
-import { formatoDia } from '../idioma/formato';
+import { formatoDiaCorto } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
 import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';
@@ -256,7 +256,7 @@ export function ProfilesPage() {
             <div className="perfiles__datos">
               <b>{p.full_name}</b>
               <span className="perfiles__nac">
-                {p.birth_date ? traducir('su.nac', { fecha: formatoDia(p.birth_date) ?? p.birth_date }) : traducir('su.sinFechaNac')}
+                {p.birth_date ? traducir('su.nac', { fecha: formatoDiaCorto(p.birth_date) ?? p.birth_date }) : traducir('su.sinFechaNac')}
                 {p.archived_at ? traducir('su.archivadoSufijo') : ''}
               </span>
             </div>

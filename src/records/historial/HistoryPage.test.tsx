@@ -135,6 +135,20 @@ describe('the history screen', () => {
     }
   });
 
+  it('reads the date of a title dated on an English screen in the UI language, and a title of the user as written', async () => {
+    cambiarIdioma('fr');
+    try {
+      datos.listarDocumentos.mockResolvedValue([doc('d1', { title: 'Labs · May 6, 2024' }), doc('d2', { title: 'Mon bilan · mai' })]);
+      dibujar('/historial?tab=documentos');
+      await esperar();
+      expect(screen.getByText('Labs · 6 mai 2024')).toBeInTheDocument();
+      expect(screen.queryByText(/May 6, 2024/)).toBeNull();
+      expect(screen.getByText('Mon bilan · mai')).toBeInTheDocument();
+    } finally {
+      cambiarIdioma('es');
+    }
+  });
+
   it('reads the documents again every 3.5 s while one is being read, and stops once none is', async () => {
     datos.listarDocumentos
       .mockResolvedValueOnce([doc('d1', { processing_status: 'procesando' })])
@@ -228,6 +242,25 @@ describe('the history screen', () => {
     const hoja = screen.getByRole('dialog');
     expect(within(hoja).getByText('Sodio')).toBeInTheDocument();
     expect(within(hoja).queryByText('Glucosa')).toBeNull();
+  });
+
+  it('names the sport tab’s entries logged in English by the catalogue in the UI language, and a routine by its own name', async () => {
+    cambiarIdioma('fr');
+    try {
+      const entrada = { key: 'press_banca_barra', nombre: 'Bench Press (Barbell)', tipo: 'fuerza', series: [{ reps: 5, kg: 60 }], kcal: 10 };
+      datos.listarSesiones.mockResolvedValue([
+        { id: 's1', date: '2024-05-02', rutinaNombre: 'Single exercise — Bench Press', suelto: true, ejercicios: [entrada], kcalFuerza: 10, kcalCardio: 0 },
+        { id: 's2', date: '2024-05-01', rutinaNombre: 'Push day', suelto: false, ejercicios: [entrada], kcalFuerza: 10, kcalCardio: 0 },
+      ]);
+      dibujar('/historial?tab=deporte');
+      await esperar();
+      expect(screen.getByText('Exercice isolé — Développé couché')).toBeInTheDocument();
+      expect(screen.getByText('Push day')).toBeInTheDocument();
+      expect(screen.getAllByText('Développé couché (barre):')).toHaveLength(2);
+      expect(screen.queryByText(/Bench Press/)).toBeNull();
+    } finally {
+      cambiarIdioma('es');
+    }
   });
 
   it('lists the sport tab’s sessions and step days, and a failed read offers a retry', async () => {

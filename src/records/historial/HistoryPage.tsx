@@ -9,6 +9,7 @@ import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import type { DocumentoMedico } from '../../core/tipos';
 import { pesoConUnidad } from '../../core/unidad/unidadPeso';
+import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
 import { PANELES, Ranura } from '../marcador/Asesores';
 import {
@@ -177,7 +178,7 @@ export function HistoryPage() {
     const pid = persona.current;
     if (!pid) return;
     setSesiones(SIN_LEER);
-    listarSesiones(pid).then(
+    listarSesiones(pid).then(sesionesEnIdioma).then(
       (filas) => persona.current === pid && setSesiones({ estado: 'lista', filas }),
       (e: unknown) => persona.current === pid && setSesiones({ estado: 'fallo', detalle: mensajeDe(e) }),
     );

@@ -2,7 +2,7 @@
 // highlighted document from the address, the sport list, the state of a document, the
 // category colours, the values sheet's sections and the text "Copiar todo" copies.
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
-import { categoriasDocumento, etiquetaOrgano } from '../../core/datos/documentos';
+import { categoriasDocumento, etiquetaOrgano, tituloEnIdioma } from '../../core/datos/documentos';
 import { esSinFecha, formatoFechaCorta } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
@@ -28,8 +28,9 @@ export function leerConsulta(
 export const enProceso = (d: Pick<DocumentoMedico, 'processing_status'>): boolean =>
   d.processing_status === 'pendiente' || d.processing_status === 'procesando';
 
-/** The name a document goes by: its title, else its file name. */
-export const nombreDocumento = (d: Pick<DocumentoMedico, 'title' | 'original_filename'>): string => d.title || d.original_filename || '';
+/** The name a document goes by: its title (its date in the current language), else its file name. */
+export const nombreDocumento = (d: Pick<DocumentoMedico, 'title' | 'original_filename' | 'document_date'>): string =>
+  tituloEnIdioma(d.title, d.document_date) || d.original_filename || '';
 
 /** Documents the user should date: undated, waiting for review and not being read. */
 export function sinFechaPorRevisar(docs: readonly DocumentoMedico[]): DocumentoMedico[] {

@@ -6,6 +6,7 @@ import { clienteBackend } from '../../core/backend/clienteBackend';
 import { listarAgua } from '../../core/datos/agua';
 import { listarComidas } from '../../core/datos/comidas';
 import { listarDiasMovimiento, listarSesiones } from '../../core/datos/entreno';
+import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { listarMediciones } from '../../core/datos/mediciones';
 import { leerConCache, traerTodo } from '../../core/datos/nucleo';
@@ -47,7 +48,7 @@ export async function cargarInicio(profileId: string, hoy: Date = new Date()): P
   const [y, m, d] = glucosaDesde.split('-').map(Number);
   const desdeInstante = new Date(y, m - 1, d).toISOString();
   const [sesiones, movimiento, comidas, agua, cuerpo, glucosa] = await Promise.all([
-    listarSesiones(profileId),
+    listarSesiones(profileId).then(sesionesEnIdioma),
     listarDiasMovimiento(profileId),
     // The photos are not shown here: no addresses to sign.
     listarComidas(profileId, { conFotos: false }),

@@ -1,7 +1,7 @@
 // How the dashboard writes its numbers and dates: always in the UI language, so that a
 // tile line never mixes "1.234" with "0.5" and an English reader sees 1,234 kcal.
 import type { Envase } from '../../core/datos/agua';
-import { formatoDia, formatoNumero } from '../../core/idioma/formato';
+import { formatoDiaLargo, formatoNumero } from '../../core/idioma/formato';
 import type { Dia } from '../../core/tipos';
 
 /** A number with the UI language's grouping and decimal mark, at most `decimales` decimals. */
@@ -26,5 +26,5 @@ export function envasesTexto(ml: number, envase: Pick<Envase, 'ml' | 'plural'>):
 
 /** A day written out in the UI language: weekday, day, month and year ("martes, 5 de marzo de 2024"). */
 export function fechaLarga(fecha: Dia): string {
-  return formatoDia(fecha, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }) ?? fecha;
+  return formatoDiaLargo(fecha, { anio: true }) ?? fecha;
 }

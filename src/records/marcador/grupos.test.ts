@@ -164,6 +164,9 @@ describe('date ticks of the chart', () => {
     ['es', '2024-12-15', '15 dic'],
     ['en', '2024-12-15', 'Dec 15'],
     ['fr', '2024-03-05', '5 mars'],
+    // The short month of the other dates: Spanish September is "sep" on every screen.
+    ['es', '2024-09-05', '5 sep'],
+    ['es', '2024-02-30', 'Sin fecha'],
     ['zh', '2024-12-15', '2024年12月'],
     ['zh', '2024-01-31T10:00:00Z', '2024年1月'],
     ['es', '1970-01-01', 'Sin fecha'],

@@ -5,7 +5,7 @@ import { ordenarFavoritos } from '../../core/datos/favoritos';
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { esSinFecha, formatoFechaCorta } from '../../core/datos/nucleo';
 import { pasoDeValores, redondear } from '../../core/datos/redondeo';
-import { formatoDia, formatoNumero } from '../../core/idioma/formato';
+import { formatoDiaMes, formatoMesAnio, formatoNumero } from '../../core/idioma/formato';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { ResultadoAnalisis } from '../../core/tipos';
 
@@ -165,6 +165,9 @@ export function textoRango(r: Pick<ResultadoAnalisis, 'ref_range_low' | 'ref_ran
  */
 export function etiquetaEjeFecha(fecha: string | null | undefined): string {
   if (esSinFecha(fecha)) return formatoFechaCorta(fecha);
-  const opciones: Intl.DateTimeFormatOptions = idiomaActual() === 'zh' ? { year: 'numeric', month: 'long' } : { day: 'numeric', month: 'short' };
-  return formatoDia(fecha!, opciones) ?? formatoFechaCorta(fecha);
+  const diaMes = formatoDiaMes(fecha);
+  if (!diaMes) return formatoFechaCorta(fecha);
+  if (idiomaActual() !== 'zh') return diaMes;
+  const [y, m] = fecha!.split('-').map(Number);
+  return formatoMesAnio(y, m);
 }

@@ -5,8 +5,8 @@
 //
 // Every label is a translation key looked up each time it is read, so a table read after
 // a language change speaks the new language.
-import { formatoDia, formatoNumero } from '../../core/idioma/formato';
-import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
+import { formatoDia, formatoDiaLargo, formatoNumero } from '../../core/idioma/formato';
+import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
 import type { Dia } from '../../core/tipos';
@@ -401,8 +401,9 @@ export function diasHistorial(episodios: readonly EpisodioDolor[]): [Dia, Episod
   return [...agrupar(episodios, (e) => e.date)].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0)).slice(0, MAX_DIAS_HISTORIAL);
 }
 
-/** "Viernes, 10 may": long weekday, day and short month in the UI language, capitalised. */
+/** "Viernes, 10 may" in Spanish; elsewhere the language's long date as a heading ("Friday, May 10"). */
 export function tituloDia(dia: Dia): string {
+  if (idiomaActual() !== 'es') return formatoDiaLargo(dia, { titulo: true }) ?? dia;
   const texto = formatoDia(dia, { weekday: 'long', day: 'numeric', month: 'short' }) ?? dia;
   return texto.charAt(0).toLocaleUpperCase(etiquetaLocale()) + texto.slice(1);
 }

@@ -4,6 +4,7 @@ import { alUsar } from '../../core/arranque/alUsar';
 import { leerAjuste } from '../../core/apariencia/almacen';
 import { aplicarTema } from '../../core/apariencia/tema';
 import { CLAVE_SESION } from '../../core/backend/clienteBackend';
+import { tituloEnIdioma } from '../../core/datos/documentos';
 import { mensajeDe } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
 import { AvatarPersona } from '../../core/ui/AvatarPersona';
@@ -263,7 +264,7 @@ export function DiaInicio({ account, activeProfile, avatarUrls }: { account: Cue
                     📄
                   </span>
                   <span className="inicio-sugerencia__textos">
-                    <b>{d.title || d.original_filename}</b>
+                    <b>{tituloEnIdioma(d.title, d.document_date) || d.original_filename}</b>
                     <span className="inicio-suave">{traducir('in.esperaConfirmacion')}</span>
                   </span>
                   <IconoFlechaAbajo className="inicio-chevron" />

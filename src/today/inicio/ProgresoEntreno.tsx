@@ -2,12 +2,13 @@ import { Link } from 'react-router';
 import { listarSesiones } from '../../core/datos/entreno';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
+import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { estadoEntreno } from './entrenoInicio';
 import { useLectura } from './usarLectura';
 
 /** The training card: weeks in a row or sessions this month, and a recent record. */
 export function ProgresoEntreno({ profileId }: { profileId: string }) {
-  const { valor } = useLectura(profileId, () => listarSesiones(profileId));
+  const { valor } = useLectura(profileId, () => listarSesiones(profileId).then(sesionesEnIdioma));
   const e = valor ? estadoEntreno(valor) : null;
   if (!e) return null;
   const titulo =

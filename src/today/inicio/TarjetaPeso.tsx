@@ -1,7 +1,8 @@
 import { Link } from 'react-router';
 import { plazoMeta } from '../../core/datos/calculadoras';
 import type { PuntoSerie } from '../../core/datos/mediciones';
-import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
+import { formatoDiaMes } from '../../core/idioma/formato';
+import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
 import type { DatosInicio } from './datosInicio';
 
@@ -26,8 +27,7 @@ export function fechaMeta(actualKg: number, targetKg: number | null, deficit: nu
   if (targetKg === null || deficit === 0) return null;
   const p = plazoMeta(actualKg, targetKg, deficit);
   if (!p.reachable || !p.date) return null;
-  const [y, m, d] = p.date.split('-').map(Number);
-  return new Date(y, m - 1, d, 12).toLocaleDateString(etiquetaLocale(), { day: 'numeric', month: 'short' });
+  return formatoDiaMes(p.date);
 }
 
 /** The weight card: the latest weight, its change, the trend and the goal's date. */

@@ -119,6 +119,12 @@ describe('the device copy', () => {
     expect(leerCacheInicio('otra')?.datos.consumed).toBe(9);
   });
 
+  it('keeps a waiting document’s day, which its title’s date is written from', () => {
+    const pendiente = { id: 'd1', title: 'Labs · May 6, 2024', original_filename: null, document_date: '2024-05-06' };
+    guardarCacheInicio(id, { datos: datosVacios(), pendientes: [pendiente] });
+    expect(leerCacheInicio(id)?.pendientes).toEqual([pendiente]);
+  });
+
   it.each([
     ['not JSON', '{'],
     ['without datos', '{"pendientes":[]}'],

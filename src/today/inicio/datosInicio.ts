@@ -5,7 +5,9 @@ import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
 import { iaDisponible } from '../../core/api/capacidades';
-import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
+import { fechaLocal } from '../../core/datos/fechas';
+import { formatoDiaLargo } from '../../core/idioma/formato';
+import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 
 /** The last meal as the home shows it (the device copy holds nothing more). */
@@ -35,7 +37,8 @@ export interface DatosInicio {
 }
 
 /** A document awaiting confirmation as the home lists it. */
-export type DocumentoPendiente = Pick<DocumentoMedico, 'id' | 'title' | 'original_filename'>;
+/** A document waiting for review; its day names the date in its title in the UI language. */
+export type DocumentoPendiente = Pick<DocumentoMedico, 'id' | 'title' | 'original_filename'> & Partial<Pick<DocumentoMedico, 'document_date'>>;
 
 export const MAX_PENDIENTES = 3;
 const DIA_MS = 86_400_000;
@@ -68,7 +71,7 @@ export function documentosPendientes(docs: readonly DocumentoMedico[]): Document
   return docs
     .filter((d) => d.review_status === 'requiere_revision')
     .slice(0, MAX_PENDIENTES)
-    .map(({ id, title, original_filename }) => ({ id, title, original_filename }));
+    .map(({ id, title, original_filename, document_date }) => ({ id, title, original_filename, document_date }));
 }
 
 /* ----------------------------------------------------------- day flags */
@@ -122,8 +125,7 @@ export function tituloSaludo(nombre: string | null | undefined, ahora: Date = ne
 
 /** Today's long date in the UI language, its first character in upper case. */
 export function lineaFecha(ahora: Date = new Date()): string {
-  const texto = ahora.toLocaleDateString(etiquetaLocale(), { weekday: 'long', day: 'numeric', month: 'long' });
-  return texto.charAt(0).toLocaleUpperCase(etiquetaLocale()) + texto.slice(1);
+  return formatoDiaLargo(fechaLocal(ahora), { titulo: true }) ?? '';
 }
 
 /* --------------------------------------------------------- device copy */
@@ -210,7 +212,16 @@ function pendientesDe(v: unknown): DocumentoPendiente[] {
     .slice(0, MAX_PENDIENTES)
     .map((p) => objeto(p))
     .filter((p) => p !== null && typeof p.id === 'string')
-    .map((p) => ({ id: texto(p!.id), title: textoONulo(p!.title)?.slice(0, MAX_TEXTO) ?? null, original_filename: textoONulo(p!.original_filename)?.slice(0, MAX_TEXTO) ?? null }));
+    .map((p) => {
+      // A copy saved before the day was kept has none: its title shows as stored.
+      const dia = textoONulo(p!.document_date)?.slice(0, 10);
+      return {
+        id: texto(p!.id),
+        title: textoONulo(p!.title)?.slice(0, MAX_TEXTO) ?? null,
+        original_filename: textoONulo(p!.original_filename)?.slice(0, MAX_TEXTO) ?? null,
+        ...(dia ? { document_date: dia } : {}),
+      };
+    });
 }
 
 /** The person's device copy, or null when there is none or it cannot be read. */

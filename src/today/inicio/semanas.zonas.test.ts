@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
+import { traducirCatalogo } from '../../training/servicios/catalogo';
+import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { estadoEntreno } from './entrenoInicio';
 import { compararSemanas } from './semanaVsAnterior';
 
@@ -72,6 +74,21 @@ describe('the training card', () => {
       sesion(10, [{ key: 'sentadilla', nombre: 'Sentadilla (barra)', series: [{ reps: 5, kg: 100 }] }]),
     ]);
     expect(r).toEqual({ semanas: 1, enMes: 2, record: { nombre: 'Sentadilla', kg: 105 } });
+  });
+
+  it.each([
+    ['fr', 'Développé couché'],
+    ['zh', '卧推（杠铃）'],
+    ['es', 'Press de Banca'],
+  ])('names a record logged in English by the catalogue in %s', async (idioma, nombre) => {
+    traducirCatalogo(idioma);
+    try {
+      const sesiones = await sesionesEnIdioma([sesion(1, [{ key: 'press_banca_barra', nombre: 'Bench Press (Barbell)', series: [{ reps: 5, kg: 60 }] }])]);
+      const r = estadoEntreno(sesiones);
+      expect(r?.record).toEqual({ nombre, kg: 60 });
+    } finally {
+      traducirCatalogo('es');
+    }
   });
 
   it('a load that equals the best earlier one is no record', () => {

@@ -168,6 +168,11 @@ describe('restoring a stored workout', () => {
     const viejo = JSON.stringify({ date: '2024-05-15', rutina: entreno.rutina, exs: entreno.exs });
     expect(entrenoRestaurable(viejo, '2024-05-15', 'ana')?.inicio).toBe('2024-05-15');
   });
+
+  it('names the cards of a workout begun in English in the language of now', () => {
+    const enIngles = textoEntreno({ ...entreno, exs: [{ ...entreno.exs[0], nombre: 'Bench Press (Barbell)' }] }, '2024-05-15', 'ana');
+    expect(entrenoRestaurable(enIngles, '2024-05-15', 'ana')?.exs[0].nombre).toBe('Press de Banca (Barra)');
+  });
 });
 
 describe('the exit guard', () => {

@@ -1,6 +1,7 @@
 // The workout in progress kept on the device, one per person, for the rest of the day:
 // a reload, an app switch or a slip of the finger does not lose an hour of training.
 import type { Dia } from '../../core/tipos';
+import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import type { EjercicioEnCurso, EntrenoEnCurso } from './entreno';
 
 export const PREFIJO_ENTRENO = 'kob:entreno-en-curso:';
@@ -43,7 +44,8 @@ export function entrenoRestaurable(texto: string | null, hoy: Dia, profileId: st
   if (v.perfil !== undefined && v.perfil !== profileId) return null;
   if (!v.exs.every(esEjercicio)) return null;
   const inicio = typeof v.inicio === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v.inicio) ? v.inicio : hoy;
-  return { rutina: v.rutina, exs: v.exs, inicio };
+  // A workout begun in another language reads in this one: its cards are named by the catalogue.
+  return { rutina: v.rutina, exs: v.exs.map((e) => ({ ...e, nombre: nombreDeEntrada(e) })), inicio };
 }
 
 export function textoEntreno(entreno: EntrenoEnCurso, hoy: Dia, profileId: string): string {

@@ -1,10 +1,10 @@
 // A single exercise saved outside any routine, as the catalogue's quick log and the
 // movement screen's capture store it: one entry in a session of its own, dated by the
 // capture's local date-time. Pure.
-import type { SesionNueva } from '../../core/datos/entreno';
+import { PREFIJOS_SUELTO, type SesionEntreno, type SesionNueva } from '../../core/datos/entreno';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia, EjercicioSesion } from '../../core/tipos';
-import { grupoDe, modalidadDe, type EjercicioCatalogo } from '../catalogo/catalogoEjercicios';
+import { grupoDe, modalidadDe, nombreDeEntrada, type EjercicioCatalogo } from '../catalogo/catalogoEjercicios';
 
 const FECHA_HORA = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 
@@ -51,6 +51,17 @@ export function sesionSuelta(entrada: EjercicioSesion, ts: string | undefined): 
   };
   if (ts) sesion.ts = ts;
   return sesion;
+}
+
+/**
+ * The name a session shows. A single exercise's title is written in the language it was
+ * logged in, so it is written again, in the UI language, from its one entry; a routine's
+ * name, or a title the user gave, is shown as stored.
+ */
+export function nombreDeSesion(s: Pick<SesionEntreno, 'rutinaNombre' | 'suelto' | 'ejercicios'>): string {
+  const [entrada, ...resto] = s.ejercicios;
+  if (!s.suelto || !entrada || resto.length || !PREFIJOS_SUELTO.some((p) => s.rutinaNombre.startsWith(p))) return s.rutinaNombre;
+  return traducir('ru.ejSuelto', { nombre: nombreSinDetalle(nombreDeEntrada(entrada)) });
 }
 
 /** The highest load of the entry's sets, 0 for cardio or body-weight sets. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import { catalogoEjercicios } from '../catalogo/catalogoEjercicios';
 import { entradaSesion } from './formulario';
-import { diaYTs, esFuturo, mejorCarga, muestraGrupos, resultadosCaptura, sesionSuelta } from './sesionSuelta';
+import { traducirCatalogo } from '../servicios/catalogo';
+import { diaYTs, esFuturo, mejorCarga, muestraGrupos, nombreDeSesion, resultadosCaptura, sesionSuelta } from './sesionSuelta';
 
 describe('the day and instant of a single exercise', () => {
   it.each([
@@ -45,6 +47,26 @@ describe('the session of one single exercise', () => {
     expect(cardio).toMatchObject({ kcalFuerza: 0, kcalCardio: 80 });
     expect('ts' in cardio).toBe(false);
     expect(mejorCarga(fuerza.ejercicios[0] as never)).toBe(25);
+  });
+});
+
+describe('the name a session shows', () => {
+  const press = { key: 'press_banca_barra', nombre: 'Bench Press (Barbell)' };
+  it.each([
+    ['a single exercise logged in English', { rutinaNombre: 'Single exercise — Bench Press', suelto: true, ejercicios: [press] }, 'Exercice isolé — Développé couché'],
+    ['a routine', { rutinaNombre: 'Push day', suelto: false, ejercicios: [press] }, 'Push day'],
+    ['a single-exercise title the user changed', { rutinaNombre: 'Mon press', suelto: true, ejercicios: [press] }, 'Mon press'],
+    ['a single exercise with two entries', { rutinaNombre: 'Single exercise — Bench Press', suelto: true, ejercicios: [press, press] }, 'Single exercise — Bench Press'],
+    ['an exercise the catalogue no longer has', { rutinaNombre: 'Ejercicio suelto — Viejo', suelto: true, ejercicios: [{ key: 'ya_no', nombre: 'Viejo' }] }, 'Exercice isolé — Viejo'],
+  ])('%s reads in French as %j', (_caso, sesion, esperado) => {
+    traducirCatalogo('fr');
+    fijarIdiomaActual('fr');
+    try {
+      expect(nombreDeSesion(sesion)).toBe(esperado);
+    } finally {
+      traducirCatalogo('es');
+      fijarIdiomaActual('es');
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { borrarSesion } from '../../core/datos/diario';
 import { diaMovimiento, listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { formatoDia } from '../../core/idioma/formato';
+import { formatoDiaMes } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { IconoMas, IconoPesa } from '../../core/ui/iconos';
 import type { Dia } from '../../core/tipos';
@@ -12,12 +12,13 @@ import { ErrorCargaEntreno } from '../comun/piezas';
 import { esExito, useMensaje } from '../comun/useMensaje';
 import { usePesoCorporal } from '../comun/usePesoCorporal';
 import { soloDigitos } from '../formulario/formulario';
+import { nombreDeSesion } from '../formulario/sesionSuelta';
 import { CapturaEjercicioSuelto } from './CapturaEjercicioSuelto';
 import { guardarPasos } from './guardarPasos';
 import { resumenEntradas } from './movimiento';
 
 /** A day as the panel's texts write it: day number and short month, in the UI language. */
-export const fechaPanel = (dia: Dia): string => formatoDia(dia, { day: 'numeric', month: 'short' }) ?? dia;
+export const fechaPanel = (dia: Dia): string => formatoDiaMes(dia) ?? dia;
 
 interface EstadoDia {
   para: string;
@@ -174,7 +175,7 @@ export function PanelMovimientoDia({ profileId, accountId, onSaved }: { profileI
             <li key={s.id} className="panel-mov__sesion">
               <span aria-hidden="true">🏋️</span>
               <div className="panel-mov__sesion-texto">
-                <strong>{s.rutinaNombre}</strong>
+                <strong>{nombreDeSesion(s)}</strong>
                 <span className="nota-pequena">{resumenEntradas(s)}</span>
               </div>
               <span>{traducir('ru.nKcal', { n: s.kcalFuerza + s.kcalCardio })}</span>
@@ -182,7 +183,7 @@ export function PanelMovimientoDia({ profileId, accountId, onSaved }: { profileI
                 type="button"
                 className="boton-icono"
                 title={traducir('ru.eliminarRegistroTitle')}
-                aria-label={`${traducir('ru.eliminarRegistroTitle')}: ${s.rutinaNombre}`}
+                aria-label={`${traducir('ru.eliminarRegistroTitle')}: ${nombreDeSesion(s)}`}
                 onClick={() => void eliminar(s)}
               >
                 ✕

@@ -7,6 +7,7 @@ import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { numeroDe } from '../../core/datos/diario';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
+import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { nombreSinDetalle } from '../formulario/sesionSuelta';
 import { lunesDeSemana } from '../servicios/estadisticas';
 
@@ -148,7 +149,7 @@ export function listaHistorial(grupos: readonly GrupoMovimiento[], faltan: reado
 
 /** The names of a session's first three entries, each cut before its first " (", and " +N" for the rest. */
 export function resumenEntradas(sesion: Pick<SesionEntreno, 'ejercicios'>): string {
-  const nombres = sesion.ejercicios.map((e) => nombreSinDetalle(typeof e?.nombre === 'string' ? e.nombre : ''));
+  const nombres = sesion.ejercicios.map((e) => nombreSinDetalle(e ? nombreDeEntrada(e) : ''));
   const resto = nombres.length - 3;
   return nombres.slice(0, 3).join(' · ') + (resto > 0 ? ` +${resto}` : '');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
+import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import { agruparMovimiento, diasSinRegistro, etiquetaDia, fechaLarga, listaHistorial, resumenEntradas, tarjetaCoach, totalesEntrenoPorFecha } from './movimiento';
 
 const fila = (logged_on: string, pasos: number): DiaMovimiento => ({ id: `m-${logged_on}`, logged_on, pasos, fuerza: 0, cardio: 0, cardioTipo: 'caminar', cardioVel: null });
@@ -81,6 +82,22 @@ describe('date texts and session lines', () => {
     expect(fechaLarga('')).toBe('');
     expect(etiquetaDia('2026-12-26')).toBe('Sábado 26 dic');
     expect(etiquetaDia('2026-12-26', true)).toBe('sáb 26 dic');
+    // The short month of the other Spanish dates.
+    expect(etiquetaDia('2026-09-05')).toBe('Sábado 5 sep');
+  });
+
+  it.each([
+    ['en', 'Saturday, Dec 26', 'December 26, 2026'],
+    ['fr', 'Samedi 26 déc.', '26 décembre 2026'],
+    ['zh', '12月26日 星期六', '2026年12月26日'],
+  ] as const)('in %s writes the day label %s and the long date %s, month and day in the language’s order', (idioma, dia, larga) => {
+    fijarIdiomaActual(idioma);
+    try {
+      expect(etiquetaDia('2026-12-26')).toBe(dia);
+      expect(fechaLarga('2026-12-26')).toBe(larga);
+    } finally {
+      fijarIdiomaActual('es');
+    }
   });
 
   it('names the first three entries cut before " (" and counts the rest', () => {

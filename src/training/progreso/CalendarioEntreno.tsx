@@ -3,13 +3,13 @@ import { Link } from 'react-router';
 import { metaPasos } from '../../core/datos/calculadoras';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { formatoNumero } from '../../core/idioma/formato';
+import { formatoDiaMesFijado, formatoMesAnio, formatoNumero } from '../../core/idioma/formato';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisible } from '../../core/unidad/unidadPeso';
 import { ErrorCargaEntreno } from '../comun/piezas';
 import { FichaEjercicio } from '../ficha/FichaEjercicio';
-import { nombreSinDetalle } from '../formulario/sesionSuelta';
+import { nombreDeSesion, nombreSinDetalle } from '../formulario/sesionSuelta';
 import { tipoActividadPorDia } from '../modelo/progreso';
 import { semanasSeguidas } from '../servicios/estadisticas';
 import { celdasMes, chipsDia, detalleDia, totalesMes } from './progreso';
@@ -81,8 +81,7 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
           ‹
         </button>
         <strong aria-live="polite">
-          {/* Chinese puts the year first: 2026年12月. */}
-          {idiomaActual() === 'zh' ? `${mes.anio}年${traducir(`a2.mes${mes.mes + 1}`)}` : `${traducir(`a2.mes${mes.mes + 1}`)} ${mes.anio}`}
+          {idiomaActual() === 'es' ? `${traducir(`a2.mes${mes.mes + 1}`)} ${mes.anio}` : formatoMesAnio(mes.anio, mes.mes + 1)}
         </strong>
         <button type="button" className="boton-icono" aria-label={traducir('a2.calMesSig')} disabled={esActual} onClick={() => mover(1)}>
           ›
@@ -130,7 +129,7 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
       {elegido && detalle && (
         <div className="calendario__detalle">
           <p>
-            <strong>{`${elegido.slice(8)}/${elegido.slice(5, 7)}:`}</strong> {detalle.sesiones.map((s) => s.rutinaNombre).join(' · ')}
+            <strong>{`${formatoDiaMesFijado(elegido) ?? elegido}:`}</strong> {detalle.sesiones.map((s) => nombreDeSesion(s)).join(' · ')}
             {detalle.pasos > 0 && `${detalle.sesiones.length ? ' · ' : ''}${traducir('a2.calPasos', { n: formatoNumero(detalle.pasos) })}`}
           </p>
           {chipsDia(detalle.sesiones).length > 0 && (

@@ -3,6 +3,7 @@ import { Link } from 'react-router';
 import { leerAjuste, guardarAjuste } from '../../core/apariencia/almacen';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
+import { formatoDiaMesFijado } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
@@ -86,7 +87,7 @@ export function ProgresoPage() {
         <ul className="progreso__lista">
           {filas.map((f) => {
             const puntos = puntosMini(f.mini);
-            const fecha = `${f.ultima.slice(8)}/${f.ultima.slice(5, 7)}`;
+            const fecha = formatoDiaMesFijado(f.ultima) ?? f.ultima;
             return (
               <li key={f.key}>
                 <button type="button" className="progreso__fila" onClick={() => setFicha({ key: f.key, nombre: f.nombre })}>

@@ -4,6 +4,7 @@ import { numeroDe } from '../../core/datos/diario';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
+import { nombreDeSesion } from '../formulario/sesionSuelta';
 import { ImagenEjercicio, tieneImagen } from '../ficha/ImagenEjercicio';
 import { seriesDe } from '../modelo/series';
 import { IconoGrupo } from './IconoGrupo';
@@ -22,7 +23,7 @@ export function HistorialEntrenos({ sesiones, alEliminar }: { sesiones: readonly
         sesiones.slice(0, MAX_SESIONES).map((s) => (
           <details key={s.id} className="tarjeta historial-entrenos__sesion">
             <summary>
-              <span aria-hidden="true">🏋️</span> <strong>{s.rutinaNombre}</strong>
+              <span aria-hidden="true">🏋️</span> <strong>{nombreDeSesion(s)}</strong>
               <span className="historial-entrenos__linea">
                 {formatoFechaCorta(s.date)} · {traducir(s.ejercicios.length === 1 ? 'ru.nEj1' : 'ru.nEjN', { n: s.ejercicios.length })}
               </span>
