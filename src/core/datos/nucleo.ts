@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
-import { formatoDiaCorto } from '../idioma/formato';
+import { formatoDiaCorto } from '../idioma/formatoDias';
 
 export const TAM_PAGINA = 1000;
 export const TOPE_PAGINAS = 5000;

@@ -1,11 +1,10 @@
-import { etiquetaLocale, idiomaActual, traducir } from './traducir';
+import { etiquetaLocale } from './traducir';
 
 // Numbers and dates as the UI language writes them: every screen formats through these,
 // never by hand, so that "0.25 L" and "Apr 12, 1985" read right in English and "0,25 L"
-// and "12 abr 1985" in Spanish. Each kind of date has one form per language: the short
-// date (`formatoDiaCorto`), the day and month (`formatoDiaMes`), the long date
-// (`formatoDiaLargo`) and the month heading (`formatoMesAnio`). The few figures a screen
-// must write the Spanish way whatever the language say so, and use `numeroEspanol`.
+// and "12 abr 1985" in Spanish. The kinds of date, one form each per language, are in
+// `formatoDias`. The few figures a screen must write the Spanish way whatever the
+// language say so, and use `numeroEspanol`.
 
 const numeros = new Map<string, Intl.NumberFormat>();
 const fechas = new Map<string, Intl.DateTimeFormat>();
@@ -48,7 +47,7 @@ export function numeroEspanol(n: number, opciones: OpcionesNumero = {}): string 
 }
 
 /** Year, month and day of a calendar day (YYYY-MM-DD, or the date part of an instant as written); null for no real day. */
-function partesDia(dia: string | null | undefined): [number, number, number] | null {
+export function partesDia(dia: string | null | undefined): [number, number, number] | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(dia ?? '');
   if (!m) return null;
   const [y, mes, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -66,58 +65,6 @@ export function formatoDia(dia: string, opciones: Intl.DateTimeFormatOptions = {
   const p = partesDia(dia);
   if (!p) return null;
   return formatoFechaDe(etiquetaLocale(), { ...opciones, timeZone: 'UTC' }).format(new Date(Date.UTC(p[0], p[1] - 1, p[2], 12)));
-}
-
-// The short month names are the dictionary's, so a short date reads the same on every
-// screen (Intl's Spanish September is "sept", the dictionary's "sep").
-function mesCorto(mes: number): string {
-  return traducir('dt.mesesCortos').split(',')[mes - 1]?.trim() ?? String(mes);
-}
-
-/** The short date of a calendar day, any year: "12 abr 1985", "Apr 12, 1985", "12 avr. 1985", "1985年4月12日". */
-export function formatoDiaCorto(dia: string | null | undefined): string | null {
-  const p = partesDia(dia);
-  if (!p) return null;
-  const [y, m, d] = p;
-  return traducir('dt.fechaCorta', { d, mes: mesCorto(m), y, m });
-}
-
-/** The day and month of a calendar day: "5 sep", "Sep 5", "5 sept.", "9月5日". */
-export function formatoDiaMes(dia: string | null | undefined): string | null {
-  const p = partesDia(dia);
-  if (!p) return null;
-  const [, m, d] = p;
-  return traducir('dt.diaMes', { d, mes: mesCorto(m), m });
-}
-
-/**
- * The day and month where the Spanish screens write them DD/MM (05/09): that in Spanish,
- * and the language's day and month elsewhere, where DD/MM would read as a month first.
- */
-export function formatoDiaMesFijado(dia: string | null | undefined): string | null {
-  const p = partesDia(dia);
-  if (!p) return null;
-  if (idiomaActual() !== 'es') return formatoDiaMes(dia);
-  return `${String(p[2]).padStart(2, '0')}/${String(p[1]).padStart(2, '0')}`;
-}
-
-/**
- * The long date of a calendar day, weekday and month spelled out: "sábado, 5 de diciembre",
- * "Saturday, December 5", "samedi 5 décembre", "12月5日星期六"; with `anio` the year too,
- * and with `titulo` the first letter in upper case, as a heading starts.
- */
-export function formatoDiaLargo(dia: string, { anio = false, titulo = false }: { anio?: boolean; titulo?: boolean } = {}): string | null {
-  const texto = formatoDia(dia, { weekday: 'long', day: 'numeric', month: 'long', ...(anio ? { year: 'numeric' } : {}) });
-  return texto && titulo ? texto.charAt(0).toLocaleUpperCase(etiquetaLocale()) + texto.slice(1) : texto;
-}
-
-/** The heading of a month (`mes` 1 to 12): "Diciembre 2026", "December 2026", "Décembre 2026", "2026年12月". */
-export function formatoMesAnio(anio: number, mes: number): string {
-  const fecha = new Date(Date.UTC(anio, mes - 1, 1, 12));
-  // Chinese writes the year first and joins the two (2026年12月), as Intl does with both parts.
-  if (idiomaActual() === 'zh') return formatoFechaDe(etiquetaLocale(), { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(fecha);
-  const nombre = formatoFechaDe(etiquetaLocale(), { month: 'long', timeZone: 'UTC' }).format(fecha);
-  return `${nombre.charAt(0).toLocaleUpperCase(etiquetaLocale())}${nombre.slice(1)} ${anio}`;
 }
 
 /** A day in the UI language's numeric form, two digits for day and month: 12/04/1985, 04/12/1985, 1985/04/12. */

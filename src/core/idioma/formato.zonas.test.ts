@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cambiarIdioma } from './cambiarIdioma';
-import { formatoDia, formatoDiaCorto, formatoDiaLargo, formatoDiaMes, formatoDiaNumerico, formatoInstante, formatoMesAnio, formatoNumero, numeroEspanol } from './formato';
+import { formatoDia, formatoDiaNumerico, formatoInstante, formatoNumero, numeroEspanol } from './formato';
+import { formatoDiaCorto, formatoDiaLargo, formatoDiaMes, formatoMesAnio } from './formatoDias';
 import type { CodigoIdioma } from './traducir';
 
 afterEach(() => cambiarIdioma('es'));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useAccount } from '../cuenta/AccountProvider';
-import { formatoDiaCorto, formatoDiaNumerico } from '../idioma/formato';
+import { formatoDiaNumerico } from '../idioma/formato';
+import { formatoDiaCorto } from '../idioma/formatoDias';
 import { idiomaActual, traducir } from '../idioma/traducir';
 import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useAccount } from '../cuenta/AccountProvider';
-import { formatoDiaCorto } from '../idioma/formato';
+import { formatoDiaCorto } from '../idioma/formatoDias';
 import { traducir } from '../idioma/traducir';
 import type { Perfil } from '../tipos';
 import { AvatarPersona } from '../ui/AvatarPersona';

@@ -1,7 +1,8 @@
 // How the dashboard writes its numbers and dates: always in the UI language, so that a
 // tile line never mixes "1.234" with "0.5" and an English reader sees 1,234 kcal.
 import type { Envase } from '../../core/datos/agua';
-import { formatoDiaLargo, formatoNumero } from '../../core/idioma/formato';
+import { formatoNumero } from '../../core/idioma/formato';
+import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import type { Dia } from '../../core/tipos';
 
 /** A number with the UI language's grouping and decimal mark, at most `decimales` decimals. */

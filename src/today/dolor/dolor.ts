@@ -5,7 +5,8 @@
 //
 // Every label is a translation key looked up each time it is read, so a table read after
 // a language change speaks the new language.
-import { formatoDia, formatoDiaLargo, formatoNumero } from '../../core/idioma/formato';
+import { formatoDia, formatoNumero } from '../../core/idioma/formato';
+import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';

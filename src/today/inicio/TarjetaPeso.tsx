@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { plazoMeta } from '../../core/datos/calculadoras';
 import type { PuntoSerie } from '../../core/datos/mediciones';
-import { formatoDiaMes } from '../../core/idioma/formato';
+import { formatoDiaMes } from '../../core/idioma/formatoDias';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
 import type { DatosInicio } from './datosInicio';

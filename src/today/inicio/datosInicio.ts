@@ -6,7 +6,7 @@ import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
 import { iaDisponible } from '../../core/api/capacidades';
 import { fechaLocal } from '../../core/datos/fechas';
-import { formatoDiaLargo } from '../../core/idioma/formato';
+import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 

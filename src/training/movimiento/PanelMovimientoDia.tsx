@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { borrarSesion } from '../../core/datos/diario';
 import { diaMovimiento, listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal } from '../../core/datos/fechas';
-import { formatoDiaMes } from '../../core/idioma/formato';
+import { formatoDiaMes } from '../../core/idioma/formatoDias';
 import { traducir } from '../../core/idioma/traducir';
 import { IconoMas, IconoPesa } from '../../core/ui/iconos';
 import type { Dia } from '../../core/tipos';

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { leerAjuste, guardarAjuste } from '../../core/apariencia/almacen';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
-import { formatoDiaMesFijado } from '../../core/idioma/formato';
+import { formatoDiaMesFijado } from '../../core/idioma/formatoDias';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
