@@ -113,3 +113,16 @@ export async function llamarFuncion(banco: Banco, nombre: string, token: string 
   const json = (tipo.includes('application/json') ? await r.json() : { texto: await r.text() }) as Record<string, unknown>;
   return { estado: r.status, json };
 }
+
+/** Uploads a file for the family's person as a lab report (its type sniffed from its bytes); the new document's id. */
+export async function subirDocumento(banco: Banco, familia: Familia, datos: Uint8Array, nombre: string): Promise<string> {
+  const { estado, json } = await llamarFuncion(banco, 'upload-document', familia.token, {
+    profileId: familia.profileId,
+    filename: nombre,
+    mimeType: 'application/octet-stream',
+    fileBase64: Buffer.from(datos).toString('base64'),
+    category: 'laboratorio',
+  });
+  if (estado !== 200) throw new Error(`upload-document answered ${estado}: ${JSON.stringify(json)}`);
+  return json.documentId as string;
+}

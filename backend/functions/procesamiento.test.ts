@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cerrarAislados } from '../lectura/aislado';
 import { pdfDeMuchosTrozos, pdfDeTexto, pngBlanco } from '../lectura/pruebas/hostiles';
-import { arrancarBanco, crearFamilia, llamarFuncion, type Banco, type Familia } from './entornoPruebas';
+import { arrancarBanco, crearFamilia, llamarFuncion, subirDocumento, type Banco, type Familia } from './entornoPruebas';
 import { lecturasTerminadas, reanudarLecturas } from './procesamiento';
 
 // Documents built to take the reader down, read by one running server: each fails alone
@@ -21,17 +21,7 @@ afterEach(() => void vi.unstubAllEnvs());
 
 const INFORME = pdfDeTexto(['Laboratorio Central', 'Fecha: 12/03/2024', 'Glucosa 105 mg/dL 70 - 110', 'Colesterol total 180 mg/dL 0 - 200']);
 
-async function subir(datos: Uint8Array, nombre: string): Promise<string> {
-  const { estado, json } = await llamarFuncion(banco, 'upload-document', ana.token, {
-    profileId: ana.profileId,
-    filename: nombre,
-    mimeType: 'application/octet-stream',
-    fileBase64: Buffer.from(datos).toString('base64'),
-    category: 'laboratorio',
-  });
-  expect(estado).toBe(200);
-  return json.documentId as string;
-}
+const subir = (datos: Uint8Array, nombre: string) => subirDocumento(banco, ana, datos, nombre);
 
 const leer = async (documentId: string) => expect((await llamarFuncion(banco, 'process-document-background', ana.token, { documentId })).estado).toBe(202);
 const estadoDe = async (id: string) =>

@@ -2,6 +2,7 @@ import type { Tx } from '../db';
 import { registrarFallo, type Contexto } from '../http';
 import { cerrarAislados, leerAislado, limitesDelEntorno } from '../lectura/aislado';
 import { FormatoNoLegible, type IdiomaLectura, type Lectura } from '../lectura/lector';
+import { trabajadoresOcr } from '../lectura/ocr';
 import { leerOriginal, prepararOriginales } from './originales';
 
 // Reading documents in the background: one reading per document at a time (a second
@@ -13,10 +14,16 @@ const A_LA_VEZ = 2;
 /** Longest a reading may take before it counts as failed. */
 const PLAZO_MS = 180_000;
 
-interface Estado {
-  cerrado: boolean;
+/** Places taken, and who waits for one. */
+interface Turnos {
   activos: number;
   cola: (() => void)[];
+}
+
+interface Estado {
+  cerrado: boolean;
+  documentos: Turnos;
+  fotos: Turnos;
   enCurso: Map<string, { otraVez: IdiomaLectura | null; fin: Promise<void> }>;
 }
 const estados = new WeakMap<Contexto, Estado>();
@@ -25,7 +32,7 @@ let servidoresAbiertos = 0;
 function estado(ctx: Contexto): Estado {
   let e = estados.get(ctx);
   if (!e) {
-    e = { cerrado: false, activos: 0, cola: [], enCurso: new Map() };
+    e = { cerrado: false, documentos: { activos: 0, cola: [] }, fotos: { activos: 0, cola: [] }, enCurso: new Map() };
     estados.set(ctx, e);
   }
   return e;
@@ -39,7 +46,7 @@ export async function prepararLecturas(ctx: Contexto): Promise<void> {
   hooks.add(() => {
     const e = estado(ctx);
     e.cerrado = true;
-    e.cola.splice(0).forEach((f) => f());
+    for (const t of [e.documentos, e.fotos]) t.cola.splice(0).forEach((f) => f());
     if (--servidoresAbiertos === 0) void cerrarAislados();
   });
   ctx.eventos.set('cerrar', hooks);
@@ -80,7 +87,12 @@ export function encolarLectura(ctx: Contexto, documentId: string, idioma: Idioma
     while (siguiente && !e.cerrado) {
       const ahora: IdiomaLectura = siguiente;
       entrada.otraVez = null;
-      await turno(e, () => procesar(ctx, documentId, ahora));
+      const leer = () => turno(e, e.documentos, A_LA_VEZ, () => procesar(ctx, documentId, ahora));
+      // A photo's reader holds a decoded page and the text detector's working memory (several
+      // hundred MB): photos are read as many at once as OCR reads pages (one unless
+      // KOLBENA_OCR_HILOS says more). A photo waits for its place before it takes a
+      // document's, so the documents behind it are read meanwhile.
+      await ((await esFoto(ctx, documentId)) ? turno(e, e.fotos, trabajadoresOcr(), leer) : leer());
       siguiente = entrada.otraVez;
     }
     e.enCurso.delete(documentId);
@@ -89,15 +101,24 @@ export function encolarLectura(ctx: Contexto, documentId: string, idioma: Idioma
   return entrada.fin;
 }
 
-async function turno(e: Estado, fn: () => Promise<void>): Promise<void> {
-  while (e.activos >= A_LA_VEZ && !e.cerrado) await new Promise<void>((ok) => e.cola.push(ok));
-  if (e.cerrado) return;
-  e.activos++;
+/** Runs `fn` once one of `limite` places is free; not at all once the server stops. */
+/** Whether the document's original is a picture (its reading is OCR); a failed look counts as no. */
+async function esFoto(ctx: Contexto, documentId: string): Promise<boolean> {
+  const r = await ctx.db
+    .query<{ mime_type: string }>(`select mime_type from private.document_originals where document_id = $1`, [documentId])
+    .catch(() => null);
+  return r?.rows[0]?.mime_type.startsWith('image/') ?? false;
+}
+
+async function turno<T>(e: Estado, t: Turnos, limite: number, fn: () => Promise<T>): Promise<T | undefined> {
+  while (t.activos >= limite && !e.cerrado) await new Promise<void>((ok) => t.cola.push(ok));
+  if (e.cerrado) return undefined;
+  t.activos++;
   try {
-    await fn();
+    return await fn();
   } finally {
-    e.activos--;
-    e.cola.shift()?.();
+    t.activos--;
+    t.cola.shift()?.();
   }
 }
 

@@ -1,7 +1,8 @@
 import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
 import { claveMarcador } from './marcadores';
 import { fechasEnTexto, ordenDeFechas } from './fechas';
-import { normalizarTexto, plegar, tieneHan } from './texto';
+import { cortesDeMitades, partirEnMitades } from './mitades';
+import { leerNumero, normalizarTexto, plegar, tieneHan } from './texto';
 
 /** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */
 export interface Fragmento {
@@ -13,6 +14,8 @@ export interface Fragmento {
   pagina: number;
   /** OCR word confidence, 0–100. */
   confianza?: number;
+  /** Printed in a bold face (a text layer's font says so). */
+  negrita?: boolean;
 }
 
 export interface Pagina {
@@ -26,6 +29,8 @@ export interface Celda {
   x0: number;
   x1: number;
   confianza: number | null;
+  /** Every run of the cell is bold. */
+  negrita?: boolean;
   /** The runs the cell was joined from, when there were several: a cell that straddles two columns is split by them. */
   palabras?: Omit<Celda, 'palabras'>[];
 }
@@ -74,20 +79,22 @@ export function construirLineas(fragmentos: Fragmento[], origen: 'texto' | 'ocr'
         const texto = normalizarTexto(f.texto);
         const c = celdas[celdas.length - 1];
         const separacion = c ? f.x - c.x1 : Infinity;
-        const trozo = { texto, x0: f.x, x1: f.x + f.ancho, confianza: f.confianza ?? null };
+        const trozo: Omit<Celda, 'palabras'> = { texto, x0: f.x, x1: f.x + f.ancho, confianza: f.confianza ?? null, ...(f.negrita ? { negrita: true } : {}) };
         if (c && separacion < hueco) {
           const junto = separacion < 0.12 * alto || (tieneHan(c.texto.slice(-1)) && tieneHan(texto[0] ?? ''));
           c.texto = junto ? c.texto + texto : `${c.texto} ${texto}`;
           c.x1 = Math.max(c.x1, f.x + f.ancho);
           if (f.confianza !== undefined) c.confs.push(f.confianza);
+          if (!f.negrita) delete c.negrita;
           const ultimo = c.trozos[c.trozos.length - 1];
           if (junto && ultimo) {
             ultimo.texto += texto;
+            if (!f.negrita) delete ultimo.negrita;
             ultimo.x1 = trozo.x1;
             ultimo.confianza = ultimo.confianza === null ? trozo.confianza : Math.min(ultimo.confianza, trozo.confianza ?? 100);
           } else c.trozos.push(trozo);
         } else {
-          celdas.push({ ...trozo, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [], trozos: [trozo] });
+          celdas.push({ ...trozo, confianza: null, confs: f.confianza !== undefined ? [f.confianza] : [], trozos: [{ ...trozo }] });
         }
       }
       const limpias: Celda[] = celdas.map(({ confs, trozos, ...c }) => ({
@@ -280,6 +287,7 @@ function asignar(l: Linea, cols: Columna[]): Map<Columna, Celda[]> {
         x0: trozos[0].x0,
         x1: trozos[trozos.length - 1].x1,
         confianza: confs.length ? Math.min(...confs) : null,
+        ...(trozos.every((t) => t.negrita) ? { negrita: true } : {}),
       });
       desde = k;
     }
@@ -296,6 +304,8 @@ interface Candidata {
   soloNombre: boolean;
   /** A test with earlier results only. */
   anterior?: boolean;
+  /** The value is printed in bold (whatever the name is printed in). */
+  valorNegrita?: boolean;
 }
 
 function candidatas(l: Linea, cols: Columna[]): Candidata[] {
@@ -307,11 +317,15 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
     let conf: number | null = null;
     let algo = false;
     let otros = false;
+    let valorNegrita = false;
+    let nombreRegular = false;
     for (const col of cols.filter((c) => c.grupo === g)) {
       const cs = porColumna.get(col) ?? [];
       if (!cs.length) continue;
       algo = true;
       const texto = cs.map((c) => c.texto).join(' ');
+      if (col.tipo === 'nombre') nombreRegular = cs.every((c) => !c.negrita);
+      if (col.tipo === 'valor') valorNegrita = cs.every((c) => c.negrita);
       if (col.tipo === 'otro' || col.tipo === 'fecha') {
         otros ||= /\d/.test(texto);
         continue;
@@ -325,6 +339,7 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
     }
     if (!algo) continue;
     celdas.confianza = conf;
+    if (valorNegrita && nombreRegular) celdas.negrita = true;
     // A flag wrapped under its value ("13.0" / "HH") travels with the wrapped name.
     if (celdas.valor && !celdas.bandera && leerBandera(celdas.valor.trim()) && !/\d/.test(celdas.valor)) {
       celdas.bandera = celdas.valor.trim();
@@ -336,7 +351,7 @@ function candidatas(l: Linea, cols: Columna[]): Candidata[] {
       continue;
     }
     const soloNombre = !celdas.valor && !!(celdas.nombre || celdas.unidad || celdas.rango || celdas.bandera);
-    salida.push({ linea: l, grupo: g, celdas, soloNombre });
+    salida.push({ linea: l, grupo: g, celdas, soloNombre, valorNegrita: valorNegrita && !!celdas.valor });
   }
   return salida;
 }
@@ -410,6 +425,15 @@ function juntar(trozos: string[]): string {
     .reduce((a, b) => (a && tieneHan(a.slice(-1)) && tieneHan(b[0]) ? a + b : a ? `${a} ${b}` : b), '');
 }
 
+/**
+ * Values printed in bold are no flag where most of them are (a report's current column,
+ * a table set in bold): bold marks a value only among values printed regular.
+ */
+const columnaEnNegrita = (negritas: boolean[]) => {
+  const n = negritas.filter(Boolean).length;
+  return n > 1 && 2 * n > negritas.length;
+};
+
 export interface FilaConPagina extends FilaLeida {
   pagina: number;
 }
@@ -423,10 +447,22 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
   const filas: FilaConPagina[] = [];
   let cols: Columna[] | null = null;
   let pendientes: Candidata[] = [];
+  // Lines read without a header: bold marks a value only where most numbers are printed regular.
+  const numeros = lineas.flatMap(trozosDe).filter((t) => leerNumero(t.texto, decimal) !== null);
+  const negritaSuelta = numeros.some((t) => t.negrita) && !columnaEnNegrita(numeros.map((t) => !!t.negrita));
+  // Second halves of lines printed as two halves: read on their own, after the first halves of their page.
+  const cortes = cortesDeMitades(lineas, excluir, decimal);
+  let derechas: FilaConPagina[] = [];
+  const soltarDerechas = () => {
+    filas.push(...derechas);
+    derechas = [];
+  };
   const vaciar = () => {
     // Tables side by side wrap their names apart; their rows are read table by table.
     for (const g of [...new Set(pendientes.map((p) => p.grupo))]) {
-      for (const { celdas, pagina } of unirNombres(pendientes.filter((p) => p.grupo === g))) {
+      const tabla = pendientes.filter((p) => p.grupo === g);
+      if (columnaEnNegrita(tabla.filter((p) => p.celdas.valor).map((p) => !!p.valorNegrita))) for (const p of tabla) delete p.celdas.negrita;
+      for (const { celdas, pagina } of unirNombres(tabla)) {
         const f = filaDeCeldas(celdas, decimal);
         if (f) filas.push({ ...f, pagina });
       }
@@ -434,17 +470,28 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
     pendientes = [];
   };
   for (let i = 0; i < lineas.length; i++) {
-    const l = lineas[i];
+    let l = lineas[i];
     // A table's header repeated on every page is furniture too, but it still starts the table.
     if (excluir.has(l) && !leerEncabezado(l)) continue;
+    if (derechas.length && derechas[0].pagina !== l.pagina) soltarDerechas();
     // A header with a cell wrapped onto the next line ("Valeurs de / référence") reads whole.
     const partido = encabezadoPartido(lineas, i);
     const encabezado = partido?.cols ?? leerEncabezado(l);
     if (encabezado) {
       vaciar();
+      soltarDerechas();
       cols = encabezado;
       if (partido) i += partido.usadas - 1;
       continue;
+    }
+    const corte = cortes.get(l);
+    // A header over both halves already reads them as two tables.
+    if (corte !== undefined && (!cols || (cols.every((c) => c.grupo === 0) && corte > Math.max(...cols.map((c) => c.x1))))) {
+      const [izquierda, derecha] = partirEnMitades(l, corte);
+      const f = filaDeLinea(derecha.texto, decimal, minConf(derecha), negritaSuelta ? (v) => valorEnNegrita(derecha, v) : undefined);
+      if (f) derechas.push({ ...f, pagina: l.pagina });
+      if (!izquierda) continue;
+      l = izquierda;
     }
     if (cols) {
       const todas = candidatas(l, cols);
@@ -464,13 +511,17 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
     }
     // Outside a table a value needs a unit, a range or a known name; a line of dates is a
     // header, an address no row, an earlier result's line none either.
-    const f = fechasEnTexto(l.texto).length || esDireccion(l.texto) || NOTA.test(l.texto) ? null : filaDeLinea(l.texto, decimal, minConf(l));
+    const f =
+      fechasEnTexto(l.texto).length || esDireccion(l.texto) || NOTA.test(l.texto)
+        ? null
+        : filaDeLinea(l.texto, decimal, minConf(l), negritaSuelta ? (v) => valorEnNegrita(l, v) : undefined);
     if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
       vaciar();
       filas.push({ ...f, pagina: l.pagina });
     }
   }
   vaciar();
+  soltarDerechas();
   const vistas = new Set<string>();
   return filas.filter((f) => {
     const k = `${plegar(f.nombre)}|${f.valor}|${f.unidad}`;
@@ -478,6 +529,16 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
     vistas.add(k);
     return true;
   });
+}
+
+const trozosDe = (l: Linea) => l.celdas.flatMap((c) => c.palabras ?? [c]);
+
+/** The line's value stands in bold and its name, the line's first run, does not. */
+function valorEnNegrita(l: Linea, valor: string): boolean {
+  const trozos = trozosDe(l);
+  if (!trozos.length || trozos[0].negrita) return false;
+  const limpio = (t: string) => t.replace(/^[*↑↓]+|[*↑↓]+$|(?<=\d)(?:HH|LL|H|L)$/g, '');
+  return trozos.some((t) => t.negrita && (t.texto.replace(/\s+/g, '') === valor || t.texto.split(/\s+/).some((p) => limpio(p) === valor)));
 }
 
 function minConf(l: Linea): number | null {

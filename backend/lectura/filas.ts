@@ -19,6 +19,8 @@ export interface FilaLeida {
   clave: string | null;
   /** The lowest OCR confidence (0–100) of the value's words; null for a text layer. */
   confianza: number | null;
+  /** The flag comes from the value's bold print alone: a range read later decides it again. */
+  soloNegrita?: true;
 }
 
 /** The cells of one table row, by the column the header gave them. */
@@ -29,6 +31,8 @@ export interface CeldasFila {
   rango?: string;
   bandera?: string;
   confianza?: number | null;
+  /** The value is printed in bold and its name is not. */
+  negrita?: boolean;
 }
 
 const BANDERAS: Record<string, Bandera> = {
@@ -51,8 +55,21 @@ const SIN_DIRECCION = new Set(['*', 'a', 'abnormal', 'anormal', 'anormale', 'ano
 // A lone "-" is a test not done, no result.
 const CRUCES = /^(?:[+]{1,4}|±|\([+-]{1,4}\)|[+-]{2,4})$/;
 
+/** A flag as printed: `sinDireccion` for one that says only "out of range", `negrita` for a value in bold alone. */
+export interface BanderaImpresa {
+  bandera: Bandera;
+  sinDireccion: boolean;
+  negrita?: true;
+}
+
+/**
+ * A value printed in bold among regular print: some labs mark what is out of range so,
+ * with no letter. The range gives the direction, and a value within it is no flag.
+ */
+export const NEGRITA: BanderaImpresa = { bandera: 'alto', sinDireccion: true, negrita: true };
+
 /** The flag a token stands for, or undefined when it is none. */
-export function leerBandera(token: string): { bandera: Bandera; sinDireccion: boolean } | undefined {
+export function leerBandera(token: string): BanderaImpresa | undefined {
   const k = plegar(token).replace(/[()[\]]/g, '');
   const b = Object.hasOwn(BANDERAS, k) ? BANDERAS[k] : undefined;
   return b ? { bandera: b, sinDireccion: SIN_DIRECCION.has(k) } : undefined;
@@ -66,7 +83,7 @@ export function calcularBandera(
   numero: number | null,
   bajo: number | null,
   alto: number | null,
-  impresa?: { bandera: Bandera; sinDireccion: boolean },
+  impresa?: BanderaImpresa,
   valorTexto?: string,
   textoRango?: string | null,
 ): Bandera | null {
@@ -81,6 +98,7 @@ export function calcularBandera(
     porRango = positivo && esperaNegativo ? 'alto' : 'normal';
   }
   if (!impresa) return porRango;
+  if (impresa.negrita) return porRango ?? 'alto';
   if (impresa.sinDireccion) return porRango && porRango !== 'normal' ? porRango : 'alto';
   // A printed high or low stays, but one far beyond the range is critical.
   if (porRango === 'critico' && impresa.bandera !== 'critico') return 'critico';
@@ -90,7 +108,7 @@ export function calcularBandera(
 interface PartesValor {
   valor: string;
   numero: number | null;
-  bandera?: { bandera: Bandera; sinDireccion: boolean };
+  bandera?: BanderaImpresa;
   unidad?: string;
 }
 
@@ -220,7 +238,8 @@ export function filaDeCeldas(c: CeldasFila, decimal?: ',' | '.'): FilaLeida | nu
   const celdaRango = c.rango ? rangoDeCelda(c.rango, decimal) : null;
   const rango = celdaRango?.rango ?? null;
   const celdaUnidad = c.unidad ? unidadDeCelda(c.unidad) : null;
-  const impresa = (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera ?? celdaRango?.bandera;
+  const impresa =
+    (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera ?? celdaRango?.bandera ?? (c.negrita ? NEGRITA : undefined);
   const unidad = celdaUnidad?.unidad ?? v.unidad ?? rango?.unidad ?? null;
   return completar(nombre, v, unidad, rango, impresa, c.confianza ?? null);
 }
@@ -248,6 +267,7 @@ function completar(
     bandera: calcularBandera(v.numero, bajo, alto, impresa, v.valor, textoRango),
     clave: nc.clave,
     confianza,
+    ...(impresa?.negrita ? { soloNegrita: true as const } : {}),
   };
 }
 
@@ -279,7 +299,13 @@ const TOKENS_RANGO = 10;
  * "Vitamina B12", "25-OH vitamina D"). Linear in the line's length: what follows each
  * position is read once, whichever value it follows.
  */
-export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: number | null = null): FilaLeida | null {
+export function filaDeLinea(
+  texto: string,
+  decimal?: ',' | '.',
+  confianza: number | null = null,
+  /** Whether the value, as printed, stood in bold among regular print. */
+  enNegrita?: (valor: string) => boolean,
+): FilaLeida | null {
   const t = quitarDosPuntos(normalizarTexto(texto).replace(/\s*[.…_·]{3,}\s*/g, ' ').replace(PREVIO, ' ').trim());
   const tokens = t.split(' ').filter(Boolean).flatMap(separarPegados);
   const resto = new Restos(tokens, decimal);
@@ -304,7 +330,8 @@ export function filaDeLinea(texto: string, decimal?: ',' | '.', confianza: numbe
     if (!tieneLetra(nombreLimpio(nombre))) continue;
     const rango = r.rango ?? (rangoTexto ? leerRango(rangoTexto, decimal) : null);
     const unidad = r.unidad ?? candidato.unidad ?? rango?.unidad ?? null;
-    return completar(nombreLimpio(nombre), candidato, unidad, rango, r.bandera ?? candidato.bandera, confianza);
+    const impresa = r.bandera ?? candidato.bandera ?? (enNegrita?.(candidato.valor) ? NEGRITA : undefined);
+    return completar(nombreLimpio(nombre), candidato, unidad, rango, impresa, confianza);
   }
   return null;
 }

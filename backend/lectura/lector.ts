@@ -3,7 +3,7 @@ import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
 import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
 import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
 import { fechaDelExamen } from './fechas';
-import { calcularBandera, type FilaLeida } from './filas';
+import { calcularBandera, NEGRITA, type FilaLeida } from './filas';
 import { rangoDelSexo, sexoDelPaciente, type Sexo } from './rangos';
 import { dimensionesImagen } from './dimensiones';
 import { ALTO_TEXTO_MINIMO, ALTO_TEXTO_OBJETIVO, ImagenNoLegible, prepararImagen } from './imagen';
@@ -336,7 +336,7 @@ function conRangoDelSexo<F extends FilaLeida>(f: F, sexo: Sexo, idioma: IdiomaLe
   if (!f.textoRango || f.bajo !== null || f.alto !== null) return f;
   const r = rangoDelSexo(f.textoRango, sexo, idioma, decimal);
   if (!r) return f;
-  const impresa = f.bandera && f.bandera !== 'normal' ? { bandera: f.bandera, sinDireccion: false } : undefined;
+  const impresa = f.soloNegrita ? NEGRITA : f.bandera && f.bandera !== 'normal' ? { bandera: f.bandera, sinDireccion: false } : undefined;
   return { ...f, bajo: r.bajo, alto: r.alto, bandera: calcularBandera(f.numero, r.bajo, r.alto, impresa, f.valor, f.textoRango) };
 }
 

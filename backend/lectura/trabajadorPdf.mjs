@@ -26,8 +26,37 @@ const abrir = (datos, maxPixeles) =>
     verbosity: 0,
   }).promise;
 
+// A bold face says so in its name: "Arial-BoldMT", "ABCDEF+LiberationSans-Bold", "Roboto-Black", "Helvetica,Bold".
+const NOMBRE_NEGRITA = /bold|black|heavy|demi|[-,]bd(?:[A-Z]|$)/i;
+
+/**
+ * The fonts of a page's runs that are bold. The text content names each run's font but
+ * not its face: that comes with the page's drawing operations, read only when the page
+ * mixes fonts (a page in one font has no bold among regular text).
+ */
+async function fuentesNegritas(pagina, items, conocidas) {
+  const fuentes = new Set(items.map((it) => it.fontName));
+  if (fuentes.size < 2) return new Set();
+  if ([...fuentes].some((f) => !conocidas.has(f))) {
+    try {
+      await pagina.getOperatorList();
+    } catch {
+      // A page whose drawing cannot be read still has its text: without faces, nothing is bold.
+      return new Set();
+    }
+    for (const f of fuentes) {
+      if (conocidas.has(f) || !pagina.commonObjs.has(f)) continue;
+      const nombre = pagina.commonObjs.get(f)?.name ?? '';
+      conocidas.set(f, NOMBRE_NEGRITA.test(nombre.replace(/^[A-Z]{6}\+/, '')));
+    }
+  }
+  return new Set([...fuentes].filter((f) => conocidas.get(f)));
+}
+
 async function texto(datos, maxPaginas, maxTrozos, maxPixeles) {
   const doc = await abrir(datos, maxPixeles);
+  // Fonts are the document's: a face read on one page holds on the next.
+  const negritaDeFuente = new Map();
   try {
     const paginas = [];
     const fragmentos = [];
@@ -36,16 +65,17 @@ async function texto(datos, maxPaginas, maxTrozos, maxPixeles) {
       const vista = pagina.getViewport({ scale: 1 });
       paginas.push({ numero: n, ancho: vista.width, alto: vista.height });
       const contenido = await pagina.getTextContent();
-      let trozos = 0;
-      for (const it of contenido.items) {
-        if (++trozos > maxTrozos) break;
-        if (!('str' in it) || !it.str.trim()) continue;
+      const items = contenido.items.slice(0, maxTrozos).filter((it) => 'str' in it && it.str.trim());
+      const negritas = await fuentesNegritas(pagina, items, negritaDeFuente);
+      for (const it of items) {
         const [a, b, , d, e, f] = it.transform;
         // Rotated text (stamps, margin notes) is no table text.
         if (Math.abs(b) > Math.abs(a)) continue;
         const alto = Math.hypot(b, d) || it.height;
         const [x, yBase] = vista.convertToViewportPoint(e, f);
-        fragmentos.push({ texto: it.str, x, y: yBase - alto * 0.8, ancho: it.width, alto, pagina: n });
+        const fragmento = { texto: it.str, x, y: yBase - alto * 0.8, ancho: it.width, alto, pagina: n };
+        if (negritas.has(it.fontName)) fragmento.negrita = true;
+        fragmentos.push(fragmento);
       }
       pagina.cleanup();
     }

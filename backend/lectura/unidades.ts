@@ -9,6 +9,8 @@ const CANONICAS = [
   'μU/mL', 'U/mL', 'UI/mL', 'IU/mL', 'kU/L', '%', 'fL', 'pg', 'mm/h', 'mL/min', 'mL/min/1.73m²', 'g/24h', 'mg/24h', 'mg/g',
   'mg/mmol', 'seg', 's', 'mmHg', 'kg', 'lb', 'cm', 'm', 'bpm', 'lpm', '°C', '/μL', '/mm³', '/campo', 'cel/μL', 'g/cm³',
   'kg/m²', 'mOsm/kg', 'ratio', 'INR',
+  // French counts of red cells: tera a litre (white cells and platelets, giga a litre, read as "G/L" alike).
+  'T/L',
 ] as const;
 
 const clave = (u: string) =>
