@@ -201,6 +201,8 @@ describe('numbers on every screen', () => {
       await ir(pagina, direccion(ruta));
       const texto = await asentada(pagina, CON_CIFRAS.has(ruta));
       const ajenos = numerosAjenos(texto, FORMAS[idioma], ruta);
+      // One word for the energy unit too: the code writes kcal, so the texts say kcal.
+      if (idioma === 'zh' && texto.includes('千卡')) ajenos.push('千卡');
       if (ajenos.length) hallados[ruta] = [...new Set(ajenos)];
     }
     expect(hallados).toEqual({});
