@@ -64,6 +64,8 @@ describe('serving the build', () => {
     writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'kolbena*', description: 'x'.repeat(600) }));
     writeFileSync(join(dist, 'favicon-32.png'), Buffer.alloc(700, 7));
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});\n');
+    writeFileSync(join(dist, 'privacidad.html'), '<html lang="es">privacidad</html>');
+    writeFileSync(join(dist, 'privacidad.en.html'), '<html lang="en">privacy</html>');
     await comprimirCarpeta(dist);
     banco = await arrancarBanco({ distDir: dist });
   });
@@ -135,6 +137,26 @@ describe('serving the build', () => {
     writeFileSync(ruta, tocada);
     const version = /kolbena-version" content="([^"]+)"/.exec(tocada)![1];
     expect(etiquetaDe(ruta)).not.toBe(version);
+  });
+
+  it.each([
+    // The address stores and mails hold: Spanish unless the browser asks for a translation it has.
+    ['/privacidad', undefined, 'privacidad', 'es', 'Accept-Language'],
+    ['/privacidad', 'es-ES,es;q=0.9', 'privacidad', 'es', 'Accept-Language'],
+    ['/privacidad', 'en-GB,en;q=0.9', 'privacy', 'en', 'Accept-Language'],
+    ['/privacidad', 'de-DE, en;q=0.5', 'privacy', 'en', 'Accept-Language'],
+    ['/privacidad', 'fr-FR', 'privacidad', 'es', 'Accept-Language'],
+    // A language link names its language, whatever the browser says.
+    ['/privacidad?idioma=es', 'en-US', 'privacidad', 'es', undefined],
+    ['/privacidad?idioma=en', 'es-ES', 'privacy', 'en', undefined],
+    ['/privacidad?idioma=xx', 'en-US', 'privacy', 'en', 'Accept-Language'],
+    ['/privacidad.html', 'en-US', 'privacidad', undefined, undefined],
+  ])('answers %s to Accept-Language %j with the page in %s', async (ruta, idioma, texto, contenido, varia) => {
+    const r = await pedir(ruta, { ...(idioma ? { 'accept-language': idioma } : {}), 'accept-encoding': 'identity' });
+    expect(r.estado).toBe(200);
+    expect(r.cuerpo.toString()).toContain(`>${texto}<`);
+    expect(r.cabeceras['content-language']).toBe(contenido);
+    expect(r.cabeceras.vary).toBe(varia ? `Accept-Encoding, ${varia}` : 'Accept-Encoding');
   });
 
   it('sends no body for HEAD, with the length of the copy it would send', async () => {

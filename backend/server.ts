@@ -2,13 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { Socket } from 'node:net';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, sep } from 'node:path';
 import { abrirDb, conLlegada, type Db } from './db';
 import { asegurarPermisos } from './permisos';
 import { claveAnonima, leerOCrearSecreto } from './auth/jwt';
 import { enviarJson, ErrorCuerpo, registrarFallo, type Contexto } from './http';
 import type { Ajustes } from './config';
 import { representacion, sinCambios } from './estatico';
+import { archivoDePagina, idiomaDePagina } from './paginas';
 import { mejoras, preparaciones, servicios } from './servicios';
 
 export interface Servidor {
@@ -57,6 +58,7 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
   const dentro = archivo === distDir || archivo.startsWith(distDir + sep);
   let destino = join(distDir, 'index.html');
   let hasheado = false;
+  let idiomaPagina: { idioma: string; porCabecera: boolean } | null = null;
   if (dentro && limpia && existsSync(archivo) && statSync(archivo).isFile()) {
     destino = archivo;
     hasheado = limpia.startsWith('assets' + sep) || limpia.startsWith('assets/');
@@ -64,8 +66,14 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
     // The service worker at the site root, so that its scope is the whole site.
     destino = join(distDir, 'sw.js');
   } else if (dentro && limpia && !extname(limpia) && existsSync(`${archivo}.html`) && statSync(`${archivo}.html`).isFile()) {
-    // A static page beside the app (the privacy policy, the account deletion) at its plain name.
+    // A static page beside the app (the privacy policy, the account deletion) at its plain
+    // name, in the language asked for or the browser's when it has that translation.
     destino = `${archivo}.html`;
+    const eleccion = idiomaDePagina(url.searchParams, req.headers['accept-language']);
+    const traducida = join(dirname(archivo), archivoDePagina(basename(archivo), eleccion.idioma));
+    const hay = existsSync(traducida) && statSync(traducida).isFile();
+    if (hay) destino = traducida;
+    idiomaPagina = { idioma: hay ? eleccion.idioma : 'es', porCabecera: eleccion.porCabecera };
   } else if (extname(limpia) && limpia !== 'index.html') {
     // A missing file with an extension is a real 404, not the start page.
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
@@ -82,7 +90,10 @@ function servirEstatico(req: IncomingMessage, res: ServerResponse, url: URL, dis
     ETag: envio.etag,
     ...(envio.variable ? { Vary: 'Accept-Encoding' } : {}),
     ...(esPagina ? { 'Content-Security-Policy': CSP, 'Referrer-Policy': 'no-referrer' } : {}),
+    ...(idiomaPagina ? { 'Content-Language': idiomaPagina.idioma } : {}),
   };
+  // A page chosen by the browser's language is cached per language.
+  if (idiomaPagina?.porCabecera) comunes.Vary = comunes.Vary ? `${comunes.Vary}, Accept-Language` : 'Accept-Language';
   if (sinCambios(req.headers['if-none-match'], envio.etag)) {
     res.writeHead(304, comunes);
     res.end();

@@ -229,4 +229,40 @@ describe('the legal texts', () => {
     if (ruta === '/eliminar-cuenta') expect(await pagina.locator('code').innerText()).toBe('ELIMINAR');
     await revisarAccesibilidad(pagina, ruta);
   });
+
+  const IDIOMAS_PAGINA = ['es', 'en', 'fr', 'zh'] as const;
+  it.each([
+    ['es', 'es-ES', 'es', 'Política de privacidad — kolbena*', 'Eliminar mi cuenta de kolbena*'],
+    ['en', 'en-US', 'en', 'Privacy policy — kolbena*', 'Delete my kolbena* account'],
+    ['fr', 'fr-FR', 'fr', 'Politique de confidentialité — kolbena*', 'Supprimer mon compte kolbena*'],
+    ['zh', 'zh-CN', 'zh-CN', '隐私政策 — kolbena*', '删除我的 kolbena* 账户'],
+  ] as const)('serve the static pages in the browser’s language (%s), the other languages one link away', async (idioma, locale, lang, privacidad, eliminar) => {
+    const { pagina } = await e.nuevaPagina({ locale });
+    const otros = IDIOMAS_PAGINA.filter((c) => c !== idioma);
+    for (const [ruta, titulo] of [['/privacidad', privacidad], ['/eliminar-cuenta', eliminar]] as const) {
+      await pagina.goto(e.url + ruta);
+      expect(pagina.url(), ruta).toBe(e.url + ruta);
+      expect(await pagina.evaluate(() => document.documentElement.lang), ruta).toBe(lang);
+      expect(await pagina.locator('h1').innerText(), ruta).toBe(titulo);
+      const enlaces = pagina.locator('nav.idiomas a');
+      expect(await enlaces.evaluateAll((as) => as.map((a) => a.getAttribute('href'))), ruta).toEqual(otros.map((c) => `${ruta}?idioma=${c}`));
+      expect(await pagina.locator('nav.idiomas [aria-current="page"]').getAttribute('lang'), ruta).toBe(lang);
+      expect(await pagina.content(), ruta).not.toMatch(/%KOLBENA_|<script/);
+      await revisarAccesibilidad(pagina, `${ruta} (${idioma})`);
+    }
+    // One click to the next language, whatever the browser speaks.
+    const siguiente = otros[0];
+    await pagina.locator(`nav.idiomas a[hreflang="${siguiente}"]`).click();
+    await pagina.waitForURL(`${e.url}/eliminar-cuenta?idioma=${siguiente}`);
+    expect(await pagina.evaluate(() => document.documentElement.lang)).toBe(siguiente === 'zh' ? 'zh-CN' : siguiente);
+    if (idioma === 'es') {
+      // The Spanish addresses stores and mails hold answer the Spanish original as before.
+      for (const ruta of ['/privacidad', '/eliminar-cuenta']) {
+        const original = await (await pagina.request.get(`${e.url}${ruta}.html`)).text();
+        expect(await (await pagina.request.get(e.url + ruta, { headers: { 'Accept-Language': 'es-ES,es;q=0.9' } })).text(), ruta).toBe(original);
+        expect(await (await pagina.request.get(`${e.url}${ruta}?idioma=es`, { headers: { 'Accept-Language': 'en-US' } })).text(), ruta).toBe(original);
+        expect(original).toContain('<html lang="es">');
+      }
+    }
+  });
 });

@@ -171,7 +171,7 @@ describe('the printable summary', () => {
     expect(lineas.map((l) => [l[0], l[1], l[4], l[5], l[7], l[8]])).toEqual([
       ['Colesterol total', '190 mg/dL', '190', '190', '0', '1'],
       ['Glucosa', '126 mg/dL', '104', '126', '+22', '2'],
-      ['HbA1c', '5.9 %', '5.9', '5.9', '0', '1'],
+      ['HbA1c', '5,9 %', '5,9', '5,9', '0', '1'],
     ]);
     await pagina.getByText('Metformina', { exact: true }).waitFor();
     await pagina.getByText('72,5 kg').waitFor();

@@ -76,12 +76,12 @@ describe('the food diary', () => {
 
     await vista(pagina, 'Week');
     expect(await cabezas(pagina)).toEqual([
-      ['Week of Mar 9', 'to Mar 15, 2026 · 2 meals', '1.050 kcal'],
-      ['Week of Mar 2', 'to Mar 8, 2026 · 4 meals', '2.050 kcal'],
+      ['Week of Mar 9', 'to Mar 15, 2026 · 2 meals', '1,050 kcal'],
+      ['Week of Mar 2', 'to Mar 8, 2026 · 4 meals', '2,050 kcal'],
     ]);
     await vista(pagina, 'Month');
-    expect(await cabezas(pagina)).toEqual([['March', '2026 · 6 meals', '3.100 kcal']]);
-    expect(await pagina.locator('.diario__grupo .macros-comida').first().innerText()).toMatch(/3\.100[\s\S]*323g[\s\S]*167g[\s\S]*112g[\s\S]*280g/);
+    expect(await cabezas(pagina)).toEqual([['March', '2026 · 6 meals', '3,100 kcal']]);
+    expect(await pagina.locator('.diario__grupo .macros-comida').first().innerText()).toMatch(/3,100[\s\S]*323g[\s\S]*167g[\s\S]*112g[\s\S]*280g/);
     await revisarAccesibilidad(pagina, '/comida, month view');
 
     // The detail of one meal.
@@ -107,7 +107,7 @@ describe('the food diary', () => {
     await pagina.getByRole('button', { name: '↩ Undo' }).click();
     await pagina.getByRole('button', { name: 'Delete: Yoghurt' }).waitFor();
     await expect.poll(() => borradaEn('Yoghurt')).toBeNull();
-    expect(await cabezas(pagina)).toEqual([['March', '2026 · 6 meals', '3.100 kcal']]);
+    expect(await cabezas(pagina)).toEqual([['March', '2026 · 6 meals', '3,100 kcal']]);
 
     // A meal logged with the capture at the top joins the history.
     await pagina.getByRole('button', { name: '✍️ Write what I ate (no photo)' }).click();
@@ -135,12 +135,12 @@ describe('the food diary', () => {
     ]);
     await vista(pagina, '周');
     expect((await cabezas(pagina)).slice(-2)).toEqual([
-      ['3月9日那一周', '至2026年3月15日 · 2 餐', '1.050 kcal'],
-      ['3月2日那一周', '至2026年3月8日 · 4 餐', '2.050 kcal'],
+      ['3月9日那一周', '至2026年3月15日 · 2 餐', '1,050 kcal'],
+      ['3月2日那一周', '至2026年3月8日 · 4 餐', '2,050 kcal'],
     ]);
     expect(await pagina.locator('.diario__grupo', { hasText: '3月9日那一周' }).locator('.diario__fila-resumen').first().innerText()).toBe('Pizza night · 3月15日');
     await vista(pagina, '月');
-    expect((await cabezas(pagina)).at(-1)).toEqual(['3月', '2026 · 6 餐', '3.100 kcal']);
+    expect((await cabezas(pagina)).at(-1)).toEqual(['3月', '2026 · 6 餐', '3,100 kcal']);
     await revisarAccesibilidad(pagina, '/comida in Chinese');
 
     await pagina.locator('.diario__fila-boton', { hasText: 'Paella' }).click();

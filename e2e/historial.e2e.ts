@@ -77,7 +77,7 @@ describe('history and search in Chromium', () => {
     await tarjeta.getByRole('button', { name: 'Ver valores' }).click();
     const hoja = pagina.getByRole('dialog');
     await hoja.getByText('Glucosa').waitFor();
-    await hoja.getByText('72.5 kg').waitFor();
+    await hoja.getByText('72,5 kg').waitFor();
     await revisarAccesibilidad(pagina, '/historial (values sheet)');
     // The link opens a new window with neither opener nor referrer; there, the stored link's page takes
     // this browser's session, asks for a short-lived address and goes to the original.

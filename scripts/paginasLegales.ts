@@ -1,13 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv, type Plugin, type UserConfig } from 'vite';
+import { archivoDePagina, IDIOMAS_PAGINA, idiomaDePagina } from '../backend/paginas.ts';
 
 // Deployment settings fixed at build time: who holds the service (name and privacy
 // address), the Android app's package, and the build stamp. The app reads them through
 // import.meta.env; the static pages beside it get them written in by the build.
 
 export const TITULAR_POR_DEFECTO = { nombre: 'Kolbena', correo: 'privacidad@kolbena.app', paquete: 'com.kolbena.app' } as const;
-/** The static pages (`public/<name>.html`), served also at `/<name>`. */
+/** The static pages (`public/<name>.html` and a translation per language), served also at `/<name>`. */
 export const PAGINAS_ESTATICAS = ['privacidad', 'eliminar-cuenta'] as const;
 
 export interface Titular {
@@ -64,16 +65,22 @@ export function paginasLegales(): Plugin {
     },
     writeBundle() {
       for (const nombre of PAGINAS_ESTATICAS) {
-        const archivo = join(salida, `${nombre}.html`);
-        if (existsSync(archivo)) writeFileSync(archivo, rellenarPagina(readFileSync(archivo, 'utf8'), titular));
+        for (const idioma of IDIOMAS_PAGINA) {
+          const archivo = join(salida, archivoDePagina(nombre, idioma));
+          if (existsSync(archivo)) writeFileSync(archivo, rellenarPagina(readFileSync(archivo, 'utf8'), titular));
+        }
       }
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const ruta = (req.url ?? '').split(/[?#]/)[0].replace(/^\//, '').replace(/\.html$/, '');
-        const nombre = PAGINAS_ESTATICAS.find((n) => n === ruta);
-        const archivo = nombre && join(publico, `${nombre}.html`);
-        if (!archivo || !existsSync(archivo)) return next();
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        const ruta = url.pathname.replace(/^\//, '');
+        // The plain name speaks the language asked for; `<name>.html` stays the Spanish original.
+        const nombre = PAGINAS_ESTATICAS.find((n) => n === ruta || `${n}.html` === ruta);
+        if (!nombre) return next();
+        const { idioma } = ruta === nombre ? idiomaDePagina(url.searchParams, req.headers['accept-language']) : { idioma: 'es' as const };
+        const archivo = [join(publico, archivoDePagina(nombre, idioma)), join(publico, `${nombre}.html`)].find((a) => existsSync(a));
+        if (!archivo) return next();
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(rellenarPagina(readFileSync(archivo, 'utf8'), titular));
       });

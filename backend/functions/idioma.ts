@@ -3,9 +3,10 @@ import { ErrorFuncion, type PeticionFuncion } from './funcion';
 export type Idioma = 'es' | 'en' | 'fr' | 'zh';
 export type Textos4 = Record<Idioma, string>;
 
-const IDIOMAS: readonly Idioma[] = ['es', 'en', 'fr', 'zh'];
+export const IDIOMAS: readonly Idioma[] = ['es', 'en', 'fr', 'zh'];
 
-function comoIdioma(v: unknown): Idioma | null {
+/** One of our languages from a code (`en`, `en-GB`, `ZH`), or null. */
+export function comoIdioma(v: unknown): Idioma | null {
   if (typeof v !== 'string') return null;
   const cod = v.trim().toLowerCase().slice(0, 2);
   return (IDIOMAS as readonly string[]).includes(cod) ? (cod as Idioma) : null;
@@ -23,14 +24,17 @@ export function idiomaDe(p: Pick<PeticionFuncion, 'cuerpo' | 'consulta' | 'req'>
   }
   const q = comoIdioma(p.consulta.get('idioma'));
   if (q) return q;
-  const cabecera = p.req.headers['accept-language'];
-  if (typeof cabecera === 'string') {
-    for (const parte of cabecera.split(',')) {
-      const i = comoIdioma(parte.split(';')[0]);
-      if (i) return i;
-    }
+  return idiomaDeCabecera(p.req.headers['accept-language']) ?? 'es';
+}
+
+/** The first language of an Accept-Language header that we speak, or null. */
+export function idiomaDeCabecera(cabecera: string | undefined): Idioma | null {
+  if (typeof cabecera !== 'string') return null;
+  for (const parte of cabecera.split(',')) {
+    const i = comoIdioma(parte.split(';')[0]);
+    if (i) return i;
   }
-  return 'es';
+  return null;
 }
 
 /** A text in the language, its `{name}` placeholders filled in one pass (values are never expanded again). */

@@ -59,6 +59,12 @@ const DENTRO: Fila[] = [
   { ruta: '/progreso', pantalla: alUsar(() => import('../../training/progreso/ProgresoPage'), 'ProgresoPage') },
 ];
 
+/** Every route of the table, in matching order: its path pattern and whether it stands inside the frame. */
+export const RUTAS: readonly { ruta: string; enMarco: boolean }[] = [
+  ...FUERA.map(({ ruta }) => ({ ruta, enMarco: false })),
+  ...DENTRO.map(({ ruta }) => ({ ruta, enMarco: true })),
+];
+
 function esIdioma(v: unknown): v is CodigoIdioma {
   return idiomas.some((i) => i.cod === v);
 }

@@ -57,6 +57,22 @@ export function partesDia(dia: string | null | undefined): [number, number, numb
 }
 
 /**
+ * A value kept both as written and as its number (a lab result as the paper printed it, a
+ * reading as it was typed): the number in the UI language's form, with the decimals the
+ * text shows, when the text is just that number ("0.85" and "0,85" alike); any other text
+ * ("<0.5", "negativo", "1/160") as written.
+ */
+export function valorEscrito(texto: string | null | undefined, numero: number | null | undefined): string {
+  const t = (texto ?? '').trim();
+  if (typeof numero !== 'number' || !Number.isFinite(numero)) return t;
+  if (!t) return formatoNumero(numero, { decimales: 10 });
+  const m = /^[+-]?(\d+)(?:[.,](\d+))?$/.exec(t);
+  if (!m || Number(t.replace(',', '.')) !== numero) return t;
+  const decimales = m[2]?.length ?? 0;
+  return formatoNumero(numero, { decimales, minDecimales: decimales });
+}
+
+/**
  * A calendar day (YYYY-MM-DD, or the date part of an instant as written) in the UI
  * language. The day is taken as written: no time zone moves it to the day before.
  * Answers null for a text that is no calendar day.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cambiarIdioma } from './cambiarIdioma';
-import { formatoDia, formatoDiaNumerico, formatoInstante, formatoNumero, numeroEspanol } from './formato';
+import { formatoDia, formatoDiaNumerico, formatoInstante, formatoNumero, numeroEspanol, valorEscrito } from './formato';
 import { formatoDiaCorto, formatoDiaLargo, formatoDiaMes, formatoMesAnio } from './formatoDias';
 import type { CodigoIdioma } from './traducir';
 
@@ -47,6 +47,26 @@ describe('numbers and dates in the UI language', () => {
     cambiarIdioma('en');
     expect(numeroEspanol(0.75, { decimales: 2 })).toBe('0,75');
     expect(numeroEspanol(2, { decimales: 2 })).toBe('2');
+  });
+
+  it.each<[string | null, number | null, CodigoIdioma, string]>([
+    // A value as the paper printed it, in either form, reads in the UI language's form.
+    ['0.85', 0.85, 'fr', '0,85'],
+    ['0,85', 0.85, 'en', '0.85'],
+    ['13.60', 13.6, 'es', '13,60'],
+    ['98.5', 98.5, 'zh', '98.5'],
+    ['120', 120, 'es', '120'],
+    [null, 0.85, 'fr', '0,85'],
+    // Anything but that plain number stays as written.
+    ['<0.5', 0.5, 'es', '<0.5'],
+    ['negativo', null, 'en', 'negativo'],
+    ['1/160', 160, 'en', '1/160'],
+    ['1.234', 1234, 'en', '1.234'],
+    ['0.9', 0.85, 'es', '0.9'],
+    [null, null, 'es', ''],
+  ])('writes the value %j (number %j) in %s as %j', (texto, numero, idioma, esperado) => {
+    cambiarIdioma(idioma);
+    expect(valorEscrito(texto, numero)).toBe(esperado);
   });
 
   it('rounds to the decimals asked and keeps the ones required', () => {

@@ -4,7 +4,7 @@ import type { ConFoto, DatosFavorita, ItemComida, Totales } from '../../core/dat
 import { numeroDe } from '../../core/datos/diario';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
-import { numeroEspanol } from '../../core/idioma/formato';
+import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 
 /** The nine food categories, with the translation key of each label. */
@@ -151,9 +151,9 @@ export function horaLocal(fecha: Date): string {
   return fechaHoraLocal(fecha).slice(11);
 }
 
-/** A meal figure as the diary writes them: the Spanish number form in every language, not rounded. */
+/** A meal figure as the diary writes them: in the UI language's form, as the screens around it, not rounded. */
 export function cifra(n: number): string {
-  return numeroEspanol(Number.isFinite(n) ? n : 0, { decimales: 10 });
+  return formatoNumero(Number.isFinite(n) ? n : 0, { decimales: 10 });
 }
 
 /** A logged meal as the favourite dish it is kept as: its name, totals, foods and pictures. */

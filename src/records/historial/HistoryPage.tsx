@@ -5,6 +5,7 @@ import { listarComidas, fotoDeComida, type Comida } from '../../core/datos/comid
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
 import { formatoFechaCorta, limpiarCache, mensajeDe } from '../../core/datos/nucleo';
+import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import type { DocumentoMedico } from '../../core/tipos';
@@ -37,6 +38,9 @@ export const DESPLAZAR_MS = 250;
 /** A list that is read once per person: not asked yet, arrived, or failed with its reason. */
 type Lista<T> = { estado: 'sin-leer' } | { estado: 'lista'; filas: T[] } | { estado: 'fallo'; detalle: string };
 const SIN_LEER = { estado: 'sin-leer' } as const;
+
+/** A meal's figure in the UI language's form, as the diary writes it: not rounded. */
+const cifraComida = (n: number | null | undefined): string => formatoNumero(typeof n === 'number' && Number.isFinite(n) ? n : 0, { decimales: 10 });
 
 function FalloLista({ detalle, alReintentar }: { detalle: string; alReintentar(): void }) {
   return (
@@ -316,11 +320,11 @@ export function HistoryPage() {
                     <span className="hist-fila__texto">
                       <span className="hist-comida__resumen">{m.resumen}</span>
                       <span className="doc-sub">
-                        {formatoFechaCorta(m.logged_on)} · {traducir('in.cpg', { c: m.carbs, p: m.protein, g: m.fat })}
+                        {formatoFechaCorta(m.logged_on)} · {traducir('in.cpg', { c: cifraComida(m.carbs), p: cifraComida(m.protein), g: cifraComida(m.fat) })}
                         {m.note ? ` · “${m.note}”` : ''}
                       </span>
                     </span>
-                    <span className="doc-insignia">{m.kcal} kcal</span>
+                    <span className="doc-insignia">{cifraComida(m.kcal)} kcal</span>
                   </button>
                 ))}
               </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { insigniaBandera, resultadosDeDocumento } from '../../core/datos/documentos';
 import { medicionesDeDocumento } from '../../core/datos/mediciones';
 import { formatoFechaCorta, mensajeDe } from '../../core/datos/nucleo';
+import { valorEscrito } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { Dialogo } from '../../core/ui/Dialogo';
@@ -17,7 +18,7 @@ function FilaResultado({ r }: { r: ResultadoAnalisis }) {
     <li className="hist-valor">
       <span className="hist-valor__nombre">{r.original_name}</span>
       <span className="hist-valor__dato">
-        {r.original_value} {r.original_unit}
+        {valorEscrito(r.original_value, r.numeric_value)} {r.original_unit}
       </span>
       {b && <span className={b.cls}>{b.label}</span>}
       {ref && <span className="hist-valor__ref">{ref}</span>}
@@ -131,7 +132,7 @@ export function HojaValores({ doc, ops, alCerrar }: { doc: DocumentoMedico; ops:
                     <span className="hist-valor__fecha">{formatoFechaCorta(m.measured_at.slice(0, 10))}</span>
                     <span className="hist-valor__nombre">{tipoConMayusculas(m.measure_type)}</span>
                     <span className="hist-valor__dato">
-                      {m.value} {m.unit}
+                      {valorEscrito(m.value, m.numeric_value)} {m.unit}
                     </span>
                   </li>
                 ))}

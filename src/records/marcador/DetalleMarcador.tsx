@@ -4,6 +4,7 @@
 import { useMemo, type Ref } from 'react';
 import { antiguedadDato, esSinFecha, formatoFechaCorta } from '../../core/datos/nucleo';
 import { etiquetaOrgano, insigniaBandera } from '../../core/datos/documentos';
+import { valorEscrito } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 import { enlaceExterno } from '../../core/ui/enlaces';
@@ -59,7 +60,7 @@ export function DetalleMarcador({ grupo, documentos, contexto, sel, alElegir, al
       <div className="mk-detalle__cabeza">
         <h3 id="mk-detalle-nombre">{grupo.name}</h3>
         <p className="mk-detalle__valor">
-          <strong>{ultimo.original_value ?? '—'}</strong> {grupo.unit} <Insignia flag={ultimo.flag} />
+          <strong>{valorEscrito(ultimo.original_value, ultimo.numeric_value) || '—'}</strong> {grupo.unit} <Insignia flag={ultimo.flag} />
         </p>
       </div>
       <p className="mk-nota">
@@ -107,7 +108,7 @@ export function DetalleMarcador({ grupo, documentos, contexto, sel, alElegir, al
               <li key={r.id} className="mk-registro">
                 <span className="mk-registro__fecha">{formatoFechaCorta(r.test_date)}</span>
                 <span className="mk-registro__valor">
-                  {r.original_value ?? '—'} {r.original_unit ?? ''}
+                  {valorEscrito(r.original_value, r.numeric_value) || '—'} {r.original_unit ?? ''}
                 </span>
                 <Insignia flag={r.flag} />
                 {rango && <span className="mk-registro__rango">{rango}</span>}

@@ -23,12 +23,13 @@ const figuras = (valores: (number | null)[], datos = {}) => {
 describe('a marker line', () => {
   it.each([
     ['no numeric value', [null, null], ['—', '—', '—', '0', 2]],
-    ['one value', [5.5], ['5.5', '5.5', '5.5', '0', 1]],
-    ['oldest to newest, not the two newest', [100, 130, 110], ['100', '130', '113.3', '+10', 3]],
-    ['a fall', [5.5, 5], ['5', '5.5', '5.3', '-0.5', 2]],
+    // In the UI language's form (Spanish here), as the screen's other figures.
+    ['one value', [5.5], ['5,5', '5,5', '5,5', '0', 1]],
+    ['oldest to newest, not the two newest', [100, 130, 110], ['100', '130', '113,3', '+10', 3]],
+    ['a fall', [5.5, 5], ['5', '5,5', '5,3', '-0,5', 2]],
     // The figures keep the values' own decimals.
-    ['one value of two decimals', [0.85], ['0.85', '0.85', '0.85', '0', 1]],
-    ['a small change of two decimals', [0.85, 0.91], ['0.85', '0.91', '0.88', '+0.06', 2]],
+    ['one value of two decimals', [0.85], ['0,85', '0,85', '0,85', '0', 1]],
+    ['a small change of two decimals', [0.85, 0.91], ['0,85', '0,91', '0,88', '+0,06', 2]],
   ])('%s', (_, valores, esperado) => {
     expect(figuras(valores)).toEqual(esperado);
   });

@@ -4,6 +4,7 @@
 // certain, else kept out of the statistics, and the newest value keeps its own unit.
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { antiguedadDato } from '../../core/datos/nucleo';
+import { formatoNumero, valorEscrito } from '../../core/idioma/formato';
 import { fechaLocal } from '../../core/datos/fechas';
 import { ordenarPorLectura } from '../../core/datos/mediciones';
 import { pasoDeValores, redondear } from '../../core/datos/redondeo';
@@ -38,7 +39,7 @@ export function resumenMarcadores(resultados: readonly ResultadoAnalisis[]): Res
     const valores = enUnidad.filter((r) => !r.aparte && r.valor !== null).map((r) => r.valor as number);
     const ultimoEn = enUnidad[enUnidad.length - 1];
     const last = g.rows[g.rows.length - 1];
-    const texto = ultimoEn.texto || '—';
+    const texto = valorEscrito(ultimoEn.texto, ultimoEn.valor) || '—';
     // An average of 0.85 and 0.86 is no 0.9: the figures keep the values' own decimals.
     const paso = pasoDeValores(valores);
     return {
@@ -60,9 +61,9 @@ export function resumenMarcadores(resultados: readonly ResultadoAnalisis[]): Res
   });
 }
 
-/** A statistic as the table writes it: plain decimal text, "—" for none. */
-export const cifra = (v: number | null): string => (v === null ? '—' : String(v));
-export const textoCambioResumen = (c: number): string => (c > 0 ? `+${c}` : String(c));
+/** A statistic as the table writes it: the UI language's form with the value's own decimals, "—" for none. */
+export const cifra = (v: number | null): string => (v === null ? '—' : formatoNumero(v, { decimales: 10 }));
+export const textoCambioResumen = (c: number): string => (c > 0 ? '+' : '') + formatoNumero(c, { decimales: 10 });
 
 export const filasLaboratorio = (filas: readonly ResumenMarcador[]): ResumenMarcador[] => filas.filter((f) => !esEstudioInforme(f));
 
@@ -109,7 +110,7 @@ export function medicionesRecientes(mediciones: readonly Medicion[]): MedicionRe
     return {
       tipo,
       label: etiquetaMedicion(tipo),
-      valor: enKg ? pesoVisibleTexto(m.numeric_value as number) : (m.value ?? (m.numeric_value === null ? '—' : String(m.numeric_value))),
+      valor: enKg ? pesoVisibleTexto(m.numeric_value as number) : valorEscrito(m.value, m.numeric_value) || '—',
       unidad: enKg ? etiquetaUnidad() : (m.unit ?? ''),
       dia: fechaLocal(new Date(m.measured_at)),
     };

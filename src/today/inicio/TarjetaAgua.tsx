@@ -4,7 +4,7 @@ import { redondear } from '../../core/datos/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { EVENTO_AGUA } from '../../core/marco/sumarAguaRapido';
 import { EVENTO_AGUA_SUMA, type AguaHoy } from './aguaInicio';
-import { cifraEs } from './numeros';
+import { cifraLocal } from './numeros';
 import { useLectura } from './usarLectura';
 
 const MIN_ENVASE_ML = 50;
@@ -100,7 +100,7 @@ export function TarjetaAgua({ accountId, profileId, alCambiar }: { accountId: st
           <span style={{ height: `${Math.max(6, llenado)}%` }} />
         </span>
         <div>
-          <b className="inicio-cifra">{cifraEs(hoy.ml / 1000, 2)} L</b>
+          <b className="inicio-cifra">{cifraLocal(hoy.ml / 1000, 2)} L</b>
           <p className="inicio-suave">{traducir('in.envasesDeMeta', { n: redondear(hoy.ml / hoy.envase.ml, 0.1), m: meta, envase: hoy.envase.plural })}</p>
         </div>
       </div>

@@ -5,7 +5,7 @@ import { AyudaTermino } from '../servicios/AyudaTermino';
 import { AnilloInicio } from './Anillos';
 import type { DatosInicio } from './datosInicio';
 import { barrasSemana, repartoPlato, resumenSemana, signoBalance, type CifrasEnergia, type TipoObjetivo } from './energia';
-import { cifraEs } from './numeros';
+import { cifraLocal } from './numeros';
 
 export const CLAVE_OBJETIVO: Record<TipoObjetivo, string> = { perder: 'in.bajarPeso', mantener: 'in.mantenerme', ganar: 'in.ganarMusculo' };
 const VEREDICTO: Record<TipoObjetivo, string> = { perder: 'in.vasBien', ganar: 'in.buenCamino', mantener: 'in.enTuMeta' };
@@ -28,7 +28,7 @@ export function TarjetaEnergia({ datos, c, alObjetivo }: { datos: DatosInicio; c
       </div>
       <div className="inicio-energia__cuerpo">
         <AnilloInicio pct={c.pasado ? 100 : c.porcentaje} over={c.pasado}>
-          <b className="inicio-energia__consumido">{cifraEs(datos.consumed)}</b>
+          <b className="inicio-energia__consumido">{cifraLocal(datos.consumed)}</b>
           <span className="inicio-suave">{traducir('in.deKcal', { n: c.meta })}</span>
           <span className={c.veredicto === 'enCamino' ? 'inicio-bien' : c.veredicto === 'pasado' ? 'inicio-aviso' : 'inicio-suave'}>
             {traducir(c.veredicto === 'enCamino' ? VEREDICTO[c.objetivo] : c.veredicto === 'pasado' ? 'in.tePasaste' : 'in.teFalta')}
@@ -36,7 +36,7 @@ export function TarjetaEnergia({ datos, c, alObjetivo }: { datos: DatosInicio; c
         </AnilloInicio>
         <div className="inicio-energia__lado">
           <p className="inicio-energia__comido">
-            {traducir('in.hasComido')} <b>{cifraEs(datos.consumed)} kcal</b>
+            {traducir('in.hasComido')} <b>{cifraLocal(datos.consumed)} kcal</b>
           </p>
           <details className="inicio-detalle">
             <summary>{traducir('in.comoSeCalcula')}</summary>
@@ -45,17 +45,17 @@ export function TarjetaEnergia({ datos, c, alObjetivo }: { datos: DatosInicio; c
                 <dt>
                   {traducir('in.soloVivo')} <AyudaTermino k="basal" />
                 </dt>
-                <dd>{cifraEs(c.base)} kcal</dd>
+                <dd>{cifraLocal(c.base)} kcal</dd>
               </div>
               <div>
                 <dt>{traducir('in.masEjercicio')}</dt>
-                <dd>+{cifraEs(c.actividad)} kcal</dd>
+                <dd>+{cifraLocal(c.actividad)} kcal</dd>
               </div>
               <div>
                 <dt>
                   {traducir('in.loQueGastaras')} <AyudaTermino k="gasto" />
                 </dt>
-                <dd>{cifraEs(c.tdee)} kcal</dd>
+                <dd>{cifraLocal(c.tdee)} kcal</dd>
               </div>
             </dl>
           </details>
@@ -96,7 +96,7 @@ export function TarjetaEnergia({ datos, c, alObjetivo }: { datos: DatosInicio; c
               <div key={clave} className="inicio-plato__ficha">
                 <span className="inicio-suave">{traducir(clave)}</span>
                 <b>
-                  {cifraEs(redondear(comidos))} <span className="inicio-suave">{traducir('in.deN', { n: redondear(objetivo) })} g</span>
+                  {cifraLocal(redondear(comidos))} <span className="inicio-suave">{traducir('in.deN', { n: redondear(objetivo) })} g</span>
                 </b>
                 <span className="inicio-barra" aria-hidden="true">
                   <span style={{ width: `${Math.min(100, redondear(pct(comidos, objetivo)))}%` }} />
@@ -125,12 +125,12 @@ export function TuSemana({ datos, c }: { datos: DatosInicio; c: CifrasEnergia })
       </h2>
       <ol className="inicio-semana__barras">
         {barras.map((b) => (
-          <li key={b.date} className={`inicio-semana__dia inicio-semana__dia--${b.tono}`} title={`${cifraEs(b.kcal)} kcal`}>
+          <li key={b.date} className={`inicio-semana__dia inicio-semana__dia--${b.tono}`} title={`${cifraLocal(b.kcal)} kcal`}>
             <span className="inicio-semana__hueco">
               <span className="inicio-semana__barra" style={{ height: `${b.alto}%` }} />
             </span>
             <span className={b.hoy ? 'inicio-semana__inicial inicio-bien' : 'inicio-semana__inicial'}>{b.dia}</span>
-            <span className="visualmente-oculto">{`${cifraEs(b.kcal)} kcal`}</span>
+            <span className="visualmente-oculto">{`${cifraLocal(b.kcal)} kcal`}</span>
           </li>
         ))}
       </ol>

@@ -1,5 +1,6 @@
-// How the home writes its figures: kcal, steps and litres with the Spanish number
-// conventions in every language; sentences and dialogs in the UI language's locale.
+// How the home writes its figures: in the UI language's locale, the cards as the sentences
+// and dialogs beside them, so that one screen never shows "0,5 L" next to "0.5 L". The
+// locale's own grouping: Spanish groups from 10.000 up, as the home always wrote it.
 import { etiquetaLocale } from '../../core/idioma/traducir';
 
 const formatos = new Map<string, Intl.NumberFormat>();
@@ -14,12 +15,7 @@ function formato(locale: string, decimales: number): Intl.NumberFormat {
   return f;
 }
 
-/** A figure of the home cards: Spanish conventions, at most `decimales` decimals. */
-export function cifraEs(n: number, decimales = 0): string {
-  return formato('es', decimales).format(Number.isFinite(n) ? n : 0);
-}
-
-/** A number inside a sentence or a dialog: the UI language's locale. */
+/** A figure of the home, on a card or in a sentence or dialog: the UI language's locale. */
 export function cifraLocal(n: number, decimales = 0): string {
   return formato(etiquetaLocale(), decimales).format(Number.isFinite(n) ? n : 0);
 }

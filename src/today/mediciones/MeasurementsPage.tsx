@@ -4,6 +4,7 @@ import { clienteBackend } from '../../core/backend/clienteBackend';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
+import { valorEscrito } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { IconoMas } from '../../core/ui/iconos';
@@ -201,7 +202,7 @@ function Registro({ fila }: { fila: FilaMedicion }) {
   const dia = Number.isFinite(t) ? fechaLocal(new Date(t)) : null;
   const fecha = fila.measure_type === TIPO_GLUCOSA && dia ? `${formatoFechaCorta(dia)} · ${horaLocal(t)}` : formatoFechaCorta(dia);
   const n = numeroDe(fila.numeric_value);
-  const valor = esTipoMasa(fila.measure_type) && n !== null ? `${pesoTexto(n)} ${etiquetaUnidad()}` : `${fila.value ?? ''} ${fila.unit ?? ''}`.trim();
+  const valor = esTipoMasa(fila.measure_type) && n !== null ? `${pesoTexto(n)} ${etiquetaUnidad()}` : `${valorEscrito(fila.value, n)} ${fila.unit ?? ''}`.trim();
   return (
     <li className="mediciones__registro">
       <span className="mediciones__fecha">{fecha}</span>
