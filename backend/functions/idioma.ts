@@ -1,4 +1,4 @@
-import { ErrorFuncion, type PeticionFuncion } from './funcion';
+import { ErrorFuncion, type PeticionFuncion } from './funcion.ts';
 
 export type Idioma = 'es' | 'en' | 'fr' | 'zh';
 export type Textos4 = Record<Idioma, string>;
