@@ -61,6 +61,21 @@ function enlazar(href: string, estilo: boolean): void {
 
 const precargar = (href: string) => enlazar(href, false);
 
+/**
+ * The first date and the first number a page formats load the formats of its language, a
+ * long pause on a slow phone, and the home's first drawing formats both (its date line,
+ * its figures): they are loaded here, while the code is still on its way.
+ */
+function cargarFormatos(cod: string): void {
+  try {
+    const locale = cod === 'zh' ? 'zh-CN' : cod;
+    new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(0);
+    new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(0.5);
+  } catch {
+    // A language the browser cannot format: the home finds out by itself.
+  }
+}
+
 // The font pairs' keys (fuente.ts); C is the default.
 const FUENTES = /^[A-H]$/;
 
@@ -105,6 +120,7 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
+    cargarFormatos(cod);
   } else if (pantallaDelMarco(leer, window.location)) {
     // Not with a login callback in the address: the session it brings replaces the stored one.
     datos.codigoMarco.forEach(precargar);
