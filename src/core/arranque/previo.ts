@@ -64,16 +64,12 @@ const precargar = (href: string) => enlazar(href, false);
 /**
  * The first date and the first number a page formats load the formats of its language, a
  * long pause on a slow phone, and the home's first drawing formats both (its date line,
- * its figures): they are loaded here, while the code is still on its way.
+ * its figures): they are loaded here, while the code is still on its way. The code is one
+ * of the app's languages, which every browser formats.
  */
 function cargarFormatos(cod: string): void {
-  try {
-    const locale = cod === 'zh' ? 'zh-CN' : cod;
-    new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(0);
-    new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(0.5);
-  } catch {
-    // A language the browser cannot format: the home finds out by itself.
-  }
+  new Date(0).toLocaleDateString(cod, { weekday: 'long', day: 'numeric', month: 'long' });
+  (0.5).toLocaleString(cod);
 }
 
 // The font pairs' keys (fuente.ts); C is the default.
