@@ -8,8 +8,7 @@ export function BarraLateral() {
   return (
     <aside className="barra-lateral">
       <div className="barra-lateral__marca">
-        {/* Lazy: on a phone the sidebar is hidden, and its mark would take a connection from the home's first reads. */}
-        <img src="/icon-192.png" alt="kolbena*" width={40} height={40} loading="lazy" className="barra-lateral__icono" />
+        <img src="/icon-192.png" alt="kolbena*" width={40} height={40} className="barra-lateral__icono" />
         <div>
           <div className="barra-lateral__nombre">
             kolbena<span className="marca__asterisco">*</span>
