@@ -15,12 +15,8 @@ const cargarDia = () =>
   });
 const DiaInicio = lazy(() => cargarDia().then((m) => ({ default: m.DiaInicio })));
 
-/**
- * The day's code, fetched ahead by a start at the home with a session; given the person
- * the device last made active, that person's day is read meanwhile (the loader takes it).
- */
-export const precargarDiaInicio = (perfilGuardado?: string | null): Promise<void> =>
-  Promise.all([cargarDia(), perfilGuardado ? import('./inicio/cargarInicio').then((m) => void m.adelantarInicio(perfilGuardado)) : null]).then(() => undefined);
+/** The day's code, fetched ahead by a start at the home with a session. */
+export const precargarDiaInicio = (): Promise<void> => cargarDia().then(() => undefined);
 
 function Cargando() {
   return (

@@ -26,8 +26,16 @@ const Inicio = alUsar(() => import('../../today/Inicio'), 'Inicio', 'inicio');
 /** The frame and the home's screen, fetched ahead by a start with a session on the device. */
 export const precargarMarco = (): Promise<void> => Promise.all([MarcoApp.precargar(), Inicio.precargar()]).then(() => undefined);
 
-/** The home's cards, fetched ahead by a start at the home; the stored person's day is read meanwhile. */
-export const precargarInicio = (perfilGuardado?: string | null): Promise<void> => import('../../today/Inicio').then((m) => m.precargarDiaInicio(perfilGuardado));
+/**
+ * The home's cards, fetched ahead by a start at the home; the stored person's day is read
+ * meanwhile. The loader is imported by itself, not after the home's screen: its reads then
+ * leave as soon as the code is here, before the first drawing takes the main thread.
+ */
+export const precargarInicio = (perfilGuardado?: string | null): Promise<void> =>
+  Promise.all([
+    import('../../today/Inicio').then((m) => m.precargarDiaInicio()),
+    perfilGuardado ? import('../../today/inicio/cargarInicio').then((m) => void m.adelantarInicio(perfilGuardado)) : null,
+  ]).then(() => undefined);
 
 // Outside the frame.
 const FUERA: Fila[] = [

@@ -61,6 +61,17 @@ function enlazar(href: string, estilo: boolean): void {
 
 const precargar = (href: string) => enlazar(href, false);
 
+/**
+ * The first date and the first number a page formats load the formats of its language, a
+ * long pause on a slow phone, and the home's first drawing formats both (its date line,
+ * its figures): they are loaded here, while the code is still on its way. The code is one
+ * of the app's languages, which every browser formats.
+ */
+function cargarFormatos(cod: string): void {
+  new Date(0).toLocaleDateString(cod, { weekday: 'long', day: 'numeric', month: 'long' });
+  (0.5).toLocaleString(cod);
+}
+
 // The font pairs' keys (fuente.ts); C is the default.
 const FUENTES = /^[A-H]$/;
 
@@ -105,6 +116,7 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
+    cargarFormatos(cod);
   } else if (pantallaDelMarco(leer, window.location)) {
     // Not with a login callback in the address: the session it brings replaces the stored one.
     datos.codigoMarco.forEach(precargar);

@@ -12,6 +12,8 @@ const estado = vi.hoisted(() => ({
   peticiones: [] as { metodo: string; url: string }[],
   // Lets `saltar` matching requests through, then fails the next `veces` with a 500 (a 503 the client would retry by itself).
   fallo: null as null | { coincide: (metodo: string, url: string) => boolean; saltar: number; veces: number },
+  // The latest-values procedure answers no rows (as a backend whose procedure finds none would).
+  procedimientoVacio: false,
 }));
 vi.mock('../backend/clienteBackend', () => ({
   get clienteBackend() {
@@ -48,6 +50,9 @@ const fetchConFallos: typeof fetch = async (entrada, init) => {
   const url = String(entrada instanceof Request ? entrada.url : entrada);
   const metodo = (init?.method ?? (entrada instanceof Request ? entrada.method : 'GET')).toUpperCase();
   estado.peticiones.push({ metodo, url });
+  if (estado.procedimientoVacio && url.includes('/rpc/ultimas_mediciones')) {
+    return new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json', 'Content-Range': '*/*' } });
+  }
   const f = estado.fallo;
   if (f && f.coincide(metodo, url) && f.saltar-- <= 0 && f.veces-- > 0) {
     return new Response(JSON.stringify({ message: 'fallo inyectado', code: 'XX000' }), {
@@ -80,6 +85,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   estado.fallo = null;
+  estado.procedimientoVacio = false;
   estado.peticiones = [];
   limpiarCache();
 });
@@ -301,6 +307,8 @@ describe('document reads', () => {
 
 describe('measurement readers', () => {
   let persona: string;
+  /** The whole-table reads of the latest values' fallback so far (not the look for one row). */
+  const lecturasDeLaTabla = () => estado.peticiones.filter((p) => p.metodo === 'GET' && p.url.includes('/manual_measurements?') && p.url.includes('measure_type')).length;
   beforeAll(async () => {
     [{ id: persona }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Carmen') returning id`, [cuenta]);
     const hace = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
@@ -339,17 +347,34 @@ describe('measurement readers', () => {
   });
 
   it.each([
-    ['through the procedure', false],
-    ['reading the table when the procedure fails', true],
-  ])('maps each type to its newest value %s', async (_modo, falla) => {
-    if (falla) fallarEn('POST', 1, 'ultimas_mediciones');
+    ['through the procedure', 'responde', false],
+    ['reading the table when the procedure fails', 'falla', true],
+    ['reading the table when the procedure answers nothing', 'vacio', true],
+    ['reading the table when the procedure answers nothing and the look for a row fails', 'vacio y sin sondeo', true],
+  ])('maps each type to its newest value %s', async (_modo, procedimiento, leeTabla) => {
+    if (procedimiento === 'falla') fallarEn('POST', 1, 'ultimas_mediciones');
+    estado.procedimientoVacio = procedimiento.startsWith('vacio');
+    if (procedimiento === 'vacio y sin sondeo') fallarEn('GET', 1, 'manual_measurements');
     const mapa = await ultimasMediciones(persona);
     expect(mapa).toEqual({
       peso: { value: 71.5, measured_at: expect.any(String), unit: 'kg' },
       glucosa: { value: 99, measured_at: expect.any(String), unit: 'mg/dL' },
     });
-    const leyoTabla = estado.peticiones.some((p) => p.metodo === 'GET' && p.url.includes('/manual_measurements'));
-    expect(leyoTabla).toBe(falla);
+    expect(lecturasDeLaTabla()).toBe(leeTabla ? 1 : 0);
+  });
+
+  it('reads no further when the procedure answers nothing and the person has no value with a number', async () => {
+    const [{ id: sinValores }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Dora') returning id`, [cuenta]);
+    await sql(
+      `insert into manual_measurements (account_id, health_profile_id, measure_type, numeric_value, measured_at, deleted_at) values
+       ($1, $2, 'peso', null, now(), null), ($1, $2, 'peso', 70, now(), now())`,
+      [cuenta, sinValores],
+    );
+    estado.procedimientoVacio = true;
+    expect(await ultimasMediciones(sinValores)).toEqual({});
+    expect(lecturasDeLaTabla()).toBe(0);
+    // The look for a row went out beside the procedure, not after it.
+    expect(estado.peticiones.map((p) => p.metodo)).toEqual(['POST', 'GET']);
   });
 
   it('lists medications newest start first', async () => {

@@ -92,20 +92,35 @@ export async function ultimaMedicion(profileId: string, measureType: string): Pr
 }
 
 /**
+ * Whether the person has a row with a number, the rows the fallback of
+ * `ultimasMediciones` would read; asked beside the procedure, so that a person with no
+ * measurements yet costs no further round trip. A failed answer counts as yes: the
+ * fallback is then read, and its own failure is the one that counts.
+ */
+function hayValores(cliente: NonNullable<typeof clienteBackend>, profileId: string): Promise<boolean> {
+  return Promise.resolve(
+    cliente.from(TABLA).select('id').eq('health_profile_id', profileId).is('deleted_at', null).not('numeric_value', 'is', null).limit(1),
+  ).then(
+    ({ data, error }) => !!error || !Array.isArray(data) || data.length > 0,
+    () => true,
+  );
+}
+
+/**
  * The newest value of each measure type. The backend's procedure answers them at once;
- * when it fails or answers nothing the table is read whole (and that read may fail).
+ * when it fails or answers nothing the table is read whole (and that read may fail),
+ * unless a row of it was looked for alongside and none was found.
  */
 export async function ultimasMediciones(profileId: string): Promise<Record<string, ValorReciente>> {
   const cliente = clienteBackend;
   if (!cliente) return {};
-  let filas: FilaValor[] = [];
-  try {
-    const { data, error } = await cliente.rpc('ultimas_mediciones', { p_perfil: profileId });
-    if (!error && Array.isArray(data)) filas = data as FilaValor[];
-  } catch {
-    filas = [];
-  }
-  if (filas.length === 0) {
+  const procedimiento = Promise.resolve(cliente.rpc('ultimas_mediciones', { p_perfil: profileId })).then(
+    ({ data, error }) => (!error && Array.isArray(data) ? (data as FilaValor[]) : []),
+    (): FilaValor[] => [],
+  );
+  const hay = hayValores(cliente, profileId);
+  let filas = await procedimiento;
+  if (filas.length === 0 && (await hay)) {
     filas = await traerTodo<FilaValor>(() =>
       cliente
         .from(TABLA)

@@ -190,7 +190,7 @@ describe('cargarInicio', () => {
   const despues = (ms: number) => new Date(medianoche.getTime() + ms);
 
   it.each([
-    ['for another person', (id: string) => [`${id.slice(0, -1)}0`, ahora, ahora] as const],
+    ['for another person', (id: string) => [`${id.slice(0, -1)}${id.endsWith('0') ? '1' : '0'}`, ahora, ahora] as const],
     ['on the local day before, a second earlier', (id: string) => [id, antes(500), despues(500)] as const],
     ['started too long before', (id: string) => [id, despues(1000), despues(1000 + VIGENCIA_ADELANTO_MS)] as const],
   ])('reads afresh when the day was read ahead %s', async (_c, casos) => {
