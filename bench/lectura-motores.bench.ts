@@ -15,6 +15,7 @@ import { cerrarOcr, usarTrabajadoresOcr } from '../backend/lectura/ocr';
 import { cerrarPdf } from '../backend/lectura/pdf';
 import { generarCiegos } from '../backend/lectura/pruebas/ciego/generar';
 import { informeDePuntuacion, puntuar } from '../backend/lectura/pruebas/ciego/puntuar';
+import { medirAcentos } from './lectura-acentos';
 
 export default async function medir(): Promise<void> {
   const set = await generarCiegos({ fotos: true });
@@ -37,6 +38,7 @@ export default async function medir(): Promise<void> {
       console.log(`  ${(ms / 1000).toFixed(2)} s a photo (${fotos.length} read four at a time)`);
       await cerrarOcr();
     }
+    await medirAcentos(set);
   } finally {
     delete process.env.KOLBENA_OCR_MOTOR;
     await cerrarOcr();
