@@ -9,7 +9,19 @@
 //   photos, tesseract.js as configured before: 12.5 % (es 29.3, en 4.9, fr 6.7, zh 5.9), 1.8 s a photo
 // PaddleOCR's Chinese model drops Latin accents ("Hematies"); names are matched folded, so
 // no row is lost by it, and tesseract read the accented lines' values far worse: PaddleOCR
-// reads every language.
+// reads every language. The names' accents, on the 14 Spanish and French photos (names of
+// the rows found by key, spelt exactly as printed; "made wrong": right before, wrong after):
+//   es (a) PaddleOCR alone 66/95, accented 0/25; (b) tesseract re-reading PaddleOCR's boxes
+//      of letters 85/95, accented 19/25, +0.6 s a photo; (c) the synonym table's accents on
+//      exact names 88/95, accented 22/25, no time; (b) then (c) 89/95, 23/25
+//   fr (a) 36/82, accented 0/44; (b) 70/82, 34/44; (c) 76/82, 40/44; (b) then (c) 76/82
+//   none made wrong by any of them.
+// (c) is kept: one name short of both together, at no time and no tesseract worker's memory,
+// and only names that are exactly a table name move.
+// The perspective's correction (words of a page photographed at a tilt put upright) leaves
+// the figures as they are: the set's photos lean 2–4° and the layout already reads them
+// (the same 84.7 % with it and without); 14 of them re-rendered
+// leaning 10° and 16° read 92.3 and 90.9 % both ways, though the trapezoid is found (k 0.06–0.13).
 import { leerDocumento, type Lectura } from '../backend/lectura/lector';
 import { cerrarOcr, usarTrabajadoresOcr } from '../backend/lectura/ocr';
 import { cerrarPdf } from '../backend/lectura/pdf';
@@ -28,19 +40,29 @@ export default async function medir(): Promise<void> {
 
     const fotos = set.filter((i) => i.jpg);
     usarTrabajadoresOcr(4);
-    const motores = process.env.KOLBENA_BANCO_TESSERACT === '0' ? ['paddle'] : ['paddle', 'tesseract'];
-    for (const motor of motores) {
+    // PaddleOCR also with the words left where the picture has them, for what the perspective's correction is worth.
+    const pasadas = [
+      { titulo: 'paddle', motor: 'paddle', perspectiva: true },
+      { titulo: 'paddle, flat', motor: 'paddle', perspectiva: false },
+      ...(process.env.KOLBENA_BANCO_TESSERACT === '0' ? [] : [{ titulo: 'tesseract', motor: 'tesseract', perspectiva: true }]),
+    ];
+    for (const { titulo, motor, perspectiva } of pasadas) {
       process.env.KOLBENA_OCR_MOTOR = motor;
+      if (perspectiva) delete process.env.KOLBENA_OCR_PERSPECTIVA;
+      else process.env.KOLBENA_OCR_PERSPECTIVA = '0';
       t0 = performance.now();
       const leidas = await Promise.all(fotos.map((i) => leerDocumento(i.jpg as Uint8Array, 'image/jpeg', { idioma: i.idioma })));
       const ms = (performance.now() - t0) / fotos.length;
-      console.log(`${informeDePuntuacion(`Photo ${motor}`, puntuar(fotos, leidas)).split('\n').filter((l) => !l.startsWith('    ')).join('\n')}`);
+      console.log(`${informeDePuntuacion(`Photo ${titulo}`, puntuar(fotos, leidas)).split('\n').filter((l) => !l.startsWith('    ')).join('\n')}`);
       console.log(`  ${(ms / 1000).toFixed(2)} s a photo (${fotos.length} read four at a time)`);
       await cerrarOcr();
     }
+    delete process.env.KOLBENA_OCR_PERSPECTIVA;
+    delete process.env.KOLBENA_OCR_MOTOR;
     await medirAcentos(set);
   } finally {
     delete process.env.KOLBENA_OCR_MOTOR;
+    delete process.env.KOLBENA_OCR_PERSPECTIVA;
     await cerrarOcr();
     await cerrarPdf();
   }
