@@ -73,15 +73,21 @@ export function medirTrapecio(palabras: readonly Fragmento[], ancho: number, alt
   const plano = medir({ k: 0, m: 0 });
   let mejor: Trapecio = { k: 0, m: 0 };
   let mejorValor = plano;
-  for (let k = -K_MAX; k <= K_MAX + 1e-9; k += PASO_K) {
-    for (let m = -M_MAX; m <= M_MAX + 1e-9; m += PASO_M) {
-      const valor = medir({ k, m });
-      if (valor > mejorValor) {
-        mejorValor = valor;
-        mejor = { k, m };
+  // A coarse grid over every trapezoid a phone gives, then a fine one around the best.
+  const buscar = (k0: number, k1: number, pk: number, m0: number, m1: number, pm: number) => {
+    for (let k = k0; k <= k1 + 1e-9; k += pk) {
+      for (let m = m0; m <= m1 + 1e-9; m += pm) {
+        const valor = medir({ k, m });
+        if (valor > mejorValor) {
+          mejorValor = valor;
+          mejor = { k, m };
+        }
       }
     }
-  }
+  };
+  buscar(-K_MAX, K_MAX, 4 * PASO_K, -M_MAX, M_MAX, 4 * PASO_M);
+  const { k, m } = mejor;
+  buscar(k - 4 * PASO_K, k + 4 * PASO_K, PASO_K, m - 4 * PASO_M, m + 4 * PASO_M, PASO_M);
   if (Math.abs(mejor.k) < K_MINIMO || mejorValor < plano * GANANCIA_MINIMA) return null;
   return mejor;
 }
