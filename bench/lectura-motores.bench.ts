@@ -5,7 +5,7 @@
 //
 // Measured on this machine (15 cores, shared; photos read four at a time):
 //   text PDFs, 60 reports: 97.1 % rows exact (es 98.8, en 96.5, fr 99.0, zh 93.6), 0.08 s a PDF
-//   photos, 28 reports, PaddleOCR: 84.5 % rows exact (es 76.5, en 87.9, fr 91.3, zh 84.1), 2.8 s a photo
+//   photos, 28 reports, PaddleOCR: 84.7 % rows exact (es 76.5, en 88.9, fr 91.3, zh 84.1), 2.7–3.3 s a photo
 //   photos, tesseract.js as configured before: 12.5 % (es 29.3, en 4.9, fr 6.7, zh 5.9), 1.8 s a photo
 // PaddleOCR's Chinese model drops Latin accents ("Hematies"); names are matched folded, so
 // no row is lost by it, and tesseract read the accented lines' values far worse: PaddleOCR
@@ -40,10 +40,13 @@ export default async function medir(): Promise<void> {
 
     const fotos = set.filter((i) => i.jpg);
     usarTrabajadoresOcr(4);
+    // First, while no engine has been closed in this process: tesseract's workers started
+    // again after cerrarOcr once ended the process with a segmentation fault here.
+    await medirAcentos(set);
     // PaddleOCR also with the words left where the picture has them, for what the perspective's correction is worth.
     const pasadas = [
       { titulo: 'paddle', motor: 'paddle', perspectiva: true },
-      { titulo: 'paddle, flat', motor: 'paddle', perspectiva: false },
+      { titulo: 'paddle flat', motor: 'paddle', perspectiva: false },
       ...(process.env.KOLBENA_BANCO_TESSERACT === '0' ? [] : [{ titulo: 'tesseract', motor: 'tesseract', perspectiva: true }]),
     ];
     for (const { titulo, motor, perspectiva } of pasadas) {
@@ -59,7 +62,6 @@ export default async function medir(): Promise<void> {
     }
     delete process.env.KOLBENA_OCR_PERSPECTIVA;
     delete process.env.KOLBENA_OCR_MOTOR;
-    await medirAcentos(set);
   } finally {
     delete process.env.KOLBENA_OCR_MOTOR;
     delete process.env.KOLBENA_OCR_PERSPECTIVA;
