@@ -3,7 +3,7 @@
 //   (b) tesseract.js re-reading PaddleOCR's boxes that hold a name, its line kept when it
 //       spells the same letters (so it can only add accents),
 //   (c) the accents of the synonym table's spelling when the name matches it exactly, accents aside.
-import { createCanvas } from '@napi-rs/canvas';
+import sharp from 'sharp';
 import { construirLineas, type Fragmento } from '../backend/lectura/disposicion';
 import { dimensionesImagen } from '../backend/lectura/dimensiones';
 import { interpretar, type Lectura } from '../backend/lectura/lector';
@@ -93,21 +93,10 @@ export async function leerConTesseractEnCajas(inf: InformeCiegoGenerado): Promis
       const w = x1 - x0;
       const h = y1 - y0;
       if (w < 4 || h < 4) return;
-      const lienzoCaja = createCanvas(w, h);
-      const ctx = lienzoCaja.getContext('2d');
-      const px = ctx.createImageData(w, h);
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          const s = ((y0 + y) * lienzo.ancho + x0 + x) * 3;
-          const d = (y * w + x) * 4;
-          px.data[d] = lienzo.rgb[s];
-          px.data[d + 1] = lienzo.rgb[s + 1];
-          px.data[d + 2] = lienzo.rgb[s + 2];
-          px.data[d + 3] = 255;
-        }
-      }
-      ctx.putImageData(px, 0, 0);
-      const leida = await leerImagen(await lienzoCaja.encode('png'), { ancho: w, alto: h }, idiomas, 'texto', 1);
+      const rgb = Buffer.alloc(w * h * 3);
+      for (let y = 0; y < h; y++) rgb.set(lienzo.rgb.subarray(((y0 + y) * lienzo.ancho + x0) * 3, ((y0 + y) * lienzo.ancho + x1) * 3), y * w * 3);
+      const png = await sharp(rgb, { raw: { width: w, height: h, channels: 3 } }).png().toBuffer();
+      const leida = await leerImagen(png, { ancho: w, alto: h }, idiomas, 'texto', 1);
       const textos = leida.palabras.map((p) => p.texto);
       // Only tesseract's accents are taken: its words must be PaddleOCR's letters.
       if (textos.length !== g.length || textos.some((t, i) => plano(t) !== plano(g[i].texto))) return;

@@ -9,15 +9,15 @@
 //   photos, tesseract.js as configured before: 12.5 % (es 29.3, en 4.9, fr 6.7, zh 5.9), 1.8 s a photo
 // PaddleOCR's Chinese model drops Latin accents ("Hematies"); names are matched folded, so
 // no row is lost by it, and tesseract read the accented lines' values far worse: PaddleOCR
-// reads every language. The names' accents, on the 14 Spanish and French photos (names of
-// the rows found by key, spelt exactly as printed; "made wrong": right before, wrong after):
-//   es (a) PaddleOCR alone 66/95, accented 0/25; (b) tesseract re-reading PaddleOCR's boxes
-//      of letters 85/95, accented 19/25, +0.6 s a photo; (c) the synonym table's accents on
-//      exact names 88/95, accented 22/25, no time; (b) then (c) 89/95, 23/25
-//   fr (a) 36/82, accented 0/44; (b) 70/82, 34/44; (c) 76/82, 40/44; (b) then (c) 76/82
-//   none made wrong by any of them.
-// (c) is kept: one name short of both together, at no time and no tesseract worker's memory,
-// and only names that are exactly a table name move.
+// reads every language. The names' accents, on the set's 14 Spanish and French photos (names
+// of the rows found by key, spelt exactly as printed; "made wrong": right before, wrong after):
+//   es (a) PaddleOCR alone 62/95, accented 0/25; (b) tesseract re-reading PaddleOCR's boxes
+//      of letters 80/95, accented 18/25; (c) the synonym table's accents on exact names
+//      83/95, accented 21/25; (b) then (c) 84/95, 22/25
+//   fr (a) 38/86, accented 0/46; (b) 74/86, 36/46; (c) 78/86, 40/46; (b) then (c) 78/86
+//   none made wrong by any of them; (b) adds a tesseract pass (0.1–0.6 s a photo, four at a
+//   time, and a worker's 200 MB), (c) no measurable time.
+// (c) is kept: one name short of both together, and only names that are exactly a table name move.
 // The perspective's correction (words of a page photographed at a tilt put upright) leaves
 // the figures as they are: the set's photos lean 2–4° and the layout already reads them
 // (the same 84.7 % with it and without); 14 of them re-rendered
@@ -40,8 +40,7 @@ export default async function medir(): Promise<void> {
 
     const fotos = set.filter((i) => i.jpg);
     usarTrabajadoresOcr(4);
-    // First, while no engine has been closed in this process: tesseract's workers started
-    // again after cerrarOcr once ended the process with a segmentation fault here.
+    // First, while no engine has been closed in this process.
     await medirAcentos(set);
     // PaddleOCR also with the words left where the picture has them, for what the perspective's correction is worth.
     const pasadas = [
