@@ -130,3 +130,12 @@ describe('dates by the report\'s country', () => {
     [['Fecha de extracción: 03/04/2024'], '2024-04-03'],
   ])('%j → %s', (textos, dia) => expect(d(textos)).toBe(dia));
 });
+
+describe('accents of names', () => {
+  const filas = () => pagina([[[10, 'Creatinine'], [200, '0,92'], [300, 'mg/dL'], [400, '0,60 - 1,10']], [[10, 'Hematies'], [200, '4,8'], [300, 'T/L'], [400, '4,0 - 5,5']]]);
+
+  it('come back on names OCR read without them, and a text layer keeps what it prints', () => {
+    expect(leer(filas(), 'fr', 'ocr').filas.map((f) => f.nombre)).toEqual(['Créatinine', 'Hématies']);
+    expect(leer(filas(), 'fr', 'texto').filas.map((f) => f.nombre)).toEqual(['Creatinine', 'Hematies']);
+  });
+});

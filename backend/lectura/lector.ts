@@ -1,4 +1,5 @@
 import { construirLineas as lineasSinAcotar, leerFilas, mobiliario, type Fragmento, type Linea, type Pagina } from './disposicion';
+import { restaurarAcentos } from './acentos';
 import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
 import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
 import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
@@ -349,7 +350,9 @@ export function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura[
   );
   const leidas = leerFilas(lineas, repetidas, decimal)
     .filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre))
-    .map((f) => (sexo ? conRangoDelSexo(f, sexo, idioma, decimal) : f));
+    .map((f) => (sexo ? conRangoDelSexo(f, sexo, idioma, decimal) : f))
+    // A text layer prints its accents; OCR may have dropped them.
+    .map((f) => (fuente === 'ocr' && process.env.KOLBENA_OCR_ACENTOS !== '0' ? { ...f, nombre: restaurarAcentos(f.nombre, idioma) } : f));
   const { filas, mediciones } = separarMediciones(dudarDeDecimales(leidas, fuente), lineas);
   return {
     fuente,

@@ -7,7 +7,7 @@ export const SINONIMOS: Record<string, readonly string[]> = {
   hematocrito: ['hematocrito', 'hto', 'hct', 'hematocrit', 'haematocrit', 'hématocrite', '红细胞压积', '红细胞比容', '血细胞比容'],
   eritrocitos: [
     'eritrocitos', 'hematíes', 'glóbulos rojos', 'recuento de hematíes', 'rbc', 'red blood cells', 'red blood cell count',
-    'erythrocytes', 'érythrocytes', 'globules rouges', '红细胞', '红细胞计数',
+    'erythrocytes', 'érythrocytes', 'hématies', 'globules rouges', '红细胞', '红细胞计数',
   ],
   leucocitos: [
     'leucocitos', 'glóbulos blancos', 'recuento de leucocitos', 'wbc', 'white blood cells', 'white blood cell count',
