@@ -3,7 +3,7 @@ import { clienteBackend } from '../backend/clienteBackend';
 import { comprobarSesion } from '../backend/sesionRechazada';
 import { idiomaActual } from '../idioma/traducir';
 import { esNativo } from '../nativo/nativo';
-import { unidadPesoActual } from '../unidad/unidadPeso';
+import { unidadPesoActual } from '../unidad/unidadActual';
 
 // The app's server functions, reached as `<baseApi>/api/<name>` with the session's token.
 

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { EVENTO_IDIOMA } from '../idioma/cambiarIdioma';
 import { idiomaActual, idiomaElegido, idiomas, type CodigoIdioma } from '../idioma/traducir';
-import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
+import { unidadPesoActual, type UnidadPeso } from '../unidad/unidadActual';
 import { alUsar } from './alUsar';
 import { PantallaCargando } from './PantallaCargando';
 

@@ -16,7 +16,7 @@ import { PantallaError } from './PantallaError';
 import '../login/login.css';
 import { leerAjuste } from '../apariencia/almacen';
 import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
-import { unidadPesoActual } from '../unidad/unidadPeso';
+import { unidadPesoActual } from '../unidad/unidadActual';
 import { guardarInstantaneaAlOcultar } from './instantanea';
 import { lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 import { precargarInicio, precargarLogin, precargarMarco, Rutas } from './Rutas';
