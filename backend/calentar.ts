@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { SQL_SESION } from './auth/vigencia';
 import { comoUsuario } from './db';
 import type { Contexto } from './http';
 import { catalogo } from './rest/catalogo';
@@ -12,7 +13,7 @@ import { catalogo } from './rest/catalogo';
 export async function calentar(ctx: Contexto): Promise<void> {
   await catalogo(ctx.db);
   const nadie = randomUUID();
-  await ctx.db.query('select user_id::text as user_id from auth.local_sessions where id = $1::uuid and revoked_at is null', [nadie]);
+  await ctx.db.query(SQL_SESION, [nadie]);
   await comoUsuario(ctx.db, { role: 'authenticated', sub: nadie }, async (tx) => {
     await tx.query('select id from public.manual_measurements where health_profile_id = $1 order by measured_at desc limit 50', [nadie]);
     await tx.query('select id, account_id from public.health_profiles where deleted_at is null limit 50');

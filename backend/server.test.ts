@@ -35,7 +35,7 @@ describe('request targets that are no URL', () => {
 });
 
 describe('a freshly started server', () => {
-  it('has warmed what the first request needs before it listens: the first read costs no more than the next', async () => {
+  it('has read the REST catalogue before it listens: the first read makes no more database calls than the next', async () => {
     const { arrancarBanco, crearFamilia } = await import('./functions/entornoPruebas');
     const b = await arrancarBanco();
     try {

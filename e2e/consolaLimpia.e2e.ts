@@ -7,6 +7,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIN_PROVEEDOR } from '../backend/ia/proveedor';
+import { fechaLocal } from '../src/core/datos/fechas';
 import { TIPOS_DIARIO } from '../src/core/datos/tiposDiario';
 import { diccionarios } from '../src/dictionaries/diccionarios';
 import { arrancarEntorno, type Entorno } from './entorno';
@@ -20,7 +21,7 @@ beforeAll(async () => {
   e = await arrancarEntorno('local');
   f = await crearFamilia(e, ['Ana']);
   const persona = f.personas[0];
-  const hoy = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(new Date());
+  const hoy = fechaLocal();
   const doc = await f.cliente
     .from('medical_documents')
     .insert({ account_id: f.cuentaId, health_profile_id: persona, category: 'laboratorio', processing_status: 'procesado', review_status: 'confirmado', title: 'Analítica', document_date: hoy })

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RUTAS } from '../src/core/arranque/Rutas';
+import { fechaLocalMasDias } from '../src/core/datos/fechas';
 import { TIPOS_DIARIO } from '../src/core/datos/tiposDiario';
 import type { CodigoIdioma } from '../src/dictionaries/fragmento';
 import { arrancarEntorno, type Entorno } from './entorno';
@@ -16,11 +17,7 @@ let persona: string;
 let documento: string;
 
 /** The local day `n` days before today, as the page sees it (both run in Europe/Madrid). */
-function diaHace(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const diaHace = (n: number): string => fechaLocalMasDias(-n);
 
 /** The stored instant of a local hour `n` days ago (hour 0 keeps today's rows before now). */
 function instanteHace(n: number, hora: number): string {

@@ -29,6 +29,9 @@ function cacheDe(ctx: Contexto): Map<string, Vista> {
 /** Event name on `ctx.eventos` for sessions ended on this server (the payload is their ids). */
 export const EVENTO_SESIONES_REVOCADAS = 'sesionesRevocadas';
 
+/** The session check every signed-in request makes (the server's warm-up runs it first). */
+export const SQL_SESION = 'select user_id::text as user_id from auth.local_sessions where id = $1::uuid and revoked_at is null';
+
 /** True for the anonymous and service roles, and for a user's token whose session is live. */
 export async function sesionVigente(ctx: Contexto, claims: Claims): Promise<boolean> {
   if (claims.role !== 'authenticated') return true;
@@ -40,9 +43,7 @@ export async function sesionVigente(ctx: Contexto, claims: Claims): Promise<bool
   if (vista && vista.hasta > ahora) return vista.usuario === claims.sub;
   let usuario: string | undefined;
   try {
-    const { rows } = await ctx.db.query<{ user_id: string }>('select user_id::text as user_id from auth.local_sessions where id = $1::uuid and revoked_at is null', [
-      sesion,
-    ]);
+    const { rows } = await ctx.db.query<{ user_id: string }>(SQL_SESION, [sesion]);
     usuario = rows[0]?.user_id;
   } catch (e) {
     // A session id that is no uuid names no session.

@@ -101,7 +101,6 @@ export function encolarLectura(ctx: Contexto, documentId: string, idioma: Idioma
   return entrada.fin;
 }
 
-/** Runs `fn` once one of `limite` places is free; not at all once the server stops. */
 /** Whether the document's original is a picture (its reading is OCR); a failed look counts as no. */
 async function esFoto(ctx: Contexto, documentId: string): Promise<boolean> {
   const r = await ctx.db
@@ -110,6 +109,7 @@ async function esFoto(ctx: Contexto, documentId: string): Promise<boolean> {
   return r?.rows[0]?.mime_type.startsWith('image/') ?? false;
 }
 
+/** Runs `fn` once one of `limite` places is free; not at all once the server stops. */
 async function turno<T>(e: Estado, t: Turnos, limite: number, fn: () => Promise<T>): Promise<T | undefined> {
   while (t.activos >= limite && !e.cerrado) await new Promise<void>((ok) => t.cola.push(ok));
   if (e.cerrado) return undefined;

@@ -37,7 +37,7 @@ export async function dibujar(datos: Uint8Array, escala: (ancho: number) => numb
     ctx.translate(-ancho / 2, -alto / 2);
   }
   ctx.drawImage(img, 0, 0, ancho, alto);
-  return { lienzo, ctx, ancho, alto, anchoOriginal: img.width, altoOriginal: img.height };
+  return { lienzo, ctx, ancho, alto };
 }
 
 /** Width the OCR reads a page at, unless the text calls for more. */

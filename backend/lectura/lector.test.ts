@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Fragmento, Linea } from './disposicion';
 import { construirLineas } from './disposicion';
+import { CONFIANZA_DUDOSA } from './decimales';
 import { fechaDelExamen } from './fechas';
 import { interpretar, type IdiomaLectura } from './lector';
 
@@ -55,7 +56,7 @@ describe('measurements of a check-up', () => {
   it('keeps a weight no body can have out of the measurements, as a doubtful value', () => {
     const l = leer(lineas(['Peso: 725 kg', 'Glucosa 95 mg/dL 70 - 110']));
     expect(l.mediciones).toEqual([]);
-    expect(l.filas.find((f) => f.clave === 'peso')).toMatchObject({ numero: 725, confianza: 40 });
+    expect(l.filas.find((f) => f.clave === 'peso')).toMatchObject({ numero: 725, confianza: CONFIANZA_DUDOSA });
   });
 });
 

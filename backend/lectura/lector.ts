@@ -87,15 +87,21 @@ const IDIOMAS_OCR: Record<IdiomaLectura, IdiomasOcr> = { es: 'spa+eng', en: 'eng
 export type MotorOcr = 'paddle' | 'tesseract';
 export const motorOcr = (): MotorOcr => (process.env.KOLBENA_OCR_MOTOR === 'tesseract' ? 'tesseract' : 'paddle');
 
-interface PaginaLeida {
+interface PaginaOcrLeida {
   pagina: Pick<PaginaOcr, 'ancho' | 'alto' | 'palabras' | 'confianzaMedia'>;
   lineas: Linea[];
+}
+
+/** A page read by tesseract, with its rows counted: its readings are compared by them. */
+interface PaginaLeida extends PaginaOcrLeida {
   filas: number;
 }
 
+const enLineas = (pagina: PaginaOcrLeida['pagina']): PaginaOcrLeida => ({ pagina, lineas: construirLineas(pagina.palabras, 'ocr') });
+
 const leidaDe = (pagina: PaginaLeida['pagina']): PaginaLeida => {
-  const lineas = construirLineas(pagina.palabras, 'ocr');
-  return { pagina, lineas, filas: leerFilas(lineas, new Set()).length };
+  const leida = enLineas(pagina);
+  return { ...leida, filas: leerFilas(leida.lineas, new Set()).length };
 };
 
 async function leerPaginaTesseract(imagen: Buffer, numero: number, idiomas: IdiomasOcr): Promise<PaginaLeida> {
@@ -166,7 +172,7 @@ const LADO_FOTO_MAX = 3200;
  * One page with PaddleOCR: one model reads the four languages, so there is no second pass
  * per language. Print too small for the detector is read again, enlarged.
  */
-async function leerPaginaPaddle(imagen: Buffer, numero: number): Promise<PaginaLeida> {
+async function leerPaginaPaddle(imagen: Buffer, numero: number): Promise<PaginaOcrLeida> {
   const { leerConPaddle } = await import('./paddle');
   // The header's size, before anything is decoded (the decoder checks it against the limit).
   const img = dimensionesImagen(imagen);
@@ -179,12 +185,12 @@ async function leerPaginaPaddle(imagen: Buffer, numero: number): Promise<PaginaL
     const mayor = Math.min((factor * ALTO_TEXTO_OBJETIVO) / mediana, LADO_FOTO_MAX / lado, 4);
     if (mayor > factor * 1.2) pagina = await leerConPaddle(imagen, numero, mayor);
   }
-  return leidaDe(pagina);
+  return enLineas(pagina);
 }
 
 async function leerPaginasOcr(imagenes: Buffer[], op: OpcionesLectura): Promise<Lectura> {
   if (motorOcr() === 'tesseract') return leerPaginasTesseract(imagenes, op);
-  const leidas: PaginaLeida[] = [];
+  const leidas: PaginaOcrLeida[] = [];
   // One page at a time: a decoded page and its tensors are the reading's largest memory.
   for (let i = 0; i < imagenes.length; i++) {
     leidas.push(await leerPaginaPaddle(imagenes[i], i + 1));
@@ -343,6 +349,8 @@ function conRangoDelSexo<F extends FilaLeida>(f: F, sexo: Sexo, idioma: IdiomaLe
 
 export function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura['fuente'], idioma: IdiomaLectura): Lectura {
   const decimal = decimalDe(lineas);
+  // A text layer prints its accents; OCR may have dropped them (KOLBENA_OCR_ACENTOS=0 keeps them as read).
+  const acentos = fuente === 'ocr' && process.env.KOLBENA_OCR_ACENTOS !== '0';
   const repetidas = mobiliario(lineas, paginas);
   const sexo = sexoDelPaciente(
     lineas.map((l) => l.texto),
@@ -351,8 +359,7 @@ export function interpretar(lineas: Linea[], paginas: Pagina[], fuente: Lectura[
   const leidas = leerFilas(lineas, repetidas, decimal)
     .filter((f) => !/^(?:p[aá]gina|page|页)\b/i.test(f.nombre))
     .map((f) => (sexo ? conRangoDelSexo(f, sexo, idioma, decimal) : f))
-    // A text layer prints its accents; OCR may have dropped them.
-    .map((f) => (fuente === 'ocr' && process.env.KOLBENA_OCR_ACENTOS !== '0' ? { ...f, nombre: restaurarAcentos(f.nombre, idioma) } : f));
+    .map((f) => (acentos ? { ...f, nombre: restaurarAcentos(f.nombre, idioma) } : f));
   const { filas, mediciones } = separarMediciones(dudarDeDecimales(leidas, fuente), lineas);
   return {
     fuente,

@@ -1,6 +1,6 @@
 import { claveDeMarcador } from '../../src/records/explicaciones/emparejar';
 import { plegar } from './texto';
-import { PRESION_ARTERIAL, SINONIMOS } from './sinonimos';
+import { SINONIMOS } from './sinonimos';
 
 /**
  * A printed name in the form the synonym table is compared in: folded, punctuation and
@@ -30,7 +30,6 @@ for (const [clave, nombres] of Object.entries(SINONIMOS)) {
     if (f && !EXACTOS.has(f)) EXACTOS.set(f, clave);
   }
 }
-const PRESION = new Set(PRESION_ARTERIAL.map(formaNombre));
 // Only names long enough to tell apart take a near match (OCR misreads a letter or two).
 const APROXIMABLES = [...EXACTOS.entries()].filter(([f]) => [...f].length >= 5);
 
@@ -79,11 +78,6 @@ export function claveDeSinonimos(nombre: string): string | null {
     }
   }
   return mejor && !empate ? mejor.clave : null;
-}
-
-/** True for a name that stands for blood pressure printed as "systolic/diastolic". */
-export function esPresionArterial(nombre: string): boolean {
-  return variantes(nombre).some((v) => PRESION.has(v));
 }
 
 /**

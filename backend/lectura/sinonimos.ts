@@ -105,7 +105,7 @@ export const SINONIMOS: Record<string, readonly string[]> = {
     'presión diastólica', 'presión arterial diastólica', 'tensión diastólica', 'diastolic', 'diastolic blood pressure', 'pression diastolique', '舒张压',
   ],
   'frecuencia cardiaca': [
-    'frecuencia cardíaca', 'pulso', 'ritmo cardiaco', 'fc', 'heart rate', 'pulse', 'pulse rate', 'hr', 'fréquence cardiaque', 'pouls', 'fc',
+    'frecuencia cardíaca', 'pulso', 'ritmo cardiaco', 'fc', 'heart rate', 'pulse', 'pulse rate', 'hr', 'fréquence cardiaque', 'pouls',
     '心率', '脉搏',
   ],
   saturacion: ['saturación', 'saturación de oxígeno', 'spo2', 'saturación o2', 'oxygen saturation', 'saturation en oxygène', '血氧饱和度'],

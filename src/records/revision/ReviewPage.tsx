@@ -114,12 +114,16 @@ export function ReviewPage() {
     const vigente = ultima();
     try {
       const doc = await leerDocumento(documentId);
-      const resultados = doc ? await resultadosDeDocumento(documentId) : [];
-      const mediciones = doc ? await medicionesDeDocumento(doc.google_drive_file_id) : [];
+      // The document's rows are read side by side: none waits for another.
+      const [resultados, mediciones, anuladas] = doc
+        ? await Promise.all([
+            resultadosDeDocumento(documentId),
+            medicionesDeDocumento(doc.google_drive_file_id),
+            doc.deleted_at ? medicionesAnuladasDeDocumento(doc.google_drive_file_id, doc.deleted_at) : null,
+          ])
+        : [[], [], null];
       // An annulled document shows as annulled, with the undo of what went with it.
-      const anulado = doc?.deleted_at
-        ? deshacerDeAnulado(doc, resultados, await medicionesAnuladasDeDocumento(doc.google_drive_file_id, doc.deleted_at))
-        : null;
+      const anulado = doc?.deleted_at && anuladas ? deshacerDeAnulado(doc, resultados, anuladas) : null;
       if (!vigente()) return;
       const filas = filasDeRevision(resultados);
       setCargado({ doc, filas, mediciones });

@@ -1,7 +1,7 @@
 // The home chart panel: the charts of the last 30 days each person picks, each with the
 // lifestyle-context strip and the day panel under it. Loaded on first use: it draws with
 // the chart library.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, Line, LineChart, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
 import { listarAgua } from '../../core/datos/agua';
@@ -168,6 +168,14 @@ export function TarjetaGraficoInicio({
   dims: Dimensiones;
 }) {
   const [foco, setFoco] = useState<FocoGrafico | null>(null);
+  // A line over days may hold several readings a day: each gets its own column. The
+  // columns follow the data, not the pointer: a move over the chart only changes the focus.
+  const columnas = useMemo(() => conColumnas(data), [data]);
+  const { marcas, dias, etiquetas } = useMemo(
+    () => ({ marcas: marcasDias(columnas), dias: columnas.map((p) => p.d), etiquetas: columnas.map((p) => p.k) }),
+    [columnas],
+  );
+  const alFoco = useMemo(() => focoPorDia(setFoco), []);
   if (data.length === 0) {
     return (
       <article className="inicio-grafico">
@@ -178,15 +186,12 @@ export function TarjetaGraficoInicio({
   }
   const conY2 = data.some((p) => p.y2 !== undefined && p.y2 !== null);
   const ultimo = data.length - 1;
-  // A line over days may hold several readings a day: each gets its own column.
-  const columnas = conColumnas(data);
-  const alFoco = focoPorDia(setFoco);
   const comun = (
     <>
       <CartesianGrid vertical={false} stroke="var(--borde)" />
       <XAxis
         dataKey="k"
-        ticks={marcasDias(columnas)}
+        ticks={marcas}
         tickFormatter={etiquetaColumna}
         interval="preserveStartEnd"
         tick={{ fontSize: 10, fill: 'var(--graf-texto)' }}
@@ -247,7 +252,7 @@ export function TarjetaGraficoInicio({
           )}
         </ResponsiveContainer>
       </div>
-      <FranjaContexto ctx={cxt} dims={dims} dias={columnas.map((p) => p.d)} etiquetas={columnas.map((p) => p.k)} margin={MARGEN_FRANJA} yAxisWidth={ANCHO_EJE_Y} alEnfocar={alFoco} />
+      <FranjaContexto ctx={cxt} dims={dims} dias={dias} etiquetas={etiquetas} margin={MARGEN_FRANJA} yAxisWidth={ANCHO_EJE_Y} alEnfocar={alFoco} />
       <PanelDia ctx={cxt} dims={dims} foco={foco} unidad={unidad} etiquetaY2={etiquetaY2} />
     </article>
   );

@@ -2,7 +2,7 @@
 // reading in its own column (a day of two readings has two), the lifestyle strip under it
 // on the same band axis and margins, and the panel of the day that the chart or the strip
 // points at.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import type { DatosContexto } from '../contexto/modelo';
@@ -37,9 +37,13 @@ interface Props {
 
 export function GraficaTipo({ titulo, puntos, unidad, ctx, dims }: Props) {
   const [foco, setFoco] = useState<FocoGrafico | null>(null);
-  const columnas = conColumnas(puntos);
-  const dias = columnas.map((p) => p.d);
-  const alFoco = focoPorDia(setFoco);
+  // The columns follow the points, not the pointer: a move over the chart only changes the focus.
+  const columnas = useMemo(() => conColumnas(puntos), [puntos]);
+  const { marcas, dias, etiquetas } = useMemo(
+    () => ({ marcas: marcasDias(columnas), dias: columnas.map((p) => p.d), etiquetas: columnas.map((p) => p.k) }),
+    [columnas],
+  );
+  const alFoco = useMemo(() => focoPorDia(setFoco), []);
   return (
     <section className="tarjeta mediciones__tipo" aria-labelledby="grafica-tipo-t">
       <h2 id="grafica-tipo-t">{titulo}</h2>
@@ -48,13 +52,13 @@ export function GraficaTipo({ titulo, puntos, unidad, ctx, dims }: Props) {
           <LineChart data={columnas} margin={MARGEN}>
             <CartesianGrid vertical={false} strokeOpacity={0.3} />
             {/* A band axis, as the strip below uses: each point stands over its own column. */}
-            <XAxis dataKey="k" scale="band" ticks={marcasDias(columnas)} tickFormatter={(k: string) => fechaCortaDia(etiquetaColumna(k))} tick={eje} interval="preserveStartEnd" minTickGap={8} />
+            <XAxis dataKey="k" scale="band" ticks={marcas} tickFormatter={(k: string) => fechaCortaDia(etiquetaColumna(k))} tick={eje} interval="preserveStartEnd" minTickGap={8} />
             <YAxis width={ANCHO_EJE_Y} tick={eje} domain={['auto', 'auto']} tickFormatter={(v: number) => numeroLocal(v, 2)} />
             <Tooltip content={<SeguirFoco al={alFoco} />} cursor={cursorLinea} {...propsTooltip} />
             <Line type="monotone" dataKey="y" stroke="var(--graf-1)" strokeWidth={2.2} dot={{ r: 3, fill: 'var(--graf-1)' }} isAnimationActive={false} />
           </LineChart>
         </ResponsiveContainer>
-        <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={columnas.map((p) => p.k)} margin={{ ...MARGEN, top: 1 }} yAxisWidth={ANCHO_EJE_Y} alEnfocar={alFoco} />
+        <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={etiquetas} margin={{ ...MARGEN, top: 1 }} yAxisWidth={ANCHO_EJE_Y} alEnfocar={alFoco} />
       </div>
       <PanelDia ctx={ctx} dims={dims} foco={foco} unidad={unidad} etiqueta={(l) => formatoFechaCorta(l)} />
     </section>
