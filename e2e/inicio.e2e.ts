@@ -110,6 +110,38 @@ describe('the home in Chromium', () => {
     await pagina.close();
   });
 
+  it('starts cold with every read of the day sent once, by the start page, while the code arrives', async () => {
+    const pagina = await paginaConSesion(e, f.sesion, { ancho: 1280 });
+    await pagina.addInitScript((id) => localStorage.setItem('ulvr-active-profile', id), ana);
+    // The frame's and the home's code held back: what is read meanwhile, the start page read.
+    let soltar = () => {};
+    const suelto = new Promise<void>((r) => (soltar = r));
+    let soltado = false;
+    await pagina.route(/\/assets\/(marco|DiaInicio|datos)-[^/]*\.js$/, async (ruta) => {
+      await suelto;
+      await ruta.continue();
+    });
+    const lecturas: { linea: string; antes: boolean }[] = [];
+    pagina.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/rest/v1/')) lecturas.push({ linea: `${r.method()} ${r.url()} ${r.postData() ?? ''}`, antes: !soltado });
+    });
+    await pagina.goto(e.url + '/');
+    await expect.poll(() => lecturas.filter((l) => l.linea.includes('/rest/v1/medications')).length).toBe(1);
+    soltado = true;
+    soltar();
+    await expect.poll(() => pagina.getByRole('region', { name: 'Tu energía de hoy' }).textContent()).toContain('Has comido 1200 kcal');
+    // The test before took a dose: one or both.
+    await expect.poll(() => pagina.getByRole('region', { name: '💊 Medicación de hoy' }).textContent()).toMatch(/[12] de 2/);
+    await expect.poll(() => pagina.getByRole('region', { name: 'Agua', exact: true }).textContent()).toContain('1 L');
+    const delDia = lecturas.filter((l) => l.linea.includes(ana));
+    expect(delDia.filter((l) => l.antes).length).toBeGreaterThanOrEqual(12);
+    // Nothing the page sent is asked again once the code is here.
+    const lineas = delDia.map((l) => l.linea);
+    expect(lineas.filter((l, i) => lineas.indexOf(l) !== i)).toEqual([]);
+    expect(delDia.filter((l) => !l.antes && !l.linea.includes('measure_type=eq.glucosa')).map((l) => l.linea)).toEqual([]);
+    await pagina.close();
+  });
+
   it('a glucose row inserted through the backend appears on the main chart without a reload', async () => {
     const pagina = await abrir();
     const grafica = pagina.getByRole('region', { name: '🩸 Glucosa de hoy' });

@@ -6,10 +6,12 @@ import { resolve } from 'node:path';
 import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { DatosPrevio } from '../../src/core/arranque/previo.ts';
 import type { MarcadoPrevio } from '../../src/core/arranque/pantallasPrevias.tsx';
+import { META_LECTURAS_DIA } from '../../src/core/arranque/lecturasTempranas.ts';
 import { MODULO_DIA } from './clavesFuente.ts';
 import { PREFIJO_DIA, PREFIJO_TEXTOS } from './textosPorIdioma.ts';
 
 const PANTALLAS = 'src/core/arranque/pantallasPrevias.tsx';
+const LECTURAS_DIA = 'src/core/datos/lecturasDia.ts';
 const ENTRADA = 'src/core/arranque/entradaPrevio.ts';
 const LOGIN = '/src/core/login/LoginPage.tsx';
 /** The chunk of the frame and the home's screen (a group of vite.config.ts). */
@@ -29,6 +31,13 @@ async function marcado(raiz: string): Promise<MarcadoPrevio> {
   const limpio = (html: string) => html.replace(/<link [^>]*\/?>/g, '');
   const m = module.marcadoPrevio();
   return { idioma: limpio(m.idioma), login: Object.fromEntries(Object.entries(m.login).map(([c, h]) => [c, limpio(h)])) as MarcadoPrevio['login'] };
+}
+
+/** The home's reads of a day, as the page carries them for its script (one per line). */
+async function lecturasDia(raiz: string): Promise<string> {
+  const { module } = await runnerImport<{ lecturasDelDia(): string[] }>(resolve(raiz, LECTURAS_DIA), { root: raiz, logLevel: 'silent' });
+  const texto = module.lecturasDelDia().join('\n');
+  return texto.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/\n/g, '&#10;');
 }
 
 async function compilar(raiz: string, datos: DatosPrevio): Promise<string> {
@@ -111,7 +120,9 @@ export function paginaPrevia(): Plugin {
         estilosMarco: estilos([...codigoMarco, ...codigoDia], bundle).filter((f) => !enPagina(f)),
       });
       const ref = this.emitFile({ type: 'asset', name: 'previo.js', source: codigo });
-      pagina.source = String(pagina.source).replace('</body>', `  <script src="/${this.getFileName(ref)}"></script>\n  </body>`);
+      pagina.source = String(pagina.source)
+        .replace('</head>', `  <meta name="${META_LECTURAS_DIA}" content="${await lecturasDia(raiz)}" />\n  </head>`)
+        .replace('</body>', `  <script src="/${this.getFileName(ref)}"></script>\n  </body>`);
     },
   };
 }

@@ -18,6 +18,8 @@ const MARGEN_SESION_MS = 120_000;
 interface Lectura {
   url: string;
   autorizacion: string;
+  /** A procedure's read goes as a POST with its arguments; null for a GET. */
+  cuerpo: string | null;
   desde: number;
   respuesta: Promise<Response>;
 }
@@ -90,6 +92,13 @@ export interface DestinoLecturas {
   baseApi: string | null;
 }
 
+function enviarUna(url: string, cabeceras: Record<string, string>, cuerpo: string | null, autorizacion: string, ahora: number, enviar: typeof fetch): void {
+  const respuesta = enviar(url, { method: cuerpo === null ? 'GET' : 'POST', headers: { ...cabeceras, Authorization: autorizacion }, ...(cuerpo === null ? {} : { body: cuerpo }) });
+  // Nobody may take it: a failure is the taker's to see, never an unhandled rejection.
+  respuesta.catch(() => undefined);
+  pendientes().push({ url, autorizacion, cuerpo, desde: ahora, respuesta });
+}
+
 /**
  * Sends the account's reads with the stored session's token (nothing without a valid one),
  * spelt exactly as the app sends them, since an answer is taken only by the same address:
@@ -100,15 +109,37 @@ export function enviarLecturasTempranas(d: DestinoLecturas, sesionGuardada: stri
   const token = tokenVigente(sesionGuardada, ahora);
   if (!token || !d.origen || !d.clave) return;
   const autorizacion = `Bearer ${token}`;
-  const leer = (url: string, cabeceras: Record<string, string>) => {
-    const respuesta = enviar(url, { method: 'GET', headers: { ...cabeceras, Authorization: autorizacion } });
-    // Nobody may take it: a failure is the taker's to see, never an unhandled rejection.
-    respuesta.catch(() => undefined);
-    pendientes().push({ url, autorizacion, desde: ahora, respuesta });
-  };
-  if (d.baseApi !== null) leer(`${d.baseApi}/api/quien-soy`, { 'Content-Type': 'application/json' });
+  if (d.baseApi !== null) enviarUna(`${d.baseApi}/api/quien-soy`, { 'Content-Type': 'application/json' }, null, autorizacion, ahora, enviar);
   for (const tabla of ['accounts?select=*', 'health_profiles?select=*&deleted_at=is.null']) {
-    leer(`${d.origen}/rest/v1/${tabla}&order=created_at.asc%2Cid.asc&offset=0&limit=1000`, { apikey: d.clave });
+    enviarUna(`${d.origen}/rest/v1/${tabla}&order=created_at.asc%2Cid.asc&offset=0&limit=1000`, { apikey: d.clave }, null, autorizacion, ahora, enviar);
+  }
+}
+
+/** The page's meta element with the home's reads of a day (lecturasDia.ts), one per line. */
+export const META_LECTURAS_DIA = 'kolbena-lecturas-dia';
+
+/** The marks in those reads that the device fills in: the person and its days. */
+export const MARCAS_DIA = { perfil: '__KOB_PERFIL__', hoy: '__KOB_HOY__', desdeRacha: '__KOB_RACHA__', medianoche: '__KOB_MEDIANOCHE__' } as const;
+
+/** What the marks stand for on this device now. */
+export type ValoresDia = Record<keyof typeof MARCAS_DIA, string>;
+
+const ID_PERSONA = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * Sends the home's reads of the person the device last made active, with the stored
+ * session's token, each spelt as the page carries it with the marks filled in: a line is
+ * the address under `/rest/v1/` and, for a procedure, its arguments after a space.
+ */
+export function enviarLecturasDia(d: DestinoLecturas, sesionGuardada: string | null, lineas: string | null | undefined, valores: ValoresDia, ahora = Date.now(), enviar: typeof fetch = fetch): void {
+  const token = tokenVigente(sesionGuardada, ahora);
+  if (!token || !d.origen || !d.clave || !lineas || !ID_PERSONA.test(valores.perfil)) return;
+  const rellenar = (t: string) => (Object.keys(MARCAS_DIA) as (keyof ValoresDia)[]).reduce((s, k) => s.split(MARCAS_DIA[k]).join(encodeURIComponent(valores[k])), t);
+  for (const linea of lineas.split('\n')) {
+    const [ruta, cuerpo] = linea.split(' ');
+    if (!ruta) continue;
+    const cabeceras: Record<string, string> = cuerpo ? { apikey: d.clave, 'Content-Type': 'application/json' } : { apikey: d.clave };
+    enviarUna(`${d.origen}/rest/v1/${rellenar(ruta)}`, cabeceras, cuerpo ? rellenar(cuerpo) : null, `Bearer ${token}`, ahora, enviar);
   }
 }
 
@@ -116,10 +147,18 @@ export function enviarLecturasTempranas(d: DestinoLecturas, sesionGuardada: stri
 export function tomarLecturaTemprana(entrada: RequestInfo | URL, init?: RequestInit, ahora = Date.now()): Promise<Response> | null {
   const lista = pendientes();
   if (!lista.length) return null;
-  if ((init?.method ?? 'GET') !== 'GET' || init?.body != null) return null;
+  const metodo = init?.method ?? 'GET';
+  const cuerpo = init?.body ?? null;
+  // Only reads: a GET, or a POST of a procedure the page sent with the very same arguments.
+  if (!(metodo === 'GET' && cuerpo === null) && !(metodo === 'POST' && typeof cuerpo === 'string')) return null;
   const url = String(entrada);
-  const autorizacion = new Headers(init?.headers).get('Authorization');
-  const i = lista.findIndex((l) => l.url === url && l.autorizacion === autorizacion && ahora - l.desde < VIGENCIA_TEMPRANA_MS);
+  const cabeceras = new Headers(init?.headers);
+  // An answer asked for in another shape (a count, one object) is not the one the page got.
+  if (cabeceras.has('Prefer') || /vnd\.pgrst/.test(cabeceras.get('Accept') ?? '')) return null;
+  const autorizacion = cabeceras.get('Authorization');
+  const i = lista.findIndex(
+    (l) => l.url === url && l.autorizacion === autorizacion && l.cuerpo === (metodo === 'POST' ? cuerpo : null) && ahora - l.desde < VIGENCIA_TEMPRANA_MS,
+  );
   if (i < 0) return null;
   const [lectura] = lista.splice(i, 1);
   return lectura.respuesta;

@@ -1,7 +1,8 @@
 import { temaGuardado, resolverTema } from '../apariencia/tema';
 import { letraGuardada, ZOOM_LETRA } from '../apariencia/letra';
 import { CLAVE_INSTANTANEA, instantaneaVigente, limpiarMarcado } from './instantanea';
-import { destinoDePagina, enviarLecturasTempranas, META_BACKEND } from './lecturasTempranas';
+import { valoresDelDia } from '../datos/valoresDia';
+import { destinoDePagina, enviarLecturasDia, enviarLecturasTempranas, META_BACKEND, META_LECTURAS_DIA } from './lecturasTempranas';
 import { CLAVES_PRIMERA, hayCallback, lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
 
 /*
@@ -40,10 +41,17 @@ export interface DatosPrevio {
   estilosMarco: string[];
 }
 
-/** The account's first reads, sent with the stored session while the app's code arrives. */
-function leerCuentaYa(sesion: string | null): void {
-  const destino = destinoDePagina(document.querySelector(`meta[name="${META_BACKEND}"]`)?.getAttribute('content'), location.origin);
-  if (destino) enviarLecturasTempranas(destino, sesion);
+const meta = (nombre: string) => document.querySelector(`meta[name="${nombre}"]`)?.getAttribute('content');
+
+/**
+ * The account's first reads, sent with the stored session while the app's code arrives,
+ * and with a person given, that person's day as the home reads it.
+ */
+function leerCuentaYa(sesion: string | null, perfil?: string | null, ahora?: Date): void {
+  const destino = destinoDePagina(meta(META_BACKEND), location.origin);
+  if (!destino) return;
+  enviarLecturasTempranas(destino, sesion);
+  if (perfil && ahora) enviarLecturasDia(destino, sesion, meta(META_LECTURAS_DIA), valoresDelDia(perfil, ahora), ahora.getTime());
 }
 
 function enlazar(href: string, estilo: boolean): void {
@@ -113,7 +121,7 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
     datos.codigoMarco.forEach(precargar);
     datos.codigoDia.forEach(precargar);
     if (datos.textosDia[cod]) precargar(datos.textosDia[cod]);
-    leerCuentaYa(leer(CLAVES_PRIMERA.sesion));
+    leerCuentaYa(leer(CLAVES_PRIMERA.sesion), leer('ulvr-active-profile'), ahora);
     const html = instantaneaVigente(leer(CLAVE_INSTANTANEA), { idioma: cod, perfil: leer('ulvr-active-profile'), unidad: leer('kob:unidadPeso') ?? 'kg' }, ahora);
     if (html) dibujar(raiz, html);
     cargarFormatos(cod);
