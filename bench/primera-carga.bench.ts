@@ -7,6 +7,7 @@
 //   PRIMERA_CARGA_DIST + PRIMERA_CARGA_SECRETO: measure a build made elsewhere instead.
 //   PRIMERA_CARGA_RUNS: runs per screen (3).
 //   PRIMERA_CARGA_DETALLE=1: also print each script of a run and the largest paint's element.
+//   PRIMERA_CARGA_SOLO=text: only the screens whose name holds it ("cold").
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,6 +99,21 @@ async function perfilLab(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PERFIL.cpu });
 }
 
+/**
+ * When the screen's own element is first there (ms from the page's start), asked through
+ * the protocol with one native query at a time: the harness's selector engine, injected
+ * into the page by its waits, would take the slowed main thread while the app starts.
+ */
+async function esperarPrincipal(cdp: CDPSession, selector: string): Promise<number> {
+  const hasta = Date.now() + 90_000;
+  while (Date.now() < hasta) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector(${JSON.stringify(selector)}) ? performance.now() : -1`, returnByValue: true });
+    if (typeof result.value === 'number' && result.value >= 0) return result.value;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`${selector} not drawn within 90 s`);
+}
+
 async function medir(
   navegador: Awaited<ReturnType<typeof abrirNavegador>>,
   url: string,
@@ -139,8 +155,7 @@ async function medir(
       if (t) t.hasta = e.timestamp;
     });
     await pagina.goto(url + escena.ruta, { waitUntil: 'load', timeout: 90_000 });
-    await pagina.waitForSelector(escena.principal, { timeout: 90_000 });
-    const principal = await pagina.evaluate(() => performance.now());
+    const principal = await esperarPrincipal(cdp, escena.principal);
     // Whatever the screen still asks for right after it is drawn belongs to its load.
     await pagina.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     const lcp = await pagina.evaluate(
@@ -151,7 +166,8 @@ async function medir(
             for (const e of l.getEntries()) {
               ultimo = e.startTime;
               const el = (e as PerformanceEntry & { element?: Element | null }).element;
-              (window as unknown as { __lcpDe?: string }).__lcpDe = el ? `${el.tagName.toLowerCase()}.${el.className} «${(el.textContent ?? '').slice(0, 40)}»` : '?';
+              const w = window as unknown as { __lcpDe?: string };
+              w.__lcpDe = `${w.__lcpDe ? w.__lcpDe + ' ← ' : ''}${Math.round(e.startTime)} ms ${el ? `${el.tagName.toLowerCase()}.${el.className} «${(el.textContent ?? '').slice(0, 40)}»` : '?'}`;
             }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           setTimeout(() => ok(ultimo), 100);
@@ -167,7 +183,7 @@ async function medir(
         console.log(`    ${((t.desde - cero) * 1000).toFixed(0).padStart(5)} → ${t.hasta ? ((t.hasta - cero) * 1000).toFixed(0).padStart(5) : '    ?'} ms  ${t.url.replace(url, '').slice(0, 90)}`);
       }
     }
-    if (detalle) console.log(`  [${escena.nombre}] LCP ${lcp.toFixed(0)} ms on ${await pagina.evaluate(() => (window as unknown as { __lcpDe?: string }).__lcpDe)}`);
+    if (detalle) console.log(`  [${escena.nombre}] LCP ${lcp.toFixed(0)} ms; candidates ${await pagina.evaluate(() => (window as unknown as { __lcpDe?: string }).__lcpDe)}`);
     for (const [id, { url: u, tipo }] of tipos) {
       if (new URL(u).origin !== new URL(url).origin || u.startsWith('data:')) continue;
       m.peticiones++;
@@ -227,7 +243,7 @@ export default async function primeraCarga(): Promise<void> {
     };
     console.log(`profile: ${PERFIL.latencia} ms RTT, 1.6 Mbps down, 750 kbps up, CPU ${PERFIL.cpu}× slower, cold cache; ${runs} runs, median`);
     console.log(`build: signed-in home's first-load JS ${kb(inicial.jsGzip)} kB gzipped (${inicial.js.length} files), CSS ${kb(inicial.cssGzip)} kB`);
-    for (const escena of ESCENAS) {
+    for (const escena of ESCENAS.filter((x) => x.nombre.includes(process.env.PRIMERA_CARGA_SOLO ?? ''))) {
       const medidas: Medida[] = [];
       const servidor = escena.tls ? seguro : plano;
       for (let i = 0; i < runs; i++) medidas.push(await medir(navegador, servidor.url, escena, sesion, gzipDe, primera));

@@ -14,6 +14,8 @@ import type { CacheInicio, DatosInicio } from './inicio/datosInicio';
 const h = vi.hoisted(() => ({
   ctx: null as unknown as AccountContext,
   cargas: [] as { perfil: Perfil; ok(v: CacheInicio): void; mal(e: Error): void }[],
+  /** The day read ahead at start-up that has all answered, if any. */
+  ya: null as { id: string; dia: CacheInicio } | null,
 }));
 vi.mock('../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
 vi.mock('./inicio/cargarInicio', () => ({
@@ -21,6 +23,8 @@ vi.mock('./inicio/cargarInicio', () => ({
     new Promise<CacheInicio>((ok, mal) => {
       h.cargas.push({ perfil, ok, mal });
     }),
+  inicioYa: (perfil: Perfil) => (h.ya?.id === perfil.id ? h.ya.dia : null),
+  tomarInicioYa: () => void (h.ya = null),
 }));
 
 import { Inicio } from './Inicio';
@@ -89,10 +93,25 @@ beforeAll(() => import('./inicio/DiaInicio'), 30_000);
 
 beforeEach(() => {
   h.cargas = [];
+  h.ya = null;
   localStorage.setItem('ulvr-auth', '{"access_token":"x"}');
 });
 
 describe('the home and its device copy', () => {
+  it('draws the day read ahead at start-up in its first drawing and keeps it on the device without loading again', async () => {
+    h.ya = { id: ANA.id, dia: { datos: dia({ consumed: 1234 }), pendientes: [] } };
+    h.ctx = contextoPrueba({ activeProfile: ANA, profiles: [ANA, BRUNO, CARLA] });
+    render(
+      <MemoryRouter>
+        <Inicio />
+      </MemoryRouter>,
+    );
+    expect(await within(await screen.findByRole('region', { name: 'Tu energía de hoy' })).findByText(comido(1234))).toBeInTheDocument();
+    expect(h.ya).toBeNull();
+    expect(h.cargas).toEqual([]);
+    expect(JSON.parse(localStorage.getItem(`kob:inicio-cache:${ANA.id}`)!).datos.consumed).toBe(1234);
+  });
+
   it("shows the person's copy at once and replaces it with the fresh day; another person's copy never", async () => {
     guardarCacheInicio(ANA.id, { datos: dia({ consumed: 1111 }), pendientes: [] });
     guardarCacheInicio(BRUNO.id, { datos: dia({ consumed: 2222 }), pendientes: [] });

@@ -12,7 +12,7 @@ import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
 import { IconoCubiertos, IconoFlechaAbajo, IconoPulso } from '../../core/ui/iconos';
 import type { Cuenta, Perfil } from '../../core/tipos';
 import { AnillosDia } from './AnillosDia';
-import { cargarInicio } from './cargarInicio';
+import { cargarInicio, inicioYa, tomarInicioYa } from './cargarInicio';
 import { GraficaPrincipal } from './GraficaPrincipal';
 import { MedicacionHoy } from './MedicacionHoy';
 import { PrimerosPasos } from './PrimerosPasos';
@@ -28,6 +28,7 @@ import {
   sugerencia,
   tituloSaludo,
   verMasAbierto,
+  type CacheInicio,
   type DatosInicio,
   type DocumentoPendiente,
   type UltimaComida,
@@ -60,7 +61,15 @@ interface EstadoDia {
  * A load started for another person, or before a newer load, is dropped when it ends.
  */
 function useDiaInicio(perfil: Perfil | null) {
-  const [estado, setEstado] = useState<EstadoDia>({ persona: null, datos: null, pendientes: [], cargando: true, error: null });
+  // The day read ahead at start-up, when it has all answered already: drawn at once, and
+  // not read again by the first load.
+  const ya = useRef<{ id: string; dia: CacheInicio } | null>(null);
+  const [estado, setEstado] = useState<EstadoDia>(() => {
+    const dia = perfil ? inicioYa(perfil) : null;
+    if (!perfil || !dia) return { persona: null, datos: null, pendientes: [], cargando: true, error: null };
+    ya.current = { id: perfil.id, dia };
+    return { persona: perfil.id, datos: dia.datos, pendientes: dia.pendientes, cargando: false, error: null };
+  });
   const generacion = useRef(0);
   const [vuelta, setVuelta] = useState(0);
 
@@ -71,6 +80,13 @@ function useDiaInicio(perfil: Perfil | null) {
       return;
     }
     const id = perfil.id;
+    const leido = ya.current;
+    ya.current = null;
+    if (leido?.id === id && vuelta === 0) {
+      tomarInicioYa(id);
+      if (leerAjuste(CLAVE_SESION) !== null) guardarCacheInicio(id, leido.dia);
+      return;
+    }
     const copia = leerCacheInicio(id);
     // A reload of the same person keeps what it shows; another person starts from their
     // own copy, or from nothing.

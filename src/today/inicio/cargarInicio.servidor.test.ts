@@ -23,7 +23,7 @@ import { calcularGasto, edadDesde } from '../../core/datos/calculadoras';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import type { Perfil } from '../../core/tipos';
-import { adelantarInicio, cargarInicio, VIGENCIA_ADELANTO_MS } from './cargarInicio';
+import { adelantarInicio, cargarInicio, inicioYa, tomarInicioYa, VIGENCIA_ADELANTO_MS } from './cargarInicio';
 
 let local: ServidorLocal;
 let cuenta: string;
@@ -181,6 +181,33 @@ describe('cargarInicio', () => {
     // Taken once: the next load reads (what the data layer does not keep) again.
     await cargarInicio(perfil, ahora);
     expect(estado.enviadas).toBeGreaterThan(enviadas);
+  });
+
+  it('gives the day at once once the reads ahead have answered, to every drawing that asks, until the home takes it', async () => {
+    const esperado = await cargarInicio(perfil, ahora);
+    limpiarCache();
+    const listo = adelantarYEsperar(perfil.id, ahora);
+    // Still on their way: the home draws its waiting state and loads.
+    expect(inicioYa(perfil, ahora)).toBeNull();
+    await listo;
+    const enviadas = estado.enviadas;
+    // A drawing React sets aside and starts again asks twice.
+    expect(inicioYa(perfil, ahora)).toEqual(esperado);
+    expect(inicioYa(perfil, new Date(ahora.getTime() + 1000))).toEqual(esperado);
+    expect(inicioYa({ ...perfil, id: perfil.id.replace(/.$/, (c) => (c === '0' ? '1' : '0')) }, ahora)).toBeNull();
+    expect(estado.enviadas).toBe(enviadas);
+    tomarInicioYa(perfil.id);
+    expect(inicioYa(perfil, ahora)).toBeNull();
+    await cargarInicio(perfil, ahora);
+    expect(estado.enviadas).toBeGreaterThan(enviadas);
+  });
+
+  it('gives nothing at once when a read ahead failed: the loader shows the failure', async () => {
+    estado.falla = lectura('/medical_documents?');
+    await adelantarYEsperar(perfil.id, ahora);
+    estado.falla = null;
+    expect(inicioYa(perfil, ahora)).toBeNull();
+    await expect(cargarInicio(perfil, ahora)).rejects.toThrow();
   });
 
   // Midnight of the loader's day, and the instants either side of it.

@@ -43,7 +43,9 @@ function leerDia(id: string) {
 /** Reads started ahead are taken only this soon after, on the same local day. */
 export const VIGENCIA_ADELANTO_MS = 30_000;
 
-let adelanto: { id: string; hoy: string; desde: number; lecturas: ReturnType<typeof leerDia> } | null = null;
+type LecturasDia = Awaited<ReturnType<typeof leerDia>>;
+
+let adelanto: { id: string; hoy: string; desde: number; lecturas: Promise<LecturasDia>; resueltas?: LecturasDia } | null = null;
 
 /**
  * Starts the day's reads of the person the device last made active, at start-up, while
@@ -53,19 +55,39 @@ let adelanto: { id: string; hoy: string; desde: number; lecturas: ReturnType<typ
  */
 export function adelantarInicio(profileId: string, ahora: Date = new Date()): Promise<void> {
   const lecturas = leerDia(profileId);
-  adelanto = { id: profileId, hoy: fechaLocal(ahora), desde: ahora.getTime(), lecturas };
+  const este = { id: profileId, hoy: fechaLocal(ahora), desde: ahora.getTime(), lecturas } as NonNullable<typeof adelanto>;
+  adelanto = este;
   // Settles when every read has answered; a failure is the loader's to see when it takes them.
   return lecturas.then(
-    () => undefined,
+    (r) => void (este.resueltas = r),
     () => undefined,
   );
 }
 
-function tomarAdelanto(id: string, ahora: Date): ReturnType<typeof leerDia> | null {
+function vigente(id: string, ahora: Date): NonNullable<typeof adelanto> | null {
   const a = adelanto;
+  return a && a.id === id && a.hoy === fechaLocal(ahora) && ahora.getTime() - a.desde < VIGENCIA_ADELANTO_MS && ahora.getTime() >= a.desde ? a : null;
+}
+
+function tomarAdelanto(id: string, ahora: Date): NonNullable<typeof adelanto> | null {
+  const a = vigente(id, ahora);
   adelanto = null;
-  const vigente = a && a.id === id && a.hoy === fechaLocal(ahora) && ahora.getTime() - a.desde < VIGENCIA_ADELANTO_MS && ahora.getTime() >= a.desde;
-  return vigente ? a.lecturas : null;
+  return a;
+}
+
+/**
+ * The person's day at once when the reads started ahead have all answered already (the
+ * home then draws its figures in its first drawing); null otherwise, and the loader reads.
+ * Only a look: a drawing React sets aside asks again; `tomarInicioYa` takes it.
+ */
+export function inicioYa(perfil: Perfil, ahora: Date = new Date()): CacheInicio | null {
+  const a = vigente(perfil.id, ahora);
+  return a?.resueltas ? construirInicio(perfil, ahora, a.resueltas) : null;
+}
+
+/** Takes the reads started ahead once the home has drawn the day `inicioYa` gave it. */
+export function tomarInicioYa(profileId: string): void {
+  if (adelanto?.id === profileId) adelanto = null;
 }
 
 /**
@@ -73,8 +95,11 @@ function tomarAdelanto(id: string, ahora: Date): ReturnType<typeof leerDia> | nu
  * required reads fails; the streak, the weights and the goal count as empty then.
  */
 export async function cargarInicio(perfil: Perfil, ahora: Date = new Date()): Promise<CacheInicio> {
+  return construirInicio(perfil, ahora, await (tomarAdelanto(perfil.id, ahora)?.lecturas ?? leerDia(perfil.id)));
+}
+
+function construirInicio(perfil: Perfil, ahora: Date, [ultimas, dias, sesiones, comidas, documentos, racha, pesoSerie, objetivo]: LecturasDia): CacheInicio {
   const hoy = fechaLocal(ahora);
-  const [ultimas, dias, sesiones, comidas, documentos, racha, pesoSerie, objetivo] = await (tomarAdelanto(perfil.id, ahora) ?? leerDia(perfil.id));
 
   const pasos = dias.find((d) => d.logged_on === hoy)?.pasos ?? 0;
   const entreno = totalesDelDia(sesiones, hoy);
