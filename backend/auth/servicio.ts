@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Tx } from '../db';
-import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, registrarFallo, tokenBearer, type Contexto, type Manejador } from '../http';
+import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, tokenBearer, type Contexto, type Manejador } from '../http';
+import { registrarFallo } from '../registro';
 import { anotar, clienteDe, exigirTurno, olvidar } from './limites';
 import { esUuid } from '../functions/funcion';
 import { idiomaDe, type Idioma, type Textos4 } from '../functions/idioma';

@@ -1,5 +1,6 @@
 import type { Tx } from '../db';
-import { registrarFallo, type Contexto } from '../http';
+import type { Contexto } from '../http';
+import { registrarFallo } from '../registro';
 import { cerrarAislados, leerAislado, limitesDelEntorno } from '../lectura/aislado';
 import { FormatoNoLegible, type IdiomaLectura, type Lectura } from '../lectura/lector';
 import { trabajadoresOcr } from '../lectura/ocr';

@@ -1,7 +1,6 @@
 // The account section's rules without React: when the password form and the deletion
-// may be sent. The server checks the same confirmation word the same way.
+// may be sent. The deletion word and its check are the server's own (compartido/limites).
 
-export const PALABRA_ELIMINAR = 'ELIMINAR';
 export const MINIMO_PASSWORD = 8;
 
 /** A current password and a new one of 8 or more UTF-16 units. */
@@ -11,8 +10,3 @@ export function passwordAceptable(actual: string, nueva: string): boolean {
 
 /** The typed text as sent: without the blanks at its ends, in the case it was typed. */
 export const confirmacionEnviada = (escrito: string): string => escrito.trim();
-
-/** Whether the typed text confirms the deletion: the word, in any case, blanks around it ignored. */
-export function confirmaEliminar(escrito: string): boolean {
-  return confirmacionEnviada(escrito).toUpperCase() === PALABRA_ELIMINAR;
-}
