@@ -13,6 +13,9 @@ export const LIMITE_DOCUMENTO_BYTES = 8 * MB;
 /** Largest photo a server function takes (a meal's or a progress photo), decoded. */
 export const LIMITE_FOTO_BYTES = 8 * MB;
 
+/** The shortest password the server takes, in UTF-16 units (the settings check it before sending). */
+export const MINIMO_CLAVE = 8;
+
 /** The word the account deletion asks for; compared without the blanks at its ends, in any case. */
 export const PALABRA_ELIMINAR = 'ELIMINAR';
 
