@@ -47,7 +47,12 @@ describe('the lint config', () => {
     ['a feature loading another feature lazily, in a template', 'src/records/marcador/x.ts', 'export const f = () => import(`../../training/x`);', ['kolbena/importaciones-dinamicas']],
     ['a feature loading another feature’s services lazily', 'src/records/marcador/x.ts', "export const f = () => import('../../training/servicios/entrenador');", []],
     ['a feature globbing another feature', 'src/records/marcador/x.ts', "export const m = import.meta.glob('../../training/**');", ['kolbena/importaciones-dinamicas']],
-    ['a feature globbing in a list', 'src/records/marcador/x.ts', "export const m = import.meta.glob(['../../nutrition/servicios/*.ts', '../../training/catalogo/*.ts']);", ['kolbena/importaciones-dinamicas']],
+    [
+      'a feature globbing in a list',
+      'src/records/marcador/x.ts',
+      "export const m = import.meta.glob(['../../nutrition/servicios/*.ts', '../../training/catalogo/*.ts']);",
+      ['kolbena/importaciones-dinamicas'],
+    ],
     ['a feature globbing another feature’s services', 'src/records/marcador/x.ts', "export const m = import.meta.glob('../../training/servicios/entrenador.{ts,tsx}');", []],
     ['a feature loading the server lazily', 'src/training/x.ts', "export const f = () => import('../../backend/http');", ['kolbena/importaciones-dinamicas']],
     ['the core importing a feature’s services', 'src/core/datos/x.ts', "export { y } from '../../today/servicios/y';", ['no-restricted-imports']],
