@@ -1,9 +1,13 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import limitesLocales from './scripts/lint/importacionesDinamicas.js';
 
 const SUBSISTEMAS = ['core', 'dictionaries', 'today', 'records', 'nutrition', 'training', 'reports', 'settings'];
+/** The feature folders: only the composition root imports them all. */
+const FUNCIONES = ['today', 'records', 'nutrition', 'training', 'reports', 'settings'];
 
 // A subsystem reaches another only through the core or the services that the other
 // offers (files under its `servicios/` folder). The dictionaries are read through the
@@ -18,6 +22,64 @@ function limites(sub) {
   return patrones;
 }
 
+// The core is below every feature: not even their services.
+const nucleoSinFunciones = FUNCIONES.map((f) => ({
+  group: [`**/${f}/**`],
+  message: `The core imports no feature ("${f}"); only src/app/ brings the features together.`,
+}));
+
+// The folder that the server and the app share stands on its own: nothing of either side.
+const compartidoSolo = [
+  {
+    group: ['../*', '!../compartido', '!../compartido/**', '**/backend/**'],
+    message: 'src/compartido/ imports nothing from the other src/ folders or from backend/.',
+  },
+];
+
+const ajenos = (sub) => [
+  ...(sub === 'core' ? [] : [{ group: ['**/dictionaries/**'], message: 'Texts are read through traducir in the core.' }]),
+  // The server in backend/ is off limits; the app's own client in src/core/backend/ is not.
+  { group: ['**/backend/**', '!**/core/backend/**', '!../backend/**'], message: 'The app talks to the backend over HTTP only.' },
+  { group: ['**/pruebas/**'], message: 'Test helpers are for tests.' },
+];
+
+// A path and its folders, each re-included: a file under an excluded folder cannot be.
+const reincluir = (ruta) => ruta.split('/').map((_, i, partes) => `!**/src/${partes.slice(0, i + 1).join('/')}`);
+
+// The server reaches the app's code only in the shared folder.
+const servidorSoloCompartido = (permitidos = []) => [
+  {
+    group: ['**/src/**', '!**/src/compartido', '!**/src/compartido/**', ...new Set(permitidos.flatMap(reincluir))],
+    message: 'backend/ imports from src/ only src/compartido/.',
+  },
+];
+
+/** The same patterns for the static imports and for import() and import.meta.glob(). */
+const frontera = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'kolbena/importaciones-dinamicas': ['error', { patterns }],
+});
+
+// Files of the core that still bring features together; they move to src/app/, and this
+// list goes with them.
+const NUCLEO_CON_FUNCIONES = [
+  'src/core/marco/MarcoApp.tsx',
+  'src/core/onboarding/Bienvenida.tsx',
+  'src/core/onboarding/onboarding.ts',
+  'src/core/arranque/arrancarApp.tsx',
+  'src/core/idioma/recursosCatalogo.ts',
+];
+const RUTAS = 'src/core/arranque/Rutas.tsx';
+
+// Server files still reading app code that is being merged into src/compartido/ (the
+// marker identity, the plausibility of a measure): the path each may still import.
+const SERVIDOR_PENDIENTE = {
+  'backend/lectura/marcadores.ts': ['records/explicaciones/emparejar'],
+  'backend/functions/explain-marker.ts': ['records/explicaciones/catalogo', 'records/explicaciones/mapas'],
+  'backend/lectura/mediciones.ts': ['today/mediciones/plausibilidad'],
+  'backend/lectura/lector.ts': ['today/mediciones/plausibilidad'],
+};
+
 export default tseslint.config(
   { ignores: ['dist/', '.e2e-dist/', 'node_modules/', '.data/', 'coverage/'] },
   js.configs.recommended,
@@ -25,7 +87,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, kolbena: limitesLocales },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -34,29 +96,49 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // No import cycles, in the app, the server and the scripts alike. Type-only imports are
+  // erased and form none.
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   ...SUBSISTEMAS.filter((s) => s !== 'dictionaries').map((sub) => ({
     files: [`src/${sub}/**/*.{ts,tsx}`],
-    ignores: ['src/core/arranque/Rutas.tsx', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...limites(sub),
-            ...(sub === 'core'
-              ? []
-              : [{ group: ['**/dictionaries/**'], message: 'Texts are read through traducir in the core.' }]),
-            // The server in backend/ is off limits; the app's own client in src/core/backend/ is not.
-            { group: ['**/backend/**', '!**/core/backend/**', '!../backend/**'], message: 'The app talks to the backend over HTTP only.' },
-            { group: ['**/pruebas/**'], message: 'Test helpers are for tests.' },
-          ],
-        },
-      ],
-    },
+    ignores: [RUTAS, '**/*.test.{ts,tsx}'],
+    rules: frontera([...limites(sub), ...(sub === 'core' ? nucleoSinFunciones : []), ...ajenos(sub)]),
   })),
+  // Until they move, these reach the features as any subsystem may: through their services.
+  {
+    files: NUCLEO_CON_FUNCIONES,
+    rules: frontera([...limites('core'), ...ajenos('core')]),
+  },
   // The core's test helpers start the local server, as the tests themselves may.
   {
     files: ['src/core/pruebas/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: limites('core') }] },
+    rules: frontera([...limites('core'), ...nucleoSinFunciones]),
   },
+  // The composition root: every feature, but not the server's code nor test helpers.
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: frontera(ajenos('app').filter((p) => !p.group.includes('**/dictionaries/**'))),
+  },
+  {
+    files: ['src/compartido/**/*.ts'],
+    rules: frontera(compartidoSolo),
+  },
+  {
+    files: ['backend/**/*.ts'],
+    rules: frontera(servidorSoloCompartido()),
+  },
+  ...Object.entries(SERVIDOR_PENDIENTE).map(([archivo, permitidos]) => ({
+    files: [archivo],
+    rules: frontera(servidorSoloCompartido(permitidos)),
+  })),
 );

@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { registrarFallo } from './http';
+import { registrarFallo } from './registro';
 
 /** One result of a query: rows as plain objects, plus the column names in order. */
 export interface Resultado<T = Record<string, unknown>> {

@@ -23,7 +23,8 @@
 // (the same 84.7 % with it and without); 14 of them re-rendered
 // leaning 10° and 16° read 92.3 and 90.9 % both ways, though the trapezoid is found (k 0.06–0.13).
 import { leerDocumento, type Lectura } from '../backend/lectura/lector';
-import { cerrarOcr, usarTrabajadoresOcr } from '../backend/lectura/ocr';
+import { usarTrabajadoresOcr } from '../backend/lectura/hilosOcr';
+import { cerrarOcr } from '../backend/lectura/ocr';
 import { cerrarPdf } from '../backend/lectura/pdf';
 import { generarCiegos } from '../backend/lectura/pruebas/ciego/generar';
 import { informeDePuntuacion, puntuar } from '../backend/lectura/pruebas/ciego/puntuar';

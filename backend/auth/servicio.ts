@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { MINIMO_CLAVE } from '../../src/compartido/limites';
 import type { Tx } from '../db';
-import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, registrarFallo, tokenBearer, type Contexto, type Manejador } from '../http';
+import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, tokenBearer, type Contexto, type Manejador } from '../http';
+import { registrarFallo } from '../registro';
 import { anotar, clienteDe, exigirTurno, olvidar } from './limites';
 import { esUuid } from '../functions/funcion';
 import { idiomaDe, type Idioma, type Textos4 } from '../functions/idioma';
@@ -28,7 +30,6 @@ import {
 } from './sesiones';
 
 const PREFIJO = '/auth/v1';
-const CLAVE_MINIMA = 8;
 const CLAVE_MAXIMA = 72;
 const MIN = 60_000;
 /** An authorisation code is good for one exchange within this time. */
@@ -74,9 +75,9 @@ function exigirClave(req: IncomingMessage, ctx: Contexto): void {
 
 function comprobarNuevaClave(clave: unknown): string {
   if (typeof clave !== 'string' || clave.length === 0) throw new ErrorAuth(422, 'validation_failed', 'A password is required');
-  if (clave.length < CLAVE_MINIMA) {
-    throw new ErrorAuth(422, 'weak_password', `Password should be at least ${CLAVE_MINIMA} characters.`, {
-      weak_password: { reasons: ['length'], message: `Password should be at least ${CLAVE_MINIMA} characters.` },
+  if (clave.length < MINIMO_CLAVE) {
+    throw new ErrorAuth(422, 'weak_password', `Password should be at least ${MINIMO_CLAVE} characters.`, {
+      weak_password: { reasons: ['length'], message: `Password should be at least ${MINIMO_CLAVE} characters.` },
     });
   }
   if (clave.length > CLAVE_MAXIMA) throw new ErrorAuth(422, 'validation_failed', `Password cannot be longer than ${CLAVE_MAXIMA} characters`);

@@ -1,7 +1,8 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { sesionesRevocadas } from '../auth/vigencia';
-import { registrarFallo, type Contexto } from '../http';
+import type { Contexto } from '../http';
+import { registrarFallo } from '../registro';
 import { BUCKETS } from '../storage/rutas';
 import { carpetaCopia } from '../respaldo/nube';
 

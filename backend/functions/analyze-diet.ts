@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { TIPOS_DIARIO } from '../../src/core/datos/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
 import { pedirIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoComidas, textoPersona } from './contextoDieta';
 import type { FuncionServidor } from './funcion';

@@ -1,5 +1,5 @@
-import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/core/datos/tiposDiario';
-import { tablaEjercicios } from '../../src/training/catalogo/tablaEjercicios';
+import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/compartido/tiposDiario';
+import { tablaEjercicios } from '../../src/compartido/tablaEjercicios';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
 import type { FuncionServidor } from './funcion';

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Contexto } from '../http';
-import { LIMITE_RESPALDO, TABLAS, VERSION_ESQUEMA, VERSION_FORMATO } from '../respaldo/formato';
+import { LIMITE_RESPALDO_BYTES } from '../../src/compartido/limites';
+import { TABLAS, VERSION_ESQUEMA, VERSION_FORMATO } from '../respaldo/formato';
 import { arrancarBanco, crearFamilia, crearPerfil, type Banco, type Familia } from './entornoPruebas';
 
 let banco: Banco;
@@ -244,7 +245,7 @@ describe('backup-data refusals', () => {
   });
 
   it('refuses a file over the limit before decoding it, naming the limit', async () => {
-    const jsonBase64 = 'A'.repeat(Math.ceil(((LIMITE_RESPALDO + 1024) * 4) / 3));
+    const jsonBase64 = 'A'.repeat(Math.ceil(((LIMITE_RESPALDO_BYTES + 1024) * 4) / 3));
     const r = await llamar('backup-data', f, { action: 'import', jsonBase64, idioma: 'en' });
     expect(r).toEqual({ estado: 413, json: { error: 'The backup weighs 15.1 MB and the most that can be imported is 15 MB.' } });
   });

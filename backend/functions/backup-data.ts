@@ -1,6 +1,7 @@
 import { anidaDemasiado, type Contexto } from '../http';
 import { exportarCuenta } from '../respaldo/exportar';
-import { bytesDeBase64, ErrorRespaldo, LIMITE_RESPALDO, LIMITE_RESPALDO_MB, leerRespaldo, type Respaldo } from '../respaldo/formato';
+import { LIMITE_RESPALDO_BYTES, LIMITE_RESPALDO_MB } from '../../src/compartido/limites';
+import { bytesDeBase64, ErrorRespaldo, leerRespaldo, type Respaldo } from '../respaldo/formato';
 import { gastarPresupuesto } from '../presupuesto';
 import { restaurarRespaldo } from '../respaldo/importar';
 import { guardarCopia, leerCopia, NOMBRE_COPIA } from '../respaldo/nube';
@@ -119,7 +120,7 @@ function demasiado(idioma: Idioma, bytes: number) {
 }
 
 function leerArchivo(idioma: Idioma, datos: Buffer): Respaldo {
-  if (datos.length > LIMITE_RESPALDO) throw demasiado(idioma, datos.length);
+  if (datos.length > LIMITE_RESPALDO_BYTES) throw demasiado(idioma, datos.length);
   const contenido = datos.toString('utf8').replace(/^\uFEFF/, '');
   // Values nested thousands deep would exhaust the database's JSON parser instead.
   if (anidaDemasiado(contenido)) throw fallo(idioma, 400, T.danado);
@@ -182,7 +183,7 @@ export const backupData: FuncionServidor = {
     if (typeof jsonBase64 === 'string') {
       // Measured before decoding: the body limit is larger than the backup limit.
       const bytes = bytesDeBase64(jsonBase64);
-      if (bytes > LIMITE_RESPALDO) throw demasiado(idioma, bytes);
+      if (bytes > LIMITE_RESPALDO_BYTES) throw demasiado(idioma, bytes);
       accountId = await cuentaPedida(ctx, userId, idioma, cuerpo.accountId);
       datos = Buffer.from(jsonBase64, 'base64');
     } else if (fuente === 'nube') {

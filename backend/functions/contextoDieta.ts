@@ -1,5 +1,5 @@
-import { numeroDe, type ItemComida } from '../../src/core/datos/cargaComida';
-import { TIPOS_DIARIO, leerCarga } from '../../src/core/datos/tiposDiario';
+import { numeroDe, type ItemComida } from '../../src/compartido/cargaComida';
+import { TIPOS_DIARIO, leerCarga } from '../../src/compartido/tiposDiario';
 import type { Contexto } from '../http';
 
 // What the diet analysis and the meal plan tell the AI about the person: age and sex, the

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { confirmacionValida } from './delete-account';
+import { confirmaEliminar } from '../../src/compartido/limites';
 import { arrancarBanco, crearCuenta, crearFamilia, crearPerfil, crearUsuario, tokenDe, type Banco } from './entornoPruebas';
 
 let banco: Banco;
@@ -42,7 +42,7 @@ describe('the confirmation word', () => {
     ['', false],
     [null, false],
   ])('%j is %s, as the settings screen counts it', (v, ok) => {
-    expect(confirmacionValida(v)).toBe(ok);
+    expect(confirmaEliminar(v)).toBe(ok);
   });
 });
 

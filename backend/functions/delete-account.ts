@@ -1,13 +1,8 @@
+import { confirmaEliminar, PALABRA_ELIMINAR } from '../../src/compartido/limites';
 import { borrarUsuario } from '../cuenta/borrarUsuario';
 import { cuerpoObjeto, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe } from './idioma';
 
-/** The word the settings ask for; compared without the blanks at its ends and in any case. */
-export const PALABRA_CONFIRMACION = 'ELIMINAR';
-
-export function confirmacionValida(v: unknown): boolean {
-  return typeof v === 'string' && v.trim().toUpperCase() === PALABRA_CONFIRMACION;
-}
 
 /** `{confirmacion}`: deletes the caller, the accounts the caller owns with all their data, and every session. */
 export const deleteAccount: FuncionServidor = {
@@ -23,7 +18,7 @@ export const deleteAccount: FuncionServidor = {
         zh: '此功能需要登录用户。',
       });
     }
-    if (!confirmacionValida(cuerpoObjeto(p.cuerpo).confirmacion)) {
+    if (!confirmaEliminar(cuerpoObjeto(p.cuerpo).confirmacion)) {
       throw fallo(
         idioma,
         400,
@@ -33,7 +28,7 @@ export const deleteAccount: FuncionServidor = {
           fr: 'Écris {w} pour confirmer.',
           zh: '请输入 {w} 以确认。',
         },
-        { w: PALABRA_CONFIRMACION },
+        { w: PALABRA_ELIMINAR },
       );
     }
     await borrarUsuario(p.ctx, p.userId);

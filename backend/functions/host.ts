@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
-import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, registrarFallo, tieneNul, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, tieneNul, type Contexto, type Manejador } from '../http';
+import { registrarFallo } from '../registro';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor, type PaginaServidor } from './funcion';
 import { ErrorCuota } from '../storage/cuota';
 import { funciones } from './funciones';

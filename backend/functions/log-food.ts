@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { cargaComida, type ItemComida } from '../../src/core/datos/cargaComida';
-import { TIPOS_DIARIO } from '../../src/core/datos/tiposDiario';
-import { cm } from '../../src/dictionaries/cm';
-import { dtDatos } from '../../src/dictionaries/dt.datos';
+import { cargaComida, type ItemComida } from '../../src/compartido/cargaComida';
+import { LIMITE_FOTO_BYTES } from '../../src/compartido/limites';
+import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { cm, nombreComida } from '../../src/compartido/textosComida';
 import { analizarFoto } from '../alimentos/fotoIA';
 import { alimentoDeTexto, analizarFrase } from '../alimentos/motor';
 import type { Contexto } from '../http';
@@ -22,7 +22,6 @@ import { insertarRegistro } from './registros';
 const BUCKET = 'food-photos';
 const VALIDEZ_FOTO_S = 3600;
 const MAX_FRASE = 1000;
-const MAX_FOTO = 8 * 1024 * 1024;
 const MAX_MINIATURA = 1024 * 1024;
 const MAX_ITEMS_ENVIADOS = 50;
 
@@ -64,7 +63,7 @@ function rutaPropia(v: unknown, campo: string, cuentaId: string, idioma: Idioma)
 const firmar = (ctx: Contexto, origen: string, ruta: string | null) => (ruta ? enlaceFirmado(ctx, origen, BUCKET, ruta, VALIDEZ_FOTO_S) : null);
 
 async function analizar(p: PeticionFuncion, idioma: Idioma, cuerpo: Record<string, unknown>, cuentaId: string, profileId: string) {
-  const foto = imagenDe(cuerpo.imageBase64, MAX_FOTO, idioma);
+  const foto = imagenDe(cuerpo.imageBase64, LIMITE_FOTO_BYTES, idioma);
   if (!foto) {
     const frase = textoCampo(cuerpo, 'texto', MAX_FRASE, idioma);
     if (!frase) throw fallo(idioma, 400, SIN_ENTRADA);
@@ -119,7 +118,7 @@ async function guardar(p: PeticionFuncion, idioma: Idioma, cuerpo: Record<string
       local,
     },
     // The server knows no local day: the app always sends `loggedOn`, else the UTC day of `ts`.
-    { nombrePorDefecto: textos4(dtDatos, 'dt.comida')[idioma], diaDe: (ts) => ts.slice(0, 10), conservarFuente: true },
+    { nombrePorDefecto: textos4(nombreComida, 'dt.comida')[idioma], diaDe: (ts) => ts.slice(0, 10), conservarFuente: true },
   );
   if (!fila) throw fallo(idioma, 400, textos4(cm, 'cm.errSinAlimentos'));
   const id = await insertarRegistro(p.ctx, { cuentaId, profileId, tipo: TIPOS_DIARIO.Comida, dia: fila.dia, carga: fila.carga });

@@ -1,7 +1,8 @@
 import { z } from 'zod';
-import { TIPOS_DIARIO } from '../../src/core/datos/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
 import { clavesDe } from '../alimentos/texto';
-import { registrarFallo, type Contexto } from '../http';
+import type { Contexto } from '../http';
+import { registrarFallo } from '../registro';
 import { pedirIA, SIN_PROVEEDOR, tomarTurnoIA, type TurnoIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoPersona } from './contextoDieta';
 import { ErrorFuncion, RespuestaFuncion, type FuncionServidor } from './funcion';

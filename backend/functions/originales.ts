@@ -10,9 +10,6 @@ import type { Contexto } from '../http';
 // phone holds the original). Its index lives outside the public schema, so the REST
 // interface never reaches it.
 
-/** Largest original taken (the upload screen names 8 MB per file). */
-export const LIMITE_ORIGINAL = 8 * 1024 * 1024;
-
 /** The types stored, told by the file's first bytes, never by the name or the type the client sends. */
 export function tipoDeContenido(d: Uint8Array): string | null {
   const ascii = (desde: number, hasta: number) => String.fromCharCode(...d.subarray(desde, hasta));

@@ -1,6 +1,6 @@
 import { cuerpoObjeto, ErrorFuncion, esUuid, exigirMiembroDePerfil, type PeticionFuncion } from './funcion';
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
-import type { Fragmento } from '../../src/dictionaries/fragmento';
+import type { Fragmento } from '../../src/compartido/fragmento';
 
 // What the functions about one person share: the body as an object, the request's language,
 // and the caller's membership of the person's account, each refusal in that language.

@@ -1,8 +1,9 @@
 import type { Tx } from '../db';
-import { registrarFallo, type Contexto } from '../http';
+import type { Contexto } from '../http';
+import { registrarFallo } from '../registro';
 import { cerrarAislados, leerAislado, limitesDelEntorno } from '../lectura/aislado';
 import { FormatoNoLegible, type IdiomaLectura, type Lectura } from '../lectura/lector';
-import { trabajadoresOcr } from '../lectura/ocr';
+import { trabajadoresOcr } from '../lectura/hilosOcr';
 import { leerOriginal, prepararOriginales } from './originales';
 
 // Reading documents in the background: one reading per document at a time (a second

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { LIMITE_FOTO_BYTES } from '../../src/compartido/limites';
 import { enlaceFirmado } from '../storage/firma';
 import { borrarObjeto, guardarObjeto } from '../storage/storage';
 import { origenVisto } from './conexion-local';
@@ -14,8 +15,6 @@ import { CAMPO_NO_VALIDO, esFecha, peticionDePersona } from './persona';
 const BUCKET = 'progress-photos';
 /** How long a listed address works: long enough for a visit of the screen and a video export. */
 export const VALIDEZ_FOTO_S = 3600;
-/** The screen shrinks a photo to 1280 pixels; a picture from elsewhere may be larger. */
-const MAX_FOTO = 8 * 1024 * 1024;
 /** A person's photos listed at most (years of weekly photos). */
 const MAX_LISTADAS = 2000;
 
@@ -83,7 +82,7 @@ export const progressPhoto: FuncionServidor = {
         return { photos: r.rows.map((f) => firmar(f.id, f.name)) };
       }
       case 'upload': {
-        const foto = imagenDe(cuerpo.imageBase64, MAX_FOTO, idioma);
+        const foto = imagenDe(cuerpo.imageBase64, LIMITE_FOTO_BYTES, idioma);
         if (!foto) throw fallo(idioma, 400, SIN_FOTO);
         if (!diaAceptable(cuerpo.takenOn)) throw fallo(idioma, 400, FECHA);
         const ruta = `${prefijo}${cuerpo.takenOn}/${randomUUID()}.${foto.extension}`;

@@ -1,9 +1,10 @@
+import { LIMITE_DOCUMENTO_BYTES } from '../../src/compartido/limites';
 import { conCuota } from '../storage/cuota';
 import { leerModo } from './almacen';
 import { origenVisto } from './conexion-local';
 import { cuentaDelUsuario, cuerpoObjeto, esUuid, ErrorFuncion, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
-import { borrarOriginal, escribirOriginal, LIMITE_ORIGINAL, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
+import { borrarOriginal, escribirOriginal, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
 
 const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
 
@@ -87,11 +88,11 @@ function decodificar(b64: unknown, idioma: Idioma): Buffer {
   if (typeof b64 !== 'string') throw fallo(idioma, 400, T.cuerpo, { campo: 'fileBase64' });
   const limpio = b64.replace(/\s+/g, '');
   // The size is known before decoding: three bytes for every four characters.
-  if (Math.floor((limpio.length * 3) / 4) > LIMITE_ORIGINAL + 2) throw fallo(idioma, 413, T.grande);
+  if (Math.floor((limpio.length * 3) / 4) > LIMITE_DOCUMENTO_BYTES + 2) throw fallo(idioma, 413, T.grande);
   if (limpio.length % 4 === 1 || !BASE64.test(limpio)) throw fallo(idioma, 400, T.base64);
   const datos = Buffer.from(limpio, 'base64');
   if (datos.length === 0) throw fallo(idioma, 400, T.vacio);
-  if (datos.length > LIMITE_ORIGINAL) throw fallo(idioma, 413, T.grande);
+  if (datos.length > LIMITE_DOCUMENTO_BYTES) throw fallo(idioma, 413, T.grande);
   return datos;
 }
 

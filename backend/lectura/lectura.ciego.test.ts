@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { leerDocumento, type Lectura } from './lector';
-import { cerrarOcr, usarTrabajadoresOcr } from './ocr';
+import { usarTrabajadoresOcr } from './hilosOcr';
+import { cerrarOcr } from './ocr';
 import { generarCiegos, type InformeCiegoGenerado } from './pruebas/ciego/generar';
 import { informeDePuntuacion, parte, puntuar } from './pruebas/ciego/puntuar';
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { leerDocumento } from './lector';
-import { cerrarOcr, usarTrabajadoresOcr } from './ocr';
+import { usarTrabajadoresOcr } from './hilosOcr';
+import { cerrarOcr } from './ocr';
 import { generarInformes, type InformeGenerado } from './pruebas/generar';
 import { medir, resumen } from './pruebas/medir';
 

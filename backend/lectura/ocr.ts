@@ -1,6 +1,6 @@
-import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { Fragmento } from './disposicion';
+import { trabajadoresOcr } from './hilosOcr';
 
 // OCR with tesseract.js, offline: a small pool of worker threads, each with one set of
 // languages loaded, kept warm for a while after use and ended when idle.
@@ -18,22 +18,6 @@ interface Plaza {
 }
 
 const RUTA_TRABAJADOR = fileURLToPath(new URL('./trabajadorOcr.mjs', import.meta.url));
-// Pages read at once. Each worker takes a core and about 200 MB that its engine keeps
-// until it ends, so the server reads one page at a time unless KOLBENA_OCR_HILOS says more.
-let maxTrabajadores = hilosPedidos(process.env.KOLBENA_OCR_HILOS, 1);
-
-function hilosPedidos(valor: string | undefined, porDefecto: number): number {
-  const n = Number(valor);
-  return Math.max(1, Math.min(Number.isInteger(n) && n > 0 ? n : porDefecto, availableParallelism()));
-}
-
-/** How many pages OCR reads at once (the test set reads its photos side by side). */
-export function usarTrabajadoresOcr(n: number): void {
-  maxTrabajadores = hilosPedidos(String(n), 1);
-}
-
-/** How many pages OCR reads at once. */
-export const trabajadoresOcr = (): number => maxTrabajadores;
 const ESPERA_INACTIVO_MS = 60_000;
 
 const plazas: Plaza[] = [];
@@ -60,12 +44,12 @@ async function tomar(idiomas: IdiomasOcr): Promise<Plaza> {
       libre.temporizador = null;
       return libre;
     }
-    if (plazas.length >= maxTrabajadores) {
+    if (plazas.length >= trabajadoresOcr()) {
       // A free worker with other languages makes room for these.
       const otra = plazas.find((p) => !p.ocupada);
       if (otra) terminar(otra);
     }
-    if (plazas.length < maxTrabajadores) {
+    if (plazas.length < trabajadoresOcr()) {
       const p: Plaza = { idiomas, trabajador: crear(idiomas), ocupada: true, temporizador: null };
       plazas.push(p);
       try {

@@ -1,6 +1,6 @@
-import { dtRecordatorios } from '../../src/dictionaries/dt.recordatorios';
-import { TIPOS_DIARIO } from '../../src/core/datos/tiposDiario';
-import { horasAgua, prefsDeRespuesta, type PrefsRecordatorios } from '../../src/settings/avisos/prefs';
+import { dtRecordatorios } from '../../src/compartido/textosRecordatorios';
+import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { horasAgua, prefsDeRespuesta, type PrefsRecordatorios } from '../../src/compartido/prefsRecordatorios';
 import type { Contexto } from '../http';
 import type { Idioma } from '../functions/idioma';
 import { enviarAlUsuario } from './dispositivos';

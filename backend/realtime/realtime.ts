@@ -5,7 +5,8 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { verificarJwt } from '../auth/jwt';
 import { EVENTO_SESIONES_REVOCADAS, sesionVigente } from '../auth/vigencia';
 import { comoUsuario, type Claims } from '../db';
-import { registrarFallo, type Contexto } from '../http';
+import type { Contexto } from '../http';
+import { registrarFallo } from '../registro';
 import { cumpleFiltro, leerFiltro, type Filtro } from './filtros';
 
 /** Tables whose inserts the channel serves (each has the announcing trigger). */

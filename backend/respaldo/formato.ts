@@ -9,9 +9,6 @@ export const VERSION_FORMATO = 2;
  * the tables below (a test compares the lists with the database).
  */
 export const VERSION_ESQUEMA = 1;
-/** Largest backup taken for a restore, in bytes of the file (the limit the app names). */
-export const LIMITE_RESPALDO_MB = 15;
-export const LIMITE_RESPALDO = LIMITE_RESPALDO_MB * 1024 * 1024;
 
 export type NombreTabla =
   | 'health_profiles'

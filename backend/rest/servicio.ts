@@ -4,7 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { claimsVigentes } from '../auth/vigencia';
 import { comoUsuario, type Claims, type Tx } from '../db';
-import { cerrarTrasResponder, ErrorCuerpo, leerJson, registrarFallo, type Contexto, type Manejador } from '../http';
+import { cerrarTrasResponder, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
+import { registrarFallo } from '../registro';
 import { gastarPresupuesto } from '../presupuesto';
 import { catalogo, releerCatalogo, type Catalogo, type Procedimiento, type Relacion } from './catalogo';
 import { ident, Sql, sqlActualizacion, sqlBorrado, sqlEscritura, sqlInsercion, sqlLectura, type Forma, type Lectura } from './consulta';

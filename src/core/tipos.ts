@@ -3,8 +3,9 @@
 
 /** An ISO 8601 instant in UTC, e.g. "2026-03-01T08:30:00.000Z". */
 export type Instante = string;
-/** A day, "YYYY-MM-DD". */
-export type Dia = string;
+// The day and the diary's kinds are the server's too; they are written with its record formats.
+import type { Dia, TipoDiario } from '../compartido/tiposDiario';
+export type { Dia, TipoDiario };
 
 /** An `accounts` row. */
 export interface Cuenta {
@@ -35,8 +36,6 @@ export interface Perfil {
   created_at: Instante;
   deleted_at: Instante | null;
 }
-
-export type TipoDiario = 'comida' | 'ejercicio' | 'bienestar' | 'agua' | 'medicina';
 
 /** A `lifestyle_logs` row; `description` is the record's payload as JSON text. */
 export interface FilaDiario {

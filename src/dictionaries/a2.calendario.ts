@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The training calendar.
 export const a2Calendario = {

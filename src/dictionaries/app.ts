@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The frame around every screen: banners, person change, footer, loading notice.
 export const app = {

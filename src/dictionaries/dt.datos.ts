@@ -1,6 +1,7 @@
 // Data layer: connection, organ and flag labels, dates and durations, record fallbacks,
 // cardio kinds, goal notes and the drinking containers.
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
+import { nombreComida } from '../compartido/textosComida.ts';
 
 export const dtDatos = {
   es: {
@@ -36,7 +37,7 @@ export const dtDatos = {
     'dt.durSemanas': '{n} semanas',
     'dt.datoAntiguo':
       'El último dato tiene {label} de antigüedad. Conviene repetir el análisis para tener una imagen más reciente del estado de este indicador.',
-    'dt.comida': 'Comida',
+    ...nombreComida.es,
     'dt.rutinaFallback': 'Rutina',
     'dt.entrenamiento': 'Entrenamiento',
     'dt.medicacionFallback': 'Medicación',
@@ -114,7 +115,7 @@ export const dtDatos = {
     'dt.durSemanas': '{n} weeks',
     'dt.datoAntiguo':
       'The latest value is {label} old. It is worth repeating the test to get a more recent picture of this marker.',
-    'dt.comida': 'Meal',
+    ...nombreComida.en,
     'dt.rutinaFallback': 'Routine',
     'dt.entrenamiento': 'Workout',
     'dt.medicacionFallback': 'Medication',
@@ -192,7 +193,7 @@ export const dtDatos = {
     'dt.durSemanas': '{n} semaines',
     'dt.datoAntiguo':
       'La dernière valeur date de {label}. Il vaut mieux refaire l’analyse pour avoir une image plus récente de cet indicateur.',
-    'dt.comida': 'Repas',
+    ...nombreComida.fr,
     'dt.rutinaFallback': 'Routine',
     'dt.entrenamiento': 'Entraînement',
     'dt.medicacionFallback': 'Médicament',
@@ -270,7 +271,7 @@ export const dtDatos = {
     'dt.durDias': '{n}天',
     'dt.durSemanas': '{n}周',
     'dt.datoAntiguo': '最近一次数据已有{label}。建议重新检查，以了解该指标的最新状况。',
-    'dt.comida': '餐食',
+    ...nombreComida.zh,
     'dt.rutinaFallback': '训练计划',
     'dt.entrenamiento': '训练',
     'dt.medicacionFallback': '药物',

@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // Names of the font pairs of the appearance settings.
 export const dtFuentes = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // Picture shrinking (reducirImagen): its four failure texts.
 export const dtImagen = {

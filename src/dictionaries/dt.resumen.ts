@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The home's day summary: the name piece, the detail pieces and the headline sentences.
 // `{nombre}` takes the name piece (dt.comaNombre) or nothing.

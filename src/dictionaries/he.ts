@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The records block of one exercise.
 export const he = {

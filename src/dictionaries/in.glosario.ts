@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The glossary sheet of the home's energy card, also used by the training calendar and
 // the exercise sheet.

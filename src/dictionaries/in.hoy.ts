@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The home's cards that read by themselves: today's medication and training.
 export const inHoy = {

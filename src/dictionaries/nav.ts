@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // Navigation labels and page titles: bottom bar, sidebar, pills, header.
 export const nav = {

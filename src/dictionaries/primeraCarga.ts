@@ -1,4 +1,4 @@
-import type { Textos } from './fragmento';
+import type { Textos } from '../compartido/fragmento';
 
 /*
  * The keys whose texts travel in the first load: the frame, the language screen, the

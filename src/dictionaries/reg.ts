@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The register sheet, its one-tap water and its shortcuts.
 export const reg = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The tray of documents without a person; the category labels serve the upload screen too.
 export const suPendientes = {

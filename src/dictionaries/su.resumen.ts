@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 // The printable summary for the doctor: its marker tables, treatment, pain diary,
 // latest measurements and closing note.
 export const suResumen = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from './fragmento';
+import type { Fragmento } from '../compartido/fragmento';
 
 // The weight-unit choice of the settings and the onboarding.
 export const un = {

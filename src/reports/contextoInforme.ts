@@ -12,7 +12,7 @@ import type { DiaMovimiento, SesionEntreno } from '../core/datos/entreno';
 import type { DiaBienestar, TomaMedicamento } from '../core/datos/bienestar';
 import type { DiaAgua } from '../core/datos/agua';
 import { fechaLocal } from '../core/datos/fechas';
-import { redondear } from '../core/datos/redondeo';
+import { redondear } from '../compartido/redondeo';
 import { formatoNumero } from '../core/idioma/formato';
 import { traducir } from '../core/idioma/traducir';
 import type { Dia, Medicamento, Medicion } from '../core/tipos';

@@ -8,7 +8,7 @@
 // they are.
 import { etiquetaOrgano, tituloEnIdioma } from '../core/datos/documentos';
 import { formatoFechaCorta } from '../core/datos/nucleo';
-import { redondear } from '../core/datos/redondeo';
+import { redondear } from '../compartido/redondeo';
 import { formatoNumero } from '../core/idioma/formato';
 import { etiquetaLocale } from '../core/idioma/traducir';
 import type { DocumentoMedico, ResultadoAnalisis } from '../core/tipos';

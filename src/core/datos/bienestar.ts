@@ -4,7 +4,7 @@ import { traducir } from '../idioma/traducir';
 import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, insertarFila, leerCarga, numeroDe, guardarFila, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { redondear } from './redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { alEscribir, textoSinConexion, traerTodo, type ErrorEscritura } from './nucleo';
 
 const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;

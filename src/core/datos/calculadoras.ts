@@ -3,7 +3,7 @@
 import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
-import { redondear } from './redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 
 /** The kinds of the daily cardio of a movement day. */

@@ -7,12 +7,12 @@ import type { Dia, FilaDiario } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, numeroDe, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
-import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, type ComidaNueva, type ItemComida, type Totales } from './cargaComida';
-import { redondear } from './redondeo';
+import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, type ComidaNueva, type ItemComida, type Totales } from '../../compartido/cargaComida';
+import { redondear } from '../../compartido/redondeo';
 
 export { esNativo };
 
-export type { ComidaNueva, ItemComida, Totales } from './cargaComida';
+export type { ComidaNueva, ItemComida, Totales } from '../../compartido/cargaComida';
 export { MAX_ALIMENTOS, repartoAlimentos, totalesComida };
 
 /** What a meal shows; `photo` and `thumb` are picture addresses once a list is answered. */

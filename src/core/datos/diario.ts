@@ -5,9 +5,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import type { Dia, FilaDiario, TipoDiario } from '../tipos';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { redondear } from './redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { escribir, marcarBorrado, mensajeDe, type ErrorEscritura } from './nucleo';
-import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, diaUtc, leerCarga, numeroDe, textoDe, type TipoRegistro } from './tiposDiario';
+import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, diaUtc, leerCarga, numeroDe, textoDe, type TipoRegistro } from '../../compartido/tiposDiario';
 
 export {
   TABLA_DIARIO,
@@ -22,7 +22,7 @@ export {
   textoDe,
   type TipoRegistro,
   type NombreTipoDiario,
-} from './tiposDiario';
+} from '../../compartido/tiposDiario';
 
 /* ------------------------------------------------------------- queries */
 

@@ -1,4 +1,4 @@
-import type { CodigoIdioma } from '../../dictionaries/fragmento';
+import type { CodigoIdioma } from '../../compartido/fragmento';
 import { traducirCatalogo } from '../../training/servicios/catalogo';
 
 /*

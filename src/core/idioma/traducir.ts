@@ -1,4 +1,4 @@
-import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../dictionaries/fragmento.ts';
+import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../compartido/fragmento.ts';
 import { leerAjuste } from '../apariencia/almacen.ts';
 import { cargarTextos, textosALaMano, type PaqueteTextos } from './recursosIdioma.ts';
 

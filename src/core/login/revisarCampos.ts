@@ -1,3 +1,4 @@
+import { MINIMO_CLAVE } from '../../compartido/limites';
 import { traducir } from '../idioma/traducir';
 
 // The login forms' few checks, written out rather than through a schema library, which
@@ -5,7 +6,6 @@ import { traducir } from '../idioma/traducir';
 
 /** A mailbox, a domain and a top-level name of letters: the usual form of an address. */
 const CORREO = /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
-export const MINIMO_CLAVE = 8;
 
 export type Errores<C extends string> = Partial<Record<C, string>>;
 

@@ -8,7 +8,7 @@ import {
   type ItemComida,
 } from '../../core/datos/comidas';
 import { reducirImagen } from '../../core/datos/imagen';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';

@@ -3,7 +3,7 @@
 import type { ConFoto, DatosFavorita, ItemComida, Totales } from '../../core/datos/comidas';
 import { numeroDe } from '../../core/datos/diario';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 

@@ -9,7 +9,7 @@ import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { metaAguaPorDefecto, type DiaAgua } from '../../core/datos/agua';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Dia, Medicion } from '../../core/tipos';
 import { convertirPeso, factorUnidad, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import type { PuntoGrafico } from '../../today/servicios/contextoWidgets';

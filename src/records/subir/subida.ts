@@ -1,6 +1,7 @@
 // The upload screen's run of files as plain data: the entries and their statuses, what a
 // run sends, what each answer makes of its entry, which document is followed, and the
 // texts derived from the list. No React and no requests here.
+import { LIMITE_DOCUMENTO_BYTES } from '../../compartido/limites';
 import { formatoNumero } from '../../core/idioma/formato';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 
@@ -34,10 +35,8 @@ export const INSIGNIAS: Readonly<Record<EstadoArchivo, { clave: string; estilo: 
   error: { clave: 'su.stError', estilo: 'alerta' },
 };
 
-/** The largest file the server takes (it refuses a bigger one after the whole upload). */
-export const TAMANO_MAXIMO = 8 * 1024 * 1024;
-
-const demasiadoGrande = (f: ArchivoElegido) => f.size > TAMANO_MAXIMO;
+// The largest file the server takes (it refuses a bigger one after the whole upload).
+const demasiadoGrande = (f: ArchivoElegido) => f.size > LIMITE_DOCUMENTO_BYTES;
 
 /** The entries a run sends: those waiting and those that failed, in list order; never one over the limit. */
 export function porEnviar<F extends ArchivoElegido>(lista: readonly EntradaArchivo<F>[]): EntradaArchivo<F>[] {

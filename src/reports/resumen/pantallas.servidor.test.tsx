@@ -18,7 +18,7 @@ vi.mock('../../core/backend/clienteBackend', () => ({
 }));
 vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
 
-import { TIPOS_DIARIO } from '../../core/datos/tiposDiario';
+import { TIPOS_DIARIO } from '../../compartido/tiposDiario';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { confirmacionValida } from '../../../backend/functions/delete-account';
-import { confirmacionEnviada, confirmaEliminar, passwordAceptable } from './acciones';
+import { confirmaEliminar } from '../../compartido/limites';
+import { confirmacionEnviada, passwordAceptable } from './acciones';
 
 describe('the deletion word', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('the deletion word', () => {
   ])('%j enables the deletion: %s, and is sent as %j, which the server takes alike', (escrito, ok, enviado) => {
     expect(confirmaEliminar(escrito)).toBe(ok);
     expect(confirmacionEnviada(escrito)).toBe(enviado);
-    expect(confirmacionValida(confirmacionEnviada(escrito))).toBe(ok);
+    expect(confirmaEliminar(confirmacionEnviada(escrito))).toBe(ok);
   });
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LIMITE_RESPALDO_MB as LIMITE_SERVIDOR } from '../../../backend/respaldo/formato';
 import { cambiarIdioma } from '../../core/idioma/cambiarIdioma';
-import { base64DeDataUrl, LIMITE_RESPALDO_MB, mensajeImportacion, problemaArchivo, resultadoExportacion } from './respaldo';
+import { base64DeDataUrl, mensajeImportacion, problemaArchivo, resultadoExportacion } from './respaldo';
 
 afterEach(() => cambiarIdioma('es'));
 
@@ -47,7 +46,6 @@ describe('resultadoExportacion', () => {
 describe('a picked file', () => {
   const numero = (n: number) => n.toLocaleString('es');
   it('is refused before it is sent when it is larger than the server takes, naming the limit', () => {
-    expect(LIMITE_RESPALDO_MB).toBe(LIMITE_SERVIDOR);
     expect(problemaArchivo(15 * 1024 * 1024, numero)).toBeNull();
     expect(problemaArchivo(15 * 1024 * 1024 + 1, numero)).toBe('El archivo pesa 15,1 MB y el máximo para importar es 15 MB. No se ha enviado.');
   });

@@ -1,11 +1,11 @@
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
+import { LIMITE_RESPALDO_BYTES, LIMITE_RESPALDO_MB } from '../../compartido/limites';
 
 // The backup card's rules without React: what an answer of `backup-data` says to the
 // user, the file size the server takes, and the base64 of a picked file.
 
 /** The largest backup file the server restores (it names the same limit). */
-export const LIMITE_RESPALDO_MB = 15;
 export const NOMBRE_RESPALDO = 'kolbena-respaldo.json';
 
 export type Destino = 'nube' | 'descarga';
@@ -48,7 +48,7 @@ export function mensajeImportacion(respuesta: unknown): string {
 
 /** Why a picked file is not sent, or null: one larger than the server takes is refused here. */
 export function problemaArchivo(bytes: number, formatoNumero: (n: number) => string): string | null {
-  if (bytes <= LIMITE_RESPALDO_MB * 1024 * 1024) return null;
+  if (bytes <= LIMITE_RESPALDO_BYTES) return null;
   const mb = Math.ceil((bytes / (1024 * 1024)) * 10) / 10;
   return traducir('a2.respArchivoGrande', { mb: formatoNumero(mb), max: formatoNumero(LIMITE_RESPALDO_MB) });
 }

@@ -2,7 +2,7 @@
 // the instants that stand for them. Day arithmetic goes through local dates, never
 // through 24-hour steps, so a 23- or 25-hour day of a clock change counts as one day.
 import { fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
 
 export { fechaLocal };

@@ -4,7 +4,7 @@
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import type { TomaMedicamento } from '../../core/datos/bienestar';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia, Medicamento } from '../../core/tipos';
 import { comoConjunto, type ConjuntoDimensiones, type IdDimension } from './dimensiones';

@@ -1,6 +1,6 @@
 // A span of days condensed into one summary, and two summaries compared row by row.
 // All three dimensions are always summarised; the cards choose what to show.
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { diasDelIntervalo, sumarDias } from './fechas';

@@ -9,7 +9,7 @@ import { formatoDia, formatoNumero } from '../../core/idioma/formato';
 import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
 
 /* ------------------------------------------------------------------ tables */

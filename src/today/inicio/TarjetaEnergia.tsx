@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { AyudaTermino } from '../servicios/AyudaTermino';
 import { AnilloInicio } from './Anillos';

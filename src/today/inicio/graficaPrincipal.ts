@@ -7,7 +7,7 @@ import type { DiaBienestar } from '../../core/datos/bienestar';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Medicion } from '../../core/tipos';
 import { convertirPeso, esTipoMasa, etiquetaUnidad, factorUnidad } from '../../core/unidad/unidadPeso';

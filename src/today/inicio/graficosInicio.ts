@@ -4,7 +4,7 @@ import type { DiaBienestar } from '../../core/datos/bienestar';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Medicion } from '../../core/tipos';
 import { convertirPeso, factorUnidad } from '../../core/unidad/unidadPeso';
 import { volumenSesion } from './graficaPrincipal';

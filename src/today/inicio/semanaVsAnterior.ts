@@ -3,7 +3,7 @@
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Medicion } from '../../core/tipos';
 
 export type SentidoCambio = 'bueno' | 'malo' | 'neutro';

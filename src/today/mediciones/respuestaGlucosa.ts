@@ -1,7 +1,7 @@
 // How much each kind of meal raises the person's glucose: for every meal of the last 30
 // days with a reading in the hour before it and at least two in the two hours after it,
 // the highest reading after minus the one before; meals of one summary are pooled.
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 
 export interface ComidaRespuesta {
   ts: string;

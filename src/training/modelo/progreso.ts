@@ -2,7 +2,7 @@
 // date, its best mark, the change of its estimated one-repetition maximum, and which days
 // of the calendar had training or enough steps.
 import { diaUtc } from '../../core/datos/diario';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
 import type { SesionParaEstadisticas } from '../servicios/estadisticas';
 import { entradasDe, seriesDe } from './series';

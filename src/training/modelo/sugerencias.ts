@@ -1,6 +1,6 @@
 // The sets suggested for an exercise's next workout, from its last three records: progress
 // after a steady or rising volume, repeat after one drop, deload after two drops in a row.
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import { LIBRAS_POR_KG, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import { esGrupoGrande } from './calorias';
 import type { SerieEjercicio } from '../../core/tipos';

@@ -2,7 +2,7 @@
 // the person's sessions and movement days. No React, no storage.
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { diaUtc } from '../../core/datos/diario';
-import { redondear } from '../../core/datos/redondeo';
+import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
 import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { cambioEpley, mejorMarca, progresoPorFecha } from '../modelo/progreso';

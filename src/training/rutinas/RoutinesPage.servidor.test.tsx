@@ -18,7 +18,7 @@ vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.c
 
 import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
-import { TIPOS_DIARIO } from '../../core/datos/tiposDiario';
+import { TIPOS_DIARIO } from '../../compartido/tiposDiario';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
 import { arrancarBackendAparte, type BackendAparte } from '../../today/pruebas/backendAparte';
 import { RoutinesPage } from './RoutinesPage';

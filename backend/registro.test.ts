@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { registrarFallo } from './http';
+import { registrarFallo } from './registro';
 
 afterEach(() => vi.restoreAllMocks());
 

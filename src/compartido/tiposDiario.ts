@@ -1,6 +1,11 @@
 // The diary table's record types and the reading of its payloads: pure, so that the
 // server's functions write the same types and read the same payloads as the app.
-import type { Dia, TipoDiario } from '../tipos';
+
+/** A day, "YYYY-MM-DD". */
+export type Dia = string;
+
+/** The `kind` of a `lifestyle_logs` row. */
+export type TipoDiario = 'comida' | 'ejercicio' | 'bienestar' | 'agua' | 'medicina';
 
 export const TABLA_DIARIO = 'lifestyle_logs';
 

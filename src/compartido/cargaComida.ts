@@ -1,7 +1,7 @@
 // The meal payload (version 2) as every writer stores it: the data layer's `registrarComida`
 // and the server's `log-food` save. Pure: no backend client, no translations (the caller
 // gives the default name), so the server imports it as it stands.
-import type { Dia } from '../tipos';
+import type { Dia } from './tiposDiario';
 import { redondear } from './redondeo';
 
 export interface ItemComida {

@@ -1,6 +1,7 @@
 import type { Fragmento } from './fragmento';
 
-// The reminders' notifications. `{que}` of the daily check-in joins the three record names
+// The reminders' notifications, sent by the server's scheduler and shown by the phone's own;
+// the dictionaries take them in as one of their fragments. `{que}` of the daily check-in joins the three record names
 // with dt.listaSep.
 export const dtRecordatorios = {
   es: {
