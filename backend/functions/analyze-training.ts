@@ -1,5 +1,7 @@
 import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/core/datos/tiposDiario';
 import { tablaEjercicios } from '../../src/training/catalogo/tablaEjercicios';
+import { kcalSesion } from '../../src/compartido/entreno';
+import { cero } from '../../src/compartido/numeros';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
 import type { FuncionServidor } from './funcion';
@@ -176,7 +178,6 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
       [profileId, tipo.kind, tipo.activity_type, from, to],
     );
   const [filasSesion, filasDia] = await Promise.all([leer(TIPOS_DIARIO.SesionEntreno, MAX_SESIONES_LEIDAS), leer(TIPOS_DIARIO.DiaMovimiento, 2000)]);
-  const cero = (v: unknown) => numeroDe(v) ?? 0;
   const sesiones = filasSesion.rows.flatMap((f) => {
     const c = leerCarga(f.description);
     if (!c) return [];
@@ -192,7 +193,7 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
           .map((s) => ({ reps: numeroDe(s.reps), kg: numeroDe(s.kg), esf: textoDe(s.esf) })),
         min: numeroDe(e.min),
       }));
-    return [{ dia: f.dia, rutina: (textoDe(c.rutinaNombre) ?? '').slice(0, 80), ejercicios, kcal: Math.round(cero(c.kcalFuerza) + cero(c.kcalCardio)) }];
+    return [{ dia: f.dia, rutina: (textoDe(c.rutinaNombre) ?? '').slice(0, 80), ejercicios, kcal: Math.round(kcalSesion(c)) }];
   });
   const dias = filasDia.rows.map((f) => {
     const c = leerCarga(f.description) ?? {};

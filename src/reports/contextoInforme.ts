@@ -6,6 +6,8 @@
 //
 // Texts here are plain text (labels and the lines under the tiles), built from trusted
 // dictionary templates in one pass; the document escapes them when it writes them.
+import { ejerciciosDe, kcalSesion, seriesDe, volumenSesion } from '../compartido/entreno';
+import { cero } from '../compartido/numeros';
 import { calcularGasto, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
 import type { Comida } from '../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../core/datos/entreno';
@@ -243,7 +245,6 @@ const MAX_LECTURAS_DIBUJADAS = 1600;
 
 /* ----------------------------------------------------------------- helpers */
 
-const cero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const enPeriodo = (d: Dia | null | undefined, desde: Dia, hasta: Dia): d is Dia => !!d && d >= desde && d <= hasta;
 const activoEntre = (m: MedicamentoContexto, desde: Dia, hasta: Dia) => m.started_on <= hasta && (!m.ended_on || m.ended_on >= desde);
@@ -273,20 +274,8 @@ function lunesDe(dia: Dia): Dia {
   return sumarDias(dia, -((semana + 6) % 7));
 }
 
-const ejerciciosDe = (s: SesionContexto): Record<string, unknown>[] =>
-  Array.isArray(s.ejercicios) ? (s.ejercicios.filter((e) => e && typeof e === 'object') as Record<string, unknown>[]) : [];
-
-const seriesDe = (e: Record<string, unknown>): Record<string, unknown>[] =>
-  Array.isArray(e.series) ? (e.series.filter((x) => x && typeof x === 'object') as Record<string, unknown>[]) : [];
-
 /** The sum of repetitions × load over every set of every exercise of the workouts (unrounded). */
-function volumenDe(sesiones: readonly SesionContexto[]): number {
-  let v = 0;
-  for (const s of sesiones) for (const e of ejerciciosDe(s)) for (const x of seriesDe(e)) v += cero(x.reps) * cero(x.kg);
-  return v;
-}
-
-const kcalSesion = (s: SesionContexto) => cero(s.kcalFuerza) + cero(s.kcalCardio);
+const volumenDe = (sesiones: readonly SesionContexto[]): number => sesiones.reduce((v, s) => v + volumenSesion(s), 0);
 
 /** A number as plain decimal text, without binary noise (0.1 + 0.2 is "0.3"). */
 const plano = (n: number): string => String(Number(n.toPrecision(12)));
@@ -626,7 +615,7 @@ export function calcularContextoInforme(
       promEnergia: conEnergia.length ? media1(conEnergia.map((b) => b.energia)) : 0,
       who5: who5 ? (who5.who5 as number) : null,
       who5Fecha: who5 ? who5.date : null,
-      svg: graficoAnimoSvg(diasAnimo.map((b) => ({ d: b.date, animo: b.animo, energia: cero(b.energia) > 0 ? b.energia : b.animo }))),
+      svg: graficoAnimoSvg(diasAnimo.map((b) => ({ d: b.date, animo: b.animo, energia: cero(b.energia) > 0 ? cero(b.energia) : b.animo }))),
       notas: conNotas
         ? diasAnimo.filter((b) => typeof b.nota === 'string' && b.nota.trim() !== '').map((b) => ({ d: b.date, texto: (b.nota as string).trim() }))
         : [],

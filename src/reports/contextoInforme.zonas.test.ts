@@ -212,6 +212,13 @@ describe('sport, food and energy', () => {
     expect(c.deporte).toMatchObject({ sesiones: 2, ejercicios: 4, series: 3, volumen: 1610, kcalEntreno: 120 });
   });
 
+  // Older versions stored some numbers as text; the report skipped them while the dashboard counted them.
+  it('counts the volume and the kcal of numbers stored as text, as the dashboard does', () => {
+    const texto = { reps: '5', kg: '100' } as unknown as { reps: number; kg: number };
+    const c = ctx(30, { sesiones: [sesion('2024-06-11', { ejercicios: [fuerza([texto])], kcalFuerza: '100' as unknown as number, kcalCardio: 20 })] });
+    expect(c.deporte).toMatchObject({ sesiones: 1, series: 1, volumen: 500, kcalEntreno: 120 });
+  });
+
   it('sums the food, its categories by grams with ties in order of appearance, and the meals without foods', () => {
     const item = (categoria: string, gramos: number) => ({ nombre: 'x', categoria, gramos, kcal: 0, carbs: 0, protein: 0, fat: 0 });
     const c = ctx(30, {

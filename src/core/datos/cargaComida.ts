@@ -1,6 +1,7 @@
 // The meal payload (version 2) as every writer stores it: the data layer's `registrarComida`
 // and the server's `log-food` save. Pure: no backend client, no translations (the caller
 // gives the default name), so the server imports it as it stands.
+import { cero } from '../../compartido/numeros';
 import type { Dia } from '../tipos';
 import { redondear } from './redondeo';
 
@@ -49,14 +50,6 @@ export interface CargaComida extends Totales {
 
 export const MAX_ALIMENTOS = 12;
 const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A number field: finite numbers and numeric texts; anything else is null. */
-export function numeroDe(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const cero = (v: unknown) => numeroDe(v) ?? 0;
 
 export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
   const t = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };

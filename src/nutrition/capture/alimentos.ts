@@ -1,7 +1,7 @@
 // The foods of a meal under review: categories, the editable item with its `base` copy,
 // rescaling by grams, the review's totals and the meal's time. Pure: no React, no calls.
 import type { ConFoto, DatosFavorita, ItemComida, Totales } from '../../core/datos/comidas';
-import { numeroDe } from '../../core/datos/diario';
+import { cero } from '../../compartido/numeros';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../core/datos/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
@@ -34,8 +34,6 @@ export type ItemEditable = ItemComida & { base: BaseItem };
 
 export const MAX_GRAMOS = 2000;
 const MIN_GRAMOS_PASO = 10;
-
-const cero = (v: unknown): number => numeroDe(v) ?? 0;
 
 function baseDe(i: Partial<ItemComida>): BaseItem {
   return {

@@ -4,6 +4,8 @@
 //
 // Every entry counts on its local calendar day: diary rows carry it as `logged_on`, and a
 // measurement's day is the local date of its instant, for glucose and for every other kind.
+import { ejerciciosDe, kcalSesion, seriesDe, volumenEjercicio } from '../../compartido/entreno';
+import { cero } from '../../compartido/numeros';
 import { calcularGasto, edadDesde, pasosDeSesion } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
@@ -215,14 +217,6 @@ export type Periodo = 1 | 7 | 30 | 90 | 0;
 export const periodos: readonly Periodo[] = [1, 7, 30, 90, 0];
 
 const entero = (n: number) => redondear(n);
-const numeroDe = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-};
 const enVentana = (d: Dia, v: Ventana) => d >= v.desde && d <= v.hasta;
 const anioValido = (d: Dia) => Number(d.slice(0, 4)) >= 1990;
 
@@ -302,22 +296,6 @@ export function pesoEnFecha(datos: DatosIndicadores, d: Dia): number | null {
 }
 
 /* ------------------------------------------------------------ training */
-
-interface Serie {
-  reps?: unknown;
-  kg?: unknown;
-}
-
-const seriesDe = (ej: Record<string, unknown>): Serie[] =>
-  Array.isArray(ej.series) ? (ej.series as unknown[]).filter((s): s is Serie => typeof s === 'object' && s !== null) : [];
-
-const volumenEjercicio = (ej: Record<string, unknown>, factor: number) =>
-  seriesDe(ej).reduce((s, serie) => s + numeroDe(serie.reps) * numeroDe(serie.kg) * factor, 0);
-
-const ejerciciosDe = (s: SesionEntreno): Record<string, unknown>[] =>
-  (Array.isArray(s.ejercicios) ? s.ejercicios : []).filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null);
-
-const kcalSesion = (s: SesionEntreno) => numeroDe(s.kcalFuerza) + numeroDe(s.kcalCardio);
 
 function nombreSesion(s: SesionEntreno, ejercicios: Record<string, unknown>[]): string {
   if (ejercicios.length === 1 && typeof ejercicios[0].nombre === 'string') {
@@ -463,7 +441,7 @@ export function calcularIndicadores(
     let seriesSesion = 0;
     for (const ej of ejercicios) {
       const sets = seriesDe(ej);
-      const vol = volumenEjercicio(ej, factor);
+      const vol = volumenEjercicio(ej) * factor;
       if (ej.tipo === 'fuerza') series += sets.length;
       seriesSesion += sets.length;
       volSesion += vol;
@@ -522,9 +500,9 @@ export function calcularIndicadores(
   let veg = 0;
   for (const c of listas.comidas) {
     if (!enVentana(c.logged_on, ventana)) continue;
-    const kcal = numeroDe(c.kcal);
-    const p = numeroDe(c.protein);
-    const v = numeroDe(c.veg);
+    const kcal = cero(c.kcal);
+    const p = cero(c.protein);
+    const v = cero(c.veg);
     comidas++;
     kcalComidas += kcal;
     prot += p;
