@@ -8,7 +8,7 @@
 // dictionary templates in one pass; the document escapes them when it writes them.
 import { ejerciciosDe, kcalSesion, seriesDe, volumenSesion } from '../compartido/entreno';
 import { cero } from '../compartido/numeros';
-import { calcularGasto, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
+import { calcularGasto, kcalPasos, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
 import type { Comida } from '../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../core/datos/entreno';
 import type { DiaBienestar, TomaMedicamento } from '../core/datos/bienestar';
@@ -236,7 +236,6 @@ const MAX_DIAS_DOLOR = 400;
 const MAX_EPISODIOS = 60;
 const EPISODIO_SEVERO = 7;
 const ENVASE_BASE_ML = 250;
-const KCAL_PASO_POR_KG = 0.0005;
 const MIN = 60_000;
 // Above this many readings the drawn curve keeps, per slice of time, its lowest and
 // highest reading: a year of sensor readings would otherwise weigh megabytes, and the
@@ -587,8 +586,7 @@ export function calcularContextoInforme(
       const primera = fechas.length ? fechas.reduce((a, b) => (b < a ? b : a)) : null;
       diasGasto = primera ? Math.max(1, diasEntre(hasta, primera) + 1) : 1;
     }
-    const kcalPasos = pasosTot * kgGasto * KCAL_PASO_POR_KG;
-    const actividadDia = redondear((kcalEntrenoBruto + kcalPasos) / diasGasto);
+    const actividadDia = redondear((kcalEntrenoBruto + kcalPasos(pasosTot, kgGasto)) / diasGasto);
     const total = respuesta.baseKcal + actividadDia;
     const comidoDia = redondear(kcalComida / comida.dias);
     gasto = {

@@ -53,6 +53,9 @@ export interface EstimacionMeta {
 export const KCAL_POR_KG = 7700;
 const MET_FUERZA = 5;
 const KCAL_PASO_POR_KG = 0.0005;
+
+/** The energy of walking `pasos` steps at `kg` of body weight (unrounded). */
+export const kcalPasos = (pasos: number, kg: number): number => pasos * kg * KCAL_PASO_POR_KG;
 const MET_CAMINATA_EXTRA = 3.8;
 
 const num = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -113,7 +116,7 @@ export function calcularGasto(e: EntradaGasto): GastoEnergetico | null {
   const pasos = num(e.steps);
   const stepsFromCardio = Math.min(pasos, redondear(cardioMin * pasosMinutoCardioDiario(tipo, e.cardioVel)) + num(e.extraPasosCardio));
   const stepsCounted = Math.max(0, pasos - stepsFromCardio);
-  const stepsKcal = stepsCounted * w * KCAL_PASO_POR_KG;
+  const stepsKcal = kcalPasos(stepsCounted, w);
   const fuerzaKcal = (num(e.fuerzaMin) * MET_FUERZA * 3.5 * w) / 200 + num(e.extraFuerzaKcal);
   const cardioTotal = cardioKcal + num(e.extraCardioKcal);
   const actividad = stepsKcal + fuerzaKcal + cardioTotal;

@@ -8,13 +8,13 @@ import type { Dia, FilaDiario } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
-import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, type ComidaNueva, type ItemComida, type Totales } from './cargaComida';
+import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, totalesRevision, type ComidaNueva, type ItemComida, type Totales } from './cargaComida';
 import { redondear } from './redondeo';
 
 export { esNativo };
 
 export type { ComidaNueva, ItemComida, Totales } from './cargaComida';
-export { MAX_ALIMENTOS, repartoAlimentos, totalesComida };
+export { MAX_ALIMENTOS, repartoAlimentos, totalesComida, totalesRevision };
 
 /** What a meal shows; `photo` and `thumb` are picture addresses once a list is answered. */
 export interface ConFoto {

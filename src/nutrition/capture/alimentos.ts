@@ -97,25 +97,6 @@ export function textoGramos(g: number): string {
   return g ? String(g) : '';
 }
 
-/** The totals of foods as they stand, not rounded; `veg` the grams of the vegetables. */
-export function totalesRevision(items: readonly Partial<ItemComida>[]): Totales {
-  const t: Totales = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };
-  for (const i of items) {
-    t.kcal += cero(i.kcal);
-    t.carbs += cero(i.carbs);
-    t.protein += cero(i.protein);
-    t.fat += cero(i.fat);
-    if (i.categoria === 'vegetales') t.veg += cero(i.gramos);
-  }
-  return t;
-}
-
-/** The same totals rounded to whole numbers, as a stored dish keeps them. */
-export function totalesRedondeados(items: readonly Partial<ItemComida>[]): Totales {
-  const t = totalesRevision(items);
-  return { kcal: redondear(t.kcal), carbs: redondear(t.carbs), protein: redondear(t.protein), fat: redondear(t.fat), veg: redondear(t.veg) };
-}
-
 const HORA_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 
 /**

@@ -6,7 +6,7 @@
 // measurement's day is the local date of its instant, for glucose and for every other kind.
 import { ejerciciosDe, kcalSesion, seriesDe, volumenEjercicio } from '../../compartido/entreno';
 import { cero } from '../../compartido/numeros';
-import { calcularGasto, edadDesde, pasosDeSesion } from '../../core/datos/calculadoras';
+import { calcularGasto, edadDesde, kcalPasos, pasosDeSesion } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { metaAguaPorDefecto, type DiaAgua } from '../../core/datos/agua';
@@ -206,7 +206,6 @@ export const TODO_DESDE = '1900-01-01';
 export const TODO_HASTA = '9999-12-31';
 /** The weight that stands in for a person never weighed. */
 const PESO_SUPUESTO_KG = 80;
-const KCAL_PASO_POR_KG = 0.0005;
 const GL_MIN_RANGO = 70;
 const GL_MAX_RANGO = 180;
 const MIN_MS = 60_000;
@@ -491,7 +490,7 @@ export function calcularIndicadores(
   let pasosTot = 0;
   for (const a of porDia.values()) pasosTot += contados(a);
   const pesoActual = ultimo.peso !== null && ultimo.peso > 0 ? ultimo.peso : PESO_SUPUESTO_KG;
-  const kcalPasos = entero(pasosTot * pesoActual * KCAL_PASO_POR_KG);
+  const kcalPasosPeriodo = entero(kcalPasos(pasosTot, pesoActual));
 
   // Meals
   let comidas = 0;
@@ -519,7 +518,7 @@ export function calcularIndicadores(
 
   // Needs and balance: the basal once per day with meals, the activity of every day.
   const baseDiaria = baseCon(ultimo.peso);
-  const necesidades = baseDiaria !== null && comidas > 0 ? entero(baseDiaria * diasComida + kcalEntreno + kcalPasos) : null;
+  const necesidades = baseDiaria !== null && comidas > 0 ? entero(baseDiaria * diasComida + kcalEntreno + kcalPasosPeriodo) : null;
   const balance = necesidades !== null ? entero(kcalComidas - necesidades) : null;
 
   // Day rows, newest first, and the series built from them (oldest first).
@@ -534,7 +533,7 @@ export function calcularIndicadores(
     const w = pesoDia ?? PESO_SUPUESTO_KG;
     const basal = baseCon(w);
     const cuenta = contados(a);
-    const kcalPasosDia = entero(cuenta * w * KCAL_PASO_POR_KG);
+    const kcalPasosDia = entero(kcalPasos(cuenta, w));
     const entrenoDia = entero(a.entreno);
     const necesita = basal !== null ? basal + entrenoDia + kcalPasosDia : null;
     detalleDias.push({
@@ -553,7 +552,7 @@ export function calcularIndicadores(
     if (a.comidas > 0) {
       // The need line uses only a real weighing: no line for a person never weighed.
       const baseReal = pesoDia !== null ? baseCon(pesoDia) : null;
-      const y2 = baseReal !== null ? entero(baseReal + a.entreno + cuenta * pesoDia! * KCAL_PASO_POR_KG) : null;
+      const y2 = baseReal !== null ? entero(baseReal + a.entreno + kcalPasos(cuenta, pesoDia!)) : null;
       gComidas.push(punto(d, a.kcal, y2));
     }
     if (a.conPasos) gPasos.push(punto(d, a.pasos));
@@ -593,8 +592,8 @@ export function calcularIndicadores(
 
   return {
     kcalEntreno,
-    kcalPasos,
-    kcalQuemadas: kcalEntreno + kcalPasos,
+    kcalPasos: kcalPasosPeriodo,
+    kcalQuemadas: kcalEntreno + kcalPasosPeriodo,
     pasosBrutos,
     pasosTot,
     pasosDescontados: pasosBrutos - pasosTot,
