@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogoExplicaciones } from './catalogo';
-import { claveDeMarcador, entradaDeMarcador, normalizarNombreMarcador } from './emparejar';
+import { catalogoExplicaciones } from './catalogoMarcadores';
+import { claveDeCatalogo, claveMarcador, entradaDeMarcador, formaNombre, normalizarNombreMarcador } from './marcadores';
 
 describe('normalizarNombreMarcador', () => {
   it.each([
@@ -19,11 +19,34 @@ describe('normalizarNombreMarcador', () => {
   ])('%j → %j', (nombre, normal) => {
     expect(normalizarNombreMarcador(nombre)).toBe(normal);
   });
+
+  // The catalogue's form is the synonyms' form (`formaNombre`) cut to plain letters: it used to
+  // fold on its own, leaving full-width letters, ligatures and dotted initials unmatched.
+  it.each([
+    ['V.C.M.', 'vcm', 'vcm'],
+    ['Ｈｅｍｏｇｌｏｂｉｎａ', 'hemoglobina', 'hemoglobina'],
+    ['ﬁbrinógeno', 'fibrinogeno', 'fibrinogeno'],
+  ])('%j → %j, the catalogue entry %j', (nombre, normal, clave) => {
+    expect(normalizarNombreMarcador(nombre)).toBe(normal);
+    expect(normalizarNombreMarcador(nombre)).toBe(formaNombre(nombre));
+    expect(claveDeCatalogo(nombre)).toBe(clave);
+  });
 });
 
-describe('claveDeMarcador', () => {
+describe('claveMarcador', () => {
+  // One identity for a printed name: the synonyms' exact names, the catalogue, then near synonyms.
+  it.each([
+    ['Hémoglobine (sang)', 'hemoglobina'],
+    ['血红蛋白', 'hemoglobina'],
+    ['Hemoglobina', 'hemoglobina'],
+    ['Hemoglobna', 'hemoglobina'],
+    ['Cociente albúmina/creatinina', null],
+  ])('%j → %j', (nombre, clave) => expect(claveMarcador(nombre)).toBe(clave));
+});
+
+describe('claveDeCatalogo', () => {
   it('finds every name of the catalogue in its own entry', () => {
-    for (const e of catalogoExplicaciones) for (const n of e.alias) expect(claveDeMarcador(n), n).toBe(e.alias[0]);
+    for (const e of catalogoExplicaciones) for (const n of e.alias) expect(claveDeCatalogo(n), n).toBe(e.alias[0]);
   });
 
   // The cases the plain substring rule got wrong; `antes` is what it answered.
@@ -61,7 +84,7 @@ describe('claveDeMarcador', () => {
     ['Sat. O2', 'saturacion', null],
     ['PCR hs', 'pcr', null],
   ])('%j gives %j (the substring rule gave %j)', (nombre, clave, _antes) => {
-    expect(claveDeMarcador(nombre)).toBe(clave);
+    expect(claveDeCatalogo(nombre)).toBe(clave);
   });
 
   // The cases whose answer stays.
@@ -98,7 +121,7 @@ describe('claveDeMarcador', () => {
     ['Sangre oculta (heces)', null],
     ['pH (orina)', 'ph urinario'],
   ])('%j gives %j', (nombre, clave) => {
-    expect(claveDeMarcador(nombre)).toBe(clave);
+    expect(claveDeCatalogo(nombre)).toBe(clave);
   });
 
   it('answers an entry of the catalogue itself, or null', () => {
@@ -107,6 +130,6 @@ describe('claveDeMarcador', () => {
   });
 
   it('bounds the work on an overlong name', () => {
-    expect(claveDeMarcador('Ferritina ' + 'x '.repeat(500_000))).toBe('ferritina');
+    expect(claveDeCatalogo('Ferritina ' + 'x '.repeat(500_000))).toBe('ferritina');
   });
 });
