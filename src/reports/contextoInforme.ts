@@ -7,6 +7,7 @@
 // Texts here are plain text (labels and the lines under the tiles), built from trusted
 // dictionary templates in one pass; the document escapes them when it writes them.
 import { ejerciciosDe, kcalSesion, seriesDe, volumenSesion } from '../compartido/entreno';
+import { MEDIDAS, type GrupoMedida, type UnidadMedida } from '../compartido/medidas';
 import { cero } from '../compartido/numeros';
 import { calcularGasto, kcalPasos, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
 import type { Comida } from '../core/datos/comidas';
@@ -186,36 +187,12 @@ type Grupo = 'sh.gVitales' | 'sh.gCuerpo' | 'sh.gMetab' | 'sh.gOtras';
 
 const ORDEN_GRUPOS: readonly Grupo[] = ['sh.gVitales', 'sh.gCuerpo', 'sh.gMetab', 'sh.gOtras'];
 
-// The measurement types in their fixed order; `kg` marks a mass shown in the weight unit.
-const TIPOS: readonly { tipo: string; grupo: Grupo; unidad: string | 'kg' | { clave: string } | null }[] = [
-  { tipo: 'glucosa', grupo: 'sh.gVitales', unidad: 'mg/dL' },
-  { tipo: 'presion_sistolica', grupo: 'sh.gVitales', unidad: 'mmHg' },
-  { tipo: 'presion_diastolica', grupo: 'sh.gVitales', unidad: 'mmHg' },
-  { tipo: 'frecuencia_cardiaca', grupo: 'sh.gVitales', unidad: 'bpm' },
-  { tipo: 'saturacion', grupo: 'sh.gVitales', unidad: '%' },
-  { tipo: 'temperatura', grupo: 'sh.gVitales', unidad: '°C' },
-  { tipo: 'peso', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'estatura', grupo: 'sh.gCuerpo', unidad: 'cm' },
-  { tipo: 'imc', grupo: 'sh.gCuerpo', unidad: null },
-  { tipo: 'perimetro_abdominal', grupo: 'sh.gCuerpo', unidad: 'cm' },
-  { tipo: 'cintura_cadera', grupo: 'sh.gCuerpo', unidad: null },
-  { tipo: 'grasa', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'grasa_masa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'grasa_visceral', grupo: 'sh.gCuerpo', unidad: null },
-  { tipo: 'musculo', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'musculo_pct', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'musculo_esqueletico', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'peso_sin_grasa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'agua', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'agua_masa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'proteina', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'proteina_masa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'mineral_oseo', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'masa_osea', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'edad_metabolica', grupo: 'sh.gMetab', unidad: { clave: 'sh.uAnios' } },
-  { tipo: 'metabolismo', grupo: 'sh.gMetab', unidad: 'kcal' },
-  { tipo: 'puntuacion', grupo: 'sh.gMetab', unidad: { clave: 'sh.uPts' } },
-];
+const GRUPO_INFORME: Readonly<Record<GrupoMedida, Grupo>> = { vitales: 'sh.gVitales', cuerpo: 'sh.gCuerpo', metabolismo: 'sh.gMetab' };
+
+// The measurement types of the report, in the table's fixed order; `kg` marks a mass shown in the weight unit.
+const TIPOS: readonly { tipo: string; grupo: Grupo; unidad: UnidadMedida }[] = Object.entries(MEDIDAS).flatMap(([tipo, f]) =>
+  f.grupo ? [{ tipo, grupo: GRUPO_INFORME[f.grupo], unidad: f.unidad }] : [],
+);
 
 /** The BMI category's text. */
 export function categoriaImc(imc: number): string {
