@@ -304,6 +304,14 @@ describe('wellbeing, pain and water', () => {
     expect(ctx(30, { bienestar: [bien('2024-06-01', 0)] }).bienestar).toBeNull();
   });
 
+  // The report now counts numbers stored as text (one reading of numbers); summed as they came, "4" and "3" were "043".
+  it('averages mood days whose numbers were stored as text as numbers', () => {
+    const texto = (v: number) => String(v) as unknown as number;
+    const c = ctx(30, { bienestar: [bien('2024-06-01', texto(4), { energia: texto(3) }), bien('2024-06-03', texto(3), { rotKey: 'sueno', rotVal: texto(3) })] });
+    expect(c.bienestar).toMatchObject({ nDias: 2, promAnimo: 3.5, promEnergia: 3 });
+    expect(c.bienestar?.rot).toEqual([{ key: 'sueno', label: '😴 Sueño', n: 1, prom: 3 }]);
+  });
+
   it('lists the 60 newest of 75 pain episodes and counts them all', () => {
     const dolores = Array.from({ length: 75 }, (_, i) => dolor(dia(HOY, -(i % 25)), `${String(8 + Math.floor(i / 25)).padStart(2, '0')}:00`, (i % 10) + 1));
     const c = ctx(30, { dolores: [...dolores].reverse() });
