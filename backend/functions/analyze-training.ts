@@ -1,6 +1,6 @@
 import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/core/datos/tiposDiario';
 import { tablaEjercicios } from '../../src/training/catalogo/tablaEjercicios';
-import { kcalSesion } from '../../src/compartido/entreno';
+import { ejerciciosDe, kcalSesion, seriesDe } from '../../src/compartido/entreno';
 import { cero } from '../../src/compartido/numeros';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
@@ -181,18 +181,14 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
   const sesiones = filasSesion.rows.flatMap((f) => {
     const c = leerCarga(f.description);
     if (!c) return [];
-    const ejercicios = (Array.isArray(c.ejercicios) ? c.ejercicios : [])
-      .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-      .map((e) => ({
-        key: textoDe(e.key) ?? '',
-        nombre: (textoDe(e.nombre) ?? '').slice(0, 80),
-        grupo: textoDe(e.grupo) ?? CLAVES_CATALOGO.get(textoDe(e.key) ?? '')?.grupo ?? '',
-        tipo: textoDe(e.tipo) ?? '',
-        series: (Array.isArray(e.series) ? e.series : [])
-          .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-          .map((s) => ({ reps: numeroDe(s.reps), kg: numeroDe(s.kg), esf: textoDe(s.esf) })),
-        min: numeroDe(e.min),
-      }));
+    const ejercicios = ejerciciosDe(c).map((e) => ({
+      key: textoDe(e.key) ?? '',
+      nombre: (textoDe(e.nombre) ?? '').slice(0, 80),
+      grupo: textoDe(e.grupo) ?? CLAVES_CATALOGO.get(textoDe(e.key) ?? '')?.grupo ?? '',
+      tipo: textoDe(e.tipo) ?? '',
+      series: seriesDe(e).map((s) => ({ reps: numeroDe(s.reps), kg: numeroDe(s.kg), esf: textoDe(s.esf) })),
+      min: numeroDe(e.min),
+    }));
     return [{ dia: f.dia, rutina: (textoDe(c.rutinaNombre) ?? '').slice(0, 80), ejercicios, kcal: Math.round(kcalSesion(c)) }];
   });
   const dias = filasDia.rows.map((f) => {
