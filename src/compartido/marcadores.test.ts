@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogoExplicaciones } from './catalogoMarcadores';
+import { SINONIMOS } from './sinonimosMarcadores';
 import { claveDeCatalogo, claveMarcador, entradaDeMarcador, formaNombre, normalizarNombreMarcador } from './marcadores';
 
 describe('normalizarNombreMarcador', () => {
@@ -34,6 +35,17 @@ describe('normalizarNombreMarcador', () => {
 });
 
 describe('claveMarcador', () => {
+  // The catalogue's names (folded, for its matcher) and the synonyms (as printed, for the
+  // accents OCR drops) are two lists of one identity: each of their names is its own key's.
+  it('gives every name of the catalogue and of the synonyms its own key', () => {
+    const claves = new Set(catalogoExplicaciones.map((e) => e.alias[0]));
+    expect(Object.keys(SINONIMOS).filter((k) => !claves.has(k))).toEqual([]);
+    const ajenos: string[] = [];
+    for (const e of catalogoExplicaciones) for (const n of e.alias) if (claveMarcador(n) !== e.alias[0]) ajenos.push(n);
+    for (const [k, nombres] of Object.entries(SINONIMOS)) for (const n of [k, ...nombres]) if (claveMarcador(n) !== k) ajenos.push(n);
+    expect(ajenos).toEqual([]);
+  });
+
   // One identity for a printed name: the synonyms' exact names, the catalogue, then near synonyms.
   it.each([
     ['Hémoglobine (sang)', 'hemoglobina'],
