@@ -3,6 +3,7 @@
 //   (b) tesseract.js re-reading PaddleOCR's boxes that hold a name, its line kept when it
 //       spells the same letters (so it can only add accents),
 //   (c) the accents of the synonym table's spelling when the name matches it exactly, accents aside.
+import { sinAcentos } from '../src/compartido/texto';
 import sharp from 'sharp';
 import { construirLineas, type Fragmento } from '../backend/lectura/disposicion';
 import { dimensionesImagen } from '../backend/lectura/dimensiones';
@@ -12,8 +13,7 @@ import { leerImagen } from '../backend/lectura/ocr';
 import { decodificar, leerConPaddle } from '../backend/lectura/paddle';
 import type { InformeCiegoGenerado } from '../backend/lectura/pruebas/ciego/generar';
 
-const MARCAS = /[\u0300-\u036f]/g;
-const plano = (t: string) => t.normalize('NFD').replace(MARCAS, '').toLowerCase().replace(/\s+/g, ' ').trim();
+const plano = (t: string) => sinAcentos(t).toLowerCase().replace(/\s+/g, ' ').trim();
 const forma = (t: string) => t.normalize('NFC').replace(/\s+/g, ' ').trim();
 
 export interface CuentaNombres {
@@ -46,7 +46,7 @@ export function contarNombres(set: InformeCiegoGenerado[], lecturas: Lectura[], 
       const n = leidos[i];
       if (n === null) return;
       const bien = forma(n) === forma(e.nombre);
-      const acento = forma(e.nombre).normalize('NFD') !== forma(e.nombre).normalize('NFD').replace(MARCAS, '');
+      const acento = sinAcentos(forma(e.nombre)) !== forma(e.nombre);
       c.nombres++;
       if (bien) c.exactos++;
       if (acento) {

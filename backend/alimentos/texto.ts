@@ -2,6 +2,7 @@
 // a stem that a singular and its plural share ("huevos" and "huevo", "peaches" and "peach",
 // "œufs" and "oeuf", "nueces" and "nuez"). Chinese has no spaces: each character is a token
 // and names are sequences of them.
+import { sinAcentos } from '../../src/compartido/texto';
 
 export interface Token {
   /** What the lexicon compares: a stem, a number as `#`, or one Chinese character. */
@@ -19,14 +20,8 @@ export interface Token {
 const FRACCIONES: Record<string, string> = { '½': ' 1/2 ', '¼': ' 1/4 ', '¾': ' 3/4 ', '⅓': ' 1/3 ', '⅔': ' 2/3 ', '⅛': ' 1/8 ' };
 
 /** Lower case, without accents or ligatures; Chinese characters untouched. */
-export function sinAcentos(texto: string): string {
-  return texto
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .replace(/ß/g, 'ss')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '');
+function plegarAlimento(texto: string): string {
+  return sinAcentos(texto.toLowerCase().replace(/œ/g, 'oe').replace(/æ/g, 'ae').replace(/ß/g, 'ss'));
 }
 
 /** The stem a word shares with its plural; short words stay as they are. */
@@ -50,7 +45,7 @@ export function tokenizar(original: string): Token[] {
   // Accents go for matching, but the shown texts keep them: tokenise the plain form and
   // take each written word from the same position of the lower-cased original.
   const bajo = texto.toLowerCase();
-  const plano = sinAcentos(texto);
+  const plano = plegarAlimento(texto);
   const mismoLargo = plano.length === bajo.length;
   const salida: Token[] = [];
   for (const m of plano.matchAll(PATRON)) {

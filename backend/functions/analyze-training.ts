@@ -1,5 +1,7 @@
 import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/compartido/tiposDiario';
 import { tablaEjercicios } from '../../src/compartido/tablaEjercicios';
+import { ejerciciosDe, kcalSesion, seriesDe } from '../../src/compartido/entreno';
+import { cero } from '../../src/compartido/numeros';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
 import type { FuncionServidor } from './funcion';
@@ -176,23 +178,18 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
       [profileId, tipo.kind, tipo.activity_type, from, to],
     );
   const [filasSesion, filasDia] = await Promise.all([leer(TIPOS_DIARIO.SesionEntreno, MAX_SESIONES_LEIDAS), leer(TIPOS_DIARIO.DiaMovimiento, 2000)]);
-  const cero = (v: unknown) => numeroDe(v) ?? 0;
   const sesiones = filasSesion.rows.flatMap((f) => {
     const c = leerCarga(f.description);
     if (!c) return [];
-    const ejercicios = (Array.isArray(c.ejercicios) ? c.ejercicios : [])
-      .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-      .map((e) => ({
-        key: textoDe(e.key) ?? '',
-        nombre: (textoDe(e.nombre) ?? '').slice(0, 80),
-        grupo: textoDe(e.grupo) ?? CLAVES_CATALOGO.get(textoDe(e.key) ?? '')?.grupo ?? '',
-        tipo: textoDe(e.tipo) ?? '',
-        series: (Array.isArray(e.series) ? e.series : [])
-          .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-          .map((s) => ({ reps: numeroDe(s.reps), kg: numeroDe(s.kg), esf: textoDe(s.esf) })),
-        min: numeroDe(e.min),
-      }));
-    return [{ dia: f.dia, rutina: (textoDe(c.rutinaNombre) ?? '').slice(0, 80), ejercicios, kcal: Math.round(cero(c.kcalFuerza) + cero(c.kcalCardio)) }];
+    const ejercicios = ejerciciosDe(c).map((e) => ({
+      key: textoDe(e.key) ?? '',
+      nombre: (textoDe(e.nombre) ?? '').slice(0, 80),
+      grupo: textoDe(e.grupo) ?? CLAVES_CATALOGO.get(textoDe(e.key) ?? '')?.grupo ?? '',
+      tipo: textoDe(e.tipo) ?? '',
+      series: seriesDe(e).map((s) => ({ reps: numeroDe(s.reps), kg: numeroDe(s.kg), esf: textoDe(s.esf) })),
+      min: numeroDe(e.min),
+    }));
+    return [{ dia: f.dia, rutina: (textoDe(c.rutinaNombre) ?? '').slice(0, 80), ejercicios, kcal: Math.round(kcalSesion(c)) }];
   });
   const dias = filasDia.rows.map((f) => {
     const c = leerCarga(f.description) ?? {};

@@ -1,5 +1,6 @@
-import { numeroDe, type ItemComida } from '../../src/compartido/cargaComida';
+import type { ItemComida } from '../../src/compartido/cargaComida';
 import { TIPOS_DIARIO, leerCarga } from '../../src/compartido/tiposDiario';
+import { cero, numeroDe } from '../../src/compartido/numeros';
 import type { Contexto } from '../http';
 
 // What the diet analysis and the meal plan tell the AI about the person: age and sex, the
@@ -68,7 +69,6 @@ export async function leerPersona(ctx: Contexto, profileId: string): Promise<Per
   };
 }
 
-const cero = (v: unknown) => numeroDe(v) ?? 0;
 
 /** The person's meals from `desde` to `hasta` (days, both included), oldest first. */
 export async function leerComidas(ctx: Contexto, profileId: string, desde: string, hasta: string): Promise<ComidaLeida[]> {

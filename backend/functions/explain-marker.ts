@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from '../../src/records/explicaciones/catalogo';
+import type { ExplicacionMarcador } from '../../src/compartido/catalogoMarcadores';
 import { pedirIA } from '../ia/proveedor';
 import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
 import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';

@@ -1,3 +1,4 @@
+import { MEDIDAS } from '../../src/compartido/medidas';
 import type { Tx } from '../db';
 import type { Contexto } from '../http';
 import { registrarFallo } from '../registro';
@@ -173,19 +174,6 @@ async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura
   }
 }
 
-/** The Spanish names the measurement types carry when a document without a person keeps them as values. */
-const NOMBRES_MEDICION: Record<string, { nombre: string; clave: string }> = {
-  peso: { nombre: 'Peso', clave: 'peso' },
-  estatura: { nombre: 'Estatura', clave: 'estatura' },
-  grasa: { nombre: 'Grasa corporal', clave: 'grasa corporal' },
-  musculo: { nombre: 'Masa muscular', clave: 'masa muscular' },
-  musculo_esqueletico: { nombre: 'Músculo esquelético', clave: 'musculo esqueletico' },
-  presion_sistolica: { nombre: 'Presión sistólica', clave: 'presion sistolica' },
-  presion_diastolica: { nombre: 'Presión diastólica', clave: 'presion diastolica' },
-  frecuencia_cardiaca: { nombre: 'Frecuencia cardíaca', clave: 'frecuencia cardiaca' },
-  temperatura: { nombre: 'Temperatura', clave: 'temperatura' },
-  saturacion: { nombre: 'Saturación O₂', clave: 'saturacion' },
-};
 
 /** The day measurements without a date on the paper carry: before 1990, which counts as no date. */
 export const SIN_FECHA = '1970-01-01T00:00:00Z';
@@ -264,8 +252,8 @@ export async function escribirLectura(tx: Tx, documentId: string, l: Lectura): P
   // A document waiting for a person keeps its measurements as values until it has one.
   if (!doc.health_profile_id) {
     for (const m of l.mediciones) {
-      const n = NOMBRES_MEDICION[m.tipo];
-      if (n && nueva(n.clave, n.nombre)) filas.push([...base(n.clave, n.nombre), m.valor, m.unidad, m.numero, null, null, null, null, fecha, laboratorio, 'pendiente', null, null, null, null]);
+      const n = Object.hasOwn(MEDIDAS, m.tipo) ? MEDIDAS[m.tipo].nombre : undefined;
+      if (n && nueva(n.clave, n.texto)) filas.push([...base(n.clave, n.texto), m.valor, m.unidad, m.numero, null, null, null, null, fecha, laboratorio, 'pendiente', null, null, null, null]);
     }
   }
   await insertar(tx, 'test_results', columnas, filas);

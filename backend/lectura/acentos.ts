@@ -1,4 +1,5 @@
-import { SINONIMOS } from './sinonimos';
+import { sinAcentos } from '../../src/compartido/texto';
+import { SINONIMOS } from '../../src/compartido/sinonimosMarcadores';
 
 // PaddleOCR's recogniser learnt Chinese and bare Latin letters: it reads "Hematíes" as
 // "Hematies" and "Cholestérol" as "Cholesterol". A name read by OCR whose letters, accents
@@ -8,11 +9,9 @@ import { SINONIMOS } from './sinonimos';
 
 type Idioma = 'es' | 'en' | 'fr' | 'zh';
 
-const MARCAS = /[\u0300-\u036f]/g;
-
-const sinMarcas = (t: string) => t.normalize('NFD').replace(MARCAS, '');
+const conMarcas = (t: string) => sinAcentos(t) !== t.normalize('NFC');
 /** Lower case, accents dropped, spaces collapsed: a name in the form spellings are compared in. */
-const clave = (t: string) => sinMarcas(t).toLowerCase().replace(/\s+/g, ' ').trim();
+const clave = (t: string) => sinAcentos(t).toLowerCase().replace(/\s+/g, ' ').trim();
 
 // Accented letters only one of the two languages writes; "é" and "ü" are both's.
 const SOLO_ES = /[áíóúñ]/;
@@ -69,7 +68,7 @@ function conAcentos(leido: string, grafia: string): string {
   return a
     .map((c, i) => {
       const marcas = b[i].normalize('NFD').slice(1);
-      return marcas && sinMarcas(c) === c ? (c + marcas).normalize('NFC') : c;
+      return marcas && !conMarcas(c) ? (c + marcas).normalize('NFC') : c;
     })
     .join('');
 }
@@ -77,7 +76,7 @@ function conAcentos(leido: string, grafia: string): string {
 /** One stretch of a name: restored when it is a table name, accents aside, and the OCR read no accent in it. */
 function restaurarTramo(tramo: string, idioma: Idioma): string {
   const t = tramo.trim();
-  if (!t || t.normalize('NFD') !== sinMarcas(t)) return tramo;
+  if (!t || conMarcas(t)) return tramo;
   const grafia = grafiaDe(clave(t), idioma);
   if (!grafia) return tramo;
   const restaurado = conAcentos(t, grafia);

@@ -1,8 +1,9 @@
 import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
-import { claveMarcador } from './marcadores';
+import { claveMarcador } from '../../src/compartido/marcadores';
 import { fechasEnTexto, ordenDeFechas } from './fechas';
 import { cortesDeMitades, partirEnMitades } from './mitades';
-import { leerNumero, normalizarTexto, plegar, tieneHan } from './texto';
+import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { leerNumero, tieneHan } from './texto';
 
 /** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */
 export interface Fragmento {

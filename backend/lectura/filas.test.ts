@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Linea } from './disposicion';
 import { fechaDelExamen } from './fechas';
 import { calcularBandera, filaDeLinea } from './filas';
-import { claveMarcador } from './marcadores';
+import { claveMarcador } from '../../src/compartido/marcadores';
 import { leerRango } from './rangos';
-import { leerNumero, normalizarTexto } from './texto';
+import { normalizarTexto } from '../../src/compartido/texto';
+import { leerNumero } from './texto';
 import { leerUnidad } from './unidades';
 
 describe('numbers, ranges and units as reports print them', () => {

@@ -1,6 +1,7 @@
-import { claveMarcador } from './marcadores';
+import { claveMarcador } from '../../src/compartido/marcadores';
 import { esTextual, leerRango, N } from './rangos';
-import { leerNumero, normalizarTexto, plegar, tieneLetra } from './texto';
+import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { leerNumero, tieneLetra } from './texto';
 import { leerUnidad, unidadImpresa } from './unidades';
 
 export type Bandera = 'alto' | 'bajo' | 'critico' | 'normal';

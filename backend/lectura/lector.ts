@@ -12,8 +12,8 @@ import { trabajadoresOcr } from './hilosOcr';
 import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
 import { acotarLineas } from './limites';
 import { imagenesDePdf, textoDePdf } from './pdf';
-import { TIPO_MEDICION } from './sinonimos';
-import { normalizarTexto, plegar } from './texto';
+import { TIPO_MEDICION } from '../../src/compartido/sinonimosMarcadores';
+import { normalizarTexto, plegar } from '../../src/compartido/texto';
 import { leerUnidad } from './unidades';
 
 // The reader of lab reports: a PDF's text layer, or OCR for photos and scanned pages,

@@ -1,4 +1,5 @@
-import { leerNumero, normalizarTexto, plegar } from './texto';
+import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { leerNumero } from './texto';
 import { unidadImpresa } from './unidades';
 
 export interface Rango {

@@ -1,6 +1,7 @@
 // The meal payload (version 2) as every writer stores it: the data layer's `registrarComida`
 // and the server's `log-food` save. Pure: no backend client, no translations (the caller
 // gives the default name), so the server imports it as it stands.
+import { cero } from './numeros';
 import type { Dia } from './tiposDiario';
 import { redondear } from './redondeo';
 
@@ -50,16 +51,9 @@ export interface CargaComida extends Totales {
 export const MAX_ALIMENTOS = 12;
 const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A number field: finite numbers and numeric texts; anything else is null. */
-export function numeroDe(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const cero = (v: unknown) => numeroDe(v) ?? 0;
-
-export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
-  const t = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };
+/** The totals of foods as they stand, not rounded (the review shows them as they are typed); `veg` the grams of the vegetables. */
+export function totalesRevision(items: readonly Partial<ItemComida>[]): Totales {
+  const t: Totales = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };
   for (const i of items) {
     t.kcal += cero(i.kcal);
     t.carbs += cero(i.carbs);
@@ -67,6 +61,12 @@ export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
     t.fat += cero(i.fat);
     if (i.categoria === 'vegetales') t.veg += cero(i.gramos);
   }
+  return t;
+}
+
+/** The same totals rounded to whole numbers only at the end, as a stored meal or dish keeps them. */
+export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
+  const t = totalesRevision(items);
   return { kcal: redondear(t.kcal), carbs: redondear(t.carbs), protein: redondear(t.protein), fat: redondear(t.fat), veg: redondear(t.veg) };
 }
 

@@ -67,6 +67,6 @@ export function leerCarga(texto: string | null | undefined): Record<string, unkn
   }
 }
 
-export { numeroDe } from './cargaComida';
+export { numeroDe } from './numeros';
 
 export const textoDe = (v: unknown): string | null => (typeof v === 'string' ? v : null);

@@ -6,7 +6,10 @@
 //
 // Texts here are plain text (labels and the lines under the tiles), built from trusted
 // dictionary templates in one pass; the document escapes them when it writes them.
-import { calcularGasto, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
+import { ejerciciosDe, kcalSesion, seriesDe, volumenSesion } from '../compartido/entreno';
+import { MEDIDAS, type GrupoMedida, type UnidadMedida } from '../compartido/medidas';
+import { cero } from '../compartido/numeros';
+import { calcularGasto, kcalPasos, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
 import type { Comida } from '../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../core/datos/entreno';
 import type { DiaBienestar, TomaMedicamento } from '../core/datos/bienestar';
@@ -184,36 +187,12 @@ type Grupo = 'sh.gVitales' | 'sh.gCuerpo' | 'sh.gMetab' | 'sh.gOtras';
 
 const ORDEN_GRUPOS: readonly Grupo[] = ['sh.gVitales', 'sh.gCuerpo', 'sh.gMetab', 'sh.gOtras'];
 
-// The measurement types in their fixed order; `kg` marks a mass shown in the weight unit.
-const TIPOS: readonly { tipo: string; grupo: Grupo; unidad: string | 'kg' | { clave: string } | null }[] = [
-  { tipo: 'glucosa', grupo: 'sh.gVitales', unidad: 'mg/dL' },
-  { tipo: 'presion_sistolica', grupo: 'sh.gVitales', unidad: 'mmHg' },
-  { tipo: 'presion_diastolica', grupo: 'sh.gVitales', unidad: 'mmHg' },
-  { tipo: 'frecuencia_cardiaca', grupo: 'sh.gVitales', unidad: 'bpm' },
-  { tipo: 'saturacion', grupo: 'sh.gVitales', unidad: '%' },
-  { tipo: 'temperatura', grupo: 'sh.gVitales', unidad: '°C' },
-  { tipo: 'peso', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'estatura', grupo: 'sh.gCuerpo', unidad: 'cm' },
-  { tipo: 'imc', grupo: 'sh.gCuerpo', unidad: null },
-  { tipo: 'perimetro_abdominal', grupo: 'sh.gCuerpo', unidad: 'cm' },
-  { tipo: 'cintura_cadera', grupo: 'sh.gCuerpo', unidad: null },
-  { tipo: 'grasa', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'grasa_masa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'grasa_visceral', grupo: 'sh.gCuerpo', unidad: null },
-  { tipo: 'musculo', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'musculo_pct', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'musculo_esqueletico', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'peso_sin_grasa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'agua', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'agua_masa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'proteina', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'proteina_masa', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'mineral_oseo', grupo: 'sh.gCuerpo', unidad: '%' },
-  { tipo: 'masa_osea', grupo: 'sh.gCuerpo', unidad: 'kg' },
-  { tipo: 'edad_metabolica', grupo: 'sh.gMetab', unidad: { clave: 'sh.uAnios' } },
-  { tipo: 'metabolismo', grupo: 'sh.gMetab', unidad: 'kcal' },
-  { tipo: 'puntuacion', grupo: 'sh.gMetab', unidad: { clave: 'sh.uPts' } },
-];
+const GRUPO_INFORME: Readonly<Record<GrupoMedida, Grupo>> = { vitales: 'sh.gVitales', cuerpo: 'sh.gCuerpo', metabolismo: 'sh.gMetab' };
+
+// The measurement types of the report, in the table's fixed order; `kg` marks a mass shown in the weight unit.
+const TIPOS: readonly { tipo: string; grupo: Grupo; unidad: UnidadMedida }[] = Object.entries(MEDIDAS).flatMap(([tipo, f]) =>
+  f.grupo ? [{ tipo, grupo: GRUPO_INFORME[f.grupo], unidad: f.unidad }] : [],
+);
 
 /** The BMI category's text. */
 export function categoriaImc(imc: number): string {
@@ -234,7 +213,6 @@ const MAX_DIAS_DOLOR = 400;
 const MAX_EPISODIOS = 60;
 const EPISODIO_SEVERO = 7;
 const ENVASE_BASE_ML = 250;
-const KCAL_PASO_POR_KG = 0.0005;
 const MIN = 60_000;
 // Above this many readings the drawn curve keeps, per slice of time, its lowest and
 // highest reading: a year of sensor readings would otherwise weigh megabytes, and the
@@ -243,7 +221,6 @@ const MAX_LECTURAS_DIBUJADAS = 1600;
 
 /* ----------------------------------------------------------------- helpers */
 
-const cero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const enPeriodo = (d: Dia | null | undefined, desde: Dia, hasta: Dia): d is Dia => !!d && d >= desde && d <= hasta;
 const activoEntre = (m: MedicamentoContexto, desde: Dia, hasta: Dia) => m.started_on <= hasta && (!m.ended_on || m.ended_on >= desde);
@@ -273,20 +250,8 @@ function lunesDe(dia: Dia): Dia {
   return sumarDias(dia, -((semana + 6) % 7));
 }
 
-const ejerciciosDe = (s: SesionContexto): Record<string, unknown>[] =>
-  Array.isArray(s.ejercicios) ? (s.ejercicios.filter((e) => e && typeof e === 'object') as Record<string, unknown>[]) : [];
-
-const seriesDe = (e: Record<string, unknown>): Record<string, unknown>[] =>
-  Array.isArray(e.series) ? (e.series.filter((x) => x && typeof x === 'object') as Record<string, unknown>[]) : [];
-
 /** The sum of repetitions × load over every set of every exercise of the workouts (unrounded). */
-function volumenDe(sesiones: readonly SesionContexto[]): number {
-  let v = 0;
-  for (const s of sesiones) for (const e of ejerciciosDe(s)) for (const x of seriesDe(e)) v += cero(x.reps) * cero(x.kg);
-  return v;
-}
-
-const kcalSesion = (s: SesionContexto) => cero(s.kcalFuerza) + cero(s.kcalCardio);
+const volumenDe = (sesiones: readonly SesionContexto[]): number => sesiones.reduce((v, s) => v + volumenSesion(s), 0);
 
 /** A number as plain decimal text, without binary noise (0.1 + 0.2 is "0.3"). */
 const plano = (n: number): string => String(Number(n.toPrecision(12)));
@@ -381,50 +346,8 @@ function sufijoUnidad(unidad: (typeof TIPOS)[number]['unidad']): string {
 
 /* -------------------------------------------------------------- operation */
 
-/**
- * The period context: `dias` 30, 90 or 180, or 0 for the whole history (ten years ending
- * today). Synchronous, no side effects; never fails on the lists the readers answer.
- */
-/** How an episode felt: its qualities, its duration and its triggers, the present ones joined with " · ". */
-export function detalleEpisodio(e: Pick<EpisodioDolor, 'cualidades' | 'duracion' | 'gatillos'>): string {
-  return [(e.cualidades ?? []).map(etiquetaCualidad).join(', '), etiquetaDuracion(e.duracion) ?? '', (e.gatillos ?? []).map(etiquetaGatillo).join(', ')]
-    .filter((p) => p !== '')
-    .join(' · ');
-}
-
-export function calcularContextoInforme(
-  dias: number,
-  medicamentos: readonly MedicamentoInforme[],
-  sesiones: readonly SesionInforme[],
-  movimiento: readonly MovimientoInforme[],
-  comidas: readonly ComidaInforme[],
-  mediciones: readonly MedicionInforme[],
-  bienestar: readonly BienestarInforme[] = [],
-  conNotas = false,
-  agua: readonly AguaInforme[] = [],
-  edad: number | null = null,
-  sexo: string | null = null,
-  tomas: readonly TomaInforme[] = [],
-  dolores: readonly EpisodioDolor[] = [],
-): ContextoInforme {
-  /* 1. Period */
-  const hasta = fechaLocal();
-  const desde = dias > 0 ? sumarDias(hasta, -(dias - 1)) : mismoDiaAnios(hasta, 10);
-  const dentro = (d: Dia | null | undefined): d is Dia => enPeriodo(d, desde, hasta);
-  const datos: DatosContexto = { comidas, sesiones, movimiento, medicamentos, tomas };
-
-  /* 2. Period lists */
-  const sesionesP = sesiones.filter((s) => dentro(s.date));
-  const diasPasos = movimiento.filter((m) => dentro(m.logged_on) && cero(m.pasos) > 0);
-  const comidasP = comidas.filter((c) => dentro(c.logged_on));
-  const meds = medicamentos.filter((m) => activoEntre(m, desde, hasta));
-
-  /* 3. Net steps: a day's walking and treadmill workouts already hold some of its steps */
-  const pasosEntreno = new Map<Dia, number>();
-  for (const s of sesionesP) pasosEntreno.set(s.date, (pasosEntreno.get(s.date) ?? 0) + pasosDeSesion(s));
-  const pasosNetos = (m: MovimientoContexto) => Math.max(0, cero(m.pasos) - (pasosEntreno.get(m.logged_on) ?? 0));
-
-  /* 4. Sport */
+/** The workouts and step days of the period; `pasosNetos` without the steps a workout already holds. */
+function bloqueDeporte(sesionesP: readonly SesionInforme[], diasPasos: readonly MovimientoInforme[], pasosNetos: (m: MovimientoContexto) => number) {
   let series = 0;
   let ejercicios = 0;
   for (const s of sesionesP) {
@@ -444,8 +367,11 @@ export function calcularContextoInforme(
     pasosProm: diasPasos.length ? redondear(pasosTot / diasPasos.length) : 0,
     diasPasos: diasPasos.length,
   };
+  return { deporte, kcalEntrenoBruto, pasosTot };
+}
 
-  /* 5. Food */
+/** The meals of the period: their totals and their grams by category. */
+function bloqueComida(comidasP: readonly ComidaInforme[]): { comida: BloqueComida; kcalComida: number } {
   const categorias = new Map<string, number>();
   let sinDesglose = 0;
   for (const c of comidasP) {
@@ -473,12 +399,21 @@ export function calcularContextoInforme(
     porCategoria: [...categorias].map(([k, g]): [string, number] => [k, redondear(g)]).sort((a, b) => b[1] - a[1]),
     sinDesglose,
   };
+  return { comida, kcalComida };
+}
 
-  /* 6. Weeks */
+/** The newest weeks with anything logged, Monday to Sunday. */
+function semanasDe(
+  sesionesP: readonly SesionInforme[],
+  diasPasos: readonly MovimientoInforme[],
+  comidasP: readonly ComidaInforme[],
+  pasosNetos: (m: MovimientoContexto) => number,
+  meds: readonly MedicamentoInforme[],
+): SemanaInforme[] {
   const lunes = new Set<Dia>();
   for (const d of [...sesionesP.map((s) => s.date), ...diasPasos.map((m) => m.logged_on), ...comidasP.map((c) => c.logged_on)]) lunes.add(lunesDe(d));
   const meses = traducir('sh.meses3').split(',');
-  const semanas: SemanaInforme[] = [...lunes]
+  return [...lunes]
     .sort()
     .slice(-MAX_SEMANAS)
     .map((lun) => {
@@ -502,8 +437,16 @@ export function calcularContextoInforme(
           .join(', '),
       };
     });
+}
 
-  /* 7. Measurements */
+/** The last reading of a type in a list (oldest first), or null. */
+function ultimaDe(lista: readonly LecturaMedicion[], tipo: string): number | null {
+  for (let i = lista.length - 1; i >= 0; i--) if (lista[i].tipo === tipo) return lista[i].v;
+  return null;
+}
+
+/** The measurement tiles of the period by group, with the glucose curve; `todas` every reading since ever, oldest first. */
+function bloqueMediciones(mediciones: readonly MedicionInforme[], datos: DatosContexto, desde: Dia, hasta: Dia) {
   const inicio = inicioDia(desde);
   const finPeriodo = inicioDia(sumarDias(hasta, 1));
   const desde1990 = new Date(1990, 0, 1).getTime();
@@ -555,10 +498,6 @@ export function calcularContextoInforme(
     tiles.push({ ...base, principal: `${plano(ultimo)}${sufijo}`, sub });
   }
 
-  const ultimaDe = (lista: readonly LecturaMedicion[], tipo: string) => {
-    for (let i = lista.length - 1; i >= 0; i--) if (lista[i].tipo === tipo) return lista[i].v;
-    return null;
-  };
   const pesoPeriodo = ultimaDe(delPeriodo, 'peso');
   if (!porTipo.has('imc')) {
     const desdeEl90 = todas.filter((l) => l.t >= desde1990);
@@ -580,9 +519,29 @@ export function calcularContextoInforme(
   const medicionesTiles = tiles
     .sort((a, b) => ORDEN_GRUPOS.indexOf(a.orden) - ORDEN_GRUPOS.indexOf(b.orden))
     .map(({ orden: _orden, ...tile }) => tile);
+  return { medicionesTiles, glucosaSvg, glucosaPie, todas, delPeriodo, pesoPeriodo };
+}
 
-  /* 8. Energy */
-  let gasto: BloqueGasto | null = null;
+interface EntradasGasto {
+  dias: number;
+  hasta: Dia;
+  edad: number | null;
+  sexo: string | null;
+  kcalEntrenoBruto: number;
+  pasosTot: number;
+  kcalComida: number;
+  comida: BloqueComida;
+  comidasP: readonly ComidaInforme[];
+  sesionesP: readonly SesionInforme[];
+  diasPasos: readonly MovimientoInforme[];
+  todas: readonly LecturaMedicion[];
+  delPeriodo: readonly LecturaMedicion[];
+  pesoPeriodo: number | null;
+}
+
+/** The energy balance of the period: the basal of the latest weighing and the activity per day against what was eaten. */
+function bloqueGasto(e: EntradasGasto): BloqueGasto | null {
+  const { dias, hasta, edad, sexo, kcalEntrenoBruto, pasosTot, kcalComida, comida, comidasP, sesionesP, diasPasos, todas, delPeriodo, pesoPeriodo } = e;
   const kgGasto = pesoPeriodo ?? ultimaDe(todas, 'peso');
   const respuesta: GastoEnergetico | null = calcularGasto({
     weightKg: kgGasto,
@@ -591,104 +550,166 @@ export function calcularContextoInforme(
     ageYears: edad,
     sex: sexo,
   });
-  if (respuesta && kgGasto) {
-    let diasGasto = dias;
-    if (!(dias > 0)) {
-      const fechas = [...comidasP.map((c) => c.logged_on), ...sesionesP.map((s) => s.date), ...diasPasos.map((m) => m.logged_on)];
-      const primera = fechas.length ? fechas.reduce((a, b) => (b < a ? b : a)) : null;
-      diasGasto = primera ? Math.max(1, diasEntre(hasta, primera) + 1) : 1;
-    }
-    const kcalPasos = pasosTot * kgGasto * KCAL_PASO_POR_KG;
-    const actividadDia = redondear((kcalEntrenoBruto + kcalPasos) / diasGasto);
-    const total = respuesta.baseKcal + actividadDia;
-    const comidoDia = redondear(kcalComida / comida.dias);
-    gasto = {
-      basal: respuesta.baseKcal,
-      actividadDia,
-      total,
-      comidoDia,
-      balance: comidoDia - total,
-      metodo: traducir(respuesta.method === 'katch' ? 'sh.metodoKatch' : 'sh.metodoMifflin'),
-    };
+  if (!respuesta || !kgGasto) return null;
+  let diasGasto = dias;
+  if (!(dias > 0)) {
+    const fechas = [...comidasP.map((c) => c.logged_on), ...sesionesP.map((s) => s.date), ...diasPasos.map((m) => m.logged_on)];
+    const primera = fechas.length ? fechas.reduce((a, b) => (b < a ? b : a)) : null;
+    diasGasto = primera ? Math.max(1, diasEntre(hasta, primera) + 1) : 1;
   }
+  const actividadDia = redondear((kcalEntrenoBruto + kcalPasos(pasosTot, kgGasto)) / diasGasto);
+  const total = respuesta.baseKcal + actividadDia;
+  const comidoDia = redondear(kcalComida / comida.dias);
+  return {
+    basal: respuesta.baseKcal,
+    actividadDia,
+    total,
+    comidoDia,
+    balance: comidoDia - total,
+    metodo: traducir(respuesta.method === 'katch' ? 'sh.metodoKatch' : 'sh.metodoMifflin'),
+  };
+}
 
-  /* 9. Wellbeing */
-  let bloqueBienestar: BloqueBienestar | null = null;
+/** The mood and energy days of the period, with the newest WHO-5 score. */
+function bloqueBienestar(bienestar: readonly BienestarInforme[], dentro: (d: Dia | null | undefined) => d is Dia, conNotas: boolean): BloqueBienestar | null {
   const diasAnimo = bienestar.filter((b) => dentro(b.date) && cero(b.animo) > 0).sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  if (diasAnimo.length) {
-    const media1 = (vs: readonly number[]) => redondear(vs.reduce((n, v) => n + v, 0) / vs.length, 0.1);
-    const conEnergia = diasAnimo.filter((b) => cero(b.energia) > 0);
-    let who5: BienestarInforme | null = null;
-    for (const b of bienestar) if (esNumero(b.who5) && (!who5 || b.date > who5.date)) who5 = b;
-    bloqueBienestar = {
-      nDias: diasAnimo.length,
-      promAnimo: media1(diasAnimo.map((b) => b.animo)),
-      promEnergia: conEnergia.length ? media1(conEnergia.map((b) => b.energia)) : 0,
-      who5: who5 ? (who5.who5 as number) : null,
-      who5Fecha: who5 ? who5.date : null,
-      svg: graficoAnimoSvg(diasAnimo.map((b) => ({ d: b.date, animo: b.animo, energia: cero(b.energia) > 0 ? b.energia : b.animo }))),
-      notas: conNotas
-        ? diasAnimo.filter((b) => typeof b.nota === 'string' && b.nota.trim() !== '').map((b) => ({ d: b.date, texto: (b.nota as string).trim() }))
-        : [],
-      rot: ROTATIVAS.flatMap(([key, clave]) => {
-        const con = diasAnimo.filter((b) => b.rotKey === key && cero(b.rotVal) > 0);
-        return con.length ? [{ key, label: traducir(clave), n: con.length, prom: media1(con.map((b) => b.rotVal as number)) }] : [];
-      }),
-    };
-  }
+  if (!diasAnimo.length) return null;
+  const media1 = (vs: readonly number[]) => redondear(vs.reduce((n, v) => n + v, 0) / vs.length, 0.1);
+  const conEnergia = diasAnimo.filter((b) => cero(b.energia) > 0);
+  let who5: BienestarInforme | null = null;
+  for (const b of bienestar) if (esNumero(b.who5) && (!who5 || b.date > who5.date)) who5 = b;
+  return {
+    nDias: diasAnimo.length,
+    promAnimo: media1(diasAnimo.map((b) => cero(b.animo))),
+    promEnergia: conEnergia.length ? media1(conEnergia.map((b) => cero(b.energia))) : 0,
+    who5: who5 ? (who5.who5 as number) : null,
+    who5Fecha: who5 ? who5.date : null,
+    svg: graficoAnimoSvg(diasAnimo.map((b) => ({ d: b.date, animo: cero(b.animo), energia: cero(b.energia) > 0 ? cero(b.energia) : cero(b.animo) }))),
+    notas: conNotas
+      ? diasAnimo.filter((b) => typeof b.nota === 'string' && b.nota.trim() !== '').map((b) => ({ d: b.date, texto: (b.nota as string).trim() }))
+      : [],
+    rot: ROTATIVAS.flatMap(([key, clave]) => {
+      const con = diasAnimo.filter((b) => b.rotKey === key && cero(b.rotVal) > 0);
+      return con.length ? [{ key, label: traducir(clave), n: con.length, prom: media1(con.map((b) => cero(b.rotVal))) }] : [];
+    }),
+  };
+}
 
-  /* 10. Pain */
-  let dolor: BloqueDolor | null = null;
+/** The pain episodes of the period: their peaks by day and the newest ones. */
+function bloqueDolor(dolores: readonly EpisodioDolor[], dentro: (d: Dia | null | undefined) => d is Dia, desde: Dia, hasta: Dia): BloqueDolor | null {
   const episodios = dolores.filter((e) => dentro(e.date));
-  if (episodios.length) {
-    const fechas = [...new Set(episodios.map((e) => e.date))].sort();
-    // A longer period charts its last 400 days: the newest pain is what the doctor reads first.
-    const ultimos = sumarDias(hasta, -(MAX_DIAS_DOLOR - 1));
-    const inicioGrafico = ultimos > desde ? ultimos : desde;
-    let listaDias = diasDelRango(inicioGrafico, hasta, MAX_DIAS_DOLOR);
-    if (listaDias.length < 2) listaDias = fechas;
-    const maximoDe = new Map<Dia, number>();
-    for (const e of episodios) maximoDe.set(e.date, Math.max(maximoDe.get(e.date) ?? -Infinity, cero(e.nivel)));
-    const maximos = [...maximoDe.values()];
-    const recientes = episodios
-      .map((e, i) => ({ e, i, t: msDolor(e) }))
-      .sort((a, b) => (a.t === b.t ? a.i - b.i : b.t > a.t ? 1 : -1))
-      .slice(0, MAX_EPISODIOS)
-      .map(({ e }) => e);
-    dolor = {
-      n: episodios.length,
-      dias: fechas.length,
-      promPico: redondear(maximos.reduce((n, v) => n + v, 0) / maximos.length, 0.1),
-      maximo: Math.max(...episodios.map((e) => cero(e.nivel))),
-      picos: episodios.filter((e) => cero(e.nivel) >= EPISODIO_SEVERO).length,
-      zonas: zonasFrecuentes(episodios, 6),
-      svg: graficoDolorSvg(doloresPorDia(episodios, listaDias).map((d) => ({ d: d.dia, v: d.max }))),
-      episodios: recientes.map((e) => ({
-        d: e.date,
-        hora: e.hora || '—',
-        nivel: cero(e.nivel),
-        zona: etiquetaZona(e),
-        detalle: detalleEpisodio(e),
-        nota: e.nota ?? '',
-      })),
-    };
-  }
+  if (!episodios.length) return null;
+  const fechas = [...new Set(episodios.map((e) => e.date))].sort();
+  // A longer period charts its last 400 days: the newest pain is what the doctor reads first.
+  const ultimos = sumarDias(hasta, -(MAX_DIAS_DOLOR - 1));
+  const inicioGrafico = ultimos > desde ? ultimos : desde;
+  let listaDias = diasDelRango(inicioGrafico, hasta, MAX_DIAS_DOLOR);
+  if (listaDias.length < 2) listaDias = fechas;
+  const maximoDe = new Map<Dia, number>();
+  for (const e of episodios) maximoDe.set(e.date, Math.max(maximoDe.get(e.date) ?? -Infinity, cero(e.nivel)));
+  const maximos = [...maximoDe.values()];
+  const recientes = episodios
+    .map((e, i) => ({ e, i, t: msDolor(e) }))
+    .sort((a, b) => (a.t === b.t ? a.i - b.i : b.t > a.t ? 1 : -1))
+    .slice(0, MAX_EPISODIOS)
+    .map(({ e }) => e);
+  return {
+    n: episodios.length,
+    dias: fechas.length,
+    promPico: redondear(maximos.reduce((n, v) => n + v, 0) / maximos.length, 0.1),
+    maximo: Math.max(...episodios.map((e) => cero(e.nivel))),
+    picos: episodios.filter((e) => cero(e.nivel) >= EPISODIO_SEVERO).length,
+    zonas: zonasFrecuentes(episodios, 6),
+    svg: graficoDolorSvg(doloresPorDia(episodios, listaDias).map((d) => ({ d: d.dia, v: d.max }))),
+    episodios: recientes.map((e) => ({
+      d: e.date,
+      hora: e.hora || '—',
+      nivel: cero(e.nivel),
+      zona: etiquetaZona(e),
+      detalle: detalleEpisodio(e),
+      nota: e.nota ?? '',
+    })),
+  };
+}
 
-  /* 11. Water */
-  let hidratacion: BloqueHidratacion | null = null;
+/** The water days of the period. */
+function bloqueHidratacion(agua: readonly AguaInforme[], dentro: (d: Dia | null | undefined) => d is Dia): BloqueHidratacion | null {
   const diasAgua = agua.filter((a) => dentro(a.date) && cero(a.ml) > 0);
-  if (diasAgua.length) {
-    const media = diasAgua.reduce((n, a) => n + a.ml, 0) / diasAgua.length;
-    const ultimo = diasAgua.reduce((a, b) => (b.date > a.date ? b : a));
-    const envase = ultimo.envase;
-    const ml = cero(envase?.ml);
-    hidratacion = {
-      nDias: diasAgua.length,
-      promL: redondear(media / 1000, 0.01),
-      promEnvases:
-        ml > 0 && ml !== ENVASE_BASE_ML ? `${formatoNumero(redondear(media / ml, 0.1), { decimales: 1 })} ${envase.plural}` : '',
-    };
-  }
+  if (!diasAgua.length) return null;
+  const media = diasAgua.reduce((n, a) => n + cero(a.ml), 0) / diasAgua.length;
+  const ultimo = diasAgua.reduce((a, b) => (b.date > a.date ? b : a));
+  const envase = ultimo.envase;
+  const ml = cero(envase?.ml);
+  return {
+    nDias: diasAgua.length,
+    promL: redondear(media / 1000, 0.01),
+    promEnvases:
+      ml > 0 && ml !== ENVASE_BASE_ML ? `${formatoNumero(redondear(media / ml, 0.1), { decimales: 1 })} ${envase.plural}` : '',
+  };
+}
+
+/**
+ * The period context: `dias` 30, 90 or 180, or 0 for the whole history (ten years ending
+ * today). Synchronous, no side effects; never fails on the lists the readers answer.
+ */
+/** How an episode felt: its qualities, its duration and its triggers, the present ones joined with " · ". */
+export function detalleEpisodio(e: Pick<EpisodioDolor, 'cualidades' | 'duracion' | 'gatillos'>): string {
+  return [(e.cualidades ?? []).map(etiquetaCualidad).join(', '), etiquetaDuracion(e.duracion) ?? '', (e.gatillos ?? []).map(etiquetaGatillo).join(', ')]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+export function calcularContextoInforme(
+  dias: number,
+  medicamentos: readonly MedicamentoInforme[],
+  sesiones: readonly SesionInforme[],
+  movimiento: readonly MovimientoInforme[],
+  comidas: readonly ComidaInforme[],
+  mediciones: readonly MedicionInforme[],
+  bienestar: readonly BienestarInforme[] = [],
+  conNotas = false,
+  agua: readonly AguaInforme[] = [],
+  edad: number | null = null,
+  sexo: string | null = null,
+  tomas: readonly TomaInforme[] = [],
+  dolores: readonly EpisodioDolor[] = [],
+): ContextoInforme {
+  /* 1. Period */
+  const hasta = fechaLocal();
+  const desde = dias > 0 ? sumarDias(hasta, -(dias - 1)) : mismoDiaAnios(hasta, 10);
+  const dentro = (d: Dia | null | undefined): d is Dia => enPeriodo(d, desde, hasta);
+  const datos: DatosContexto = { comidas, sesiones, movimiento, medicamentos, tomas };
+
+  /* 2. Period lists */
+  const sesionesP = sesiones.filter((s) => dentro(s.date));
+  const diasPasos = movimiento.filter((m) => dentro(m.logged_on) && cero(m.pasos) > 0);
+  const comidasP = comidas.filter((c) => dentro(c.logged_on));
+  const meds = medicamentos.filter((m) => activoEntre(m, desde, hasta));
+
+  /* 3. Net steps: a day's walking and treadmill workouts already hold some of its steps */
+  const pasosEntreno = new Map<Dia, number>();
+  for (const s of sesionesP) pasosEntreno.set(s.date, (pasosEntreno.get(s.date) ?? 0) + pasosDeSesion(s));
+  const pasosNetos = (m: MovimientoContexto) => Math.max(0, cero(m.pasos) - (pasosEntreno.get(m.logged_on) ?? 0));
+
+  /* 4. Sport */
+  const { deporte, kcalEntrenoBruto, pasosTot } = bloqueDeporte(sesionesP, diasPasos, pasosNetos);
+
+  /* 5. Food */
+  const { comida, kcalComida } = bloqueComida(comidasP);
+
+  /* 6. Weeks */
+  const semanas = semanasDe(sesionesP, diasPasos, comidasP, pasosNetos, meds);
+
+  /* 7. Measurements */
+  const { medicionesTiles, glucosaSvg, glucosaPie, todas, delPeriodo, pesoPeriodo } = bloqueMediciones(mediciones, datos, desde, hasta);
+
+  /* 8. Energy */
+  const gasto = bloqueGasto({ dias, hasta, edad, sexo, kcalEntrenoBruto, pasosTot, kcalComida, comida, comidasP, sesionesP, diasPasos, todas, delPeriodo, pesoPeriodo });
+
+  /* 9.–11. Wellbeing, pain and water */
+  const bienestarP = bloqueBienestar(bienestar, dentro, conNotas);
+  const dolor = bloqueDolor(dolores, dentro, desde, hasta);
+  const hidratacion = bloqueHidratacion(agua, dentro);
 
   /* 12. Logging adherence */
   let inicioAdherencia = desde;
@@ -711,7 +732,7 @@ export function calcularContextoInforme(
     gasto,
     glucosaSvg,
     glucosaPie,
-    bienestar: bloqueBienestar,
+    bienestar: bienestarP,
     dolor,
     hidratacion,
     deporte,

@@ -212,6 +212,13 @@ describe('sport, food and energy', () => {
     expect(c.deporte).toMatchObject({ sesiones: 2, ejercicios: 4, series: 3, volumen: 1610, kcalEntreno: 120 });
   });
 
+  // Older versions stored some numbers as text; the report skipped them while the dashboard counted them.
+  it('counts the volume and the kcal of numbers stored as text, as the dashboard does', () => {
+    const texto = { reps: '5', kg: '100' } as unknown as { reps: number; kg: number };
+    const c = ctx(30, { sesiones: [sesion('2024-06-11', { ejercicios: [fuerza([texto])], kcalFuerza: '100' as unknown as number, kcalCardio: 20 })] });
+    expect(c.deporte).toMatchObject({ sesiones: 1, series: 1, volumen: 500, kcalEntreno: 120 });
+  });
+
   it('sums the food, its categories by grams with ties in order of appearance, and the meals without foods', () => {
     const item = (categoria: string, gramos: number) => ({ nombre: 'x', categoria, gramos, kcal: 0, carbs: 0, protein: 0, fat: 0 });
     const c = ctx(30, {
@@ -295,6 +302,14 @@ describe('wellbeing, pain and water', () => {
     const con = ctx(30, { bienestar: dias.filter((d) => !d.who5 || d.date < '2024'), notas: true });
     expect(con.bienestar).toMatchObject({ who5: 68, who5Fecha: '2023-11-20', notas: [{ d: '2024-06-01', texto: 'Dormí mal' }] });
     expect(ctx(30, { bienestar: [bien('2024-06-01', 0)] }).bienestar).toBeNull();
+  });
+
+  // The report now counts numbers stored as text (one reading of numbers); summed as they came, "4" and "3" were "043".
+  it('averages mood days whose numbers were stored as text as numbers', () => {
+    const texto = (v: number) => String(v) as unknown as number;
+    const c = ctx(30, { bienestar: [bien('2024-06-01', texto(4), { energia: texto(3) }), bien('2024-06-03', texto(3), { rotKey: 'sueno', rotVal: texto(3) })] });
+    expect(c.bienestar).toMatchObject({ nDias: 2, promAnimo: 3.5, promEnergia: 3 });
+    expect(c.bienestar?.rot).toEqual([{ key: 'sueno', label: '😴 Sueño', n: 1, prom: 3 }]);
   });
 
   it('lists the 60 newest of 75 pain episodes and counts them all', () => {

@@ -10,6 +10,7 @@ vi.mock('../idioma/traducir', () => ({
 
 import {
   calcularGasto,
+  kcalPasos,
   cuentaPasos,
   edadDesde,
   guardarMetaPasos,
@@ -82,6 +83,16 @@ describe('calcularGasto', () => {
     expect(g.cardioKcal).toBe(246); // 20 × 7 × 3.5 × 80 / 200 = 196 + 50
     expect(g.stepsFromCardio).toBe(0);
   });
+});
+
+// The dashboard, the report and the day's expenditure all price steps with this one rule.
+describe('kcalPasos', () => {
+  it.each([
+    [6850, 80, 274],
+    [10000, 62.5, 312.5],
+    [0, 80, 0],
+    [1, 1, 0.0005],
+  ])('%s steps at %s kg → %s kcal', (pasos, kg, kcal) => expect(kcalPasos(pasos, kg)).toBeCloseTo(kcal, 9));
 });
 
 describe('metCardio', () => {

@@ -1,5 +1,6 @@
 // Energy and activity estimates from body data and the day's movement. Pure, apart from
 // the step goal kept on the device and the translated duration texts.
+import { cero } from '../../compartido/numeros';
 import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
@@ -53,9 +54,11 @@ export interface EstimacionMeta {
 export const KCAL_POR_KG = 7700;
 const MET_FUERZA = 5;
 const KCAL_PASO_POR_KG = 0.0005;
+
+/** The energy of walking `pasos` steps at `kg` of body weight (unrounded). */
+export const kcalPasos = (pasos: number, kg: number): number => pasos * kg * KCAL_PASO_POR_KG;
 const MET_CAMINATA_EXTRA = 3.8;
 
-const num = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const velocidad = (v: number | null | undefined): number | null => (typeof v === 'number' && v > 0 ? v : null);
 
 /** MET of a daily cardio kind at a speed in km/h (no speed, or not above 0: the kind's default). */
@@ -89,17 +92,17 @@ function pasosMinutoCardioDiario(tipo: string, velKmh: number | null | undefined
 
 /** The day's energy estimate, or null without weight, or without usable body fat and height or age. */
 export function calcularGasto(e: EntradaGasto): GastoEnergetico | null {
-  const w = num(e.weightKg);
+  const w = cero(e.weightKg);
   if (!(w > 0)) return null;
-  const grasa = num(e.bodyFatPct);
+  const grasa = cero(e.bodyFatPct);
   let basal: number;
   let method: GastoEnergetico['method'];
   if (grasa > 3 && grasa < 70) {
     basal = 370 + 21.6 * (w * (1 - grasa / 100));
     method = 'katch';
   } else {
-    const altura = num(e.heightCm);
-    const edad = num(e.ageYears);
+    const altura = cero(e.heightCm);
+    const edad = cero(e.ageYears);
     if (!(altura > 0) || !(edad > 0)) return null;
     const mujer = /fem|muj/i.test(e.sex ?? '');
     basal = 10 * w + 6.25 * altura - 5 * edad + (mujer ? -161 : 5);
@@ -108,14 +111,14 @@ export function calcularGasto(e: EntradaGasto): GastoEnergetico | null {
   const base = basal * 1.2;
   const tipo = e.cardioTipo || 'caminar';
   const met = metCardio(tipo, e.cardioVel);
-  const cardioMin = num(e.cardioMin);
+  const cardioMin = cero(e.cardioMin);
   const cardioKcal = (cardioMin * met * 3.5 * w) / 200;
-  const pasos = num(e.steps);
-  const stepsFromCardio = Math.min(pasos, redondear(cardioMin * pasosMinutoCardioDiario(tipo, e.cardioVel)) + num(e.extraPasosCardio));
+  const pasos = cero(e.steps);
+  const stepsFromCardio = Math.min(pasos, redondear(cardioMin * pasosMinutoCardioDiario(tipo, e.cardioVel)) + cero(e.extraPasosCardio));
   const stepsCounted = Math.max(0, pasos - stepsFromCardio);
-  const stepsKcal = stepsCounted * w * KCAL_PASO_POR_KG;
-  const fuerzaKcal = (num(e.fuerzaMin) * MET_FUERZA * 3.5 * w) / 200 + num(e.extraFuerzaKcal);
-  const cardioTotal = cardioKcal + num(e.extraCardioKcal);
+  const stepsKcal = kcalPasos(stepsCounted, w);
+  const fuerzaKcal = (cero(e.fuerzaMin) * MET_FUERZA * 3.5 * w) / 200 + cero(e.extraFuerzaKcal);
+  const cardioTotal = cardioKcal + cero(e.extraCardioKcal);
   const actividad = stepsKcal + fuerzaKcal + cardioTotal;
   return {
     bmr: redondear(basal),
@@ -134,7 +137,7 @@ export function calcularGasto(e: EntradaGasto): GastoEnergetico | null {
 
 /** kcal of extra walking minutes. */
 export function kcalCaminataExtra(minutos: number, weightKg: number): number {
-  return redondear((num(minutos) * MET_CAMINATA_EXTRA * 3.5 * num(weightKg)) / 200);
+  return redondear((cero(minutos) * MET_CAMINATA_EXTRA * 3.5 * cero(weightKg)) / 200);
 }
 
 // Years with one decimal, in the UI language's form (2,5 años; 2.5 years).
@@ -142,11 +145,11 @@ const unDecimal = (v: number): string => formatoNumero(redondear(v, 0.1), { deci
 
 /** Days until a target weight at a daily deficit (negative: a surplus, to gain). */
 export function plazoMeta(currentKg: number, targetKg: number, deficitKcal: number): EstimacionMeta {
-  const diff = num(currentKg) - num(targetKg);
+  const diff = cero(currentKg) - cero(targetKg);
   if (Math.abs(diff) < 0.1) {
     return { reachable: true, days: 0, date: null, durationLabel: '', kgPerWeek: 0, direction: 'mantener', note: traducir('dt.metaLograda') };
   }
-  const deficit = num(deficitKcal);
+  const deficit = cero(deficitKcal);
   const kgPerWeek = (Math.abs(deficit) * 7) / KCAL_POR_KG;
   const direction = diff > 0 ? 'perder' : 'ganar';
   const balance = direction === 'perder' ? deficit : -deficit;
@@ -220,7 +223,7 @@ export function pasosPorMinuto(key: string | null | undefined, speedKmh?: number
 
 /** The MET of an exercise, with the ACSM incline correction on walking and treadmill running. */
 export function metConInclinacion(key: string, met: number | null | undefined, speedKmh?: number | null, inclinePct?: number | null): number {
-  const grado = num(inclinePct) > 0 ? Math.min(num(inclinePct), 40) / 100 : 0;
+  const grado = cero(inclinePct) > 0 ? Math.min(cero(inclinePct), 40) / 100 : 0;
   const v = velocidad(speedKmh);
   if ((key === 'caminar' || key === 'correr_cinta') && v !== null && grado > 0) {
     const s = (v * 1000) / 60;
@@ -229,7 +232,7 @@ export function metConInclinacion(key: string, met: number | null | undefined, s
   }
   if (key === 'caminar') return metCardio('caminar', v);
   if (key === 'correr_cinta') return metCardio('correr', v);
-  return num(met) > 0 ? num(met) : 6;
+  return cero(met) > 0 ? cero(met) : 6;
 }
 
 /** The part of a logged exercise that the step count looks at. */
@@ -246,7 +249,7 @@ export function pasosDeSesion(sesion: { ejercicios?: unknown } | null | undefine
   let total = 0;
   for (const ej of lista) {
     if (!ej || ej.tipo !== 'cardio' || !ej.min || !cuentaPasos(ej.key)) continue;
-    total += redondear(num(ej.min) * pasosPorMinuto(ej.key, ej.vel));
+    total += redondear(cero(ej.min) * pasosPorMinuto(ej.key, ej.vel));
   }
   return total;
 }

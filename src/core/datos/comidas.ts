@@ -1,19 +1,20 @@
 // Meals (one diary row each), favourite dishes, the day totals, and the pictures: signed
 // addresses of the `food-photos` bucket, kept `data:` texts, or the copy on the phone.
+import { cero } from '../../compartido/numeros';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { borrarArchivo, escribirArchivo, esNativo, llamarPlugin, uriArchivo } from '../nativo/nativo';
 import type { Dia, FilaDiario } from '../tipos';
-import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, numeroDe, reescribirCarga, textoDe } from './diario';
+import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
-import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, type ComidaNueva, type ItemComida, type Totales } from '../../compartido/cargaComida';
+import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, totalesRevision, type ComidaNueva, type ItemComida, type Totales } from '../../compartido/cargaComida';
 import { redondear } from '../../compartido/redondeo';
 
 export { esNativo };
 
 export type { ComidaNueva, ItemComida, Totales } from '../../compartido/cargaComida';
-export { MAX_ALIMENTOS, repartoAlimentos, totalesComida };
+export { MAX_ALIMENTOS, repartoAlimentos, totalesComida, totalesRevision };
 
 /** What a meal shows; `photo` and `thumb` are picture addresses once a list is answered. */
 export interface ConFoto {
@@ -44,7 +45,6 @@ const VALIDEZ_FIRMA_S = 3600;
 /** A signed address is reused this long, leaving it ten minutes of validity on screen. */
 const REUSO_FIRMA_MS = 50 * 60_000;
 
-const cero = (v: unknown) => numeroDe(v) ?? 0;
 
 /** Saves a meal. Without a day it takes the local day of its instant, as the diary does. */
 export function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {

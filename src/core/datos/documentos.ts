@@ -6,6 +6,7 @@
 // edits that touch the three tables note what each row held before, change them one
 // table at a time, and put back what they had changed when a later step fails: the caller
 // then gets that step's error and the rows stay as they were.
+import { sinAcentos } from '../../compartido/texto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
@@ -389,8 +390,6 @@ const ORGANOS: Record<string, string> = {
   'via biliar': 'dt.orgViaBiliar',
   pancreas: 'dt.orgPancreas',
 };
-
-const sinAcentos = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '');
 
 /** The label of a study's organ; an unknown name is shown with a capital first letter. */
 export function etiquetaOrgano(organ: string | null | undefined): string {

@@ -1,4 +1,5 @@
 // Readers of the manual measurements that every screen but the measurement screen uses.
+import { numeroDe } from '../../compartido/numeros';
 import { clienteBackend } from '../backend/clienteBackend';
 import type { Instante, Medicion } from '../tipos';
 import { leerConCache, traerTodo, type OpcionesTraerTodo } from './nucleo';
@@ -28,8 +29,6 @@ interface FilaValor {
   measured_at: Instante;
   unit?: string | null;
 }
-
-const numero = (v: number | string | null): number | null => (v === null || v === '' ? null : Number(v));
 
 /**
  * Rows oldest first put in the order of their saves where they share an instant: the two
@@ -83,7 +82,7 @@ export async function ultimaMedicion(profileId: string, measureType: string): Pr
       .order('measured_at', { ascending: false })
       .limit(1);
     const fila = (data as FilaValor[] | null)?.[0];
-    const valor = fila ? numero(fila.numeric_value) : null;
+    const valor = fila ? numeroDe(fila.numeric_value) : null;
     if (error || !fila || valor === null) return null;
     return { value: valor, measured_at: fila.measured_at, unit: fila.unit ?? null };
   } catch {
@@ -133,7 +132,7 @@ export async function ultimasMediciones(profileId: string): Promise<Record<strin
   }
   const mapa: Record<string, ValorReciente> = {};
   for (const f of filas) {
-    const valor = numero(f.numeric_value);
+    const valor = numeroDe(f.numeric_value);
     if (!f.measure_type || valor === null || Object.hasOwn(mapa, f.measure_type)) continue;
     mapa[f.measure_type] = { value: valor, measured_at: f.measured_at, unit: f.unit ?? null };
   }
@@ -164,7 +163,7 @@ export async function ultimosPesos(profileId: string, n = 10): Promise<PuntoSeri
 function aSerie(filasNuevasPrimero: FilaValor[]): PuntoSerie[] {
   const serie: PuntoSerie[] = [];
   for (const f of filasNuevasPrimero) {
-    const v = numero(f.numeric_value);
+    const v = numeroDe(f.numeric_value);
     if (v !== null) serie.push({ t: f.measured_at, v });
   }
   return serie.reverse();

@@ -3,6 +3,8 @@ import {
   actualizarComidaFavorita,
   guardarComidaFavorita,
   listarComidasFavoritas,
+  totalesComida,
+  totalesRevision,
   type ComidaFavorita,
   type DatosFavorita,
   type ItemComida,
@@ -12,7 +14,7 @@ import { redondear } from '../../compartido/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';
-import { escalarItem, gramosTecleados, normalizarItem, sinBase, totalesRedondeados, totalesRevision, type ItemEditable } from './alimentos';
+import { escalarItem, gramosTecleados, normalizarItem, sinBase, type ItemEditable } from './alimentos';
 import { ControlGramos } from './ControlGramos';
 import { errorDeRespuesta, pedirAlimento } from './logFood';
 import { mensajeDe, mismoNombre } from './textos';
@@ -29,7 +31,7 @@ export function registroPlato(
 ): DatosFavorita {
   const registro: DatosFavorita = {
     resumen: nombre.trim(),
-    ...totalesRedondeados(items),
+    ...totalesComida(items),
     items: items.map(sinBase),
     photo: null,
     thumb: fotoNueva ?? favorito?.thumb ?? null,

@@ -1,7 +1,7 @@
-import { MAX_ALIMENTOS, repartoAlimentos } from '../../core/datos/comidas';
+import { MAX_ALIMENTOS, repartoAlimentos, totalesRevision } from '../../core/datos/comidas';
 import { fechaHoraLocal } from '../../core/datos/fechas';
 import { traducir } from '../../core/idioma/traducir';
-import { etiquetaCategoria, totalesRevision, type ItemEditable } from './alimentos';
+import { etiquetaCategoria, type ItemEditable } from './alimentos';
 import { AccionesTarjeta } from './AccionesTarjeta';
 import { ControlGramos } from './ControlGramos';
 import { MacrosComida } from './MacrosComida';

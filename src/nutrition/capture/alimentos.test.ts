@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { conBase, escalarItem, etiquetaCategoria, gramosMas, gramosMenos, gramosTecleados, normalizarItem, sinBase, textoGramos, totalesRevision } from './alimentos';
+import { conBase, escalarItem, etiquetaCategoria, gramosMas, gramosMenos, gramosTecleados, normalizarItem, sinBase, textoGramos } from './alimentos';
+import { totalesRevision } from '../../core/datos/comidas';
 
 const arroz = normalizarItem({ nombre: 'Arroz', categoria: 'cereales', gramos: 150, kcal: 195, carbs: 42, protein: 4, fat: 0.4 });
 

@@ -1,7 +1,7 @@
 // The foods of a meal under review: categories, the editable item with its `base` copy,
 // rescaling by grams, the review's totals and the meal's time. Pure: no React, no calls.
 import type { ConFoto, DatosFavorita, ItemComida, Totales } from '../../core/datos/comidas';
-import { numeroDe } from '../../core/datos/diario';
+import { cero } from '../../compartido/numeros';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../compartido/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
@@ -34,8 +34,6 @@ export type ItemEditable = ItemComida & { base: BaseItem };
 
 export const MAX_GRAMOS = 2000;
 const MIN_GRAMOS_PASO = 10;
-
-const cero = (v: unknown): number => numeroDe(v) ?? 0;
 
 function baseDe(i: Partial<ItemComida>): BaseItem {
   return {
@@ -97,25 +95,6 @@ export function gramosTecleados(texto: string): number {
 /** What the grams field shows: nothing while the food has 0 g. */
 export function textoGramos(g: number): string {
   return g ? String(g) : '';
-}
-
-/** The totals of foods as they stand, not rounded; `veg` the grams of the vegetables. */
-export function totalesRevision(items: readonly Partial<ItemComida>[]): Totales {
-  const t: Totales = { kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 };
-  for (const i of items) {
-    t.kcal += cero(i.kcal);
-    t.carbs += cero(i.carbs);
-    t.protein += cero(i.protein);
-    t.fat += cero(i.fat);
-    if (i.categoria === 'vegetales') t.veg += cero(i.gramos);
-  }
-  return t;
-}
-
-/** The same totals rounded to whole numbers, as a stored dish keeps them. */
-export function totalesRedondeados(items: readonly Partial<ItemComida>[]): Totales {
-  const t = totalesRevision(items);
-  return { kcal: redondear(t.kcal), carbs: redondear(t.carbs), protein: redondear(t.protein), fat: redondear(t.fat), veg: redondear(t.veg) };
 }
 
 const HORA_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;

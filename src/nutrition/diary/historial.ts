@@ -1,6 +1,7 @@
 // The food diary's history: meals grouped by day, week (Monday to Sunday) or month with
 // their totals, the lines of a row, and the page's last-seen copy on the device. Pure but
 // for the guarded storage of the copy.
+import { cero } from '../../compartido/numeros';
 import type { Comida, Totales } from '../../core/datos/comidas';
 import { fechaLocal } from '../../core/datos/fechas';
 import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
@@ -56,17 +57,16 @@ function cabecera(vista: Vista, loggedOn: string): { key: string; label: string;
 /** The groups of the view, newest key first; within a group the meals keep the list's order. */
 export function agruparComidas<T extends ComidaAgrupable>(comidas: readonly T[], vista: Vista): Grupo<T>[] {
   const grupos = new Map<string, Grupo<T>>();
-  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   for (const c of comidas) {
     const { key, label, sub } = cabecera(vista, c.logged_on);
     let g = grupos.get(key);
     if (!g) grupos.set(key, (g = { key, label, sub, logs: [], kcal: 0, carbs: 0, protein: 0, fat: 0, veg: 0 }));
     g.logs.push(c);
-    g.kcal += n(c.kcal);
-    g.carbs += n(c.carbs);
-    g.protein += n(c.protein);
-    g.fat += n(c.fat);
-    g.veg += n(c.veg);
+    g.kcal += cero(c.kcal);
+    g.carbs += cero(c.carbs);
+    g.protein += cero(c.protein);
+    g.fat += cero(c.fat);
+    g.veg += cero(c.veg);
   }
   return [...grupos.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
 }

@@ -6,6 +6,7 @@
 // and the rows that come back are kept only when a column holds the typed text itself.
 // So no character can widen the match or change which columns are compared: "%%" finds
 // only texts that hold "%%", not every row.
+import { sinAcentos } from '../../compartido/texto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { traducir } from '../../core/idioma/traducir';
@@ -46,7 +47,7 @@ export function contieneLiteral(fila: object, columnas: readonly string[], texto
 }
 
 // Letter case and accents aside: "lab" finds "Análisis de laboratorio", "presion" finds "Presión".
-const plano = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const plano = (t: string) => sinAcentos(t).toLowerCase();
 
 /**
  * The stored keys whose label in the UI language holds the text: the user searches by the

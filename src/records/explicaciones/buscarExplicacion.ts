@@ -1,5 +1,5 @@
 import { idiomaActual } from '../../core/idioma/traducir';
-import type { ExplicacionMarcador } from './catalogo';
+import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
 import { esIdiomaExplicacion, explicacionDeMarcador, mapaExplicaciones } from './mapas';
 
 /** The lookup map of the current UI language, read afresh on every call. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogoExplicaciones, type EntradaExplicacion } from './catalogo';
+import { catalogoExplicaciones, type EntradaExplicacion } from '../../compartido/catalogoMarcadores';
 import { construirMapas, explicacionDeMarcador, mapaExplicaciones } from './mapas';
 import { comprobarCatalogo, type FormaCatalogo } from './reglasCatalogo';
 import { traduccionesExplicaciones, type TraduccionesExplicaciones } from './traducciones';

@@ -1,5 +1,5 @@
-import { catalogoExplicaciones, type EntradaExplicacion, type ExplicacionMarcador } from './catalogo';
-import { entradaDeMarcador } from './emparejar';
+import { catalogoExplicaciones, type EntradaExplicacion, type ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
+import { entradaDeMarcador } from '../../compartido/marcadores';
 import { traduccionesExplicaciones, type TraduccionesExplicaciones } from './traducciones';
 
 // The lookup maps of the four languages, built once when this module first loads (with

@@ -1,5 +1,5 @@
-import type { EntradaExplicacion } from './catalogo';
-import { normalizarNombreMarcador } from './emparejar';
+import type { EntradaExplicacion } from '../../compartido/catalogoMarcadores';
+import { normalizarNombreMarcador } from '../../compartido/marcadores';
 import type { TraduccionesExplicaciones } from './traducciones';
 
 // The shape the explanation catalogue must keep, checked by the tests over the real

@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from './catalogo';
+import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
 import { explicacionesEn } from './traduccionesEn';
 import { explicacionesFr } from './traduccionesFr';
 import { explicacionesZh } from './traduccionesZh';

@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from './catalogo';
+import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
 
 /** The catalogue's texts in French, by entry key. */
 export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {

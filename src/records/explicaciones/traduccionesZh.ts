@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from './catalogo';
+import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
 
 /** The catalogue's texts in Chinese (simplified), by entry key. */
 export const explicacionesZh: Readonly<Record<string, ExplicacionMarcador>> = {

@@ -4,7 +4,9 @@
 //
 // Every entry counts on its local calendar day: diary rows carry it as `logged_on`, and a
 // measurement's day is the local date of its instant, for glucose and for every other kind.
-import { calcularGasto, edadDesde, pasosDeSesion } from '../../core/datos/calculadoras';
+import { ejerciciosDe, kcalSesion, seriesDe, volumenEjercicio } from '../../compartido/entreno';
+import { cero } from '../../compartido/numeros';
+import { calcularGasto, edadDesde, kcalPasos, pasosDeSesion } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { metaAguaPorDefecto, type DiaAgua } from '../../core/datos/agua';
@@ -204,7 +206,6 @@ export const TODO_DESDE = '1900-01-01';
 export const TODO_HASTA = '9999-12-31';
 /** The weight that stands in for a person never weighed. */
 const PESO_SUPUESTO_KG = 80;
-const KCAL_PASO_POR_KG = 0.0005;
 const GL_MIN_RANGO = 70;
 const GL_MAX_RANGO = 180;
 const MIN_MS = 60_000;
@@ -215,14 +216,6 @@ export type Periodo = 1 | 7 | 30 | 90 | 0;
 export const periodos: readonly Periodo[] = [1, 7, 30, 90, 0];
 
 const entero = (n: number) => redondear(n);
-const numeroDe = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-};
 const enVentana = (d: Dia, v: Ventana) => d >= v.desde && d <= v.hasta;
 const anioValido = (d: Dia) => Number(d.slice(0, 4)) >= 1990;
 
@@ -302,22 +295,6 @@ export function pesoEnFecha(datos: DatosIndicadores, d: Dia): number | null {
 }
 
 /* ------------------------------------------------------------ training */
-
-interface Serie {
-  reps?: unknown;
-  kg?: unknown;
-}
-
-const seriesDe = (ej: Record<string, unknown>): Serie[] =>
-  Array.isArray(ej.series) ? (ej.series as unknown[]).filter((s): s is Serie => typeof s === 'object' && s !== null) : [];
-
-const volumenEjercicio = (ej: Record<string, unknown>, factor: number) =>
-  seriesDe(ej).reduce((s, serie) => s + numeroDe(serie.reps) * numeroDe(serie.kg) * factor, 0);
-
-const ejerciciosDe = (s: SesionEntreno): Record<string, unknown>[] =>
-  (Array.isArray(s.ejercicios) ? s.ejercicios : []).filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null);
-
-const kcalSesion = (s: SesionEntreno) => numeroDe(s.kcalFuerza) + numeroDe(s.kcalCardio);
 
 function nombreSesion(s: SesionEntreno, ejercicios: Record<string, unknown>[]): string {
   if (ejercicios.length === 1 && typeof ejercicios[0].nombre === 'string') {
@@ -422,33 +399,11 @@ const acumVacio = (): AcumDia => ({
   conPasos: false,
 });
 
-/**
- * Every figure, row and series of one window. Pure: the same data, window, person, unit
- * and day give the same result (`hoy` only reaches the age).
- */
-export function calcularIndicadores(
-  datos: DatosIndicadores,
-  ventana: Ventana,
-  persona: Persona,
-  unidad: UnidadPeso,
-  hoy: Date = new Date(),
-): IndicadoresPeriodo {
-  const { listas, ultimo } = datos;
-  const factor = factorUnidad(unidad);
-  const edad = edadDesde(persona.birthDate ?? null, hoy);
-  const sexo = persona.biologicalSex ?? null;
-  const baseCon = (weightKg: number | null) =>
-    calcularGasto({ weightKg, heightCm: ultimo.estatura, ageYears: edad, sex: sexo, bodyFatPct: ultimo.grasa })?.baseKcal ?? null;
+type Acumulador = (d: Dia) => AcumDia;
 
-  const porDia = new Map<Dia, AcumDia>();
-  const acum = (d: Dia) => {
-    let a = porDia.get(d);
-    if (!a) porDia.set(d, (a = acumVacio()));
-    return a;
-  };
-
-  // Workouts
-  const sesionesV = listas.sesiones.filter((s) => enVentana(s.date, ventana));
+/** The window's workouts: their totals, one row per session and one per exercise, each added to its day. */
+function entrenosDeVentana(sesiones: readonly SesionEntreno[], ventana: Ventana, factor: number, acum: Acumulador) {
+  const sesionesV = sesiones.filter((s) => enVentana(s.date, ventana));
   let kcalEntreno = 0;
   let ejerciciosHechos = 0;
   let series = 0;
@@ -463,7 +418,7 @@ export function calcularIndicadores(
     let seriesSesion = 0;
     for (const ej of ejercicios) {
       const sets = seriesDe(ej);
-      const vol = volumenEjercicio(ej, factor);
+      const vol = volumenEjercicio(ej) * factor;
       if (ej.tipo === 'fuerza') series += sets.length;
       seriesSesion += sets.length;
       volSesion += vol;
@@ -496,11 +451,14 @@ export function calcularIndicadores(
   // Newest date first; a stable sort keeps the reader's order within a date.
   detalleSesiones.sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : 0));
   const detalleEjercicios = [...porEjercicio.values()].map((f) => ({ ...f, vol: entero(f.vol) })).sort((a, b) => b.vol - a.vol);
+  return { sesiones: sesionesV.length, kcalEntreno, ejerciciosHechos, series, volumen, diasVol: diasConSeries.size, detalleSesiones, detalleEjercicios };
+}
 
-  // Step days
+/** The window's step days, each added to its day. */
+function pasosDeVentana(movimiento: readonly DiaMovimiento[], ventana: Ventana, acum: Acumulador) {
   let pasosBrutos = 0;
   let diasPasos = 0;
-  for (const m of listas.movimiento) {
+  for (const m of movimiento) {
     if (!(m.pasos > 0) || !enVentana(m.logged_on, ventana)) continue;
     pasosBrutos += m.pasos;
     diasPasos++;
@@ -508,23 +466,20 @@ export function calcularIndicadores(
     a.pasos += m.pasos;
     a.conPasos = true;
   }
-  // Steps a workout already turned into energy are not counted again.
-  const contados = (a: AcumDia) => (a.conPasos ? Math.max(0, a.pasos - a.pasosSesion) : 0);
-  let pasosTot = 0;
-  for (const a of porDia.values()) pasosTot += contados(a);
-  const pesoActual = ultimo.peso !== null && ultimo.peso > 0 ? ultimo.peso : PESO_SUPUESTO_KG;
-  const kcalPasos = entero(pasosTot * pesoActual * KCAL_PASO_POR_KG);
+  return { pasosBrutos, diasPasos };
+}
 
-  // Meals
+/** The window's meals: their totals, each added to its day. */
+function comidasDeVentana(lista: ListasIndicadores['comidas'], ventana: Ventana, acum: Acumulador) {
   let comidas = 0;
   let kcalComidas = 0;
   let prot = 0;
   let veg = 0;
-  for (const c of listas.comidas) {
+  for (const c of lista) {
     if (!enVentana(c.logged_on, ventana)) continue;
-    const kcal = numeroDe(c.kcal);
-    const p = numeroDe(c.protein);
-    const v = numeroDe(c.veg);
+    const kcal = cero(c.kcal);
+    const p = cero(c.protein);
+    const v = cero(c.veg);
     comidas++;
     kcalComidas += kcal;
     prot += p;
@@ -535,16 +490,16 @@ export function calcularIndicadores(
     a.prot += p;
     a.veg += v;
   }
-  let diasConComida = 0;
-  for (const a of porDia.values()) if (a.comidas > 0) diasConComida++;
-  const diasComida = Math.max(1, diasConComida);
+  return { comidas, kcalComidas, prot, veg };
+}
 
-  // Needs and balance: the basal once per day with meals, the activity of every day.
-  const baseDiaria = baseCon(ultimo.peso);
-  const necesidades = baseDiaria !== null && comidas > 0 ? entero(baseDiaria * diasComida + kcalEntreno + kcalPasos) : null;
-  const balance = necesidades !== null ? entero(kcalComidas - necesidades) : null;
-
-  // Day rows, newest first, and the series built from them (oldest first).
+/** The energy rows of the days, newest first, and the series built from them (oldest first). */
+function energiaPorDia(
+  datos: DatosIndicadores,
+  porDia: ReadonlyMap<Dia, AcumDia>,
+  contados: (a: AcumDia) => number,
+  baseCon: (weightKg: number | null) => number | null,
+) {
   const fechas = [...porDia.keys()].sort();
   const detalleDias: DiaEnergia[] = [];
   const gComidas: PuntoGrafico[] = [];
@@ -556,7 +511,7 @@ export function calcularIndicadores(
     const w = pesoDia ?? PESO_SUPUESTO_KG;
     const basal = baseCon(w);
     const cuenta = contados(a);
-    const kcalPasosDia = entero(cuenta * w * KCAL_PASO_POR_KG);
+    const kcalPasosDia = entero(kcalPasos(cuenta, w));
     const entrenoDia = entero(a.entreno);
     const necesita = basal !== null ? basal + entrenoDia + kcalPasosDia : null;
     detalleDias.push({
@@ -575,7 +530,7 @@ export function calcularIndicadores(
     if (a.comidas > 0) {
       // The need line uses only a real weighing: no line for a person never weighed.
       const baseReal = pesoDia !== null ? baseCon(pesoDia) : null;
-      const y2 = baseReal !== null ? entero(baseReal + a.entreno + cuenta * pesoDia! * KCAL_PASO_POR_KG) : null;
+      const y2 = baseReal !== null ? entero(baseReal + a.entreno + kcalPasos(cuenta, pesoDia!)) : null;
       gComidas.push(punto(d, a.kcal, y2));
     }
     if (a.conPasos) gPasos.push(punto(d, a.pasos));
@@ -592,6 +547,56 @@ export function calcularIndicadores(
     if (r.necesita !== null) gNecesita.push(punto(r.d, r.necesita));
   }
   detalleDias.reverse();
+  return { detalleDias, gComidas, gPasos, gVolumen, gQuemadas, gBalance, gProteina, gNecesita };
+}
+
+/**
+ * Every figure, row and series of one window. Pure: the same data, window, person, unit
+ * and day give the same result (`hoy` only reaches the age).
+ */
+export function calcularIndicadores(
+  datos: DatosIndicadores,
+  ventana: Ventana,
+  persona: Persona,
+  unidad: UnidadPeso,
+  hoy: Date = new Date(),
+): IndicadoresPeriodo {
+  const { listas, ultimo } = datos;
+  const factor = factorUnidad(unidad);
+  const edad = edadDesde(persona.birthDate ?? null, hoy);
+  const sexo = persona.biologicalSex ?? null;
+  const baseCon = (weightKg: number | null) =>
+    calcularGasto({ weightKg, heightCm: ultimo.estatura, ageYears: edad, sex: sexo, bodyFatPct: ultimo.grasa })?.baseKcal ?? null;
+
+  const porDia = new Map<Dia, AcumDia>();
+  const acum = (d: Dia) => {
+    let a = porDia.get(d);
+    if (!a) porDia.set(d, (a = acumVacio()));
+    return a;
+  };
+
+  const e = entrenosDeVentana(listas.sesiones, ventana, factor, acum);
+  const { kcalEntreno } = e;
+
+  const { pasosBrutos, diasPasos } = pasosDeVentana(listas.movimiento, ventana, acum);
+  // Steps a workout already turned into energy are not counted again.
+  const contados = (a: AcumDia) => (a.conPasos ? Math.max(0, a.pasos - a.pasosSesion) : 0);
+  let pasosTot = 0;
+  for (const a of porDia.values()) pasosTot += contados(a);
+  const pesoActual = ultimo.peso !== null && ultimo.peso > 0 ? ultimo.peso : PESO_SUPUESTO_KG;
+  const kcalPasosPeriodo = entero(kcalPasos(pasosTot, pesoActual));
+
+  const { comidas, kcalComidas, prot, veg } = comidasDeVentana(listas.comidas, ventana, acum);
+  let diasConComida = 0;
+  for (const a of porDia.values()) if (a.comidas > 0) diasConComida++;
+  const diasComida = Math.max(1, diasConComida);
+
+  // Needs and balance: the basal once per day with meals, the activity of every day.
+  const baseDiaria = baseCon(ultimo.peso);
+  const necesidades = baseDiaria !== null && comidas > 0 ? entero(baseDiaria * diasComida + kcalEntreno + kcalPasosPeriodo) : null;
+  const balance = necesidades !== null ? entero(kcalComidas - necesidades) : null;
+
+  const dias = energiaPorDia(datos, porDia, contados, baseCon);
 
   // Body measurements
   const pesosV = lecturasDeVentana(datos.medidas.peso, ventana);
@@ -615,8 +620,8 @@ export function calcularIndicadores(
 
   return {
     kcalEntreno,
-    kcalPasos,
-    kcalQuemadas: kcalEntreno + kcalPasos,
+    kcalPasos: kcalPasosPeriodo,
+    kcalQuemadas: kcalEntreno + kcalPasosPeriodo,
     pasosBrutos,
     pasosTot,
     pasosDescontados: pasosBrutos - pasosTot,
@@ -634,11 +639,11 @@ export function calcularIndicadores(
     necesidades,
     balance,
 
-    sesiones: sesionesV.length,
-    ejerciciosHechos,
-    series,
-    volumen,
-    diasVol: diasConSeries.size,
+    sesiones: e.sesiones,
+    ejerciciosHechos: e.ejerciciosHechos,
+    series: e.series,
+    volumen: e.volumen,
+    diasVol: e.diasVol,
 
     pesoIni,
     pesoFin,
@@ -653,26 +658,26 @@ export function calcularIndicadores(
     aguaProm: aguaDias ? entero(aguaMlTot / aguaDias) : 0,
     aguaMetaMl: aguaDias ? aguaV[aguaDias - 1].metaMl : metaAguaPorDefecto,
 
-    detalleDias,
-    detalleSesiones,
-    detalleEjercicios,
+    detalleDias: dias.detalleDias,
+    detalleSesiones: e.detalleSesiones,
+    detalleEjercicios: e.detalleEjercicios,
     detallePesos,
     detalleGlucosa,
     detalleMusc: [...muscValores].reverse(),
     detalleGrasaRows: [...grasaValores].reverse(),
     detalleAgua: aguaV.map((a) => ({ d: a.date, ml: a.ml, envases: envasesTexto(a.ml, a.envase) })),
 
-    gComidas: ultimos(gComidas, MAX_DIAS_SERIE),
-    gPasos: ultimos(gPasos, MAX_DIAS_SERIE),
-    gVolumen: ultimos(gVolumen, MAX_DIAS_SERIE),
-    gQuemadas,
-    gBalance,
-    gProteina,
-    gNecesita,
+    gComidas: ultimos(dias.gComidas, MAX_DIAS_SERIE),
+    gPasos: ultimos(dias.gPasos, MAX_DIAS_SERIE),
+    gVolumen: ultimos(dias.gVolumen, MAX_DIAS_SERIE),
+    gQuemadas: dias.gQuemadas,
+    gBalance: dias.gBalance,
+    gProteina: dias.gProteina,
+    gNecesita: dias.gNecesita,
     gPeso: detallePesos.map((f) => punto(f.d, f.v)),
     gMusc: muscValores.map((f) => punto(f.d, f.v)),
     gGrasaSerie: grasaValores.map((f) => punto(f.d, f.v)),
-    gSesionesKcal: [...detalleSesiones].reverse().map((f) => punto(f.d, f.kcal)),
+    gSesionesKcal: [...e.detalleSesiones].reverse().map((f) => punto(f.d, f.kcal)),
     gGlucosaDia: [...detalleGlucosa].reverse().map((f) => punto(f.d, f.prom)),
     gAgua: aguaV.map((a) => punto(a.date, a.ml)),
     gGlucosa: glucosaV.map((l) => ({ t: l.t, y: l.v })),

@@ -1,6 +1,7 @@
 // The marker chart as a PNG picture: the chart as drawn on the screen, with a title, the
 // latest value and a footer, at twice its size for sharp printing. The layout is plain
 // data; the drawing needs a browser's canvas.
+import { sinAcentos } from '../../compartido/texto';
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
@@ -16,10 +17,7 @@ const LIBERAR_TRAS_MS = 4000;
 
 /** The file-name part of a marker: ASCII letters and digits joined by "-", `grafico` when none is left. */
 export function slugMarcador(nombre: string): string {
-  const slug = nombre
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  const slug = sinAcentos(nombre.toLowerCase())
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
   return slug || 'grafico';

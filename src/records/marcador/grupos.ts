@@ -35,8 +35,8 @@ export interface EstadisticasMarcador {
   pct: number;
 }
 
-/** A marker's key: its `marker_id`, else its name lower-cased and trimmed. */
-export function claveMarcador(r: Pick<ResultadoAnalisis, 'marker_id' | 'original_name'>): string {
+/** The group a result joins: its `marker_id`, else its name lower-cased and trimmed (not the reader's `claveMarcador` of a printed name). */
+function claveGrupo(r: Pick<ResultadoAnalisis, 'marker_id' | 'original_name'>): string {
   return r.marker_id || (r.original_name ?? '').toLowerCase().trim();
 }
 
@@ -54,7 +54,7 @@ export function agruparResultados(resultados: readonly ResultadoAnalisis[]): Gru
   const grupos = new Map<string, GrupoMarcador>();
   for (const r of resultados) {
     if (r.validation_status === 'pendiente') continue;
-    const key = claveMarcador(r);
+    const key = claveGrupo(r);
     let g = grupos.get(key);
     if (!g) {
       g = {

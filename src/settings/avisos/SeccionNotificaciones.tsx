@@ -29,7 +29,8 @@ interface RespuestaGet {
   thisDevice?: unknown;
 }
 
-const numeroDe = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+// A count the server answers: a whole number from 0; anything else is none (not `numeroDe`, which reads stored fields).
+const cuentaDe = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
 const hora = (h: number) => `${h}:00`;
 
 function Interruptor({ etiqueta, detalle, marcado, onChange }: { etiqueta: string; detalle: string; marcado: boolean; onChange: (v: boolean) => void }) {
@@ -97,7 +98,7 @@ export function SeccionNotificaciones() {
           // Nothing typed meanwhile is overwritten by the load.
           if (!siguiente.current && !guardando.current) setPrefs(leidas);
           if (profileId) guardarPrefsAgua(profileId, { metaMl: leidas.agua.meta * ML_POR_VASO });
-          setDispositivos(numeroDe(r.devices) ?? 0);
+          setDispositivos(cuentaDe(r.devices) ?? 0);
         }
         // A subscription the server no longer holds receives nothing: it shows as off.
         setRecibe(!!endpoint && r?.thisDevice !== false);
@@ -166,7 +167,7 @@ export function SeccionNotificaciones() {
         await cancelarPushLocal();
         if (!vigente()) return null;
         setRecibe(false);
-        setDispositivos((d) => numeroDe(r?.devices) ?? Math.max(0, d - 1));
+        setDispositivos((d) => cuentaDe(r?.devices) ?? Math.max(0, d - 1));
         return traducir('a2.notifOff');
       }
       const res = await suscribirPush();
@@ -182,7 +183,7 @@ export function SeccionNotificaciones() {
       }
       if (!vigente()) return null;
       setRecibe(true);
-      setDispositivos((d) => numeroDe(r?.devices) ?? d + 1);
+      setDispositivos((d) => cuentaDe(r?.devices) ?? d + 1);
       return traducir('a2.notifOn');
     });
 

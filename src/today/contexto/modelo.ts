@@ -1,6 +1,8 @@
 // The lifestyle context of one person: what they ate, how they moved and trained, and
 // which medication they were on, around any instant, window or day. Pure functions over
 // the lists the data layer answers; every one is a linear pass over them.
+import { kcalSesion } from '../../compartido/entreno';
+import { cero } from '../../compartido/numeros';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import type { TomaMedicamento } from '../../core/datos/bienestar';
@@ -122,7 +124,6 @@ const ESCALA_DIETA_MIN = 1200;
 const ESCALA_DEPORTE_MIN = 200;
 const PESO_PASO = 0.04;
 
-const cero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const acotar = (v: number): number => Math.min(1, Math.max(0, v));
 
 export function alimentosDe(items: ComidaContexto['items'] | null | undefined): string[] {
@@ -135,7 +136,6 @@ const etiquetaComida = (c: ComidaContexto) => c.resumen || traducir('bi.comida')
 const detalleComida = (c: ComidaContexto) =>
   traducir('bi.kcalCarbs', { kcal: redondear(cero(c.kcal)), carbs: redondear(cero(c.carbs)) });
 const etiquetaSesion = (s: SesionContexto) => s.rutinaNombre || traducir('bi.entrenamiento');
-const kcalSesion = (s: SesionContexto) => cero(s.kcalFuerza) + cero(s.kcalCardio);
 const numEjercicios = (s: SesionContexto) => (Array.isArray(s.ejercicios) ? s.ejercicios.length : 0);
 const detalleSesion = (s: SesionContexto) =>
   traducir('bi.ejerciciosKcal', { n: numEjercicios(s), kcal: redondear(kcalSesion(s)) });

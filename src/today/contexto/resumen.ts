@@ -1,5 +1,6 @@
 // A span of days condensed into one summary, and two summaries compared row by row.
 // All three dimensions are always summarised; the cards choose what to show.
+import { cero } from '../../compartido/numeros';
 import { redondear } from '../../compartido/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
@@ -39,7 +40,6 @@ export interface FilaComparacion {
   sentido: SentidoCambio | null;
 }
 
-const cero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function resumenPeriodo(ctx: DatosContexto, desde: Dia, hasta: Dia): ResumenContexto {
   const dentro = (d: Dia | null | undefined) => !!d && d >= desde && d <= hasta;

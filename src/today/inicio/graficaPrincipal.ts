@@ -1,5 +1,7 @@
 // The main chart's kinds and the view each one draws, built from plain rows; and the
 // geometry of the small chart. No React, no reads.
+import { volumenSesion as volumenGuardado } from '../../compartido/entreno';
+import { unidadDeMedida } from '../../compartido/medidas';
 import type { Comida } from '../../core/datos/comidas';
 import { kcalUltimosDias } from '../../core/datos/comidas';
 import type { DiaAgua } from '../../core/datos/agua';
@@ -38,19 +40,21 @@ export const tipoDeMedida = (id: IdGrafica): string | null => (id.startsWith('me
 
 /* ------------------------------------------------------------ measures */
 
-// `kg` stands for the weight unit; any other unit is shown as written.
+// `kg` stands for the weight unit; any other unit is the stored one, shown as written, but
+// the heart rate's, written in each language's words.
+const medida = (tipo: string, nombre: string, unidad = unidadDeMedida(tipo)) => ({ nombre, unidad });
 export const medidasGrafica: Readonly<Record<string, { nombre: string; unidad: string }>> = {
-  peso: { nombre: 'gr.mPeso', unidad: 'kg' },
-  grasa: { nombre: 'gr.mGrasa', unidad: '%' },
-  musculo: { nombre: 'gr.mMusculo', unidad: 'kg' },
-  imc: { nombre: 'gr.mImc', unidad: '' },
-  estatura: { nombre: 'gr.mEstatura', unidad: 'cm' },
-  frecuencia_cardiaca: { nombre: 'gr.mFrecCardiaca', unidad: 'gr.uLpm' },
-  presion_sistolica: { nombre: 'gr.mPresionSist', unidad: 'mmHg' },
-  presion_diastolica: { nombre: 'gr.mPresionDiast', unidad: 'mmHg' },
-  mineral_oseo: { nombre: 'gr.mMineralOseo', unidad: '%' },
-  cintura: { nombre: 'gr.mCintura', unidad: 'cm' },
-  glucosa: { nombre: 'gr.mGlucosaMedia', unidad: 'mg/dL' },
+  peso: medida('peso', 'gr.mPeso'),
+  grasa: medida('grasa', 'gr.mGrasa'),
+  musculo: medida('musculo', 'gr.mMusculo'),
+  imc: medida('imc', 'gr.mImc'),
+  estatura: medida('estatura', 'gr.mEstatura'),
+  frecuencia_cardiaca: medida('frecuencia_cardiaca', 'gr.mFrecCardiaca', 'gr.uLpm'),
+  presion_sistolica: medida('presion_sistolica', 'gr.mPresionSist'),
+  presion_diastolica: medida('presion_diastolica', 'gr.mPresionDiast'),
+  mineral_oseo: medida('mineral_oseo', 'gr.mMineralOseo'),
+  cintura: medida('cintura', 'gr.mCintura'),
+  glucosa: medida('glucosa', 'gr.mGlucosaMedia'),
 };
 
 export function nombreMedida(tipo: string): string {
@@ -212,20 +216,9 @@ export function vistaAnimo(dias: readonly Pick<DiaBienestar, 'date' | 'animo' | 
   };
 }
 
-/** A workout's volume in the weight unit: reps × load × unit factor over every set. */
+/** A workout's volume in the weight unit: reps × load over every set, times the unit factor. */
 export function volumenSesion(s: Pick<SesionEntreno, 'ejercicios'>, factor = factorUnidad()): number {
-  let total = 0;
-  for (const ej of s.ejercicios ?? []) {
-    const series = (ej as { series?: unknown }).series;
-    if (!Array.isArray(series)) continue;
-    for (const serie of series) {
-      const { reps, kg } = (serie ?? {}) as { reps?: unknown; kg?: unknown };
-      const r = Number(reps);
-      const c = Number(kg);
-      total += (Number.isFinite(r) ? r : 0) * (Number.isFinite(c) ? c : 0) * factor;
-    }
-  }
-  return total;
+  return volumenGuardado(s) * factor;
 }
 
 export function vistaVolumen(sesiones: readonly Pick<SesionEntreno, 'date' | 'ejercicios'>[]): VistaGrafica {

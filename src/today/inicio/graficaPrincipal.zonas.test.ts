@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SesionEntreno } from '../../core/datos/entreno';
 import type { Medicion } from '../../core/tipos';
 import { fijarUnidadPeso } from '../../core/unidad/unidadPeso';
 import {
@@ -112,6 +113,15 @@ describe('the bar kinds', () => {
     expect(v.puntos[0].y).toBeCloseTo(520 * 2.20462);
     expect(v.valor).toBe('1146');
     expect(v.unidad).toBe('lb · última sesión');
+  });
+
+  // The session is read as the other figures read it: an odd entry is skipped (it used to stop
+  // the chart with a TypeError) and a blank text is no number, never a 1 from `true`.
+  it('reads a stored session as the dashboard does: odd entries skipped, numeric texts counted', () => {
+    fijarUnidadPeso('kg', true);
+    const ejercicios = [null, { series: [{ reps: '10', kg: '50' }, { reps: true, kg: 20 }, null] }] as unknown as SesionEntreno['ejercicios'];
+    const v = vistaVolumen([{ date: '2024-05-14', ejercicios }]);
+    expect(v.puntos[0].y).toBe(500);
   });
 });
 

@@ -1,4 +1,5 @@
 // The home chart panel's kinds and the 30-day series of each, from the panel's six lists.
+import { unidadDeMedida } from '../../compartido/medidas';
 import type { DiaAgua } from '../../core/datos/agua';
 import type { DiaBienestar } from '../../core/datos/bienestar';
 import type { Comida } from '../../core/datos/comidas';
@@ -24,15 +25,15 @@ export interface GraficoInicio {
 export const graficosInicio: readonly GraficoInicio[] = [
   { id: 'comida', titulo: 'gr.hcComida', unidad: 'kcal', tipo: 'bar' },
   { id: 'pasos', titulo: 'gr.catPasos', unidad: 'gr.uPasos', tipo: 'bar', ref: 8000, refLabel: 'gr.refPasos' },
-  { id: 'peso', titulo: 'gr.mPeso', unidad: 'kg', tipo: 'line' },
-  { id: 'glucosa', titulo: 'gr.hcGlucosa', unidad: 'mg/dL', tipo: 'line', ref: 180, refLabel: 'gr.refGlucosa' },
+  { id: 'peso', titulo: 'gr.mPeso', unidad: unidadDeMedida('peso'), tipo: 'line' },
+  { id: 'glucosa', titulo: 'gr.hcGlucosa', unidad: unidadDeMedida('glucosa'), tipo: 'line', ref: 180, refLabel: 'gr.refGlucosa' },
   { id: 'volumen', titulo: 'gr.catVolumen', unidad: 'kg', tipo: 'bar' },
-  { id: 'musculo', titulo: 'gr.mMusculo', unidad: 'kg', tipo: 'line' },
-  { id: 'grasa', titulo: 'gr.mGrasa', unidad: '%', tipo: 'line' },
+  { id: 'musculo', titulo: 'gr.mMusculo', unidad: unidadDeMedida('musculo'), tipo: 'line' },
+  { id: 'grasa', titulo: 'gr.mGrasa', unidad: unidadDeMedida('grasa'), tipo: 'line' },
   { id: 'agua', titulo: 'gr.hcAgua', unidad: 'L', tipo: 'bar' },
   { id: 'animo', titulo: 'gr.hcAnimo', unidad: '/5', tipo: 'line' },
   { id: 'sueno', titulo: 'gr.hcSueno', unidad: '/5', tipo: 'line' },
-  { id: 'presion', titulo: 'gr.hcPresion', unidad: 'mmHg', tipo: 'line', ref: 120, refLabel: 'gr.refPresion' },
+  { id: 'presion', titulo: 'gr.hcPresion', unidad: unidadDeMedida('presion'), tipo: 'line', ref: 120, refLabel: 'gr.refPresion' },
 ];
 
 const IDS = new Set<string>(graficosInicio.map((g) => g.id));

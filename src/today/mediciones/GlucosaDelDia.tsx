@@ -1,5 +1,6 @@
 // The glucose curve of one local day, with the day's meals, the lifestyle marks over it,
 // what surrounded the point under the pointer, and the detail of a picked reading.
+import { numeroDe } from '../../compartido/numeros';
 import { useMemo, useState } from 'react';
 import { CartesianGrid, Line, LineChart, ReferenceArea, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Comida } from '../../core/datos/comidas';
@@ -24,7 +25,7 @@ import {
   type FocoGrafico,
   type LecturaElegida,
 } from '../servicios/contextoWidgets';
-import { comidasDelDia, etiquetaMinuto, haceCuanto, instanteDe, lecturasPorDia, MARCAS_DIA, numeroDe, type FilaMedicion } from './modeloMediciones';
+import { comidasDelDia, etiquetaMinuto, haceCuanto, instanteDe, lecturasPorDia, MARCAS_DIA, type FilaMedicion } from './modeloMediciones';
 
 // No negative left margin: the axis labels stand whole inside the chart.
 const MARGEN = { top: 14, right: 10, bottom: 0, left: 0 };

@@ -1,5 +1,6 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { numeroDe } from '../../compartido/numeros';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
@@ -20,7 +21,6 @@ import { guardarMedicion, instanteLocal } from './insertarMedicion';
 import {
   agruparPorTipo,
   instanteDe,
-  numeroDe,
   puntosDeTipo,
   tipoDelFormulario,
   tiposConPastilla,

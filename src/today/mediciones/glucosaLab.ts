@@ -1,6 +1,7 @@
 // The glucose of lab analyses as readings of the measurements screen, so that a person
 // without a meter still sees it. The chart, its band and the last reading are in mg/dL:
 // a result in another unit joins them converted, or not at all.
+import { numeroDe } from '../../compartido/numeros';
 import { redondear } from '../../compartido/redondeo';
 import type { ResultadoAnalisis } from '../../core/tipos';
 import { MMOL_A_MGDL } from '../hc/lecturas';
@@ -29,12 +30,6 @@ const esGlucosa = (nombre: string) => {
   return n.includes('glucosa') && !n.includes('glicosilada') && !n.includes('hba1c') && !n.includes('orina') && !n.includes('urin');
 };
 
-function numero(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : null;
-}
-
 /**
  * The glucose readings of the person's lab results that are no longer pending review:
  * one row each, at 12:00 UTC of the test date (a result carries no time), in mg/dL.
@@ -42,7 +37,7 @@ function numero(v: unknown): number | null {
 export function filasGlucosaLab(resultados: readonly ResultadoAnalisis[]): FilaMedicion[] {
   const filas: FilaMedicion[] = [];
   for (const r of resultados) {
-    const valor = numero(r.numeric_value);
+    const valor = numeroDe(r.numeric_value);
     if (r.validation_status === 'pendiente' || valor === null || !r.test_date || !esGlucosa(r.original_name ?? '')) continue;
     const factor = factorGlucosa(r.original_unit);
     if (factor === null) continue;

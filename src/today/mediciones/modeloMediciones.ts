@@ -2,6 +2,7 @@
 // glucose day curve, the points of other types, the records' texts and the page cache.
 // Every day here is a local calendar day, for glucose and for every other type alike: an
 // instant's UTC date names the day before or after for part of every night.
+import { numeroDe } from '../../compartido/numeros';
 import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
 import { fechaLocal } from '../../core/datos/fechas';
 import type { Comida } from '../../core/datos/comidas';
@@ -27,12 +28,6 @@ export function diaLocalDe(instante: string | null | undefined): Dia | null {
   return Number.isFinite(t) ? fechaLocal(new Date(t)) : null;
 }
 
-/** A stored number (the backend may answer it as text), or null. */
-export function numeroDe(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : null;
-}
 
 /**
  * The rows by measure type, each group oldest first. The glucose group also takes the lab

@@ -1,6 +1,8 @@
+import { unidadDeMedida } from '../../compartido/medidas';
 import { traducir } from '../../core/idioma/traducir';
 
-// The vocabulary of measurements: each measure type with its label key and stored unit.
+// The vocabulary of measurements: each measure type with its label key and stored unit
+// (the unit is the shared table's).
 // Labels are translation keys, looked up each time they are shown so that a language
 // change relabels them.
 
@@ -14,21 +16,23 @@ export interface TipoMedida {
   oculto: boolean;
 }
 
+const tipo = (key: string, label: string, oculto = false): TipoMedida => ({ key, label, unit: unidadDeMedida(key), oculto });
+
 /** The measure types, in the order of the entry form's choices and the screen's pills. */
 export const tiposMedida: readonly TipoMedida[] = [
-  { key: 'glucosa', label: 'su.mtGlucosa', unit: 'mg/dL', oculto: false },
-  { key: 'peso', label: 'su.mtPeso', unit: 'kg', oculto: false },
+  tipo('glucosa', 'su.mtGlucosa'),
+  tipo('peso', 'su.mtPeso'),
   // Entered as one entry with two numbers, stored as the two hidden types below.
-  { key: 'presion', label: 'su.mtPresion', unit: 'mmHg', oculto: false },
-  { key: 'presion_sistolica', label: 'su.mtPresionSis', unit: 'mmHg', oculto: true },
-  { key: 'presion_diastolica', label: 'su.mtPresionDia', unit: 'mmHg', oculto: true },
-  { key: 'frecuencia_cardiaca', label: 'su.mtFrecCardiaca', unit: 'bpm', oculto: false },
-  { key: 'temperatura', label: 'su.mtTemperatura', unit: '°C', oculto: false },
-  { key: 'saturacion', label: 'su.mtSaturacion', unit: '%', oculto: false },
-  { key: 'grasa', label: 'su.mtGrasa', unit: '%', oculto: false },
-  { key: 'musculo', label: 'su.mtMusculo', unit: 'kg', oculto: false },
-  { key: 'musculo_esqueletico', label: 'su.mtMusculoEsq', unit: 'kg', oculto: false },
-  { key: 'estatura', label: 'su.mtEstatura', unit: 'cm', oculto: false },
+  tipo('presion', 'su.mtPresion'),
+  tipo('presion_sistolica', 'su.mtPresionSis', true),
+  tipo('presion_diastolica', 'su.mtPresionDia', true),
+  tipo('frecuencia_cardiaca', 'su.mtFrecCardiaca'),
+  tipo('temperatura', 'su.mtTemperatura'),
+  tipo('saturacion', 'su.mtSaturacion'),
+  tipo('grasa', 'su.mtGrasa'),
+  tipo('musculo', 'su.mtMusculo'),
+  tipo('musculo_esqueletico', 'su.mtMusculoEsq'),
+  tipo('estatura', 'su.mtEstatura'),
 ];
 
 /** The measure type of `key`, or undefined for a type outside the table (still a valid row). */

@@ -1,20 +1,14 @@
-// The sets of a stored session entry, read defensively: the entries come from JSON that
-// older versions and other devices wrote, so a missing or odd value counts as 0.
+// The sets of a stored session entry, typed for the screens; which sets count and how their
+// numbers are read is the diary's one reading of a session (`compartido/entreno`).
 
+import { seriesDe as seriesGuardadas } from '../../compartido/entreno';
+import { cero } from '../../compartido/numeros';
 import type { SerieEjercicio } from '../../core/tipos';
-
-function numero(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The sets of an entry (anything with `series`), each with numeric `reps` and `kg`. */
 export function seriesDe(entrada: unknown): SerieEjercicio[] {
-  const lista = (entrada as { series?: unknown } | null | undefined)?.series;
-  if (!Array.isArray(lista)) return [];
-  return lista.map((s: unknown) => {
-    const o = (s ?? {}) as { reps?: unknown; kg?: unknown; esf?: unknown };
-    const serie: SerieEjercicio = { reps: numero(o.reps), kg: numero(o.kg) };
+  return seriesGuardadas(entrada).map((o) => {
+    const serie: SerieEjercicio = { reps: cero(o.reps), kg: cero(o.kg) };
     if (typeof o.esf === 'string' && o.esf) serie.esf = o.esf;
     return serie;
   });
@@ -24,9 +18,4 @@ export function seriesDe(entrada: unknown): SerieEjercicio[] {
 export function entradasDe(sesion: unknown, key: string): unknown[] {
   const lista = (sesion as { ejercicios?: unknown } | null | undefined)?.ejercicios;
   return Array.isArray(lista) ? lista.filter((e) => (e as { key?: unknown } | null)?.key === key) : [];
-}
-
-/** Sum of repetitions × load. */
-export function volumenSeries(series: readonly SerieEjercicio[]): number {
-  return series.reduce((v, s) => v + s.reps * s.kg, 0);
 }

@@ -4,7 +4,8 @@ import { redondear } from '../../compartido/redondeo';
 import { LIBRAS_POR_KG, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import { esGrupoGrande } from './calorias';
 import type { SerieEjercicio } from '../../core/tipos';
-import { seriesDe, volumenSeries } from './series';
+import { volumenSeries } from '../../compartido/entreno';
+import { seriesDe } from './series';
 
 /** A suggested set: repetitions and load in kilograms; an effort level only on a repeated set. */
 export type SerieSugerida = SerieEjercicio;

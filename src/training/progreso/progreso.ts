@@ -7,6 +7,7 @@ import type { Dia } from '../../core/tipos';
 import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { cambioEpley, mejorMarca, progresoPorFecha } from '../modelo/progreso';
 import { seriesDe } from '../modelo/series';
+import { volumenSesion } from '../../compartido/entreno';
 
 const dos = (n: number): string => String(n).padStart(2, '0');
 
@@ -35,7 +36,7 @@ export function totalesMes(sesiones: readonly Pick<SesionEntreno, 'date' | 'ejer
   for (const s of sesiones) {
     if (!s.date?.startsWith(prefijo)) continue;
     n++;
-    for (const e of s.ejercicios) for (const serie of seriesDe(e)) vol += serie.reps * serie.kg;
+    vol += volumenSesion(s);
   }
   const activos = Object.keys(actividad).filter((d) => d.startsWith(prefijo)).length;
   return { sesiones: n, vol: Math.round(vol), activos };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { catalogoExplicaciones } from './catalogo';
-import { claveDeMarcador, entradaDeMarcador, normalizarNombreMarcador } from './emparejar';
+import { catalogoExplicaciones } from './catalogoMarcadores';
+import { SINONIMOS } from './sinonimosMarcadores';
+import { claveDeCatalogo, claveMarcador, entradaDeMarcador, formaNombre, normalizarNombreMarcador } from './marcadores';
 
 describe('normalizarNombreMarcador', () => {
   it.each([
@@ -19,11 +20,45 @@ describe('normalizarNombreMarcador', () => {
   ])('%j → %j', (nombre, normal) => {
     expect(normalizarNombreMarcador(nombre)).toBe(normal);
   });
+
+  // The catalogue's form is the synonyms' form (`formaNombre`) cut to plain letters: it used to
+  // fold on its own, leaving full-width letters, ligatures and dotted initials unmatched.
+  it.each([
+    ['V.C.M.', 'vcm', 'vcm'],
+    ['Ｈｅｍｏｇｌｏｂｉｎａ', 'hemoglobina', 'hemoglobina'],
+    ['ﬁbrinógeno', 'fibrinogeno', 'fibrinogeno'],
+  ])('%j → %j, the catalogue entry %j', (nombre, normal, clave) => {
+    expect(normalizarNombreMarcador(nombre)).toBe(normal);
+    expect(normalizarNombreMarcador(nombre)).toBe(formaNombre(nombre));
+    expect(claveDeCatalogo(nombre)).toBe(clave);
+  });
 });
 
-describe('claveDeMarcador', () => {
+describe('claveMarcador', () => {
+  // The catalogue's names (folded, for its matcher) and the synonyms (as printed, for the
+  // accents OCR drops) are two lists of one identity: each of their names is its own key's.
+  it('gives every name of the catalogue and of the synonyms its own key', () => {
+    const claves = new Set(catalogoExplicaciones.map((e) => e.alias[0]));
+    expect(Object.keys(SINONIMOS).filter((k) => !claves.has(k))).toEqual([]);
+    const ajenos: string[] = [];
+    for (const e of catalogoExplicaciones) for (const n of e.alias) if (claveMarcador(n) !== e.alias[0]) ajenos.push(n);
+    for (const [k, nombres] of Object.entries(SINONIMOS)) for (const n of [k, ...nombres]) if (claveMarcador(n) !== k) ajenos.push(n);
+    expect(ajenos).toEqual([]);
+  });
+
+  // One identity for a printed name: the synonyms' exact names, the catalogue, then near synonyms.
+  it.each([
+    ['Hémoglobine (sang)', 'hemoglobina'],
+    ['血红蛋白', 'hemoglobina'],
+    ['Hemoglobina', 'hemoglobina'],
+    ['Hemoglobna', 'hemoglobina'],
+    ['Cociente albúmina/creatinina', null],
+  ])('%j → %j', (nombre, clave) => expect(claveMarcador(nombre)).toBe(clave));
+});
+
+describe('claveDeCatalogo', () => {
   it('finds every name of the catalogue in its own entry', () => {
-    for (const e of catalogoExplicaciones) for (const n of e.alias) expect(claveDeMarcador(n), n).toBe(e.alias[0]);
+    for (const e of catalogoExplicaciones) for (const n of e.alias) expect(claveDeCatalogo(n), n).toBe(e.alias[0]);
   });
 
   // The cases the plain substring rule got wrong; `antes` is what it answered.
@@ -61,7 +96,7 @@ describe('claveDeMarcador', () => {
     ['Sat. O2', 'saturacion', null],
     ['PCR hs', 'pcr', null],
   ])('%j gives %j (the substring rule gave %j)', (nombre, clave, _antes) => {
-    expect(claveDeMarcador(nombre)).toBe(clave);
+    expect(claveDeCatalogo(nombre)).toBe(clave);
   });
 
   // The cases whose answer stays.
@@ -98,7 +133,7 @@ describe('claveDeMarcador', () => {
     ['Sangre oculta (heces)', null],
     ['pH (orina)', 'ph urinario'],
   ])('%j gives %j', (nombre, clave) => {
-    expect(claveDeMarcador(nombre)).toBe(clave);
+    expect(claveDeCatalogo(nombre)).toBe(clave);
   });
 
   it('answers an entry of the catalogue itself, or null', () => {
@@ -107,6 +142,6 @@ describe('claveDeMarcador', () => {
   });
 
   it('bounds the work on an overlong name', () => {
-    expect(claveDeMarcador('Ferritina ' + 'x '.repeat(500_000))).toBe('ferritina');
+    expect(claveDeCatalogo('Ferritina ' + 'x '.repeat(500_000))).toBe('ferritina');
   });
 });
