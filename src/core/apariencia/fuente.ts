@@ -1,5 +1,5 @@
 import { traducir } from '../idioma/traducir';
-import { guardarAjuste, leerAjuste } from './almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 export type ClaveFuente = 'C' | 'A' | 'B' | 'D' | 'E' | 'F' | 'G' | 'H';
 

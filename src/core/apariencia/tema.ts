@@ -1,4 +1,4 @@
-import { guardarAjuste, leerAjuste } from './almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 export type TemaApp = 'claro' | 'oscuro' | 'auto';
 

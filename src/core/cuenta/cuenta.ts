@@ -1,4 +1,4 @@
-import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste, quitarAjuste } from '../ajustesLocales/ajustesLocales';
 import type { Cuenta, Perfil } from '../tipos';
 
 // The account context's rules, without React: the device cache, which account and person

@@ -1,6 +1,6 @@
 // Water: one row per person and local day with the millilitres drunk, the containers
 // and the goal kept on the device (`kolbena.agua.<profile id>`).
-import { guardarAjuste } from '../apariencia/almacen';
+import { guardarAjuste } from '../ajustesLocales/ajustesLocales';
 import { clienteBackend } from '../backend/clienteBackend';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';

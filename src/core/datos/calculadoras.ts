@@ -1,6 +1,6 @@
 // Energy and activity estimates from body data and the day's movement. Pure, apart from
 // the step goal kept on the device and the translated duration texts.
-import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
 import { redondear } from './redondeo';

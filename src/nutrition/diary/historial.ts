@@ -3,7 +3,7 @@
 // for the guarded storage of the copy.
 import type { Comida, Totales } from '../../core/datos/comidas';
 import { fechaLocal } from '../../core/datos/fechas';
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { traducir } from '../../core/idioma/traducir';
 import { cifra, horaLocal } from '../capture/alimentos';
 

@@ -1,7 +1,7 @@
 // The three dimensions of the lifestyle context and, per person, which of them the user
 // shows. The choice lives on the device only; nothing announces a change, each screen
 // reads it when it loads the context.
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { traducir } from '../../core/idioma/traducir';
 
 export type IdDimension = 'dieta' | 'deporte' | 'medicina';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarComidas } from '../../core/datos/comidas';
 import { listarDocumentos } from '../../core/datos/documentos';

@@ -2,7 +2,7 @@
 // glucose day curve, the points of other types, the records' texts and the page cache.
 // Every day here is a local calendar day, for glucose and for every other type alike: an
 // instant's UTC date names the day before or after for part of every night.
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { fechaLocal } from '../../core/datos/fechas';
 import type { Comida } from '../../core/datos/comidas';
 import { traducir } from '../../core/idioma/traducir';

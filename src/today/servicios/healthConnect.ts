@@ -2,7 +2,7 @@
 // `HealthConnect` reads every record kind, `HealthPlugin` is the fallback for availability,
 // the steps permission, daily step totals and the store page. The import only reads from
 // Health Connect and only adds to the app's data.
-import { guardarAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { diaMovimiento, subirPasosDia } from '../../core/datos/entreno';
 import { mensajeDe, traerTodo } from '../../core/datos/nucleo';
