@@ -7,8 +7,8 @@ import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento } from '../../core/datos/entreno';
 
 import { traducir } from '../../core/idioma/traducir';
-import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../servicios/healthConnect';
-import { primeraImportacionHC } from '../servicios/sincronizarHC';
+import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../hc/healthConnect';
+import { primeraImportacionHC } from '../hc/sincronizarHC';
 import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { redondear } from '../../core/datos/redondeo';
 import { traducir } from '../../core/idioma/traducir';
-import { AyudaTermino } from '../servicios/AyudaTermino';
+import { AyudaTermino } from './AyudaTermino';
 import { AnilloInicio } from './Anillos';
 import type { DatosInicio } from './datosInicio';
 import { barrasSemana, repartoPlato, resumenSemana, signoBalance, type CifrasEnergia, type TipoObjetivo } from './energia';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activarShellFalso, desactivarShellFalso, type PasoGuion, type ShellFalso } from '../../core/nativo/nativo';
 import { fechaLocal } from '../../core/datos/fechas';
-import { registroHC, vaciarRegistroHC } from '../hc/limite';
+import { registroHC, vaciarRegistroHC } from './limite';
 import {
   abrirAjustesHC,
   estadoHC,

@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from 'react';
 import { traducir } from '../../core/idioma/traducir';
-import { glosario } from '../inicio/glosario';
-import { HojaModal } from '../inicio/HojaModal';
+import { glosario } from './glosario';
+import { HojaModal } from './HojaModal';
 
 /** A "?" button that explains a glossary term in a sheet; nothing for an unknown term. */
 export function AyudaTermino({ k, className = '' }: { k: string; className?: string }) {
