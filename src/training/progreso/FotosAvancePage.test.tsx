@@ -16,8 +16,8 @@ vi.mock('../../core/datos/imagen', () => ({ reducirImagen: vi.fn() }));
 import * as imagen from '../../core/datos/imagen';
 import * as mediciones from '../../core/datos/mediciones';
 import * as fotos from './fotos';
-import type { FotoAvance } from './avance';
-import { ProgressPage } from './ProgressPage';
+import type { FotoAvance } from './fotosAvance';
+import { FotosAvancePage } from './FotosAvancePage';
 
 const listar = vi.mocked(fotos.listarFotos);
 const subir = vi.mocked(fotos.subirFoto);
@@ -44,9 +44,9 @@ const elegir = (archivo = new File(['x'], 'a.jpg', { type: 'image/jpeg' })) =>
     fireEvent.change(document.querySelector('input[data-selector="galeria"]')!, { target: { files: [archivo] } });
   });
 
-describe('ProgressPage', () => {
+describe('FotosAvancePage', () => {
   it('compares the first and the last photo with the weight near each, and lists them all', async () => {
-    render(<ProgressPage />);
+    render(<FotosAvancePage />);
     const comparar = await screen.findByRole('region', { name: 'Antes ↔ Ahora' });
     expect([...comparar.querySelectorAll('figcaption')].map((c) => c.textContent)).toEqual(['Antes · 10 ene 2025 · 72,5 kg', 'Ahora · 1 mar 2025']);
     expect(screen.getByRole('heading', { name: 'Todas las fotos (3)' })).toBeInTheDocument();
@@ -55,18 +55,18 @@ describe('ProgressPage', () => {
 
   it('with one photo shows no comparison, so no slideshow and no export; with none, the first-photo text', async () => {
     listar.mockResolvedValue([tres[0]]);
-    const { unmount } = render(<ProgressPage />);
+    const { unmount } = render(<FotosAvancePage />);
     expect(await screen.findByRole('heading', { name: 'Todas las fotos (1)' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Antes ↔ Ahora' })).toBeNull();
     expect(screen.queryByRole('button', { name: '⬇ Exportar video' })).toBeNull();
     unmount();
     listar.mockResolvedValue([]);
-    render(<ProgressPage />);
+    render(<FotosAvancePage />);
     expect(await screen.findByText(/Aún no hay fotos/)).toBeInTheDocument();
   });
 
   it('keeps the pending photo and its day when the upload is refused, and saves it on the next try', async () => {
-    render(<ProgressPage />);
+    render(<FotosAvancePage />);
     await screen.findByRole('region', { name: 'Antes ↔ Ahora' });
     await elegir();
     expect(screen.getByRole('img', { name: 'foto de avance' })).toHaveAttribute('src', 'data:image/jpeg;base64,QUJD');
@@ -87,7 +87,7 @@ describe('ProgressPage', () => {
 
   it('says a photo that cannot be read, pointing to the gallery', async () => {
     reducir.mockRejectedValue(new Error('Formato no válido'));
-    render(<ProgressPage />);
+    render(<FotosAvancePage />);
     await screen.findByRole('region', { name: 'Antes ↔ Ahora' });
     await elegir();
     expect(screen.getByRole('alert')).toHaveTextContent('No se pudo leer la foto (Formato no válido). Prueba desde Galería.');
@@ -97,7 +97,7 @@ describe('ProgressPage', () => {
   it('puts a photo whose delete failed back in its place and says so', async () => {
     let fallar!: (e: unknown) => void;
     borrar.mockReturnValue(new Promise((_ok, ko) => (fallar = ko)));
-    render(<ProgressPage />);
+    render(<FotosAvancePage />);
     await screen.findByRole('heading', { name: 'Todas las fotos (3)' });
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar: 10 feb 2025' }));
     expect(screen.getByRole('heading', { name: 'Todas las fotos (2)' })).toBeInTheDocument();
@@ -109,7 +109,7 @@ describe('ProgressPage', () => {
 
   it('runs the slideshow from the first photo at the chosen speed, wrapping after the last', async () => {
     vi.useFakeTimers();
-    render(<ProgressPage />);
+    render(<FotosAvancePage />);
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '▶ Ver transformación' }));
     const pase = screen.getByRole('dialog');
@@ -135,9 +135,9 @@ describe('ProgressPage', () => {
   it('drops the photos of a person no longer active', async () => {
     let soltar!: (v: FotoAvance[]) => void;
     listar.mockReturnValueOnce(new Promise((ok) => (soltar = ok))).mockResolvedValue([tres[2]]);
-    const { rerender } = render(<ProgressPage />);
+    const { rerender } = render(<FotosAvancePage />);
     h.ctx = contextoPrueba({ activeProfile: persona('bruno', 'Bruno') });
-    rerender(<ProgressPage />);
+    rerender(<FotosAvancePage />);
     expect(await screen.findByRole('heading', { name: 'Todas las fotos (1)' })).toBeInTheDocument();
     await act(async () => soltar(tres));
     expect(screen.getByRole('heading', { name: 'Todas las fotos (1)' })).toBeInTheDocument();

@@ -10,10 +10,10 @@ import { SinPersona } from '../../core/perfiles/SinPersona';
 import { Dialogo } from '../../core/ui/Dialogo';
 import { IconoCamara } from '../../core/ui/iconos';
 import { useEleccionPerdida } from '../../core/ui/useEleccionPerdida';
-import { fotoEn, leyendaFoto, nombreVideo, pesosDe, planVideo, siguientePosicion, sufijoPeso, VELOCIDAD_INICIAL, VELOCIDADES, type FotoAvance, type PesoDia } from './avance';
+import { fotoEn, leyendaFoto, nombreVideo, pesosDe, planVideo, siguientePosicion, sufijoPeso, VELOCIDAD_INICIAL, VELOCIDADES, type FotoAvance, type PesoDia } from './fotosAvance';
 import { borrarFoto, listarFotos, subirFoto } from './fotos';
 import { exportarVideoAvance } from './video';
-import './avance.css';
+import './fotosAvance.css';
 
 /** A photo read and shrunk, waiting for its day and the save. */
 interface Pendiente {
@@ -25,7 +25,7 @@ interface Pendiente {
 const LADO_MAX = 1280;
 const CALIDAD = 0.82;
 
-export function ProgressPage() {
+export function FotosAvancePage() {
   const { activeProfile } = useAccount();
   const profileId = activeProfile?.id ?? null;
   const [fotos, setFotos] = useState<FotoAvance[]>([]);

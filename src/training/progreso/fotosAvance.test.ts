@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fijarUnidadPeso } from '../../core/unidad/unidadPeso';
-import { cubrir, fotoEn, fotosConDireccion, nombreVideo, pesoCercano, pesosDe, planVideo, siguientePosicion, sufijoPeso, VELOCIDADES, type PesoDia } from './avance';
+import { cubrir, fotoEn, fotosConDireccion, nombreVideo, pesoCercano, pesosDe, planVideo, siguientePosicion, sufijoPeso, VELOCIDADES, type PesoDia } from './fotosAvance';
 
 const pesos = (...filas: [string, number][]): PesoDia[] => filas.map(([dia, kg]) => ({ dia, kg }));
 

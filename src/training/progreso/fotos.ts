@@ -1,6 +1,6 @@
 // The progress photos on the server: listed, uploaded and deleted through `progress-photo`.
 import { llamarApi } from '../../core/api/llamarApi';
-import { fotosConDireccion, type FotoAvance } from './avance';
+import { fotosConDireccion, type FotoAvance } from './fotosAvance';
 
 const pedir = <T>(cuerpo: Record<string, unknown>) => llamarApi<T | null>('progress-photo', { method: 'POST', body: cuerpo });
 

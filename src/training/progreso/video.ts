@@ -1,7 +1,7 @@
 // The progress video: every photo drawn once on a 720 × 960 canvas with its caption, held
 // for its time while the canvas stream is recorded as WebM, then handed to the user.
 import { descargarArchivo } from '../../core/ui/enlaces';
-import { cubrir, type FotogramaVideo } from './avance';
+import { cubrir, type FotogramaVideo } from './fotosAvance';
 
 const ANCHO = 720;
 const ALTO = 960;
