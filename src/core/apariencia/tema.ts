@@ -4,7 +4,7 @@ export type TemaApp = 'claro' | 'oscuro' | 'auto';
 
 const CLAVE_TEMA = 'kolbena-tema';
 const CONSULTA_OSCURO = '(prefers-color-scheme: dark)';
-export const EVENTO_TEMA = 'temacambiado';
+const EVENTO_TEMA = 'temacambiado';
 
 export function temaGuardado(): TemaApp {
   const v = leerAjuste(CLAVE_TEMA);

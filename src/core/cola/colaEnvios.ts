@@ -43,7 +43,7 @@ export function leerCola(): EnvioPendiente[] {
   }
 }
 
-export function guardarCola(items: readonly EnvioPendiente[]): void {
+function guardarCola(items: readonly EnvioPendiente[]): void {
   try {
     localStorage.setItem(CLAVE_COLA, JSON.stringify(items));
   } catch {

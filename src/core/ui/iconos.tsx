@@ -166,24 +166,3 @@ export const IconoCamara = dibujo(
   </>,
 );
 
-/** The whole set by name. */
-export const iconos = {
-  IconoInicio,
-  IconoPersonas,
-  IconoSubir,
-  IconoReloj,
-  IconoPulso,
-  IconoGrafica,
-  IconoGota,
-  IconoPastilla,
-  IconoCompartir,
-  IconoBuscar,
-  IconoAjustes,
-  IconoMas,
-  IconoFlechaAbajo,
-  IconoCheck,
-  IconoCubiertos,
-  IconoCaminante,
-  IconoPesa,
-  IconoCamara,
-} as const;

@@ -63,9 +63,9 @@ const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.is
 /** The score as shown: the number, or "—". */
 export const textoPuntuacion = (v: unknown): string => (esNumero(v) ? formatoNumero(v, { decimales: 0 }) : '—');
 
-export const textoDias = (n: number): string => contar('co.nDia', n);
+const textoDias = (n: number): string => contar('co.nDia', n);
 export const sufijoComidas = (n: number): string => rellenar('co.nComidasSuf', { n });
-export const sufijoPromedio = (k: number): string => rellenar('co.promedioSuf', { k: formatoNumero(k, { decimales: 3 }) });
+const sufijoPromedio = (k: number): string => rellenar('co.promedioSuf', { k: formatoNumero(k, { decimales: 3 }) });
 
 /** The subtitle of an analysis just made, from the reply's numbers. */
 export function subtituloFresco(r: { dias?: unknown; comidas?: unknown; kcalPromedio?: unknown }): string {

@@ -55,7 +55,7 @@ export interface PlanComidas {
 }
 
 /** The emoji before each shopping category; any other category gets 🛒. */
-export const emojisCompra: Readonly<Record<string, string>> = {
+const emojisCompra: Readonly<Record<string, string>> = {
   Proteínas: '🍗',
   Vegetales: '🥦',
   Frutas: '🍎',

@@ -9,7 +9,7 @@ import { enlacePublico, htmlPlanComidas, tituloExport } from './paginaPlan';
 import { multiplicadorCompra, type PlanComidas } from './plan';
 import { rellenar } from './textos';
 
-export const COPIADO_MS = 2000;
+const COPIADO_MS = 2000;
 
 export interface ExportPlan {
   exportando: boolean;

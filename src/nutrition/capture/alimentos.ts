@@ -32,7 +32,7 @@ export type BaseItem = Pick<ItemComida, 'nombre' | 'categoria' | 'gramos' | 'kca
 
 export type ItemEditable = ItemComida & { base: BaseItem };
 
-export const MAX_GRAMOS = 2000;
+const MAX_GRAMOS = 2000;
 const MIN_GRAMOS_PASO = 10;
 
 const cero = (v: unknown): number => numeroDe(v) ?? 0;

@@ -25,7 +25,7 @@ interface Reconocedor {
 
 type ConstructorReconocedor = new () => Reconocedor;
 
-export const IDIOMA_DICTADO = 'es-PE';
+const IDIOMA_DICTADO = 'es-PE';
 
 function constructor(): ConstructorReconocedor | null {
   if (typeof window === 'undefined') return null;

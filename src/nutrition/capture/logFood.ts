@@ -69,7 +69,7 @@ export function cuerpoAnalisisTexto(profileId: string, texto: string): Record<st
   return { mode: 'analyze', profileId, texto: texto.trim() };
 }
 
-export function cuerpoAlimento(profileId: string, texto: string, gramos: number): Record<string, unknown> {
+function cuerpoAlimento(profileId: string, texto: string, gramos: number): Record<string, unknown> {
   return { mode: 'item', profileId, texto: texto.trim(), gramos };
 }
 

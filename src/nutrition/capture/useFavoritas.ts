@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { listarComidasFavoritas, type ComidaFavorita } from '../../core/datos/comidas';
 import { borrarComidaFavorita } from '../../core/datos/diario';
 
-export const ESPERA_QUITAR_MS = 6000;
+const ESPERA_QUITAR_MS = 6000;
 
 interface Pendiente {
   fav: ComidaFavorita;

@@ -17,7 +17,7 @@ const CIRCULO = 2 * Math.PI * RADIO;
 const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** A food's second line: its category, its grams and the macros it has (a 0 shown, a missing one left out). */
-export function lineaAlimento(i: Partial<ItemComida>): string {
+function lineaAlimento(i: Partial<ItemComida>): string {
   let linea = i.categoria ? etiquetaCategoria(i.categoria) : '';
   if (esNumero(i.gramos) && i.gramos > 0) linea += ` · ${cifra(i.gramos)} g`;
   if (esNumero(i.carbs)) linea += traducir('co.abrC', { c: cifra(i.carbs) });
@@ -27,7 +27,7 @@ export function lineaAlimento(i: Partial<ItemComida>): string {
 }
 
 /** The head's second line: the diary day and, when the meal has a valid instant, its local time. */
-export function cuandoComida(m: Pick<Comida, 'logged_on' | 'ts'>): string {
+function cuandoComida(m: Pick<Comida, 'logged_on' | 'ts'>): string {
   const dia = formatoFechaCorta(m.logged_on);
   const f = m.ts ? new Date(m.ts) : null;
   return f && !Number.isNaN(f.getTime()) ? `${dia} · ${horaLocal(f)}` : dia;

@@ -45,7 +45,7 @@ export function categoriasPresentes(docs: readonly DocumentoMedico[]): string[] 
 /** One row of the sport tab: a session or a day with steps. */
 export type FilaDeporte = { tipo: 'sesion'; dia: string; sesion: SesionEntreno } | { tipo: 'pasos'; dia: string; movimiento: DiaMovimiento };
 
-export const TOPE_DEPORTE = 60;
+const TOPE_DEPORTE = 60;
 export const TOPE_COMIDAS = 80;
 
 /** Sessions and days with steps, newest day first, at most 60. */

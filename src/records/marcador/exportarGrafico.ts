@@ -15,7 +15,7 @@ const FUENTE_GRAFICO = "'Nunito', system-ui, sans-serif";
 const LIBERAR_TRAS_MS = 4000;
 
 /** The file-name part of a marker: ASCII letters and digits joined by "-", `grafico` when none is left. */
-export function slugMarcador(nombre: string): string {
+function slugMarcador(nombre: string): string {
   const slug = nombre
     .toLowerCase()
     .normalize('NFD')

@@ -35,7 +35,7 @@ export const INSIGNIAS: Readonly<Record<EstadoArchivo, { clave: string; estilo: 
 };
 
 /** The largest file the server takes (it refuses a bigger one after the whole upload). */
-export const TAMANO_MAXIMO = 8 * 1024 * 1024;
+const TAMANO_MAXIMO = 8 * 1024 * 1024;
 
 const demasiadoGrande = (f: ArchivoElegido) => f.size > TAMANO_MAXIMO;
 

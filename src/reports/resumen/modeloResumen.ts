@@ -83,7 +83,7 @@ export function estudiosPorOrgano(filas: readonly ResumenMarcador[]): OrganoResu
   return [...porOrgano.entries()].map(([label, filas]) => ({ label, filas })).sort((a, b) => a.label.localeCompare(b.label));
 }
 
-export const etiquetaMedicion = etiquetaTipoMedida;
+const etiquetaMedicion = etiquetaTipoMedida;
 
 export interface MedicionReciente {
   tipo: string;

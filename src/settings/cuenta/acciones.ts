@@ -2,7 +2,7 @@
 // may be sent. The server checks the same confirmation word the same way.
 
 export const PALABRA_ELIMINAR = 'ELIMINAR';
-export const MINIMO_PASSWORD = 8;
+const MINIMO_PASSWORD = 8;
 
 /** A current password and a new one of 8 or more UTF-16 units. */
 export function passwordAceptable(actual: string, nueva: string): boolean {

@@ -45,7 +45,7 @@ export const alerta = (...texto: Tramo[]): Parrafo => ({ texto, caja: 'alert' })
  * The sections in order, with the paragraph count of each and the clause labels their
  * paragraphs open with (a bold run: the label, a space, the clause's title, a full stop).
  */
-export const FORMA: readonly { id: string; parrafos: number; clausulas?: readonly string[] }[] = [
+const FORMA: readonly { id: string; parrafos: number; clausulas?: readonly string[] }[] = [
   { id: 'terminos', parrafos: 5, clausulas: ['1.1', '1.2', '1.3', '1.4', '1.5'] },
   { id: 'medico', parrafos: 3 },
   { id: 'ia', parrafos: 2 },

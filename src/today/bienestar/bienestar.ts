@@ -13,7 +13,7 @@ export interface PreguntaRotativa {
 const pregunta = (key: PreguntaRotativa['key'], clave: string): PreguntaRotativa =>
   Object.defineProperty({ key }, 'label', { get: () => traducir(clave), enumerable: true }) as PreguntaRotativa;
 
-export const preguntasRotativas: readonly PreguntaRotativa[] = [
+const preguntasRotativas: readonly PreguntaRotativa[] = [
   pregunta('sueno', 'bi.rotSueno'),
   pregunta('estres', 'bi.rotEstres'),
   pregunta('social', 'bi.rotSocial'),

@@ -125,7 +125,7 @@ const PESO_PASO = 0.04;
 const cero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const acotar = (v: number): number => Math.min(1, Math.max(0, v));
 
-export function alimentosDe(items: ComidaContexto['items'] | null | undefined): string[] {
+function alimentosDe(items: ComidaContexto['items'] | null | undefined): string[] {
   return (Array.isArray(items) ? items : [])
     .map((i) => (i && typeof i.nombre === 'string' ? i.nombre : ''))
     .filter((n) => n.trim() !== '');

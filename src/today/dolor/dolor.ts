@@ -296,7 +296,7 @@ export const textoCualidades = (e: Pick<EpisodioDolor, 'cualidades'>): string =>
 
 /* ------------------------------------------------------------------ levels */
 
-export const NIVEL_MAX = 10;
+const NIVEL_MAX = 10;
 
 /** The word of a level: rounded to the nearest whole level and kept within 0 to 10. */
 export function palabraNivel(nivel: number): string {
@@ -395,7 +395,7 @@ export function zonasFrecuentes(episodios: readonly EpisodioDolor[], n = 5): Res
 
 /* ----------------------------------------------------------------- history */
 
-export const MAX_DIAS_HISTORIAL = 30;
+const MAX_DIAS_HISTORIAL = 30;
 
 /** The newest days that have episodes, at most 30, each with its episodes in list order. */
 export function diasHistorial(episodios: readonly EpisodioDolor[]): [Dia, EpisodioDolor[]][] {

@@ -7,13 +7,13 @@ import { alReanudar, esAndroid } from '../../core/nativo/nativo';
 const importador = () => import('./healthConnect');
 
 /** Days read by each background import. */
-export const DIAS_FONDO = { pasos: 3, medidas: 10, glucosa: 3 } as const;
+const DIAS_FONDO = { pasos: 3, medidas: 10, glucosa: 3 } as const;
 /** Days read by the first import after connecting (onboarding, first steps, settings). */
 export const DIAS_PRIMERA = { pasos: 7, medidas: 90, glucosa: 7 } as const;
 /** The least time between two background imports, whichever persons they were for. */
-export const ESPACIO_FONDO_MS = 8 * 60_000;
+const ESPACIO_FONDO_MS = 8 * 60_000;
 /** How often the frame asks for a background import while it is shown. */
-export const CADA_FONDO_MS = 10 * 60_000;
+const CADA_FONDO_MS = 10 * 60_000;
 
 // When the last background import started; one value for every person.
 let ultimoInicio = 0;

@@ -4,7 +4,7 @@ import { aKg, etiquetaUnidad, type UnidadPeso } from '../../core/unidad/unidadPe
 import type { NuevaMedicion } from '../mediciones/insertarMedicion';
 
 /** A typed number with its first "," as the decimal point; NaN when it is not one. */
-export function numeroTecleado(texto: string): number {
+function numeroTecleado(texto: string): number {
   const t = texto.trim().replace(',', '.');
   return t === '' ? NaN : Number(t);
 }

@@ -13,11 +13,6 @@ type Med = Pick<Medicamento, 'id' | 'name' | 'schedule' | 'started_on' | 'ended_
 
 const dia = (v: string | null | undefined): Dia => (v ?? '').slice(0, 10);
 
-/** The doses of a medication on day `d`, in the list's order (newest first). */
-export function tomasDelDia(med: Med, tomas: readonly TomaMedicamento[], d: Dia): TomaMedicamento[] {
-  return tomasDeMedicamento(tomas, med.id, med.name, d, d);
-}
-
 export type PuntoSemana = 'antes' | 'toma' | 'cubierto' | 'nada';
 
 export interface EstadoHoy {

@@ -162,9 +162,9 @@ export function puntosDeTipo(grupo: readonly FilaMedicion[], convertir?: (n: num
 
 /* ------------------------------------------------------------- page cache */
 
-export const MAX_FILAS_CACHE = 800;
-export const MAX_COMIDAS_CACHE = 40;
-export const MAX_CARACTERES_CACHE = 400_000;
+const MAX_FILAS_CACHE = 800;
+const MAX_COMIDAS_CACHE = 40;
+const MAX_CARACTERES_CACHE = 400_000;
 
 export const claveCachePagina = (profileId: string) => `kob:inicio-cache:pagina:mediciones:${profileId}`;
 

@@ -23,7 +23,7 @@ export interface RespuestaComida {
 
 export type BandaSubida = 'alerta' | 'aviso' | 'bien';
 
-export const MIN_LECTURAS = 10;
+const MIN_LECTURAS = 10;
 const MIN = 60_000;
 const ANTES_MS = 60 * MIN;
 const DESPUES_MS = 120 * MIN;

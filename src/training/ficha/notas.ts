@@ -6,7 +6,7 @@ import { mensajeDe, textoSinConexion, traerTodo, type ErrorEscritura } from '../
 import type { FilaDiario } from '../../core/tipos';
 
 /** The most a stored note holds, in UTF-16 code units. */
-export const MAX_NOTA = 300;
+const MAX_NOTA = 300;
 
 export interface NotaLeida {
   id: string;

@@ -85,7 +85,7 @@ export const siguientePosicion = (posicion: number, total: number): number => (t
 export const fotoEn = <T>(fotos: readonly T[], posicion: number): T | undefined => (fotos.length ? fotos[posicion % fotos.length] : undefined);
 
 /** How long each photo stands in the video: the slideshow's speed, never under half a second. */
-export const duracionEnVideo = (velocidadMs: number): number => Math.max(500, velocidadMs);
+const duracionEnVideo = (velocidadMs: number): number => Math.max(500, velocidadMs);
 
 export interface FotogramaVideo {
   url: string;

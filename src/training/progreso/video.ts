@@ -11,7 +11,7 @@ const FPS = 30;
 const LIBERAR_MS = 5000;
 
 /** A picture loaded with anonymous cross-origin access, so the canvas stays readable. */
-export function cargarImagen(url: string): Promise<HTMLImageElement> {
+function cargarImagen(url: string): Promise<HTMLImageElement> {
   return new Promise((ok, mal) => {
     const img = new Image();
     img.crossOrigin = 'anonymous';

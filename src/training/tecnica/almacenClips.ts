@@ -11,8 +11,8 @@
 import { diaUtc } from '../../core/datos/diario';
 import type { Dia } from '../../core/tipos';
 
-export const BASE_TECNICA = 'kob-tecnica';
-export const ALMACEN_CLIPS = 'clips';
+const BASE_TECNICA = 'kob-tecnica';
+const ALMACEN_CLIPS = 'clips';
 export const MAX_CLIP = 60 * 1024 * 1024;
 
 export type TipoClip = 'video' | 'foto';
@@ -67,7 +67,7 @@ function terminada(tx: IDBTransaction): Promise<void> {
 }
 
 /** Opens `kob-tecnica` at version 1, making the store and its `key` index on first use. */
-export function abrirBaseTecnica(): Promise<IDBDatabase> {
+function abrirBaseTecnica(): Promise<IDBDatabase> {
   return new Promise((ok, mal) => {
     let peticion: IDBOpenDBRequest;
     try {
