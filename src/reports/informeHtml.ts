@@ -22,10 +22,10 @@ import { confiable, enlaceSeguro, html, t, unir, type Html, type Valor } from '.
 import { filasParaGrafico, resultadosEnUnidad, type MarcadorInforme, type ResultadoEnUnidad } from './marcadores';
 
 /** The person's documents by id, as an object or a map; none for a report without links. */
-export type DocumentosPorId = Readonly<Record<string, DocumentoMedico>> | ReadonlyMap<string, DocumentoMedico> | null | undefined;
+type DocumentosPorId = Readonly<Record<string, DocumentoMedico>> | ReadonlyMap<string, DocumentoMedico> | null | undefined;
 
 /** What a marker section sees besides its marker. */
-export interface EntornoSeccion {
+interface EntornoSeccion {
   contexto: ContextoInforme | null;
   documentos: DocumentosPorId;
 }
@@ -481,7 +481,7 @@ export function seccionMarcadorHtml(marcador: MarcadorInforme, entorno: EntornoS
 /* ----------------------------------------------------------------- document */
 
 /** The person's age and biological sex, each possibly unknown. */
-export interface DatosPersona {
+interface DatosPersona {
   edad?: number | null;
   sexo?: string | null;
 }

@@ -3,7 +3,7 @@ import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 export type ClaveFuente = 'C' | 'A' | 'B' | 'D' | 'E' | 'F' | 'G' | 'H';
 
-export interface OpcionFuente {
+interface OpcionFuente {
   key: ClaveFuente;
   /** The pair's name in the current language, looked up at every read. */
   readonly label: string;

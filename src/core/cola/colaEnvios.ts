@@ -7,7 +7,7 @@ export const CLAVE_COLA = 'kob:cola-envios';
 /** Window event after every store of the queue; its detail is the number of items. */
 export const EVENTO_COLA = 'kob:cola';
 
-export interface EnvioPendiente {
+interface EnvioPendiente {
   tipo: 'pasos';
   accountId: string;
   profileId: string;

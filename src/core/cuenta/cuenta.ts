@@ -10,7 +10,7 @@ const PREFIJO_CACHE_INICIO = 'kob:inicio-cache:';
 export const SEGUNDOS_AVATAR = 3600;
 const MAX_AVATAR = 5 * 1024 * 1024;
 
-export interface CacheCuenta {
+interface CacheCuenta {
   account: Cuenta;
   profiles: Perfil[];
 }

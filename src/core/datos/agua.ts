@@ -10,7 +10,7 @@ import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, traerTodo } from './nucleo';
 import { redondear } from './redondeo';
 
-export type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
+type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
 
 export interface Envase {
   id: IdEnvase;
@@ -94,7 +94,7 @@ export function envasesParaMeta(metaMl: number | null | undefined, envaseMl: num
 
 /* ------------------------------------------------------ device preferences */
 
-export interface PrefsAgua {
+interface PrefsAgua {
   envase: Envase;
   metaMl: number;
 }

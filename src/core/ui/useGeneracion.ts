@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /** A ticket: true while the answer it belongs to may still be shown. */
-export type Vigente = () => boolean;
+type Vigente = () => boolean;
 
-export interface Guardia {
+interface Guardia {
   /** For reads: stale once a newer read took a ticket, the key changed or the screen left. */
   ultima(): Vigente;
   /** For actions: stale once the key changed or the screen left. */

@@ -17,7 +17,7 @@ interface Entorno {
   demo: boolean;
 }
 
-export interface Uso {
+interface Uso {
   iniciarUso(cuenta: string | null | undefined): void;
   enviarUso(): Promise<void>;
 }

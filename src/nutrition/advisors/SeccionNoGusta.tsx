@@ -4,7 +4,7 @@ import { rellenar } from './textos';
 import '../capture/captura.css';
 import './asesores.css';
 
-export interface PropsNoGusta {
+interface PropsNoGusta {
   excluidos: readonly string[];
   /** False until the person's stored list is in: a change before would overwrite it. */
   listo: boolean;

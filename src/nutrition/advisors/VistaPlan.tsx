@@ -23,7 +23,7 @@ import '../capture/captura.css';
 import './asesores.css';
 
 /** The export controls every plan view holds: one exporting state and one link per panel. */
-export interface ControlesExport {
+interface ControlesExport {
   exportando: boolean;
   enlace: string | null;
   copiado: boolean;

@@ -9,7 +9,7 @@ export const LECTURAS_ESPERA = 48;
 /** The rows each read asks for: the job's row is among the person's newest six. */
 export const FILAS_ESPERA = 6;
 
-export type FinEspera =
+type FinEspera =
   | { tipo: 'plan'; fila: AnalisisIA }
   | { tipo: 'fallo'; error: string }
   | { tipo: 'tarde' }

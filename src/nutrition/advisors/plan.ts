@@ -17,7 +17,7 @@ export interface CategoriaCompra {
   items?: unknown;
 }
 
-export interface IngredientePlan {
+interface IngredientePlan {
   nombre?: unknown;
   cantidad?: unknown;
 }

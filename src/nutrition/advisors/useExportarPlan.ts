@@ -11,7 +11,7 @@ import { rellenar } from './textos';
 
 const COPIADO_MS = 2000;
 
-export interface ExportPlan {
+interface ExportPlan {
   exportando: boolean;
   enlace: string | null;
   copiado: boolean;

@@ -6,7 +6,7 @@ import { borrarAnalisisIA, type AnalisisIA } from '../../core/datos/diario';
 import { dePersona, reponer, type DePersona } from './dePersona';
 import { rellenar } from './textos';
 
-export interface Guardados {
+interface Guardados {
   lista: AnalisisIA[];
   cargar(profileId: string): void;
   eliminar(fila: AnalisisIA): void;

@@ -28,7 +28,7 @@ export function etiquetaCategoria(categoria: string): string {
 }
 
 /** The values a food had when it came in: every change of grams starts from these. */
-export type BaseItem = Pick<ItemComida, 'nombre' | 'categoria' | 'gramos' | 'kcal' | 'carbs' | 'protein' | 'fat'>;
+type BaseItem = Pick<ItemComida, 'nombre' | 'categoria' | 'gramos' | 'kcal' | 'carbs' | 'protein' | 'fat'>;
 
 export type ItemEditable = ItemComida & { base: BaseItem };
 

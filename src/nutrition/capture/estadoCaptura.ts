@@ -42,7 +42,7 @@ export interface EstadoCaptura {
   momento: string;
 }
 
-export type AccionCaptura =
+type AccionCaptura =
   | { tipo: 'leerFoto' }
   | { tipo: 'fotoLeida'; foto: FotoElegida }
   | { tipo: 'fotoIlegible'; error: string }

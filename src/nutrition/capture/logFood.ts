@@ -5,7 +5,7 @@ import { llamarApi } from '../../core/api/llamarApi';
 import type { ItemComida } from '../../core/datos/comidas';
 import type { CargaComida } from '../../core/datos/cargaComida';
 
-export interface RespuestaAnalisis {
+interface RespuestaAnalisis {
   error?: unknown;
   items?: ItemComida[];
   resumen?: string;
@@ -14,14 +14,14 @@ export interface RespuestaAnalisis {
   thumbPath?: string | null;
 }
 
-export interface RespuestaAlimento {
+interface RespuestaAlimento {
   error?: unknown;
   item?: ItemComida;
   nombre?: string;
 }
 
 /** The stored meal as the save answers it (`photo` and `thumb` as addresses to show). */
-export interface ComidaGuardada extends Omit<CargaComida, 'v'> {
+interface ComidaGuardada extends Omit<CargaComida, 'v'> {
   error?: unknown;
   id: string;
   loggedOn?: string;

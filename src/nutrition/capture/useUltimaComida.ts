@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { listarComidas, type Totales } from '../../core/datos/comidas';
 
 /** The person's last meal as its card shows it. */
-export interface UltimaComida extends Totales {
+interface UltimaComida extends Totales {
   resumen: string;
   ts: string;
   photo: string | null;

@@ -3,7 +3,7 @@
 import type { Totales } from '../../core/datos/comidas';
 import { redondear } from '../../core/datos/redondeo';
 
-export interface Porcion {
+interface Porcion {
   clave: 'carbs' | 'protein' | 'fat';
   etiqueta: string;
   color: string;

@@ -27,7 +27,7 @@ function slugMarcador(nombre: string): string {
 
 export const nombreArchivoGrafico = (nombre: string): string => `marcador-${slugMarcador(nombre)}.png`;
 
-export interface TextoLienzo {
+interface TextoLienzo {
   texto: string;
   x: number;
   y: number;
@@ -35,7 +35,7 @@ export interface TextoLienzo {
   color: string;
 }
 
-export interface DisenoExportacion {
+interface DisenoExportacion {
   /** In picture units; the canvas has `ESCALA` times as many pixels each way. */
   ancho: number;
   alto: number;

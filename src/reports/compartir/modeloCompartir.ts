@@ -111,7 +111,7 @@ export function toggleTodos(seleccion: readonly string[], visibles: readonly Pic
   return seleccion.length >= visibles.length ? { etiqueta: 'sh.quitarTodos', siguiente: [] } : { etiqueta: 'sh.elegirTodos', siguiente: visibles.map((g) => g.key) };
 }
 
-export type AccionGuardado = 'copiar' | 'abrir' | 'borrar';
+type AccionGuardado = 'copiar' | 'abrir' | 'borrar';
 
 /** A saved report's buttons: its link's only with a share token; the delete always. */
 export function accionesGuardado(fila: { share_token?: string | null }): AccionGuardado[] {

@@ -8,7 +8,7 @@ export const clavePublicaPush: string = import.meta.env.VITE_PUSH_CLAVE_PUBLICA 
 
 const RUTA_TRABAJADOR = '/sw';
 
-export type SuscripcionJson = PushSubscriptionJSON;
+type SuscripcionJson = PushSubscriptionJSON;
 
 export function hayPushWeb(): boolean {
   return typeof window !== 'undefined' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;

@@ -80,7 +80,7 @@ export function resultadoPrueba(
 
 export type ClaveMarca = 'syai' | 'libre' | 'dexcom' | 'otro';
 
-export interface MarcaCgm {
+interface MarcaCgm {
   key: ClaveMarca;
   label?: string;
   labelKey?: string;

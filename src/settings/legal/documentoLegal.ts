@@ -4,7 +4,7 @@
 /** The version of the legal terms, the same in every language. */
 export const versionTerminos = 'v1.2';
 
-export type CampoTitular = 'nombreTitular' | 'correoTitular';
+type CampoTitular = 'nombreTitular' | 'correoTitular';
 
 /** A run of a paragraph: plain text, bold text, or one of the holder's settings. */
 export type Tramo = string | { negrita: string } | { campo: CampoTitular };
@@ -14,7 +14,7 @@ export interface Parrafo {
   caja?: 'alert';
 }
 
-export interface SeccionLegal {
+interface SeccionLegal {
   id: string;
   titulo: string;
   indice: string;

@@ -5,7 +5,7 @@ import type { CamposBienestar, DiaBienestar } from '../../core/datos/bienestar';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 
-export interface PreguntaRotativa {
+interface PreguntaRotativa {
   key: 'sueno' | 'estres' | 'social' | 'motivacion';
   readonly label: string;
 }

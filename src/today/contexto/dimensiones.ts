@@ -6,7 +6,7 @@ import { traducir } from '../../core/idioma/traducir';
 
 export type IdDimension = 'dieta' | 'deporte' | 'medicina';
 
-export interface DimensionContexto {
+interface DimensionContexto {
   id: IdDimension;
   icono: string;
   /** The name in the current language, read afresh each time. */

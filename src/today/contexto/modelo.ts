@@ -61,7 +61,7 @@ export interface EventoContexto {
 }
 
 /** What surrounded one instant; each list newest first. */
-export interface EntornoInstante {
+interface EntornoInstante {
   comidas: EventoContexto[];
   ejercicio: EventoContexto[];
   tomas: EventoContexto[];

@@ -20,7 +20,7 @@ import { colorNivel, doloresPorDia, etiquetaZona, textoCualidades, zonasFrecuent
 import { estiloNivel } from './SelectorNivelDolor';
 
 const SPANS = [14, 30, 90] as const;
-export type Span = (typeof SPANS)[number];
+type Span = (typeof SPANS)[number];
 
 const MARGEN = { top: 8, right: 8, bottom: 0, left: 0 };
 const ANCHO_EJE_Y = 40;

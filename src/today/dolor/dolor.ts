@@ -20,13 +20,13 @@ export interface OpcionDolor {
   readonly label: string;
 }
 
-export interface RegionDolor {
+interface RegionDolor {
   key: string;
   icono: string;
   readonly label: string;
 }
 
-export interface ZonaDolor {
+interface ZonaDolor {
   key: string;
   /** A region key. */
   region: string;
@@ -106,8 +106,6 @@ export const zonasDolor: readonly ZonaDolor[] = (
 const zonaPorClave: ReadonlyMap<string, ZonaDolor> = new Map(zonasDolor.map((z) => [z.key, z]));
 
 export const zonaDe = (key: string | undefined): ZonaDolor | undefined => (key ? zonaPorClave.get(key) : undefined);
-
-export type LadoDolor = 'izq' | 'der' | 'ambos' | 'centro';
 
 const CLAVES_LADO: Record<string, string> = { izq: 'bi.ladoIzq', der: 'bi.ladoDer', ambos: 'bi.ladoAmbos', centro: 'bi.ladoCentro' };
 
@@ -339,7 +337,7 @@ export function tintaSobre(fondo: string): '#ffffff' | '#000000' {
 /* -------------------------------------------------------------- aggregates */
 
 /** One day of pain. */
-export interface DolorDia {
+interface DolorDia {
   dia: Dia;
   max: number;
   /** The mean level, one decimal. */

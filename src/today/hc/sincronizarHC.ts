@@ -65,7 +65,7 @@ export function iniciarImportacionHC(accountId: string, profileId: string): () =
 }
 
 /** The counts of a first import; −1 where nothing could be read or the import failed. */
-export interface ResultadoPrimeraHC {
+interface ResultadoPrimeraHC {
   pasos: number;
   medidas: number;
   glucosa: number;

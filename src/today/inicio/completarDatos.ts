@@ -9,7 +9,7 @@ function numeroTecleado(texto: string): number {
   return t === '' ? NaN : Number(t);
 }
 
-export type DatosValidados = { pesoKg: number; estaturaCm: number } | { error: string };
+type DatosValidados = { pesoKg: number; estaturaCm: number } | { error: string };
 
 export function validarDatos(peso: string, estatura: string, unidad: UnidadPeso): DatosValidados {
   const n = numeroTecleado(peso);

@@ -13,9 +13,9 @@ type Med = Pick<Medicamento, 'id' | 'name' | 'schedule' | 'started_on' | 'ended_
 
 const dia = (v: string | null | undefined): Dia => (v ?? '').slice(0, 10);
 
-export type PuntoSemana = 'antes' | 'toma' | 'cubierto' | 'nada';
+type PuntoSemana = 'antes' | 'toma' | 'cubierto' | 'nada';
 
-export interface EstadoHoy {
+interface EstadoHoy {
   /** Days between doses (1: daily). */
   n: number;
   cubiertaHoy: boolean;
@@ -57,7 +57,7 @@ export function activosEnFecha<M extends Pick<Medicamento, 'started_on' | 'ended
 
 /* --------------------------------------------------------------- timeline */
 
-export interface FilaTimeline {
+interface FilaTimeline {
   id: string;
   /** Percent of the scale. */
   izquierda: number;
@@ -68,7 +68,7 @@ export interface FilaTimeline {
   hasta: Dia | null;
 }
 
-export interface Timeline {
+interface Timeline {
   inicio: Dia;
   fin: Dia;
   filas: FilaTimeline[];

@@ -72,13 +72,13 @@ export function tipoDelFormulario(tipo: string | null | undefined): string {
 /* ------------------------------------------------------------ glucose day */
 
 /** One reading of the day curve: minutes after local midnight, value, instant. */
-export interface PuntoDia {
+interface PuntoDia {
   x: number;
   y: number | null;
   t: number;
 }
 
-export interface LecturasPorDia {
+interface LecturasPorDia {
   /** The distinct local days, newest first. */
   dias: Dia[];
   /** Each day's readings in time-of-day order; a reading without a number leaves a gap. */
@@ -168,7 +168,7 @@ const MAX_CARACTERES_CACHE = 400_000;
 
 export const claveCachePagina = (profileId: string) => `kob:inicio-cache:pagina:mediciones:${profileId}`;
 
-export interface CachePagina {
+interface CachePagina {
   rows: FilaMedicion[];
   foods: Comida[] | null;
 }

@@ -21,7 +21,7 @@ export interface RespuestaComida {
   picoMedio: number;
 }
 
-export type BandaSubida = 'alerta' | 'aviso' | 'bien';
+type BandaSubida = 'alerta' | 'aviso' | 'bien';
 
 const MIN_LECTURAS = 10;
 const MIN = 60_000;

@@ -8,7 +8,7 @@ import type { FilaDiario } from '../../core/tipos';
 /** The most a stored note holds, in UTF-16 code units. */
 const MAX_NOTA = 300;
 
-export interface NotaLeida {
+interface NotaLeida {
   id: string;
   nota: string;
 }

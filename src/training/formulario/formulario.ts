@@ -22,7 +22,7 @@ export interface SerieEnCurso {
   touched: boolean;
 }
 
-export type CampoSerie = 'reps' | 'kg';
+type CampoSerie = 'reps' | 'kg';
 
 /** The cardio fields as typed: minutes, km/h, incline %, metres, machine level. */
 export interface CardioEnCurso {

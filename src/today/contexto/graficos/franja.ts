@@ -9,12 +9,12 @@ import { colorWidget } from './colores';
 const ALTO_FILA = 13;
 const GRIS_SIN_DATOS = '#eceeec';
 
-export interface CeldaFranja {
+interface CeldaFranja {
   color: string;
   opacidad: number;
 }
 
-export interface ColumnaFranja {
+interface ColumnaFranja {
   x: string;
   dia: Dia;
   intensidad: IntensidadDia;

@@ -5,7 +5,7 @@ import { traducir } from '../../../core/idioma/traducir';
 import { fotoAceptada } from '../../../core/ui/FotoOEmoji';
 import '../contexto.css';
 
-export interface PlatoFoto {
+interface PlatoFoto {
   id: string;
   foto?: string | null;
   mini?: string | null;
