@@ -10,7 +10,7 @@ import { PliegueGuardado } from './PliegueGuardado';
 import { rellenar } from './textos';
 import { TarjetaAnalisis } from './TarjetaAnalisis';
 import { useGuardados } from './useGuardados';
-import '../capture/captura.css';
+import '../captura/captura.css';
 import './asesores.css';
 
 /** The reply of `analyze-diet`. */

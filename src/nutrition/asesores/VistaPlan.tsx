@@ -19,7 +19,7 @@ import {
   type PlanComidas,
 } from './plan';
 import { rellenar } from './textos';
-import '../capture/captura.css';
+import '../captura/captura.css';
 import './asesores.css';
 
 /** The export controls every plan view holds: one exporting state and one link per panel. */

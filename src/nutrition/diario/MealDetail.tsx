@@ -4,9 +4,9 @@ import { guardarComidaFavorita, listarComidasFavoritas, type Comida, type ItemCo
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';
-import { cifra, etiquetaCategoria, horaLocal, platoDeComida } from '../capture/alimentos';
-import { MacrosComida } from '../capture/MacrosComida';
-import { mensajeDe, mismoNombre } from '../capture/textos';
+import { cifra, etiquetaCategoria, horaLocal, platoDeComida } from '../captura/alimentos';
+import { MacrosComida } from '../captura/MacrosComida';
+import { mensajeDe, mismoNombre } from '../captura/textos';
 import { fuentesCalorias } from './fuentesCalorias';
 import './diario.css';
 

@@ -1,7 +1,7 @@
 import { traducir } from '../../core/idioma/traducir';
 import { buscarCatalogo, sinResultadosCatalogo } from './catalogoNoGusta';
 import { rellenar } from './textos';
-import '../capture/captura.css';
+import '../captura/captura.css';
 import './asesores.css';
 
 interface PropsNoGusta {

@@ -4,13 +4,13 @@ import { traducir } from '../../core/idioma/traducir';
 // The diary's two AI panels, the diet analysis and the meal plan, live in the advisors'
 // folder and are fetched the first time one is opened. Each is found by its file name
 // (`NutricionistaIA.tsx` exporting `NutricionistaIA`, `PlanComidasIA.tsx` exporting
-// `PlanComidasIA`, anywhere under `advisors/`), so the diary needs no change when they land;
+// `PlanComidasIA`, anywhere under `asesores/`), so the diary needs no change when they land;
 // until then an open panel shows nothing.
 
 type Panel = ComponentType<{ profileId: string }>;
 export type IdPanel = 'nutri' | 'plan';
 
-const modulos = import.meta.glob<Record<string, Panel>>(['../advisors/**/NutricionistaIA.tsx', '../advisors/**/PlanComidasIA.tsx']);
+const modulos = import.meta.glob<Record<string, Panel>>(['../asesores/**/NutricionistaIA.tsx', '../asesores/**/PlanComidasIA.tsx']);
 
 function panel(nombre: string): LazyExoticComponent<Panel> | null {
   const ruta = Object.keys(modulos).find((r) => r.endsWith(`/${nombre}.tsx`));

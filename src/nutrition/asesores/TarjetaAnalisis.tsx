@@ -1,6 +1,6 @@
 import { traducir } from '../../core/idioma/traducir';
 import { lineas, SECCIONES_ANALISIS, textoPuntuacion, type ContenidoAnalisis } from './analisis';
-import '../capture/captura.css';
+import '../captura/captura.css';
 import './asesores.css';
 
 /** One diet analysis, fresh or stored: the score, the summary, its sections and the notice. */

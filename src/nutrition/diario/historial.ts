@@ -5,7 +5,7 @@ import type { Comida, Totales } from '../../core/datos/comidas';
 import { fechaLocal } from '../../core/datos/fechas';
 import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { traducir } from '../../core/idioma/traducir';
-import { cifra, horaLocal } from '../capture/alimentos';
+import { cifra, horaLocal } from '../captura/alimentos';
 
 export type Vista = 'dia' | 'semana' | 'mes';
 

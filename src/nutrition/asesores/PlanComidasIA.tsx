@@ -26,7 +26,7 @@ import { rellenar } from './textos';
 import { useExportarPlan } from './useExportarPlan';
 import { useGuardados } from './useGuardados';
 import { VistaPlan } from './VistaPlan';
-import '../capture/captura.css';
+import '../captura/captura.css';
 import './asesores.css';
 
 /** The earlier plans read at each load; rows of failed jobs are left out. */
