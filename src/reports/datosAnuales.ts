@@ -18,9 +18,9 @@ export interface TamanoDatos {
   resultados: number;
 }
 
-export type EntradasContexto = Parameters<typeof calcularContextoInforme>;
+type EntradasContexto = Parameters<typeof calcularContextoInforme>;
 
-export interface DatosInforme {
+interface DatosInforme {
   contexto: EntradasContexto;
   marcadores: MarcadorInforme[];
   documentos: Record<string, DocumentoMedico>;

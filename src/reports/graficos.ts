@@ -112,7 +112,7 @@ export interface LecturaGlucosa {
   y: number;
 }
 
-export interface CapaGlucosa {
+interface CapaGlucosa {
   eventos: readonly EventoContexto[];
   hitos: readonly HitoMedicacion[];
 }
@@ -224,7 +224,7 @@ export function leyendaGlucosa(eventos: readonly EventoContexto[], t0: number, t
 
 /* ------------------------------------------------------------- mood lines */
 
-export interface DiaAnimo {
+interface DiaAnimo {
   d: string;
   animo: number;
   energia: number;
@@ -247,7 +247,7 @@ export function graficoAnimoSvg(dias: readonly DiaAnimo[]): string {
 
 /* --------------------------------------------------------- daily pain bars */
 
-export interface DiaDolorGrafico {
+interface DiaDolorGrafico {
   d: string;
   /** The day's highest level, 0–10. */
   v: number;

@@ -22,10 +22,10 @@ import { confiable, enlaceSeguro, html, t, unir, type Html, type Valor } from '.
 import { filasParaGrafico, resultadosEnUnidad, type MarcadorInforme, type ResultadoEnUnidad } from './marcadores';
 
 /** The person's documents by id, as an object or a map; none for a report without links. */
-export type DocumentosPorId = Readonly<Record<string, DocumentoMedico>> | ReadonlyMap<string, DocumentoMedico> | null | undefined;
+type DocumentosPorId = Readonly<Record<string, DocumentoMedico>> | ReadonlyMap<string, DocumentoMedico> | null | undefined;
 
 /** What a marker section sees besides its marker. */
-export interface EntornoSeccion {
+interface EntornoSeccion {
   contexto: ContextoInforme | null;
   documentos: DocumentosPorId;
 }
@@ -47,7 +47,7 @@ const BANDERAS: Record<string, { color: string; clave: string }> = {
 };
 
 /** A result's flag: its colour and label ("—" in grey for none or an unknown flag). */
-export function bandera(flag: string | null | undefined): { color: string; etiqueta: Html } {
+function bandera(flag: string | null | undefined): { color: string; etiqueta: Html } {
   const b = flag && Object.hasOwn(BANDERAS, flag) ? BANDERAS[flag] : null;
   return b ? { color: b.color, etiqueta: t(b.clave) } : { color: COLOR.texto, etiqueta: html`${GUION}` };
 }
@@ -294,7 +294,7 @@ function parteSemanas(ctx: ContextoInforme): Html {
 }
 
 /** The context section: medication, measurements, sport, food, energy, wellbeing, pain, water and weeks. */
-export function seccionContextoHtml(ctx: ContextoInforme): string {
+function seccionContextoHtml(ctx: ContextoInforme): string {
   return html`<section class="tarjeta contexto"><h2>${t('sh.ctxTitulo')} ${etiquetaPeriodo(ctx)}</h2><p class="intro">${t('sh.ctxIntro')}</p><h3>${t(
     'sh.secMedicacion',
   )}</h3>${parteMedicacion(ctx)}<h3>${t('sh.secMediciones')}</h3>${parteMediciones(ctx)}<h3>${t('sh.secDeporte')}</h3>${parteDeporte(ctx)}<h3>${t(
@@ -481,7 +481,7 @@ export function seccionMarcadorHtml(marcador: MarcadorInforme, entorno: EntornoS
 /* ----------------------------------------------------------------- document */
 
 /** The person's age and biological sex, each possibly unknown. */
-export interface DatosPersona {
+interface DatosPersona {
   edad?: number | null;
   sexo?: string | null;
 }

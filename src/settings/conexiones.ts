@@ -45,7 +45,7 @@ export function leerUsoIA(respuesta: unknown): UsoFuncionIA[] {
 /** A feature's name as shown: its first "_" turned into a space. */
 export const nombreFuncionIA = (feature: string): string => feature.replace('_', ' ');
 
-export interface AvisoConsulta {
+interface AvisoConsulta {
   clave: string;
   valores?: Record<string, string>;
   exito: boolean;

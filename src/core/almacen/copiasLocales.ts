@@ -4,7 +4,7 @@ import { traducir } from '../idioma/traducir';
 import { abrirConSistema, esAndroid, escribirArchivo, uriArchivo } from '../nativo/nativo';
 
 /** One device copy of a document's original. */
-export interface DocLocal {
+interface DocLocal {
   /** Path inside the app's data folder. */
   path: string;
   mime: string;

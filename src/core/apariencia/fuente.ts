@@ -1,9 +1,9 @@
 import { traducir } from '../idioma/traducir';
-import { guardarAjuste, leerAjuste } from './almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 export type ClaveFuente = 'C' | 'A' | 'B' | 'D' | 'E' | 'F' | 'G' | 'H';
 
-export interface OpcionFuente {
+interface OpcionFuente {
   key: ClaveFuente;
   /** The pair's name in the current language, looked up at every read. */
   readonly label: string;

@@ -1,4 +1,4 @@
-import { guardarAjuste, leerAjuste } from './almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 // Loaded apart from the rest at start-up: nothing waits for the text size.
 

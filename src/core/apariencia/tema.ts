@@ -1,10 +1,10 @@
-import { guardarAjuste, leerAjuste } from './almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 export type TemaApp = 'claro' | 'oscuro' | 'auto';
 
 const CLAVE_TEMA = 'kolbena-tema';
 const CONSULTA_OSCURO = '(prefers-color-scheme: dark)';
-export const EVENTO_TEMA = 'temacambiado';
+const EVENTO_TEMA = 'temacambiado';
 
 export function temaGuardado(): TemaApp {
   const v = leerAjuste(CLAVE_TEMA);

@@ -14,7 +14,7 @@ import { restaurarRecordatorios } from '../../settings/servicios/recordatorios';
 import { PantallaError } from './PantallaError';
 // In the first stylesheet: the start page draws the login before its code arrives.
 import '../login/login.css';
-import { leerAjuste } from '../apariencia/almacen';
+import { leerAjuste } from '../ajustesLocales/ajustesLocales';
 import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
 import { unidadPesoActual } from '../unidad/unidadActual';
 import { guardarInstantaneaAlOcultar } from './instantanea';

@@ -1,5 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste, quitarAjuste } from '../ajustesLocales/ajustesLocales';
 import { fetchConLecturasTempranas, origenBackend } from '../arranque/lecturasTempranas';
 import { idiomaActual } from '../idioma/traducir';
 import { sinTopes } from './paginador';

@@ -7,7 +7,7 @@ export const CLAVE_COLA = 'kob:cola-envios';
 /** Window event after every store of the queue; its detail is the number of items. */
 export const EVENTO_COLA = 'kob:cola';
 
-export interface EnvioPendiente {
+interface EnvioPendiente {
   tipo: 'pasos';
   accountId: string;
   profileId: string;
@@ -43,7 +43,7 @@ export function leerCola(): EnvioPendiente[] {
   }
 }
 
-export function guardarCola(items: readonly EnvioPendiente[]): void {
+function guardarCola(items: readonly EnvioPendiente[]): void {
   try {
     localStorage.setItem(CLAVE_COLA, JSON.stringify(items));
   } catch {

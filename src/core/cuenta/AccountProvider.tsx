@@ -24,7 +24,7 @@ export interface CamposPerfil {
   biological_sex?: SexoBiologico;
 }
 
-export type CambiosPerfilCuenta = Partial<Omit<Perfil, 'id' | 'account_id' | 'created_at' | 'deleted_at'>>;
+type CambiosPerfilCuenta = Partial<Omit<Perfil, 'id' | 'account_id' | 'created_at' | 'deleted_at'>>;
 
 export interface RespuestaCrearPerfil {
   id: string | null;

@@ -1,16 +1,16 @@
-import { guardarAjuste, leerAjuste, quitarAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste, quitarAjuste } from '../ajustesLocales/ajustesLocales';
 import type { Cuenta, Perfil } from '../tipos';
 
 // The account context's rules, without React: the device cache, which account and person
 // are current, and the checks of an avatar picture.
 
-export const CLAVE_CACHE_CUENTA = 'kob:cuenta-cache';
+const CLAVE_CACHE_CUENTA = 'kob:cuenta-cache';
 export const CLAVE_PERFIL_ACTIVO = 'ulvr-active-profile';
-export const PREFIJO_CACHE_INICIO = 'kob:inicio-cache:';
+const PREFIJO_CACHE_INICIO = 'kob:inicio-cache:';
 export const SEGUNDOS_AVATAR = 3600;
-export const MAX_AVATAR = 5 * 1024 * 1024;
+const MAX_AVATAR = 5 * 1024 * 1024;
 
-export interface CacheCuenta {
+interface CacheCuenta {
   account: Cuenta;
   profiles: Perfil[];
 }

@@ -1,6 +1,6 @@
 // Water: one row per person and local day with the millilitres drunk, the containers
 // and the goal kept on the device (`kolbena.agua.<profile id>`).
-import { guardarAjuste } from '../apariencia/almacen';
+import { guardarAjuste } from '../ajustesLocales/ajustesLocales';
 import { clienteBackend } from '../backend/clienteBackend';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
@@ -10,7 +10,7 @@ import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, traerTodo } from './nucleo';
 import { redondear } from '../../compartido/redondeo';
 
-export type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
+type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
 
 export interface Envase {
   id: IdEnvase;
@@ -94,7 +94,7 @@ export function envasesParaMeta(metaMl: number | null | undefined, envaseMl: num
 
 /* ------------------------------------------------------ device preferences */
 
-export interface PrefsAgua {
+interface PrefsAgua {
   envase: Envase;
   metaMl: number;
 }

@@ -1,7 +1,7 @@
 // Energy and activity estimates from body data and the day's movement. Pure, apart from
 // the step goal kept on the device and the translated duration texts.
 import { cero } from '../../compartido/numeros';
-import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
 import { redondear } from '../../compartido/redondeo';

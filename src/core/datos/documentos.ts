@@ -356,7 +356,7 @@ export function cambiarCategoria(documentId: string, category: string): Promise<
 
 /* ----------------------------------------------------------------- labels */
 
-export interface InsigniaBandera {
+interface InsigniaBandera {
   label: string;
   /** The badge's style class: alert, warning, ok or neutral colours of the theme. */
   cls: string;

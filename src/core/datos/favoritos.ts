@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { etiquetaLocale } from '../idioma/traducir';
 import { guardarMarcadoresFavoritos, leerMarcadoresFavoritos } from './diario';
 
-export interface Favoritos {
+interface Favoritos {
   /** The favourite marker keys, in the order they were marked. */
   favs: Set<string>;
   toggle(key: string): void;
@@ -130,7 +130,7 @@ export function useFavoritos(accountId: string | null | undefined, profileId: st
 }
 
 /** An item that can be sorted with the favourites first. */
-export interface ItemOrdenable {
+interface ItemOrdenable {
   key: string;
   name: string;
 }

@@ -1,4 +1,4 @@
-import { guardarAjuste } from '../apariencia/almacen';
+import { guardarAjuste } from '../ajustesLocales/ajustesLocales';
 import { cargarRotulador, rotuladorALaMano, type Rotulador } from './recursosCatalogo';
 import { cargarIdioma, CLAVE_IDIOMA, etiquetaLocale, fijarIdiomaActual, idiomaCargado, idiomas, type CodigoIdioma } from './traducir';
 

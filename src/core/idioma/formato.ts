@@ -23,7 +23,7 @@ function formatoFechaDe(locale: string, opciones: Intl.DateTimeFormatOptions): I
   return f;
 }
 
-export interface OpcionesNumero {
+interface OpcionesNumero {
   /** At most this many decimals (default 0); trailing zeros are dropped. */
   decimales?: number;
   /** At least this many decimals (default 0). */

@@ -1,5 +1,5 @@
 import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../compartido/fragmento.ts';
-import { leerAjuste } from '../apariencia/almacen.ts';
+import { leerAjuste } from '../ajustesLocales/ajustesLocales.ts';
 import { cargarTextos, textosALaMano, type PaqueteTextos } from './recursosIdioma.ts';
 
 export type { CodigoIdioma };

@@ -132,7 +132,11 @@ export function MarcoApp() {
     );
   };
 
-  fijarSexoImagen(activeProfile?.biological_sex ?? null);
+  const sexo = activeProfile?.biological_sex ?? null;
+  // The exercise pictures follow the active person; those already drawn redraw on the change.
+  useEffect(() => {
+    fijarSexoImagen(sexo);
+  }, [sexo]);
 
   if (comprobando) {
     return <div className="marco-cargando">Cargando…</div>;

@@ -16,7 +16,7 @@ export function direccionWeb(valor: unknown): string | null {
   }
 }
 
-export interface AtributosEnlaceExterno {
+interface AtributosEnlaceExterno {
   href: string;
   target: '_blank';
   rel: 'noopener noreferrer';

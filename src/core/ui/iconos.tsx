@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 // The app's own outline icons: strokes in a 24 × 24 box, no fill, in the text colour.
 // They are decoration beside a text, so assistive technology skips them.
 
-export interface PropsIcono {
+interface PropsIcono {
   size?: number;
   className?: string;
 }
@@ -166,24 +166,3 @@ export const IconoCamara = dibujo(
   </>,
 );
 
-/** The whole set by name. */
-export const iconos = {
-  IconoInicio,
-  IconoPersonas,
-  IconoSubir,
-  IconoReloj,
-  IconoPulso,
-  IconoGrafica,
-  IconoGota,
-  IconoPastilla,
-  IconoCompartir,
-  IconoBuscar,
-  IconoAjustes,
-  IconoMas,
-  IconoFlechaAbajo,
-  IconoCheck,
-  IconoCubiertos,
-  IconoCaminante,
-  IconoPesa,
-  IconoCamara,
-} as const;

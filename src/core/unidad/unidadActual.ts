@@ -1,4 +1,4 @@
-import { guardarAjuste, leerAjuste } from '../apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
 // The weight unit chosen on this device: what start-up needs of it. The conversions and
 // texts are in `unidadPeso`, with the screens that show weights.

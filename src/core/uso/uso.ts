@@ -17,7 +17,7 @@ interface Entorno {
   demo: boolean;
 }
 
-export interface Uso {
+interface Uso {
   iniciarUso(cuenta: string | null | undefined): void;
   enviarUso(): Promise<void>;
 }
@@ -76,5 +76,3 @@ const uso = crearUso({ cliente: clienteBackend, demo: modoDemo });
 
 /** Sets the account whose usage is reported and, the first time in a run, starts the timers. */
 export const iniciarUso: (cuenta: string | null | undefined) => void = uso.iniciarUso;
-/** Sends one report; answers nothing and never fails. */
-export const enviarUso: () => Promise<void> = uso.enviarUso;

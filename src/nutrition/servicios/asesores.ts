@@ -3,5 +3,5 @@
 // with its stored analyses, and the meal plan with its shopping list, earlier plans and
 // export. They read the account from the account context. Hosts load this file on first
 // use, so the panels stay out of the screen's own chunk.
-export { NutricionistaIA } from '../advisors/NutricionistaIA';
-export { PlanComidasIA } from '../advisors/PlanComidasIA';
+export { NutricionistaIA } from '../asesores/NutricionistaIA';
+export { PlanComidasIA } from '../asesores/PlanComidasIA';

@@ -43,9 +43,9 @@ export function categoriasPresentes(docs: readonly DocumentoMedico[]): string[] 
 }
 
 /** One row of the sport tab: a session or a day with steps. */
-export type FilaDeporte = { tipo: 'sesion'; dia: string; sesion: SesionEntreno } | { tipo: 'pasos'; dia: string; movimiento: DiaMovimiento };
+type FilaDeporte = { tipo: 'sesion'; dia: string; sesion: SesionEntreno } | { tipo: 'pasos'; dia: string; movimiento: DiaMovimiento };
 
-export const TOPE_DEPORTE = 60;
+const TOPE_DEPORTE = 60;
 export const TOPE_COMIDAS = 80;
 
 /** Sessions and days with steps, newest day first, at most 60. */
@@ -66,7 +66,7 @@ export function pasosEspanol(n: number): string {
 }
 
 /** How a document's state reads on its card. */
-export interface EstadoTarjeta {
+interface EstadoTarjeta {
   texto: string;
   /** Badge colours: info, ok, aviso, alerta or neutra. */
   tono: 'info' | 'ok' | 'aviso' | 'alerta' | 'neutra';
@@ -89,7 +89,7 @@ export function estadoTarjeta(d: Pick<DocumentoMedico, 'processing_status' | 're
   }
 }
 
-export type ColorCategoria = 'teal' | 'violeta' | 'aviso' | 'info' | 'ok' | 'neutra';
+type ColorCategoria = 'teal' | 'violeta' | 'aviso' | 'info' | 'ok' | 'neutra';
 const COLORES: Record<(typeof categoriasDocumento)[number], ColorCategoria> = {
   'Análisis de laboratorio': 'teal',
   'Radiología e imágenes médicas': 'violeta',
@@ -117,14 +117,14 @@ export function textoReferencia(r: Pick<ResultadoAnalisis, 'ref_range_low' | 're
   return traducir('in.refRango', { a: r.ref_range_low, b: r.ref_range_high ?? '' });
 }
 
-export interface GrupoEstudios {
+interface GrupoEstudios {
   etiqueta: string;
   /** The study type of the group's first result. */
   tipo: string | null;
   resultados: ResultadoAnalisis[];
 }
 
-export interface SeccionesValores {
+interface SeccionesValores {
   lab: ResultadoAnalisis[];
   estudios: GrupoEstudios[];
 }

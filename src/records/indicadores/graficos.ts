@@ -1,6 +1,6 @@
 // The dashboard's charts: which ones the person chose (kept on the device per person),
 // and what each chart card draws for a window. No React.
-import { leerAjuste, guardarAjuste } from '../../core/apariencia/almacen';
+import { leerAjuste, guardarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { textoMl } from '../../core/datos/agua';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad } from '../../core/unidad/unidadPeso';

@@ -7,7 +7,7 @@ import { traducir } from '../../core/idioma/traducir';
 import { cursorLinea, estiloTooltip, propsTooltip } from '../../today/servicios/contextoWidgets';
 import { bandaReferencia, etiquetaEjeFecha, numeroMarcador, ultimoResultado, type GrupoMarcador } from './grupos';
 
-export const ALTO_GRAFICO = 260;
+const ALTO_GRAFICO = 260;
 const eje = { fontSize: 11, fill: 'var(--graf-texto)' };
 
 interface Punto {

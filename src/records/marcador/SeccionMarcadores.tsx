@@ -6,7 +6,7 @@ import { llamarApi } from '../../core/api/llamarApi';
 import { useFavoritos } from '../../core/datos/favoritos';
 import { traducir } from '../../core/idioma/traducir';
 import { useContexto } from '../../today/servicios/contextoWidgets';
-import { useGeneracion } from '../comun/useGeneracion';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { buscarExplicacion } from '../explicaciones/buscarExplicacion';
 import { DetalleMarcador } from './DetalleMarcador';
 import { DialogoExplicacion, type EstadoExplicacion } from './DialogoExplicacion';
@@ -24,7 +24,7 @@ const VIGILAR_ANCLA_MS = 8000;
 const GESTOS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
 
 /** The marker key of a path `/marcador/<person>/<key>`, decoded once; null without one. */
-export function claveDeRuta(pathname: string): string | null {
+function claveDeRuta(pathname: string): string | null {
   const partes = pathname.split('/');
   const cruda = partes[1] === 'marcador' ? partes[3] : undefined;
   if (!cruda) return null;

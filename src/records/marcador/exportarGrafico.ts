@@ -16,7 +16,7 @@ const FUENTE_GRAFICO = "'Nunito', system-ui, sans-serif";
 const LIBERAR_TRAS_MS = 4000;
 
 /** The file-name part of a marker: ASCII letters and digits joined by "-", `grafico` when none is left. */
-export function slugMarcador(nombre: string): string {
+function slugMarcador(nombre: string): string {
   const slug = sinAcentos(nombre.toLowerCase())
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
@@ -25,7 +25,7 @@ export function slugMarcador(nombre: string): string {
 
 export const nombreArchivoGrafico = (nombre: string): string => `marcador-${slugMarcador(nombre)}.png`;
 
-export interface TextoLienzo {
+interface TextoLienzo {
   texto: string;
   x: number;
   y: number;
@@ -33,7 +33,7 @@ export interface TextoLienzo {
   color: string;
 }
 
-export interface DisenoExportacion {
+interface DisenoExportacion {
   /** In picture units; the canvas has `ESCALA` times as many pixels each way. */
   ancho: number;
   alto: number;

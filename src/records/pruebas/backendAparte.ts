@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 import { vi } from 'vitest';
 import type { Perfil } from '../../core/tipos';
 
-export interface Pedido {
+interface Pedido {
   metodo: string;
   url: string;
   cuerpo: string | null;

@@ -16,7 +16,7 @@ import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache, 
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion } from '../../core/tipos';
 import { FalloCarga, Mensaje } from '../comun/Mensaje';
-import { useGeneracion } from '../comun/useGeneracion';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { AnularDocumento } from './AnularDocumento';
 import { enLectura, leerDocumento } from './documento';
 import {

@@ -16,7 +16,7 @@ export interface FilaRevision {
 }
 
 /** Below this the reader was unsure of a value, and the review asks for a look at it. */
-export const CONFIANZA_MINIMA = 80;
+const CONFIANZA_MINIMA = 80;
 
 /** The rows the review lists, counts and confirms: annulled results stay out. */
 export function filasDeRevision(resultados: readonly ResultadoAnalisis[]): FilaRevision[] {
@@ -41,7 +41,7 @@ export function fechaConfirmacion(campo: string, hoy: string = fechaLocal()): st
  * The flag a range gives a number: above the upper limit high, under the lower one low,
  * critical beyond twice the upper or under half the lower; without a range, none.
  */
-export function banderaPorRango(n: number, bajo: number | null, alto: number | null): string | null {
+function banderaPorRango(n: number, bajo: number | null, alto: number | null): string | null {
   if (alto !== null && n > alto) return alto > 0 && n >= 2 * alto ? 'critico' : 'alto';
   if (bajo !== null && n < bajo) return bajo > 0 && n <= bajo / 2 ? 'critico' : 'bajo';
   return alto !== null || bajo !== null ? 'normal' : null;

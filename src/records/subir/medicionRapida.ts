@@ -15,7 +15,7 @@ export function etiquetaTipo(t: TipoMedida, unidad: UnidadPeso): string {
 }
 
 /** mg/dL in one mmol/L of glucose. */
-export const MGDL_POR_MMOL = 18.0182;
+const MGDL_POR_MMOL = 18.0182;
 
 /**
  * For a glucose that is not a usual value in mg/dL but is one once read as mmol/L (5,6 or

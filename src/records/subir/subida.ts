@@ -8,7 +8,7 @@ import { idiomaActual, traducir } from '../../core/idioma/traducir';
 export type EstadoArchivo = 'pendiente' | 'subiendo' | 'ok' | 'duplicado' | 'error';
 
 /** The picked file, as the list needs it. */
-export interface ArchivoElegido {
+interface ArchivoElegido {
   name: string;
   size: number;
   type: string;
@@ -106,7 +106,7 @@ export function cuerpoSubida(
 }
 
 /** What the screen does with an `upload-document` answer. */
-export type Paso =
+type Paso =
   | { tipo: 'duplicado'; documentId: string | null }
   /** Stored: copy to the device when `local`, then start its reading. */
   | { tipo: 'guardado'; documentId: string; storage: string | null }

@@ -18,7 +18,7 @@ import { informeHtml } from '../informeHtml';
 import type { MarcadorInforme } from '../marcadores';
 import { DIAS_TODO, edadDesde, tituloInformeGuardado, type Periodo } from './modeloCompartir';
 
-export interface PedidoInforme {
+interface PedidoInforme {
   accountId: string;
   persona: { id: string; full_name: string; birth_date: string | null; biological_sex: string | null };
   todos: readonly MarcadorInforme[];
@@ -30,7 +30,7 @@ export interface PedidoInforme {
   conNotas: boolean;
 }
 
-export type ResultadoInforme = { enlace: string; titulo: string } | { error: string };
+type ResultadoInforme = { enlace: string; titulo: string } | { error: string };
 
 const vacioSiFalla = <T>(p: Promise<T[]>): Promise<T[]> => p.catch(() => []);
 

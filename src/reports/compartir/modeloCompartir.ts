@@ -10,14 +10,14 @@ export const PERIODOS = [30, 90, 180, 0] as const;
 export type Periodo = (typeof PERIODOS)[number];
 /** The whole history reads this many days of the readers that take a day count. */
 export const DIAS_TODO = 3650;
-export const LARGO_TITULO = 120;
+const LARGO_TITULO = 120;
 
 /** The marker key of a result: its catalogue marker, else its name lower-cased and trimmed. */
-export function claveResultado(r: Pick<ResultadoAnalisis, 'marker_id' | 'original_name'>): string {
+function claveResultado(r: Pick<ResultadoAnalisis, 'marker_id' | 'original_name'>): string {
   return r.marker_id || (r.original_name ?? '').toLowerCase().trim();
 }
 
-export const esPendiente = (r: Pick<ResultadoAnalisis, 'validation_status'>): boolean => r.validation_status === 'pendiente';
+const esPendiente = (r: Pick<ResultadoAnalisis, 'validation_status'>): boolean => r.validation_status === 'pendiente';
 
 /** The confirmed results grouped by marker, in list order within a group, the groups by name. */
 export function gruposInforme(resultados: readonly ResultadoAnalisis[]): MarcadorInforme[] {
@@ -111,7 +111,7 @@ export function toggleTodos(seleccion: readonly string[], visibles: readonly Pic
   return seleccion.length >= visibles.length ? { etiqueta: 'sh.quitarTodos', siguiente: [] } : { etiqueta: 'sh.elegirTodos', siguiente: visibles.map((g) => g.key) };
 }
 
-export type AccionGuardado = 'copiar' | 'abrir' | 'borrar';
+type AccionGuardado = 'copiar' | 'abrir' | 'borrar';
 
 /** A saved report's buttons: its link's only with a share token; the delete always. */
 export function accionesGuardado(fila: { share_token?: string | null }): AccionGuardado[] {

@@ -67,7 +67,7 @@ export const textoCambioResumen = (c: number): string => (c > 0 ? '+' : '') + fo
 
 export const filasLaboratorio = (filas: readonly ResumenMarcador[]): ResumenMarcador[] => filas.filter((f) => !esEstudioInforme(f));
 
-export interface OrganoResumen {
+interface OrganoResumen {
   label: string;
   filas: ResumenMarcador[];
 }
@@ -83,9 +83,9 @@ export function estudiosPorOrgano(filas: readonly ResumenMarcador[]): OrganoResu
   return [...porOrgano.entries()].map(([label, filas]) => ({ label, filas })).sort((a, b) => a.label.localeCompare(b.label));
 }
 
-export const etiquetaMedicion = etiquetaTipoMedida;
+const etiquetaMedicion = etiquetaTipoMedida;
 
-export interface MedicionReciente {
+interface MedicionReciente {
   tipo: string;
   label: string;
   valor: string;

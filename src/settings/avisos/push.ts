@@ -6,9 +6,9 @@ import { traducir } from '../../core/idioma/traducir';
 /** The push sender's public key (VAPID), fixed when the app is built. */
 export const clavePublicaPush: string = import.meta.env.VITE_PUSH_CLAVE_PUBLICA ?? '';
 
-export const RUTA_TRABAJADOR = '/sw';
+const RUTA_TRABAJADOR = '/sw';
 
-export type SuscripcionJson = PushSubscriptionJSON;
+type SuscripcionJson = PushSubscriptionJSON;
 
 export function hayPushWeb(): boolean {
   return typeof window !== 'undefined' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;

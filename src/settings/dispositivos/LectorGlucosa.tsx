@@ -23,10 +23,10 @@ import {
   type ResultadoPrueba,
 } from './conexionSensores';
 
-export const COPIADO_MS = 2000;
+const COPIADO_MS = 2000;
 
 /** The connection test: the person's newest sensor reading (a sensor link's or Health Connect's). */
-export async function probarConexionCgm(cliente: SupabaseClient, profileId: string, ahoraMs = Date.now()): Promise<ResultadoPrueba> {
+async function probarConexionCgm(cliente: SupabaseClient, profileId: string, ahoraMs = Date.now()): Promise<ResultadoPrueba> {
   const { data, error } = await cliente
     .from('manual_measurements')
     .select('numeric_value, measured_at, source_device')

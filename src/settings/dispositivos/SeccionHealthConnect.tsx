@@ -22,7 +22,7 @@ import { useVigente } from '../useVigente';
 import { mensajeConexionHC, mensajeSincronizacionHC, type ImportesHC } from './conexionSensores';
 
 /** The three imports together, over the first import's spans; a failure of any reaches the caller. */
-export async function importarTodoHC(accountId: string, profileId: string): Promise<ImportesHC> {
+async function importarTodoHC(accountId: string, profileId: string): Promise<ImportesHC> {
   const [pasos, medidas, glucosa] = await Promise.all([
     importarPasosHC(accountId, profileId, DIAS_PRIMERA.pasos),
     importarMedidasHC(accountId, profileId, DIAS_PRIMERA.medidas),

@@ -63,7 +63,7 @@ export interface ResultadoPrueba {
 }
 
 /** Whole minutes since the reading, halves up; a reading from the future is 0. */
-export const minutosDesde = (medidaMs: number, ahoraMs: number): number => Math.floor((ahoraMs - medidaMs) / 60_000 + 0.5);
+const minutosDesde = (medidaMs: number, ahoraMs: number): number => Math.floor((ahoraMs - medidaMs) / 60_000 + 0.5);
 
 /** The connection test's verdict on the newest sensor reading (or the failure of reading it). */
 export function resultadoPrueba(
@@ -80,7 +80,7 @@ export function resultadoPrueba(
 
 export type ClaveMarca = 'syai' | 'libre' | 'dexcom' | 'otro';
 
-export interface MarcaCgm {
+interface MarcaCgm {
   key: ClaveMarca;
   label?: string;
   labelKey?: string;
@@ -97,7 +97,7 @@ export const marcasCgm: readonly MarcaCgm[] = [
 
 export const etiquetaMarca = (m: MarcaCgm | undefined, t: Traductor): string => (m ? (m.labelKey ? t(m.labelKey) : (m.label ?? '')) : '');
 
-export const rutaHcPorMarca: Record<ClaveMarca, { hc: boolean; como: string }> = {
+const rutaHcPorMarca: Record<ClaveMarca, { hc: boolean; como: string }> = {
   syai: { hc: true, como: 'a2.cgmHcSyai' },
   libre: { hc: true, como: 'a2.cgmHcLibre' },
   dexcom: { hc: true, como: 'a2.cgmHcDexcom' },

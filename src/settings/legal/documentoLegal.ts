@@ -4,7 +4,7 @@
 /** The version of the legal terms, the same in every language. */
 export const versionTerminos = 'v1.2';
 
-export type CampoTitular = 'nombreTitular' | 'correoTitular';
+type CampoTitular = 'nombreTitular' | 'correoTitular';
 
 /** A run of a paragraph: plain text, bold text, or one of the holder's settings. */
 export type Tramo = string | { negrita: string } | { campo: CampoTitular };
@@ -14,7 +14,7 @@ export interface Parrafo {
   caja?: 'alert';
 }
 
-export interface SeccionLegal {
+interface SeccionLegal {
   id: string;
   titulo: string;
   indice: string;
@@ -45,7 +45,7 @@ export const alerta = (...texto: Tramo[]): Parrafo => ({ texto, caja: 'alert' })
  * The sections in order, with the paragraph count of each and the clause labels their
  * paragraphs open with (a bold run: the label, a space, the clause's title, a full stop).
  */
-export const FORMA: readonly { id: string; parrafos: number; clausulas?: readonly string[] }[] = [
+const FORMA: readonly { id: string; parrafos: number; clausulas?: readonly string[] }[] = [
   { id: 'terminos', parrafos: 5, clausulas: ['1.1', '1.2', '1.3', '1.4', '1.5'] },
   { id: 'medico', parrafos: 3 },
   { id: 'ia', parrafos: 2 },

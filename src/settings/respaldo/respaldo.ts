@@ -14,7 +14,7 @@ const esObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 const cuenta = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export type ResultadoExportacion = { descargar: { contenido: unknown; nombre: string } } | { mensaje: string };
+type ResultadoExportacion = { descargar: { contenido: unknown; nombre: string } } | { mensaje: string };
 
 /**
  * What an export answer leads to: a file to hand to the browser, or a message. A file

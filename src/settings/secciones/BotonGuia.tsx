@@ -1,4 +1,4 @@
-import { guardarAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { traducir } from '../../core/idioma/traducir';
 import { CLAVE_REONBOARDING } from '../../core/onboarding/onboarding';
 

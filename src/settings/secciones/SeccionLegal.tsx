@@ -9,7 +9,7 @@ const ENLACES: readonly [string, string][] = [
 ];
 
 /** When the app was built: the UTC minute, fixed by the build. */
-export const SELLO_COMPILACION: string = import.meta.env.VITE_COMPILACION ?? '';
+const SELLO_COMPILACION: string = import.meta.env.VITE_COMPILACION ?? '';
 
 /** The way to the legal page, with the terms' version and the build stamp. */
 export function SeccionLegal() {

@@ -11,9 +11,9 @@ const CARAS = [
 ] as const;
 
 /** The mouth's control point: a frown at 1, a straight line at 3, a smile at 5. */
-export const bocaCara = (valor: number): number => Math.round(29 + ((valor - 3) / 2) * 8);
+const bocaCara = (valor: number): number => Math.round(29 + ((valor - 3) / 2) * 8);
 
-export function CaraAnimo({ valor, color, elegida }: { valor: number; color: string; elegida: boolean }) {
+function CaraAnimo({ valor, color, elegida }: { valor: number; color: string; elegida: boolean }) {
   return (
     <svg width="46" height="46" viewBox="0 0 48 48" aria-hidden="true" className={elegida ? 'cara cara--elegida' : 'cara'}>
       <circle cx="24" cy="24" r="20" fill={elegida ? color : 'none'} fillOpacity={elegida ? 0.1 : undefined} stroke={color} strokeWidth={elegida ? 3 : 2.2} />

@@ -5,7 +5,7 @@ import type { CamposBienestar, DiaBienestar } from '../../core/datos/bienestar';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 
-export interface PreguntaRotativa {
+interface PreguntaRotativa {
   key: 'sueno' | 'estres' | 'social' | 'motivacion';
   readonly label: string;
 }
@@ -13,7 +13,7 @@ export interface PreguntaRotativa {
 const pregunta = (key: PreguntaRotativa['key'], clave: string): PreguntaRotativa =>
   Object.defineProperty({ key }, 'label', { get: () => traducir(clave), enumerable: true }) as PreguntaRotativa;
 
-export const preguntasRotativas: readonly PreguntaRotativa[] = [
+const preguntasRotativas: readonly PreguntaRotativa[] = [
   pregunta('sueno', 'bi.rotSueno'),
   pregunta('estres', 'bi.rotEstres'),
   pregunta('social', 'bi.rotSocial'),

@@ -1,12 +1,12 @@
 // The three dimensions of the lifestyle context and, per person, which of them the user
 // shows. The choice lives on the device only; nothing announces a change, each screen
 // reads it when it loads the context.
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { traducir } from '../../core/idioma/traducir';
 
 export type IdDimension = 'dieta' | 'deporte' | 'medicina';
 
-export interface DimensionContexto {
+interface DimensionContexto {
   id: IdDimension;
   icono: string;
   /** The name in the current language, read afresh each time. */
@@ -37,7 +37,7 @@ export const dimensionesContexto: readonly DimensionContexto[] = [
 
 export const idsDimensiones: readonly IdDimension[] = dimensionesContexto.map((d) => d.id);
 
-export function esDimension(v: unknown): v is IdDimension {
+function esDimension(v: unknown): v is IdDimension {
   return typeof v === 'string' && (idsDimensiones as readonly string[]).includes(v);
 }
 
@@ -46,7 +46,7 @@ export function comoConjunto(dims: ConjuntoDimensiones): ReadonlySet<IdDimension
   return dims instanceof Set ? dims : new Set(dims as readonly IdDimension[]);
 }
 
-export const claveDimensiones = (profileId: string): string => `kob:contexto:${profileId}`;
+const claveDimensiones = (profileId: string): string => `kob:contexto:${profileId}`;
 
 /** The person's chosen dimensions; all three when nothing readable is stored. */
 export function leerDimensiones(profileId: string): Set<IdDimension> {

@@ -18,12 +18,6 @@ export function horaLocal(t: number): string {
   return new Intl.DateTimeFormat(etiquetaLocale(), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(t);
 }
 
-/** The local hour and minute of a stored time text, or null when it does not parse. */
-export function horaDeTexto(ts: string | null | undefined): string | null {
-  const t = typeof ts === 'string' && ts ? Date.parse(ts) : NaN;
-  return Number.isFinite(t) ? horaLocal(t) : null;
-}
-
 /** Two-digit day, short month name, two-digit hour and minute, in the UI language. */
 export function fechaHoraLocal(t: number): string {
   return new Intl.DateTimeFormat(etiquetaLocale(), {

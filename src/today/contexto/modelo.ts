@@ -63,7 +63,7 @@ export interface EventoContexto {
 }
 
 /** What surrounded one instant; each list newest first. */
-export interface EntornoInstante {
+interface EntornoInstante {
   comidas: EventoContexto[];
   ejercicio: EventoContexto[];
   tomas: EventoContexto[];
@@ -126,7 +126,7 @@ const PESO_PASO = 0.04;
 
 const acotar = (v: number): number => Math.min(1, Math.max(0, v));
 
-export function alimentosDe(items: ComidaContexto['items'] | null | undefined): string[] {
+function alimentosDe(items: ComidaContexto['items'] | null | undefined): string[] {
   return (Array.isArray(items) ? items : [])
     .map((i) => (i && typeof i.nombre === 'string' ? i.nombre : ''))
     .filter((n) => n.trim() !== '');

@@ -29,10 +29,10 @@ export interface ResumenContexto {
   adherencia: { comida: number; actividad: number };
 }
 
-export type SentidoCambio = 'mejor' | 'peor';
+type SentidoCambio = 'mejor' | 'peor';
 
 /** One row comparing two summaries, as display texts. */
-export interface FilaComparacion {
+interface FilaComparacion {
   etiqueta: string;
   antes: string;
   ahora: string;

@@ -2,7 +2,7 @@
 // the marker's name as the user sees it. The first matching pattern decides.
 import { traducir } from '../../core/idioma/traducir';
 
-export interface VentanaAnalisis {
+interface VentanaAnalisis {
   dias: number;
   /** Why, in the current language. */
   nota: string;

@@ -19,8 +19,8 @@ import { diaMes } from '../bienestar/bienestar';
 import { colorNivel, doloresPorDia, etiquetaZona, textoCualidades, zonasFrecuentes, type EpisodioDolor } from './dolor';
 import { estiloNivel } from './SelectorNivelDolor';
 
-export const SPANS = [14, 30, 90] as const;
-export type Span = (typeof SPANS)[number];
+const SPANS = [14, 30, 90] as const;
+type Span = (typeof SPANS)[number];
 
 const MARGEN = { top: 8, right: 8, bottom: 0, left: 0 };
 const ANCHO_EJE_Y = 40;
@@ -42,7 +42,7 @@ function diaDelFoco(foco: FocoGrafico | null): Dia | null {
 }
 
 /** A level followed by "/10", on its colour. */
-export function ValorNivel({ nivel, texto }: { nivel: number; texto: string }) {
+function ValorNivel({ nivel, texto }: { nivel: number; texto: string }) {
   return (
     <strong className="dolor-valor" style={estiloNivel(nivel)}>
       {texto}/10

@@ -20,13 +20,13 @@ export interface OpcionDolor {
   readonly label: string;
 }
 
-export interface RegionDolor {
+interface RegionDolor {
   key: string;
   icono: string;
   readonly label: string;
 }
 
-export interface ZonaDolor {
+interface ZonaDolor {
   key: string;
   /** A region key. */
   region: string;
@@ -106,8 +106,6 @@ export const zonasDolor: readonly ZonaDolor[] = (
 const zonaPorClave: ReadonlyMap<string, ZonaDolor> = new Map(zonasDolor.map((z) => [z.key, z]));
 
 export const zonaDe = (key: string | undefined): ZonaDolor | undefined => (key ? zonaPorClave.get(key) : undefined);
-
-export type LadoDolor = 'izq' | 'der' | 'ambos' | 'centro';
 
 const CLAVES_LADO: Record<string, string> = { izq: 'bi.ladoIzq', der: 'bi.ladoDer', ambos: 'bi.ladoAmbos', centro: 'bi.ladoCentro' };
 
@@ -296,7 +294,7 @@ export const textoCualidades = (e: Pick<EpisodioDolor, 'cualidades'>): string =>
 
 /* ------------------------------------------------------------------ levels */
 
-export const NIVEL_MAX = 10;
+const NIVEL_MAX = 10;
 
 /** The word of a level: rounded to the nearest whole level and kept within 0 to 10. */
 export function palabraNivel(nivel: number): string {
@@ -339,7 +337,7 @@ export function tintaSobre(fondo: string): '#ffffff' | '#000000' {
 /* -------------------------------------------------------------- aggregates */
 
 /** One day of pain. */
-export interface DolorDia {
+interface DolorDia {
   dia: Dia;
   max: number;
   /** The mean level, one decimal. */
@@ -395,7 +393,7 @@ export function zonasFrecuentes(episodios: readonly EpisodioDolor[], n = 5): Res
 
 /* ----------------------------------------------------------------- history */
 
-export const MAX_DIAS_HISTORIAL = 30;
+const MAX_DIAS_HISTORIAL = 30;
 
 /** The newest days that have episodes, at most 30, each with its episodes in list order. */
 export function diasHistorial(episodios: readonly EpisodioDolor[]): [Dia, EpisodioDolor[]][] {

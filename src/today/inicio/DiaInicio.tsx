@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { alUsar } from '../../core/arranque/alUsar';
-import { leerAjuste } from '../../core/apariencia/almacen';
+import { leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { aplicarTema } from '../../core/apariencia/tema';
 import { CLAVE_SESION } from '../../core/backend/clienteBackend';
 import { tituloEnIdioma } from '../../core/datos/documentos';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { Link } from 'react-router';
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { tiempoRealListo } from '../../core/backend/tiempoReal';
 import { listarAgua } from '../../core/datos/agua';

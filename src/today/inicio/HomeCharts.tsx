@@ -3,7 +3,7 @@
 // the chart library.
 import { useEffect, useMemo, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, Line, LineChart, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { listarAgua } from '../../core/datos/agua';
 import { listarBienestar } from '../../core/datos/bienestar';
 import { listarComidas } from '../../core/datos/comidas';

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarComidas } from '../../core/datos/comidas';
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento } from '../../core/datos/entreno';
 
 import { traducir } from '../../core/idioma/traducir';
-import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../servicios/healthConnect';
-import { primeraImportacionHC } from '../servicios/sincronizarHC';
+import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../hc/healthConnect';
+import { primeraImportacionHC } from '../hc/sincronizarHC';
 import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';

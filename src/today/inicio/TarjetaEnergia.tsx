@@ -1,13 +1,13 @@
 import { Link } from 'react-router';
 import { redondear } from '../../compartido/redondeo';
 import { traducir } from '../../core/idioma/traducir';
-import { AyudaTermino } from '../servicios/AyudaTermino';
+import { AyudaTermino } from './AyudaTermino';
 import { AnilloInicio } from './Anillos';
 import type { DatosInicio } from './datosInicio';
 import { barrasSemana, repartoPlato, resumenSemana, signoBalance, type CifrasEnergia, type TipoObjetivo } from './energia';
 import { cifraLocal } from './numeros';
 
-export const CLAVE_OBJETIVO: Record<TipoObjetivo, string> = { perder: 'in.bajarPeso', mantener: 'in.mantenerme', ganar: 'in.ganarMusculo' };
+const CLAVE_OBJETIVO: Record<TipoObjetivo, string> = { perder: 'in.bajarPeso', mantener: 'in.mantenerme', ganar: 'in.ganarMusculo' };
 const VEREDICTO: Record<TipoObjetivo, string> = { perder: 'in.vasBien', ganar: 'in.buenCamino', mantener: 'in.enTuMeta' };
 
 const pct = (parte: number, total: number) => (total > 0 ? (parte / total) * 100 : 0);

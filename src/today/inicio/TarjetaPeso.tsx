@@ -7,7 +7,7 @@ import { etiquetaUnidad, pesoVisibleTexto } from '../../core/unidad/unidadPeso';
 import type { DatosInicio } from './datosInicio';
 
 /** The weight sparkline: a 140 × 34 box, the same shape in either unit. */
-export function CurvaPeso({ serie }: { serie: readonly PuntoSerie[] }) {
+function CurvaPeso({ serie }: { serie: readonly PuntoSerie[] }) {
   if (serie.length < 2) return null;
   const pesos = serie.map((p) => p.v);
   const bajo = Math.min(...pesos);
@@ -23,7 +23,7 @@ export function CurvaPeso({ serie }: { serie: readonly PuntoSerie[] }) {
 }
 
 /** The projected day of the weight goal as day and short month, or null. */
-export function fechaMeta(actualKg: number, targetKg: number | null, deficit: number): string | null {
+function fechaMeta(actualKg: number, targetKg: number | null, deficit: number): string | null {
   if (targetKg === null || deficit === 0) return null;
   const p = plazoMeta(actualKg, targetKg, deficit);
   if (!p.reachable || !p.date) return null;

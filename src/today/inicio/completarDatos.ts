@@ -4,12 +4,12 @@ import { aKg, etiquetaUnidad, type UnidadPeso } from '../../core/unidad/unidadPe
 import type { NuevaMedicion } from '../mediciones/insertarMedicion';
 
 /** A typed number with its first "," as the decimal point; NaN when it is not one. */
-export function numeroTecleado(texto: string): number {
+function numeroTecleado(texto: string): number {
   const t = texto.trim().replace(',', '.');
   return t === '' ? NaN : Number(t);
 }
 
-export type DatosValidados = { pesoKg: number; estaturaCm: number } | { error: string };
+type DatosValidados = { pesoKg: number; estaturaCm: number } | { error: string };
 
 export function validarDatos(peso: string, estatura: string, unidad: UnidadPeso): DatosValidados {
   const n = numeroTecleado(peso);

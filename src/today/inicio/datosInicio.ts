@@ -1,6 +1,6 @@
 // The home's record of one person and one day, built from the loader's reads, the day
 // flags and suggestion drawn from it, and the copy kept on the device.
-import { guardarAjuste, leerAjuste, quitarAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste, quitarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { PuntoSerie } from '../../core/datos/mediciones';

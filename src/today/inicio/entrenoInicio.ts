@@ -4,7 +4,7 @@ import { diaUtc } from '../../core/datos/diario';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { esRecordNuevo, semanasSeguidas } from '../../training/servicios/estadisticas';
 
-export interface EstadoEntreno {
+interface EstadoEntreno {
   semanas: number;
   enMes: number;
   record: { nombre: string; kg: number } | null;

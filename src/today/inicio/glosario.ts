@@ -1,5 +1,5 @@
 // The terms the glossary help explains: title key and text key of each.
-export interface EntradaGlosario {
+interface EntradaGlosario {
   titulo: string;
   texto: string;
 }

@@ -3,7 +3,7 @@ import type { TomaMedicamento } from '../../core/datos/bienestar';
 import type { Medicamento } from '../../core/tipos';
 import { esVigente, tomaCubierta } from '../medicacion/reglas';
 
-export interface ListasMedicacion {
+interface ListasMedicacion {
   tomadas: Medicamento[];
   pendientes: Medicamento[];
 }

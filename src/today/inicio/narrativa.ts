@@ -4,9 +4,9 @@ import { traducir } from '../../core/idioma/traducir';
 import type { TipoObjetivo } from './energia';
 import { cifraLocal } from './numeros';
 
-export type TonoDia = 'ok' | 'ojo' | 'atencion';
+type TonoDia = 'ok' | 'ojo' | 'atencion';
 
-export interface ResumenDia {
+interface ResumenDia {
   titular: string;
   detalle: string;
   tono: TonoDia;

@@ -1,5 +1,5 @@
 // The first-steps checklist: which items a person has and which are done.
-export interface ItemPrimerosPasos {
+interface ItemPrimerosPasos {
   key: 'hc' | 'comida' | 'peso' | 'pasos' | 'glucosa' | 'doc';
   icono: string;
   etiqueta: string;

@@ -6,9 +6,9 @@ import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { redondear } from '../../compartido/redondeo';
 import type { Medicion } from '../../core/tipos';
 
-export type SentidoCambio = 'bueno' | 'malo' | 'neutro';
+type SentidoCambio = 'bueno' | 'malo' | 'neutro';
 
-export interface LineaSemana {
+interface LineaSemana {
   icono: string;
   clave: string;
   n: number;
@@ -16,7 +16,7 @@ export interface LineaSemana {
   sentido: SentidoCambio;
 }
 
-export interface ComparacionSemanas {
+interface ComparacionSemanas {
   lineas: LineaSemana[];
   diasSeguidos: number;
 }

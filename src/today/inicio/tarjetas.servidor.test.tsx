@@ -34,7 +34,7 @@ import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import type { Perfil } from '../../core/tipos';
 import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
-import { hcActivo } from '../servicios/healthConnect';
+import { hcActivo } from '../hc/healthConnect';
 import { CompletarDatos } from './CompletarDatos';
 import { GraficaPrincipal } from './GraficaPrincipal';
 import { HomeCharts } from './HomeCharts';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { mensajeDe } from '../../core/datos/nucleo';
 
-export interface Lectura<T> {
+interface Lectura<T> {
   /** The answer for the current key; undefined until it has arrived. */
   valor: T | undefined;
   /** The failure of the last read for the current key, or null. */

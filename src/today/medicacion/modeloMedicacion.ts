@@ -13,14 +13,9 @@ type Med = Pick<Medicamento, 'id' | 'name' | 'schedule' | 'started_on' | 'ended_
 
 const dia = (v: string | null | undefined): Dia => (v ?? '').slice(0, 10);
 
-/** The doses of a medication on day `d`, in the list's order (newest first). */
-export function tomasDelDia(med: Med, tomas: readonly TomaMedicamento[], d: Dia): TomaMedicamento[] {
-  return tomasDeMedicamento(tomas, med.id, med.name, d, d);
-}
+type PuntoSemana = 'antes' | 'toma' | 'cubierto' | 'nada';
 
-export type PuntoSemana = 'antes' | 'toma' | 'cubierto' | 'nada';
-
-export interface EstadoHoy {
+interface EstadoHoy {
   /** Days between doses (1: daily). */
   n: number;
   cubiertaHoy: boolean;
@@ -62,7 +57,7 @@ export function activosEnFecha<M extends Pick<Medicamento, 'started_on' | 'ended
 
 /* --------------------------------------------------------------- timeline */
 
-export interface FilaTimeline {
+interface FilaTimeline {
   id: string;
   /** Percent of the scale. */
   izquierda: number;
@@ -73,7 +68,7 @@ export interface FilaTimeline {
   hasta: Dia | null;
 }
 
-export interface Timeline {
+interface Timeline {
   inicio: Dia;
   fin: Dia;
   filas: FilaTimeline[];

@@ -8,7 +8,7 @@ import { MMOL_A_MGDL } from '../hc/lecturas';
 import type { FilaMedicion } from './modeloMediciones';
 
 /** The prefix of the ids of rows made from lab results. */
-export const PREFIJO_LAB = 'lab-';
+const PREFIJO_LAB = 'lab-';
 
 /**
  * The factor that takes a glucose value in `unidad` to mg/dL, or null for a unit that

@@ -44,7 +44,7 @@ export interface EntradaFormulario extends EntradaMedicion {
   nota: string;
 }
 
-export type ResultadoGuardar =
+type ResultadoGuardar =
   /** Nothing was done (demo mode, or no date and time): the form keeps its message. */
   | { estado: 'nada'; memoria: EntradaMedicion | null }
   /** The text to show under the form; nothing was written. */

@@ -3,7 +3,7 @@
 // Every day here is a local calendar day, for glucose and for every other type alike: an
 // instant's UTC date names the day before or after for part of every night.
 import { numeroDe } from '../../compartido/numeros';
-import { guardarAjuste, leerAjuste } from '../../core/apariencia/almacen';
+import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { fechaLocal } from '../../core/datos/fechas';
 import type { Comida } from '../../core/datos/comidas';
 import { traducir } from '../../core/idioma/traducir';
@@ -67,13 +67,13 @@ export function tipoDelFormulario(tipo: string | null | undefined): string {
 /* ------------------------------------------------------------ glucose day */
 
 /** One reading of the day curve: minutes after local midnight, value, instant. */
-export interface PuntoDia {
+interface PuntoDia {
   x: number;
   y: number | null;
   t: number;
 }
 
-export interface LecturasPorDia {
+interface LecturasPorDia {
   /** The distinct local days, newest first. */
   dias: Dia[];
   /** Each day's readings in time-of-day order; a reading without a number leaves a gap. */
@@ -157,13 +157,13 @@ export function puntosDeTipo(grupo: readonly FilaMedicion[], convertir?: (n: num
 
 /* ------------------------------------------------------------- page cache */
 
-export const MAX_FILAS_CACHE = 800;
-export const MAX_COMIDAS_CACHE = 40;
-export const MAX_CARACTERES_CACHE = 400_000;
+const MAX_FILAS_CACHE = 800;
+const MAX_COMIDAS_CACHE = 40;
+const MAX_CARACTERES_CACHE = 400_000;
 
 export const claveCachePagina = (profileId: string) => `kob:inicio-cache:pagina:mediciones:${profileId}`;
 
-export interface CachePagina {
+interface CachePagina {
   rows: FilaMedicion[];
   foods: Comida[] | null;
 }

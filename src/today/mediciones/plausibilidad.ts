@@ -5,7 +5,7 @@ import { TIPO_DIASTOLICA, TIPO_PRESION, TIPO_SISTOLICA, tipoMedida } from './tip
 // Plausibility of a typed measurement, tested on the value in its stored unit: a value no
 // human body can show is refused, an uncommon one needs a second Save to confirm.
 
-export type Plausibilidad = 'imposible' | 'dudoso';
+type Plausibilidad = 'imposible' | 'dudoso';
 
 /**
  * Per measure type, in the stored unit: impossible below, doubtful below, doubtful above,
@@ -59,13 +59,13 @@ export interface EntradaMedicion {
   valorDiastolica: string;
 }
 
-export type AvisoMedicion =
+type AvisoMedicion =
   | { clave: 'su.valorImposible' | 'su.valorDudoso'; v: number }
   | { clave: 'su.ordenPresion'; sis: number; dia: number }
   | { clave: 'su.dosNumerosPresion' | 'dt.errFormato' };
 
 /** One row's worth of a checked entry, in the stored unit. */
-export interface ValorMedicion {
+interface ValorMedicion {
   measureType: string;
   value: string;
   numericValue: number;
@@ -73,7 +73,7 @@ export interface ValorMedicion {
 }
 
 /** A refused entry with the confirmation memory to keep, or the rows' values to store. */
-export type RevisionMedicion =
+type RevisionMedicion =
   | { aviso: AvisoMedicion; memoria: EntradaMedicion | null }
   | { valores: ValorMedicion[]; memoria: null };
 

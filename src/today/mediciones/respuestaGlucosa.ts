@@ -21,9 +21,9 @@ export interface RespuestaComida {
   picoMedio: number;
 }
 
-export type BandaSubida = 'alerta' | 'aviso' | 'bien';
+type BandaSubida = 'alerta' | 'aviso' | 'bien';
 
-export const MIN_LECTURAS = 10;
+const MIN_LECTURAS = 10;
 const MIN = 60_000;
 const ANTES_MS = 60 * MIN;
 const DESPUES_MS = 120 * MIN;

@@ -8,7 +8,7 @@ import { listarMediciones } from '../../core/datos/mediciones';
 import { filasGlucosaLab } from './glucosaLab';
 import { guardarCachePagina, leerCachePagina, type FilaMedicion } from './modeloMediciones';
 
-export interface DatosMediciones {
+interface DatosMediciones {
   filas: FilaMedicion[];
   lab: FilaMedicion[];
   comidas: Comida[];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ultimaMedicion } from '../../core/datos/mediciones';
 
-export const PESO_ESTIMACIONES = 80;
+const PESO_ESTIMACIONES = 80;
 
 /**
  * The body weight of the calorie estimates: the person's latest weight when above 20 kg,

@@ -5,7 +5,7 @@ import { ejerciciosConocidos, etiquetaEstado, identidadPropuesta, leerAnalisis, 
 // Every text here comes from the AI or from stored rows: React writes it as text, never as
 // markup, so whatever it holds shows as the characters it is.
 
-export interface PropsVistaAnalisis {
+interface PropsVistaAnalisis {
   /** The analysis object, fresh or stored. */
   a: Record<string, unknown>;
   /** A line under the summary (the sessions analysed). */

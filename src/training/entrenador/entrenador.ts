@@ -24,7 +24,7 @@ export function primerDia(periodo: Periodo, hoy: Date = new Date()): string {
   return fechaLocalMasDias(periodo === '30' ? -29 : -89, hoy);
 }
 
-export interface CuerpoAnalisis {
+interface CuerpoAnalisis {
   profileId: string;
   from: string;
   to: string;
@@ -47,7 +47,7 @@ export function textoPeriodo(from: string | null | undefined, to: string | null 
   return from === to ? formatoFechaCorta(from) : `${formatoFechaCorta(from)} – ${formatoFechaCorta(to)}`;
 }
 
-export type TonoEstado = 'alerta' | 'exito' | 'info' | 'neutro';
+type TonoEstado = 'alerta' | 'exito' | 'info' | 'neutro';
 
 /** The tag of a muscle group's state. */
 export function etiquetaEstado(estado: unknown): { texto: string; tono: TonoEstado } {
@@ -65,7 +65,7 @@ export interface PropuestaRutina {
   ejercicios: string[];
 }
 
-export interface LecturaAnalisis {
+interface LecturaAnalisis {
   resumen: string | null;
   salud: string[];
   musculos: { grupo: string; estado: unknown; comentario: string | null }[];

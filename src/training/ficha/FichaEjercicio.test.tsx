@@ -13,6 +13,7 @@ vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx })
 import { FichaEjercicio } from './FichaEjercicio';
 import { ImagenEjercicio } from './ImagenEjercicio';
 import { relojActivo } from './relojImagenes';
+import { fijarSexoImagen } from '../servicios/sexoImagen';
 
 const dia = (dias: number) => new Date(Date.now() - dias * 86_400_000).toISOString().slice(0, 10);
 const sesion = (date: string, series: { reps: number; kg: number }[], rutinaNombre = 'Lunes', suelto = false): SesionEntreno => ({
@@ -127,6 +128,19 @@ describe('exercise pictures', () => {
     expect(visibles()).toEqual(['0.webp', '0.webp']);
     act(() => vi.advanceTimersByTime(1500));
     expect(visibles()).toEqual(['1.webp', '1.webp']);
+  });
+
+  it('a picture already drawn takes the other set when the frame sets another sex', () => {
+    try {
+      fijarSexoImagen('masculino');
+      const { container } = render(<ImagenEjercicio exKey="press_banca_barra" />);
+      const rutas = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      expect(rutas()).toEqual(['/ejercicios-mini/press_banca_barra-h-0.webp', '/ejercicios-mini/press_banca_barra-h-1.webp']);
+      act(() => fijarSexoImagen('femenino'));
+      expect(rutas()).toEqual(['/ejercicios-mini/press_banca_barra-m-0.webp', '/ejercicios-mini/press_banca_barra-m-1.webp']);
+    } finally {
+      fijarSexoImagen(null);
+    }
   });
 
   it('opens the enlarged view from an expandable picture without reaching the card around it', () => {

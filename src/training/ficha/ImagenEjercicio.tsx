@@ -5,6 +5,7 @@ import { esAndroid } from '../../core/nativo/nativo';
 import { Dialogo } from '../../core/ui/Dialogo';
 import { buscarEjercicio } from '../catalogo/catalogoEjercicios';
 import { direccionImagen, imagenesEjercicio, vistaImagen } from '../catalogo/imagenes';
+import { useSexoImagen } from '../servicios/sexoImagen';
 import { suscribirRelojImagenes } from './relojImagenes';
 import './ficha.css';
 
@@ -34,6 +35,8 @@ export function ImagenEjercicio({
   const [fallidas, setFallidas] = useState<ReadonlySet<string>>(new Set());
   const [cuadro, setCuadro] = useState<0 | 1>(0);
   const [grande, setGrande] = useState(false);
+  // Read through the hook so that the frame setting another person's sex redraws the frames.
+  useSexoImagen();
   const ejercicio = buscarEjercicio(exKey) ?? { key: exKey, tipo: 'fuerza' as const };
   const vista = vistaImagen(ejercicio, fallidas);
   const mueve = vista.tipo === 'fotos' && vista.fijo === undefined;

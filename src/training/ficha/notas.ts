@@ -6,9 +6,9 @@ import { mensajeDe, textoSinConexion, traerTodo, type ErrorEscritura } from '../
 import type { FilaDiario } from '../../core/tipos';
 
 /** The most a stored note holds, in UTF-16 code units. */
-export const MAX_NOTA = 300;
+const MAX_NOTA = 300;
 
-export interface NotaLeida {
+interface NotaLeida {
   id: string;
   nota: string;
 }

@@ -27,7 +27,7 @@ export function puntosEnRango(puntos: readonly PuntoProgreso[], dias: number, ah
   return { puntos: dentro, pocas: false };
 }
 
-export interface PuntoGrafico {
+interface PuntoGrafico {
   x: number;
   y: number;
 }

@@ -51,7 +51,7 @@ function Campo({
 }
 
 /** How the fields read: the live workout's, the catalogue's quick log or the movement screen's capture. */
-export type VarianteCardio = 'entreno' | 'rapida' | 'captura';
+type VarianteCardio = 'entreno' | 'rapida' | 'captura';
 
 /**
  * The cardio values of one exercise: minutes always, speed and incline for the exercises

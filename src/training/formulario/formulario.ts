@@ -22,7 +22,7 @@ export interface SerieEnCurso {
   touched: boolean;
 }
 
-export type CampoSerie = 'reps' | 'kg';
+type CampoSerie = 'reps' | 'kg';
 
 /** The cardio fields as typed: minutes, km/h, incline %, metres, machine level. */
 export interface CardioEnCurso {
@@ -47,10 +47,10 @@ export const CARDIO_VACIO: CardioEnCurso = { min: '', phMin: '', vel: '', pend: 
 /** Keeps only the digits. */
 export const soloDigitos = (texto: string): string => texto.replace(/[^0-9]/g, '');
 /** Keeps only digits, points and commas. */
-export const soloDecimal = (texto: string): string => texto.replace(/[^0-9.,]/g, '');
+const soloDecimal = (texto: string): string => texto.replace(/[^0-9.,]/g, '');
 
 /** A typed set field keeps digits, points and commas (a comma in the repetitions then reads as no number). */
-export const limpiarCampoSerie = soloDecimal;
+const limpiarCampoSerie = soloDecimal;
 
 /** Minutes, metres and level keep digits only; speed and incline keep digits, points and commas. */
 export function limpiarCampoCardio(campo: CampoCardio, texto: string): string {
@@ -93,7 +93,7 @@ export function cardioLeido(c: Pick<CardioEnCurso, CampoCardio>): { min: number;
  * The one rule for which sets count, in every capture: repetitions above 0, and a load
  * above 0 unless the exercise is done with the body's own weight, where the load is extra.
  */
-export function serieCuenta(serie: Pick<SerieEnCurso, 'reps' | 'kg'>, corporal: boolean | undefined, unidad?: UnidadPeso): boolean {
+function serieCuenta(serie: Pick<SerieEnCurso, 'reps' | 'kg'>, corporal: boolean | undefined, unidad?: UnidadPeso): boolean {
   return leerEntero(serie.reps) > 0 && (corporal === true || leerPeso(serie.kg, unidad) > 0);
 }
 

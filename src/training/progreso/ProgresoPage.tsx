@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router';
-import { leerAjuste, guardarAjuste } from '../../core/apariencia/almacen';
+import { leerAjuste, guardarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarSesiones, type SesionEntreno } from '../../core/datos/entreno';
 import { formatoDiaMesFijado } from '../../core/idioma/formatoDias';

@@ -21,7 +21,7 @@ export function celdasMes(anio: number, mes: number): (Dia | null)[] {
   return celdas;
 }
 
-export interface TotalesMes {
+interface TotalesMes {
   sesiones: number;
   /** Repetitions × kilograms over the month's sets, whole. */
   vol: number;
@@ -42,7 +42,7 @@ export function totalesMes(sesiones: readonly Pick<SesionEntreno, 'date' | 'ejer
   return { sesiones: n, vol: Math.round(vol), activos };
 }
 
-export interface DetalleDia {
+interface DetalleDia {
   sesiones: SesionEntreno[];
   pasos: number;
 }
@@ -77,7 +77,7 @@ export const periodosProgreso = [
   { dias: 0, clave: 'ru.perTodo' },
 ] as const;
 
-export interface FilaProgreso {
+interface FilaProgreso {
   key: string;
   nombre: string;
   sesiones: number;

@@ -15,7 +15,7 @@ export interface RutinaEnEditor {
 const conocida = (key: string): boolean => buscarEjercicio(key) !== undefined;
 
 /** One exercise of the routine being edited: picture, name, group, and its moves. */
-export function FilaEjercicioRutina({
+function FilaEjercicioRutina({
   exKey,
   primera,
   ultima,

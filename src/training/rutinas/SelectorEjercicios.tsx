@@ -6,7 +6,7 @@ import '../comun/comun.css';
 import './rutinas.css';
 
 /** What the host says of an item: its pill, and whether a tap does anything. */
-export interface EstadoItem {
+interface EstadoItem {
   texto: string;
   activo: boolean;
   /** Shown faded, and a tap does nothing. */

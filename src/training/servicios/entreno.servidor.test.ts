@@ -25,7 +25,7 @@ import { llamarApi } from '../../core/api/llamarApi';
 import { listarAnalisisIA, tipoAnalisisEntreno } from '../../core/datos/diario';
 import { crearRutinaEntera, listarRutinas } from '../../core/datos/entreno';
 import { limpiarCache } from '../../core/datos/nucleo';
-import { borrarFoto, listarFotos, subirFoto } from '../avance/fotos';
+import { borrarFoto, listarFotos, subirFoto } from '../progreso/fotos';
 import { uuidNuevo } from '../../core/datos/uuid';
 import { cuerpoAnalisis, ejerciciosConocidos, leerAnalisis, nombreRutina } from '../entrenador/entrenador';
 

@@ -11,14 +11,14 @@
 import { diaUtc } from '../../core/datos/diario';
 import type { Dia } from '../../core/tipos';
 
-export const BASE_TECNICA = 'kob-tecnica';
-export const ALMACEN_CLIPS = 'clips';
+const BASE_TECNICA = 'kob-tecnica';
+const ALMACEN_CLIPS = 'clips';
 export const MAX_CLIP = 60 * 1024 * 1024;
 
-export type TipoClip = 'video' | 'foto';
+type TipoClip = 'video' | 'foto';
 
 /** One record of the store. */
-export interface ClipTecnica {
+interface ClipTecnica {
   id: string;
   /** The profile id, a colon and the exercise key; an earlier layout stored the bare exercise key. */
   key: string;
@@ -35,7 +35,7 @@ export interface ClipListado {
   fecha: Dia;
 }
 
-export type OperacionBase = 'abrir' | 'poner' | 'porClave' | 'borrar';
+type OperacionBase = 'abrir' | 'poner' | 'porClave' | 'borrar';
 
 /** What the store operations need of the database. */
 interface Base {
@@ -67,7 +67,7 @@ function terminada(tx: IDBTransaction): Promise<void> {
 }
 
 /** Opens `kob-tecnica` at version 1, making the store and its `key` index on first use. */
-export function abrirBaseTecnica(): Promise<IDBDatabase> {
+function abrirBaseTecnica(): Promise<IDBDatabase> {
   return new Promise((ok, mal) => {
     let peticion: IDBOpenDBRequest;
     try {
@@ -114,7 +114,7 @@ const baseReal: Base = {
 
 /* ------------------------------------------------------------ the fake */
 
-export interface GuionBase {
+interface GuionBase {
   /** Operations that fail; `abrir` makes every operation fail, as a database that cannot be opened. */
   fallar?: OperacionBase[];
 }

@@ -9,10 +9,5 @@ export const colorWidget: Readonly<Record<IdDimension, string>> = {
   medicina: 'var(--color-violet)',
 };
 
-/** A colour drawn at opacity `a` (0 to 1), for HTML backgrounds. */
-export function conOpacidad(color: string, a: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(a * 1000) / 10}%, transparent)`;
-}
-
 /** The inline custom property through which the widgets' CSS takes a dimension's colour. */
 export const estiloColor = (color: string): CSSProperties => ({ '--ctx-color': color }) as CSSProperties;

@@ -6,15 +6,15 @@ import { comoConjunto, idsDimensiones, type ConjuntoDimensiones, type IdDimensio
 import { intensidadPorDia, type DatosContexto, type IntensidadDia } from '../modelo';
 import { colorWidget } from './colores';
 
-export const ALTO_FILA = 13;
-export const GRIS_SIN_DATOS = '#eceeec';
+const ALTO_FILA = 13;
+const GRIS_SIN_DATOS = '#eceeec';
 
-export interface CeldaFranja {
+interface CeldaFranja {
   color: string;
   opacidad: number;
 }
 
-export interface ColumnaFranja {
+interface ColumnaFranja {
   x: string;
   dia: Dia;
   intensidad: IntensidadDia;

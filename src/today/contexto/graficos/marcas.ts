@@ -10,7 +10,7 @@ import { colorWidget } from './colores';
 /** Above this many events the lines carry no icons (the milestone labels stay). */
 export const MAX_EVENTOS_CON_ICONO = 30;
 
-export interface EtiquetaMarca {
+interface EtiquetaMarca {
   texto: string;
   tamano: number;
   color?: string;

@@ -5,7 +5,7 @@ import { traducir } from '../../../core/idioma/traducir';
 import { fotoAceptada } from '../../../core/ui/FotoOEmoji';
 import '../contexto.css';
 
-export interface PlatoFoto {
+interface PlatoFoto {
   id: string;
   foto?: string | null;
   mini?: string | null;
@@ -58,7 +58,7 @@ export function VisorFoto({ foto, etiqueta, pie, onClose }: PropsVisor) {
 }
 
 /** A pressable thumbnail of a meal; nothing when the meal has no usable picture. */
-export function MiniaturaPlato({ plato, conPie = false }: { plato: PlatoFoto; conPie?: boolean }) {
+function MiniaturaPlato({ plato, conPie = false }: { plato: PlatoFoto; conPie?: boolean }) {
   const [abierta, setAbierta] = useState(false);
   const mini = plato.mini || plato.foto;
   if (!fotoAceptada(mini)) return null;

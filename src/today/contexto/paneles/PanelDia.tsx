@@ -24,7 +24,7 @@ interface PropsLinea {
 }
 
 /** One paragraph of a dimension: its icon, a head, and at most three items. */
-export function LineaDimension({ dim, icono, items, cabeza, vacio }: PropsLinea) {
+function LineaDimension({ dim, icono, items, cabeza, vacio }: PropsLinea) {
   const resto = items.length - MAX_ITEMS;
   return (
     <p style={estiloColor(colorWidget[dim])}>
@@ -54,7 +54,7 @@ export function LineaDimension({ dim, icono, items, cabeza, vacio }: PropsLinea)
 }
 
 /** The day block of the panel: one line per chosen dimension. */
-export function BloqueDia({ ctx, dims, dia }: { ctx: DatosContexto; dims: ConjuntoDimensiones; dia: Dia }) {
+function BloqueDia({ ctx, dims, dia }: { ctx: DatosContexto; dims: ConjuntoDimensiones; dia: Dia }) {
   const elegidas = comoConjunto(dims);
   if (elegidas.size === 0) return null;
   const d = detalleDia(ctx, dia, elegidas);

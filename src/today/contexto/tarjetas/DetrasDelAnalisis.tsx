@@ -26,7 +26,7 @@ const o = (v: number | null) => (v === null ? '—' : numeroLocal(v));
 const tieneValor = (p: PuntoAnalisis) => p.valor !== null && p.valor !== undefined && p.valor !== '';
 
 /** The line of one dimension in a window's summary: its text and whether it is faint. */
-export function lineaResumen(dim: IdDimension, r: ResumenContexto): { texto: string; tenue: boolean } {
+function lineaResumen(dim: IdDimension, r: ResumenContexto): { texto: string; tenue: boolean } {
   if (dim === 'dieta') {
     if (r.kcalDia === null) return { texto: traducir('bi.noComidasVentana'), tenue: true };
     return {
