@@ -6,7 +6,8 @@ import { clienteBackend } from '../backend/clienteBackend';
 import type { Dia, FilaDiario, TipoDiario } from '../tipos';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { redondear } from './redondeo';
-import { escribir, marcarBorrado, mensajeDe, type ErrorEscritura } from './nucleo';
+import { escribir, marcarBorrado, type ErrorEscritura } from './nucleo';
+import { mensajeDe } from '../api/mensajeDe';
 import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, diaUtc, leerCarga, numeroDe, textoDe, type TipoRegistro } from './tiposDiario';
 
 export {

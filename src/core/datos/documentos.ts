@@ -8,6 +8,7 @@
 // then gets that step's error and the rows stay as they were.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
+import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../tipos';
 import {
@@ -17,7 +18,6 @@ import {
   esSinFecha,
   formatoFechaCorta,
   leerConCache,
-  mensajeDe,
   textoSinConexion,
   traerTodo,
   type ErrorEscritura,

@@ -30,7 +30,8 @@ import { MacrosComida } from './MacrosComida';
 import { RevisionComida, type BorradorComida } from './RevisionComida';
 import { SeccionFavoritas } from './SeccionFavoritas';
 import { errorDeRespuesta, cuerpoAnalisisFoto, cuerpoAnalisisTexto, pedirAlimento, pedirAnalisis, pedirGuardar, type FotoElegida } from './logFood';
-import { mensajeDe, mismoNombre } from './textos';
+import { mismoNombre } from './textos';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { useFavoritas } from './useFavoritas';
 import './captura.css';
 
@@ -185,7 +186,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       }
       foto = { base64: f.base64, mime: 'image/jpeg', thumb };
     } catch (e) {
-      setError(traducir('co.errLeerFoto', { e: mensajeDe(e) || 'error' }));
+      setError(traducir('co.errLeerFoto', { e: mensajeDe(e, 'error') }));
       setLeyendo(false);
       return;
     }
@@ -238,7 +239,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       setMomento(fechaHoraLocal());
       setFoto(null);
     } catch (e) {
-      if (gen === generacion.current) setError(mensajeDe(e) || traducir('co.errAnalizar'));
+      if (gen === generacion.current) setError(mensajeDe(e, traducir('co.errAnalizar')));
     } finally {
       if (gen === generacion.current) setAnalizando(false);
     }
@@ -318,7 +319,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       setMomento(fechaHoraLocal());
       setTextoAbierto(false);
     } catch (e) {
-      if (gen === generacion.current) setError(mensajeDe(e) || traducir('co.errAnalizar'));
+      if (gen === generacion.current) setError(mensajeDe(e, traducir('co.errAnalizar')));
     } finally {
       if (gen === generacion.current) setAnalizando(false);
     }
@@ -345,7 +346,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
         setCambio(null);
       }
     } catch (e) {
-      setError(mensajeDe(e) || traducir('co.errCambiarIng'));
+      setError(mensajeDe(e, traducir('co.errCambiarIng')));
     } finally {
       setCambiando(false);
     }
@@ -386,7 +387,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       setUltima({ de: profileId, comida: { ...r, photo, thumb: r.thumb ?? null } });
       onLogged?.(r);
     } catch (e) {
-      setError(mensajeDe(e) || traducir('co.errGuardar'));
+      setError(mensajeDe(e, traducir('co.errGuardar')));
     } finally {
       setGuardando(false);
     }
@@ -443,7 +444,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       mensaje = fallo ? { texto: fallo, ok: false } : { texto: traducir('co.favGuardada'), ok: true };
     } catch (e) {
       // The favourites could not be read first: nothing was stored.
-      mensaje = { texto: mensajeDe(e) || traducir('co.errGuardar'), ok: false };
+      mensaje = { texto: mensajeDe(e, traducir('co.errGuardar')), ok: false };
     }
     setGuardandoFav(false);
     setMensajeFav(mensaje);

@@ -1,10 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { perezoso } from '../../core/ui/perezoso';
 import { Link, useSearchParams } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarComidas, fotoDeComida, type Comida } from '../../core/datos/comidas';
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
-import { formatoFechaCorta, limpiarCache, mensajeDe } from '../../core/datos/nucleo';
+import { formatoFechaCorta, limpiarCache } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
@@ -30,7 +32,7 @@ import '../comun/documentos.css';
 import './historial.css';
 import { etiquetaCategoria } from '../subir/subida';
 
-const MealDetail = lazy(() => import('../../nutrition/servicios/detalle').then((m) => ({ default: m.MealDetail })));
+const MealDetail = perezoso(() => import('../../nutrition/servicios/detalle'), 'MealDetail');
 
 export const RELECTURA_MS = 3500;
 export const DESPLAZAR_MS = 250;

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { insigniaBandera, resultadosDeDocumento } from '../../core/datos/documentos';
 import { medicionesDeDocumento } from '../../core/datos/mediciones';
-import { formatoFechaCorta, mensajeDe } from '../../core/datos/nucleo';
+import { formatoFechaCorta } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { valorEscrito } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';

@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { llamarApi } from '../../core/api/llamarApi';
 import { abrirDocLocal, tieneDocLocal } from '../../core/almacen/copiasLocales';
 import { cambiarCategoria, cambiarFechaDocumento, categoriasDocumento, moverDocumento, renombrarDocumento } from '../../core/datos/documentos';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Perfil } from '../../core/tipos';
 import { abrirDireccionExterna, enlaceExterno } from '../../core/ui/enlaces';

@@ -12,7 +12,8 @@ import {
 } from '../../core/datos/documentos';
 import { fechaLocal } from '../../core/datos/fechas';
 import { medicionesAnuladasDeDocumento, medicionesDeDocumento } from '../../core/datos/mediciones';
-import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache, mensajeDe } from '../../core/datos/nucleo';
+import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion } from '../../core/tipos';
 import { FalloCarga, Mensaje } from '../comun/Mensaje';

@@ -4,7 +4,8 @@
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { consultaTipo, TABLA_DIARIO, TIPOS_DIARIO } from '../../core/datos/diario';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
-import { mensajeDe, traerTodo, type ErrorEscritura } from '../../core/datos/nucleo';
+import { traerTodo, type ErrorEscritura } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { codificarDolor, decodificarDolor, esDiaValido, ordenarDolores, type EpisodioDolor } from './dolor';

@@ -5,7 +5,7 @@ import { leerAjuste } from '../../core/apariencia/almacen';
 import { aplicarTema } from '../../core/apariencia/tema';
 import { CLAVE_SESION } from '../../core/backend/clienteBackend';
 import { tituloEnIdioma } from '../../core/datos/documentos';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import { AvatarPersona } from '../../core/ui/AvatarPersona';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';

@@ -2,7 +2,7 @@
 // key (the person, or the person and a choice); the answer of a read started for an
 // older key, or before a newer read, is dropped, and a new key shows nothing of the last.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 
 export interface Lectura<T> {
   /** The answer for the current key; undefined until it has arrived. */

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { perezoso } from '../../core/ui/perezoso';
 import { Link } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { borrarRutina, borrarSesion } from '../../core/datos/diario';
@@ -24,7 +25,7 @@ import '../comun/comun.css';
 import './rutinas.css';
 
 // The AI trainer is fetched when the screen first draws it, so its code stays out of this chunk.
-const EntrenadorIA = lazy(() => import('../entrenador/EntrenadorIA').then((m) => ({ default: m.EntrenadorIA })));
+const EntrenadorIA = perezoso(() => import('../entrenador/EntrenadorIA'), 'EntrenadorIA');
 
 const PESO_POR_DEFECTO = 80;
 
