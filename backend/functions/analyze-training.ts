@@ -3,7 +3,8 @@ import { tablaEjercicios } from '../../src/training/catalogo/tablaEjercicios';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
 import type { FuncionServidor } from './funcion';
-import { fallo, type Idioma } from './idioma';
+import { fallo } from './funcion';
+import { type Idioma } from './idioma';
 import { CAMPO_NO_VALIDO, diaDeHoy, NOMBRE_IDIOMA, periodoDe, peticionDePersona, unidadPesoDe } from './persona';
 import { insertarRegistro } from './registros';
 

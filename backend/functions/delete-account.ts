@@ -1,6 +1,6 @@
 import { borrarUsuario } from '../cuenta/borrarUsuario';
-import { cuerpoObjeto, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe } from './idioma';
+import { cuerpoObjeto, exigirUsuario, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe } from './idioma';
 
 /** The word the settings ask for; compared without the blanks at its ends and in any case. */
 export const PALABRA_CONFIRMACION = 'ELIMINAR';
@@ -15,15 +15,8 @@ export const deleteAccount: FuncionServidor = {
   metodos: ['POST'],
   async atender(p) {
     const idioma = idiomaDe(p);
-    if (p.userId === null) {
-      throw fallo(idioma, 403, {
-        es: 'Esta función necesita un usuario.',
-        en: 'This function needs a signed-in user.',
-        fr: 'Cette fonction demande un utilisateur connecté.',
-        zh: '此功能需要登录用户。',
-      });
-    }
-    if (!confirmacionValida(cuerpoObjeto(p.cuerpo).confirmacion)) {
+    const userId = exigirUsuario(p.userId, idioma);
+    if (!confirmacionValida(cuerpoObjeto(p.cuerpo, idioma).confirmacion)) {
       throw fallo(
         idioma,
         400,
@@ -36,7 +29,7 @@ export const deleteAccount: FuncionServidor = {
         { w: PALABRA_CONFIRMACION },
       );
     }
-    await borrarUsuario(p.ctx, p.userId);
+    await borrarUsuario(p.ctx, userId);
     return { ok: true };
   },
 };

@@ -4,8 +4,8 @@ import { clavesDe } from '../alimentos/texto';
 import { registrarFallo, type Contexto } from '../http';
 import { pedirIA, SIN_PROVEEDOR, tomarTurnoIA, type TurnoIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoPersona } from './contextoDieta';
-import { ErrorFuncion, RespuestaFuncion, type FuncionServidor } from './funcion';
-import { fallo, texto, type Idioma, type Textos4 } from './idioma';
+import { ErrorFuncion, fallo, type FuncionServidor, RespuestaFuncion } from './funcion';
+import { texto, type Idioma, type Textos4 } from './idioma';
 import { CAMPO_NO_VALIDO, diaDeHoy, NOMBRE_IDIOMA, numeroCampo, peticionDePersona, textoCampo } from './persona';
 import { insertarRegistro } from './registros';
 

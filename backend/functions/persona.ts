@@ -1,5 +1,5 @@
-import { cuerpoObjeto, ErrorFuncion, esUuid, exigirMiembroDePerfil, type PeticionFuncion } from './funcion';
-import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
+import { cuerpoObjeto, exigirMiembroDePerfil, fallo, type PeticionFuncion } from './funcion';
+import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import type { Fragmento } from '../../src/dictionaries/fragmento';
 
 // What the functions about one person share: the body as an object, the request's language,
@@ -12,24 +12,6 @@ export interface PeticionDePersona {
   cuentaId: string;
 }
 
-const CUERPO: Textos4 = {
-  es: 'El cuerpo de la petición debe ser un objeto JSON.',
-  en: 'The request body must be a JSON object.',
-  fr: 'Le corps de la requête doit être un objet JSON.',
-  zh: '请求正文必须是 JSON 对象。',
-};
-const PERFIL: Textos4 = {
-  es: 'Falta la persona (profileId) o no es válida.',
-  en: 'The person (profileId) is missing or not valid.',
-  fr: 'La personne (profileId) manque ou n’est pas valide.',
-  zh: '缺少人员（profileId）或其无效。',
-};
-const SIN_ACCESO: Textos4 = {
-  es: 'No tienes acceso a esa persona.',
-  en: 'You do not have access to that person.',
-  fr: 'Tu n’as pas accès à cette personne.',
-  zh: '你无权访问此人员。',
-};
 export const CAMPO_NO_VALIDO: Textos4 = {
   es: 'El campo {campo} no es válido.',
   en: 'The field {campo} is not valid.',
@@ -39,20 +21,9 @@ export const CAMPO_NO_VALIDO: Textos4 = {
 
 export async function peticionDePersona(p: PeticionFuncion): Promise<PeticionDePersona> {
   const idioma = idiomaDe(p);
-  let cuerpo: Record<string, unknown>;
-  try {
-    cuerpo = cuerpoObjeto(p.cuerpo);
-  } catch {
-    throw fallo(idioma, 400, CUERPO);
-  }
-  if (!esUuid(cuerpo.profileId)) throw fallo(idioma, 400, PERFIL);
-  try {
-    const cuentaId = await exigirMiembroDePerfil(p.ctx, p.userId, cuerpo.profileId);
-    return { idioma, cuerpo, profileId: cuerpo.profileId, cuentaId };
-  } catch (e) {
-    if (e instanceof ErrorFuncion && e.estado === 403) throw fallo(idioma, 403, SIN_ACCESO);
-    throw e;
-  }
+  const cuerpo = cuerpoObjeto(p.cuerpo, idioma);
+  const cuentaId = await exigirMiembroDePerfil(p.ctx, p.userId, cuerpo.profileId, idioma);
+  return { idioma, cuerpo, profileId: cuerpo.profileId as string, cuentaId };
 }
 
 /** A text field, trimmed: absent or empty gives '', a text longer than `max` or any other value a 400. */

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { enlaceFirmado } from '../storage/firma';
 import { borrarObjeto, guardarObjeto } from '../storage/storage';
 import { origenVisto } from './conexion-local';
-import { esUuid, type FuncionServidor } from './funcion';
-import { fallo, type Textos4 } from './idioma';
+import { esUuid, fallo, type FuncionServidor } from './funcion';
+import { type Textos4 } from './idioma';
 import { imagenDe } from './imagenBase64';
 import { CAMPO_NO_VALIDO, esFecha, peticionDePersona } from './persona';
 

@@ -1,8 +1,8 @@
 import { conCuota } from '../storage/cuota';
 import { leerModo } from './almacen';
 import { origenVisto } from './conexion-local';
-import { cuentaDelUsuario, cuerpoObjeto, esUuid, ErrorFuncion, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
+import { cuerpoObjeto, exigirCuenta, exigirMiembroDePerfil, exigirUsuario, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import { borrarOriginal, escribirOriginal, LIMITE_ORIGINAL, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
 
 const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
@@ -42,24 +42,6 @@ const T = {
     en: 'HEIC, HEIF and TIFF photos cannot be read: save it as JPG or PNG (or take a screenshot) and upload it again.',
     fr: 'Les photos HEIC, HEIF et TIFF ne peuvent pas être lues : enregistre-la en JPG ou PNG (ou fais une capture) et envoie-la de nouveau.',
     zh: '无法读取 HEIC、HEIF 和 TIFF 照片：请另存为 JPG 或 PNG（或截图）后重新上传。',
-  },
-  persona: {
-    es: 'No tienes acceso a esa persona.',
-    en: 'You do not have access to that person.',
-    fr: "Tu n'as pas accès à cette personne.",
-    zh: '你无权访问此人。',
-  },
-  cuenta: {
-    es: 'Todavía no tienes una cuenta.',
-    en: 'You do not have an account yet.',
-    fr: "Tu n'as pas encore de compte.",
-    zh: '你还没有账户。',
-  },
-  usuario: {
-    es: 'Esta función necesita un usuario.',
-    en: 'This function needs a signed-in user.',
-    fr: 'Cette fonction nécessite un utilisateur connecté.',
-    zh: '此功能需要登录用户。',
   },
 } satisfies Record<string, Textos4>;
 
@@ -111,23 +93,10 @@ export const uploadDocument: FuncionServidor = {
   async atender(p) {
     const { ctx, userId } = p;
     const idioma = idiomaDe(p);
-    const c = cuerpoObjeto(p.cuerpo);
-    if (userId === null) throw fallo(idioma, 403, T.usuario);
+    const c = cuerpoObjeto(p.cuerpo, idioma);
+    exigirUsuario(userId, idioma);
     const profileId = c.profileId === undefined || c.profileId === null || c.profileId === '' ? null : c.profileId;
-    let accountId: string;
-    if (profileId !== null) {
-      if (!esUuid(profileId)) throw fallo(idioma, 400, T.cuerpo, { campo: 'profileId' });
-      try {
-        accountId = await exigirMiembroDePerfil(ctx, userId, profileId);
-      } catch (e) {
-        if (e instanceof ErrorFuncion) throw fallo(idioma, 403, T.persona);
-        throw e;
-      }
-    } else {
-      const cuenta = (await cuentaDelUsuario(ctx, userId)).accountId;
-      if (!cuenta) throw fallo(idioma, 409, T.cuenta);
-      accountId = cuenta;
-    }
+    const accountId = profileId !== null ? await exigirMiembroDePerfil(ctx, userId, profileId, idioma) : await exigirCuenta(ctx, userId, idioma);
     const filename = textoOpcional(c.filename, 'filename', idioma);
     if (!filename) throw fallo(idioma, 400, T.cuerpo, { campo: 'filename' });
     const category = textoOpcional(c.category, 'category', idioma) ?? 'laboratorio';

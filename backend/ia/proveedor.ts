@@ -1,7 +1,7 @@
 import OpenAI from 'openai';
 import type { Contexto } from '../http';
-import { ErrorFuncion } from '../functions/funcion';
-import { fallo, type Idioma, type Textos4 } from '../functions/idioma';
+import { ErrorFuncion, fallo } from '../functions/funcion';
+import { type Idioma, type Textos4 } from '../functions/idioma';
 
 /** Where the AI provider is: any server speaking the OpenAI-compatible chat protocol. */
 export interface ConfigIA {
