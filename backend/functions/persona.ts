@@ -1,6 +1,7 @@
 import { cuerpoObjeto, exigirMiembroDePerfil, fallo, type PeticionFuncion } from './funcion';
 import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import type { Fragmento } from '../../src/dictionaries/fragmento';
+import { diaUtc, diasEntreDias, esDia } from '../../src/compartido/dias';
 
 // What the functions about one person share: the body as an object, the request's language,
 // and the caller's membership of the person's account, each refusal in that language.
@@ -47,17 +48,8 @@ export function numeroCampo(cuerpo: Record<string, unknown>, campo: string, min:
 
 /** Today's UTC date, or the caller's `dia` when it is a real date within a day of it (the caller's local today). */
 export function diaDeHoy(dia: unknown): string {
-  const hoy = new Date().toISOString().slice(0, 10);
-  if (typeof dia !== 'string' || !esFecha(dia)) return hoy;
-  const diferencia = Math.abs(Date.parse(`${dia}T00:00:00Z`) - Date.parse(`${hoy}T00:00:00Z`));
-  return diferencia <= 86_400_000 ? dia : hoy;
-}
-
-/** YYYY-MM-DD naming a day that exists. */
-export function esFecha(v: unknown): v is string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
-  const d = new Date(`${v}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === v;
+  const hoy = diaUtc();
+  return esDia(dia) && Math.abs(diasEntreDias(hoy, dia)) <= 1 ? dia : hoy;
 }
 
 /** Five years and a leap day or two: the longest period the AI panels ask for. */
@@ -73,7 +65,7 @@ const PERIODO_NO_VALIDO: Textos4 = {
 /** The body's `from` and `to`: real days, `from` not after `to`, five years apart at most; else a 400. */
 export function periodoDe(cuerpo: Record<string, unknown>, idioma: Idioma): { from: string; to: string } {
   const { from, to } = cuerpo;
-  if (!esFecha(from) || !esFecha(to) || from > to || (Date.parse(to) - Date.parse(from)) / 86_400_000 > MAX_DIAS_PERIODO) {
+  if (!esDia(from) || !esDia(to) || from > to || diasEntreDias(from, to) > MAX_DIAS_PERIODO) {
     throw fallo(idioma, 400, PERIODO_NO_VALIDO);
   }
   return { from, to };

@@ -4,6 +4,7 @@ import { origenVisto } from './conexion-local';
 import { cuerpoObjeto, exigirCuenta, exigirMiembroDePerfil, exigirUsuario, fallo, type FuncionServidor } from './funcion';
 import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import { borrarOriginal, escribirOriginal, LIMITE_ORIGINAL, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
+import { esDia } from '../../src/compartido/dias';
 
 const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
 
@@ -47,7 +48,6 @@ const T = {
 
 const CAMPO_MAX = { filename: 255, category: 100, institution: 200, notes: 4000 } as const;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 function textoOpcional(v: unknown, campo: keyof typeof CAMPO_MAX, idioma: Idioma): string | null {
   if (v === undefined || v === null) return null;
@@ -58,10 +58,7 @@ function textoOpcional(v: unknown, campo: keyof typeof CAMPO_MAX, idioma: Idioma
 
 function diaValido(v: unknown, idioma: Idioma): string | null {
   if (v === undefined || v === null || v === '') return null;
-  if (typeof v !== 'string' || !DIA.test(v)) throw fallo(idioma, 400, T.cuerpo, { campo: 'documentDate' });
-  const [y, m, d] = v.split('-').map(Number);
-  const f = new Date(Date.UTC(y, m - 1, d));
-  if (f.getUTCFullYear() !== y || f.getUTCMonth() !== m - 1 || f.getUTCDate() !== d) throw fallo(idioma, 400, T.cuerpo, { campo: 'documentDate' });
+  if (!esDia(v)) throw fallo(idioma, 400, T.cuerpo, { campo: 'documentDate' });
   return v;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cambiarIdioma } from '../idioma/cambiarIdioma';
 import { mensajeDe } from './mensajeDe';
+import { mensajeError } from './mensajeError';
 
 afterEach(() => cambiarIdioma('es'));
 
@@ -24,6 +25,8 @@ describe('mensajeDe', () => {
   ])('never answers an empty text for %s: the caller’s own, else a plain "it failed"', (_, error) => {
     expect(mensajeDe(error, 'No se pudo guardar.')).toBe('No se pudo guardar.');
     expect(mensajeDe(error)).toBe('Algo falló sin dar detalles. Inténtalo de nuevo.');
+    // A writer's answer made of it still reads as the action that failed.
+    expect(mensajeError(new Error(mensajeDe(error)), 'reactivarla')).toBe('No se pudo reactivarla. Inténtalo de nuevo.');
   });
 
   it.each([

@@ -27,7 +27,8 @@ function partes(error: unknown): { mensaje: string; esError: boolean } {
 /** A user text for an error; `ctx` names the action (by default the text of `dt.ctxGuardar`). */
 export function mensajeError(error: unknown, ctx: string = traducir('dt.ctxGuardar')): string {
   const { mensaje, esError } = partes(error);
-  if (!mensaje) return traducir('dt.errIntenta', { ctx });
+  // A failure without words (or with mensajeDe's plain "it failed" for one) is told by its action.
+  if (!mensaje || mensaje === traducir('dt.errSinDetalle')) return traducir('dt.errIntenta', { ctx });
   const bajo = mensaje.toLowerCase();
   for (const r of REGLAS) {
     if (r.palabras.some((p) => bajo.includes(p))) return traducir(r.clave, { ctx });

@@ -1,6 +1,6 @@
 // The diary table's record types and the reading of its payloads: pure, so that the
 // server's functions write the same types and read the same payloads as the app.
-import type { Dia, TipoDiario } from '../tipos';
+import type { TipoDiario } from '../tipos';
 
 export const TABLA_DIARIO = 'lifestyle_logs';
 
@@ -43,11 +43,6 @@ export const TIPOS_ADMINISTRATIVOS: ReadonlySet<string> = new Set(
     ['ComidaFavorita', 'MarcadoresFavoritos', 'ListaNoGusta', 'PlanComidasGuardado', 'AnalisisDieta', 'AnalisisEntreno', 'ObjetivoPeso', 'Rutina'] as const
   ).map((n) => TIPOS_DIARIO[n].activity_type),
 );
-
-/** Today's UTC date, the day the bookkeeping rows carry. */
-export function diaUtc(fecha: Date = new Date()): Dia {
-  return fecha.toISOString().slice(0, 10);
-}
 
 /* ------------------------------------------------------------- payloads */
 

@@ -12,6 +12,7 @@ import { primeraImportacionHC } from '../servicios/sincronizarHC';
 import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';
+import { DIA_MS } from '../../compartido/dias';
 
 const claveOculta = (profileId: string) => `kolbena-onb-hide:${profileId}`;
 
@@ -24,7 +25,7 @@ async function leer(profileId: string): Promise<Omit<DatosPrimerosPasos, 'androi
     ultimasDeInicio(profileId).catch(() => ({})),
     oVacia(listarDocumentos(profileId)),
   ]);
-  const desde = Date.now() - 90 * 86_400_000;
+  const desde = Date.now() - 90 * DIA_MS;
   return {
     comidas: comidas.length,
     conPasos: dias.some((d) => d.pasos > 0),
