@@ -6,7 +6,7 @@ import { llamarApi } from '../../core/api/llamarApi';
 import { useFavoritos } from '../../core/datos/favoritos';
 import { traducir } from '../../core/idioma/traducir';
 import { useContexto } from '../../today/servicios/contextoWidgets';
-import { useGeneracion } from '../comun/useGeneracion';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { buscarExplicacion } from '../explicaciones/buscarExplicacion';
 import { DetalleMarcador } from './DetalleMarcador';
 import { DialogoExplicacion, type EstadoExplicacion } from './DialogoExplicacion';

@@ -8,7 +8,7 @@ import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
 import { FalloCarga, Mensaje } from '../comun/Mensaje';
-import { useGeneracion } from '../comun/useGeneracion';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { etiquetaCategoria } from '../subir/subida';
 import '../comun/documentos.css';
 import './pendientes.css';

@@ -17,7 +17,7 @@ import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion } from '../../core/tipos';
 import { FalloCarga, Mensaje } from '../comun/Mensaje';
-import { useGeneracion } from '../comun/useGeneracion';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { AnularDocumento } from './AnularDocumento';
 import { enLectura, leerDocumento } from './documento';
 import {

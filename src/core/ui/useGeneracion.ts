@@ -1,4 +1,4 @@
-// The stale-answer guard of the document screens: every request takes a ticket when it
+// The stale-answer guard of the screens: every request takes a ticket when it
 // starts and looks at it when it answers. A change of what the screen shows (the person,
 // the document) or leaving the screen makes every older ticket stale; for reads, a newer
 // read does too, so the last one asked is the one shown.
