@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AccountContext } from '../../core/cuenta/AccountProvider';
 
 const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
@@ -20,19 +20,16 @@ import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import { TIPOS_DIARIO } from '../../core/datos/tiposDiario';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
-import { arrancarBackendAparte, type BackendAparte } from '../../today/pruebas/backendAparte';
+import { pantallasContraBackend } from '../../core/pruebas/backendAparte';
 import { RoutinesPage } from './RoutinesPage';
 
-let b: BackendAparte;
+const b = pantallasContraBackend(estado);
 let ana: string;
 
 beforeAll(async () => {
-  b = await arrancarBackendAparte();
-  estado.cliente = b.cliente;
   ana = await b.insertar('health_profiles', { account_id: b.cuenta, full_name: 'Ana' });
   estado.ctx = contextoPrueba({ account: { id: b.cuenta, name: 'Familia', owner_user_id: '', created_at: '' }, activeProfile: persona(ana, 'Ana') });
 }, 60_000);
-afterAll(() => b?.cerrar());
 afterEach(() => {
   b.falla = null;
   vi.restoreAllMocks();
