@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { alUsar } from '../../core/arranque/alUsar';
 import { leerAjuste } from '../../core/apariencia/almacen';
@@ -39,6 +39,7 @@ import type { AguaHoy } from './aguaInicio';
 import { TarjetaEnergia, TuSemana } from './TarjetaEnergia';
 import { TarjetaPeso } from './TarjetaPeso';
 import './inicio.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 // Fetched on a tap (the dialogs) or once the block that holds it opens (the chart panel,
 // which draws with the chart library), each with the screens' texts; everything else of
@@ -61,11 +62,11 @@ interface EstadoDia {
  */
 function useDiaInicio(perfil: Perfil | null) {
   const [estado, setEstado] = useState<EstadoDia>({ persona: null, datos: null, pendientes: [], cargando: true, error: null });
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(perfil?.id ?? null);
   const [vuelta, setVuelta] = useState(0);
 
   useEffect(() => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     if (!perfil) {
       setEstado({ persona: null, datos: null, pendientes: [], cargando: false, error: null });
       return;
@@ -83,20 +84,18 @@ function useDiaInicio(perfil: Perfil | null) {
     );
     cargarInicio(perfil).then(
       (fresco) => {
-        if (gen !== generacion.current) return;
+        if (!vigente()) return;
         setEstado({ persona: id, datos: fresco.datos, pendientes: fresco.pendientes, cargando: false, error: null });
         // A load that ends after a sign-out (here or in another tab) must not write the
         // day back on the device that sign-out has just cleaned.
         if (leerAjuste(CLAVE_SESION) !== null) guardarCacheInicio(id, fresco);
       },
       (e: unknown) => {
-        if (gen !== generacion.current) return;
+        if (!vigente()) return;
         setEstado((s) => ({ ...s, cargando: false, error: mensajeDe(e) }));
       },
     );
-    const contador = generacion;
-    return () => void contador.current++;
-  }, [perfil, vuelta]);
+  }, [perfil, vuelta, ultima]);
 
   const recargar = useCallback(() => setVuelta((v) => v + 1), []);
   const vigente = estado.persona === (perfil?.id ?? null);
