@@ -5,16 +5,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
 
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { fechaLocal } from '../../core/datos/fechas';
 import type { DocumentoMedico, Medicion, Perfil, ResultadoAnalisis } from '../../core/tipos';
 import { pantallasContraBackend } from '../../core/pruebas/backendAparte';

@@ -4,18 +4,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { AccountContext } from '../../core/cuenta/AccountProvider';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
-vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
+vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { contextoPrueba } from '../../core/perfiles/contextoPrueba';
 import type { DocumentoMedico, Medicion, Perfil } from '../../core/tipos';
 import { fijarUnidadPeso } from '../../core/unidad/unidadPeso';

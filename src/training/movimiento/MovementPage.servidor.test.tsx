@@ -4,18 +4,11 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { AccountContext } from '../../core/cuenta/AccountProvider';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
-vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
+vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { leerCola } from '../../core/cola/colaEnvios';
 import { TIPOS_DIARIO } from '../../core/datos/diario';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';

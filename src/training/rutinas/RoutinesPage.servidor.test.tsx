@@ -1,21 +1,14 @@
 // The routines screen against the local backend: a workout of the history deleted, and a
 // delete the backend refuses said as such, with the workout still listed.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AccountContext } from '../../core/cuenta/AccountProvider';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
-vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
+vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
 import { TIPOS_DIARIO } from '../../core/datos/tiposDiario';
