@@ -88,16 +88,11 @@ export function useBienestar(accountId: string | null, profileId: string) {
     [poner, ultima],
   );
 
-  // Answers of loads started before are dropped from here on: a newer ticket stales them.
-  const invalidar = () => void ultima();
-
+  // A change of person or leaving the screen drops the loads started before (useGeneracion).
   useEffect(() => {
     pararTemporizador();
     if (profileId) void cargar(profileId);
-    return () => {
-      invalidar();
-      pararTemporizador();
-    };
+    return pararTemporizador;
   }, [profileId, cargar]);
 
   const borrarMensajeEn = (pid: string, ms: number) => {
