@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pdfConTexto } from '../src/records/pruebas/backendAparte';
+import { pdfConTexto } from '../src/records/pruebas/pdfConTexto';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { clavesCrudas, crearFamilia, llamarFuncion, paginaConSesion, restosEnEspanol, type Familia } from './familia';

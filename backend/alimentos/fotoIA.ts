@@ -3,7 +3,8 @@
 // model's own estimate stands only for the rest.
 import { z } from 'zod';
 import type { ItemComida } from '../../src/compartido/cargaComida';
-import { fallo, type Idioma, type Textos4 } from '../functions/idioma';
+import { fallo } from '../functions/funcion';
+import { type Idioma, type Textos4 } from '../functions/idioma';
 import { NOMBRE_IDIOMA } from '../functions/persona';
 import { pedirIA } from '../ia/proveedor';
 import type { Contexto } from '../http';

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { gastarPresupuesto } from '../presupuesto';
 import { hashDeCabecera } from './token';
+import { DIA_MS } from '../../src/compartido/dias';
 
 // The receiver behind the glucose-sensor upload link, in the uploader protocol that sensor
 // apps speak (xDrip+, Juggluco…): POST /api/v1/entries with the `api-secret` header holding
@@ -14,7 +15,6 @@ export const MAX_LECTURAS = 5000;
 const LIMITE_CUERPO = 2 * 1024 * 1024;
 const MIN_MGDL = 20;
 const MAX_MGDL = 600;
-const DIA_MS = 86_400_000;
 
 interface Dueno {
   profile_id: string;

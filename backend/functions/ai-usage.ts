@@ -1,12 +1,13 @@
-import { cuentaDelUsuario, ErrorFuncion, type FuncionServidor } from './funcion';
+import { cuentaDelUsuario, exigirUsuario, type FuncionServidor } from './funcion';
+import { idiomaDe } from './idioma';
 
 /** How many times each AI feature ran this month for the caller's account. */
 export const aiUsage: FuncionServidor = {
   tipo: 'json',
   metodos: ['GET'],
-  async atender({ ctx, userId }) {
-    if (userId === null) throw new ErrorFuncion('Esta función necesita un usuario.', 403);
-    const { accountId } = await cuentaDelUsuario(ctx, userId);
+  async atender(p) {
+    const { ctx } = p;
+    const { accountId } = await cuentaDelUsuario(ctx, exigirUsuario(p.userId, idiomaDe(p)));
     if (!accountId) return { porFuncion: [] };
     const r = await ctx.db.query<{ feature: string; events: number }>(
       `select feature, events from private.ai_usage

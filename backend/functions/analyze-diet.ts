@@ -3,7 +3,8 @@ import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
 import { pedirIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoComidas, textoPersona } from './contextoDieta';
 import type { FuncionServidor } from './funcion';
-import { fallo, type Textos4 } from './idioma';
+import { fallo } from './funcion';
+import { type Textos4 } from './idioma';
 import { diaDeHoy, NOMBRE_IDIOMA, periodoDe, peticionDePersona, unidadPesoDe } from './persona';
 import { insertarRegistro } from './registros';
 

@@ -5,9 +5,11 @@ import { cero } from '../../src/compartido/numeros';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
 import type { FuncionServidor } from './funcion';
-import { fallo, type Idioma } from './idioma';
+import { fallo } from './funcion';
+import { type Idioma } from './idioma';
 import { CAMPO_NO_VALIDO, diaDeHoy, NOMBRE_IDIOMA, periodoDe, peticionDePersona, unidadPesoDe } from './persona';
 import { insertarRegistro } from './registros';
+import { diasEntreDias } from '../../src/compartido/dias';
 
 // The AI trainer's analysis of a period: the person's workouts and movement days go to the
 // provider (never the name or anything else about the person), its answer is checked and
@@ -198,7 +200,6 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
   return { sesiones, dias };
 }
 
-const diasEntre = (a: string, b: string) => Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000);
 
 /** The lines the model reads about the period: totals by muscle group, movement, then the newest workouts set by set. */
 export function textoEntreno(sesiones: readonly SesionLeida[], dias: readonly DiaLeido[], to: string, unidad: 'kg' | 'lb'): string {
@@ -217,7 +218,7 @@ export function textoEntreno(sesiones: readonly SesionLeida[], dias: readonly Di
   const lineas = ['Totals by muscle group (group key: sets, workouts, days since last trained as of the period end):'];
   if (!porGrupo.size) lineas.push('- none');
   for (const [g, t] of [...porGrupo].sort((a, b) => b[1].series - a[1].series)) {
-    lineas.push(`- ${g}: ${t.series} sets, ${t.sesiones.size} workouts, ${diasEntre(t.ultimo, to)} days`);
+    lineas.push(`- ${g}: ${t.series} sets, ${t.sesiones.size} workouts, ${diasEntreDias(t.ultimo, to)} days`);
   }
   const conPasos = dias.filter((d) => d.pasos > 0);
   const pasos = conPasos.length ? Math.round(conPasos.reduce((s, d) => s + d.pasos, 0) / conPasos.length) : 0;

@@ -5,28 +5,10 @@ import { bytesDeBase64, ErrorRespaldo, leerRespaldo, type Respaldo } from '../re
 import { gastarPresupuesto } from '../presupuesto';
 import { restaurarRespaldo } from '../respaldo/importar';
 import { guardarCopia, leerCopia, NOMBRE_COPIA } from '../respaldo/nube';
-import { cuentaDelUsuario, cuerpoObjeto, esMiembroDeCuenta, esUuid, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, texto, type Idioma, type Textos4 } from './idioma';
+import { cuerpoObjeto, esUuid, exigirCuenta, exigirMiembroDeCuenta, exigirUsuario, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, texto, type Idioma, type Textos4 } from './idioma';
 
 const T = {
-  sinUsuario: {
-    es: 'Esta función necesita un usuario.',
-    en: 'This function needs a signed-in user.',
-    fr: 'Cette fonction demande un utilisateur connecté.',
-    zh: '此功能需要登录用户。',
-  },
-  sinCuenta: {
-    es: 'Todavía no tienes una cuenta.',
-    en: 'You don’t have an account yet.',
-    fr: 'Tu n’as pas encore de compte.',
-    zh: '你还没有账户。',
-  },
-  sinAcceso: {
-    es: 'No tienes acceso a esa cuenta.',
-    en: 'You don’t have access to that account.',
-    fr: 'Tu n’as pas accès à ce compte.',
-    zh: '你无权访问该账户。',
-  },
   accion: {
     es: 'La acción debe ser «export» o «import».',
     en: 'The action must be “export” or “import”.',
@@ -103,14 +85,9 @@ const T = {
 
 /** The account to back up or restore: the one named (the caller must be a member), else the caller's own. */
 async function cuentaPedida(ctx: Contexto, userId: string | null, idioma: Idioma, pedida: unknown): Promise<string> {
-  if (userId === null) throw fallo(idioma, 403, T.sinUsuario);
-  if (pedida !== undefined && pedida !== null && pedida !== '') {
-    if (!esUuid(pedida) || !(await esMiembroDeCuenta(ctx, userId, pedida))) throw fallo(idioma, 403, T.sinAcceso);
-    return pedida.toLowerCase();
-  }
-  const { accountId } = await cuentaDelUsuario(ctx, userId);
-  if (!accountId) throw fallo(idioma, 409, T.sinCuenta);
-  return accountId;
+  const usuario = exigirUsuario(userId, idioma);
+  if (pedida !== undefined && pedida !== null && pedida !== '') return exigirMiembroDeCuenta(ctx, usuario, pedida, idioma);
+  return exigirCuenta(ctx, usuario, idioma);
 }
 
 const mb = (bytes: number) => (Math.ceil((bytes / (1024 * 1024)) * 10) / 10).toString();
@@ -163,7 +140,7 @@ export const backupData: FuncionServidor = {
   async atender(p) {
     const { ctx, userId } = p;
     const idioma = idiomaDe(p);
-    const cuerpo = cuerpoObjeto(p.cuerpo);
+    const cuerpo = cuerpoObjeto(p.cuerpo, idioma);
     const { action } = cuerpo;
     if (action !== 'export' && action !== 'import') throw fallo(idioma, 400, T.accion);
 

@@ -1,6 +1,6 @@
 import { cifrarToken, descifrarToken, hashToken, nuevoToken } from '../cgm/token';
-import { cuerpoObjeto, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, type Textos4 } from './idioma';
+import { cuerpoObjeto, exigirMiembroDePerfil, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, type Textos4 } from './idioma';
 
 export const MARCAS_CGM = ['syai', 'libre', 'dexcom', 'otro'] as const;
 
@@ -18,10 +18,10 @@ export const cgmToken: FuncionServidor = {
   metodos: ['POST'],
   async atender(p) {
     const idioma = idiomaDe(p);
-    const c = cuerpoObjeto(p.cuerpo);
+    const c = cuerpoObjeto(p.cuerpo, idioma);
     const { ctx } = p;
     if (!['get', 'create', 'disconnect'].includes(c.action as string)) throw fallo(idioma, 400, T.accion);
-    const accountId = await exigirMiembroDePerfil(ctx, p.userId, c.profileId);
+    const accountId = await exigirMiembroDePerfil(ctx, p.userId, c.profileId, idioma);
     const profileId = c.profileId as string;
     if (c.action === 'get') {
       const r = await ctx.db.query<{ token_cifrado: string; brand: string | null }>(

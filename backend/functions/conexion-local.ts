@@ -4,6 +4,7 @@ import { ajustesAuth, origenesPermitidos, redireccionPermitida } from '../auth/o
 import { firmarJwt, verificarJwt } from '../auth/jwt';
 import { leerCuerpo, type Contexto } from '../http';
 import { exigirCuenta, type FuncionServidor, type PaginaServidor } from './funcion';
+import { idiomaDe } from './idioma';
 import { fijarModo, registrarConexion, type Proveedor } from './almacen';
 
 // The local backend talks to no provider: this page stands in for the provider's consent
@@ -64,8 +65,9 @@ export function inicioDeConexion(prov: Proveedor): FuncionServidor {
   return {
     tipo: 'json',
     metodos: ['POST'],
-    async atender({ ctx, userId, cuerpo, req }) {
-      const cuenta = await exigirCuenta(ctx, userId);
+    async atender(p) {
+      const { ctx, userId, cuerpo, req } = p;
+      const cuenta = await exigirCuenta(ctx, userId, idiomaDe(p));
       // Back to the page that started it when that is a place a sign-in may return to too.
       const volver = volverA(req.headers.origin, ctx);
       const pedido = cuerpo && typeof cuerpo === 'object' ? (cuerpo as Record<string, unknown>).idioma : undefined;

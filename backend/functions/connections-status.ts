@@ -1,4 +1,5 @@
-import { cuentaDelUsuario, ErrorFuncion, type FuncionServidor } from './funcion';
+import { cuentaDelUsuario, exigirUsuario, type FuncionServidor } from './funcion';
+import { idiomaDe } from './idioma';
 
 interface FilaConexion {
   provider: 'google' | 'dropbox';
@@ -14,9 +15,9 @@ interface FilaConexion {
 export const connectionsStatus: FuncionServidor = {
   tipo: 'json',
   metodos: ['GET'],
-  async atender({ ctx, userId }) {
-    if (userId === null) throw new ErrorFuncion('Esta función necesita un usuario.', 403);
-    const { accountId } = await cuentaDelUsuario(ctx, userId);
+  async atender(p) {
+    const { ctx } = p;
+    const { accountId } = await cuentaDelUsuario(ctx, exigirUsuario(p.userId, idiomaDe(p)));
     const filas = accountId
       ? (
           await ctx.db.query<FilaConexion>(

@@ -1,7 +1,7 @@
 import { confirmaEliminar, PALABRA_ELIMINAR } from '../../src/compartido/limites';
 import { borrarUsuario } from '../cuenta/borrarUsuario';
-import { cuerpoObjeto, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe } from './idioma';
+import { cuerpoObjeto, exigirUsuario, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe } from './idioma';
 
 
 /** `{confirmacion}`: deletes the caller, the accounts the caller owns with all their data, and every session. */
@@ -10,15 +10,8 @@ export const deleteAccount: FuncionServidor = {
   metodos: ['POST'],
   async atender(p) {
     const idioma = idiomaDe(p);
-    if (p.userId === null) {
-      throw fallo(idioma, 403, {
-        es: 'Esta función necesita un usuario.',
-        en: 'This function needs a signed-in user.',
-        fr: 'Cette fonction demande un utilisateur connecté.',
-        zh: '此功能需要登录用户。',
-      });
-    }
-    if (!confirmaEliminar(cuerpoObjeto(p.cuerpo).confirmacion)) {
+    const userId = exigirUsuario(p.userId, idioma);
+    if (!confirmaEliminar(cuerpoObjeto(p.cuerpo, idioma).confirmacion)) {
       throw fallo(
         idioma,
         400,
@@ -31,7 +24,7 @@ export const deleteAccount: FuncionServidor = {
         { w: PALABRA_ELIMINAR },
       );
     }
-    await borrarUsuario(p.ctx, p.userId);
+    await borrarUsuario(p.ctx, userId);
     return { ok: true };
   },
 };

@@ -1,6 +1,6 @@
 import { origenVisto } from './conexion-local';
-import { esUuid, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, type Textos4 } from './idioma';
+import { esUuid, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, type Textos4 } from './idioma';
 import { documentoDeMiembro, enlaceFirmado, leerOriginal } from './originales';
 
 const T = {

@@ -117,7 +117,7 @@ describe('explain-marker with an AI provider', () => {
     const antes = ia.peticiones.length;
     const { estado, json } = await explicar(conIA, otro, { markerKey: 'ferritina', displayName: 'Ferritina', profileId: ana.profileId, idioma: 'zh' });
     expect(estado).toBe(403);
-    expect(json.error).toBe('你无权访问此人。');
+    expect(json.error).toBe('你无权访问此人员。');
     expect(ia.peticiones.length).toBe(antes);
   });
 });
@@ -131,7 +131,7 @@ describe('explain-marker bounds its input', () => {
     ['a name over 200 characters', { displayName: 'x'.repeat(201) }, /up to 200 characters/],
     ['a unit over 40 characters', { displayName: 'Ferritina', unit: 'u'.repeat(41) }, /unit must be a text of up to 40/],
     ['a unit that is no text', { displayName: 'Ferritina', unit: 3 }, /unit must be/],
-    ['a malformed person id', { displayName: 'Ferritina', profileId: 'no-es-un-id' }, /no access to that person/],
+    ['a malformed person id', { displayName: 'Ferritina', profileId: 'no-es-un-id' }, /person \(profileId\) is missing or not valid/],
   ])('refuses %s with a 400 or 403 in the request language', async (_caso, cuerpo, error) => {
     const antes = ia.peticiones.length;
     const r = await fetch(`${conIA.url}/api/explain-marker?idioma=en`, {

@@ -1,7 +1,7 @@
 import type { ExplicacionMarcador } from '../../src/compartido/catalogoMarcadores';
 import { pedirIA } from '../ia/proveedor';
-import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
+import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 
 // Explains a lab marker: the AI provider when the server has one, else the built-in
 // catalogue in the request's language, else a clear error. The catalogue also stands in
@@ -32,12 +32,6 @@ const UNIDAD_MALA: Textos4 = {
   en: 'The unit must be a text of up to {max} characters.',
   fr: 'L’unité doit être un texte de {max} caractères au plus.',
   zh: '单位必须是不超过 {max} 个字符的文本。',
-};
-const PERSONA_MALA: Textos4 = {
-  es: 'No tienes acceso a esa persona.',
-  en: 'You have no access to that person.',
-  fr: 'Tu n’as pas accès à cette personne.',
-  zh: '你无权访问此人。',
 };
 const SIN_CUENTA: Textos4 = {
   es: 'Para preparar la explicación con IA hace falta una cuenta.',
@@ -133,7 +127,7 @@ export const explainMarker: FuncionServidor = {
     const idioma = idiomaDe(p);
     const { markerKey, displayName, unit, profileId } = leerPeticion(p.cuerpo, idioma);
     // A person named in the request must be one of the caller's, whichever way the answer comes.
-    const cuentaDePersona = profileId === undefined || profileId === null ? null : await conTexto(exigirMiembroDePerfil(p.ctx, p.userId, profileId), idioma, PERSONA_MALA);
+    const cuentaDePersona = profileId === undefined || profileId === null ? null : await exigirMiembroDePerfil(p.ctx, p.userId, profileId, idioma);
     const nombre = displayName || markerKey;
     // Loaded on the first call, so the catalogue's texts do not slow the server's start.
     const { explicacionDeMarcador } = await import('../../src/records/explicaciones/mapas');
@@ -143,7 +137,7 @@ export const explainMarker: FuncionServidor = {
     if (p.ctx.ia) {
       try {
         // The use is counted for the person's account, else for the caller's own.
-        const cuentaId = cuentaDePersona ?? (await conTexto(exigirCuenta(p.ctx, p.userId), idioma, SIN_CUENTA));
+        const cuentaId = cuentaDePersona ?? (await conTexto(exigirCuenta(p.ctx, p.userId, idioma), idioma, SIN_CUENTA));
         const content = await pedirIA(p.ctx, {
           cuentaId,
           userId: p.userId,

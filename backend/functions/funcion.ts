@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Claims } from '../db';
 import type { Contexto } from '../http';
+import { texto, type Idioma, type Textos4 } from './idioma';
 
 /** What a server function gets: the verified caller and the parsed JSON body. */
 export interface PeticionFuncion {
@@ -57,14 +58,65 @@ export class ErrorFuncion extends Error {
   }
 }
 
+/** An error to throw, answered as `{error}` in the request's language. */
+export function fallo(idioma: Idioma, estado: number, t: Textos4, valores?: Record<string, string | number>): ErrorFuncion {
+  return new ErrorFuncion(texto(idioma, t, valores), estado);
+}
+
+/** The refusals of the access guards and of the body's shape, alike in every function. */
+export const RECHAZOS = {
+  cuerpo: {
+    es: 'El cuerpo de la petición debe ser un objeto JSON.',
+    en: 'The request body must be a JSON object.',
+    fr: 'Le corps de la requête doit être un objet JSON.',
+    zh: '请求正文必须是 JSON 对象。',
+  },
+  perfil: {
+    es: 'Falta la persona (profileId) o no es válida.',
+    en: 'The person (profileId) is missing or not valid.',
+    fr: 'La personne (profileId) manque ou n’est pas valide.',
+    zh: '缺少人员（profileId）或其无效。',
+  },
+  sinAccesoPersona: {
+    es: 'No tienes acceso a esa persona.',
+    en: 'You do not have access to that person.',
+    fr: 'Tu n’as pas accès à cette personne.',
+    zh: '你无权访问此人员。',
+  },
+  sinAccesoCuenta: {
+    es: 'No tienes acceso a esa cuenta.',
+    en: 'You don’t have access to that account.',
+    fr: 'Tu n’as pas accès à ce compte.',
+    zh: '你无权访问该账户。',
+  },
+  sinUsuario: {
+    es: 'Esta función necesita un usuario.',
+    en: 'This function needs a signed-in user.',
+    fr: 'Cette fonction demande un utilisateur connecté.',
+    zh: '此功能需要登录用户。',
+  },
+  sinCuenta: {
+    es: 'Todavía no tienes una cuenta.',
+    en: 'You don’t have an account yet.',
+    fr: 'Tu n’as pas encore de compte.',
+    zh: '你还没有账户。',
+  },
+} satisfies Record<string, Textos4>;
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const esUuid = (v: unknown): v is string => typeof v === 'string' && UUID.test(v);
 
 /** The body as a plain object (an absent body counts as empty); anything else is a 400. */
-export function cuerpoObjeto(cuerpo: unknown): Record<string, unknown> {
+export function cuerpoObjeto(cuerpo: unknown, idioma: Idioma): Record<string, unknown> {
   if (cuerpo === undefined || cuerpo === null) return {};
-  if (typeof cuerpo !== 'object' || Array.isArray(cuerpo)) throw new ErrorFuncion('El cuerpo debe ser un objeto JSON.', 400);
+  if (typeof cuerpo !== 'object' || Array.isArray(cuerpo)) throw fallo(idioma, 400, RECHAZOS.cuerpo);
   return cuerpo as Record<string, unknown>;
+}
+
+/** The signed-in caller; the service role (no user) is a 403 for functions about a user's own data. */
+export function exigirUsuario(userId: string | null, idioma: Idioma): string {
+  if (userId === null) throw fallo(idioma, 403, RECHAZOS.sinUsuario);
+  return userId;
 }
 
 /** True when the user is a member of the account (the service role always is). */
@@ -79,8 +131,8 @@ export async function esMiembroDeCuenta(ctx: Contexto, userId: string | null, ac
  * Functions run as the database owner, so they check access themselves: the caller must
  * be a member of the account that holds the person. Answers that account's id.
  */
-export async function exigirMiembroDePerfil(ctx: Contexto, userId: string | null, profileId: unknown): Promise<string> {
-  if (!esUuid(profileId)) throw new ErrorFuncion('profileId no válido.', 400);
+export async function exigirMiembroDePerfil(ctx: Contexto, userId: string | null, profileId: unknown, idioma: Idioma): Promise<string> {
+  if (!esUuid(profileId)) throw fallo(idioma, 400, RECHAZOS.perfil);
   const r = await ctx.db.query<{ account_id: string }>(
     `select p.account_id from public.health_profiles p
      where p.id = $1 and p.deleted_at is null
@@ -89,7 +141,7 @@ export async function exigirMiembroDePerfil(ctx: Contexto, userId: string | null
     [profileId, userId],
   );
   // A person of another account and a missing one answer alike, so ids cannot be probed.
-  if (r.rows.length === 0) throw new ErrorFuncion('No tienes acceso a esa persona.', 403);
+  if (r.rows.length === 0) throw fallo(idioma, 403, RECHAZOS.sinAccesoPersona);
   return r.rows[0].account_id;
 }
 
@@ -119,9 +171,14 @@ export async function cuentaDelUsuario(ctx: Contexto, userId: string): Promise<C
 }
 
 /** The caller's account, or a 409 when the user has none yet. */
-export async function exigirCuenta(ctx: Contexto, userId: string | null): Promise<string> {
-  if (userId === null) throw new ErrorFuncion('Esta función necesita un usuario.', 403);
-  const { accountId } = await cuentaDelUsuario(ctx, userId);
-  if (!accountId) throw new ErrorFuncion('Todavía no tienes una cuenta.', 409);
+export async function exigirCuenta(ctx: Contexto, userId: string | null, idioma: Idioma): Promise<string> {
+  const { accountId } = await cuentaDelUsuario(ctx, exigirUsuario(userId, idioma));
+  if (!accountId) throw fallo(idioma, 409, RECHAZOS.sinCuenta);
   return accountId;
+}
+
+/** The account named, when the caller is one of its members (lower-cased); else a 403 alike for any other id. */
+export async function exigirMiembroDeCuenta(ctx: Contexto, userId: string | null, accountId: unknown, idioma: Idioma): Promise<string> {
+  if (!esUuid(accountId) || !(await esMiembroDeCuenta(ctx, userId, accountId))) throw fallo(idioma, 403, RECHAZOS.sinAccesoCuenta);
+  return accountId.toLowerCase();
 }

@@ -194,10 +194,48 @@ describe('connection starts and the local consent page', () => {
 describe('exigirMiembroDePerfil', () => {
   it('lets members through, refuses other accounts and malformed ids, and lets the service role through', async () => {
     const { exigirMiembroDePerfil } = await import('./funcion');
-    await expect(exigirMiembroDePerfil(banco.ctx, ana.userId, ana.profileId)).resolves.toBe(ana.accountId);
-    await expect(exigirMiembroDePerfil(banco.ctx, ana.userId, otro.profileId)).rejects.toMatchObject({ estado: 403 });
-    await expect(exigirMiembroDePerfil(banco.ctx, ana.userId, "x' or 1=1 --")).rejects.toMatchObject({ estado: 400 });
-    await expect(exigirMiembroDePerfil(banco.ctx, null, otro.profileId)).resolves.toBe(otro.accountId);
+    await expect(exigirMiembroDePerfil(banco.ctx, ana.userId, ana.profileId, 'es')).resolves.toBe(ana.accountId);
+    await expect(exigirMiembroDePerfil(banco.ctx, ana.userId, otro.profileId, 'fr')).rejects.toMatchObject({ estado: 403, message: 'Tu n’as pas accès à cette personne.' });
+    await expect(exigirMiembroDePerfil(banco.ctx, ana.userId, "x' or 1=1 --", 'en')).rejects.toMatchObject({ estado: 400 });
+    await expect(exigirMiembroDePerfil(banco.ctx, null, otro.profileId, 'es')).resolves.toBe(otro.accountId);
+  });
+});
+
+describe('the access guards and their refusals', () => {
+  // Every function refuses alike: the same status and the same text, in the request's language.
+  const idiomas = ['es', 'en', 'fr', 'zh'] as const;
+  const sinUsuario = ['quien-soy', 'ai-usage', 'connections-status', 'notify-prefs', 'delete-account', 'backup-data', 'upload-document', 'storage-mode', 'google-auth-start'];
+  const deOtraPersona = ['log-food', 'cgm-token', 'upload-document', 'progress-photo', 'analyze-diet', 'explain-marker'];
+  const cuerpoNoObjeto = ['cgm-token', 'notify-prefs', 'delete-account', 'backup-data', 'upload-document', 'log-food', 'process-document-background', 'storage-mode'];
+
+  it.each(idiomas)('a service-role call to a function about the caller’s own data is a 403 (%s)', async (idioma) => {
+    const { RECHAZOS } = await import('./funcion');
+    for (const nombre of sinUsuario) {
+      const metodo = ['quien-soy', 'ai-usage', 'connections-status'].includes(nombre) ? 'GET' : 'POST';
+      const r = await api(nombre, { token: claveServicio(banco.secreto), metodo, cuerpo: metodo === 'GET' ? undefined : { idioma, action: 'export', destino: 'descarga', mode: 'local' }, cabeceras: { 'Accept-Language': idioma } });
+      expect([nombre, r.estado, r.json]).toEqual([nombre, 403, { error: RECHAZOS.sinUsuario[idioma] }]);
+    }
+  });
+
+  it.each(idiomas)('another account’s person is a 403 like a missing one, and a malformed id a 400 (%s)', async (idioma) => {
+    const { RECHAZOS } = await import('./funcion');
+    for (const nombre of deOtraPersona) {
+      const cuerpo = { idioma, action: 'get', profileId: otro.profileId, markerKey: 'ldl', displayName: 'LDL', from: '2026-01-01', to: '2026-01-31', mealType: 'comida', texto: 'pan' };
+      const ajena = await api(nombre, { cuerpo });
+      expect([nombre, ajena.estado, ajena.json]).toEqual([nombre, 403, { error: RECHAZOS.sinAccesoPersona[idioma] }]);
+    }
+    for (const nombre of ['log-food', 'cgm-token', 'analyze-diet']) {
+      const mala = await api(nombre, { cuerpo: { idioma, action: 'get', profileId: 'x' } });
+      expect([nombre, mala.estado, mala.json]).toEqual([nombre, 400, { error: RECHAZOS.perfil[idioma] }]);
+    }
+  });
+
+  it.each(idiomas)('a body that is not a JSON object is a 400 (%s)', async (idioma) => {
+    const { RECHAZOS } = await import('./funcion');
+    for (const nombre of cuerpoNoObjeto) {
+      const r = await api(nombre, { cuerpo: '[1, 2]', cabeceras: { 'Accept-Language': idioma } });
+      expect([nombre, r.estado, r.json]).toEqual([nombre, 400, { error: RECHAZOS.cuerpo[idioma] }]);
+    }
   });
 
   it('service-role callers reach the host but quien-soy needs a user', async () => {

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { fallo, idiomaDe, texto } from './idioma';
+import { fallo } from './funcion';
+import { idiomaDe, texto } from './idioma';
 
 const peticion = (cuerpo: unknown, consulta = '', acepta?: string) => ({
   cuerpo,

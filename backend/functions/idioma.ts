@@ -1,4 +1,4 @@
-import { ErrorFuncion, type PeticionFuncion } from './funcion.ts';
+import type { IncomingHttpHeaders } from 'node:http';
 
 export type Idioma = 'es' | 'en' | 'fr' | 'zh';
 export type Textos4 = Record<Idioma, string>;
@@ -16,7 +16,7 @@ export function comoIdioma(v: unknown): Idioma | null {
  * The language to answer in: the body's `idioma` (the app adds it to every object body),
  * else the query's, else the browser's first accepted language we speak, else Spanish.
  */
-export function idiomaDe(p: Pick<PeticionFuncion, 'cuerpo' | 'consulta' | 'req'>): Idioma {
+export function idiomaDe(p: { cuerpo: unknown; consulta: URLSearchParams; req: { headers: IncomingHttpHeaders } }): Idioma {
   const cuerpo = p.cuerpo;
   if (cuerpo && typeof cuerpo === 'object' && !Array.isArray(cuerpo)) {
     const i = comoIdioma((cuerpo as Record<string, unknown>).idioma);
@@ -42,7 +42,3 @@ export function texto(idioma: Idioma, t: Textos4, valores: Record<string, string
   return t[idioma].replace(/\{(\w+)\}/g, (todo, nombre: string) => (Object.hasOwn(valores, nombre) ? String(valores[nombre]) : todo));
 }
 
-/** An error to throw, answered as `{error}` in the request's language. */
-export function fallo(idioma: Idioma, estado: number, t: Textos4, valores?: Record<string, string | number>): ErrorFuncion {
-  return new ErrorFuncion(texto(idioma, t, valores), estado);
-}

@@ -1,4 +1,5 @@
-import { fallo, type Idioma, type Textos4 } from './idioma';
+import { fallo } from './funcion';
+import { type Idioma, type Textos4 } from './idioma';
 
 // Pictures that functions receive as base64 (meal photos, progress photos): told by their
 // first bytes, never by the name or the type the caller gives.

@@ -5,10 +5,11 @@ import type { Contexto } from '../http';
 import { registrarFallo } from '../registro';
 import { pedirIA, SIN_PROVEEDOR, tomarTurnoIA, type TurnoIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoPersona } from './contextoDieta';
-import { ErrorFuncion, RespuestaFuncion, type FuncionServidor } from './funcion';
-import { fallo, texto, type Idioma, type Textos4 } from './idioma';
+import { ErrorFuncion, fallo, type FuncionServidor, RespuestaFuncion } from './funcion';
+import { texto, type Idioma, type Textos4 } from './idioma';
 import { CAMPO_NO_VALIDO, diaDeHoy, NOMBRE_IDIOMA, numeroCampo, peticionDePersona, textoCampo } from './persona';
 import { insertarRegistro } from './registros';
+import { diaUtcHace } from '../../src/compartido/dias';
 
 // The AI meal plan as a background job: the request is checked and accepted at once (202);
 // the job then writes exactly one plan row for its job id, holding the plan or the failure.
@@ -111,7 +112,7 @@ function instrucciones(p: Pedido): string {
 }
 
 async function pedidoTexto(p: Pedido): Promise<string> {
-  const hace30 = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
+  const hace30 = diaUtcHace(30);
   const [persona, comidas] = await Promise.all([leerPersona(p.ctx, p.profileId), leerComidas(p.ctx, p.profileId, hace30, '9999-12-31')]);
   // What the person already eats most, so the plan looks like their kitchen.
   const veces = new Map<string, number>();

@@ -2,8 +2,8 @@ import { enviarAlUsuario } from '../push/dispositivos';
 import { direccionesPublicas } from '../push/destino';
 import type { SuscripcionPush } from '../push/enviar';
 import type { Contexto } from '../http';
-import { cuerpoObjeto, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, texto, type Idioma, type Textos4 } from './idioma';
+import { cuerpoObjeto, exigirMiembroDePerfil, exigirUsuario, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, texto, type Idioma, type Textos4 } from './idioma';
 
 /** The reminder choices as the server keeps them. */
 export interface PrefsAvisos {
@@ -71,12 +71,6 @@ export function leerSuscripcion(v: unknown, loopbackPermitido: boolean): Suscrip
 }
 
 const T: Record<string, Textos4> = {
-  usuario: {
-    es: 'Esta función necesita un usuario.',
-    en: 'This function needs a signed-in user.',
-    fr: 'Cette fonction demande un utilisateur connecté.',
-    zh: '此功能需要登录用户。',
-  },
   accion: {
     es: 'Acción desconocida.',
     en: 'Unknown action.',
@@ -158,9 +152,8 @@ export const notifyPrefs: FuncionServidor = {
   metodos: ['POST'],
   async atender(p) {
     const idioma = idiomaDe(p);
-    if (p.userId === null) throw fallo(idioma, 403, T.usuario);
-    const userId = p.userId;
-    const c = cuerpoObjeto(p.cuerpo);
+    const userId = exigirUsuario(p.userId, idioma);
+    const c = cuerpoObjeto(p.cuerpo, idioma);
     const { ctx } = p;
     switch (c.action) {
       case 'get': {
@@ -177,7 +170,7 @@ export const notifyPrefs: FuncionServidor = {
         const prefs = leerPrefs(c);
         if (!prefs) throw fallo(idioma, 400, T.prefs);
         const profileId = c.profileId === null || c.profileId === undefined ? null : c.profileId;
-        if (profileId !== null) await exigirMiembroDePerfil(ctx, userId, profileId);
+        if (profileId !== null) await exigirMiembroDePerfil(ctx, userId, profileId, idioma);
         if (typeof c.tz !== 'number' || !Number.isFinite(c.tz) || Math.abs(c.tz) > 14) throw fallo(idioma, 400, T.tz);
         // The zone's name keeps the reminders at their hour across daylight-saving changes.
         const zona = c.tzName === undefined || c.tzName === null ? null : zonaValida(c.tzName);

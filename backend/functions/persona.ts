@@ -1,6 +1,7 @@
-import { cuerpoObjeto, ErrorFuncion, esUuid, exigirMiembroDePerfil, type PeticionFuncion } from './funcion';
-import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
+import { cuerpoObjeto, exigirMiembroDePerfil, fallo, type PeticionFuncion } from './funcion';
+import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import type { Fragmento } from '../../src/compartido/fragmento';
+import { diaUtc, diasEntreDias, esDia } from '../../src/compartido/dias';
 
 // What the functions about one person share: the body as an object, the request's language,
 // and the caller's membership of the person's account, each refusal in that language.
@@ -12,24 +13,6 @@ export interface PeticionDePersona {
   cuentaId: string;
 }
 
-const CUERPO: Textos4 = {
-  es: 'El cuerpo de la petición debe ser un objeto JSON.',
-  en: 'The request body must be a JSON object.',
-  fr: 'Le corps de la requête doit être un objet JSON.',
-  zh: '请求正文必须是 JSON 对象。',
-};
-const PERFIL: Textos4 = {
-  es: 'Falta la persona (profileId) o no es válida.',
-  en: 'The person (profileId) is missing or not valid.',
-  fr: 'La personne (profileId) manque ou n’est pas valide.',
-  zh: '缺少人员（profileId）或其无效。',
-};
-const SIN_ACCESO: Textos4 = {
-  es: 'No tienes acceso a esa persona.',
-  en: 'You do not have access to that person.',
-  fr: 'Tu n’as pas accès à cette personne.',
-  zh: '你无权访问此人员。',
-};
 export const CAMPO_NO_VALIDO: Textos4 = {
   es: 'El campo {campo} no es válido.',
   en: 'The field {campo} is not valid.',
@@ -39,20 +22,9 @@ export const CAMPO_NO_VALIDO: Textos4 = {
 
 export async function peticionDePersona(p: PeticionFuncion): Promise<PeticionDePersona> {
   const idioma = idiomaDe(p);
-  let cuerpo: Record<string, unknown>;
-  try {
-    cuerpo = cuerpoObjeto(p.cuerpo);
-  } catch {
-    throw fallo(idioma, 400, CUERPO);
-  }
-  if (!esUuid(cuerpo.profileId)) throw fallo(idioma, 400, PERFIL);
-  try {
-    const cuentaId = await exigirMiembroDePerfil(p.ctx, p.userId, cuerpo.profileId);
-    return { idioma, cuerpo, profileId: cuerpo.profileId, cuentaId };
-  } catch (e) {
-    if (e instanceof ErrorFuncion && e.estado === 403) throw fallo(idioma, 403, SIN_ACCESO);
-    throw e;
-  }
+  const cuerpo = cuerpoObjeto(p.cuerpo, idioma);
+  const cuentaId = await exigirMiembroDePerfil(p.ctx, p.userId, cuerpo.profileId, idioma);
+  return { idioma, cuerpo, profileId: cuerpo.profileId as string, cuentaId };
 }
 
 /** A text field, trimmed: absent or empty gives '', a text longer than `max` or any other value a 400. */
@@ -76,17 +48,8 @@ export function numeroCampo(cuerpo: Record<string, unknown>, campo: string, min:
 
 /** Today's UTC date, or the caller's `dia` when it is a real date within a day of it (the caller's local today). */
 export function diaDeHoy(dia: unknown): string {
-  const hoy = new Date().toISOString().slice(0, 10);
-  if (typeof dia !== 'string' || !esFecha(dia)) return hoy;
-  const diferencia = Math.abs(Date.parse(`${dia}T00:00:00Z`) - Date.parse(`${hoy}T00:00:00Z`));
-  return diferencia <= 86_400_000 ? dia : hoy;
-}
-
-/** YYYY-MM-DD naming a day that exists. */
-export function esFecha(v: unknown): v is string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
-  const d = new Date(`${v}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === v;
+  const hoy = diaUtc();
+  return esDia(dia) && Math.abs(diasEntreDias(hoy, dia)) <= 1 ? dia : hoy;
 }
 
 /** Five years and a leap day or two: the longest period the AI panels ask for. */
@@ -102,7 +65,7 @@ const PERIODO_NO_VALIDO: Textos4 = {
 /** The body's `from` and `to`: real days, `from` not after `to`, five years apart at most; else a 400. */
 export function periodoDe(cuerpo: Record<string, unknown>, idioma: Idioma): { from: string; to: string } {
   const { from, to } = cuerpo;
-  if (!esFecha(from) || !esFecha(to) || from > to || (Date.parse(to) - Date.parse(from)) / 86_400_000 > MAX_DIAS_PERIODO) {
+  if (!esDia(from) || !esDia(to) || from > to || diasEntreDias(from, to) > MAX_DIAS_PERIODO) {
     throw fallo(idioma, 400, PERIODO_NO_VALIDO);
   }
   return { from, to };

@@ -1,5 +1,5 @@
-import { cuerpoObjeto, esUuid, RespuestaFuncion, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, type Textos4 } from './idioma';
+import { cuerpoObjeto, esUuid, fallo, type FuncionServidor, RespuestaFuncion } from './funcion';
+import { idiomaDe, type Textos4 } from './idioma';
 import { documentoDeMiembro } from './originales';
 import { encolarLectura } from './procesamiento';
 
@@ -29,7 +29,7 @@ export const processDocumentBackground: FuncionServidor = {
   metodos: ['POST'],
   async atender(p) {
     const idioma = idiomaDe(p);
-    const { documentId } = cuerpoObjeto(p.cuerpo);
+    const { documentId } = cuerpoObjeto(p.cuerpo, idioma);
     if (!esUuid(documentId)) throw fallo(idioma, 400, T.id);
     const doc = await documentoDeMiembro(p.ctx, p.userId, documentId);
     // Another account's document answers as a missing one, so ids cannot be probed.

@@ -3,10 +3,11 @@ import { LIMITE_FOTO_BYTES } from '../../src/compartido/limites';
 import { enlaceFirmado } from '../storage/firma';
 import { borrarObjeto, guardarObjeto } from '../storage/storage';
 import { origenVisto } from './conexion-local';
-import { esUuid, type FuncionServidor } from './funcion';
-import { fallo, type Textos4 } from './idioma';
+import { esUuid, fallo, type FuncionServidor } from './funcion';
+import { type Textos4 } from './idioma';
 import { imagenDe } from './imagenBase64';
-import { CAMPO_NO_VALIDO, esFecha, peticionDePersona } from './persona';
+import { CAMPO_NO_VALIDO, peticionDePersona } from './persona';
+import { diaUtcHace, esDia } from '../../src/compartido/dias';
 
 // A person's progress photos: kept in a private bucket under the account's prefix, one
 // folder per person and day (`<account>/<person>/<YYYY-MM-DD>/<uuid>.<ext>`), and handed
@@ -51,8 +52,8 @@ const diaDeRuta = (ruta: string) => ruta.split('/')[2] ?? '';
 
 /** A day the caller may give: from 1990 up to tomorrow in UTC, which is today somewhere. */
 function diaAceptable(v: unknown): v is string {
-  if (!esFecha(v) || v < '1990-01-01') return false;
-  const manana = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  if (!esDia(v) || v < '1990-01-01') return false;
+  const manana = diaUtcHace(-1);
   return v <= manana;
 }
 

@@ -1,4 +1,5 @@
-import { cuentaDelUsuario, ErrorFuncion, type FuncionServidor } from './funcion';
+import { cuentaDelUsuario, exigirUsuario, type FuncionServidor } from './funcion';
+import { idiomaDe } from './idioma';
 
 /**
  * Who the caller is. `usuarioNuevo` is true while none of the user's accounts holds a
@@ -8,8 +9,9 @@ import { cuentaDelUsuario, ErrorFuncion, type FuncionServidor } from './funcion'
 export const quienSoy: FuncionServidor = {
   tipo: 'json',
   metodos: ['GET'],
-  async atender({ ctx, userId, claims }) {
-    if (userId === null) throw new ErrorFuncion('Esta función necesita un usuario.', 403);
+  async atender(p) {
+    const { ctx, claims } = p;
+    const userId = exigirUsuario(p.userId, idiomaDe(p));
     const { accountId, sinPersonas } = await cuentaDelUsuario(ctx, userId);
     return {
       userId,

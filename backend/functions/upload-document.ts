@@ -2,9 +2,10 @@ import { LIMITE_DOCUMENTO_BYTES } from '../../src/compartido/limites';
 import { conCuota } from '../storage/cuota';
 import { leerModo } from './almacen';
 import { origenVisto } from './conexion-local';
-import { cuentaDelUsuario, cuerpoObjeto, esUuid, ErrorFuncion, exigirMiembroDePerfil, type FuncionServidor } from './funcion';
-import { fallo, idiomaDe, type Idioma, type Textos4 } from './idioma';
+import { cuerpoObjeto, exigirCuenta, exigirMiembroDePerfil, exigirUsuario, fallo, type FuncionServidor } from './funcion';
+import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import { borrarOriginal, escribirOriginal, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
+import { esDia } from '../../src/compartido/dias';
 
 const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
 
@@ -44,29 +45,10 @@ const T = {
     fr: 'Les photos HEIC, HEIF et TIFF ne peuvent pas être lues : enregistre-la en JPG ou PNG (ou fais une capture) et envoie-la de nouveau.',
     zh: '无法读取 HEIC、HEIF 和 TIFF 照片：请另存为 JPG 或 PNG（或截图）后重新上传。',
   },
-  persona: {
-    es: 'No tienes acceso a esa persona.',
-    en: 'You do not have access to that person.',
-    fr: "Tu n'as pas accès à cette personne.",
-    zh: '你无权访问此人。',
-  },
-  cuenta: {
-    es: 'Todavía no tienes una cuenta.',
-    en: 'You do not have an account yet.',
-    fr: "Tu n'as pas encore de compte.",
-    zh: '你还没有账户。',
-  },
-  usuario: {
-    es: 'Esta función necesita un usuario.',
-    en: 'This function needs a signed-in user.',
-    fr: 'Cette fonction nécessite un utilisateur connecté.',
-    zh: '此功能需要登录用户。',
-  },
 } satisfies Record<string, Textos4>;
 
 const CAMPO_MAX = { filename: 255, category: 100, institution: 200, notes: 4000 } as const;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 function textoOpcional(v: unknown, campo: keyof typeof CAMPO_MAX, idioma: Idioma): string | null {
   if (v === undefined || v === null) return null;
@@ -77,10 +59,7 @@ function textoOpcional(v: unknown, campo: keyof typeof CAMPO_MAX, idioma: Idioma
 
 function diaValido(v: unknown, idioma: Idioma): string | null {
   if (v === undefined || v === null || v === '') return null;
-  if (typeof v !== 'string' || !DIA.test(v)) throw fallo(idioma, 400, T.cuerpo, { campo: 'documentDate' });
-  const [y, m, d] = v.split('-').map(Number);
-  const f = new Date(Date.UTC(y, m - 1, d));
-  if (f.getUTCFullYear() !== y || f.getUTCMonth() !== m - 1 || f.getUTCDate() !== d) throw fallo(idioma, 400, T.cuerpo, { campo: 'documentDate' });
+  if (!esDia(v)) throw fallo(idioma, 400, T.cuerpo, { campo: 'documentDate' });
   return v;
 }
 
@@ -112,23 +91,10 @@ export const uploadDocument: FuncionServidor = {
   async atender(p) {
     const { ctx, userId } = p;
     const idioma = idiomaDe(p);
-    const c = cuerpoObjeto(p.cuerpo);
-    if (userId === null) throw fallo(idioma, 403, T.usuario);
+    const c = cuerpoObjeto(p.cuerpo, idioma);
+    exigirUsuario(userId, idioma);
     const profileId = c.profileId === undefined || c.profileId === null || c.profileId === '' ? null : c.profileId;
-    let accountId: string;
-    if (profileId !== null) {
-      if (!esUuid(profileId)) throw fallo(idioma, 400, T.cuerpo, { campo: 'profileId' });
-      try {
-        accountId = await exigirMiembroDePerfil(ctx, userId, profileId);
-      } catch (e) {
-        if (e instanceof ErrorFuncion) throw fallo(idioma, 403, T.persona);
-        throw e;
-      }
-    } else {
-      const cuenta = (await cuentaDelUsuario(ctx, userId)).accountId;
-      if (!cuenta) throw fallo(idioma, 409, T.cuenta);
-      accountId = cuenta;
-    }
+    const accountId = profileId !== null ? await exigirMiembroDePerfil(ctx, userId, profileId, idioma) : await exigirCuenta(ctx, userId, idioma);
     const filename = textoOpcional(c.filename, 'filename', idioma);
     if (!filename) throw fallo(idioma, 400, T.cuerpo, { campo: 'filename' });
     const category = textoOpcional(c.category, 'category', idioma) ?? 'laboratorio';

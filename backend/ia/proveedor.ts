@@ -1,7 +1,8 @@
 import OpenAI from 'openai';
 import type { Contexto } from '../http';
-import { ErrorFuncion } from '../functions/funcion';
-import { fallo, type Idioma, type Textos4 } from '../functions/idioma';
+import { ErrorFuncion, fallo } from '../functions/funcion';
+import { type Idioma, type Textos4 } from '../functions/idioma';
+import { DIA_MS, diaUtc } from '../../src/compartido/dias';
 
 /** Where the AI provider is: any server speaking the OpenAI-compatible chat protocol. */
 export interface ConfigIA {
@@ -130,8 +131,7 @@ function cuposDe(ctx: Contexto): Cupos {
 }
 
 const limitesDe = (ctx: Contexto): LimitesIA => ctx.ia?.limites ?? LIMITES_IA_POR_DEFECTO;
-const diaUtc = (ahora: number) => new Date(ahora).toISOString().slice(0, 10);
-const hastaManana = (ahora: number) => Math.max(1, Math.ceil((Date.parse(`${diaUtc(ahora)}T00:00:00Z`) + 86_400_000 - ahora) / 1000));
+const hastaManana = (ahora: number) => Math.max(1, Math.ceil((Date.parse(`${diaUtc(ahora)}T00:00:00Z`) + DIA_MS - ahora) / 1000));
 
 function usadasHoy(c: Cupos, cuentaId: string, ahora: number): number {
   const h = c.hoy.get(cuentaId);

@@ -49,11 +49,6 @@ export const TIPOS_ADMINISTRATIVOS: ReadonlySet<string> = new Set(
   ).map((n) => TIPOS_DIARIO[n].activity_type),
 );
 
-/** Today's UTC date, the day the bookkeeping rows carry. */
-export function diaUtc(fecha: Date = new Date()): Dia {
-  return fecha.toISOString().slice(0, 10);
-}
-
 /* ------------------------------------------------------------- payloads */
 
 /** A payload object, or null when the text is not a JSON object. */

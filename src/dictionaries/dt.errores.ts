@@ -12,6 +12,7 @@ export const dtErrores = {
     'dt.errArchivoGrande': 'El archivo es demasiado grande. Prueba con uno más pequeño.',
     'dt.errTecnico': 'No se pudo {ctx} por un problema técnico. Inténtalo en un momento.',
     'dt.errNoSePudo': 'No se pudo {ctx}.',
+    'dt.errSinDetalle': 'Algo falló sin dar detalles. Inténtalo de nuevo.',
   },
   en: {
     'dt.ctxGuardar': 'save',
@@ -23,6 +24,7 @@ export const dtErrores = {
     'dt.errArchivoGrande': 'The file is too large. Try a smaller one.',
     'dt.errTecnico': 'Could not {ctx} because of a technical problem. Try again in a moment.',
     'dt.errNoSePudo': 'Could not {ctx}.',
+    'dt.errSinDetalle': 'Something failed without saying why. Please try again.',
   },
   fr: {
     'dt.ctxGuardar': 'sauvegarder',
@@ -34,6 +36,7 @@ export const dtErrores = {
     'dt.errArchivoGrande': 'Le fichier est trop volumineux. Essaie avec un fichier plus petit.',
     'dt.errTecnico': 'Impossible de {ctx} à cause d’un problème technique. Réessaie dans un instant.',
     'dt.errNoSePudo': 'Impossible de {ctx}.',
+    'dt.errSinDetalle': 'Une erreur s’est produite sans détail. Réessaie.',
   },
   zh: {
     'dt.ctxGuardar': '保存',
@@ -45,5 +48,6 @@ export const dtErrores = {
     'dt.errArchivoGrande': '文件太大。请换一个更小的文件。',
     'dt.errTecnico': '由于技术问题无法{ctx}。请稍后再试。',
     'dt.errNoSePudo': '无法{ctx}。',
+    'dt.errSinDetalle': '操作失败，未提供原因。请重试。',
   },
 } satisfies Fragmento;

@@ -26,6 +26,7 @@ export const CLAVES_PRIMERA_CARGA: readonly string[] = [
   'dt.entrenamiento',
   'dt.respuestaVacia',
   'dt.escriturasEsperar',
+  'dt.errSinDetalle',
   // dt.datos: the calculators' goal notes and spans.
   'dt.metaLograda',
   'dt.sinDeficitNota',

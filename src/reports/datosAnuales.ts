@@ -7,6 +7,7 @@ import { calcularContextoInforme } from './contextoInforme';
 import { a, agua, bien, comida, dia, documento, dolor, envase, marcador, med, medicion, mov, resultado, sesion, toma } from './fixturaInforme';
 import { informeHtml } from './informeHtml';
 import type { MarcadorInforme } from './marcadores';
+import { DIA_MS } from '../compartido/dias';
 
 export interface TamanoDatos {
   /** Days of life, counted back from today. */
@@ -91,9 +92,9 @@ export function datosInforme(hoy: string, t: TamanoDatos): DatosInforme {
   }
   mediciones.push(medicion('estatura', a(dia(hoy, -t.dias + 1)), 176));
   if (t.cadenciaGlucosa > 0) {
-    const fin = new Date(`${hoy}T00:00:00`).getTime() + 86_400_000 - 60_000;
+    const fin = new Date(`${hoy}T00:00:00`).getTime() + DIA_MS - 60_000;
     const paso = t.cadenciaGlucosa * 60_000;
-    const n = Math.floor((t.dias * 86_400_000) / paso);
+    const n = Math.floor((t.dias * DIA_MS) / paso);
     for (let k = n - 1; k >= 0; k--) {
       mediciones.push(medicion('glucosa', new Date(fin - k * paso).toISOString(), Math.round(118 + 45 * Math.sin(k / 24) + (k % 11) * 2)));
     }

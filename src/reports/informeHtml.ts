@@ -20,6 +20,7 @@ import { ESTILO_INFORME } from './estiloInforme';
 import { COLOR, graficoMarcadorSvg } from './graficos';
 import { confiable, enlaceSeguro, html, t, unir, type Html, type Valor } from './html';
 import { filasParaGrafico, resultadosEnUnidad, type MarcadorInforme, type ResultadoEnUnidad } from './marcadores';
+import { esDia } from '../compartido/dias';
 
 /** The person's documents by id, as an object or a map; none for a report without links. */
 type DocumentosPorId = Readonly<Record<string, DocumentoMedico>> | ReadonlyMap<string, DocumentoMedico> | null | undefined;
@@ -382,7 +383,7 @@ function enlaceDocumento(fila: ResultadoAnalisis, documentos: DocumentosPorId): 
 /** A medication of a window's milestone: its name and dose. */
 type Hito = { med: MedicamentoInforme; dia: string; clave: 'sh.vHitoIni' | 'sh.vHitoSusp' };
 
-const esFecha = (d: string | null | undefined): d is string => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d) && d >= '1990';
+const esFecha = (d: string | null | undefined): d is string => esDia(d) && d >= '1990';
 
 function lineaDieta(r: ResumenContexto): Html {
   if (r.diasComida === 0 || r.kcalDia === null) return t('sh.vSinComidas');

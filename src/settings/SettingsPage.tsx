@@ -24,7 +24,7 @@ import { SeccionTipografia } from './secciones/SeccionTipografia';
 import { SeccionUnidades } from './secciones/SeccionUnidades';
 import { TarjetaGoogleDrive } from './secciones/TarjetaGoogleDrive';
 import { TarjetaUsoIA } from './secciones/TarjetaUsoIA';
-import { mensajeDe } from './resultado';
+import { mensajeDe } from '../core/api/mensajeDe';
 import { useVigente } from './useVigente';
 import './ajustes.css';
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { perezoso } from '../core/ui/perezoso';
 import { Link } from 'react-router';
 import { useAccount } from '../core/cuenta/AccountProvider';
 import { cargarTextosDia, traducir } from '../core/idioma/traducir';
@@ -13,7 +14,7 @@ const cargarDia = () =>
     if (!textos) throw new Error("The home's texts could not be fetched");
     return m;
   });
-const DiaInicio = lazy(() => cargarDia().then((m) => ({ default: m.DiaInicio })));
+const DiaInicio = perezoso(cargarDia, 'DiaInicio');
 
 /** The day's code, fetched ahead by a start at the home with a session. */
 export const precargarDiaInicio = (): Promise<void> => cargarDia().then(() => undefined);

@@ -1,4 +1,5 @@
 import { traducir } from '../idioma/traducir';
+import { mensajePropio } from './mensajeDe';
 
 // An error turned into a short user text. The patterns are tried in order; the first
 // whose words the lower-cased message holds gives the text.
@@ -16,19 +17,18 @@ const REGLAS: readonly { palabras: readonly string[]; clave: string }[] = [
   },
 ];
 
-// Backend answers come as Error subclasses or as plain objects with a message: both count.
-function mensajeDe(error: unknown): { mensaje: string; esError: boolean } {
-  if (error instanceof Error) return { mensaje: error.message ?? '', esError: true };
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return { mensaje: (error as { message: string }).message, esError: true };
-  }
-  return { mensaje: error === null || error === undefined ? '' : String(error), esError: false };
+// A thrown Error or a backend answer with a message is shown as it stands when no rule
+// matches; anything else (a bare text, a number) gets the plain "could not".
+function partes(error: unknown): { mensaje: string; esError: boolean } {
+  const esError = typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string';
+  return { mensaje: esError ? mensajePropio(error) : error === null || error === undefined ? '' : String(error), esError };
 }
 
 /** A user text for an error; `ctx` names the action (by default the text of `dt.ctxGuardar`). */
 export function mensajeError(error: unknown, ctx: string = traducir('dt.ctxGuardar')): string {
-  const { mensaje, esError } = mensajeDe(error);
-  if (!mensaje) return traducir('dt.errIntenta', { ctx });
+  const { mensaje, esError } = partes(error);
+  // A failure without words (or with mensajeDe's plain "it failed" for one) is told by its action.
+  if (!mensaje || mensaje === traducir('dt.errSinDetalle')) return traducir('dt.errIntenta', { ctx });
   const bajo = mensaje.toLowerCase();
   for (const r of REGLAS) {
     if (r.palabras.some((p) => bajo.includes(p))) return traducir(r.clave, { ctx });
@@ -42,6 +42,6 @@ export function mensajeError(error: unknown, ctx: string = traducir('dt.ctxGuard
  */
 export function esErrorDeRed(error: unknown): boolean {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
-  const bajo = mensajeDe(error).mensaje.toLowerCase();
+  const bajo = partes(error).mensaje.toLowerCase();
   return bajo !== '' && PALABRAS_RED.some((p) => bajo.includes(p));
 }

@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { fijarIaDisponible } from '../api/capacidades';
 import { llamarApi } from '../api/llamarApi';
+import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import type { Cuenta, Perfil, SexoBiologico } from '../tipos';
 import {
@@ -67,11 +68,6 @@ const INICIAL: Estado = {
 const MAX_REINTENTOS = 3;
 
 const Contexto = createContext<AccountContext | null>(null);
-
-function mensajeDe(error: unknown): string {
-  const m = (error as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : String(error);
-}
 
 async function preguntarQuienSoy(): Promise<{ usuarioNuevo?: unknown; accountId?: unknown } | null> {
   try {

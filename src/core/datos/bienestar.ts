@@ -6,8 +6,7 @@ import { TIPOS_DIARIO, consultaTipo, insertarFila, leerCarga, numeroDe, guardarF
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { redondear } from '../../compartido/redondeo';
 import { alEscribir, textoSinConexion, traerTodo, type ErrorEscritura } from './nucleo';
-
-const ES_DIA = /^\d{4}-\d{2}-\d{2}$/;
+import { esDia } from '../../compartido/dias';
 
 /* --------------------------------------------------------------- wellbeing */
 
@@ -44,7 +43,7 @@ export function guardarBienestar(
   profileId: string,
   dia: CamposBienestar & { date: Dia },
 ): Promise<ErrorEscritura> {
-  if (!ES_DIA.test(dia.date ?? '')) {
+  if (!esDia(dia.date)) {
     return alEscribir(async () => (clienteBackend ? traducir('dt.fechaNoValida') : textoSinConexion()));
   }
   const carga: Record<string, unknown> = {};

@@ -10,6 +10,7 @@ import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
 import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, totalesRevision, type ComidaNueva, type ItemComida, type Totales } from '../../compartido/cargaComida';
 import { redondear } from '../../compartido/redondeo';
+import { diaUtcHace } from '../../compartido/dias';
 
 export { esNativo };
 
@@ -101,7 +102,7 @@ export async function listarComidas(profileId: string, opciones: OpcionesComidas
     return filas.map(comidaDeFila);
   });
   // The window goes N × 24 hours back from now and keeps that instant's UTC date on.
-  const desde = opciones.dias !== undefined ? diaUtc(new Date(Date.now() - opciones.dias * 86_400_000)) : null;
+  const desde = opciones.dias !== undefined ? diaUtcHace(opciones.dias) : null;
   const elegidas = desde ? todas.filter((m) => m.logged_on >= desde) : todas;
   if (opciones.conFotos === false) return elegidas.map((m) => ({ ...m, photo: null, thumb: null }));
   return conDirecciones(elegidas);

@@ -6,8 +6,10 @@ import { clienteBackend } from '../backend/clienteBackend';
 import type { Dia, FilaDiario, TipoDiario } from '../tipos';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { redondear } from '../../compartido/redondeo';
-import { escribir, marcarBorrado, mensajeDe, type ErrorEscritura } from './nucleo';
-import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, diaUtc, leerCarga, numeroDe, textoDe, type TipoRegistro } from '../../compartido/tiposDiario';
+import { escribir, marcarBorrado, type ErrorEscritura } from './nucleo';
+import { mensajeDe } from '../api/mensajeDe';
+import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, leerCarga, numeroDe, textoDe, type TipoRegistro } from '../../compartido/tiposDiario';
+import { diaUtc, diaUtcHace } from '../../compartido/dias';
 
 export {
   TABLA_DIARIO,
@@ -16,13 +18,13 @@ export {
   tipoPlanComidas,
   tipoAnalisisDieta,
   tipoAnalisisEntreno,
-  diaUtc,
   leerCarga,
   numeroDe,
   textoDe,
   type TipoRegistro,
   type NombreTipoDiario,
 } from '../../compartido/tiposDiario';
+export { diaUtc } from '../../compartido/dias';
 
 /* ------------------------------------------------------------- queries */
 
@@ -277,7 +279,7 @@ export async function rachaDias(profileId: string): Promise<number> {
       .select('logged_on, activity_type')
       .eq('health_profile_id', profileId)
       .is('deleted_at', null)
-      .gte('logged_on', diaUtc(new Date(Date.now() - 400 * 86_400_000)))
+      .gte('logged_on', diaUtcHace(400))
       .order('logged_on', { ascending: false })
       .limit(1200);
     if (!error && data) filas = data as typeof filas;

@@ -9,6 +9,7 @@
 import { sinAcentos } from '../../compartido/texto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
+import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../tipos';
 import {
@@ -18,12 +19,12 @@ import {
   esSinFecha,
   formatoFechaCorta,
   leerConCache,
-  mensajeDe,
   textoSinConexion,
   traerTodo,
   type ErrorEscritura,
   type LecturaPaginable,
 } from './nucleo';
+import { esDia } from '../../compartido/dias';
 
 const DOCUMENTOS = 'medical_documents';
 const RESULTADOS = 'test_results';
@@ -301,14 +302,6 @@ export function tituloEnIdioma(title: string | null | undefined, day: string | n
   return `${t.slice(0, m.index).trim()} · ${formatoFechaCorta(day)}`;
 }
 
-/** Whether `day` is a real calendar day written YYYY-MM-DD. */
-function esDiaValido(day: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
-  const [y, m, d] = day.split('-').map(Number);
-  const f = new Date(Date.UTC(y, m - 1, d));
-  return f.getUTCFullYear() === y && f.getUTCMonth() === m - 1 && f.getUTCDate() === d;
-}
-
 /**
  * Re-dates the document, its live results, and those of its measurements that have no
  * real time (before 1990) or carry a note; their notes are kept. The title's date
@@ -323,7 +316,7 @@ export function cambiarFechaDocumento(
   return alEscribir(async () => {
     const c = clienteBackend;
     if (!c) return textoSinConexion();
-    if (typeof day !== 'string' || !esDiaValido(day)) return traducir('dt.fechaNoValida');
+    if (typeof day !== 'string' || !esDia(day)) return traducir('dt.fechaNoValida');
     try {
       const resultados = await leerAnteriores(c, RESULTADOS, 'test_date', { columna: 'document_id', valor: documentId }, true);
       const mediciones = driveFileId

@@ -1,7 +1,8 @@
 // Saved reports for the doctor (and exported meal plans), reachable by their share token.
 import { clienteBackend } from '../backend/clienteBackend';
 import type { InformeGuardado } from '../tipos';
-import { alEscribir, marcarBorrado, mensajeDe, textoSinConexion, type ErrorEscritura } from './nucleo';
+import { alEscribir, marcarBorrado, textoSinConexion, type ErrorEscritura } from './nucleo';
+import { mensajeDe } from '../api/mensajeDe';
 
 const TABLA = 'saved_reports';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cambiarIdioma } from '../idioma/cambiarIdioma';
-import { alEscribir, traerTodo, leerConCache, limpiarCache, mensajeDe, type LecturaPaginable } from './nucleo';
+import { alEscribir, traerTodo, leerConCache, limpiarCache, type LecturaPaginable } from './nucleo';
 
 vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
 
@@ -321,15 +321,3 @@ describe('the writers of the data layer', () => {
   });
 });
 
-
-describe('a write the backend asks to wait for', () => {
-  it.each([
-    ['es', 'Demasiadas escrituras seguidas en esta cuenta. Inténtalo de nuevo en un momento.'],
-    ['en', 'Too many writes in a row for this account. Try again in a moment.'],
-  ] as const)('is told in the language (%s), not as the backend words it', async (idioma, texto) => {
-    await cambiarIdioma(idioma);
-    const error = Object.assign(new Error('Too many writes'), { code: 'KB429', details: 'try again in 12 seconds' });
-    expect(mensajeDe(error)).toBe(texto);
-    expect(mensajeDe({ code: 'KB429', message: 'Too many writes' })).toBe(texto);
-  });
-});

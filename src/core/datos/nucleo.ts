@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { formatoDiaCorto } from '../idioma/formatoDias';
+import { mensajeDe } from '../api/mensajeDe';
 
 export const TAM_PAGINA = 1000;
 export const TOPE_PAGINAS = 5000;
@@ -26,20 +27,6 @@ export interface AltaConId {
 /** The text every writer answers in demo mode. */
 export function textoSinConexion(): string {
   return traducir('dt.sinConexion');
-}
-
-/** The code the backend gives a write refused for its account's budget of the minute (a 429). */
-export const CODIGO_ESCRITURAS_ESPERAR = 'KB429';
-
-/** The message of anything a backend call failed with. */
-export function mensajeDe(error: unknown): string {
-  if (error && typeof error === 'object' && (error as { code?: unknown }).code === CODIGO_ESCRITURAS_ESPERAR) return traducir('dt.escriturasEsperar');
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const m = (error as { message: unknown }).message;
-    if (typeof m === 'string') return m;
-  }
-  return typeof error === 'string' ? error : String(error);
 }
 
 /** The current instant as the layer writes it: ISO 8601 UTC with milliseconds. */

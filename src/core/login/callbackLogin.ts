@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { CLAVE_AVISO_LOGIN } from '../backend/sesionRechazada';
+import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import { esAndroid, urlLanzamiento } from '../nativo/nativo';
 import { detalleAvisoLogin } from './erroresLogin';
@@ -102,11 +103,6 @@ function tomarInicioLogin(): boolean {
   } catch {
     return false;
   }
-}
-
-function mensajeDe(error: unknown): string {
-  const m = (error as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : String(error);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { AVISO_SESION_TERMINADA } from '../backend/sesionRechazada';
+import { mensajeDe, mensajePropio } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 
 // Why a password sign-in failed, read from the auth error's name, code and status: a lost
@@ -23,11 +24,6 @@ export function motivoFalloEntrada(error: unknown): MotivoFalloEntrada {
   if (typeof e.code === 'string' && e.code) return 'otro';
   // An older server names no code: a plain refusal of the request is the credentials.
   return e.status === 400 || e.status === 401 || e.status === 403 || e.status === 422 ? 'credenciales' : 'otro';
-}
-
-function mensajeDe(error: unknown): string {
-  const m = (error as ErrorAuth | null)?.message;
-  return typeof m === 'string' && m ? m : String(error);
 }
 
 /** The text a failed sign-in with e-mail and password shows. */
@@ -67,7 +63,7 @@ const CONOCIDOS: readonly { codigos: readonly string[]; mensaje: RegExp; clave: 
 export function textoErrorConocido(error: unknown): string | null {
   const e = (typeof error === 'object' && error !== null ? error : {}) as ErrorAuth;
   const codigo = typeof e.code === 'string' ? e.code : '';
-  const mensaje = mensajeDe(error);
+  const mensaje = mensajePropio(error);
   const hallado = CONOCIDOS.find((c) => (codigo ? c.codigos.includes(codigo) : c.mensaje.test(mensaje)));
   return hallado ? traducir(hallado.clave) : null;
 }

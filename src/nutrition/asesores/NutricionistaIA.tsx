@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { llamarApi } from '../../core/api/llamarApi';
 import { listarAnalisisIA, tipoAnalisisDieta } from '../../core/datos/diario';
-import { formatoFechaCorta, mensajeDe } from '../../core/datos/nucleo';
+import { formatoFechaCorta } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import { PERIODO_INICIAL, PERIODOS, periodoDe, sufijoComidas, subtituloFresco, subtituloGuardado, textoPeriodo, textoPuntuacion, type ContenidoAnalisis, type Periodo } from './analisis';
 import { dePersona, type DePersona } from './dePersona';

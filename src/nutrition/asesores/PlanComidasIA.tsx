@@ -10,7 +10,8 @@ import {
   tipoPlanComidas,
   type AnalisisIA,
 } from '../../core/datos/diario';
-import { formatoFechaCorta, mensajeDe } from '../../core/datos/nucleo';
+import { formatoFechaCorta } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import { unidadPesoActual } from '../../core/unidad/unidadPeso';
 import { normalizarOtroAlimento, TOPE_NO_GUSTA } from './catalogoNoGusta';

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { borrarAnalisisIA, type AnalisisIA } from '../../core/datos/diario';
 import { dePersona, reponer, type DePersona } from './dePersona';
 import { rellenar } from './textos';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 interface Guardados {
   lista: AnalisisIA[];
@@ -20,26 +21,27 @@ export function useGuardados(
   const [estado, setEstado] = useState<DePersona<AnalisisIA[]> | null>(null);
   const persona = useRef(profileId);
   persona.current = profileId;
-  const lecturas = useRef(0);
+  const { ultima, mientras } = useGeneracion(profileId);
   const lector = useRef(leer);
   lector.current = leer;
 
   const cargar = useCallback((pid: string) => {
-    const n = ++lecturas.current;
+    const vigente = ultima();
     void lector.current(pid).then((valor) => {
-      if (n === lecturas.current && persona.current === pid) setEstado({ de: pid, valor });
+      if (vigente() && persona.current === pid) setEstado({ de: pid, valor });
     });
-  }, []);
+  }, [ultima]);
 
   useEffect(() => cargar(profileId), [profileId, cargar]);
 
   const lista = dePersona(estado, profileId) ?? [];
   const eliminar = (fila: AnalisisIA) => {
     const pid = profileId;
+    const sigue = mientras();
     const lugar = lista.findIndex((x) => x.id === fila.id);
     setEstado({ de: pid, valor: lista.filter((x) => x.id !== fila.id) });
     void borrarAnalisisIA(fila.id).then((fallo) => {
-      if (!fallo || persona.current !== pid) return;
+      if (!fallo || !sigue()) return;
       setEstado((e) => (e && e.de === pid ? { de: pid, valor: reponer(e.valor, fila, lugar) } : e));
       alFallar(pid, rellenar('co.errEliminar', { e: fallo }));
     });

@@ -17,7 +17,8 @@ import { Dialogo } from '../../core/ui/Dialogo';
 import { escalarItem, gramosTecleados, normalizarItem, sinBase, type ItemEditable } from './alimentos';
 import { ControlGramos } from './ControlGramos';
 import { errorDeRespuesta, pedirAlimento } from './logFood';
-import { mensajeDe, mismoNombre } from './textos';
+import { mismoNombre } from './textos';
+import { mensajeDe } from '../../core/api/mensajeDe';
 
 const MAX_NOMBRE = 60;
 const MAX_INGREDIENTE = 80;
@@ -97,7 +98,7 @@ export function EditorFavorito({
         setGramos('');
       }
     } catch (e) {
-      setError(mensajeDe(e) || traducir('a2.sinConexion'));
+      setError(mensajeDe(e, traducir('a2.sinConexion')));
     } finally {
       setAnadiendo(false);
     }
@@ -128,7 +129,7 @@ export function EditorFavorito({
       else onListo();
     } catch (e) {
       setGuardando(false);
-      setError(mensajeDe(e) || traducir('co.errGuardar'));
+      setError(mensajeDe(e, traducir('co.errGuardar')));
     }
   }
 

@@ -29,7 +29,7 @@ import { SeccionFavoritas } from './SeccionFavoritas';
 import { TarjetaTexto } from './TarjetaTexto';
 import { errorDeRespuesta, cuerpoAnalisisFoto, cuerpoAnalisisTexto, pedirAlimento, pedirAnalisis, pedirGuardar, type FotoElegida } from './logFood';
 import { TarjetaRegistrada } from './TarjetaRegistrada';
-import { mensajeDe } from './textos';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { useDictado } from './useDictado';
 import { useFavoritas } from './useFavoritas';
 import { useUltimaComida } from './useUltimaComida';
@@ -112,7 +112,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       }
       foto = { base64: f.base64, mime: 'image/jpeg', thumb };
     } catch (e) {
-      enviar({ tipo: 'fotoIlegible', error: traducir('co.errLeerFoto', { e: mensajeDe(e) || 'error' }) });
+      enviar({ tipo: 'fotoIlegible', error: traducir('co.errLeerFoto', { e: mensajeDe(e, 'error') }) });
       return;
     }
     enviar({ tipo: 'fotoLeida', foto });
@@ -159,7 +159,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       };
       enviar({ tipo: 'fotoAnalizada', revision, momento: fechaHoraLocal() });
     } catch (e) {
-      if (vigente()) enviar({ tipo: 'fallo', error: mensajeDe(e) || traducir('co.errAnalizar') });
+      if (vigente()) enviar({ tipo: 'fallo', error: mensajeDe(e, traducir('co.errAnalizar')) });
     } finally {
       if (vigente()) enviar({ tipo: 'finAnalisis' });
     }
@@ -203,7 +203,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       const revision: BorradorComida = { origen: 'texto', resumen: r.resumen ?? '', photoPath: '', thumbPath: '', photoUrl: '', base64: '', local: null, items: items.map(conBase) };
       enviar({ tipo: 'textoAnalizado', revision, frase, momento: fechaHoraLocal() });
     } catch (e) {
-      if (vigente()) enviar({ tipo: 'fallo', error: mensajeDe(e) || traducir('co.errAnalizar') });
+      if (vigente()) enviar({ tipo: 'fallo', error: mensajeDe(e, traducir('co.errAnalizar')) });
     } finally {
       if (vigente()) enviar({ tipo: 'finAnalisis' });
     }
@@ -222,7 +222,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       else if (!r?.item) enviar({ tipo: 'fallo', error: traducir('co.errCambiarIng') });
       else enviar({ tipo: 'cambiado', viejo, nuevo: conBase(r.item) });
     } catch (e) {
-      enviar({ tipo: 'fallo', error: mensajeDe(e) || traducir('co.errCambiarIng') });
+      enviar({ tipo: 'fallo', error: mensajeDe(e, traducir('co.errCambiarIng')) });
     } finally {
       enviar({ tipo: 'finCambio' });
     }
@@ -258,7 +258,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       setUltima({ de: profileId, comida: { ...r, photo, thumb: r.thumb ?? null } });
       onLogged?.(r);
     } catch (e) {
-      enviar({ tipo: 'fallo', error: mensajeDe(e) || traducir('co.errGuardar') });
+      enviar({ tipo: 'fallo', error: mensajeDe(e, traducir('co.errGuardar')) });
     } finally {
       enviar({ tipo: 'finGuardar' });
     }

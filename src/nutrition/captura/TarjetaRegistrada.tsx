@@ -6,7 +6,8 @@ import { useGeneracion } from '../../core/ui/useGeneracion';
 import { platoDeComida } from './alimentos';
 import type { ComidaRegistrada } from './estadoCaptura';
 import { MacrosComida } from './MacrosComida';
-import { mensajeDe, mismoNombre } from './textos';
+import { mismoNombre } from './textos';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import type { Favoritas } from './useFavoritas';
 
 const VIDA_MENSAJE_FAV_MS = 3000;
@@ -51,7 +52,7 @@ export function TarjetaRegistrada({
       mensaje = fallo ? { texto: fallo, ok: false } : { texto: traducir('co.favGuardada'), ok: true };
     } catch (e) {
       // The favourites could not be read first: nothing was stored.
-      mensaje = { texto: mensajeDe(e) || traducir('co.errGuardar'), ok: false };
+      mensaje = { texto: mensajeDe(e, traducir('co.errGuardar')), ok: false };
     }
     favs.cargar();
     if (!vigente()) return;

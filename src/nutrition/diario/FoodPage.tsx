@@ -13,6 +13,7 @@ import { agruparComidas, fechaFila, guardarCopia, leerCopia, lineaMacros, ordena
 import { MealDetail } from './MealDetail';
 import { PanelIA, type IdPanel } from './PanelesIA';
 import './diario.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 export const ESPERA_DESHACER_MS = 6000;
 /** Groups drawn at once; more join as the list is scrolled near its end. */
@@ -63,12 +64,12 @@ export function FoodPage() {
   const [aviso, setAviso] = useState<string | null>(null);
   const pendiente = useRef<Borrado | null>(null);
   // Only the newest load may set the list: an older one, or one for a former person, is dropped.
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(pid);
   const persona = useRef(pid);
   persona.current = pid;
 
   const cargar = useCallback((profileId: string, conCopia: boolean) => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     if (conCopia) {
       const copia = leerCopia(profileId);
       setEstado((e) =>
@@ -77,14 +78,14 @@ export function FoodPage() {
     }
     listarComidas(profileId).then(
       (lista) => {
-        if (gen !== generacion.current || persona.current !== profileId) return;
+        if (!vigente()) return;
         setEstado({ de: profileId, comidas: lista, cargando: false });
         guardarCopia(profileId, lista);
       },
       // A failed read keeps what is shown: the copy, or the loading text.
       () => undefined,
     );
-  }, []);
+  }, [ultima]);
 
   // The copy of a newly shown person was read while drawing; a refresh of the same record
   // (the whole record: a change of the active person's data reloads too) reads it again.

@@ -6,7 +6,8 @@ import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';
 import { cifra, etiquetaCategoria, horaLocal, platoDeComida } from '../captura/alimentos';
 import { MacrosComida } from '../captura/MacrosComida';
-import { mensajeDe, mismoNombre } from '../captura/textos';
+import { mismoNombre } from '../captura/textos';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { fuentesCalorias } from './fuentesCalorias';
 import './diario.css';
 
@@ -83,7 +84,7 @@ export function MealDetail({ meal, onClose }: { meal: Comida; onClose(): void })
       }
     } catch (e) {
       // The favourites could not be read before writing: nothing was stored, the button stays.
-      setAviso(mensajeDe(e) || traducir('co.errGuardar'));
+      setAviso(mensajeDe(e, traducir('co.errGuardar')));
     } finally {
       setGuardando(false);
     }

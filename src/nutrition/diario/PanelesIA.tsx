@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { perezoso } from '../../core/ui/perezoso';
 import { traducir } from '../../core/idioma/traducir';
 
 // The diary's two AI panels, the diet analysis and the meal plan, live in the advisors'
@@ -14,7 +15,7 @@ const modulos = import.meta.glob<Record<string, Panel>>(['../asesores/**/Nutrici
 
 function panel(nombre: string): LazyExoticComponent<Panel> | null {
   const ruta = Object.keys(modulos).find((r) => r.endsWith(`/${nombre}.tsx`));
-  return ruta ? lazy(async () => ({ default: (await modulos[ruta]())[nombre] })) : null;
+  return ruta ? perezoso(modulos[ruta], nombre) : null;
 }
 
 const PANELES: Record<IdPanel, LazyExoticComponent<Panel> | null> = { nutri: panel('NutricionistaIA'), plan: panel('PlanComidasIA') };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { useAccount } from '../../core/cuenta/AccountProvider';
@@ -21,6 +21,7 @@ import {
 } from './buscar';
 import '../comun/documentos.css';
 import './buscar.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 const VACIO: Hallazgos = { resultados: [], mediciones: [], documentos: [] };
 const PAUSA_MS = 250;
@@ -32,11 +33,11 @@ export function SearchPage() {
   const [hallazgos, setHallazgos] = useState<Hallazgos>(VACIO);
   const [cargando, setCargando] = useState(false);
   // Each change of text or person starts a new run; an answer of an older run is dropped.
-  const corrida = useRef(0);
   const personaId = activeProfile?.id ?? null;
+  const { ultima } = useGeneracion(personaId);
 
   useEffect(() => {
-    const mia = ++corrida.current;
+    const vigente = ultima();
     const texto = textoBusqueda(escrito);
     if (!texto || !personaId) {
       setHallazgos(VACIO);
@@ -49,17 +50,17 @@ export function SearchPage() {
     const espera = setTimeout(() => {
       buscar(cliente, personaId, texto).then(
         (h) => {
-          if (mia !== corrida.current) return;
+          if (!vigente()) return;
           setHallazgos(h);
           setCargando(false);
         },
         () => {
-          if (mia === corrida.current) setCargando(false);
+          if (vigente()) setCargando(false);
         },
       );
     }, PAUSA_MS);
     return () => clearTimeout(espera);
-  }, [escrito, personaId]);
+  }, [escrito, personaId, ultima]);
 
   if (!activeProfile) return <SinPersona />;
 

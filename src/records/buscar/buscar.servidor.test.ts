@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fijarIdiomaActual, type CodigoIdioma } from '../../core/idioma/traducir';
 import type { Perfil } from '../../core/tipos';
-import { arrancarAparte, type Aparte } from '../pruebas/backendAparte';
+import { arrancarAparte, type Aparte } from '../../core/pruebas/backendAparte';
 import { buscar, enlaceResultado, filtroColumnas, patronLiteral, textoBusqueda } from './buscar';
 
 let b: Aparte;
@@ -29,7 +29,7 @@ beforeAll(async () => {
   b = await arrancarAparte();
   ana = await b.persona('Ana');
   otra = await b.persona('Otra');
-  const doc = await b.insertar('medical_documents', {
+  const doc = await b.insertarFila('medical_documents', {
     account_id: b.cuenta,
     health_profile_id: ana.id,
     original_filename: 'analitica (marzo), final.pdf',

@@ -1,10 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { perezoso } from '../../core/ui/perezoso';
 import { Link, useSearchParams } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarComidas, fotoDeComida, type Comida } from '../../core/datos/comidas';
 import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento, listarSesiones, type DiaMovimiento, type SesionEntreno } from '../../core/datos/entreno';
-import { formatoFechaCorta, limpiarCache, mensajeDe } from '../../core/datos/nucleo';
+import { formatoFechaCorta, limpiarCache } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
@@ -29,8 +31,9 @@ import { SIN_EDICION, TarjetaDocumento, type Aviso, type Edicion, type Operacion
 import '../comun/documentos.css';
 import './historial.css';
 import { etiquetaCategoria } from '../subir/subida';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
-const MealDetail = lazy(() => import('../../nutrition/servicios/detalle').then((m) => ({ default: m.MealDetail })));
+const MealDetail = perezoso(() => import('../../nutrition/servicios/detalle'), 'MealDetail');
 
 export const RELECTURA_MS = 3500;
 export const DESPLAZAR_MS = 250;
@@ -104,39 +107,35 @@ export function HistoryPage() {
   // Counts the document reads that ended, so that a failed re-read still schedules the next.
   const [lecturasHechas, setLecturasHechas] = useState(0);
 
-  // The person every answer must still belong to, and the number of the latest document read.
+  // The person the reads are for; an answer for another one, after the screen left or (for
+  // the documents) of an older read is dropped.
   const persona = useRef(personaId);
   persona.current = personaId;
-  const lecturaDocs = useRef(0);
+  const { ultima, mientras: vigente } = useGeneracion(personaId);
   const temporizadorAviso = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const vigente = useCallback(() => {
-    const pid = persona.current;
-    return () => persona.current === pid;
-  }, []);
 
   const leerDocs = useCallback(async (conIndicador: boolean) => {
     const pid = persona.current;
     if (!pid) return;
-    const mia = ++lecturaDocs.current;
+    const sigue = ultima();
     if (conIndicador) setDocsCargando(true);
     // A re-read asks the backend itself: the server moves the documents' states meanwhile.
     if (!conIndicador) limpiarCache();
     try {
       const filas = await listarDocumentos(pid);
-      if (mia !== lecturaDocs.current || persona.current !== pid) return;
+      if (!sigue()) return;
       setDocs(filas);
       setFalloDocs(null);
     } catch (e) {
-      if (mia !== lecturaDocs.current || persona.current !== pid) return;
+      if (!sigue()) return;
       setFalloDocs(mensajeDe(e));
     } finally {
-      if (mia === lecturaDocs.current && persona.current === pid) {
+      if (sigue()) {
         setDocsCargando(false);
         setLecturasHechas((n) => n + 1);
       }
     }
-  }, []);
+  }, [ultima]);
 
   const cargarDocumentos = useCallback(() => void leerDocs(true), [leerDocs]);
   const releerDocumentos = useCallback(() => void leerDocs(false), [leerDocs]);
@@ -181,27 +180,29 @@ export function HistoryPage() {
   const leerDeporte = useCallback(() => {
     const pid = persona.current;
     if (!pid) return;
+    const sigue = vigente();
     setSesiones(SIN_LEER);
     listarSesiones(pid).then(sesionesEnIdioma).then(
-      (filas) => persona.current === pid && setSesiones({ estado: 'lista', filas }),
-      (e: unknown) => persona.current === pid && setSesiones({ estado: 'fallo', detalle: mensajeDe(e) }),
+      (filas) => sigue() && setSesiones({ estado: 'lista', filas }),
+      (e: unknown) => sigue() && setSesiones({ estado: 'fallo', detalle: mensajeDe(e) }),
     );
     // The steps join the list whenever they arrive; without them the sessions still show.
     listarDiasMovimiento(pid).then(
-      (filas) => persona.current === pid && setDias(filas),
+      (filas) => sigue() && setDias(filas),
       () => undefined,
     );
-  }, []);
+  }, [vigente]);
 
   const leerComidas = useCallback(() => {
     const pid = persona.current;
     if (!pid) return;
+    const sigue = vigente();
     setComidas(SIN_LEER);
     listarComidas(pid).then(
-      (filas) => persona.current === pid && setComidas({ estado: 'lista', filas }),
-      (e: unknown) => persona.current === pid && setComidas({ estado: 'fallo', detalle: mensajeDe(e) }),
+      (filas) => sigue() && setComidas({ estado: 'lista', filas }),
+      (e: unknown) => sigue() && setComidas({ estado: 'fallo', detalle: mensajeDe(e) }),
     );
-  }, []);
+  }, [vigente]);
 
   // Each tab's lists are read the first time it shows for the person.
   const deporteSinLeer = sesiones.estado === 'sin-leer';

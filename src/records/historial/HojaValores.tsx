@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { insigniaBandera, resultadosDeDocumento } from '../../core/datos/documentos';
 import { medicionesDeDocumento } from '../../core/datos/mediciones';
-import { formatoFechaCorta, mensajeDe } from '../../core/datos/nucleo';
+import { formatoFechaCorta } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { valorEscrito } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
@@ -31,11 +33,11 @@ export function HojaValores({ doc, ops, alCerrar }: { doc: DocumentoMedico; ops:
   const titulo = useId();
   const [lectura, setLectura] = useState<Lectura>({ estado: 'cargando' });
   const [copiado, setCopiado] = useState(false);
-  // Each read takes a number; an answer for a sheet since closed or opened on another document is dropped.
-  const turno = useRef(0);
+  // An answer for a sheet since closed or opened on another document, or of an older read, is dropped.
+  const { ultima } = useGeneracion(`${doc.id}/${doc.google_drive_file_id}`);
 
   const leer = useCallback(async () => {
-    const mio = ++turno.current;
+    const vigente = ultima();
     setLectura({ estado: 'cargando' });
     setCopiado(false);
     try {
@@ -43,16 +45,14 @@ export function HojaValores({ doc, ops, alCerrar }: { doc: DocumentoMedico; ops:
         resultadosDeDocumento(doc.id),
         medicionesDeDocumento(doc.google_drive_file_id),
       ]);
-      if (mio === turno.current) setLectura({ estado: 'listo', resultados, mediciones });
+      if (vigente()) setLectura({ estado: 'listo', resultados, mediciones });
     } catch (e) {
-      if (mio === turno.current) setLectura({ estado: 'fallo', detalle: mensajeDe(e) });
+      if (vigente()) setLectura({ estado: 'fallo', detalle: mensajeDe(e) });
     }
-  }, [doc.id, doc.google_drive_file_id]);
+  }, [doc.id, doc.google_drive_file_id, ultima]);
 
   useEffect(() => {
     void leer();
-    const t = turno;
-    return () => void t.current++;
   }, [leer]);
 
   useEffect(() => {

@@ -3,12 +3,11 @@ import { Link } from 'react-router';
 import { llamarApi } from '../../core/api/llamarApi';
 import { abrirDocLocal, tieneDocLocal } from '../../core/almacen/copiasLocales';
 import { cambiarCategoria, cambiarFechaDocumento, categoriasDocumento, moverDocumento, renombrarDocumento } from '../../core/datos/documentos';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Perfil } from '../../core/tipos';
 import { abrirDireccionExterna, enlaceExterno } from '../../core/ui/enlaces';
 import {
-  esFechaCompleta,
   estadoTarjeta,
   estiloCategoria,
   fechaInicial,
@@ -16,6 +15,7 @@ import {
   nombreDocumento,
 } from './historial';
 import { etiquetaCategoria } from '../subir/subida';
+import { esDia } from '../../compartido/dias';
 
 /** The editing parts of the timeline: each stands open on at most one card, different ones on different cards. */
 export interface Edicion {
@@ -124,7 +124,7 @@ export function TarjetaDocumento({ doc, resaltado, profiles, edicion, setEdicion
   };
 
   const guardarFecha = async () => {
-    if (!fechando || !esFechaCompleta(fechando.texto)) return;
+    if (!fechando || !esDia(fechando.texto)) return;
     const vigente = ops.vigente();
     setEdicion((e) => ({ ...e, fecha: null }));
     const error = await cambiarFechaDocumento(doc.id, fechando.texto, nombre, doc.google_drive_file_id);
@@ -178,7 +178,7 @@ export function TarjetaDocumento({ doc, resaltado, profiles, edicion, setEdicion
             }}
           />
         </label>
-        <button type="button" className="boton boton--primario" disabled={!esFechaCompleta(fechando.texto)} onClick={() => void guardarFecha()}>
+        <button type="button" className="boton boton--primario" disabled={!esDia(fechando.texto)} onClick={() => void guardarFecha()}>
           {traducir('in.guardar')}
         </button>
         <button type="button" className="boton" onClick={() => setEdicion((e) => ({ ...e, fecha: null }))}>

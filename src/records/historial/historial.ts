@@ -105,7 +105,6 @@ export function estiloCategoria(category: string | null | undefined): ColorCateg
 }
 
 /** A whole date written YYYY-MM-DD, the only text the date part saves. */
-export const esFechaCompleta = (t: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(t);
 
 /** The date field's text when it opens: the stored day, or empty for an undated document. */
 export const fechaInicial = (d: Pick<DocumentoMedico, 'document_date'>): string =>

@@ -2,41 +2,28 @@
 // their values and measurements, and a failed assignment that leaves everything where it was.
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { AccountContext } from '../../core/cuenta/AccountProvider';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
-vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
+vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
-import { limpiarCache } from '../../core/datos/nucleo';
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { contextoPrueba } from '../../core/perfiles/contextoPrueba';
 import type { DocumentoMedico, Medicion, Perfil, ResultadoAnalisis } from '../../core/tipos';
-import { conectarPantallas, desconectarPantallas, type Aparte } from '../pruebas/backendAparte';
+import { pantallasContraBackend } from '../../core/pruebas/backendAparte';
 import { PendingTrayPage } from './PendingTrayPage';
 
-let b: Aparte;
+const b = pantallasContraBackend(estado, { funciones: true });
 let ana: Perfil;
 let archivada: Perfil;
 
 beforeAll(async () => {
-  b = await conectarPantallas(estado);
   ana = await b.persona('Ana');
   archivada = await b.persona('Abuela', { archived_at: '2024-01-01T00:00:00Z' });
 }, 60_000);
 
-afterAll(() => desconectarPantallas(b));
-
 beforeEach(async () => {
-  b.falla = null;
   estado.ctx = contextoPrueba({ account: { id: b.cuenta, name: 'Familia', owner_user_id: '', created_at: '' }, profiles: [ana, archivada] });
-  limpiarCache();
   // Every test starts from an empty tray.
   await b.servicio.from('medical_documents').update({ deleted_at: new Date().toISOString() }).is('health_profile_id', null);
 });
@@ -46,7 +33,7 @@ afterEach(() => cleanup());
 /** A document read for nobody: its values, and a weight kept among them until it has a person. */
 async function enBandeja(nombre: string, extra: Partial<DocumentoMedico> = {}) {
   const archivo = `kob_${crypto.randomUUID().replace(/-/g, '')}`;
-  const doc = await b.insertar<DocumentoMedico>('medical_documents', {
+  const doc = await b.insertarFila<DocumentoMedico>('medical_documents', {
     account_id: b.cuenta,
     health_profile_id: null,
     original_filename: nombre,
@@ -62,10 +49,10 @@ async function enBandeja(nombre: string, extra: Partial<DocumentoMedico> = {}) {
     ['Glucosa', '95'],
     ['Peso', '70'],
   ]) {
-    await b.insertar('test_results', { account_id: b.cuenta, health_profile_id: null, document_id: doc.id, original_name, original_value, validation_status: 'pendiente' });
+    await b.insertarFila('test_results', { account_id: b.cuenta, health_profile_id: null, document_id: doc.id, original_name, original_value, validation_status: 'pendiente' });
   }
   // A measurement tied to the original by its file id, as a person's reading stores them.
-  const medicion = await b.insertar<Medicion>('manual_measurements', {
+  const medicion = await b.insertarFila<Medicion>('manual_measurements', {
     account_id: b.cuenta,
     health_profile_id: ana.id,
     measure_type: 'grasa',

@@ -4,38 +4,23 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
 
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { fechaLocal } from '../../core/datos/fechas';
-import { limpiarCache } from '../../core/datos/nucleo';
 import type { DocumentoMedico, Medicion, Perfil, ResultadoAnalisis } from '../../core/tipos';
-import { conectarPantallas, desconectarPantallas, type Aparte } from '../pruebas/backendAparte';
+import { pantallasContraBackend } from '../../core/pruebas/backendAparte';
 
-let b: Aparte;
+const b = pantallasContraBackend(estado, { funciones: true });
 let ana: Perfil;
 let ReviewPage: ComponentType;
 
 beforeAll(async () => {
-  b = await conectarPantallas(estado);
   ({ ReviewPage } = await import('./ReviewPage'));
   ana = await b.persona('Ana');
 }, 60_000);
-
-afterAll(() => desconectarPantallas(b));
-
-beforeEach(() => {
-  b.falla = null;
-  limpiarCache();
-});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -47,7 +32,7 @@ const ANULADO_ANTES = '2024-01-02T03:04:05.000Z';
 /** A document as the reader leaves it: three live values, one annulled before, one weight. */
 async function documento(extra: Partial<DocumentoMedico> = {}) {
   const archivo = `kob_${crypto.randomUUID().replace(/-/g, '')}`;
-  const doc = await b.insertar<DocumentoMedico>('medical_documents', {
+  const doc = await b.insertarFila<DocumentoMedico>('medical_documents', {
     account_id: b.cuenta,
     health_profile_id: ana.id,
     original_filename: 'analitica.pdf',
@@ -63,7 +48,7 @@ async function documento(extra: Partial<DocumentoMedico> = {}) {
     ...extra,
   });
   const valor = (original_name: string, original_value: string, numeric_value: number, mas: Partial<ResultadoAnalisis> = {}) =>
-    b.insertar<ResultadoAnalisis>('test_results', {
+    b.insertarFila<ResultadoAnalisis>('test_results', {
       account_id: b.cuenta,
       health_profile_id: ana.id,
       document_id: doc.id,
@@ -86,7 +71,7 @@ async function documento(extra: Partial<DocumentoMedico> = {}) {
     await valor('Triglicéridos', '140', 140),
     await valor('Urea', '30', 30, { deleted_at: ANULADO_ANTES }),
   ];
-  const medicion = await b.insertar<Medicion>('manual_measurements', {
+  const medicion = await b.insertarFila<Medicion>('manual_measurements', {
     account_id: b.cuenta,
     health_profile_id: ana.id,
     measure_type: 'peso',
@@ -265,7 +250,7 @@ describe('the review of a read document', () => {
     ['sin_analisis_automatico', 'Guardado sin análisis automático', false],
     ['procesado', 'No se detectaron datos en este documento.', true],
   ])('a document %s without values shows %j', async (processing_status, texto, reintentar) => {
-    const doc = await b.insertar<DocumentoMedico>('medical_documents', {
+    const doc = await b.insertarFila<DocumentoMedico>('medical_documents', {
       account_id: b.cuenta,
       health_profile_id: null,
       original_filename: 'vacio.heic',

@@ -12,7 +12,8 @@ import {
 } from '../../core/datos/documentos';
 import { fechaLocal } from '../../core/datos/fechas';
 import { medicionesAnuladasDeDocumento, medicionesDeDocumento } from '../../core/datos/mediciones';
-import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache, mensajeDe } from '../../core/datos/nucleo';
+import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion } from '../../core/tipos';
 import { FalloCarga, Mensaje } from '../comun/Mensaje';
@@ -33,6 +34,7 @@ import {
 } from './revision';
 import '../comun/documentos.css';
 import './revision.css';
+import { esDia } from '../../compartido/dias';
 
 const RECARGA_MS = 2500;
 const TRAS_RELEER_MS = 3000;
@@ -179,7 +181,7 @@ export function ReviewPage() {
   };
 
   const guardarFechaFalta = async () => {
-    if (!cargado?.doc || guardandoFecha || !/^\d{4}-\d{2}-\d{2}$/.test(fechaFalta)) return;
+    if (!cargado?.doc || guardandoFecha || !esDia(fechaFalta)) return;
     const vigente = mientras();
     setGuardandoFecha(true);
     const error = await cambiarFechaDocumento(cargado.doc.id, fechaFalta, cargado.doc.title || null, cargado.doc.google_drive_file_id);
@@ -394,7 +396,7 @@ export function ReviewPage() {
             <button
               type="button"
               className="boton boton--primario"
-              disabled={guardandoFecha || !/^\d{4}-\d{2}-\d{2}$/.test(fechaFalta)}
+              disabled={guardandoFecha || !esDia(fechaFalta)}
               onClick={() => void guardarFechaFalta()}
             >
               {guardandoFecha ? traducir('su.guardando') : traducir('su.guardarFecha')}

@@ -1,7 +1,7 @@
 // One document by its id, every column, deleted or not, read straight from the backend:
 // past the read cache, for the screens that wait for the server's reading of it.
 import { clienteBackend } from '../../core/backend/clienteBackend';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import type { DocumentoMedico } from '../../core/tipos';
 
 /** The document, or null when the session cannot see such a row; fails when the read fails. */

@@ -8,6 +8,7 @@ import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { leerNumero, tiposMedida } from '../../today/servicios/guardarMedicion';
+import { esDia } from '../../compartido/dias';
 
 /** A result as the review holds it: its row and whether the user changed its name, value or unit. */
 export interface FilaRevision {
@@ -23,8 +24,6 @@ export function filasDeRevision(resultados: readonly ResultadoAnalisis[]): FilaR
   return resultados.filter((r) => !r.deleted_at).map((resultado) => ({ resultado, editado: false }));
 }
 
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
-
 /** The date the field starts with: the document's, else the first dated result's, else none. */
 export function fechaInicial(doc: Pick<DocumentoMedico, 'document_date'>, filas: readonly FilaRevision[]): string {
   if (!esSinFecha(doc.document_date)) return doc.document_date!.slice(0, 10);
@@ -34,7 +33,7 @@ export function fechaInicial(doc: Pick<DocumentoMedico, 'document_date'>, filas:
 
 /** The one date a confirmation gives results, document and title: the field's, else today here. */
 export function fechaConfirmacion(campo: string, hoy: string = fechaLocal()): string {
-  return DIA.test(campo) ? campo : hoy;
+  return esDia(campo) ? campo : hoy;
 }
 
 /**

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { perezoso } from '../../core/ui/perezoso';
 import { Link } from 'react-router';
 import { traducir } from '../../core/idioma/traducir';
 
 // The meal capture belongs to nutrition; its code is fetched the first time this mode shows.
-const FoodCapture = lazy(async () => ({ default: (await import('../../nutrition/servicios/captura')).FoodCapture }));
+const FoodCapture = perezoso(() => import('../../nutrition/servicios/captura'), 'FoodCapture');
 
 /** The meal mode: the capture of a meal for the chosen person, without its last-meal card. */
 export function ModoComida({ profileId }: { profileId: string | null }) {

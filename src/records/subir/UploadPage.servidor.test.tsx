@@ -3,37 +3,27 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { AccountContext } from '../../core/cuenta/AccountProvider';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
-vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
+vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
-import { limpiarCache } from '../../core/datos/nucleo';
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { contextoPrueba } from '../../core/perfiles/contextoPrueba';
 import type { DocumentoMedico, Medicion, Perfil } from '../../core/tipos';
 import { fijarUnidadPeso } from '../../core/unidad/unidadPeso';
-import { conectarPantallas, desconectarPantallas, pdfConTexto, type Aparte } from '../pruebas/backendAparte';
+import { pantallasContraBackend } from '../../core/pruebas/backendAparte';
+import { pdfConTexto } from '../pruebas/pdfConTexto';
 
-let b: Aparte;
+const b = pantallasContraBackend(estado, { funciones: true });
 let ana: Perfil;
 let bruno: Perfil;
 // Loaded once the backend's address is known: the server-function client reads it at load.
 let UploadPage: ComponentType;
 
 beforeAll(async () => {
-  b = await conectarPantallas(estado);
   ({ UploadPage } = await import('./UploadPage'));
 }, 60_000);
-
-afterAll(() => desconectarPantallas(b));
 
 beforeEach(async () => {
   ana = await b.persona(`Ana ${Math.random()}`);
@@ -43,8 +33,6 @@ beforeEach(async () => {
     profiles: [ana, bruno],
     activeProfile: ana,
   });
-  b.falla = null;
-  limpiarCache();
 });
 
 afterEach(() => {

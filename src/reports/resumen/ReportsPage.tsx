@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { diaUtc } from '../../core/datos/diario';
@@ -22,6 +22,7 @@ import {
   type ResumenMarcador,
 } from './modeloResumen';
 import './resumen.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 const MAX_EPISODIOS = 40;
 
@@ -44,10 +45,10 @@ function Resumen({ profileId, nombre }: { profileId: string; nombre: string }) {
   const [datos, setDatos] = useState<Datos | null>(null);
   const [fallo, setFallo] = useState(false);
   const { ctx } = useContexto(profileId);
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(profileId);
 
   const cargar = useCallback(async () => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     setDatos(null);
     setFallo(false);
     try {
@@ -57,19 +58,15 @@ function Resumen({ profileId, nombre }: { profileId: string; nombre: string }) {
         listarMediciones(profileId),
         listarDolores(profileId, 90).catch(() => [] as EpisodioDolor[]),
       ]);
-      if (gen !== generacion.current) return;
+      if (!vigente()) return;
       setDatos({ resultados, medicamentos, mediciones, dolores });
     } catch {
-      if (gen === generacion.current) setFallo(true);
+      if (vigente()) setFallo(true);
     }
-  }, [profileId]);
+  }, [profileId, ultima]);
 
   useEffect(() => {
     void cargar();
-    const gen = generacion;
-    return () => {
-      gen.current++;
-    };
   }, [cargar]);
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { llamarApi } from '../../core/api/llamarApi';
 import { almacenLocalPosible, fijarModoAlmacen, iniciarDropbox, modoAlmacen, type ModoAlmacen } from '../../core/almacen/modoAlmacen';
-import { mensajeDe } from '../resultado';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import { TarjetaPlegable } from '../TarjetaPlegable';
 import { useVigente } from '../useVigente';

@@ -6,7 +6,7 @@ import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { esAndroid } from '../../core/nativo/nativo';
 import { Mensaje } from '../Mensaje';
-import { mensajeDe } from '../resultado';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { pedirPermisoAvisos, programarRecordatorios } from './recordatoriosLocales';
 import { TarjetaPlegable } from '../TarjetaPlegable';
 import { useVigente } from '../useVigente';

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { traducir } from '../../core/idioma/traducir';
 import { motivoFalloEntrada, textoFalloBackend } from '../../core/login/erroresLogin';
-import { mensajeDe } from '../resultado';
+import { mensajeDe } from '../../core/api/mensajeDe';
 
 /**
  * Changes the signed-in user's password once the current one is proved by signing in

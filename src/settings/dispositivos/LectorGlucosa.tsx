@@ -7,7 +7,7 @@ import { abrirAjustesHC, estadoHC, fijarHC, importarGlucosaHC, instalarHC, pedir
 import { DIAS_PRIMERA } from '../../today/servicios/sincronizarHC';
 import { BotonOpcion } from '../BotonOpcion';
 import { Mensaje } from '../Mensaje';
-import { mensajeDe } from '../resultado';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { useVigente } from '../useVigente';
 import {
   appsSensor,

@@ -16,7 +16,8 @@ import {
 } from '../../today/servicios/healthConnect';
 import { DIAS_PRIMERA } from '../../today/servicios/sincronizarHC';
 import { Mensaje } from '../Mensaje';
-import { esExito, mensajeDe } from '../resultado';
+import { esExito } from '../resultado';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { TarjetaPlegable } from '../TarjetaPlegable';
 import { useVigente } from '../useVigente';
 import { mensajeConexionHC, mensajeSincronizacionHC, type ImportesHC } from './conexionSensores';

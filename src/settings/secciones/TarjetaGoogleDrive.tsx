@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { llamarApi } from '../../core/api/llamarApi';
-import { mensajeDe } from '../resultado';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { EstadoConexiones } from '../conexiones';
 import { TarjetaPlegable } from '../TarjetaPlegable';

@@ -4,6 +4,7 @@
 import type { CamposBienestar, DiaBienestar } from '../../core/datos/bienestar';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
+import { DIA_MS } from '../../compartido/dias';
 
 interface PreguntaRotativa {
   key: 'sueno' | 'estres' | 'social' | 'motivacion';
@@ -22,7 +23,6 @@ const preguntasRotativas: readonly PreguntaRotativa[] = [
 
 export const itemsWho5 = ['bi.who5q1', 'bi.who5q2', 'bi.who5q3', 'bi.who5q4', 'bi.who5q5'] as const;
 
-const MS_DIA = 86_400_000;
 const ES_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -34,7 +34,7 @@ export function preguntaParaFecha(fecha: Dia): PreguntaRotativa {
   const m = ES_DIA.exec(fecha);
   if (!m) return preguntasRotativas[0];
   const y = Number(m[1]);
-  const dia = Math.round((Date.UTC(y, Number(m[2]) - 1, Number(m[3])) - Date.UTC(y - 1, 11, 31)) / MS_DIA);
+  const dia = Math.round((Date.UTC(y, Number(m[2]) - 1, Number(m[3])) - Date.UTC(y - 1, 11, 31)) / DIA_MS);
   return preguntasRotativas[((dia % 4) + 4) % 4];
 }
 
@@ -50,7 +50,7 @@ export const ultimoWho5 = (dias: readonly DiaBienestar[]): DiaBienestar | null =
 export function edadWho5(dia: DiaBienestar | null, ahora: Date = new Date()): number {
   const m = ES_DIA.exec(dia?.date ?? '');
   if (!m) return 999;
-  return Math.floor((ahora.getTime() - Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) / MS_DIA);
+  return Math.floor((ahora.getTime() - Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) / DIA_MS);
 }
 
 /** The questionnaire is offered once its last score is a week old, or when there is none. */

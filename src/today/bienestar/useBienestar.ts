@@ -8,6 +8,7 @@ import { fechaLocal } from '../../core/datos/fechas';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { diaDeCheckin, diaDeWho5, eleccionesDe, puntajeWho5, sinElegir, type Elecciones } from './bienestar';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 export type OrigenMensaje = 'checkin' | 'who5';
 
@@ -57,7 +58,7 @@ export function useBienestar(accountId: string | null, profileId: string) {
     setEstado(actual);
   }
 
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(profileId);
   const persona = useRef(profileId);
   persona.current = profileId;
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,30 +74,25 @@ export function useBienestar(accountId: string | null, profileId: string) {
 
   const cargar = useCallback(
     async (pid: string) => {
-      const mia = ++generacion.current;
+      const vigente = ultima();
       poner(pid, () => ({ cargando: true, fallo: false }));
       try {
         const dias = await listarBienestar(pid, 90);
-        if (mia !== generacion.current) return;
+        if (!vigente()) return;
         // Every load sets the pickers: today's stored day, or nothing picked.
         poner(pid, () => ({ dias, cargando: false, elecciones: eleccionesDe(dias.find((d) => d.date === fechaLocal())) }));
       } catch {
-        if (mia === generacion.current) poner(pid, () => ({ cargando: false, fallo: true }));
+        if (vigente()) poner(pid, () => ({ cargando: false, fallo: true }));
       }
     },
-    [poner],
+    [poner, ultima],
   );
 
-  // Answers of loads started before are dropped from here on.
-  const invalidar = () => void generacion.current++;
-
+  // A change of person or leaving the screen drops the loads started before (useGeneracion).
   useEffect(() => {
     pararTemporizador();
     if (profileId) void cargar(profileId);
-    return () => {
-      invalidar();
-      pararTemporizador();
-    };
+    return pararTemporizador;
   }, [profileId, cargar]);
 
   const borrarMensajeEn = (pid: string, ms: number) => {

@@ -4,11 +4,11 @@
 import { fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
+import { DIA_MS } from '../../compartido/dias';
 
 export { fechaLocal };
 
 const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
-const MS_DIA = 86_400_000;
 
 function partes(dia: Dia): [number, number, number] | null {
   const m = DIA.exec(dia);
@@ -35,7 +35,7 @@ export function sumarDias(dia: Dia, n: number): Dia {
 /** The days of `desde` to `hasta`, both included (0 or less when `hasta` comes first). */
 export function diasDelIntervalo(desde: Dia, hasta: Dia): number {
   const ms = instanteLocal(hasta) - instanteLocal(desde);
-  return Number.isFinite(ms) ? redondear(ms / MS_DIA) + 1 : 0;
+  return Number.isFinite(ms) ? redondear(ms / DIA_MS) + 1 : 0;
 }
 
 /** The whole days from `anterior` to `posterior`; 0 when `posterior` is not later. */

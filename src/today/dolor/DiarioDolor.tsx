@@ -14,6 +14,7 @@ import { HistorialDolor } from './HistorialDolor';
 import { HojaDolor } from './HojaDolor';
 import { abrirHoja, episodioAGuardar, puedeGuardar, type EstadoHoja, type ModoHoja } from './hoja';
 import './dolor.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 interface PropsDiario {
   accountId: string;
@@ -33,7 +34,7 @@ export function DiarioDolor({ accountId, profileId }: PropsDiario) {
   const { ctx, dims, setDims } = useContexto(profileId);
 
   const vivo = useRef(true);
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(profileId);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const borrarMensajeEn = (ms: number) => {
     if (temporizador.current) clearTimeout(temporizador.current);
@@ -41,20 +42,20 @@ export function DiarioDolor({ accountId, profileId }: PropsDiario) {
   };
 
   const cargar = useCallback(async () => {
-    const mia = ++generacion.current;
+    const vigente = ultima();
     setCargando(true);
     setFallo(false);
     try {
       const lista = await listarDolores(profileId, 365);
-      if (!vivo.current || mia !== generacion.current) return;
+      if (!vigente()) return;
       setEpisodios(lista);
     } catch {
       // A failed read is shown as such: an empty diary would say there is nothing noted.
-      if (vivo.current && mia === generacion.current) setFallo(true);
+      if (vigente()) setFallo(true);
     } finally {
-      if (vivo.current && mia === generacion.current) setCargando(false);
+      if (vigente()) setCargando(false);
     }
-  }, [profileId]);
+  }, [profileId, ultima]);
 
   useEffect(() => {
     vivo.current = true;

@@ -4,10 +4,12 @@
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { consultaTipo, TABLA_DIARIO, TIPOS_DIARIO } from '../../core/datos/diario';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
-import { mensajeDe, traerTodo, type ErrorEscritura } from '../../core/datos/nucleo';
+import { traerTodo, type ErrorEscritura } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
-import { codificarDolor, decodificarDolor, esDiaValido, ordenarDolores, type EpisodioDolor } from './dolor';
+import { codificarDolor, decodificarDolor, ordenarDolores, type EpisodioDolor } from './dolor';
+import { esDia } from '../../compartido/dias';
 
 const TIPO = TIPOS_DIARIO.EpisodioDolor;
 
@@ -42,7 +44,7 @@ export async function guardarDolor(accountId: string, profileId: string, episodi
   const cliente = clienteBackend;
   if (!cliente) return traducir('bi.sinConexion');
   // The row's day and the episode's instant are both built from the date.
-  if (!esDiaValido(episodio.date)) return traducir('dt.fechaNoValida');
+  if (!esDia(episodio.date)) return traducir('dt.fechaNoValida');
   const description = codificarDolor(episodio);
   try {
     if (episodio.id) {

@@ -11,6 +11,7 @@ import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traduc
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
+import { esDia } from '../../compartido/dias';
 
 /* ------------------------------------------------------------------ tables */
 
@@ -169,20 +170,14 @@ export interface EpisodioDolor {
   libre: boolean;
 }
 
-const ES_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ES_HORA = /^(\d{2}):(\d{2})$/;
 
 /** The parts of a real calendar date YYYY-MM-DD, or null. */
 function partesDia(dia: string | null | undefined): [number, number, number] | null {
-  const m = ES_DIA.exec(dia ?? '');
-  if (!m) return null;
-  const [y, mes, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const f = new Date(Date.UTC(y, mes - 1, d));
-  return f.getUTCFullYear() === y && f.getUTCMonth() === mes - 1 && f.getUTCDate() === d ? [y, mes, d] : null;
+  if (!esDia(dia)) return null;
+  const [y, mes, d] = dia.split('-').map(Number);
+  return [y, mes, d];
 }
-
-/** True for a real calendar date YYYY-MM-DD (no 31 February). */
-export const esDiaValido = (dia: string | null | undefined): boolean => partesDia(dia) !== null;
 
 /**
  * The episode's instant from its date and time read as local time: noon when the time is

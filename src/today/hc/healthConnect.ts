@@ -5,7 +5,8 @@
 import { guardarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { diaMovimiento, subirPasosDia } from '../../core/datos/entreno';
-import { mensajeDe, traerTodo } from '../../core/datos/nucleo';
+import { traerTodo } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { esAndroid, llamarPlugin } from '../../core/nativo/nativo';
 import { insertarMediciones } from '../mediciones/insertarMedicion';
 import { anotarHC, esperarConLimite, vaciarRegistroHC } from './limite';

@@ -1,4 +1,4 @@
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 
 // Every Health Connect plugin call that may hang is raced against a time limit, and the
 // labelled ones leave a line in the diagnostic text the settings show.

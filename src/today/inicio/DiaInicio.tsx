@@ -5,7 +5,7 @@ import { leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { aplicarTema } from '../../core/apariencia/tema';
 import { CLAVE_SESION } from '../../core/backend/clienteBackend';
 import { tituloEnIdioma } from '../../core/datos/documentos';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import { AvatarPersona } from '../../core/ui/AvatarPersona';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
@@ -40,6 +40,7 @@ import type { AguaHoy } from './aguaInicio';
 import { TarjetaEnergia, TuSemana } from './TarjetaEnergia';
 import { TarjetaPeso } from './TarjetaPeso';
 import './inicio.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 // Fetched on a tap (the dialogs) or once the block that holds it opens (the chart panel,
 // which draws with the chart library), each with the screens' texts; everything else of
@@ -70,11 +71,11 @@ function useDiaInicio(perfil: Perfil | null) {
     ya.current = { id: perfil.id, dia };
     return { persona: perfil.id, datos: dia.datos, pendientes: dia.pendientes, cargando: false, error: null };
   });
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(perfil?.id ?? null);
   const [vuelta, setVuelta] = useState(0);
 
   useEffect(() => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     if (!perfil) {
       setEstado({ persona: null, datos: null, pendientes: [], cargando: false, error: null });
       return;
@@ -99,20 +100,18 @@ function useDiaInicio(perfil: Perfil | null) {
     );
     cargarInicio(perfil).then(
       (fresco) => {
-        if (gen !== generacion.current) return;
+        if (!vigente()) return;
         setEstado({ persona: id, datos: fresco.datos, pendientes: fresco.pendientes, cargando: false, error: null });
         // A load that ends after a sign-out (here or in another tab) must not write the
         // day back on the device that sign-out has just cleaned.
         if (leerAjuste(CLAVE_SESION) !== null) guardarCacheInicio(id, fresco);
       },
       (e: unknown) => {
-        if (gen !== generacion.current) return;
+        if (!vigente()) return;
         setEstado((s) => ({ ...s, cargando: false, error: mensajeDe(e) }));
       },
     );
-    const contador = generacion;
-    return () => void contador.current++;
-  }, [perfil, vuelta]);
+  }, [perfil, vuelta, ultima]);
 
   const recargar = useCallback(() => setVuelta((v) => v + 1), []);
   const vigente = estado.persona === (perfil?.id ?? null);

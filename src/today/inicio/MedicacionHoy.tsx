@@ -3,7 +3,7 @@ import { useAccount } from '../../core/cuenta/AccountProvider';
 import { listarTomas, registrarToma, type TomaMedicamento } from '../../core/datos/bienestar';
 import { fechaLocal } from '../../core/datos/fechas';
 import { listarMedicamentos } from '../../core/datos/medicamentos';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { Medicamento } from '../../core/tipos';
 import { medicacionVigente, repartirMedicacion } from './medicacionHoy';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { useAccount } from '../../core/cuenta/AccountProvider';
@@ -12,6 +12,8 @@ import { primeraImportacionHC } from '../hc/sincronizarHC';
 import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';
+import { DIA_MS } from '../../compartido/dias';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 const claveOculta = (profileId: string) => `kolbena-onb-hide:${profileId}`;
 
@@ -24,7 +26,7 @@ async function leer(profileId: string): Promise<Omit<DatosPrimerosPasos, 'androi
     ultimasDeInicio(profileId).catch(() => ({})),
     oVacia(listarDocumentos(profileId)),
   ]);
-  const desde = Date.now() - 90 * 86_400_000;
+  const desde = Date.now() - 90 * DIA_MS;
   return {
     comidas: comidas.length,
     conPasos: dias.some((d) => d.pasos > 0),
@@ -45,8 +47,7 @@ export function PrimerosPasos({ profileId }: { profileId: string }) {
   const hcHecho = hcVisto?.persona === profileId ? hcVisto.hecho : hcActivo(profileId);
   const [conectando, setConectando] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
-  const persona = useRef(profileId);
-  persona.current = profileId;
+  const { mientras } = useGeneracion(profileId);
 
   useEffect(() => {
     setMensaje(null);
@@ -66,12 +67,14 @@ export function PrimerosPasos({ profileId }: { profileId: string }) {
   const conectar = async () => {
     if (conectando) return;
     const id = profileId;
+    // What answers once another person is shown, or the card left, is dropped.
+    const vigente = mientras();
     setConectando(true);
     setMensaje(null);
     const concedido = await pedirPermisosHC();
     if (!concedido) {
       const registro = registroHC();
-      if (persona.current === id) {
+      if (vigente()) {
         setMensaje(traducir('in.sinPermiso') + (registro ? ` (${registro})` : '') + traducir('in.intentarDeNuevo'));
         setConectando(false);
       }
@@ -79,7 +82,7 @@ export function PrimerosPasos({ profileId }: { profileId: string }) {
     }
     fijarHC(id, true);
     const r = account ? await primeraImportacionHC(account.id, id) : { pasos: 0, medidas: 0, glucosa: 0 };
-    if (persona.current !== id) return;
+    if (!vigente()) return;
     setConectando(false);
     // Done only once something came in: "connected" over an empty import would promise
     // steps and weights that never arrive.

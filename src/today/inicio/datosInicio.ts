@@ -9,6 +9,7 @@ import { fechaLocal } from '../../core/datos/fechas';
 import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
+import { DIA_MS } from '../../compartido/dias';
 
 /** The last meal as the home shows it (the device copy holds nothing more). */
 export type UltimaComida = Pick<Comida, 'id' | 'logged_on' | 'ts' | 'resumen' | 'kcal' | 'photo' | 'thumb' | 'local'>;
@@ -41,7 +42,6 @@ export interface DatosInicio {
 export type DocumentoPendiente = Pick<DocumentoMedico, 'id' | 'title' | 'original_filename'> & Partial<Pick<DocumentoMedico, 'document_date'>>;
 
 export const MAX_PENDIENTES = 3;
-const DIA_MS = 86_400_000;
 
 /** The newest meal: greatest `ts`, else `logged_on`, compared as text. */
 export function ultimaComida(comidas: readonly Comida[]): UltimaComida | null {

@@ -1,8 +1,8 @@
 // What the home's training card says: weeks in a row, workouts of the last 30 days and a
 // recent personal record.
-import { diaUtc } from '../../core/datos/diario';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { esRecordNuevo, semanasSeguidas } from '../../training/servicios/estadisticas';
+import { diaUtcHace } from '../../compartido/dias';
 
 interface EstadoEntreno {
   semanas: number;
@@ -24,7 +24,7 @@ function cargaMaxima(series: unknown): number {
 export function estadoEntreno(sesiones: readonly SesionEntreno[], ahora: Date = new Date()): EstadoEntreno | null {
   if (sesiones.length === 0) return null;
   const semanas = semanasSeguidas(sesiones, ahora);
-  const corte = diaUtc(new Date(ahora.getTime() - 30 * 86_400_000));
+  const corte = diaUtcHace(30, ahora);
   const enMes = sesiones.filter((s) => s.date >= corte).length;
   const recientes = [...sesiones].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
   let record: EstadoEntreno['record'] = null;

@@ -2,7 +2,8 @@
 // key (the person, or the person and a choice); the answer of a read started for an
 // older key, or before a newer read, is dropped, and a new key shows nothing of the last.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { mensajeDe } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 interface Lectura<T> {
   /** The answer for the current key; undefined until it has arrived. */
@@ -24,14 +25,15 @@ interface Estado<T> {
 /** Reads `leer()` whenever `clave` changes (nothing while it is null). */
 export function useLectura<T>(clave: string | null, leer: () => Promise<T>): Lectura<T> {
   const [estado, setEstado] = useState<Estado<T>>({ clave: null, valor: undefined, error: null, cargando: false });
-  const generacion = useRef(0);
+  // An unmounted card, a newer key or a newer read: whatever answers for an older one is dropped.
+  const { ultima } = useGeneracion(clave);
   const lector = useRef(leer);
   lector.current = leer;
   const claveActual = useRef(clave);
   claveActual.current = clave;
 
   const lanzar = useCallback((c: string | null): Promise<void> => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     if (c === null) {
       setEstado({ clave: c, valor: undefined, error: null, cargando: false });
       return Promise.resolve();
@@ -39,19 +41,16 @@ export function useLectura<T>(clave: string | null, leer: () => Promise<T>): Lec
     setEstado((e) => (e.clave === c ? { ...e, cargando: true } : { clave: c, valor: undefined, error: null, cargando: true }));
     return lector.current().then(
       (valor) => {
-        if (gen === generacion.current) setEstado({ clave: c, valor, error: null, cargando: false });
+        if (vigente()) setEstado({ clave: c, valor, error: null, cargando: false });
       },
       (e: unknown) => {
-        if (gen === generacion.current) setEstado((s) => ({ ...s, clave: c, error: mensajeDe(e), cargando: false }));
+        if (vigente()) setEstado((s) => ({ ...s, clave: c, error: mensajeDe(e), cargando: false }));
       },
     );
-  }, []);
+  }, [ultima]);
 
   useEffect(() => {
     void lanzar(clave);
-    // An unmounted card or a newer key: whatever answers now is dropped.
-    const contador = generacion;
-    return () => void contador.current++;
   }, [clave, lanzar]);
 
   const recargar = useCallback(() => lanzar(claveActual.current), [lanzar]);

@@ -3,38 +3,21 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { AccountContext } from '../../core/cuenta/AccountProvider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const estado = vi.hoisted(() => ({ cliente: null as SupabaseClient | null, ctx: null as unknown as AccountContext }));
-vi.mock('../../core/backend/clienteBackend', () => ({
-  get clienteBackend() {
-    return estado.cliente;
-  },
-  modoDemo: false,
-}));
-vi.mock('../../core/cuenta/AccountProvider', () => ({ useAccount: () => estado.ctx }));
+vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/estadoPantalla').then((m) => m.clienteDePrueba));
+vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
+import { estado } from '../../core/pruebas/estadoPantalla';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { limpiarCache } from '../../core/datos/nucleo';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
-import { arrancarBackendAparte, type BackendAparte } from '../pruebas/backendAparte';
+import { pantallasContraBackend } from '../../core/pruebas/backendAparte';
 import { MedicationPage, PLAZO_DESHACER_MS } from './MedicationPage';
 
-let b: BackendAparte;
+const b = pantallasContraBackend(estado);
 let ana: string;
 
-beforeAll(async () => {
-  b = await arrancarBackendAparte();
-  estado.cliente = b.cliente;
-}, 60_000);
-afterAll(() => b?.cerrar());
-
 beforeEach(async () => {
-  b.falla = null;
-  b.retener = null;
-  limpiarCache();
   vi.spyOn(window, 'confirm').mockReturnValue(true);
   ana = await b.insertar('health_profiles', { account_id: b.cuenta, full_name: 'Ana' });
   estado.ctx = contextoPrueba({ account: { id: b.cuenta, name: 'Familia', owner_user_id: '', created_at: '' }, activeProfile: persona(ana, 'Ana') });

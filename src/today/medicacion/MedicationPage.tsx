@@ -25,6 +25,7 @@ import {
   type CamposMedicamento,
 } from './modeloMedicacion';
 import './medicacion.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 /** How long a deleted medication can be brought back. */
 export const PLAZO_DESHACER_MS = 8000;
@@ -58,30 +59,29 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
   const [guardando, setGuardando] = useState(false);
   const [deshacer, setDeshacer] = useState<string | null>(null);
   const [fechaPregunta, setFechaPregunta] = useState(hoy);
-  const generacion = useRef(0);
+  // Whatever answers for another person, after the screen closed or for an older read is dropped.
+  const { ultima } = useGeneracion(profileId);
   const enCurso = useRef({ toma: false, guardar: false });
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nombre = useRef<HTMLInputElement>(null);
 
   const cargar = useCallback(async () => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     setCargando(true);
     setErrorCarga(false);
     const [m, t] = await Promise.allSettled([leerMedicamentos(profileId), listarTomas(profileId)]);
-    if (gen !== generacion.current) return;
+    if (!vigente()) return;
     if (m.status === 'fulfilled') setMeds(m.value);
     if (t.status === 'fulfilled') setTomas(t.value);
     setErrorCarga(m.status === 'rejected' || t.status === 'rejected');
     setCargando(false);
-  }, [profileId]);
+  }, [profileId, ultima]);
 
   useEffect(() => {
     void cargar();
-    const gen = generacion;
     const reloj = temporizador;
+    // The undo timer stops with the screen.
     return () => {
-      // Whatever answers after the screen closed is dropped, and the undo timer stops.
-      gen.current++;
       if (reloj.current) clearTimeout(reloj.current);
     };
   }, [cargar]);

@@ -6,6 +6,7 @@ import { diasEntreTomas, tomasDeMedicamento, type TomaMedicamento } from '../../
 import type { Dia, Medicamento } from '../../core/tipos';
 import { diasDelRango, sumarDias } from '../contexto/fechas';
 import { activoEnFecha, esVigente, tomaCubierta } from './reglas';
+import { DIA_MS, esDia } from '../../compartido/dias';
 
 export { esVigente };
 
@@ -91,7 +92,7 @@ export function lineaTiempo(meds: readonly Medicamento[], hoy: Dia): Timeline | 
   const inicio = [...inicios, hoy].reduce((a, b) => (b < a ? b : a));
   const fin = [...meds.map(finDe), hoy].reduce((a, b) => (b > a ? b : a));
   const t0 = utc(inicio);
-  const span = utc(fin) - t0 > 0 ? utc(fin) - t0 : 86_400_000;
+  const span = utc(fin) - t0 > 0 ? utc(fin) - t0 : DIA_MS;
   const pos = (d: Dia) => {
     const p = ((utc(d) - t0) / span) * 100;
     return Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0;
@@ -143,7 +144,7 @@ export function camposDe(m: Medicamento): CamposMedicamento {
  * medication without a start date; a clear message here is kinder than its error.
  */
 export function faltaEnCampos(c: CamposMedicamento): string | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(c.started_on.trim())) return 'su.faltaDesde';
+  if (!esDia(c.started_on.trim())) return 'su.faltaDesde';
   if (c.ended_on && c.ended_on < c.started_on) return 'su.hastaAntesDesde';
   return null;
 }

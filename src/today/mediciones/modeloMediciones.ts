@@ -9,6 +9,7 @@ import type { Comida } from '../../core/datos/comidas';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia, Medicion } from '../../core/tipos';
 import { tipoMedida, tiposMedida, TIPO_DIASTOLICA, TIPO_PRESION, TIPO_SISTOLICA } from './tiposMedida';
+import { DIA_MS } from '../../compartido/dias';
 
 /** A row as the screen shows it: a stored measurement, or one made from a lab result. */
 export type FilaMedicion = Pick<
@@ -117,8 +118,8 @@ export function haceCuanto(t: number, ahora: number = Date.now()): string {
   const min = Math.round(ms / 60_000);
   if (ms < 60_000) return traducir('su.ahoraMismo');
   if (ms < 3_600_000) return traducir('su.haceMin', { n: min });
-  if (ms < 86_400_000) return traducir('su.haceH', { n: Math.floor(ms / 3_600_000) });
-  const dias = Math.floor(ms / 86_400_000);
+  if (ms < DIA_MS) return traducir('su.haceH', { n: Math.floor(ms / 3_600_000) });
+  const dias = Math.floor(ms / DIA_MS);
   return traducir(dias === 1 ? 'su.haceDia1' : 'su.haceDiaN', { n: dias });
 }
 

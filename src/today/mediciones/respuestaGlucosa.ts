@@ -2,6 +2,7 @@
 // days with a reading in the hour before it and at least two in the two hours after it,
 // the highest reading after minus the one before; meals of one summary are pooled.
 import { redondear } from '../../compartido/redondeo';
+import { DIA_MS } from '../../compartido/dias';
 
 export interface ComidaRespuesta {
   ts: string;
@@ -27,7 +28,7 @@ const MIN_LECTURAS = 10;
 const MIN = 60_000;
 const ANTES_MS = 60 * MIN;
 const DESPUES_MS = 120 * MIN;
-const VENTANA_MS = 30 * 86_400_000;
+const VENTANA_MS = 30 * DIA_MS;
 
 /** 60 mg/dL or more is the alert style, 35 to 59 the warning style, below 35 the good one. */
 export function bandaSubida(delta: number): BandaSubida {

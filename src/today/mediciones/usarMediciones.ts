@@ -1,12 +1,13 @@
 // The measurements screen's data for one person: the last list kept on the device at
 // once, then the measurements, lab results and meals read together. A change of person
 // shows nothing of the former one, and the answers of an older load are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { listarComidas, type Comida } from '../../core/datos/comidas';
 import { listarResultados } from '../../core/datos/documentos';
 import { listarMediciones } from '../../core/datos/mediciones';
 import { filasGlucosaLab } from './glucosaLab';
 import { guardarCachePagina, leerCachePagina, type FilaMedicion } from './modeloMediciones';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 interface DatosMediciones {
   filas: FilaMedicion[];
@@ -30,7 +31,8 @@ function desdeCache(profileId: string): Estado {
 
 export function useMediciones(profileId: string): DatosMediciones & { cargar(): Promise<void> } {
   const [estado, setEstado] = useState<Estado>(() => desdeCache(profileId));
-  const generacion = useRef(0);
+  // An answer for a person no longer shown, or of an older read, is dropped.
+  const { ultima } = useGeneracion(profileId);
   let actual = estado;
   if (estado.de !== profileId) {
     actual = desdeCache(profileId);
@@ -38,7 +40,7 @@ export function useMediciones(profileId: string): DatosMediciones & { cargar(): 
   }
 
   const cargar = useCallback(async () => {
-    const gen = ++generacion.current;
+    const vigente = ultima();
     const cache = leerCachePagina(profileId);
     setEstado((e) => {
       if (e.de !== profileId) return e;
@@ -49,19 +51,17 @@ export function useMediciones(profileId: string): DatosMediciones & { cargar(): 
       listarResultados(profileId).catch(() => []),
       listarComidas(profileId).catch((): Comida[] => []),
     ]);
-    if (gen !== generacion.current) return;
+    if (!vigente()) return;
     setEstado((e) =>
       e.de !== profileId
         ? e
         : { ...e, filas: mediciones ?? e.filas, error: mediciones === null, comidas, lab: filasGlucosaLab(resultados), cargando: false },
     );
     if (mediciones) guardarCachePagina(profileId, mediciones, comidas);
-  }, [profileId]);
+  }, [profileId, ultima]);
 
   useEffect(() => {
     void cargar();
-    const gen = generacion;
-    return () => void gen.current++;
   }, [cargar]);
 
   const { de: _de, ...datos } = actual;

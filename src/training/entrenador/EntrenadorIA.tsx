@@ -9,6 +9,7 @@ import { uuidNuevo } from '../../core/datos/uuid';
 import { cuerpoAnalisis, ejerciciosConocidos, nombreRutina, PERIODOS, textoPeriodo, type Periodo, type PropuestaRutina } from './entrenador';
 import { VistaAnalisis } from './VistaAnalisis';
 import './entrenador.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 export interface PropsEntrenadorIA {
   /** The person whose training is analysed. */
@@ -61,18 +62,18 @@ function TarjetaEntrenador({ profileId, onRoutineAdded }: PropsEntrenadorIA) {
   // Marks read and written synchronously, so a second press before the next drawing is ignored.
   const enCurso = useRef({ analisis: false, propuesta: null as string | null });
   const vivo = useRef(true);
-  const lecturas = useRef(0);
+  const { ultima } = useGeneracion(profileId);
   // The row id each proposal is written under, kept for a retry of the same proposal.
   const idsRutina = useRef(new Map<string, string>());
   const alAnadir = useRef(onRoutineAdded);
   alAnadir.current = onRoutineAdded;
 
   const cargarGuardados = useCallback(() => {
-    const n = ++lecturas.current;
+    const vigente = ultima();
     void listarAnalisisIA(profileId, tipoAnalisisEntreno).then((filas) => {
-      if (vivo.current && n === lecturas.current) setGuardados(filas);
+      if (vigente()) setGuardados(filas);
     });
-  }, [profileId]);
+  }, [profileId, ultima]);
 
   useEffect(() => {
     vivo.current = true;

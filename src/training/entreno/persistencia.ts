@@ -3,6 +3,7 @@
 import type { Dia } from '../../core/tipos';
 import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import type { EjercicioEnCurso, EntrenoEnCurso } from './entreno';
+import { esDia } from '../../compartido/dias';
 
 export const PREFIJO_ENTRENO = 'kob:entreno-en-curso:';
 export const claveEntreno = (profileId: string): string => PREFIJO_ENTRENO + profileId;
@@ -43,7 +44,7 @@ export function entrenoRestaurable(texto: string | null, hoy: Dia, profileId: st
   if (!esObjeto(v) || v.date !== hoy || !esRutina(v.rutina) || !Array.isArray(v.exs) || v.exs.length === 0) return null;
   if (v.perfil !== undefined && v.perfil !== profileId) return null;
   if (!v.exs.every(esEjercicio)) return null;
-  const inicio = typeof v.inicio === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v.inicio) ? v.inicio : hoy;
+  const inicio = esDia(v.inicio) ? v.inicio : hoy;
   // A workout begun in another language reads in this one: its cards are named by the catalogue.
   return { rutina: v.rutina, exs: v.exs.map((e) => ({ ...e, nombre: nombreDeEntrada(e) })), inicio };
 }

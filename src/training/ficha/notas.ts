@@ -2,7 +2,8 @@
 // written here straight through the backend client, updated in place on every change.
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { consultaTipo, diaUtc, leerCarga, TABLA_DIARIO, TIPOS_DIARIO } from '../../core/datos/diario';
-import { mensajeDe, textoSinConexion, traerTodo, type ErrorEscritura } from '../../core/datos/nucleo';
+import { textoSinConexion, traerTodo, type ErrorEscritura } from '../../core/datos/nucleo';
+import { mensajeDe } from '../../core/api/mensajeDe';
 import type { FilaDiario } from '../../core/tipos';
 
 /** The most a stored note holds, in UTF-16 code units. */

@@ -1,8 +1,8 @@
 // What the exercise sheet draws from the person's sessions: the points of the chosen range,
 // the chart's geometry, and the day written DD/MM. Pure.
-import { diaUtc } from '../../core/datos/diario';
 import type { Dia } from '../../core/tipos';
 import type { PuntoProgreso } from '../modelo/progreso';
+import { diaUtcHace } from '../../compartido/dias';
 
 /** The chart's ranges in the order shown: days back (0 = all) and the label key. */
 export const RANGOS_FICHA: readonly { dias: number; clave: string }[] = [
@@ -21,7 +21,7 @@ export const RANGO_INICIAL = 90;
  */
 export function puntosEnRango(puntos: readonly PuntoProgreso[], dias: number, ahora: Date = new Date()): { puntos: PuntoProgreso[]; pocas: boolean } {
   if (dias === 0) return { puntos: [...puntos], pocas: false };
-  const desde = diaUtc(new Date(ahora.getTime() - dias * 86_400_000));
+  const desde = diaUtcHace(dias, ahora);
   const dentro = puntos.filter((p) => p.date >= desde);
   if (dentro.length < 2) return { puntos: [...puntos], pocas: puntos.length >= 2 };
   return { puntos: dentro, pocas: false };

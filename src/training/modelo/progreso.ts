@@ -1,11 +1,11 @@
 // Statistics from stored workout sessions: the best set and volume of an exercise per
 // date, its best mark, the change of its estimated one-repetition maximum, and which days
 // of the calendar had training or enough steps.
-import { diaUtc } from '../../core/datos/diario';
 import { redondear } from '../../compartido/redondeo';
 import type { Dia } from '../../core/tipos';
 import type { SesionParaEstadisticas } from '../servicios/estadisticas';
 import { entradasDe, seriesDe } from './series';
+import { diaUtcHace } from '../../compartido/dias';
 
 /** One exercise on one session date. */
 export interface PuntoProgreso {
@@ -64,7 +64,7 @@ export function mejorMarca(puntos: readonly PuntoProgreso[]): MejorMarca | null 
 export function cambioEpley(puntos: readonly PuntoProgreso[], dias: number, ahora: Date = new Date()): number | null {
   const con = puntos.filter((p) => p.epley > 0);
   if (con.length < 2) return null;
-  const corte = diaUtc(new Date(ahora.getTime() - dias * 86_400_000));
+  const corte = diaUtcHace(dias, ahora);
   const antes = con.filter((p) => p.date <= corte);
   const base = antes.length ? antes[antes.length - 1] : con[0];
   const ultimo = con[con.length - 1];

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { perezoso } from '../../core/ui/perezoso';
 import { Link } from 'react-router';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { borrarRutina, borrarSesion } from '../../core/datos/diario';
@@ -22,9 +23,10 @@ import { IconoGrupo } from './IconoGrupo';
 import { FILTROS_INICIALES, type FiltrosSelector } from './selector';
 import '../comun/comun.css';
 import './rutinas.css';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 
 // The AI trainer is fetched when the screen first draws it, so its code stays out of this chunk.
-const EntrenadorIA = lazy(() => import('../entrenador/EntrenadorIA').then((m) => ({ default: m.EntrenadorIA })));
+const EntrenadorIA = perezoso(() => import('../entrenador/EntrenadorIA'), 'EntrenadorIA');
 
 const PESO_POR_DEFECTO = 80;
 
@@ -80,25 +82,25 @@ export function RoutinesPage() {
   const [entreno, setEntreno] = useState<EntrenoEnCurso | null>(null);
   // The person whose stored workout has been restored: only then may the screen write that key.
   const [restaurado, setRestaurado] = useState<string | null>(null);
-  const generacion = useRef(0);
+  const { ultima } = useGeneracion(profileId);
   const persona = useRef(profileId);
   persona.current = profileId;
 
   const cargarRutinas = useCallback(async () => {
     const pid = persona.current;
     if (!pid) return;
-    const gen = ++generacion.current;
+    const vigente = ultima();
     setCargando(true);
     setErrorCarga(false);
     const [r, s, p] = await Promise.allSettled([listarRutinas(pid), listarSesiones(pid), ultimaMedicion(pid, 'peso')]);
     // A newer load, or another person, makes this answer stale.
-    if (gen !== generacion.current || persona.current !== pid) return;
+    if (!vigente()) return;
     if (r.status === 'fulfilled') setRutinas(r.value);
     if (s.status === 'fulfilled') setSesiones(s.value);
     if (r.status === 'rejected' || s.status === 'rejected') setErrorCarga(true);
     if (p.status === 'fulfilled' && p.value && p.value.value > 0) setPeso(p.value.value);
     setCargando(false);
-  }, []);
+  }, [ultima]);
 
   useEffect(() => {
     setPeso(PESO_POR_DEFECTO);

@@ -6,6 +6,7 @@ import { comoConjunto, type ConjuntoDimensiones } from '../dimensiones';
 import { fechaLocal, instanteLocal } from '../fechas';
 import { eventosVentana, hitosMedicacion, type DatosContexto } from '../modelo';
 import { colorWidget } from './colores';
+import { DIA_MS } from '../../../compartido/dias';
 
 /** Above this many events the lines carry no icons (the milestone labels stay). */
 export const MAX_EVENTOS_CON_ICONO = 30;
@@ -83,5 +84,5 @@ export function elementosPeriodo(ctx: DatosContexto, dims: ConjuntoDimensiones, 
 /** The overlay for one local day on an axis of minutes after midnight (0 to 1440). */
 export function elementosDia(ctx: DatosContexto, dims: ConjuntoDimensiones, dia: Dia): ElementoMarca[] {
   const t0 = instanteLocal(dia);
-  return construir(ctx, dims, t0, t0 + 86_400_000 - 1, (t) => Math.round((t - t0) / 60_000), false);
+  return construir(ctx, dims, t0, t0 + DIA_MS - 1, (t) => Math.round((t - t0) / 60_000), false);
 }

@@ -11,9 +11,9 @@ import type { FocoGrafico } from '../graficos/SeguirFoco';
 import { CajaPanel } from './CajaPanel';
 import { FotosPlatos } from './FotosPlatos';
 import { alimentosConPuntos, diaVacio, textoMovimiento } from './textosPanel';
+import { esDia } from '../../../compartido/dias';
 
 const MAX_ITEMS = 3;
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 interface PropsLinea {
   dim: IdDimension;
@@ -110,7 +110,7 @@ export function PanelDia({ ctx, dims, foco, unidad, etiquetaY2, etiqueta }: Prop
       ? fila.d
       : typeof fila.dia === 'string' && fila.dia
         ? fila.dia
-        : typeof fila.x === 'string' && DIA.test(fila.x)
+        : esDia(fila.x)
           ? fila.x
           : null;
   const principal = foco.payload.find((e) => e.dataKey === 'y');
