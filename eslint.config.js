@@ -11,7 +11,7 @@ const FUNCIONES = ['today', 'records', 'nutrition', 'training', 'reports', 'sett
 
 // A subsystem reaches another only through the core or the services that the other
 // offers (files under its `servicios/` folder). The dictionaries are read through the
-// core's translation runtime alone. The route table may name every screen.
+// core's translation runtime alone. Only the composition root (src/app/) names every screen.
 function limites(sub) {
   const otros = SUBSISTEMAS.filter((s) => s !== sub && s !== 'core' && !(sub === 'core' && s === 'dictionaries'));
   const patrones = otros.map((o) => ({
@@ -36,6 +36,9 @@ const compartidoSolo = [
   },
 ];
 
+// Nothing below the composition root imports it (the packages named app excepted).
+const raizAjena = [{ group: ['**/app', '**/app/**', '!@capacitor/**'], message: 'Only the start-up in src/main.tsx and the tests import src/app/.' }];
+
 const ajenos = (sub) => [
   ...(sub === 'core' ? [] : [{ group: ['**/dictionaries/**'], message: 'Texts are read through traducir in the core.' }]),
   // The server in backend/ is off limits; the app's own client in src/core/backend/ is not.
@@ -43,13 +46,10 @@ const ajenos = (sub) => [
   { group: ['**/pruebas/**'], message: 'Test helpers are for tests.' },
 ];
 
-// A path and its folders, each re-included: a file under an excluded folder cannot be.
-const reincluir = (ruta) => ruta.split('/').map((_, i, partes) => `!**/src/${partes.slice(0, i + 1).join('/')}`);
-
 // The server reaches the app's code only in the shared folder.
-const servidorSoloCompartido = (permitidos = []) => [
+const servidorSoloCompartido = [
   {
-    group: ['**/src/**', '!**/src/compartido', '!**/src/compartido/**', ...new Set(permitidos.flatMap(reincluir))],
+    group: ['**/src/**', '!**/src/compartido', '!**/src/compartido/**'],
     message: 'backend/ imports from src/ only src/compartido/.',
   },
 ];
@@ -59,26 +59,6 @@ const frontera = (patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
   'kolbena/importaciones-dinamicas': ['error', { patterns }],
 });
-
-// Files of the core that still bring features together; they move to src/app/, and this
-// list goes with them.
-const NUCLEO_CON_FUNCIONES = [
-  'src/core/marco/MarcoApp.tsx',
-  'src/core/onboarding/Bienvenida.tsx',
-  'src/core/onboarding/onboarding.ts',
-  'src/core/arranque/arrancarApp.tsx',
-  'src/core/idioma/recursosCatalogo.ts',
-];
-const RUTAS = 'src/core/arranque/Rutas.tsx';
-
-// Server files still reading app code that is being merged into src/compartido/ (the
-// marker identity, the plausibility of a measure): the path each may still import.
-const SERVIDOR_PENDIENTE = {
-  'backend/lectura/marcadores.ts': ['records/explicaciones/emparejar'],
-  'backend/functions/explain-marker.ts': ['records/explicaciones/catalogo', 'records/explicaciones/mapas'],
-  'backend/lectura/mediciones.ts': ['today/mediciones/plausibilidad'],
-  'backend/lectura/lector.ts': ['today/mediciones/plausibilidad'],
-};
 
 export default tseslint.config(
   { ignores: ['dist/', '.e2e-dist/', 'node_modules/', '.data/', 'coverage/'] },
@@ -110,14 +90,9 @@ export default tseslint.config(
   },
   ...SUBSISTEMAS.filter((s) => s !== 'dictionaries').map((sub) => ({
     files: [`src/${sub}/**/*.{ts,tsx}`],
-    ignores: [RUTAS, '**/*.test.{ts,tsx}'],
-    rules: frontera([...limites(sub), ...(sub === 'core' ? nucleoSinFunciones : []), ...ajenos(sub)]),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: frontera([...limites(sub), ...(sub === 'core' ? nucleoSinFunciones : []), ...ajenos(sub), ...raizAjena]),
   })),
-  // Until they move, these reach the features as any subsystem may: through their services.
-  {
-    files: NUCLEO_CON_FUNCIONES,
-    rules: frontera([...limites('core'), ...ajenos('core')]),
-  },
   // The core's test helpers start the local server, as the tests themselves may.
   {
     files: ['src/core/pruebas/**/*.ts'],
@@ -135,10 +110,6 @@ export default tseslint.config(
   },
   {
     files: ['backend/**/*.ts'],
-    rules: frontera(servidorSoloCompartido()),
+    rules: frontera(servidorSoloCompartido),
   },
-  ...Object.entries(SERVIDOR_PENDIENTE).map(([archivo, permitidos]) => ({
-    files: [archivo],
-    rules: frontera(servidorSoloCompartido(permitidos)),
-  })),
 );

@@ -4,7 +4,7 @@
 // the UI language's decimal mark and grouping.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RUTAS } from '../src/core/arranque/Rutas';
+import { RUTAS } from '../src/app/Rutas';
 import { fechaLocalMasDias } from '../src/core/datos/fechas';
 import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
 import type { CodigoIdioma } from '../src/compartido/fragmento';

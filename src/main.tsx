@@ -1,4 +1,4 @@
 import './estilos.css';
-import { arrancarApp } from './core/arranque/arrancarApp';
+import { arrancarApp } from './app/arrancarApp';
 
 arrancarApp();

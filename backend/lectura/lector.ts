@@ -1,6 +1,6 @@
 import { construirLineas as lineasSinAcotar, leerFilas, mobiliario, type Fragmento, type Linea, type Pagina } from './disposicion';
 import { restaurarAcentos } from './acentos';
-import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
+import { plausibilidad } from '../../src/compartido/plausibilidad';
 import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
 import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
 import { fechaDelExamen } from './fechas';

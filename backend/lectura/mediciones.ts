@@ -1,4 +1,4 @@
-import { plausibilidad } from '../../src/today/mediciones/plausibilidad';
+import { plausibilidad } from '../../src/compartido/plausibilidad';
 import { PRESION_ARTERIAL, SINONIMOS, TIPO_MEDICION } from '../../src/compartido/sinonimosMarcadores';
 import { plegar } from '../../src/compartido/texto';
 

@@ -9,7 +9,7 @@ import { LITERAL_CLAVE, clavesDeLiterales } from './cargaInicial.ts';
 
 /** The runtime modules a build replaces (the dictionaries' and the catalogue's): never walked. */
 export const MODULO_RECURSOS = 'src/core/idioma/recursosIdioma.ts';
-export const MODULO_RECURSOS_CATALOGO = 'src/core/idioma/recursosCatalogo.ts';
+export const MODULO_RECURSOS_CATALOGO = 'src/app/recursosCatalogo.ts';
 /** The home's day cards, fetched when the home first draws. */
 export const MODULO_DIA = 'src/today/inicio/DiaInicio.tsx';
 
@@ -69,7 +69,7 @@ export function modulosArranque(raiz = process.cwd()): { inicial: Set<string>; m
   const entrada = resolve(raiz, 'src/main.tsx');
   const grafo = (...raices: string[]) => raices.flatMap((r) => modulosEstaticos(resolve(raiz, r), fuera));
   const inicial = new Set(grafo('src/main.tsx').filter((m) => m !== entrada));
-  const marco = new Set(grafo('src/core/marco/MarcoApp.tsx', 'src/today/Inicio.tsx').filter((m) => !inicial.has(m) && m !== entrada));
+  const marco = new Set(grafo('src/app/MarcoApp.tsx', 'src/today/Inicio.tsx').filter((m) => !inicial.has(m) && m !== entrada));
   const dia = new Set(grafo(MODULO_DIA).filter((m) => !inicial.has(m) && !marco.has(m) && m !== entrada));
   return { inicial, marco, dia };
 }

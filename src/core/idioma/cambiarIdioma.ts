@@ -1,5 +1,4 @@
 import { guardarAjuste } from '../ajustesLocales/ajustesLocales';
-import { cargarRotulador, rotuladorALaMano, type Rotulador } from './recursosCatalogo';
 import { cargarIdioma, CLAVE_IDIOMA, etiquetaLocale, fijarIdiomaActual, idiomaCargado, idiomas, type CodigoIdioma } from './traducir';
 
 export const EVENTO_IDIOMA = 'kob:idioma';
@@ -13,14 +12,32 @@ export function marcarIdiomaPagina(cod: CodigoIdioma): void {
   }
 }
 
-// The catalogue's relabelling; a build fetches its tables with the first language that
-// is not Spanish (the catalogue is written in Spanish).
-let rotulador: Rotulador | null = rotuladorALaMano;
+/** Relabels the exercise catalogue in a language. */
+export type Rotulador = (cod: CodigoIdioma) => void;
+
+/** How the catalogue's relabelling is had: at hand, or fetched when first needed. */
+export interface RecursosCatalogo {
+  aMano: Rotulador | null;
+  cargar(): Promise<Rotulador>;
+}
+
+// The catalogue's relabelling belongs to the training's catalogue, which the app's start-up
+// hands in (src/app/recursosCatalogo.ts); a build fetches its tables with the first language
+// that is not Spanish (the catalogue is written in Spanish).
+let recursos: RecursosCatalogo | null = null;
+let rotulador: Rotulador | null = null;
 let rotuladorEnCamino: Promise<Rotulador | null> | null = null;
+
+/** Hands in the catalogue's relabelling; before it, a change of language relabels nothing. */
+export function fijarRecursosCatalogo(r: RecursosCatalogo): void {
+  recursos = r;
+  rotulador ??= r.aMano;
+}
 
 function cargarCatalogo(): Promise<Rotulador | null> {
   if (rotulador) return Promise.resolve(rotulador);
-  rotuladorEnCamino ??= cargarRotulador().then(
+  if (!recursos) return Promise.resolve(null);
+  rotuladorEnCamino ??= recursos.cargar().then(
     (r) => (rotulador = r),
     () => {
       rotuladorEnCamino = null;

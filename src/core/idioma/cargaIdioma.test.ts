@@ -10,13 +10,6 @@ vi.mock('./recursosIdioma', () => ({
     return pedidos.falla.has(cod) ? Promise.reject(new Error('offline')) : Promise.resolve({ 'x.hola': `hola-${cod}`, 'x.solo': 'Solo' });
   },
 }));
-vi.mock('./recursosCatalogo', () => ({
-  rotuladorALaMano: null,
-  cargarRotulador: () => {
-    pedidos.catalogo++;
-    return Promise.resolve(rotular);
-  },
-}));
 
 async function cargar() {
   vi.resetModules();
@@ -24,7 +17,15 @@ async function cargar() {
   pedidos.catalogo = 0;
   pedidos.falla.clear();
   rotular.mockClear();
-  return { ...(await import('./traducir')), ...(await import('./cambiarIdioma')) };
+  const m = { ...(await import('./traducir')), ...(await import('./cambiarIdioma')) };
+  m.fijarRecursosCatalogo({
+    aMano: null,
+    cargar: () => {
+      pedidos.catalogo++;
+      return Promise.resolve(rotular);
+    },
+  });
+  return m;
 }
 
 afterEach(() => {

@@ -11,7 +11,6 @@ vi.mock('./recursosIdioma', () => ({
     return { [`x.${paquete}`]: `${paquete}-${cod}` };
   },
 }));
-vi.mock('./recursosCatalogo', () => ({ rotuladorALaMano: () => undefined, cargarRotulador: () => Promise.resolve(() => undefined) }));
 
 async function cargar() {
   vi.resetModules();
@@ -20,6 +19,7 @@ async function cargar() {
   pedidos.retener = null;
   localStorage.clear();
   const m = { ...(await import('./traducir')), ...(await import('./cambiarIdioma')) };
+  m.fijarRecursosCatalogo({ aMano: () => undefined, cargar: () => Promise.resolve(() => undefined) });
   await m.cargarIdioma('es');
   return m;
 }

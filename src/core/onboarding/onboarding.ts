@@ -1,7 +1,7 @@
 import { formatoNumero } from '../idioma/formato';
 import { idiomaActual, traducir } from '../idioma/traducir';
 import { aKg, hayUnidadElegida, unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
-import { plausibilidad } from '../../today/servicios/plausibilidad';
+import { plausibilidad } from '../../compartido/plausibilidad';
 import { guardado, onbActivoFresco } from './marcasOnb';
 
 export {

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
-import {
-  leerNumero,
-  plausibilidad,
-  rangosPlausibles,
-  revisarEntrada,
-  textoAviso,
-  type EntradaMedicion,
-} from './plausibilidad';
+import { plausibilidad, rangosPlausibles } from '../../compartido/plausibilidad';
+import { leerNumero, revisarEntrada, textoAviso, type EntradaMedicion } from './plausibilidad';
 import { tipoMedida, tiposMedida, tiposOfrecidos } from './tiposMedida';
 
 describe('plausibilidad', () => {

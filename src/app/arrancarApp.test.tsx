@@ -2,22 +2,22 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 // The route table and start-up are under test here, not the frame around the screens.
-vi.mock('../marco/MarcoApp', async () => {
+vi.mock('./MarcoApp', async () => {
   const { Outlet } = await import('react-router');
   return { MarcoApp: () => <Outlet /> };
 });
 
 const orden = vi.hoisted(() => [] as string[]);
 const login = vi.hoisted(() => ({ procesarLoginInicial: vi.fn<() => Promise<void>>() }));
-vi.mock('../login/callbackLogin', () => login);
-vi.mock('../cola/colaEnvios', () => ({ reintentarCola: vi.fn(async () => void orden.push('cola')) }));
-vi.mock('../../settings/servicios/recordatorios', () => ({
+vi.mock('../core/login/callbackLogin', () => login);
+vi.mock('../core/cola/colaEnvios', () => ({ reintentarCola: vi.fn(async () => void orden.push('cola')) }));
+vi.mock('../settings/servicios/recordatorios', () => ({
   restaurarRecordatorios: vi.fn(async () => void orden.push('recordatorios')),
 }));
-vi.mock('../login/enlaceNativo', () => ({ escucharEnlacesNativos: vi.fn(() => void orden.push('enlaces')) }));
+vi.mock('../core/login/enlaceNativo', () => ({ escucharEnlacesNativos: vi.fn(() => void orden.push('enlaces')) }));
 // The home's cards, fetched before the first drawing on a device with a session.
-vi.mock('../../today/inicio/DiaInicio', () => ({ DiaInicio: () => null }));
-vi.mock('../../training/servicios/catalogo', () => ({ traducirCatalogo: vi.fn((c: string) => void orden.push(`catalogo:${c}`)) }));
+vi.mock('../today/inicio/DiaInicio', () => ({ DiaInicio: () => null }));
+vi.mock('../training/servicios/catalogo', () => ({ traducirCatalogo: vi.fn((c: string) => void orden.push(`catalogo:${c}`)) }));
 
 let raiz: HTMLDivElement;
 beforeEach(() => {
@@ -40,7 +40,7 @@ it('applies the appearance and language, then starts the other steps while the l
   login.procesarLoginInicial.mockImplementation(async () => void orden.push('login'));
   // The home's screen is fetched on first use: taken into the module cache here, so that
   // start-up's fetch of it answers within the act below.
-  await import('../../today/Inicio');
+  await import('../today/Inicio');
   const { arrancarApp } = await import('./arrancarApp');
   await act(async () => arrancarApp(raiz));
   expect(orden).toEqual(['catalogo:en', 'login', 'cola', 'recordatorios', 'enlaces']);

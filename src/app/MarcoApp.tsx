@@ -1,31 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link, Outlet, useLocation, useNavigate } from 'react-router';
-import { alUsar } from '../arranque/alUsar';
-import { RestaurarScroll } from '../arranque/RestaurarScroll';
-import { clienteBackend, modoDemo } from '../backend/clienteBackend';
-import { useAccount } from '../cuenta/AccountProvider';
-import { traducir } from '../idioma/traducir';
-import { nuevaClavePendiente } from '../login/nuevaClave';
-import { onbActivoFresco, reonboardingPendiente } from '../onboarding/marcasOnb';
-import { IconoBuscar, IconoMas } from '../ui/iconos';
-import { iniciarUso } from '../uso/uso';
-import { AvisoVersionNueva } from '../version/AvisoVersionNueva';
-import { useVersionNueva } from '../version/useVersionNueva';
-import { iniciarImportacionHC } from '../../today/servicios/sincronizarHC';
-import { fijarSexoImagen } from '../../training/servicios/sexoImagen';
-import { AvisoColaEnvios } from './AvisoColaEnvios';
-import { BarraInferior } from './BarraInferior';
-import { BarraLateral } from './BarraLateral';
-import { HojaRegistrar } from './HojaRegistrar';
-import { claveTitulo } from './navegacion';
-import { PestanasSeccion } from './PestanasSeccion';
-import { decidirVista } from './puerta';
-import { SelectorPersona } from './SelectorPersona';
-import type { EntornoAgua, MensajeAgua } from './sumarAguaRapido';
-import './marco.css';
+import { alUsar } from '../core/arranque/alUsar';
+import { RestaurarScroll } from '../core/arranque/RestaurarScroll';
+import { clienteBackend, modoDemo } from '../core/backend/clienteBackend';
+import { useAccount } from '../core/cuenta/AccountProvider';
+import { traducir } from '../core/idioma/traducir';
+import { nuevaClavePendiente } from '../core/login/nuevaClave';
+import { onbActivoFresco, reonboardingPendiente } from '../core/onboarding/marcasOnb';
+import { IconoBuscar, IconoMas } from '../core/ui/iconos';
+import { iniciarUso } from '../core/uso/uso';
+import { AvisoVersionNueva } from '../core/version/AvisoVersionNueva';
+import { useVersionNueva } from '../core/version/useVersionNueva';
+import { iniciarImportacionHC } from '../today/servicios/sincronizarHC';
+import { fijarSexoImagen } from '../training/servicios/sexoImagen';
+import { AvisoColaEnvios } from '../core/marco/AvisoColaEnvios';
+import { BarraInferior } from '../core/marco/BarraInferior';
+import { BarraLateral } from '../core/marco/BarraLateral';
+import { HojaRegistrar } from '../core/marco/HojaRegistrar';
+import { claveTitulo } from '../core/marco/navegacion';
+import { PestanasSeccion } from '../core/marco/PestanasSeccion';
+import { decidirVista } from '../core/marco/puerta';
+import { SelectorPersona } from '../core/marco/SelectorPersona';
+import type { EntornoAgua, MensajeAgua } from '../core/marco/sumarAguaRapido';
+import '../core/marco/marco.css';
 
 // Shown once to a new user (or when the settings relaunch it): fetched then, with its texts.
-const Bienvenida = alUsar(() => import('../onboarding/Bienvenida'), 'Bienvenida');
+const Bienvenida = alUsar(() => import('./Bienvenida'), 'Bienvenida');
 
 /** Names the browser tab after the screen, so each screen is told apart by its title. */
 function TituloPagina({ titulo }: { titulo: string }) {
@@ -126,7 +126,7 @@ export function MarcoApp() {
       },
     };
     // The one-tap glass and the water records' code come at the first tap.
-    import('./sumarAguaRapido').then(
+    import('../core/marco/sumarAguaRapido').then(
       (m) => m.sumarAguaRapido(entorno),
       () => entorno.ponerMensaje({ texto: traducir('reg.aguaFallo', { e: traducir('dt.sinConexion') }), exito: false }),
     );

@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
+import type { ExplicacionMarcador } from './catalogoMarcadores';
 
 /** The catalogue's texts in English, by entry key. */
 export const explicacionesEn: Readonly<Record<string, ExplicacionMarcador>> = {

@@ -1,6 +1,6 @@
-import type { EntradaExplicacion } from '../../compartido/catalogoMarcadores';
-import { normalizarNombreMarcador } from '../../compartido/marcadores';
-import type { TraduccionesExplicaciones } from './traducciones';
+import type { EntradaExplicacion } from './catalogoMarcadores';
+import { normalizarNombreMarcador } from './marcadores';
+import type { TraduccionesExplicaciones } from './traduccionesExplicaciones';
 
 // The shape the explanation catalogue must keep, checked by the tests over the real
 // tables, so a slip in a text or a name shows before anyone reads it.

@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
+import type { ExplicacionMarcador } from './catalogoMarcadores';
 
 /** The catalogue's texts in Chinese (simplified), by entry key. */
 export const explicacionesZh: Readonly<Record<string, ExplicacionMarcador>> = {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { almacenLocalPosible, fijarModoAlmacen, iniciarDropbox, type ModoAlmacen } from '../almacen/modoAlmacen';
-import { clienteBackend } from '../backend/clienteBackend';
-import { useAccount } from '../cuenta/AccountProvider';
-import { traducir } from '../idioma/traducir';
-import { etiquetaUnidad, fijarUnidadPeso, type UnidadPeso } from '../unidad/unidadPeso';
-import { estadoHC, fijarHC, instalarHC, pedirPermisosHC, type EstadoHC } from '../../today/servicios/healthConnect';
-import { primeraImportacionHC } from '../../today/servicios/sincronizarHC';
+import { almacenLocalPosible, fijarModoAlmacen, iniciarDropbox, type ModoAlmacen } from '../core/almacen/modoAlmacen';
+import { clienteBackend } from '../core/backend/clienteBackend';
+import { useAccount } from '../core/cuenta/AccountProvider';
+import { traducir } from '../core/idioma/traducir';
+import { etiquetaUnidad, fijarUnidadPeso, type UnidadPeso } from '../core/unidad/unidadPeso';
+import { estadoHC, fijarHC, instalarHC, pedirPermisosHC, type EstadoHC } from '../today/servicios/healthConnect';
+import { primeraImportacionHC } from '../today/servicios/sincronizarHC';
 import {
   guardarPasoOnb,
   marcarOnbActivo,
@@ -19,9 +19,9 @@ import {
   soloDecimal,
   unidadInicialOnb,
   type PasoOnb,
-} from './onboarding';
-import { crearPrimerPerfil as crearPerfil, type DatosPrimerPerfil } from './primerPerfil';
-import './onboarding.css';
+} from '../core/onboarding/onboarding';
+import { crearPrimerPerfil as crearPerfil, type DatosPrimerPerfil } from '../core/onboarding/primerPerfil';
+import '../core/onboarding/onboarding.css';
 
 type Eleccion = 'google_drive' | 'local' | null;
 

@@ -3,18 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cambiarIdioma } from '../idioma/cambiarIdioma';
-import { traducir } from '../idioma/traducir';
+import { cambiarIdioma } from '../core/idioma/cambiarIdioma';
+import { traducir } from '../core/idioma/traducir';
 import { Rutas } from './Rutas';
 
 // The route table and start-up are under test here, not the frame around the screens.
-vi.mock('../marco/MarcoApp', async () => {
+vi.mock('./MarcoApp', async () => {
   const { Outlet } = await import('react-router');
   return { MarcoApp: () => <Outlet /> };
 });
 
 const montajes = vi.hoisted(() => ({ n: 0 }));
-vi.mock('../../today/Inicio', () => ({
+vi.mock('../today/Inicio', () => ({
   Inicio() {
     useEffect(() => {
       montajes.n += 1;

@@ -1,6 +1,6 @@
-import { catalogoExplicaciones, type EntradaExplicacion, type ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
-import { entradaDeMarcador } from '../../compartido/marcadores';
-import { traduccionesExplicaciones, type TraduccionesExplicaciones } from './traducciones';
+import { catalogoExplicaciones, type EntradaExplicacion, type ExplicacionMarcador } from './catalogoMarcadores';
+import { entradaDeMarcador } from './marcadores';
+import { traduccionesExplicaciones, type TraduccionesExplicaciones } from './traduccionesExplicaciones';
 
 // The lookup maps of the four languages, built once when this module first loads (with
 // the marker screen, or on the server). Plain data: the server imports it too.

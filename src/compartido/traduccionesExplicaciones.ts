@@ -1,7 +1,7 @@
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
-import { explicacionesEn } from './traduccionesEn';
-import { explicacionesFr } from './traduccionesFr';
-import { explicacionesZh } from './traduccionesZh';
+import type { ExplicacionMarcador } from './catalogoMarcadores';
+import { explicacionesEn } from './traduccionesExplicacionesEn';
+import { explicacionesFr } from './traduccionesExplicacionesFr';
+import { explicacionesZh } from './traduccionesExplicacionesZh';
 
 export type IdiomaTraducido = 'en' | 'fr' | 'zh';
 export type TraduccionesExplicaciones = Readonly<Record<IdiomaTraducido, Readonly<Record<string, ExplicacionMarcador>>>>;

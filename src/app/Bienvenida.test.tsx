@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountContext } from '../cuenta/AccountProvider';
-import { traducir } from '../idioma/traducir';
-import type { Perfil } from '../tipos';
-import { CLAVE_ONB_ACTIVO, CLAVE_REONBOARDING } from './onboarding';
+import type { AccountContext } from '../core/cuenta/AccountProvider';
+import { traducir } from '../core/idioma/traducir';
+import type { Perfil } from '../core/tipos';
+import { CLAVE_ONB_ACTIVO, CLAVE_REONBOARDING } from '../core/onboarding/onboarding';
 import { Bienvenida } from './Bienvenida';
 
 const h = vi.hoisted(() => ({
@@ -17,19 +17,19 @@ const h = vi.hoisted(() => ({
   primeraImportacionHC: vi.fn(async () => ({ pasos: 0, medidas: 0, glucosa: 0 })),
 }));
 
-vi.mock('../cuenta/AccountProvider', () => ({ useAccount: () => h.cuenta }));
-vi.mock('../almacen/modoAlmacen', () => ({
+vi.mock('../core/cuenta/AccountProvider', () => ({ useAccount: () => h.cuenta }));
+vi.mock('../core/almacen/modoAlmacen', () => ({
   almacenLocalPosible: () => false,
   fijarModoAlmacen: h.fijarModoAlmacen,
   iniciarDropbox: h.iniciarDropbox,
 }));
-vi.mock('../../today/servicios/healthConnect', () => ({
+vi.mock('../today/servicios/healthConnect', () => ({
   estadoHC: h.estadoHC,
   pedirPermisosHC: h.pedirPermisosHC,
   fijarHC: h.fijarHC,
   instalarHC: vi.fn(async () => undefined),
 }));
-vi.mock('../../today/servicios/sincronizarHC', () => ({ primeraImportacionHC: h.primeraImportacionHC }));
+vi.mock('../today/servicios/sincronizarHC', () => ({ primeraImportacionHC: h.primeraImportacionHC }));
 
 const ANA: Perfil = {
   id: 'p1',

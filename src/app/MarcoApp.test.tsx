@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountContext } from '../cuenta/AccountProvider';
+import type { AccountContext } from '../core/cuenta/AccountProvider';
 
 const h = vi.hoisted(() => ({
   ctx: null as unknown as AccountContext,
@@ -14,8 +14,8 @@ const h = vi.hoisted(() => ({
   envase: { id: 'vaso', nombre: 'vaso', plural: 'vasos', ml: 250, emoji: '🥛', boton: '1 vaso' },
   sumas: [] as number[],
 }));
-vi.mock('../cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
-vi.mock('../backend/clienteBackend', () => ({
+vi.mock('../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
+vi.mock('../core/backend/clienteBackend', () => ({
   modoDemo: false,
   clienteBackend: {
     auth: {
@@ -27,10 +27,10 @@ vi.mock('../backend/clienteBackend', () => ({
     },
   },
 }));
-vi.mock('../uso/uso', () => ({ iniciarUso: h.iniciarUso }));
-vi.mock('../../today/servicios/sincronizarHC', () => ({ iniciarImportacionHC: h.iniciarHC }));
-vi.mock('../version/useVersionNueva', () => ({ useVersionNueva: () => false }));
-vi.mock('../datos/agua', () => ({
+vi.mock('../core/uso/uso', () => ({ iniciarUso: h.iniciarUso }));
+vi.mock('../today/servicios/sincronizarHC', () => ({ iniciarImportacionHC: h.iniciarHC }));
+vi.mock('../core/version/useVersionNueva', () => ({ useVersionNueva: () => false }));
+vi.mock('../core/datos/agua', () => ({
   prefsAgua: () => ({ metaMl: 2000, envase: h.envase }),
   aguaDeHoy: async () => ({ ml: h.sumas.reduce((a, b) => a + b, 0), metaMl: 2000, envase: h.envase }),
   sumarAgua: async (_a: string, _p: string, ml: number) => {
@@ -38,10 +38,10 @@ vi.mock('../datos/agua', () => ({
     return { ml: h.sumas.reduce((a, b) => a + b, 0) };
   },
 }));
-vi.mock('../onboarding/Bienvenida', () => ({ Bienvenida: ({ relanzado }: { relanzado?: boolean }) => <p>onboarding {String(relanzado)}</p> }));
+vi.mock('./Bienvenida', () => ({ Bienvenida: ({ relanzado }: { relanzado?: boolean }) => <p>onboarding {String(relanzado)}</p> }));
 
-import { cambiarIdioma } from '../idioma/cambiarIdioma';
-import { contextoPrueba, persona } from '../perfiles/contextoPrueba';
+import { cambiarIdioma } from '../core/idioma/cambiarIdioma';
+import { contextoPrueba, persona } from '../core/perfiles/contextoPrueba';
 import { MarcoApp } from './MarcoApp';
 
 function contexto(cambios: Partial<AccountContext> = {}): AccountContext {

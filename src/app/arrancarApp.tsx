@@ -1,24 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
-import { iniciarFuente } from '../apariencia/fuente';
-import { iniciarTema } from '../apariencia/tema';
-import { reintentarCola } from '../cola/colaEnvios';
-import { AccountProvider } from '../cuenta/AccountProvider';
-import { iniciarIdioma } from '../idioma/cambiarIdioma';
-import { cargarIdioma, idiomaActual } from '../idioma/traducir';
-import { procesarLoginInicial } from '../login/callbackLogin';
-import { escucharEnlacesNativos } from '../login/enlaceNativo';
-import { escucharRecuperacion } from '../login/nuevaClave';
-import { restaurarRecordatorios } from '../../settings/servicios/recordatorios';
-import { PantallaError } from './PantallaError';
+import { iniciarFuente } from '../core/apariencia/fuente';
+import { iniciarTema } from '../core/apariencia/tema';
+import { reintentarCola } from '../core/cola/colaEnvios';
+import { AccountProvider } from '../core/cuenta/AccountProvider';
+import { fijarRecursosCatalogo, iniciarIdioma } from '../core/idioma/cambiarIdioma';
+import { cargarRotulador, rotuladorALaMano } from './recursosCatalogo';
+import { cargarIdioma, idiomaActual } from '../core/idioma/traducir';
+import { procesarLoginInicial } from '../core/login/callbackLogin';
+import { escucharEnlacesNativos } from '../core/login/enlaceNativo';
+import { escucharRecuperacion } from '../core/login/nuevaClave';
+import { restaurarRecordatorios } from '../settings/servicios/recordatorios';
+import { PantallaError } from '../core/arranque/PantallaError';
 // In the first stylesheet: the start page draws the login before its code arrives.
-import '../login/login.css';
-import { leerAjuste } from '../ajustesLocales/ajustesLocales';
-import { CLAVE_PERFIL_ACTIVO } from '../cuenta/cuenta';
-import { unidadPesoActual } from '../unidad/unidadActual';
-import { guardarInstantaneaAlOcultar } from './instantanea';
-import { lectorSeguro, pantallaDelMarco, primeraPantalla } from './primeraPantalla';
+import '../core/login/login.css';
+import { leerAjuste } from '../core/ajustesLocales/ajustesLocales';
+import { CLAVE_PERFIL_ACTIVO } from '../core/cuenta/cuenta';
+import { unidadPesoActual } from '../core/unidad/unidadActual';
+import { guardarInstantaneaAlOcultar } from '../core/arranque/instantanea';
+import { lectorSeguro, pantallaDelMarco, primeraPantalla } from '../core/arranque/primeraPantalla';
 import { precargarInicio, precargarLogin, precargarMarco, Rutas } from './Rutas';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
@@ -81,11 +82,12 @@ async function dibujar(raiz: HTMLElement): Promise<void> {
 export function arrancarApp(raiz: HTMLElement | null = document.getElementById('root')): void {
   iniciarFuente();
   iniciarTema();
-  import('../apariencia/letra')
+  import('../core/apariencia/letra')
     .then((m) => m.aplicarLetra())
     .catch((e: unknown) => console.warn('Text size not applied', e));
   // The stored language is current from the first text on; its page attribute and the
   // exercise catalogue's labels follow it here, not only after a change.
+  fijarRecursosCatalogo({ aMano: rotuladorALaMano, cargar: cargarRotulador });
   void iniciarIdioma(idiomaActual());
   if (!raiz) throw new Error('No #root element in the start page');
   // Before the login callback: a password-reset link must end on the new-password form.

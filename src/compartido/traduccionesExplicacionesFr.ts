@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
+import type { ExplicacionMarcador } from './catalogoMarcadores';
 
 /** The catalogue's texts in French, by entry key. */
 export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {
