@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const catalogo = vi.hoisted(() => ({ traducirCatalogo: vi.fn() }));
-vi.mock('../../training/servicios/catalogo', () => catalogo);
 vi.mock('../../dictionaries/diccionarios', () => ({
   diccionarios: {
     es: { 'x.union': ' y ', 'x.solo': 'Solo en español', 'x.n': '{n} y {n}', 'x.fecha': '{v} el {d}', 'x.plano': 'Hola' },
@@ -17,7 +16,10 @@ type Modulos = typeof import('./traducir') & typeof import('./cambiarIdioma');
 async function cargar(guardado?: string | null): Promise<Modulos> {
   vi.resetModules();
   if (guardado != null) localStorage.setItem('kob:idioma', guardado);
-  return { ...(await import('./traducir')), ...(await import('./cambiarIdioma')) };
+  const m = { ...(await import('./traducir')), ...(await import('./cambiarIdioma')) };
+  // As the app's start-up hands it in: the exercise catalogue's relabelling, at hand.
+  m.fijarRecursosCatalogo({ aMano: catalogo.traducirCatalogo, cargar: () => Promise.resolve(catalogo.traducirCatalogo) });
+  return m;
 }
 
 beforeEach(() => catalogo.traducirCatalogo.mockClear());

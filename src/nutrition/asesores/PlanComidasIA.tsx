@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import {
   borrarAnalisisIA,
@@ -68,7 +69,7 @@ export function PlanComidasIA({ profileId }: { profileId: string }) {
   const persona = useRef(profileId);
   persona.current = profileId;
   const enCurso = useRef<DePersona<object> | null>(null);
-  const generacion = useRef(0);
+  const { mientras } = useGeneracion(profileId);
   const espera = useRef<{ de: string; control: AbortController } | null>(null);
 
   const mostrarError = useCallback((pid: string, texto: string) => {
@@ -84,7 +85,6 @@ export function PlanComidasIA({ profileId }: { profileId: string }) {
     if (espera.current && espera.current.de !== pid) {
       espera.current.control.abort();
       espera.current = null;
-      generacion.current++;
     }
     let vigente = true;
     void listarNoGusta(pid).then((valor) => {
@@ -172,13 +172,13 @@ export function PlanComidasIA({ profileId }: { profileId: string }) {
       terminar(marca);
       return;
     }
-    const gen = ++generacion.current;
+    const vigente = mientras();
     const control = new AbortController();
     espera.current = { de: pid, control };
     const fin = await esperarPlan({ profileId: pid, jobId, leer: (p, n) => listarAnalisisIA(p, tipoPlanComidas, n), borrar: borrarAnalisisIA, senal: control.signal });
     if (espera.current?.control === control) espera.current = null;
     terminar(marca);
-    if (gen !== generacion.current || fin.tipo === 'cancelada') return;
+    if (!vigente() || fin.tipo === 'cancelada') return;
     if (fin.tipo === 'fallo') mostrarError(pid, fin.error);
     else if (fin.tipo === 'tarde') mostrarError(pid, traducir('co.planTarda'));
     else {

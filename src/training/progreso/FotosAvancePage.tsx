@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useGeneracion } from '../../core/ui/useGeneracion';
 import { mensajeError } from '../../core/api/mensajeError';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { fechaLocal } from '../../core/datos/fechas';
@@ -44,7 +45,7 @@ export function FotosAvancePage() {
   const galeria = useRef<HTMLInputElement>(null);
   const persona = useRef(profileId);
   persona.current = profileId;
-  const generacion = useRef(0);
+  const { ultima: ultimaLectura } = useGeneracion(profileId);
   // Read and written synchronously, so a second press before the next drawing is ignored.
   const ocupado = useRef({ leyendo: false, guardando: false, exportando: false, pendiente: false });
   ocupado.current.pendiente = pendiente !== null;
@@ -52,17 +53,17 @@ export function FotosAvancePage() {
   const cargar = useCallback(async () => {
     const pid = persona.current;
     if (!pid) return;
-    const gen = ++generacion.current;
+    const vigente = ultimaLectura();
     setCargando(true);
     const [f, m] = await Promise.allSettled([listarFotos(pid), listarMediciones(pid)]);
     // A newer load, or another person, makes this answer stale.
-    if (gen !== generacion.current || persona.current !== pid) return;
+    if (!vigente() || persona.current !== pid) return;
     if (f.status === 'fulfilled') setFotos(f.value);
     if (m.status === 'fulfilled') setPesos(pesosDe(m.value));
     const fallo = f.status === 'rejected' ? f.reason : m.status === 'rejected' ? m.reason : null;
     if (fallo !== null) setError(mensajeError(fallo, traducir('ru.ctxCargarFotos')));
     setCargando(false);
-  }, []);
+  }, [ultimaLectura]);
 
   useEffect(() => {
     setFotos([]);
