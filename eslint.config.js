@@ -29,10 +29,10 @@ const nucleoSinFunciones = FUNCIONES.map((f) => ({
 }));
 
 // The folder that the server and the app share stands on its own: nothing of either side.
-const compartidoSolo = [
+const soloCompartida = [
   {
-    group: ['../*', '!../compartido', '!../compartido/**', '**/backend/**'],
-    message: 'src/compartido/ imports nothing from the other src/ folders or from backend/.',
+    group: ['../*', '!../shared', '!../shared/**', '**/backend/**'],
+    message: 'src/shared/ imports nothing from the other src/ folders or from backend/.',
   },
 ];
 
@@ -49,8 +49,8 @@ const ajenos = (sub) => [
 // The server reaches the app's code only in the shared folder.
 const servidorSoloCompartido = [
   {
-    group: ['**/src/**', '!**/src/compartido', '!**/src/compartido/**'],
-    message: 'backend/ imports from src/ only src/compartido/.',
+    group: ['**/src/**', '!**/src/shared', '!**/src/shared/**'],
+    message: 'backend/ imports from src/ only src/shared/.',
   },
 ];
 
@@ -105,8 +105,8 @@ export default tseslint.config(
     rules: frontera(ajenos('app').filter((p) => !p.group.includes('**/dictionaries/**'))),
   },
   {
-    files: ['src/compartido/**/*.ts'],
-    rules: frontera(compartidoSolo),
+    files: ['src/shared/**/*.ts'],
+    rules: frontera(soloCompartida),
   },
   {
     files: ['backend/**/*.ts'],

@@ -12,7 +12,7 @@ import { arrancarServidor } from '../backend/server';
 import { abrirNavegador } from '../e2e/chromium';
 import { crearFamilia } from '../e2e/familia';
 import { construirApp } from '../scripts/construir';
-import { TIPOS_DIARIO, type TipoRegistro } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO, type TipoRegistro } from '../src/shared/tiposDiario';
 
 const LECTURAS = 105_000;
 const DIAS = 365;

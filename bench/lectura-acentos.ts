@@ -3,7 +3,7 @@
 //   (b) tesseract.js re-reading PaddleOCR's boxes that hold a name, its line kept when it
 //       spells the same letters (so it can only add accents),
 //   (c) the accents of the synonym table's spelling when the name matches it exactly, accents aside.
-import { sinAcentos } from '../src/compartido/texto';
+import { sinAcentos } from '../src/shared/texto';
 import sharp from 'sharp';
 import { construirLineas, type Fragmento } from '../backend/lectura/disposicion';
 import { dimensionesImagen } from '../backend/lectura/dimensiones';

@@ -8,7 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrancarIAFalsa, type IAFalsa } from '../backend/ia/iaFalsa';
 import { diccionarios } from '../src/dictionaries/diccionarios';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { construirApp } from '../scripts/construir';
 import { arrancarIAFalsa, type IAFalsa } from '../backend/ia/iaFalsa';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';

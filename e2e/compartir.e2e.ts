@@ -3,7 +3,7 @@
 // opened in a browser without any session, then deleted after a confirmation, when the
 // link answers 404 at once; the summary on paper; both screens in English and Chinese.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';

@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIN_PROVEEDOR } from '../backend/ia/proveedor';
 import { fechaLocal } from '../src/core/datos/fechas';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
 import { diccionarios } from '../src/dictionaries/diccionarios';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { crearFamilia, paginaConSesion, type Familia } from './familia';

@@ -3,7 +3,7 @@
 // opens a meal's detail, deletes one and undoes it; the backend is read back each time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Familia } from './familia';

@@ -2,7 +2,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { diccionarios } from '../src/dictionaries/diccionarios';
-import type { CodigoIdioma } from '../src/compartido/fragmento';
+import type { CodigoIdioma } from '../src/shared/fragmento';
 import type { Entorno } from './entorno';
 
 export interface Familia {

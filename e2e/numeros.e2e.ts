@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RUTAS } from '../src/app/Rutas';
 import { fechaLocalMasDias } from '../src/core/datos/fechas';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
-import type { CodigoIdioma } from '../src/compartido/fragmento';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
+import type { CodigoIdioma } from '../src/shared/fragmento';
 import { arrancarEntorno, type Entorno } from './entorno';
 import { crearFamilia, paginaConSesion, type Familia } from './familia';
 

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { arrancarIAFalsa, type IAFalsa } from '../backend/ia/iaFalsa';
-import { TIPOS_DIARIO } from '../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../src/shared/tiposDiario';
 import { diccionarios } from '../src/dictionaries/diccionarios';
 import { revisarAccesibilidad } from './accesibilidad';
 import { arrancarEntorno, type Entorno } from './entorno';

@@ -2,7 +2,7 @@
 // grams of each; the composition table gives the values of every food it knows, and the
 // model's own estimate stands only for the rest.
 import { z } from 'zod';
-import type { ItemComida } from '../../src/compartido/cargaComida';
+import type { ItemComida } from '../../src/shared/cargaComida';
 import { fallo } from '../functions/funcion';
 import { type Idioma, type Textos4 } from '../functions/idioma';
 import { NOMBRE_IDIOMA } from '../functions/persona';
@@ -10,7 +10,7 @@ import { pedirIA } from '../ia/proveedor';
 import type { Contexto } from '../http';
 import { CATEGORIAS, type Categoria } from './curados';
 import { alimentoDeNombre, listaDeNombres } from './motor';
-import { MAX_ALIMENTOS } from '../../src/compartido/cargaComida';
+import { MAX_ALIMENTOS } from '../../src/shared/cargaComida';
 
 /** Values the model estimated from the picture (no table entry matched its food). */
 export const FUENTE_ESTIMADA = 'estimado';

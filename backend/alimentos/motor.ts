@@ -1,8 +1,8 @@
 // The food engine's face to the server functions: a sentence becomes foods with grams,
 // kcal and macros from the composition table, offline; a name becomes one food (for a
 // replacement, or for what the AI saw in a photo).
-import { redondear } from '../../src/compartido/redondeo';
-import type { ItemComida } from '../../src/compartido/cargaComida';
+import { redondear } from '../../src/shared/redondeo';
+import type { ItemComida } from '../../src/shared/cargaComida';
 import { CURADOS, type Categoria, type Extra } from './curados';
 import { leerFrase, type Cantidad, type Mencion } from './lector';
 import type { Idioma } from './lexico';

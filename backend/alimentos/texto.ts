@@ -2,7 +2,7 @@
 // a stem that a singular and its plural share ("huevos" and "huevo", "peaches" and "peach",
 // "œufs" and "oeuf", "nueces" and "nuez"). Chinese has no spaces: each character is a token
 // and names are sequences of them.
-import { sinAcentos } from '../../src/compartido/texto';
+import { sinAcentos } from '../../src/shared/texto';
 
 export interface Token {
   /** What the lexicon compares: a stem, a number as `#`, or one Chinese character. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { MINIMO_CLAVE } from '../../src/compartido/limites';
+import { MINIMO_CLAVE } from '../../src/shared/limites';
 import type { Tx } from '../db';
 import { enviarJson, ErrorCuerpo, leerCuerpo, leerJson, tokenBearer, type Contexto, type Manejador } from '../http';
 import { registrarFallo } from '../registro';

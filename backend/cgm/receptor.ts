@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { cerrarTrasResponder, enviarJson, ErrorCuerpo, leerJson, type Contexto, type Manejador } from '../http';
 import { gastarPresupuesto } from '../presupuesto';
 import { hashDeCabecera } from './token';
-import { DIA_MS } from '../../src/compartido/dias';
+import { DIA_MS } from '../../src/shared/dias';
 
 // The receiver behind the glucose-sensor upload link, in the uploader protocol that sensor
 // apps speak (xDrip+, Juggluco…): POST /api/v1/entries with the `api-secret` header holding

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
 import { arrancarIAFalsa, type Guion, type IAFalsa } from '../ia/iaFalsa';
 import { arrancarBanco, crearFamilia, llamarFuncion, type Banco, type Familia } from './entornoPruebas';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
 import { pedirIA } from '../ia/proveedor';
 import { leerComidas, leerPersona, textoComidas, textoPersona } from './contextoDieta';
 import type { FuncionServidor } from './funcion';

@@ -1,7 +1,7 @@
-import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/compartido/tiposDiario';
-import { tablaEjercicios } from '../../src/compartido/tablaEjercicios';
-import { ejerciciosDe, kcalSesion, seriesDe } from '../../src/compartido/entreno';
-import { cero } from '../../src/compartido/numeros';
+import { TIPOS_DIARIO, leerCarga, numeroDe, textoDe } from '../../src/shared/tiposDiario';
+import { tablaEjercicios } from '../../src/shared/tablaEjercicios';
+import { ejerciciosDe, kcalSesion, seriesDe } from '../../src/shared/entreno';
+import { cero } from '../../src/shared/numeros';
 import type { Contexto } from '../http';
 import { pedirIA } from '../ia/proveedor';
 import type { FuncionServidor } from './funcion';
@@ -9,7 +9,7 @@ import { fallo } from './funcion';
 import { type Idioma } from './idioma';
 import { CAMPO_NO_VALIDO, diaDeHoy, NOMBRE_IDIOMA, periodoDe, peticionDePersona, unidadPesoDe } from './persona';
 import { insertarRegistro } from './registros';
-import { diasEntreDias } from '../../src/compartido/dias';
+import { diasEntreDias } from '../../src/shared/dias';
 
 // The AI trainer's analysis of a period: the person's workouts and movement days go to the
 // provider (never the name or anything else about the person), its answer is checked and

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Contexto } from '../http';
-import { LIMITE_RESPALDO_BYTES } from '../../src/compartido/limites';
+import { LIMITE_RESPALDO_BYTES } from '../../src/shared/limites';
 import { TABLAS, VERSION_ESQUEMA, VERSION_FORMATO } from '../respaldo/formato';
 import { arrancarBanco, crearFamilia, crearPerfil, type Banco, type Familia } from './entornoPruebas';
 

@@ -1,6 +1,6 @@
 import { anidaDemasiado, type Contexto } from '../http';
 import { exportarCuenta } from '../respaldo/exportar';
-import { LIMITE_RESPALDO_BYTES, LIMITE_RESPALDO_MB } from '../../src/compartido/limites';
+import { LIMITE_RESPALDO_BYTES, LIMITE_RESPALDO_MB } from '../../src/shared/limites';
 import { bytesDeBase64, ErrorRespaldo, leerRespaldo, type Respaldo } from '../respaldo/formato';
 import { gastarPresupuesto } from '../presupuesto';
 import { restaurarRespaldo } from '../respaldo/importar';

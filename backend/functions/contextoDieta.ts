@@ -1,6 +1,6 @@
-import type { ItemComida } from '../../src/compartido/cargaComida';
-import { TIPOS_DIARIO, leerCarga } from '../../src/compartido/tiposDiario';
-import { cero, numeroDe } from '../../src/compartido/numeros';
+import type { ItemComida } from '../../src/shared/cargaComida';
+import { TIPOS_DIARIO, leerCarga } from '../../src/shared/tiposDiario';
+import { cero, numeroDe } from '../../src/shared/numeros';
 import type { Contexto } from '../http';
 
 // What the diet analysis and the meal plan tell the AI about the person: age and sex, the

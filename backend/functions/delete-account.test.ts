@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { confirmaEliminar } from '../../src/compartido/limites';
+import { confirmaEliminar } from '../../src/shared/limites';
 import { arrancarBanco, crearCuenta, crearFamilia, crearPerfil, crearUsuario, tokenDe, type Banco } from './entornoPruebas';
 
 let banco: Banco;

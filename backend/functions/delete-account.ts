@@ -1,4 +1,4 @@
-import { confirmaEliminar, PALABRA_ELIMINAR } from '../../src/compartido/limites';
+import { confirmaEliminar, PALABRA_ELIMINAR } from '../../src/shared/limites';
 import { borrarUsuario } from '../cuenta/borrarUsuario';
 import { cuerpoObjeto, exigirUsuario, fallo, type FuncionServidor } from './funcion';
 import { idiomaDe } from './idioma';

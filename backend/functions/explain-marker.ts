@@ -1,4 +1,4 @@
-import type { ExplicacionMarcador } from '../../src/compartido/catalogoMarcadores';
+import type { ExplicacionMarcador } from '../../src/shared/catalogoMarcadores';
 import { pedirIA } from '../ia/proveedor';
 import { ErrorFuncion, exigirCuenta, exigirMiembroDePerfil, fallo, type FuncionServidor } from './funcion';
 import { idiomaDe, type Idioma, type Textos4 } from './idioma';
@@ -130,7 +130,7 @@ export const explainMarker: FuncionServidor = {
     const cuentaDePersona = profileId === undefined || profileId === null ? null : await exigirMiembroDePerfil(p.ctx, p.userId, profileId, idioma);
     const nombre = displayName || markerKey;
     // Loaded on the first call, so the catalogue's texts do not slow the server's start.
-    const { explicacionDeMarcador } = await import('../../src/compartido/mapasExplicaciones');
+    const { explicacionDeMarcador } = await import('../../src/shared/mapasExplicaciones');
     // The key first: it names the marker alike whatever language the report was in.
     const catalogo = (markerKey ? explicacionDeMarcador(markerKey, idioma) : null) ?? explicacionDeMarcador(nombre, idioma);
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
 import { arrancarIAFalsa, type IAFalsa, type RespuestaGuion } from '../ia/iaFalsa';
 import { archivoDe } from '../storage/rutas';
 import { arrancarBanco, crearFamilia, llamarFuncion, type Banco, type Familia } from './entornoPruebas';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { cargaComida, type ItemComida } from '../../src/compartido/cargaComida';
-import { LIMITE_FOTO_BYTES } from '../../src/compartido/limites';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
-import { cm, nombreComida } from '../../src/compartido/textosComida';
+import { cargaComida, type ItemComida } from '../../src/shared/cargaComida';
+import { LIMITE_FOTO_BYTES } from '../../src/shared/limites';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
+import { cm, nombreComida } from '../../src/shared/textosComida';
 import { analizarFoto } from '../alimentos/fotoIA';
 import { alimentoDeTexto, analizarFrase } from '../alimentos/motor';
 import type { Contexto } from '../http';

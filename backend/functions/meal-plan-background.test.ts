@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
 import { arrancarIAFalsa, type Guion, type IAFalsa } from '../ia/iaFalsa';
 import { arrancarBanco, crearFamilia, llamarFuncion, type Banco, type Familia } from './entornoPruebas';
 import { excluidosEnPlan, esquemaPlan, trabajosTerminados } from './meal-plan-background';

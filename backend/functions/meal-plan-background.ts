@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
 import { clavesDe } from '../alimentos/texto';
 import type { Contexto } from '../http';
 import { registrarFallo } from '../registro';
@@ -9,7 +9,7 @@ import { ErrorFuncion, fallo, type FuncionServidor, RespuestaFuncion } from './f
 import { texto, type Idioma, type Textos4 } from './idioma';
 import { CAMPO_NO_VALIDO, diaDeHoy, NOMBRE_IDIOMA, numeroCampo, peticionDePersona, textoCampo } from './persona';
 import { insertarRegistro } from './registros';
-import { diaUtcHace } from '../../src/compartido/dias';
+import { diaUtcHace } from '../../src/shared/dias';
 
 // The AI meal plan as a background job: the request is checked and accepted at once (202);
 // the job then writes exactly one plan row for its job id, holding the plan or the failure.

@@ -1,7 +1,7 @@
 import { cuerpoObjeto, exigirMiembroDePerfil, fallo, type PeticionFuncion } from './funcion';
 import { idiomaDe, type Idioma, type Textos4 } from './idioma';
-import type { Fragmento } from '../../src/compartido/fragmento';
-import { diaUtc, diasEntreDias, esDia } from '../../src/compartido/dias';
+import type { Fragmento } from '../../src/shared/fragmento';
+import { diaUtc, diasEntreDias, esDia } from '../../src/shared/dias';
 
 // What the functions about one person share: the body as an object, the request's language,
 // and the caller's membership of the person's account, each refusal in that language.

@@ -1,4 +1,4 @@
-import { MEDIDAS } from '../../src/compartido/medidas';
+import { MEDIDAS } from '../../src/shared/medidas';
 import type { Tx } from '../db';
 import type { Contexto } from '../http';
 import { registrarFallo } from '../registro';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { LIMITE_FOTO_BYTES } from '../../src/compartido/limites';
+import { LIMITE_FOTO_BYTES } from '../../src/shared/limites';
 import { enlaceFirmado } from '../storage/firma';
 import { borrarObjeto, guardarObjeto } from '../storage/storage';
 import { origenVisto } from './conexion-local';
@@ -7,7 +7,7 @@ import { esUuid, fallo, type FuncionServidor } from './funcion';
 import { type Textos4 } from './idioma';
 import { imagenDe } from './imagenBase64';
 import { CAMPO_NO_VALIDO, peticionDePersona } from './persona';
-import { diaUtcHace, esDia } from '../../src/compartido/dias';
+import { diaUtcHace, esDia } from '../../src/shared/dias';
 
 // A person's progress photos: kept in a private bucket under the account's prefix, one
 // folder per person and day (`<account>/<person>/<YYYY-MM-DD>/<uuid>.<ext>`), and handed

@@ -1,5 +1,5 @@
 import type { Contexto } from '../http';
-import type { TipoRegistro } from '../../src/compartido/tiposDiario';
+import type { TipoRegistro } from '../../src/shared/tiposDiario';
 
 // Diary rows written by the server functions, in the envelope the app reads: one
 // `lifestyle_logs` row, its payload a JSON text.

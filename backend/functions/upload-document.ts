@@ -1,11 +1,11 @@
-import { LIMITE_DOCUMENTO_BYTES } from '../../src/compartido/limites';
+import { LIMITE_DOCUMENTO_BYTES } from '../../src/shared/limites';
 import { conCuota } from '../storage/cuota';
 import { leerModo } from './almacen';
 import { origenVisto } from './conexion-local';
 import { cuerpoObjeto, exigirCuenta, exigirMiembroDePerfil, exigirUsuario, fallo, type FuncionServidor } from './funcion';
 import { idiomaDe, type Idioma, type Textos4 } from './idioma';
 import { borrarOriginal, escribirOriginal, nuevoIdArchivo, sha256, tipoDeContenido } from './originales';
-import { esDia } from '../../src/compartido/dias';
+import { esDia } from '../../src/shared/dias';
 
 const NO_LEGIBLES = new Set(['image/heic', 'image/heif', 'image/tiff']);
 

@@ -2,7 +2,7 @@ import OpenAI from 'openai';
 import type { Contexto } from '../http';
 import { ErrorFuncion, fallo } from '../functions/funcion';
 import { type Idioma, type Textos4 } from '../functions/idioma';
-import { DIA_MS, diaUtc } from '../../src/compartido/dias';
+import { DIA_MS, diaUtc } from '../../src/shared/dias';
 
 /** Where the AI provider is: any server speaking the OpenAI-compatible chat protocol. */
 export interface ConfigIA {

@@ -1,5 +1,5 @@
-import { sinAcentos } from '../../src/compartido/texto';
-import { SINONIMOS } from '../../src/compartido/sinonimosMarcadores';
+import { sinAcentos } from '../../src/shared/texto';
+import { SINONIMOS } from '../../src/shared/sinonimosMarcadores';
 
 // PaddleOCR's recogniser learnt Chinese and bare Latin letters: it reads "Hematíes" as
 // "Hematies" and "Cholestérol" as "Cholesterol". A name read by OCR whose letters, accents

@@ -1,8 +1,8 @@
 import { filaDeCeldas, filaDeLinea, leerBandera, type CeldasFila, type FilaLeida } from './filas';
-import { claveMarcador } from '../../src/compartido/marcadores';
+import { claveMarcador } from '../../src/shared/marcadores';
 import { fechasEnTexto, ordenDeFechas } from './fechas';
 import { cortesDeMitades, partirEnMitades } from './mitades';
-import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { normalizarTexto, plegar } from '../../src/shared/texto';
 import { leerNumero, tieneHan } from './texto';
 
 /** A run of text with its box, from the text layer or OCR. `y` is the top, growing downwards. */

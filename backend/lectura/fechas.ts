@@ -1,5 +1,5 @@
 import type { Linea } from './disposicion';
-import { plegar } from '../../src/compartido/texto';
+import { plegar } from '../../src/shared/texto';
 
 // The examination's date among the dates a report prints: the birth date, the print
 // date and the date a result was validated are not it.

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Linea } from './disposicion';
 import { fechaDelExamen } from './fechas';
 import { calcularBandera, filaDeLinea } from './filas';
-import { claveMarcador } from '../../src/compartido/marcadores';
+import { claveMarcador } from '../../src/shared/marcadores';
 import { leerRango } from './rangos';
-import { normalizarTexto } from '../../src/compartido/texto';
+import { normalizarTexto } from '../../src/shared/texto';
 import { leerNumero } from './texto';
 import { leerUnidad } from './unidades';
 

@@ -1,6 +1,6 @@
-import { claveMarcador } from '../../src/compartido/marcadores';
+import { claveMarcador } from '../../src/shared/marcadores';
 import { esTextual, leerRango, N } from './rangos';
-import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { normalizarTexto, plegar } from '../../src/shared/texto';
 import { leerNumero, tieneLetra } from './texto';
 import { leerUnidad, unidadImpresa } from './unidades';
 

@@ -1,6 +1,6 @@
 import { construirLineas as lineasSinAcotar, leerFilas, mobiliario, type Fragmento, type Linea, type Pagina } from './disposicion';
 import { restaurarAcentos } from './acentos';
-import { plausibilidad } from '../../src/compartido/plausibilidad';
+import { plausibilidad } from '../../src/shared/plausibilidad';
 import { CONFIANZA_DUDOSA, dudarDeDecimales } from './decimales';
 import { medicionDe, medicionesDelTexto, type MedicionLeida } from './mediciones';
 import { fechaDelExamen } from './fechas';
@@ -12,8 +12,8 @@ import { trabajadoresOcr } from './hilosOcr';
 import { leerImagen, type IdiomasOcr, type PaginaOcr, type Segmentacion } from './ocr';
 import { acotarLineas } from './limites';
 import { imagenesDePdf, textoDePdf } from './pdf';
-import { TIPO_MEDICION } from '../../src/compartido/sinonimosMarcadores';
-import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { TIPO_MEDICION } from '../../src/shared/sinonimosMarcadores';
+import { normalizarTexto, plegar } from '../../src/shared/texto';
 import { leerUnidad } from './unidades';
 
 // The reader of lab reports: a PDF's text layer, or OCR for photos and scanned pages,

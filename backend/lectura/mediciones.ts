@@ -1,6 +1,6 @@
-import { plausibilidad } from '../../src/compartido/plausibilidad';
-import { PRESION_ARTERIAL, SINONIMOS, TIPO_MEDICION } from '../../src/compartido/sinonimosMarcadores';
-import { plegar } from '../../src/compartido/texto';
+import { plausibilidad } from '../../src/shared/plausibilidad';
+import { PRESION_ARTERIAL, SINONIMOS, TIPO_MEDICION } from '../../src/shared/sinonimosMarcadores';
+import { plegar } from '../../src/shared/texto';
 
 // The measurements of a check-up as papers print them: one a line ("Peso: 72,5 kg"),
 // several on one line ("Taille 1,69 m  Poids 68,9 kg  IMC 24,1  TA 133/82 mmHg"), in

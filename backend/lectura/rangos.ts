@@ -1,4 +1,4 @@
-import { normalizarTexto, plegar } from '../../src/compartido/texto';
+import { normalizarTexto, plegar } from '../../src/shared/texto';
 import { leerNumero } from './texto';
 import { unidadImpresa } from './unidades';
 

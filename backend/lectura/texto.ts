@@ -1,5 +1,5 @@
 // Text as reports print it: numbers in either decimal style (the folding of odd forms and
-// accents is `compartido/texto`'s, which the marker names share with the app).
+// accents is `shared/texto`'s, which the marker names share with the app).
 
 const NUMERO = /^[+-]?(?:\d{1,3}(?:[.,' ]\d{3})+|\d+)(?:[.,]\d+)?$/;
 

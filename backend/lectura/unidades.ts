@@ -1,4 +1,4 @@
-import { normalizarTexto } from '../../src/compartido/texto';
+import { normalizarTexto } from '../../src/shared/texto';
 
 // Units as reports write them, each in one spelling. μ is the Greek letter NFKC makes of
 // the micro sign; OCR reads it as u.

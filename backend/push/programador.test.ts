@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PREFS_POR_DEFECTO, type PrefsRecordatorios } from '../../src/compartido/prefsRecordatorios';
+import { PREFS_POR_DEFECTO, type PrefsRecordatorios } from '../../src/shared/prefsRecordatorios';
 import { arrancarBanco, crearFamilia, llamarFuncion, type Banco } from '../functions/entornoPruebas';
 import { avisosDebidos, enviarAvisosDebidos, horaLocal, type Hechos } from './programador';
 import { puestoPush } from './puestoPruebas';

@@ -1,6 +1,6 @@
-import { dtRecordatorios } from '../../src/compartido/textosRecordatorios';
-import { TIPOS_DIARIO } from '../../src/compartido/tiposDiario';
-import { horasAgua, prefsDeRespuesta, type PrefsRecordatorios } from '../../src/compartido/prefsRecordatorios';
+import { dtRecordatorios } from '../../src/shared/textosRecordatorios';
+import { TIPOS_DIARIO } from '../../src/shared/tiposDiario';
+import { horasAgua, prefsDeRespuesta, type PrefsRecordatorios } from '../../src/shared/prefsRecordatorios';
 import type { Contexto } from '../http';
 import type { Idioma } from '../functions/idioma';
 import { enviarAlUsuario } from './dispositivos';

@@ -153,7 +153,7 @@ const raiz = fileURLToPath(new URL('../../', import.meta.url));
 const ENTRADAS = [
   ...rutasFuentes,
   ...['esqueleto.ts', 'equipo.ts', 'movimientos.ts', 'dibujos.ts', 'generar.ts', 'fuentes.ts'].map((f) => fileURLToPath(new URL(f, import.meta.url))),
-  join(raiz, 'src/compartido/tablaEjercicios.ts'),
+  join(raiz, 'src/shared/tablaEjercicios.ts'),
   join(raiz, 'src/training/catalogo/catalogoEjercicios.ts'),
 ];
 const SELLO = '.sello-ejercicios';

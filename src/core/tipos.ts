@@ -4,7 +4,7 @@
 /** An ISO 8601 instant in UTC, e.g. "2026-03-01T08:30:00.000Z". */
 export type Instante = string;
 // The day and the diary's kinds are the server's too; they are written with its record formats.
-import type { Dia, TipoDiario } from '../compartido/tiposDiario';
+import type { Dia, TipoDiario } from '../shared/tiposDiario';
 export type { Dia, TipoDiario };
 
 /** An `accounts` row. */

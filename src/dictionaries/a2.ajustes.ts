@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The settings sections: storage, backup, account, appearance, people, connections, AI
 // use, the legal links, the reminders, Health Connect and the glucose-sensor link.

@@ -1,7 +1,7 @@
 // The favourite-dish editor of the meal capture (its `a2.guardando` stands with the settings'
 // keys). `a2.cerrar` belongs to the exercise sheet's keys, which follow these; the editor
 // shares it.
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 export const a2Favoritos = {
   es: {

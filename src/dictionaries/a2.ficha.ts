@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The exercise sheet and its technique clips (its `a2.cerrar` stands in the favourite-dish editor's fragment, which comes first).
 export const a2Ficha = {

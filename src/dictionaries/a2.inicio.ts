@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The home's two dialogs: complete your details, and the calorie goal. They also show
 // `a2.guardando` and `a2.cerrar`, which stand with the settings' and the favourite-dish

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The frame around every screen: banners, person change, footer, loading notice.
 export const app = {

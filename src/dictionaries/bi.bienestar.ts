@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The wellbeing screen (check-in, low-mood alert, trend, WHO-5) and its pain tab. The
 // label of the helpline button names the same service as the number the alert calls.

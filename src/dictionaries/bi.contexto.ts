@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The lifestyle context: its model's texts and those of the chart overlay, the focus
 // panels and the analysis and status cards. Their `bi.quePasabaEntonces` stands with the

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The pain diary's vocabulary: body regions and zones, sides, qualities, durations,
 // triggers and the words of the eleven levels, and the model's own refusals.

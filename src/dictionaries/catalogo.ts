@@ -1,4 +1,4 @@
-import type { Textos } from '../compartido/fragmento';
+import type { Textos } from '../shared/fragmento';
 
 // The key lists every dictionary is held against: per namespace, its keys screen by screen
 // in dictionary order, each with the placeholders its text carries. A list is written the

@@ -1,6 +1,6 @@
 // The AI diet analysis, the AI meal plan and its exported page (the `co.eliminar` they share
 // with the food diary stands in co.compartidas).
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 export const coAsesores = {
   es: {

@@ -1,6 +1,6 @@
 // Meal capture: the photo and sentence cards, the review food by food, the logged card and
 // the favourite dishes of the capture (the dish editor's own texts are under a2).
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 export const coCaptura = {
   es: {

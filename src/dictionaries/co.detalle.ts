@@ -1,5 +1,5 @@
 // The meal detail sheet; its macro labels are shared with the capture's tiles.
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 export const coDetalle = {
   es: {

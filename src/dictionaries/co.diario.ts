@@ -1,6 +1,6 @@
 // The food diary: the screen's head, the AI panel buttons, the history by day, week or
 // month, and the undo notice of a deleted meal.
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 export const coDiario = {
   es: {

@@ -1,6 +1,6 @@
 // Weekday and month names of the food diary and the meal capture, looked up by number
 // (`co.dia` + 0–6, Sunday first; `co.mes` and `co.mesC` + 0–11, January first).
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 export const coFechas = {
   es: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { diccionarios, fragmentos } from './diccionarios';
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 import { comprobarCatalogo, type ListaClaves } from './catalogo';
 import { comprobarDiccionarios } from './reglas';
 

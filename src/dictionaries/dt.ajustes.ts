@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Web push in the settings: a browser without it, a refused permission, a push service
 // that does not answer or fails.

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Document originals kept on this device, and the Dropbox connection.
 export const dtAlmacen = {

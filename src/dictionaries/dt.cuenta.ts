@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The account context: demo mode, session, account and picture errors.
 export const dtCuenta = {

@@ -1,7 +1,7 @@
 // Data layer: connection, organ and flag labels, dates and durations, record fallbacks,
 // cardio kinds, goal notes and the drinking containers.
-import type { Fragmento } from '../compartido/fragmento';
-import { nombreComida } from '../compartido/textosComida.ts';
+import type { Fragmento } from '../shared/fragmento';
+import { nombreComida } from '../shared/textosComida.ts';
 
 export const dtDatos = {
   es: {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Names of the font pairs of the appearance settings.
 export const dtFuentes = {

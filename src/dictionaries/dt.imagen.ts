@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Picture shrinking (reducirImagen): its four failure texts.
 export const dtImagen = {

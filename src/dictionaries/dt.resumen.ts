@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The home's day summary: the name piece, the detail pieces and the headline sentences.
 // `{nombre}` takes the name piece (dt.comaNombre) or nothing.

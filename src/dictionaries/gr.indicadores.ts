@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The health-indicators dashboard: period and day controls, tiles, charts, the detail
 // dialogs and the step-goal editor. Numbers reach these texts already written in the UI

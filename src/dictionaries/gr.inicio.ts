@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The home's charts: the main chart with live glucose, the chart panel (`gr.y2…` name a
 // chart's second line in its day panel) and this week against the last. The panel also

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The glucose rise after meals, the card under the measurements screen's day chart.
 export const grMediciones = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The glossary sheet of the home's energy card, also used by the training calendar and
 // the exercise sheet.

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The history screen: its tabs and lists, the document card with its edits, the values
 // sheet and its copied text. The lab-marker screen shows four of these texts too.

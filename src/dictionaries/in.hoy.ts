@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The home's cards that read by themselves: today's medication and training.
 export const inHoy = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The lab-marker screen: header, marker list, detail with chart and records, the chart
 // picture, the explanation sheet. The four texts it shares with the history screen stand

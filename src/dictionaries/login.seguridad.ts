@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The login screen's texts for a throttled attempt, a callback failure it does not know, a
 // session handed over by a link that this browser did not ask for, and a session the

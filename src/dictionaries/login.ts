@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The login screen. acepta1/terminos and aceptoLos/terminos/aceptoFin are sentence pieces
 // around a link; the screen puts the spaces between them.

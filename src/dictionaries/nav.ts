@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Navigation labels and page titles: bottom bar, sidebar, pills, header.
 export const nav = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The onboarding: its five steps, the intro cards and the first person's errors.
 export const onb = {

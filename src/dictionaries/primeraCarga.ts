@@ -1,4 +1,4 @@
-import type { Textos } from '../compartido/fragmento';
+import type { Textos } from '../shared/fragmento';
 
 /*
  * The keys whose texts travel in the first load: the frame, the language screen, the

@@ -1,4 +1,4 @@
-import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../compartido/fragmento';
+import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../shared/fragmento';
 
 // The form every dictionary text must keep so that callers can rely on it in any
 // language: these checks run in the tests over the assembled dictionaries.

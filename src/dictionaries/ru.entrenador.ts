@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The AI trainer card and the analysis it draws.
 export const ruEntrenador = {

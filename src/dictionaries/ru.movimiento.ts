@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The movement screen, its single-exercise capture and the catalogue screen with its quick log, the progress photos between them, and the keys of the routines screen that come between them in dictionary order.
 export const ruMovimiento = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Weekday and month names of the movement screen, and the strength-progress screen.
 export const ruProgreso = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // Routines, the live workout and its exit guard, and the sets of the exercise-history block. The keys they share with the movement, progress-photo and catalogue screens stand in the movement fragment, which comes first.
 export const ruRutinas = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 // The share screen: the marker list and its choices, the period context, the built
 // report's link and dialog, and the saved reports with their delete question.
 export const shCompartir = {

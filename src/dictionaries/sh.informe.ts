@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 // The doctor's report: its document, its charts and the period context, with the food
 // categories it names. The two counts of indicators also title the saved report on the
 // share screen, whose other texts follow in their own group.

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The search screen. Hits are found in the stored texts (names as printed on the
 // reports, the Spanish keys of measurement types and categories), so the examples of the

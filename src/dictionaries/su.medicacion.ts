@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The medications screen: current medications with their doses, the question on a past
 // date, the timeline and the finished ones. `su.editar` and `su.notasOpcional` are shared

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The measurements screen: measure-type names, the entry form with its plausibility and
 // save texts, the glucose day chart and the records; its loading and retry texts are

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The tray of documents without a person; the category labels serve the upload screen too.
 export const suPendientes = {

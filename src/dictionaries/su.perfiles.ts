@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The profiles screen. `su.editar`, `su.cancelar` and `su.guardando` are shared with
 // other screens of the namespace and stay here until the group that uses them most is

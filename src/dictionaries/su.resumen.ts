@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 // The printable summary for the doctor: its marker tables, treatment, pain diary,
 // latest measurements and closing note.
 export const suResumen = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The review screen of documents (`su.guardando` is shared with the profiles form).
 export const suRevision = {

@@ -1,4 +1,4 @@
-import type { Fragmento } from '../compartido/fragmento';
+import type { Fragmento } from '../shared/fragmento';
 
 // The upload screen: its three modes, the run of uploads and the quick measurement.
 export const suSubir = {

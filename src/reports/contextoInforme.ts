@@ -6,16 +6,16 @@
 //
 // Texts here are plain text (labels and the lines under the tiles), built from trusted
 // dictionary templates in one pass; the document escapes them when it writes them.
-import { ejerciciosDe, kcalSesion, seriesDe, volumenSesion } from '../compartido/entreno';
-import { MEDIDAS, type GrupoMedida, type UnidadMedida } from '../compartido/medidas';
-import { cero } from '../compartido/numeros';
+import { ejerciciosDe, kcalSesion, seriesDe, volumenSesion } from '../shared/entreno';
+import { MEDIDAS, type GrupoMedida, type UnidadMedida } from '../shared/medidas';
+import { cero } from '../shared/numeros';
 import { calcularGasto, kcalPasos, pasosDeSesion, type GastoEnergetico } from '../core/datos/calculadoras';
 import type { Comida } from '../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../core/datos/entreno';
 import type { DiaBienestar, TomaMedicamento } from '../core/datos/bienestar';
 import type { DiaAgua } from '../core/datos/agua';
 import { fechaLocal } from '../core/datos/fechas';
-import { redondear } from '../compartido/redondeo';
+import { redondear } from '../shared/redondeo';
 import { formatoNumero } from '../core/idioma/formato';
 import { traducir } from '../core/idioma/traducir';
 import type { Dia, Medicamento, Medicion } from '../core/tipos';

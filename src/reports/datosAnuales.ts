@@ -7,7 +7,7 @@ import { calcularContextoInforme } from './contextoInforme';
 import { a, agua, bien, comida, dia, documento, dolor, envase, marcador, med, medicion, mov, resultado, sesion, toma } from './fixturaInforme';
 import { informeHtml } from './informeHtml';
 import type { MarcadorInforme } from './marcadores';
-import { DIA_MS } from '../compartido/dias';
+import { DIA_MS } from '../shared/dias';
 
 export interface TamanoDatos {
   /** Days of life, counted back from today. */

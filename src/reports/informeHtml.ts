@@ -8,7 +8,7 @@
 // they are.
 import { etiquetaOrgano, tituloEnIdioma } from '../core/datos/documentos';
 import { formatoFechaCorta } from '../core/datos/nucleo';
-import { redondear } from '../compartido/redondeo';
+import { redondear } from '../shared/redondeo';
 import { formatoNumero } from '../core/idioma/formato';
 import { etiquetaLocale } from '../core/idioma/traducir';
 import type { DocumentoMedico, ResultadoAnalisis } from '../core/tipos';
@@ -20,7 +20,7 @@ import { ESTILO_INFORME } from './estiloInforme';
 import { COLOR, graficoMarcadorSvg } from './graficos';
 import { confiable, enlaceSeguro, html, t, unir, type Html, type Valor } from './html';
 import { filasParaGrafico, resultadosEnUnidad, type MarcadorInforme, type ResultadoEnUnidad } from './marcadores';
-import { esDia } from '../compartido/dias';
+import { esDia } from '../shared/dias';
 
 /** The person's documents by id, as an object or a map; none for a report without links. */
 type DocumentosPorId = Readonly<Record<string, DocumentoMedico>> | ReadonlyMap<string, DocumentoMedico> | null | undefined;

@@ -3,7 +3,7 @@
 // written with another result's unit. Values in another unit are converted when the
 // conversion is certain; otherwise they keep their own unit and stay out of the chart and
 // the trend, which compare numbers of one unit only.
-import { redondear } from '../compartido/redondeo';
+import { redondear } from '../shared/redondeo';
 import type { ResultadoAnalisis } from '../core/tipos';
 
 /** One marker group of a person handed to the report: a lab marker or an organ study with its confirmed results. */

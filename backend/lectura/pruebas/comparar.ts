@@ -1,7 +1,7 @@
 import type { FilaLeida } from '../filas';
 import type { Lectura } from '../lector';
-import { formaNombre } from '../../../src/compartido/marcadores';
-import { plegar } from '../../../src/compartido/texto';
+import { formaNombre } from '../../../src/shared/marcadores';
+import { plegar } from '../../../src/shared/texto';
 import { leerUnidad } from '../unidades';
 import type { FilaEsperada, InformePrueba } from './informes';
 

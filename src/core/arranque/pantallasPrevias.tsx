@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { MemoryRouter } from 'react-router';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { CODIGOS_IDIOMA, type CodigoIdioma } from '../../compartido/fragmento';
+import { CODIGOS_IDIOMA, type CodigoIdioma } from '../../shared/fragmento';
 import { ElegirIdioma } from '../idioma/ElegirIdioma';
 import { fijarIdiomaActual, idiomaActual } from '../idioma/traducir';
 import { LoginPage } from '../login/LoginPage';

@@ -8,7 +8,7 @@ import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, buscarFilaUnica, consultaTipo, leerCarga, numeroDe, guardarFila } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, traerTodo } from './nucleo';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 
 type IdEnvase = 'vaso' | 'taza' | 'lata' | 'media' | 'termo' | 'litro' | 'litro5' | 'propio';
 

@@ -4,9 +4,9 @@ import { traducir } from '../idioma/traducir';
 import type { Dia } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, insertarFila, leerCarga, numeroDe, guardarFila, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { alEscribir, textoSinConexion, traerTodo, type ErrorEscritura } from './nucleo';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 /* --------------------------------------------------------------- wellbeing */
 

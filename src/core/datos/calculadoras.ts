@@ -1,10 +1,10 @@
 // Energy and activity estimates from body data and the day's movement. Pure, apart from
 // the step goal kept on the device and the translated duration texts.
-import { cero } from '../../compartido/numeros';
+import { cero } from '../../shared/numeros';
 import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 import { formatoNumero } from '../idioma/formato';
 import { traducir } from '../idioma/traducir';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 
 /** The kinds of the daily cardio of a movement day. */

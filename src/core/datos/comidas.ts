@@ -1,6 +1,6 @@
 // Meals (one diary row each), favourite dishes, the day totals, and the pictures: signed
 // addresses of the `food-photos` bucket, kept `data:` texts, or the copy on the phone.
-import { cero } from '../../compartido/numeros';
+import { cero } from '../../shared/numeros';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { borrarArchivo, escribirArchivo, esNativo, llamarPlugin, uriArchivo } from '../nativo/nativo';
@@ -8,13 +8,13 @@ import type { Dia, FilaDiario } from '../tipos';
 import { TIPOS_DIARIO, consultaTipo, diaUtc, insertarFila, leerCarga, reescribirCarga, textoDe } from './diario';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
 import { alEscribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
-import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, totalesRevision, type ComidaNueva, type ItemComida, type Totales } from '../../compartido/cargaComida';
-import { redondear } from '../../compartido/redondeo';
-import { diaUtcHace } from '../../compartido/dias';
+import { MAX_ALIMENTOS, cargaComida, repartoAlimentos, totalesComida, totalesRevision, type ComidaNueva, type ItemComida, type Totales } from '../../shared/cargaComida';
+import { redondear } from '../../shared/redondeo';
+import { diaUtcHace } from '../../shared/dias';
 
 export { esNativo };
 
-export type { ComidaNueva, ItemComida, Totales } from '../../compartido/cargaComida';
+export type { ComidaNueva, ItemComida, Totales } from '../../shared/cargaComida';
 export { MAX_ALIMENTOS, repartoAlimentos, totalesComida, totalesRevision };
 
 /** What a meal shows; `photo` and `thumb` are picture addresses once a list is answered. */

@@ -5,11 +5,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import type { Dia, FilaDiario, TipoDiario } from '../tipos';
 import { fechaLocal, fechaLocalMasDias } from './fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { escribir, marcarBorrado, type ErrorEscritura } from './nucleo';
 import { mensajeDe } from '../api/mensajeDe';
-import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, leerCarga, numeroDe, textoDe, type TipoRegistro } from '../../compartido/tiposDiario';
-import { diaUtc, diaUtcHace } from '../../compartido/dias';
+import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, leerCarga, numeroDe, textoDe, type TipoRegistro } from '../../shared/tiposDiario';
+import { diaUtc, diaUtcHace } from '../../shared/dias';
 
 export {
   TABLA_DIARIO,
@@ -23,8 +23,8 @@ export {
   textoDe,
   type TipoRegistro,
   type NombreTipoDiario,
-} from '../../compartido/tiposDiario';
-export { diaUtc } from '../../compartido/dias';
+} from '../../shared/tiposDiario';
+export { diaUtc } from '../../shared/dias';
 
 /* ------------------------------------------------------------- queries */
 

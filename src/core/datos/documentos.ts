@@ -6,7 +6,7 @@
 // edits that touch the three tables note what each row held before, change them one
 // table at a time, and put back what they had changed when a later step fails: the caller
 // then gets that step's error and the rows stay as they were.
-import { sinAcentos } from '../../compartido/texto';
+import { sinAcentos } from '../../shared/texto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { mensajeDe } from '../api/mensajeDe';
@@ -24,7 +24,7 @@ import {
   type ErrorEscritura,
   type LecturaPaginable,
 } from './nucleo';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 const DOCUMENTOS = 'medical_documents';
 const RESULTADOS = 'test_results';

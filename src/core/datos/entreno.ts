@@ -17,7 +17,7 @@ import {
 } from './diario';
 import { fechaLocal } from './fechas';
 import { alEscribir, escribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 
 type FilaLeida = Pick<FilaDiario, 'id' | 'logged_on' | 'description'> & { created_at?: string };
 

@@ -1,6 +1,6 @@
 // Shrinks a picked picture into a JPEG for upload (meal capture, progress photos).
 import { traducir } from '../idioma/traducir';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 
 export interface ImagenReducida {
   base64: string;

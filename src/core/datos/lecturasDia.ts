@@ -5,7 +5,7 @@
 // asks the same (lecturasTempranas.ts). A read spelt otherwise is only sent twice, never
 // answered wrongly: an answer is taken by its exact address alone.
 import { MARCAS_DIA } from '../arranque/lecturasTempranas';
-import { TABLA_DIARIO, TIPOS_DIARIO, type TipoRegistro } from '../../compartido/tiposDiario';
+import { TABLA_DIARIO, TIPOS_DIARIO, type TipoRegistro } from '../../shared/tiposDiario';
 
 const P = MARCAS_DIA.perfil;
 

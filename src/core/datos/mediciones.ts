@@ -1,5 +1,5 @@
 // Readers of the manual measurements that every screen but the measurement screen uses.
-import { numeroDe } from '../../compartido/numeros';
+import { numeroDe } from '../../shared/numeros';
 import { clienteBackend } from '../backend/clienteBackend';
 import type { Instante, Medicion } from '../tipos';
 import { leerConCache, traerTodo, type OpcionesTraerTodo } from './nucleo';

@@ -1,5 +1,5 @@
 import { diccionarios } from '../../dictionaries/diccionarios.ts';
-import type { CodigoIdioma, Textos } from '../../compartido/fragmento.ts';
+import type { CodigoIdioma, Textos } from '../../shared/fragmento.ts';
 
 /*
  * The dictionaries, all four at hand from the start (tests, dev server). A build replaces

@@ -1,4 +1,4 @@
-import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../compartido/fragmento.ts';
+import { CODIGOS_IDIOMA, type CodigoIdioma, type Textos } from '../../shared/fragmento.ts';
 import { leerAjuste } from '../ajustesLocales/ajustesLocales.ts';
 import { cargarTextos, textosALaMano, type PaqueteTextos } from './recursosIdioma.ts';
 

@@ -1,4 +1,4 @@
-import { MINIMO_CLAVE } from '../../compartido/limites';
+import { MINIMO_CLAVE } from '../../shared/limites';
 import { traducir } from '../idioma/traducir';
 
 // The login forms' few checks, written out rather than through a schema library, which

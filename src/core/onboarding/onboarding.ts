@@ -1,7 +1,7 @@
 import { formatoNumero } from '../idioma/formato';
 import { idiomaActual, traducir } from '../idioma/traducir';
 import { aKg, hayUnidadElegida, unidadPesoActual, type UnidadPeso } from '../unidad/unidadPeso';
-import { plausibilidad } from '../../compartido/plausibilidad';
+import { plausibilidad } from '../../shared/plausibilidad';
 import { guardado, onbActivoFresco } from './marcasOnb';
 
 export {

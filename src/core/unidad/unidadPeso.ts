@@ -1,4 +1,4 @@
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { formatoNumero } from '../idioma/formato';
 import { idiomaActual } from '../idioma/traducir';
 import { unidadPesoActual, type UnidadPeso } from './unidadActual';

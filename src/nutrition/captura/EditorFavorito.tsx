@@ -10,7 +10,7 @@ import {
   type ItemComida,
 } from '../../core/datos/comidas';
 import { reducirImagen } from '../../core/datos/imagen';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';

@@ -1,9 +1,9 @@
 // The foods of a meal under review: categories, the editable item with its `base` copy,
 // rescaling by grams, the review's totals and the meal's time. Pure: no React, no calls.
 import type { ConFoto, DatosFavorita, ItemComida, Totales } from '../../core/datos/comidas';
-import { cero } from '../../compartido/numeros';
+import { cero } from '../../shared/numeros';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 

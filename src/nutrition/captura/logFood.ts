@@ -3,7 +3,7 @@
 // are built apart so that what is sent, and what is left out, can be checked as a table.
 import { llamarApi } from '../../core/api/llamarApi';
 import type { ItemComida } from '../../core/datos/comidas';
-import type { CargaComida } from '../../compartido/cargaComida';
+import type { CargaComida } from '../../shared/cargaComida';
 
 interface RespuestaAnalisis {
   error?: unknown;

@@ -1,7 +1,7 @@
 // Where a meal's calories come from: 4 kcal a gram of carbohydrates and of protein, 9 of
 // fat. The slices and their shares are the sheet's own figure, not the meal's kcal.
 import type { Totales } from '../../core/datos/comidas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 
 interface Porcion {
   clave: 'carbs' | 'protein' | 'fat';

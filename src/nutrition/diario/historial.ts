@@ -1,7 +1,7 @@
 // The food diary's history: meals grouped by day, week (Monday to Sunday) or month with
 // their totals, the lines of a row, and the page's last-seen copy on the device. Pure but
 // for the guarded storage of the copy.
-import { cero } from '../../compartido/numeros';
+import { cero } from '../../shared/numeros';
 import type { Comida, Totales } from '../../core/datos/comidas';
 import { fechaLocal } from '../../core/datos/fechas';
 import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';

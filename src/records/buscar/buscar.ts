@@ -6,7 +6,7 @@
 // and the rows that come back are kept only when a column holds the typed text itself.
 // So no character can widen the match or change which columns are compared: "%%" finds
 // only texts that hold "%%", not every row.
-import { sinAcentos } from '../../compartido/texto';
+import { sinAcentos } from '../../shared/texto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { traducir } from '../../core/idioma/traducir';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import { buscarExplicacion, mapaExplicacionesActual } from './buscarExplicacion';
-import { mapaExplicaciones } from '../../compartido/mapasExplicaciones';
+import { mapaExplicaciones } from '../../shared/mapasExplicaciones';
 
 afterEach(() => fijarIdiomaActual('es'));
 

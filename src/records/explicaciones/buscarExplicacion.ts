@@ -1,6 +1,6 @@
 import { idiomaActual } from '../../core/idioma/traducir';
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
-import { esIdiomaExplicacion, explicacionDeMarcador, mapaExplicaciones } from '../../compartido/mapasExplicaciones';
+import type { ExplicacionMarcador } from '../../shared/catalogoMarcadores';
+import { esIdiomaExplicacion, explicacionDeMarcador, mapaExplicaciones } from '../../shared/mapasExplicaciones';
 
 /** The lookup map of the current UI language, read afresh on every call. */
 export function mapaExplicacionesActual(): ReadonlyMap<string, ExplicacionMarcador> {

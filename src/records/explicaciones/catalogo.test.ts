@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { catalogoExplicaciones, type EntradaExplicacion } from '../../compartido/catalogoMarcadores';
-import { construirMapas, explicacionDeMarcador, mapaExplicaciones } from '../../compartido/mapasExplicaciones';
-import { comprobarCatalogo, type FormaCatalogo } from '../../compartido/reglasCatalogoMarcadores';
-import { traduccionesExplicaciones, type TraduccionesExplicaciones } from '../../compartido/traduccionesExplicaciones';
+import { catalogoExplicaciones, type EntradaExplicacion } from '../../shared/catalogoMarcadores';
+import { construirMapas, explicacionDeMarcador, mapaExplicaciones } from '../../shared/mapasExplicaciones';
+import { comprobarCatalogo, type FormaCatalogo } from '../../shared/reglasCatalogoMarcadores';
+import { traduccionesExplicaciones, type TraduccionesExplicaciones } from '../../shared/traduccionesExplicaciones';
 
 describe('the explanation catalogue', () => {
   it('keeps its shape: entries, names, fields and tips, in the four languages', () => {

@@ -15,7 +15,7 @@ import {
   nombreDocumento,
 } from './historial';
 import { etiquetaCategoria } from '../subir/subida';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 /** The editing parts of the timeline: each stands open on at most one card, different ones on different cards. */
 export interface Edicion {

@@ -1,7 +1,7 @@
 // The bodies of the thirteen detail dialogs: explanation, boxes, tables with their heading
 // and total rows, notes and the chart, as plain data for one window. No React.
 import { textoMl } from '../../core/datos/agua';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import { etiquetaDiaMes, type CambioMedida, type IndicadoresPeriodo } from './figuras';

@@ -4,14 +4,14 @@
 //
 // Every entry counts on its local calendar day: diary rows carry it as `logged_on`, and a
 // measurement's day is the local date of its instant, for glucose and for every other kind.
-import { ejerciciosDe, kcalSesion, seriesDe, volumenEjercicio } from '../../compartido/entreno';
-import { cero } from '../../compartido/numeros';
+import { ejerciciosDe, kcalSesion, seriesDe, volumenEjercicio } from '../../shared/entreno';
+import { cero } from '../../shared/numeros';
 import { calcularGasto, edadDesde, kcalPasos, pasosDeSesion } from '../../core/datos/calculadoras';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { metaAguaPorDefecto, type DiaAgua } from '../../core/datos/agua';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Dia, Medicion } from '../../core/tipos';
 import { convertirPeso, factorUnidad, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import type { PuntoGrafico } from '../../today/servicios/contextoWidgets';

@@ -1,7 +1,7 @@
 // The dashboard's figure tiles for a window: label, value, unit, sub line and tone of each,
 // in their order. Every number is written in the UI language. No React.
 import { KCAL_POR_KG } from '../../core/datos/calculadoras';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, factorUnidad, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import type { CambioMedida, IndicadoresPeriodo } from './figuras';

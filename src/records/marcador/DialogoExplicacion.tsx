@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
+import type { ExplicacionMarcador } from '../../shared/catalogoMarcadores';
 
 export interface EstadoExplicacion {
   explicacion: ExplicacionMarcador | null;

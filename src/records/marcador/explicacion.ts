@@ -1,6 +1,6 @@
 // The explanation of a marker as the sheet shows it, from the catalogue or from the
 // server. The server's answer is outside input: only its known text fields are kept.
-import type { ExplicacionMarcador } from '../../compartido/catalogoMarcadores';
+import type { ExplicacionMarcador } from '../../shared/catalogoMarcadores';
 
 const CAMPOS = ['resumen', 'que_es', 'que_mide', 'valores_altos', 'valores_bajos', 'cuando_preocupa'] as const;
 

@@ -1,7 +1,7 @@
 // The marker chart as a PNG picture: the chart as drawn on the screen, with a title, the
 // latest value and a footer, at twice its size for sharp printing. The layout is plain
 // data; the drawing needs a browser's canvas.
-import { sinAcentos } from '../../compartido/texto';
+import { sinAcentos } from '../../shared/texto';
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { traducir } from '../../core/idioma/traducir';

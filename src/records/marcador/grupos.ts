@@ -4,7 +4,7 @@
 import { ordenarFavoritos } from '../../core/datos/favoritos';
 import { etiquetaOrgano } from '../../core/datos/documentos';
 import { esSinFecha, formatoFechaCorta } from '../../core/datos/nucleo';
-import { pasoDeValores, redondear } from '../../compartido/redondeo';
+import { pasoDeValores, redondear } from '../../shared/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { formatoDiaMes, formatoMesAnio } from '../../core/idioma/formatoDias';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';

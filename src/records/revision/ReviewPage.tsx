@@ -34,7 +34,7 @@ import {
 } from './revision';
 import '../comun/documentos.css';
 import './revision.css';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 const RECARGA_MS = 2500;
 const TRAS_RELEER_MS = 3000;

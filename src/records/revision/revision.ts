@@ -8,7 +8,7 @@ import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { leerNumero, tiposMedida } from '../../today/servicios/guardarMedicion';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 /** A result as the review holds it: its row and whether the user changed its name, value or unit. */
 export interface FilaRevision {

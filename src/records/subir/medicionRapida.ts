@@ -4,7 +4,7 @@
 import { traducir } from '../../core/idioma/traducir';
 import { esTipoMasa, etiquetaUnidad, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import { leerNumero, tiposMedida, type TipoMedida } from '../../today/servicios/guardarMedicion';
-import { plausibilidad } from '../../compartido/plausibilidad';
+import { plausibilidad } from '../../shared/plausibilidad';
 
 /** The types of the chooser: each stored as one row (blood pressure as its two halves). */
 export const TIPOS_RAPIDOS: readonly TipoMedida[] = tiposMedida.filter((t) => t.key !== 'presion');

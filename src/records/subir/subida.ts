@@ -1,7 +1,7 @@
 // The upload screen's run of files as plain data: the entries and their statuses, what a
 // run sends, what each answer makes of its entry, which document is followed, and the
 // texts derived from the list. No React and no requests here.
-import { LIMITE_DOCUMENTO_BYTES } from '../../compartido/limites';
+import { LIMITE_DOCUMENTO_BYTES } from '../../shared/limites';
 import { formatoNumero } from '../../core/idioma/formato';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 

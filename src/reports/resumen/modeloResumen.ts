@@ -7,7 +7,7 @@ import { antiguedadDato } from '../../core/datos/nucleo';
 import { formatoNumero, valorEscrito } from '../../core/idioma/formato';
 import { fechaLocal } from '../../core/datos/fechas';
 import { ordenarPorLectura } from '../../core/datos/mediciones';
-import { pasoDeValores, redondear } from '../../compartido/redondeo';
+import { pasoDeValores, redondear } from '../../shared/redondeo';
 import type { Medicion, ResultadoAnalisis } from '../../core/tipos';
 import { etiquetaUnidad, pesoVisibleTexto, TIPOS_MASA } from '../../core/unidad/unidadPeso';
 import { esEstudioInforme, gruposInforme } from '../compartir/modeloCompartir';

@@ -11,7 +11,7 @@ vi.mock('../../core/backend/clienteBackend', () => import('../../core/pruebas/es
 vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/estadoPantalla').then((m) => m.cuentaDePrueba));
 
 import { estado } from '../../core/pruebas/estadoPantalla';
-import { TIPOS_DIARIO } from '../../compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../shared/tiposDiario';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
 import { pantallasContraBackend } from '../../core/pruebas/backendAparte';

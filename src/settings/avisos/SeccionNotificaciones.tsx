@@ -20,7 +20,7 @@ import {
   mensajePrueba,
   zonaDelDispositivo,
   type PrefsRecordatorios,
-} from '../../compartido/prefsRecordatorios';
+} from '../../shared/prefsRecordatorios';
 import { cancelarPushLocal, endpointPushActual, hayPushWeb, suscribirPush } from './push';
 
 interface RespuestaGet {

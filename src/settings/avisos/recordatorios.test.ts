@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activarShellFalso, desactivarShellFalso } from '../../core/nativo/nativo';
-import { avisosLocales, horasAgua, IDS_LOCALES, mensajePrueba, PREFS_POR_DEFECTO, prefsDeRespuesta, type PrefsRecordatorios } from '../../compartido/prefsRecordatorios';
+import { avisosLocales, horasAgua, IDS_LOCALES, mensajePrueba, PREFS_POR_DEFECTO, prefsDeRespuesta, type PrefsRecordatorios } from '../../shared/prefsRecordatorios';
 import { CLAVE_PREFS_LOCALES, pedirPermisoAvisos, programarRecordatorios, restaurarRecordatorios } from './recordatoriosLocales';
 import { traducir } from '../../core/idioma/traducir';
 

@@ -6,7 +6,7 @@ import {
   permisoNotificaciones,
   programarNotificaciones,
 } from '../../core/nativo/nativo';
-import { avisosLocales, IDS_LOCALES, prefsARestaurar, type PrefsRecordatorios } from '../../compartido/prefsRecordatorios';
+import { avisosLocales, IDS_LOCALES, prefsARestaurar, type PrefsRecordatorios } from '../../shared/prefsRecordatorios';
 
 // The Android phone's own reminders: daily local notifications scheduled from the choices,
 // for the app in the shell, where the web view offers no web push.

@@ -4,7 +4,7 @@ import { clienteBackend } from '../../core/backend/clienteBackend';
 import { traducir } from '../../core/idioma/traducir';
 import { Mensaje } from '../Mensaje';
 import { useVigente } from '../useVigente';
-import { confirmaEliminar, PALABRA_ELIMINAR } from '../../compartido/limites';
+import { confirmaEliminar, PALABRA_ELIMINAR } from '../../shared/limites';
 import { confirmacionEnviada } from './acciones';
 
 /** Deletes the account for good once the confirmation word is typed. */

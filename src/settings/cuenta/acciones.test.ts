@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmaEliminar } from '../../compartido/limites';
+import { confirmaEliminar } from '../../shared/limites';
 import { confirmacionEnviada, passwordAceptable } from './acciones';
 
 describe('the deletion word', () => {

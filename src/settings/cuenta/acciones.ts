@@ -1,7 +1,7 @@
 // The account section's rules without React: when the password form and the deletion
 // may be sent. The password's length and the deletion word are the server's own rules
-// (compartido/limites).
-import { MINIMO_CLAVE } from '../../compartido/limites';
+// (shared/limites).
+import { MINIMO_CLAVE } from '../../shared/limites';
 
 /** A current password and a new one of 8 or more UTF-16 units. */
 export function passwordAceptable(actual: string, nueva: string): boolean {

@@ -1,6 +1,6 @@
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
-import { LIMITE_RESPALDO_BYTES, LIMITE_RESPALDO_MB } from '../../compartido/limites';
+import { LIMITE_RESPALDO_BYTES, LIMITE_RESPALDO_MB } from '../../shared/limites';
 
 // The backup card's rules without React: what an answer of `backup-data` says to the
 // user, the file size the server takes, and the base64 of a picked file.

@@ -4,7 +4,7 @@
 import type { CamposBienestar, DiaBienestar } from '../../core/datos/bienestar';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
-import { DIA_MS } from '../../compartido/dias';
+import { DIA_MS } from '../../shared/dias';
 
 interface PreguntaRotativa {
   key: 'sueno' | 'estres' | 'social' | 'motivacion';

@@ -2,9 +2,9 @@
 // the instants that stand for them. Day arithmetic goes through local dates, never
 // through 24-hour steps, so a 23- or 25-hour day of a clock change counts as one day.
 import { fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Dia } from '../../core/tipos';
-import { DIA_MS } from '../../compartido/dias';
+import { DIA_MS } from '../../shared/dias';
 
 export { fechaLocal };
 

@@ -1,12 +1,12 @@
 // The lifestyle context of one person: what they ate, how they moved and trained, and
 // which medication they were on, around any instant, window or day. Pure functions over
 // the lists the data layer answers; every one is a linear pass over them.
-import { kcalSesion } from '../../compartido/entreno';
-import { cero } from '../../compartido/numeros';
+import { kcalSesion } from '../../shared/entreno';
+import { cero } from '../../shared/numeros';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import type { TomaMedicamento } from '../../core/datos/bienestar';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia, Medicamento } from '../../core/tipos';
 import { comoConjunto, type ConjuntoDimensiones, type IdDimension } from './dimensiones';

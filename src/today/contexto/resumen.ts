@@ -1,7 +1,7 @@
 // A span of days condensed into one summary, and two summaries compared row by row.
 // All three dimensions are always summarised; the cards choose what to show.
-import { cero } from '../../compartido/numeros';
-import { redondear } from '../../compartido/redondeo';
+import { cero } from '../../shared/numeros';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { diasDelIntervalo, sumarDias } from './fechas';

@@ -9,7 +9,7 @@ import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { codificarDolor, decodificarDolor, ordenarDolores, type EpisodioDolor } from './dolor';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 const TIPO = TIPOS_DIARIO.EpisodioDolor;
 

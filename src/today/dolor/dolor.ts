@@ -9,9 +9,9 @@ import { formatoDia, formatoNumero } from '../../core/idioma/formato';
 import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import { etiquetaLocale, idiomaActual, traducir } from '../../core/idioma/traducir';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Dia } from '../../core/tipos';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 /* ------------------------------------------------------------------ tables */
 

@@ -1,6 +1,6 @@
 // What the app takes from Health Connect's records: readings in the app's measure types
 // and units, the steps of each day, and the duplicate rules against stored rows.
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { fechaLocal } from '../../core/datos/fechas';
 import type { NuevaMedicion } from '../mediciones/insertarMedicion';
 

@@ -1,6 +1,6 @@
 import { envasesParaMeta } from '../../core/datos/agua';
 import { metaPasos } from '../../core/datos/calculadoras';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { IconoCaminante, IconoCubiertos } from '../../core/ui/iconos';
 import { AnilloMini } from './Anillos';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { guardarDeficit } from '../../core/datos/diario';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import {
   DEFICIT_AL_ELEGIR,

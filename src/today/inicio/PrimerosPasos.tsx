@@ -12,7 +12,7 @@ import { primeraImportacionHC } from '../hc/sincronizarHC';
 import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
 import { oVacia, useLectura } from './usarLectura';
-import { DIA_MS } from '../../compartido/dias';
+import { DIA_MS } from '../../shared/dias';
 import { useGeneracion } from '../../core/ui/useGeneracion';
 
 const claveOculta = (profileId: string) => `kolbena-onb-hide:${profileId}`;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { aguaDeHoy, envasePropio, envaseValido, envases, envasesParaMeta, guardarPrefsAgua, maxEnvaseMl, sumarAgua, textoMl, type Envase } from '../../core/datos/agua';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { EVENTO_AGUA } from '../../core/marco/sumarAguaRapido';
 import { EVENTO_AGUA_SUMA, type AguaHoy } from './aguaInicio';

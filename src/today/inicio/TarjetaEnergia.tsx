@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { AyudaTermino } from './AyudaTermino';
 import { AnilloInicio } from './Anillos';

@@ -9,7 +9,7 @@ import { fechaLocal } from '../../core/datos/fechas';
 import { formatoDiaLargo } from '../../core/idioma/formatoDias';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
-import { DIA_MS } from '../../compartido/dias';
+import { DIA_MS } from '../../shared/dias';
 
 /** The last meal as the home shows it (the device copy holds nothing more). */
 export type UltimaComida = Pick<Comida, 'id' | 'logged_on' | 'ts' | 'resumen' | 'kcal' | 'photo' | 'thumb' | 'local'>;

@@ -1,6 +1,6 @@
 // The day's energy figures and goal, the plate split, the goal dialog's rules and the
 // week's bars: pure functions of the home record.
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad, factorUnidad, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import type { DatosInicio, DiaSemana } from './datosInicio';

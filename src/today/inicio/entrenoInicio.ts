@@ -2,7 +2,7 @@
 // recent personal record.
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { esRecordNuevo, semanasSeguidas } from '../../training/servicios/estadisticas';
-import { diaUtcHace } from '../../compartido/dias';
+import { diaUtcHace } from '../../shared/dias';
 
 interface EstadoEntreno {
   semanas: number;

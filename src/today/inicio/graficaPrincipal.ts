@@ -1,7 +1,7 @@
 // The main chart's kinds and the view each one draws, built from plain rows; and the
 // geometry of the small chart. No React, no reads.
-import { volumenSesion as volumenGuardado } from '../../compartido/entreno';
-import { unidadDeMedida } from '../../compartido/medidas';
+import { volumenSesion as volumenGuardado } from '../../shared/entreno';
+import { unidadDeMedida } from '../../shared/medidas';
 import type { Comida } from '../../core/datos/comidas';
 import { kcalUltimosDias } from '../../core/datos/comidas';
 import type { DiaAgua } from '../../core/datos/agua';
@@ -9,7 +9,7 @@ import type { DiaBienestar } from '../../core/datos/bienestar';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
 import type { PuntoSerie } from '../../core/datos/mediciones';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Medicion } from '../../core/tipos';
 import { convertirPeso, esTipoMasa, etiquetaUnidad, factorUnidad } from '../../core/unidad/unidadPeso';

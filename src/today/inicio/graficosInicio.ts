@@ -1,11 +1,11 @@
 // The home chart panel's kinds and the 30-day series of each, from the panel's six lists.
-import { unidadDeMedida } from '../../compartido/medidas';
+import { unidadDeMedida } from '../../shared/medidas';
 import type { DiaAgua } from '../../core/datos/agua';
 import type { DiaBienestar } from '../../core/datos/bienestar';
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Medicion } from '../../core/tipos';
 import { convertirPeso, factorUnidad } from '../../core/unidad/unidadPeso';
 import { volumenSesion } from './graficaPrincipal';

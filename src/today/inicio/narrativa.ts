@@ -1,5 +1,5 @@
 // The day told in one sentence, above the energy card.
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { TipoObjetivo } from './energia';
 import { cifraLocal } from './numeros';

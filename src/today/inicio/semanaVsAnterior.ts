@@ -3,7 +3,7 @@
 import type { Comida } from '../../core/datos/comidas';
 import type { DiaMovimiento } from '../../core/datos/entreno';
 import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Medicion } from '../../core/tipos';
 
 type SentidoCambio = 'bueno' | 'malo' | 'neutro';

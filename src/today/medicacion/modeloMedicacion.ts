@@ -6,7 +6,7 @@ import { diasEntreTomas, tomasDeMedicamento, type TomaMedicamento } from '../../
 import type { Dia, Medicamento } from '../../core/tipos';
 import { diasDelRango, sumarDias } from '../contexto/fechas';
 import { activoEnFecha, esVigente, tomaCubierta } from './reglas';
-import { DIA_MS, esDia } from '../../compartido/dias';
+import { DIA_MS, esDia } from '../../shared/dias';
 
 export { esVigente };
 

@@ -1,11 +1,11 @@
 // The glucose curve of one local day, with the day's meals, the lifestyle marks over it,
 // what surrounded the point under the pointer, and the detail of a picked reading.
-import { numeroDe } from '../../compartido/numeros';
+import { numeroDe } from '../../shared/numeros';
 import { useMemo, useState } from 'react';
 import { CartesianGrid, Line, LineChart, ReferenceArea, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Comida } from '../../core/datos/comidas';
 import { fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';

@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { numeroDe } from '../../compartido/numeros';
+import { numeroDe } from '../../shared/numeros';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';

@@ -1,8 +1,8 @@
 // The glucose of lab analyses as readings of the measurements screen, so that a person
 // without a meter still sees it. The chart, its band and the last reading are in mg/dL:
 // a result in another unit joins them converted, or not at all.
-import { numeroDe } from '../../compartido/numeros';
-import { redondear } from '../../compartido/redondeo';
+import { numeroDe } from '../../shared/numeros';
+import { redondear } from '../../shared/redondeo';
 import type { ResultadoAnalisis } from '../../core/tipos';
 import { MMOL_A_MGDL } from '../hc/lecturas';
 import type { FilaMedicion } from './modeloMediciones';

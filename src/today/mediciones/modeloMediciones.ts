@@ -2,14 +2,14 @@
 // glucose day curve, the points of other types, the records' texts and the page cache.
 // Every day here is a local calendar day, for glucose and for every other type alike: an
 // instant's UTC date names the day before or after for part of every night.
-import { numeroDe } from '../../compartido/numeros';
+import { numeroDe } from '../../shared/numeros';
 import { guardarAjuste, leerAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { fechaLocal } from '../../core/datos/fechas';
 import type { Comida } from '../../core/datos/comidas';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia, Medicion } from '../../core/tipos';
 import { tipoMedida, tiposMedida, TIPO_DIASTOLICA, TIPO_PRESION, TIPO_SISTOLICA } from './tiposMedida';
-import { DIA_MS } from '../../compartido/dias';
+import { DIA_MS } from '../../shared/dias';
 
 /** A row as the screen shows it: a stored measurement, or one made from a lab result. */
 export type FilaMedicion = Pick<

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
-import { plausibilidad, rangosPlausibles } from '../../compartido/plausibilidad';
+import { plausibilidad, rangosPlausibles } from '../../shared/plausibilidad';
 import { leerNumero, revisarEntrada, textoAviso, type EntradaMedicion } from './plausibilidad';
 import { tipoMedida, tiposMedida, tiposOfrecidos } from './tiposMedida';
 

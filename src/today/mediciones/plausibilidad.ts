@@ -1,6 +1,6 @@
 import { etiquetaLocale, traducir } from '../../core/idioma/traducir';
 import { aKg, convertirPeso, esTipoMasa, unidadPesoActual, type UnidadPeso } from '../../core/unidad/unidadPeso';
-import { plausibilidad } from '../../compartido/plausibilidad';
+import { plausibilidad } from '../../shared/plausibilidad';
 import { TIPO_DIASTOLICA, TIPO_PRESION, TIPO_SISTOLICA, tipoMedida } from './tiposMedida';
 
 // The checks of a typed measurement before it is stored, on the shared bounds.

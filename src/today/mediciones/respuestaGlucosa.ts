@@ -1,8 +1,8 @@
 // How much each kind of meal raises the person's glucose: for every meal of the last 30
 // days with a reading in the hour before it and at least two in the two hours after it,
 // the highest reading after minus the one before; meals of one summary are pooled.
-import { redondear } from '../../compartido/redondeo';
-import { DIA_MS } from '../../compartido/dias';
+import { redondear } from '../../shared/redondeo';
+import { DIA_MS } from '../../shared/dias';
 
 export interface ComidaRespuesta {
   ts: string;

@@ -1,4 +1,4 @@
-import { unidadDeMedida } from '../../compartido/medidas';
+import { unidadDeMedida } from '../../shared/medidas';
 import { traducir } from '../../core/idioma/traducir';
 
 // The vocabulary of measurements: each measure type with its label key and stored unit

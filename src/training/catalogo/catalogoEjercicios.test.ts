@@ -16,7 +16,7 @@ import {
 import { corporales, metsCardio, porGrupo, porModalidad } from './listasCatalogo.fixture';
 import { contarListados, listarCatalogo } from './listado';
 import { comprobarCatalogo } from './reglasCatalogo';
-import { tablaEjercicios } from '../../compartido/tablaEjercicios';
+import { tablaEjercicios } from '../../shared/tablaEjercicios';
 
 const claves = catalogoEjercicios.map((e) => e.key);
 const PREFIJOS = ['cal_', 'fun_', 'pil_', 'mov_', 'ban_', 'dep_'];

@@ -3,7 +3,7 @@
 // shared and created here with their Spanish texts; `traducirCatalogo` re-labels them in
 // place. Nothing here is stored or fetched, and nothing here depends on the browser, so
 // the build's picture generator reads the same records.
-import { tablaEjercicios } from '../../compartido/tablaEjercicios.ts';
+import { tablaEjercicios } from '../../shared/tablaEjercicios.ts';
 import { registrarTraductorCatalogo } from '../servicios/catalogo.ts';
 
 export type CodigoIdiomaCatalogo = 'es' | 'en' | 'fr' | 'zh';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gruposMusculares } from './catalogoEjercicios';
 import { comprobarCatalogo } from './reglasCatalogo';
-import { tablaEjercicios, type FilaEjercicio } from '../../compartido/tablaEjercicios';
+import { tablaEjercicios, type FilaEjercicio } from '../../shared/tablaEjercicios';
 
 type Fila = [string, string, number | null, string, string, string, string];
 

@@ -3,7 +3,7 @@
 // each rule catches its fault.
 import { contarListados, listarCatalogo } from './listado';
 import type { EjercicioCatalogo, GrupoMuscular } from './catalogoEjercicios';
-import type { FilaEjercicio } from '../../compartido/tablaEjercicios';
+import type { FilaEjercicio } from '../../shared/tablaEjercicios';
 
 export const TOTAL_EJERCICIOS = 316;
 export const NOMBRES_CON_PARENTESIS_ES = 198;

@@ -4,7 +4,7 @@ import { mensajeError } from '../../core/api/mensajeError';
 import { useAccount } from '../../core/cuenta/AccountProvider';
 import { guardarSesion, listarSesiones } from '../../core/datos/entreno';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { Dialogo } from '../../core/ui/Dialogo';

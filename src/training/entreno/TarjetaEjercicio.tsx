@@ -1,7 +1,7 @@
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { grupoDe } from '../catalogo/catalogoEjercicios';
 import { CamposCardio } from '../formulario/CamposCardio';
 import { leerDecimal, leerEntero, seriesContadas, type CardioEnCurso, type SerieEnCurso } from '../formulario/formulario';

@@ -2,7 +2,7 @@ import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigate } from 'react-router';
 import { borrarSesion } from '../../core/datos/diario';
 import { actualizarRutina, guardarSesion, reescribirSesion, type SesionEntreno } from '../../core/datos/entreno';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { EjercicioSesion } from '../../core/tipos';

@@ -1,7 +1,7 @@
 // The live workout as data: the exercises of a routine with their typed sets or cardio
 // values, prepared from past records and suggestions, and the rules of logging one
 // exercise, of the totals and of finishing. Pure: the screen runs the writes.
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Rutina } from '../../core/datos/entreno';
 import type { Dia, EjercicioSesion } from '../../core/tipos';
 import type { UnidadPeso } from '../../core/unidad/unidadPeso';

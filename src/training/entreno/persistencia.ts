@@ -3,7 +3,7 @@
 import type { Dia } from '../../core/tipos';
 import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import type { EjercicioEnCurso, EntrenoEnCurso } from './entreno';
-import { esDia } from '../../compartido/dias';
+import { esDia } from '../../shared/dias';
 
 export const PREFIJO_ENTRENO = 'kob:entreno-en-curso:';
 export const claveEntreno = (profileId: string): string => PREFIJO_ENTRENO + profileId;

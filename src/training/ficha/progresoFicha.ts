@@ -2,7 +2,7 @@
 // the chart's geometry, and the day written DD/MM. Pure.
 import type { Dia } from '../../core/tipos';
 import type { PuntoProgreso } from '../modelo/progreso';
-import { diaUtcHace } from '../../compartido/dias';
+import { diaUtcHace } from '../../shared/dias';
 
 /** The chart's ranges in the order shown: days back (0 = all) and the label key. */
 export const RANGOS_FICHA: readonly { dias: number; clave: string }[] = [

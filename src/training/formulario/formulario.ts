@@ -3,7 +3,7 @@
 // texts exactly as typed, and these rules read them, decide what counts, estimate the
 // calories and build the stored entry. Pure: no React, no storage.
 import { cuentaPasos, pasosPorMinuto } from '../../core/datos/calculadoras';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { EjercicioSesion, SerieEjercicio } from '../../core/tipos';
 import { leerPeso, pesoParaCampo, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import type { ClaveEsfuerzo, EjercicioCatalogo } from '../catalogo/catalogoEjercicios';

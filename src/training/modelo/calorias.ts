@@ -2,7 +2,7 @@
 // the console's distance and the elliptical trainer from its resistance level. The weight
 // lifted never enters a formula: the body weight scales them all.
 import { metConInclinacion } from '../../core/datos/calculadoras';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { factorEsfuerzo, type EjercicioCatalogo } from '../catalogo/catalogoEjercicios';
 import type { SerieEjercicio } from '../../core/tipos';
 

@@ -1,11 +1,11 @@
 // Statistics from stored workout sessions: the best set and volume of an exercise per
 // date, its best mark, the change of its estimated one-repetition maximum, and which days
 // of the calendar had training or enough steps.
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Dia } from '../../core/tipos';
 import type { SesionParaEstadisticas } from '../servicios/estadisticas';
 import { entradasDe, seriesDe } from './series';
-import { diaUtcHace } from '../../compartido/dias';
+import { diaUtcHace } from '../../shared/dias';
 
 /** One exercise on one session date. */
 export interface PuntoProgreso {

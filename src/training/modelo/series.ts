@@ -1,8 +1,8 @@
 // The sets of a stored session entry, typed for the screens; which sets count and how their
-// numbers are read is the diary's one reading of a session (`compartido/entreno`).
+// numbers are read is the diary's one reading of a session (`shared/entreno`).
 
-import { seriesDe as seriesGuardadas } from '../../compartido/entreno';
-import { cero } from '../../compartido/numeros';
+import { seriesDe as seriesGuardadas } from '../../shared/entreno';
+import { cero } from '../../shared/numeros';
 import type { SerieEjercicio } from '../../core/tipos';
 
 /** The sets of an entry (anything with `series`), each with numeric `reps` and `kg`. */

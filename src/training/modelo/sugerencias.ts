@@ -1,10 +1,10 @@
 // The sets suggested for an exercise's next workout, from its last three records: progress
 // after a steady or rising volume, repeat after one drop, deload after two drops in a row.
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { LIBRAS_POR_KG, type UnidadPeso } from '../../core/unidad/unidadPeso';
 import { esGrupoGrande } from './calorias';
 import type { SerieEjercicio } from '../../core/tipos';
-import { volumenSeries } from '../../compartido/entreno';
+import { volumenSeries } from '../../shared/entreno';
 import { seriesDe } from './series';
 
 /** A suggested set: repetitions and load in kilograms; an effort level only on a repeated set. */

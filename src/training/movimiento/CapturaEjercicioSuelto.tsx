@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { guardarSesion } from '../../core/datos/entreno';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { etiquetaUnidad, unidadPesoActual } from '../../core/unidad/unidadPeso';

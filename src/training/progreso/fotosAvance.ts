@@ -1,7 +1,7 @@
 // The progress photos' pure rules: the weight shown beside a photo, the slideshow's speeds
 // and steps, the frames of the exported video and its file name.
 import { formatoFechaCorta } from '../../core/datos/nucleo';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
 import type { Medicion } from '../../core/tipos';
 import { etiquetaUnidad, pesoTexto } from '../../core/unidad/unidadPeso';

@@ -2,12 +2,12 @@
 // the person's sessions and movement days. No React, no storage.
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
 import { diaUtc } from '../../core/datos/diario';
-import { redondear } from '../../compartido/redondeo';
+import { redondear } from '../../shared/redondeo';
 import type { Dia } from '../../core/tipos';
 import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import { cambioEpley, mejorMarca, progresoPorFecha } from '../modelo/progreso';
 import { seriesDe } from '../modelo/series';
-import { volumenSesion } from '../../compartido/entreno';
+import { volumenSesion } from '../../shared/entreno';
 
 const dos = (n: number): string => String(n).padStart(2, '0');
 

@@ -11,7 +11,7 @@ vi.mock('../../core/cuenta/AccountProvider', () => import('../../core/pruebas/es
 import { estado } from '../../core/pruebas/estadoPantalla';
 import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { limpiarCache } from '../../core/datos/nucleo';
-import { TIPOS_DIARIO } from '../../compartido/tiposDiario';
+import { TIPOS_DIARIO } from '../../shared/tiposDiario';
 import { contextoPrueba, persona } from '../../core/perfiles/contextoPrueba';
 import { pantallasContraBackend } from '../../core/pruebas/backendAparte';
 import { RoutinesPage } from './RoutinesPage';

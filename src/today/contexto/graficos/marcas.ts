@@ -6,7 +6,7 @@ import { comoConjunto, type ConjuntoDimensiones } from '../dimensiones';
 import { fechaLocal, instanteLocal } from '../fechas';
 import { eventosVentana, hitosMedicacion, type DatosContexto } from '../modelo';
 import { colorWidget } from './colores';
-import { DIA_MS } from '../../../compartido/dias';
+import { DIA_MS } from '../../../shared/dias';
 
 /** Above this many events the lines carry no icons (the milestone labels stay). */
 export const MAX_EVENTOS_CON_ICONO = 30;

@@ -11,7 +11,7 @@ import type { FocoGrafico } from '../graficos/SeguirFoco';
 import { CajaPanel } from './CajaPanel';
 import { FotosPlatos } from './FotosPlatos';
 import { alimentosConPuntos, diaVacio, textoMovimiento } from './textosPanel';
-import { esDia } from '../../../compartido/dias';
+import { esDia } from '../../../shared/dias';
 
 const MAX_ITEMS = 3;
 
