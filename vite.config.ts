@@ -59,7 +59,9 @@ export default defineConfig({
               priority: 3,
               test: (id) =>
                 ARRANQUE.inicial.has(id) ||
-                /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|ajustesLocales[\\/]ajustesLocales)\.ts$|^\0rolldown[\\/]runtime\.js$/.test(id),
+                /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|ajustesLocales[\\/]ajustesLocales)\.ts$|^\0rolldown[\\/]runtime\.js$/.test(
+                  id,
+                ),
             },
           ],
         },

@@ -212,9 +212,7 @@ describe('5. a signed-out or revoked access token', () => {
       const suscrito = new Promise<void>((ok) =>
         cli
           .channel(`glucosa-viva-${perfil}`)
-          .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${perfil}` }, (p) =>
-            llegadas.push(p.new),
-          )
+          .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${perfil}` }, (p) => llegadas.push(p.new))
           .subscribe((estado) => {
             estados.push(estado);
             if (estado === 'SUBSCRIBED') ok();
@@ -233,10 +231,10 @@ describe('5. a signed-out or revoked access token', () => {
     expect((await fetch(`${banco.url}/auth/v1/logout?scope=global`, { method: 'POST', headers: conToken(u.sesion.access_token) })).status).toBe(204);
     await vi.waitFor(() => expect(suyo.estados.some((e) => e === 'CHANNEL_ERROR' || e === 'CLOSED')).toBe(true), { timeout: 5000 });
     const medir = (cuentaId: string, perfil: string) =>
-      banco.ctx.db.query(
-        `insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit) values ($1, $2, 'glucosa', '99', 99, 'mg/dL')`,
-        [cuentaId, perfil],
-      );
+      banco.ctx.db.query(`insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit) values ($1, $2, 'glucosa', '99', 99, 'mg/dL')`, [
+        cuentaId,
+        perfil,
+      ]);
     await medir(cuenta, persona);
     await medir(ana.accountId, ana.profileId);
     // Rows go out in commit order: once the witness has the later one, the first was handled.
@@ -248,17 +246,15 @@ describe('5. a signed-out or revoked access token', () => {
 });
 
 describe('6. a cross-site post of the consent form', () => {
-  it.each([
-    [{ origin: 'https://malo.example' }],
-    [{ 'sec-fetch-site': 'cross-site' }],
-    [{ origin: 'null' }],
-    [{ origin: 'null', 'sec-fetch-site': 'same-site' }],
-  ])('is refused: %j', async (cabeceras) => {
-    const flujo = await paginaGoogle(cliente());
-    const r = await consentir(flujo, { email: nuevoEmail() }, cabeceras);
-    expect(r.status).toBe(403);
-    expect(r.headers.get('location')).toBeNull();
-  });
+  it.each([[{ origin: 'https://malo.example' }], [{ 'sec-fetch-site': 'cross-site' }], [{ origin: 'null' }], [{ origin: 'null', 'sec-fetch-site': 'same-site' }]])(
+    'is refused: %j',
+    async (cabeceras) => {
+      const flujo = await paginaGoogle(cliente());
+      const r = await consentir(flujo, { email: nuevoEmail() }, cabeceras);
+      expect(r.status).toBe(403);
+      expect(r.headers.get('location')).toBeNull();
+    },
+  );
 
   it('from its own page goes through', async () => {
     const flujo = await paginaGoogle(cliente());
@@ -312,9 +308,7 @@ describe('7. the data folder', () => {
 describe('8. return addresses', () => {
   it.each(['http://localhost:1337/steal', 'http://127.0.0.1:1/', 'http://[::1]:8080/'])('%s receives neither a code nor a session', async (destino) => {
     const c = cliente();
-    const google = await fetch(
-      `${banco.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(destino)}&code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`,
-    );
+    const google = await fetch(`${banco.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(destino)}&code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`);
     expect(google.status).toBe(400);
     const { email } = await alta();
     expect((await c.auth.resetPasswordForEmail(email, { redirectTo: destino })).error).toMatchObject({ status: 400 });
@@ -342,14 +336,10 @@ describe('9. guessing and flooding', () => {
     // Another loopback address stands for the stranger's machine.
     const desde = (localAddress: string, password: string) =>
       new Promise<number>((ok, mal) => {
-        const q = request(
-          `${banco.url}/auth/v1/token?grant_type=password`,
-          { method: 'POST', localAddress, headers: { apikey: banco.ctx.claveAnon, 'content-type': 'application/json' } },
-          (res) => {
-            res.resume();
-            res.on('end', () => ok(res.statusCode ?? 0));
-          },
-        );
+        const q = request(`${banco.url}/auth/v1/token?grant_type=password`, { method: 'POST', localAddress, headers: { apikey: banco.ctx.claveAnon, 'content-type': 'application/json' } }, (res) => {
+          res.resume();
+          res.on('end', () => ok(res.statusCode ?? 0));
+        });
         q.on('error', mal);
         q.end(JSON.stringify({ email, password }));
       });
@@ -516,8 +506,7 @@ describe('13. an account pre-registered through the Google stand-in', () => {
     ],
     [
       'a sign-out everywhere',
-      async (u: { sesion: Session }) =>
-        expect((await fetch(`${banco.url}/auth/v1/logout?scope=global`, { method: 'POST', headers: conToken(u.sesion.access_token) })).status).toBe(204),
+      async (u: { sesion: Session }) => expect((await fetch(`${banco.url}/auth/v1/logout?scope=global`, { method: 'POST', headers: conToken(u.sesion.access_token) })).status).toBe(204),
     ],
   ])('forgets the browsers that made it on %s', async (_, accion) => {
     const u = await preRegistrada();
@@ -528,20 +517,26 @@ describe('13. an account pre-registered through the Google stand-in', () => {
 
 describe('14. a push endpoint inside this machine or its networks', () => {
   const claves = { p256dh: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 7)]).toString('base64url'), auth: Buffer.alloc(16, 1).toString('base64url') };
-  it.each(['https://127.0.0.1/p', 'https://localhost:8443/p', 'https://[::1]/p', 'https://0x7f000001/p', 'https://169.254.169.254/p', 'https://10.0.0.1/p', 'https://[fd00::1]/p', 'https://[fe80::1]/p'])(
-    'is refused at subscribe: %s',
-    async (endpoint) => {
-      const r = await fetch(`${banco.url}/api/notify-prefs`, {
-        method: 'POST',
-        headers: { ...conToken(ana.token), 'content-type': 'application/json' },
-        body: JSON.stringify({ action: 'subscribe', idioma: 'en', subscription: { endpoint, keys: claves } }),
-      });
-      expect(r.status).toBe(400);
-      expect(await r.json()).toEqual({ error: 'Invalid notification subscription.' });
-      const { rows } = await banco.ctx.db.query('select 1 from private.push_subscriptions where user_id = $1', [ana.userId]);
-      expect(rows).toEqual([]);
-    },
-  );
+  it.each([
+    'https://127.0.0.1/p',
+    'https://localhost:8443/p',
+    'https://[::1]/p',
+    'https://0x7f000001/p',
+    'https://169.254.169.254/p',
+    'https://10.0.0.1/p',
+    'https://[fd00::1]/p',
+    'https://[fe80::1]/p',
+  ])('is refused at subscribe: %s', async (endpoint) => {
+    const r = await fetch(`${banco.url}/api/notify-prefs`, {
+      method: 'POST',
+      headers: { ...conToken(ana.token), 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'subscribe', idioma: 'en', subscription: { endpoint, keys: claves } }),
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ error: 'Invalid notification subscription.' });
+    const { rows } = await banco.ctx.db.query('select 1 from private.push_subscriptions where user_id = $1', [ana.userId]);
+    expect(rows).toEqual([]);
+  });
 });
 
 describe('15. hostile input', () => {
@@ -577,11 +572,13 @@ describe('15. hostile input', () => {
     const c = u.c;
     const cuenta = (await c.from('accounts').insert({ name: 'Mía', owner_user_id: u.sesion.user.id }).select('id').single()).data!.id as string;
     await c.from('account_members').insert({ account_id: cuenta, user_id: u.sesion.user.id, role: 'owner' });
-    const exportado = (await (await fetch(`${banco.url}/api/backup-data`, {
-      method: 'POST',
-      headers: { ...conToken(u.sesion.access_token), 'content-type': 'application/json' },
-      body: JSON.stringify({ action: 'export', destino: 'descarga' }),
-    })).json()) as { contenido: { tablas: Record<string, unknown[]> } };
+    const exportado = (await (
+      await fetch(`${banco.url}/api/backup-data`, {
+        method: 'POST',
+        headers: { ...conToken(u.sesion.access_token), 'content-type': 'application/json' },
+        body: JSON.stringify({ action: 'export', destino: 'descarga' }),
+      })
+    ).json()) as { contenido: { tablas: Record<string, unknown[]> } };
     const hondo = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
     const informe = { id: '6f1c2d3e-4b5a-4c6d-8e7f-001122334455', health_profile_id: null, title: 'x', html: '<p>x</p>', share_token: 'ab'.repeat(32), params: '@' };
     exportado.contenido.tablas.saved_reports = [informe];
@@ -617,7 +614,10 @@ describe('17. a look-alike address', () => {
   it('in full-width letters is the same address: no second account, and it signs into the first', async () => {
     const base = `abc${++n}.${Date.now()}`;
     const { sesion } = await alta(`${base}@example.com`);
-    const ancho = [...base].map((ch) => (/[a-z0-9]/.test(ch) ? String.fromCodePoint(ch.codePointAt(0)! + 0xfee0) : ch)).join('').toUpperCase();
+    const ancho = [...base]
+      .map((ch) => (/[a-z0-9]/.test(ch) ? String.fromCodePoint(ch.codePointAt(0)! + 0xfee0) : ch))
+      .join('')
+      .toUpperCase();
     const copia = await cliente().auth.signUp({ email: `${ancho}@example.com`, password: 'correcta-123' });
     expect(copia.error).toMatchObject({ status: 422, code: 'user_already_exists' });
     const { data, error } = await cliente().auth.signInWithPassword({ email: `${ancho}＠ｅｘａｍｐｌｅ．ｃｏｍ`, password: 'correcta-123' });
@@ -674,8 +674,7 @@ describe('18. a flood of writes', () => {
     });
     const enlace = ((await creado.json()) as { token: string }).token;
     const lecturas = (n: number, desde: number) => Array.from({ length: n }, (_, i) => ({ type: 'sgv', sgv: 110, date: Date.UTC(2026, 0, 2) + (desde + i) * 60_000 }));
-    const subir = (cuerpo: unknown) =>
-      fetch(`${estrecho.url}/api/v1/entries`, { method: 'POST', headers: { 'api-secret': enlace, 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+    const subir = (cuerpo: unknown) => fetch(`${estrecho.url}/api/v1/entries`, { method: 'POST', headers: { 'api-secret': enlace, 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
     const transaccion = vi.spyOn(estrecho.ctx.db, 'transaction');
     try {
       const r = await subir(lecturas(1200, 0));

@@ -21,9 +21,7 @@ describe('a transaction under the caller', () => {
   ])('sets the claims exactly as given (%s), as the caller’s role, only inside it', async (_, email) => {
     const claims: Claims = { role: 'authenticated', sub: '00000000-0000-4000-8000-000000000001', email };
     const dentro = await comoUsuario(db, claims, (tx) =>
-      tx.query<{ c: string; sub: string; rol: string }>(
-        `select current_setting('request.jwt.claims') as c, current_setting('request.jwt.claim.sub') as sub, current_user::text as rol`,
-      ),
+      tx.query<{ c: string; sub: string; rol: string }>(`select current_setting('request.jwt.claims') as c, current_setting('request.jwt.claim.sub') as sub, current_user::text as rol`),
     );
     expect(JSON.parse(dentro.rows[0].c)).toEqual(claims);
     expect(dentro.rows[0]).toMatchObject({ sub: claims.sub, rol: 'authenticated' });
@@ -42,8 +40,7 @@ describe('statements kept parsed by shape', () => {
     const otro = await usuarioConCuenta(a, 'Bea');
     const claimsDe = (id: string): Claims => ({ role: 'authenticated', sub: id });
     const texto = `select count(*)::int as n, min(full_name) as nombre from public.health_profiles where id = $1`;
-    const leer = (quien: string, perfil: string) =>
-      comoUsuario(db, claimsDe(quien), (tx) => tx.query<{ n: number; nombre: string | null }>(texto, [perfil], { preparada: true }));
+    const leer = (quien: string, perfil: string) => comoUsuario(db, claimsDe(quien), (tx) => tx.query<{ n: number; nombre: string | null }>(texto, [perfil], { preparada: true }));
     expect((await leer(u.id, u.perfil)).rows[0]).toEqual({ n: 1, nombre: 'Ana' });
     expect((await leer(otro.id, otro.perfil)).rows[0]).toEqual({ n: 1, nombre: 'Bea' });
     // The same shape under another caller still goes through that caller's row rules.
@@ -53,8 +50,7 @@ describe('statements kept parsed by shape', () => {
 
     // Many distinct shapes one after another: the connection that keeps them is replaced
     // before it holds more than the bound.
-    for (let i = 0; i < 560; i++)
-      await comoUsuario(db, claimsDe(u.id), (tx) => tx.query(`select $1::int + ${i} as n`, [i], { preparada: true }));
+    for (let i = 0; i < 560; i++) await comoUsuario(db, claimsDe(u.id), (tx) => tx.query(`select $1::int + ${i} as n`, [i], { preparada: true }));
     const guardadas = await comoUsuario(db, claimsDe(u.id), (tx) => tx.query<{ n: number }>(`select count(*)::int as n from pg_prepared_statements`));
     expect(guardadas.rows[0].n).toBeLessThanOrEqual(500);
   });

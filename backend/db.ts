@@ -163,15 +163,17 @@ async function abrirPglite(carpeta: string): Promise<Db> {
       await enTurno(() => conSaneo(() => pg.exec(sql)));
     },
     async transaction<T>(fn: (tx: Tx) => Promise<T>, ajustes?: Ajustes) {
-      return enTurno(() => conSaneo(() =>
-        pg.transaction(async (t) => {
-          if (ajustes) {
-            const { texto, valores } = sqlAjustes(ajustes);
-            await t.query(texto, valores);
-          }
-          return fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await t.query(sql, params)) });
-        }),
-      ));
+      return enTurno(() =>
+        conSaneo(() =>
+          pg.transaction(async (t) => {
+            if (ajustes) {
+              const { texto, valores } = sqlAjustes(ajustes);
+              await t.query(texto, valores);
+            }
+            return fn({ query: async <R>(sql: string, params?: unknown[]) => convertir<R>(await t.query(sql, params)) });
+          }),
+        ),
+      );
     },
     async escuchar(canal: string, fn: (carga: string) => void) {
       let fns = escuchas.get(canal);

@@ -100,10 +100,10 @@ describe('the server with a certificate', () => {
         .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${ana.profileId}` }, (p) => ok(p.new));
       canal.subscribe((estado) => {
         if (estado !== 'SUBSCRIBED') return;
-        void banco.ctx.db.query(
-          `insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit) values ($1, $2, 'glucosa', '111', 111, 'mg/dL')`,
-          [ana.accountId, ana.profileId],
-        );
+        void banco.ctx.db.query(`insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit) values ($1, $2, 'glucosa', '111', 111, 'mg/dL')`, [
+          ana.accountId,
+          ana.profileId,
+        ]);
       });
     });
     expect(await llegada).toMatchObject({ health_profile_id: ana.profileId, numeric_value: 111 });

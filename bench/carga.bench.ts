@@ -59,10 +59,7 @@ export async function correrCarga(opciones: { clientes: number; segundos: number
         try {
           let r: Response;
           if (tipo === 'lectura') {
-            r = await fetch(
-              `${banco.url}/rest/v1/manual_measurements?select=id,numeric_value,measured_at&health_profile_id=eq.${f.profileId}&order=measured_at.desc&limit=50`,
-              { headers: cabeceras },
-            );
+            r = await fetch(`${banco.url}/rest/v1/manual_measurements?select=id,numeric_value,measured_at&health_profile_id=eq.${f.profileId}&order=measured_at.desc&limit=50`, { headers: cabeceras });
           } else if (tipo === 'insercion') {
             r = await fetch(`${banco.url}/rest/v1/manual_measurements`, {
               method: 'POST',
@@ -117,7 +114,9 @@ export async function correrCarga(opciones: { clientes: number; segundos: number
 
 export function informe(r: ResultadoCarga, clientes: number, segundos: number): string {
   return [
-    `clients ${clientes}, ${segundos} s: ${r.peticiones} requests (${Object.entries(r.porTipo).map(([k, v]) => `${k} ${v}`).join(', ')})`,
+    `clients ${clientes}, ${segundos} s: ${r.peticiones} requests (${Object.entries(r.porTipo)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')})`,
     `throughput ${r.porSegundo.toFixed(0)} req/s, latency p50 ${r.p50ms.toFixed(1)} ms, p99 ${r.p99ms.toFixed(1)} ms`,
     `errors ${r.errores}${r.primerosErrores.length ? ` (first: ${r.primerosErrores.join(' | ')})` : ''}`,
     `rows written ${r.escritas}, counted ${r.contadas}, lost ${r.escritas - r.contadas}`,

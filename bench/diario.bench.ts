@@ -59,8 +59,7 @@ async function abrirInicio(contexto: BrowserContext, url: string): Promise<Page>
   return pagina;
 }
 
-const fila = (que: string, ms: number, objetivo: number) =>
-  `${que.padEnd(52)} ${ms.toFixed(0).padStart(5)} ms   (target ≤ ${objetivo} ms) ${ms <= objetivo ? 'ok' : 'OVER'}`;
+const fila = (que: string, ms: number, objetivo: number) => `${que.padEnd(52)} ${ms.toFixed(0).padStart(5)} ms   (target ≤ ${objetivo} ms) ${ms <= objetivo ? 'ok' : 'OVER'}`;
 
 export default async function medir(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-bench-diario-'));

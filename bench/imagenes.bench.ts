@@ -21,7 +21,11 @@ export default async function (): Promise<void> {
     for (const sexo of ['h', 'm'] as const) {
       const peso = (k: string, i: 0 | 1): number => statSync(join(dir, CARPETAS.mini, nombreFotograma(k, sexo, i))).size;
       const pesos = claves.map((k) => peso(k, 0) + peso(k, 1));
-      for (let i = 0; i + 30 <= pesos.length; i++) peor = Math.max(peor, pesos.slice(i, i + 30).reduce((a: number, b: number) => a + b, 0));
+      for (let i = 0; i + 30 <= pesos.length; i++)
+        peor = Math.max(
+          peor,
+          pesos.slice(i, i + 30).reduce((a: number, b: number) => a + b, 0),
+        );
     }
     linea('one screen of 30 (small frames)', `${(peor / 1024).toFixed(1)} KB`, '≤ 150 KB', peor <= 150 * 1024);
   } finally {

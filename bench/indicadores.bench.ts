@@ -92,8 +92,7 @@ function alDibujarse(pagina: Page): Promise<number> {
     });
 }
 
-const fila = (nombre: string, valor: number, objetivo: number) =>
-  `${nombre.padEnd(52)} ${valor.toFixed(0).padStart(6)} ms   target ≤ ${objetivo} ms   ${valor <= objetivo ? 'ok' : 'OVER'}`;
+const fila = (nombre: string, valor: number, objetivo: number) => `${nombre.padEnd(52)} ${valor.toFixed(0).padStart(6)} ms   target ≤ ${objetivo} ms   ${valor <= objetivo ? 'ok' : 'OVER'}`;
 
 export default async function indicadores(): Promise<void> {
   const secreto = randomBytes(32).toString('base64url');

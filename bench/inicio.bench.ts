@@ -19,8 +19,7 @@ const OBJETIVO_CARGA_MS = 1000;
 
 // Every card that reads by itself has drawn its figures: the energy card, the rings with
 // today's water, the main chart with today's glucose, the medication and training cards.
-const LLENAS = () =>
-  ['.inicio-energia', '.inicio-dia', '#tarjeta-agua', '.inicio-grafica .mini-grafica', '.inicio-medicacion', '.inicio-entreno'].every((s) => document.querySelector(s));
+const LLENAS = () => ['.inicio-energia', '.inicio-dia', '#tarjeta-agua', '.inicio-grafica .mini-grafica', '.inicio-medicacion', '.inicio-entreno'].every((s) => document.querySelector(s));
 
 async function sembrar(db: { query: (t: string, p?: unknown[]) => Promise<unknown> }, cuenta: string, persona: string): Promise<void> {
   const p = [cuenta, persona];
@@ -55,8 +54,7 @@ async function sembrar(db: { query: (t: string, p?: unknown[]) => Promise<unknow
     p,
   );
   await diario('💊 toma', 'medicina', 'generate_series(1, 364) d', `json_build_object('ts', now() - d * interval '1 day', 'nombre', 'Enalapril')::text`);
-  const medidas = (filas: string) =>
-    db.query(`insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit, measured_at) select $1, $2, ${filas}`, p);
+  const medidas = (filas: string) => db.query(`insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit, measured_at) select $1, $2, ${filas}`, p);
   await medidas(`'peso', (80 - w * 0.05)::text, 80 - w * 0.05, 'kg', now() - w * interval '3 days' from generate_series(0, 121) w`);
   await medidas(`'estatura', '170', 170, 'cm', now() - interval '200 days'`);
   // A sensor reading every 5 minutes for a year, today's included.
@@ -88,7 +86,7 @@ async function visita(pagina: Page, url: string): Promise<{ ms: number; peticion
   if (process.env.BENCH_DETALLE) {
     pagina.on('requestfinished', (r) => {
       const t = r.timing();
-      console.log(`  ${(t.responseEnd).toFixed(0).padStart(6)} ms  ${r.method()} ${decodeURIComponent(new URL(r.url()).pathname + new URL(r.url()).search).slice(0, 140)}`);
+      console.log(`  ${t.responseEnd.toFixed(0).padStart(6)} ms  ${r.method()} ${decodeURIComponent(new URL(r.url()).pathname + new URL(r.url()).search).slice(0, 140)}`);
     });
   }
   await pagina.goto(url);

@@ -95,7 +95,9 @@ export async function leerConTesseractEnCajas(inf: InformeCiegoGenerado): Promis
       if (w < 4 || h < 4) return;
       const rgb = Buffer.alloc(w * h * 3);
       for (let y = 0; y < h; y++) rgb.set(lienzo.rgb.subarray(((y0 + y) * lienzo.ancho + x0) * 3, ((y0 + y) * lienzo.ancho + x1) * 3), y * w * 3);
-      const png = await sharp(rgb, { raw: { width: w, height: h, channels: 3 } }).png().toBuffer();
+      const png = await sharp(rgb, { raw: { width: w, height: h, channels: 3 } })
+        .png()
+        .toBuffer();
       const leida = await leerImagen(png, { ancho: w, alto: h }, idiomas, 'texto', 1);
       const textos = leida.palabras.map((p) => p.texto);
       // Only tesseract's accents are taken: its words must be PaddleOCR's letters.

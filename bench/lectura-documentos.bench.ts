@@ -26,8 +26,7 @@ export default async function medir(): Promise<void> {
       return (await r.json()) as { documentId: string };
     };
     const estado = async (id: string) =>
-      (await banco.ctx.db.query<{ processing_status: string }>('select processing_status from public.medical_documents where id = $1', [id])).rows[0]
-        .processing_status;
+      (await banco.ctx.db.query<{ processing_status: string }>('select processing_status from public.medical_documents where id = $1', [id])).rows[0].processing_status;
 
     // Memory: the resident size of the server and its readers, sampled while documents are read.
     global.gc?.();

@@ -36,7 +36,12 @@ export default async function medir(): Promise<void> {
     const pdfs: Lectura[] = [];
     let t0 = performance.now();
     for (const inf of set) pdfs.push(await leerDocumento(inf.pdf, 'application/pdf', { idioma: inf.idioma }));
-    console.log(`${informeDePuntuacion('PDF', puntuar(set, pdfs)).split('\n').filter((l) => !l.startsWith('    ')).join('\n')}`);
+    console.log(
+      `${informeDePuntuacion('PDF', puntuar(set, pdfs))
+        .split('\n')
+        .filter((l) => !l.startsWith('    '))
+        .join('\n')}`,
+    );
     console.log(`  ${((performance.now() - t0) / set.length / 1000).toFixed(2)} s a PDF, one after another`);
 
     const fotos = set.filter((i) => i.jpg);
@@ -56,7 +61,12 @@ export default async function medir(): Promise<void> {
       t0 = performance.now();
       const leidas = await Promise.all(fotos.map((i) => leerDocumento(i.jpg as Uint8Array, 'image/jpeg', { idioma: i.idioma })));
       const ms = (performance.now() - t0) / fotos.length;
-      console.log(`${informeDePuntuacion(`Photo ${titulo}`, puntuar(fotos, leidas)).split('\n').filter((l) => !l.startsWith('    ')).join('\n')}`);
+      console.log(
+        `${informeDePuntuacion(`Photo ${titulo}`, puntuar(fotos, leidas))
+          .split('\n')
+          .filter((l) => !l.startsWith('    '))
+          .join('\n')}`,
+      );
       console.log(`  ${(ms / 1000).toFixed(2)} s a photo (${fotos.length} read four at a time)`);
       await cerrarOcr();
     }

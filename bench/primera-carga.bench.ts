@@ -255,7 +255,9 @@ export default async function primeraCarga(): Promise<void> {
       console.log(`  JS on the wire      ${kb(js).padStart(7)} kB   target ${o.jsKB ? `≤ ${o.jsKB} kB ${js / 1000 <= o.jsKB ? 'met' : 'MISSED'}` : '—'}`);
       if (o.jsKB === 150) {
         const p = med((m) => m.jsCablePrimera);
-        console.log(`  of which first load ${kb(p).padStart(7)} kB   target ≤ 150 kB ${p / 1000 <= 150 ? 'met' : 'MISSED'} (the rest: the day's cards, their data layer and texts, fetched as the home draws)`);
+        console.log(
+          `  of which first load ${kb(p).padStart(7)} kB   target ≤ 150 kB ${p / 1000 <= 150 ? 'met' : 'MISSED'} (the rest: the day's cards, their data layer and texts, fetched as the home draws)`,
+        );
       }
       console.log(`  JS gzipped          ${kb(med((m) => m.jsGzip)).padStart(7)} kB   target ${o.jsKB === 150 ? `≤ 150 kB ${med((m) => m.jsGzip) / 1000 <= 150 ? 'met' : 'MISSED'}` : '—'}`);
       console.log(`  CSS on the wire     ${kb(med((m) => m.cssCable)).padStart(7)} kB   gzipped ${kb(med((m) => m.cssGzip))} kB`);

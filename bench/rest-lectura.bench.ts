@@ -46,8 +46,7 @@ const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
 
 /** The measurement screen's read: not deleted, newest first, `id` as the pager's tie-break. */
 const CLAVE: ClaveOrden = { columna: 'measured_at', ascendente: false };
-const vivas = (cliente: SupabaseClient, perfil: string) =>
-  cliente.from('manual_measurements').select('*').eq('health_profile_id', perfil).is('deleted_at', null);
+const vivas = (cliente: SupabaseClient, perfil: string) => cliente.from('manual_measurements').select('*').eq('health_profile_id', perfil).is('deleted_at', null);
 const lecturaApp = (cliente: SupabaseClient, perfil: string) => vivas(cliente, perfil).order('measured_at', { ascending: false }).order('id');
 
 /** Where page `k` starts: after the last row of page `k - 1` (none for the first page). */
@@ -103,19 +102,14 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     // The very statements the REST layer builds for these pages, under the caller's role.
     const rel = (await catalogo(db)).relaciones.get('manual_measurements')!;
     const orden = leerOrden('measured_at.desc,id.asc');
-    const filtrosPagina = inicios.map((inicio) =>
-      leerFiltros(new URLSearchParams([['health_profile_id', `eq.${u.perfil}`], ['deleted_at', 'is.null'], ...filtrosDesde(inicio)])),
-    );
+    const filtrosPagina = inicios.map((inicio) => leerFiltros(new URLSearchParams([['health_profile_id', `eq.${u.perfil}`], ['deleted_at', 'is.null'], ...filtrosDesde(inicio)])));
     const claims = { role: 'authenticated' as const, sub: u.id };
     const enBase = () =>
       comoUsuario(db, claims, async (tx) => {
         let n = 0;
         for (const filtros of filtrosPagina) {
           const sql = new Sql();
-          const texto = sqlLectura(
-            { origen: 'public."manual_measurements"', forma: rel, select: '*', filtros, orden, limite: PAGINA, contar: false, cuerpo: true, sinNulos: false },
-            sql,
-          );
+          const texto = sqlLectura({ origen: 'public."manual_measurements"', forma: rel, select: '*', filtros, orden, limite: PAGINA, contar: false, cuerpo: true, sinNulos: false }, sql);
           const r = await tx.query<{ n: number }>(texto, sql.params);
           n += r.rows[0].n;
           if (r.rows[0].n < PAGINA) return n;
@@ -218,9 +212,7 @@ async function medirEn(nombre: string, servidorPg: string | undefined, objetivoP
     console.log(`server time per page (node:http, body drained):       ${(nodo.ms / PAGINAS).toFixed(1)} ms${servidorPg ? ' (target ≤ 10 ms)' : ''}`);
     console.log(`first page alone (median of 21):                     ${tiempos[10].toFixed(1)} ms`);
     console.log(`REST cost beyond the database, per page:             ${((rest.ms - base.ms) / PAGINAS).toFixed(1)} ms`);
-    console.log(
-      `memory across a paged read: heap ${mb(antes.heapUsed)} → peak ${mb(pico)} → ${mb(despues.heapUsed)}, rss ${mb(antes.rss)} → peak ${mb(picoRss)} (target: flat)`,
-    );
+    console.log(`memory across a paged read: heap ${mb(antes.heapUsed)} → peak ${mb(pico)} → ${mb(despues.heapUsed)}, rss ${mb(antes.rss)} → peak ${mb(picoRss)} (target: flat)`);
   } finally {
     await a.cerrar();
   }

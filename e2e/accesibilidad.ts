@@ -21,12 +21,7 @@ export async function violacionesGraves(pagina: Page): Promise<Violacion[]> {
   if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.evaluate(axe.source);
   // A fade under way (the section pills fold on a scroll) would be measured half drawn:
   // its colours mixed with the page's. Wait for running transitions, a second at most.
-  await pagina.evaluate(() =>
-    Promise.race([
-      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-      new Promise((ok) => setTimeout(ok, 1000)),
-    ]),
-  );
+  await pagina.evaluate(() => Promise.race([Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))), new Promise((ok) => setTimeout(ok, 1000))]));
   const resultados = await pagina.evaluate(async () => {
     const a = (window as unknown as { axe: typeof axe }).axe;
     const r = await a.run(document, {

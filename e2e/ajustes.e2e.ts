@@ -84,14 +84,18 @@ describe('backup and restore through the settings', () => {
   it('downloads every row, restores the deleted ones exactly once, and a second restore adds nothing', async () => {
     const f = await crearFamilia(e, ['Ana', 'Bruno']);
     const [ana, bruno] = f.personas;
-    for (const [persona, valor] of [[ana, 70], [ana, 71], [bruno, 80]] as const) {
+    for (const [persona, valor] of [
+      [ana, 70],
+      [ana, 71],
+      [bruno, 80],
+    ] as const) {
       const r = await f.cliente.from('manual_measurements').insert({ account_id: f.cuentaId, health_profile_id: persona, measure_type: 'peso', numeric_value: valor, unit: 'kg' });
       expect(r.error).toBeNull();
     }
     expect((await f.cliente.from('medications').insert({ account_id: f.cuentaId, health_profile_id: ana, name: 'Metformina', started_on: '2025-01-01' })).error).toBeNull();
     const filas = async () => ({
       personas: (await q(`select id from health_profiles where account_id = $1 and deleted_at is null order by id`, [f.cuentaId])).map((r) => r.id),
-      mediciones: (await q(`select id, numeric_value from manual_measurements where account_id = $1 and deleted_at is null order by id`, [f.cuentaId])),
+      mediciones: await q(`select id, numeric_value from manual_measurements where account_id = $1 and deleted_at is null order by id`, [f.cuentaId]),
       medicaciones: (await q(`select id from medications where account_id = $1 and deleted_at is null order by id`, [f.cuentaId])).map((r) => r.id),
     });
     const antes = await filas();
@@ -239,7 +243,10 @@ describe('the legal texts', () => {
   ] as const)('serve the static pages in the browser’s language (%s), the other languages one link away', async (idioma, locale, lang, privacidad, eliminar) => {
     const { pagina } = await e.nuevaPagina({ locale });
     const otros = IDIOMAS_PAGINA.filter((c) => c !== idioma);
-    for (const [ruta, titulo] of [['/privacidad', privacidad], ['/eliminar-cuenta', eliminar]] as const) {
+    for (const [ruta, titulo] of [
+      ['/privacidad', privacidad],
+      ['/eliminar-cuenta', eliminar],
+    ] as const) {
       await pagina.goto(e.url + ruta);
       expect(pagina.url(), ruta).toBe(e.url + ruta);
       expect(await pagina.evaluate(() => document.documentElement.lang), ruta).toBe(lang);

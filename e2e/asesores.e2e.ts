@@ -17,7 +17,15 @@ let f: Familia;
 // What the plan brings is the AI's: markup in it must reach the page as text.
 const TITULO = 'Semana <b>"verde"</b> & ligera';
 const PLATO = '<img src=x onerror="document.title=1">Sopa';
-const analisis = { puntuacion: 78, resumen: 'Buen equilibrio entre verdura y proteína.', salud: [], lo_bueno: ['Comes verdura a diario.'], a_mejorar: ['Menos azúcar.'], patrones: [], plan: ['Cena antes de las nueve.'] };
+const analisis = {
+  puntuacion: 78,
+  resumen: 'Buen equilibrio entre verdura y proteína.',
+  salud: [],
+  lo_bueno: ['Comes verdura a diario.'],
+  a_mejorar: ['Menos azúcar.'],
+  patrones: [],
+  plan: ['Cena antes de las nueve.'],
+};
 const plan = {
   titulo: TITULO,
   kcal_dia: 1900,

@@ -27,7 +27,10 @@ const analisis = {
   consejos: ['<img src=x onerror="document.title=1">Calienta 10 minutos.'],
 };
 
-const foto = (color: string, ancho: number, alto: number) => sharp({ create: { width: ancho, height: alto, channels: 3, background: color } }).jpeg().toBuffer();
+const foto = (color: string, ancho: number, alto: number) =>
+  sharp({ create: { width: ancho, height: alto, channels: 3, background: color } })
+    .jpeg()
+    .toBuffer();
 
 beforeAll(async () => {
   ia = await arrancarIAFalsa(() => ({ contenido: JSON.stringify(analisis) }));
@@ -128,7 +131,6 @@ describe('the progress photos', () => {
     expect(await clavesCrudas(pagina)).toEqual([]);
     await pagina.close();
   });
-
 });
 
 describe('the AI trainer on the routines screen', () => {

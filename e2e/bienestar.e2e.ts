@@ -27,10 +27,10 @@ interface Fila {
   deleted_at: string | null;
 }
 const filas = (persona: string, tipo: string) =>
-  q<Fila>(
-    `select id, to_char(logged_on, 'YYYY-MM-DD') as logged_on, description, deleted_at from lifestyle_logs where health_profile_id = $1 and activity_type = $2 order by created_at`,
-    [persona, tipo],
-  );
+  q<Fila>(`select id, to_char(logged_on, 'YYYY-MM-DD') as logged_on, description, deleted_at from lifestyle_logs where health_profile_id = $1 and activity_type = $2 order by created_at`, [
+    persona,
+    tipo,
+  ]);
 const DOLOR = '🩹 dolor';
 const BIENESTAR = '😊 bienestar';
 
@@ -46,8 +46,7 @@ async function abrirDolores(pagina: Page) {
 }
 
 /** The buttons of a face scale that are chosen, by caption. */
-const elegidas = (pagina: Page, escala: string) =>
-  pagina.getByRole('group', { name: escala }).locator('button[aria-pressed="true"]').allInnerTexts();
+const elegidas = (pagina: Page, escala: string) => pagina.getByRole('group', { name: escala }).locator('button[aria-pressed="true"]').allInnerTexts();
 
 /**
  * After a scroll, the frame's pills settle folded or unfolded: the same class over the
@@ -202,7 +201,10 @@ describe('the wellbeing check-in', () => {
     await pagina.getByRole('group', { name: es['bi.animo'] }).getByRole('button', { name: 'Bien', exact: true }).click();
     await pagina.getByRole('group', { name: es['bi.energia'] }).getByRole('button', { name: 'Muy bien' }).click();
     const pregunta = preguntaParaFecha(fechaLocal());
-    await pagina.getByRole('group', { name: new RegExp(pregunta.label.replace(/[?¿()]/g, '.')) }).getByRole('button', { name: 'Normal' }).click();
+    await pagina
+      .getByRole('group', { name: new RegExp(pregunta.label.replace(/[?¿()]/g, '.')) })
+      .getByRole('button', { name: 'Normal' })
+      .click();
     await pagina.getByLabel(/¿Algo que quieras anotar\?/).fill('  un buen paseo  ');
     await pagina.getByRole('button', { name: es['bi.guardarMiDia'] }).click();
     await pagina.getByText(es['bi.guardadoGracias']).waitFor();
@@ -235,7 +237,10 @@ describe('the wellbeing check-in', () => {
     // Nothing chosen at first: the score is saved only with every question answered.
     expect(await pagina.getByRole('button', { name: 'Guardar (puntaje —/100)' }).isDisabled()).toBe(true);
     for (const q of ['bi.who5q1', 'bi.who5q2', 'bi.who5q3', 'bi.who5q4', 'bi.who5q5']) {
-      await pagina.getByRole('group', { name: es[q] }).getByRole('button', { name: q === 'bi.who5q3' ? '5' : '3' }).click();
+      await pagina
+        .getByRole('group', { name: es[q] })
+        .getByRole('button', { name: q === 'bi.who5q3' ? '5' : '3' })
+        .click();
     }
     await pagina.getByRole('button', { name: 'Guardar (puntaje 68/100)' }).click();
     await pagina.getByText('✓ WHO-5 guardado (68/100)').waitFor();
@@ -294,7 +299,10 @@ describe('the wellbeing screen in every language', () => {
       await pagina.locator('.dolor-episodio').first().waitFor();
       await revisar('pain diary with episodes');
       await pagina.getByRole('button', { name: t['bi.registrarDolor4'] }).click();
-      await pagina.getByRole('dialog').getByRole('button', { name: new RegExp(t['bi.regPierna']) }).click();
+      await pagina
+        .getByRole('dialog')
+        .getByRole('button', { name: new RegExp(t['bi.regPierna']) })
+        .click();
       await revisar('pain sheet');
       await pagina.keyboard.press('Escape');
       await pagina.close();

@@ -162,7 +162,9 @@ describe('meal capture', () => {
     const antes = (await comidasGuardadas()).length;
     ia.peticiones.length = 0;
     const pagina = await abrir('es');
-    const jpeg = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg().toBuffer();
+    const jpeg = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 200, g: 120, b: 40 } } })
+      .jpeg()
+      .toBuffer();
     await pagina.locator('input[type="file"]:not([capture])').setInputFiles({ name: 'plato.jpg', mimeType: 'image/jpeg', buffer: jpeg });
 
     await pagina.getByRole('textbox', { name: 'Arroz blanco (g)' }).waitFor();
@@ -174,10 +176,7 @@ describe('meal capture', () => {
     expect((await sharp(enviada).metadata()).width).toBe(1000);
     const vista = pagina.locator('.captura__revision img');
     await expect.poll(() => vista.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect.poll(() => pagina.locator('.captura__alimento').allTextContents()).toEqual([
-      expect.stringContaining('✓ datos del producto'),
-      expect.stringContaining('calculado por la foto'),
-    ]);
+    await expect.poll(() => pagina.locator('.captura__alimento').allTextContents()).toEqual([expect.stringContaining('✓ datos del producto'), expect.stringContaining('calculado por la foto')]);
 
     await pagina.getByRole('button', { name: '✓ Está bien, guardar' }).click();
     await pagina.getByText('✓ Registrado').waitFor();

@@ -27,14 +27,6 @@ export async function abrirNavegador(extra: string[] = []): Promise<Browser> {
     headless: true,
     // The sandbox stays on for ordinary users; Chromium refuses to start with it as root.
     chromiumSandbox: !esRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extra,
-    ],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra],
   });
 }

@@ -25,7 +25,11 @@ beforeAll(async () => {
   f = await crearFamilia(e, ['Ana <b>Ruiz</b>']);
   [ana] = f.personas;
   const base = { account_id: f.cuentaId, health_profile_id: ana };
-  const doc = await f.cliente.from('medical_documents').insert({ ...base, title: 'Analítica', category: 'laboratorio' }).select('id').single();
+  const doc = await f.cliente
+    .from('medical_documents')
+    .insert({ ...base, title: 'Analítica', category: 'laboratorio' })
+    .select('id')
+    .single();
   if (doc.error) throw doc.error;
   const resultado = (dias: number, original_name: string, v: number, extra: Record<string, unknown> = {}) => ({
     ...base,

@@ -143,7 +143,10 @@ describe('full loads and expected refusals leave the console clean', () => {
     await pagina.goto(`${e.url}/marcador/${f.personas[0]}/calprotectina?vista=sangre`);
     await v.comprobada();
     await pagina.getByRole('button', { name: t['in.queSignifica'] }).click();
-    await pagina.getByRole('dialog').getByText(/«Calprotectina»/).waitFor();
+    await pagina
+      .getByRole('dialog')
+      .getByText(/«Calprotectina»/)
+      .waitFor();
 
     await pagina.goto(`${e.url}/comida`);
     await pagina.getByRole('button', { name: /Nutricionista de kolbena/ }).click();

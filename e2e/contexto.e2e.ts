@@ -35,16 +35,16 @@ beforeAll(async () => {
     description: JSON.stringify(carga),
   });
   const enDia = (dia: string, h: number) => new Date(`${dia}T${String(h).padStart(2, '0')}:00:00`).toISOString();
-  const { error } = await f.cliente.from('lifestyle_logs').insert([
-    fila(TIPOS_DIARIO.Comida, diaHace(2), { resumen: 'Lentejas <b>con</b> arroz', kcal: 650, carbs: 80, ts: enDia(diaHace(2), 14), items: [{ nombre: 'Lentejas' }] }),
-    fila(TIPOS_DIARIO.Comida, diaHace(9), { resumen: 'Ensalada', kcal: 320, carbs: 20, ts: enDia(diaHace(9), 13) }),
-    fila(TIPOS_DIARIO.DiaMovimiento, diaHace(5), { pasos: 9000, fuerza: 0, cardio: 30 }),
-    fila(TIPOS_DIARIO.TomaMedicamento, diaHace(2), { ts: enDia(diaHace(2), 9), nombre: 'Enalapril', dose: '5 mg' }),
-  ]);
+  const { error } = await f.cliente
+    .from('lifestyle_logs')
+    .insert([
+      fila(TIPOS_DIARIO.Comida, diaHace(2), { resumen: 'Lentejas <b>con</b> arroz', kcal: 650, carbs: 80, ts: enDia(diaHace(2), 14), items: [{ nombre: 'Lentejas' }] }),
+      fila(TIPOS_DIARIO.Comida, diaHace(9), { resumen: 'Ensalada', kcal: 320, carbs: 20, ts: enDia(diaHace(9), 13) }),
+      fila(TIPOS_DIARIO.DiaMovimiento, diaHace(5), { pasos: 9000, fuerza: 0, cardio: 30 }),
+      fila(TIPOS_DIARIO.TomaMedicamento, diaHace(2), { ts: enDia(diaHace(2), 9), nombre: 'Enalapril', dose: '5 mg' }),
+    ]);
   if (error) throw error;
-  const m = await f.cliente
-    .from('medications')
-    .insert({ account_id: f.cuentaId, health_profile_id: ana, name: 'Enalapril', dose: '5 mg', started_on: diaHace(20) });
+  const m = await f.cliente.from('medications').insert({ account_id: f.cuentaId, health_profile_id: ana, name: 'Enalapril', dose: '5 mg', started_on: diaHace(20) });
   if (m.error) throw m.error;
 });
 
@@ -82,9 +82,7 @@ describe('the context strip under a chart', () => {
       celdas.forEach((x, i) => expect(Math.abs(x - marcas[i]), `${seccion} day ${i}`).toBeLessThan(1));
     }
     // Three rows, diet on top: the diet cells stand above the sport and medicine cells.
-    const filas = await pagina.evaluate(() =>
-      ['dieta', 'deporte', 'medicina'].map((d) => document.querySelector(`.arnes-barras .ctx-celda--${d}`)!.getBoundingClientRect().top),
-    );
+    const filas = await pagina.evaluate(() => ['dieta', 'deporte', 'medicina'].map((d) => document.querySelector(`.arnes-barras .ctx-celda--${d}`)!.getBoundingClientRect().top));
     expect(filas[0]).toBeLessThan(filas[1]);
     expect(filas[1]).toBeLessThan(filas[2]);
 

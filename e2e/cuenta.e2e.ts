@@ -8,8 +8,7 @@ let e: Entorno;
 let sesion: Session;
 let cuentaId: string;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 beforeAll(async () => {
   e = await arrancarEntorno('local');
@@ -110,4 +109,3 @@ describe('the account context in the browser', () => {
     await revisarAccesibilidad(pagina, 'home');
   });
 });
-

@@ -45,9 +45,11 @@ afterAll(async () => {
 });
 
 const cabezas = (pagina: Page) =>
-  pagina.locator('.diario__grupo').evaluateAll((gs) =>
-    gs.map((g) => [g.querySelector('.diario__grupo-titulo')!.textContent, g.querySelector('.diario__grupo-cabeza .captura__nota')!.textContent, g.querySelector('.diario__grupo-kcal')!.textContent]),
-  );
+  pagina
+    .locator('.diario__grupo')
+    .evaluateAll((gs) =>
+      gs.map((g) => [g.querySelector('.diario__grupo-titulo')!.textContent, g.querySelector('.diario__grupo-cabeza .captura__nota')!.textContent, g.querySelector('.diario__grupo-kcal')!.textContent]),
+    );
 
 async function vista(pagina: Page, nombre: string) {
   await pagina.getByRole('button', { name: nombre, exact: true }).click();
@@ -90,11 +92,7 @@ describe('the food diary', () => {
     await hoja.waitFor();
     await hoja.getByText('⭐ Save to favourites (to log it in one tap)').waitFor();
     await revisarAccesibilidad(pagina, 'meal detail');
-    expect(await hoja.locator('.hoja-comida__leyenda li').allInnerTexts()).toEqual([
-      'Carbohydrates 49 % ≈240 kcal',
-      'Protein 25 % ≈120 kcal',
-      'Fat 26 % ≈126 kcal',
-    ]);
+    expect(await hoja.locator('.hoja-comida__leyenda li').allInnerTexts()).toEqual(['Carbohydrates 49 % ≈240 kcal', 'Protein 25 % ≈120 kcal', 'Fat 26 % ≈126 kcal']);
     await hoja.getByRole('button', { name: 'Close' }).click();
     await hoja.waitFor({ state: 'detached' });
 

@@ -25,7 +25,11 @@ beforeAll(async () => {
   // Long words that could push a narrow page sideways.
   datos.marcadores.push(
     marcador('Hemoglobina glicosilada A1c (método HPLC certificado NGSP/IFCC, sangre total EDTA)', [
-      resultado(hoy, 6.1, { original_unit: '%', lab_name: 'LaboratorioCentralDeAnálisisClínicosYMicrobiologíaDelHospitalUniversitario', ref_range_text: '4,0–5,6 % (no diabético); 5,7–6,4 % (prediabetes)' }),
+      resultado(hoy, 6.1, {
+        original_unit: '%',
+        lab_name: 'LaboratorioCentralDeAnálisisClínicosYMicrobiologíaDelHospitalUniversitario',
+        ref_range_text: '4,0–5,6 % (no diabético); 5,7–6,4 % (prediabetes)',
+      }),
     ]),
   );
   informe = informeDeDatos('María de los Ángeles Fernández-Villaverde Ortiz', datos);
@@ -51,19 +55,22 @@ describe('the report in Chromium', () => {
     // Anything that slipped through as markup would also react to the pointer and the keyboard.
     for (const celda of (await pagina.locator('td, h2, .tile').all()).slice(0, 60)) await celda.hover();
     await pagina.keyboard.press('Tab');
-    const r = await pagina.evaluate((corpus) => {
-      const texto = document.body.textContent ?? '';
-      return {
-        xss: (window as unknown as { xss?: unknown }).xss ?? null,
-        activos: document.querySelectorAll('script, img, iframe, object, embed, link, base, form, meta[http-equiv]').length,
-        eventos: [...document.querySelectorAll('*')].flatMap((n) => n.getAttributeNames().filter((a) => /^on|^autofocus$/i.test(a))),
-        enlaces: [...document.querySelectorAll('a')].map((a) => a.href).filter((h) => !/^https:\/\/drive\.google\.com\/file\/d\/[^/]+\/view$/.test(h)),
-        // Bidi controls are left out; the text around them stays.
-        faltan: corpus.filter((c) => !texto.includes(c.replace(/[\u202A-\u202E\u2066-\u2069]/g, ''))),
-        estilos: document.querySelectorAll('style').length,
-        titulo: document.title,
-      };
-    }, [...CORPUS]);
+    const r = await pagina.evaluate(
+      (corpus) => {
+        const texto = document.body.textContent ?? '';
+        return {
+          xss: (window as unknown as { xss?: unknown }).xss ?? null,
+          activos: document.querySelectorAll('script, img, iframe, object, embed, link, base, form, meta[http-equiv]').length,
+          eventos: [...document.querySelectorAll('*')].flatMap((n) => n.getAttributeNames().filter((a) => /^on|^autofocus$/i.test(a))),
+          enlaces: [...document.querySelectorAll('a')].map((a) => a.href).filter((h) => !/^https:\/\/drive\.google\.com\/file\/d\/[^/]+\/view$/.test(h)),
+          // Bidi controls are left out; the text around them stays.
+          faltan: corpus.filter((c) => !texto.includes(c.replace(/[\u202A-\u202E\u2066-\u2069]/g, ''))),
+          estilos: document.querySelectorAll('style').length,
+          titulo: document.title,
+        };
+      },
+      [...CORPUS],
+    );
     expect(r).toEqual({ xss: null, activos: 0, eventos: [], enlaces: [], faltan: [], estilos: 1, titulo: `Informe de salud — ${CORPUS[0]}${CORPUS[6]}` });
     expect(dialogos).toEqual([]);
     expect(pedidas).toEqual([]);
@@ -169,7 +176,12 @@ describe('the report in Chromium', () => {
     expect(await pagina.title()).toBe('Informe de salud — María de los Ángeles Fernández-Villaverde Ortiz');
     expect(await pagina.locator('.grafico svg').count()).toBeGreaterThan(6);
     // The stylesheet applied: the narrow layout is on.
-    expect(await pagina.locator('thead').first().evaluate((t) => getComputedStyle(t).display)).toBe('none');
+    expect(
+      await pagina
+        .locator('thead')
+        .first()
+        .evaluate((t) => getComputedStyle(t).display),
+    ).toBe('none');
     expect(pedidas).toEqual([url]);
     expect(fallidas).toEqual([]);
   });

@@ -14,10 +14,7 @@ let e: Entorno;
 let informes: Map<string, InformeGenerado>;
 
 beforeAll(async () => {
-  const [entorno, generados] = await Promise.all([
-    arrancarEntorno('local'),
-    generarInformes({ filtro: (i) => ['es-tabla', 'en-tabla', 'fr-lista', 'en-lista'].includes(i.id) }),
-  ]);
+  const [entorno, generados] = await Promise.all([arrancarEntorno('local'), generarInformes({ filtro: (i) => ['es-tabla', 'en-tabla', 'fr-lista', 'en-lista'].includes(i.id) })]);
   e = entorno;
   informes = new Map(generados.map((i) => [i.id, i]));
 });
@@ -26,8 +23,7 @@ afterAll(async () => {
   await e?.cerrar();
 });
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 interface Valor {
   original_name: string;
@@ -120,10 +116,9 @@ describe('a lab report, from the upload to the confirmed values', () => {
     await pagina.getByRole('button', { name: /Todo correcto/ }).click();
     await pagina.waitForURL((u) => !u.pathname.startsWith('/revision'));
 
-    const [doc] = await sql<{ review_status: string; document_date: string }>(
-      `select review_status, to_char(document_date, 'YYYY-MM-DD') as document_date from medical_documents where id = $1`,
-      [documentId],
-    );
+    const [doc] = await sql<{ review_status: string; document_date: string }>(`select review_status, to_char(document_date, 'YYYY-MM-DD') as document_date from medical_documents where id = $1`, [
+      documentId,
+    ]);
     expect(doc).toEqual({ review_status: 'confirmado', document_date: inf.fecha });
     const confirmados = await valoresDe(documentId);
     // The corrected value is the number the charts use from now on.

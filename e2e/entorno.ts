@@ -21,10 +21,7 @@ export interface Entorno {
  * this run (`local` talks to that backend; `demo` has no backend configured; any other
  * name, a build that a test file made in `.e2e-dist/<name>`), and a Chromium to drive it.
  */
-export async function arrancarEntorno(
-  variante: 'local' | 'demo' | (string & {}) = 'local',
-  opciones: { ia?: ConfigIA | null } = {},
-): Promise<Entorno> {
+export async function arrancarEntorno(variante: 'local' | 'demo' | (string & {}) = 'local', opciones: { ia?: ConfigIA | null } = {}): Promise<Entorno> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolbena-e2e-'));
   escribirVapid(dataDir, JSON.parse(inject('vapidE2e')) as { publicKey: string; privateKey: string });
   const servidor = await arrancarServidor({

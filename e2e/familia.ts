@@ -53,11 +53,7 @@ export async function llamarFuncion<T = Record<string, unknown>>(e: Pick<Entorno
 }
 
 /** A fresh page whose device holds the session and a chosen language, set once per tab. */
-export async function paginaConSesion(
-  e: Entorno,
-  sesion: Session,
-  op: { ancho?: number; alto?: number; idioma?: string } = {},
-): Promise<Page> {
+export async function paginaConSesion(e: Entorno, sesion: Session, op: { ancho?: number; alto?: number; idioma?: string } = {}): Promise<Page> {
   const { pagina } = await e.nuevaPagina({ ancho: op.ancho, alto: op.alto });
   await pagina.addInitScript(
     ([s, idioma]) => {
@@ -102,9 +98,7 @@ export async function restosEnEspanol(pagina: Page, idioma: Exclude<CodigoIdioma
   const lineas = (await pagina.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
   const persona = await pagina.locator('.selector-persona__etiqueta').allInnerTexts();
   return [
-    ...lineas.filter(
-      (l) => !ESPANOL_FIJO.some((f) => l.includes(f)) && (espanoles.some((t) => l.includes(t)) || RESTOS_CONOCIDOS.some((r) => l.includes(r))),
-    ),
+    ...lineas.filter((l) => !ESPANOL_FIJO.some((f) => l.includes(f)) && (espanoles.some((t) => l.includes(t)) || RESTOS_CONOCIDOS.some((r) => l.includes(r)))),
     ...persona.filter((p) => p.trim() === 'Persona'),
   ];
 }

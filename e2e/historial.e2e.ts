@@ -14,8 +14,7 @@ let f: Familia;
 let docId: string;
 let archivo: string;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 const llamar = (nombre: string, cuerpo: unknown) => llamarFuncion<{ documentId?: string }>(e, f, nombre, cuerpo);
 
@@ -62,17 +61,15 @@ describe('history and search in Chromium', () => {
     await tarjeta.getByRole('button', { name: '📅 Cambiar fecha' }).click();
     await tarjeta.locator('input[type="date"]').fill('2024-02-03');
     await tarjeta.getByRole('button', { name: 'Guardar' }).click();
-    await expect
-      .poll(async () => (await sql<{ d: string }>("select to_char(document_date, 'YYYY-MM-DD') as d from medical_documents where id = $1", [docId]))[0].d)
-      .toBe('2024-02-03');
+    await expect.poll(async () => (await sql<{ d: string }>("select to_char(document_date, 'YYYY-MM-DD') as d from medical_documents where id = $1", [docId]))[0].d).toBe('2024-02-03');
     const fechas = await sql<{ d: string }>("select distinct to_char(test_date, 'YYYY-MM-DD') as d from test_results where document_id = $1", [docId]);
     expect(fechas).toEqual([{ d: '2024-02-03' }]);
-    const peso = await sql<{ t: string }>(
-      `select to_char(measured_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI') as t from manual_measurements where photo_drive_file_id = $1`,
-      [archivo],
-    );
+    const peso = await sql<{ t: string }>(`select to_char(measured_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI') as t from manual_measurements where photo_drive_file_id = $1`, [archivo]);
     expect(peso).toEqual([{ t: '2024-02-03T12:00' }]);
-    await tarjeta.getByText(/3 feb 2024/).first().waitFor();
+    await tarjeta
+      .getByText(/3 feb 2024/)
+      .first()
+      .waitFor();
 
     await tarjeta.getByRole('button', { name: 'Ver valores' }).click();
     const hoja = pagina.getByRole('dialog');

@@ -16,16 +16,19 @@ describe('exercise pictures in the build', () => {
   it('are served as WebP and decode in Chromium at their two sizes', async () => {
     const { pagina } = await entorno.nuevaPagina();
     await pagina.goto(entorno.url + '/');
-    const medidas = await pagina.evaluate(async (rutas) => {
-      const medir = (src: string) =>
-        new Promise<string>((ok) => {
-          const img = new Image();
-          img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
-          img.onerror = () => ok('error');
-          img.src = src;
-        });
-      return Promise.all(rutas.map(medir));
-    }, ['/ejercicios-mini/flexiones-m-0.webp', '/ejercicios-mini/dep_ping_pong-h-1.webp', '/ejercicios/press_banca_barra-h-1.webp', '/ejercicios/pil_reformer-m-0.webp']);
+    const medidas = await pagina.evaluate(
+      async (rutas) => {
+        const medir = (src: string) =>
+          new Promise<string>((ok) => {
+            const img = new Image();
+            img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
+            img.onerror = () => ok('error');
+            img.src = src;
+          });
+        return Promise.all(rutas.map(medir));
+      },
+      ['/ejercicios-mini/flexiones-m-0.webp', '/ejercicios-mini/dep_ping_pong-h-1.webp', '/ejercicios/press_banca_barra-h-1.webp', '/ejercicios/pil_reformer-m-0.webp'],
+    );
     expect(medidas).toEqual(['128x128', '128x128', '680x680', '680x680']);
   });
 

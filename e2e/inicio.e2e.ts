@@ -151,7 +151,9 @@ describe('the home in Chromium', () => {
     await expect
       .poll(
         async () => {
-          await insertar('manual_measurements', [{ account_id: f.cuentaId, health_profile_id: ana, measure_type: 'glucosa', value: String(++valor), numeric_value: valor, measured_at: new Date().toISOString() }]);
+          await insertar('manual_measurements', [
+            { account_id: f.cuentaId, health_profile_id: ana, measure_type: 'glucosa', value: String(++valor), numeric_value: valor, measured_at: new Date().toISOString() },
+          ]);
           return grafica.textContent();
         },
         { timeout: 15_000, interval: 500 },

@@ -70,9 +70,6 @@ describe('readings taken minutes apart', () => {
     await pagina.goto(e.url + '/reporte');
     const recientes = pagina.locator('section', { has: pagina.getByRole('heading', { name: 'Mediciones recientes' }) });
     await recientes.waitFor();
-    expect(await recientes.getByRole('listitem').allInnerTexts()).toEqual([
-      expect.stringContaining('Presión sistólica: 128 mmHg'),
-      expect.stringContaining('Presión diastólica: 82 mmHg'),
-    ]);
+    expect(await recientes.getByRole('listitem').allInnerTexts()).toEqual([expect.stringContaining('Presión sistólica: 128 mmHg'), expect.stringContaining('Presión diastólica: 82 mmHg')]);
   });
 });

@@ -45,7 +45,10 @@ function instanteHace(n: number, hora: number, minutos = 0): string {
 async function insertar(f: Familia, tabla: string, filas: Record<string, unknown>[]): Promise<Record<string, unknown>[]> {
   const todas: Record<string, unknown>[] = [];
   for (let i = 0; i < filas.length; i += 1000) {
-    const { data, error } = await f.cliente.from(tabla).insert(filas.slice(i, i + 1000)).select('id');
+    const { data, error } = await f.cliente
+      .from(tabla)
+      .insert(filas.slice(i, i + 1000))
+      .select('id');
     if (error) throw error;
     todas.push(...(data as Record<string, unknown>[]));
   }
@@ -233,7 +236,22 @@ describe('the dashboard on the marker screen', () => {
     // days 1, 3, 5 (3 × 1,020): (100 × 4,050 + 200 × 3,060) ÷ 7,110 = 143.04; in range 4,050 ÷ 7,110 = 57 %.
     dias7: { kcal: 8400, comidas: 14, kcalDia: 1200, pasos: 6300, pasosTotal: 44100, diasPasos: 7, pesoIni: 80.4, pesoFin: 80.4, delta: 0, gl: 143, glN: 1351, glMin: 100, glMax: 200, glRango: 57 },
     // Days 0 to 29: both values weigh 15,285 minutes: 150, and half the time in range.
-    dias30: { kcal: 36000, comidas: 60, kcalDia: 1200, pasos: 7450, pasosTotal: 223500, diasPasos: 30, pesoIni: 82, pesoFin: 80.4, delta: -1.6, gl: 150, glN: 5790, glMin: 100, glMax: 200, glRango: 50 },
+    dias30: {
+      kcal: 36000,
+      comidas: 60,
+      kcalDia: 1200,
+      pasos: 7450,
+      pasosTotal: 223500,
+      diasPasos: 30,
+      pesoIni: 82,
+      pesoFin: 80.4,
+      delta: -1.6,
+      gl: 150,
+      glN: 5790,
+      glMin: 100,
+      glMax: 200,
+      glRango: 50,
+    },
   };
 
   const relleno = (texto: string, valores: Record<string, string>) => texto.replace(/\{([a-z0-9]+)\}/g, (_m, k: string) => valores[k] ?? '');
@@ -242,9 +260,7 @@ describe('the dashboard on the marker screen', () => {
     const t = diccionarios[idioma];
     const n = (v: number, decimales = 0) => new Intl.NumberFormat(idioma === 'zh' ? 'zh-CN' : idioma, { maximumFractionDigits: decimales }).format(v);
     const tile = (etiqueta: string) => pagina.locator('.ind-cifra', { hasText: etiqueta }).first().textContent();
-    await expect.poll(() => tile(t['gr.tComidas'])).toBe(
-      `${t['gr.tComidas']}${n(c.kcal)} kcal${relleno(t['gr.tComidasSub'], { n: n(c.comidas), k: n(c.kcalDia) })}${t['gr.verDetalle']}`,
-    );
+    await expect.poll(() => tile(t['gr.tComidas'])).toBe(`${t['gr.tComidas']}${n(c.kcal)} kcal${relleno(t['gr.tComidasSub'], { n: n(c.comidas), k: n(c.kcalDia) })}${t['gr.verDetalle']}`);
     expect(await tile(t['gr.tPasos'])).toBe(
       `${t['gr.tPasos']}${n(c.pasos)}${relleno(t[c.diasPasos === 1 ? 'gr.tPasosSub1' : 'gr.tPasosSubN'], { t: n(c.pasosTotal), n: n(c.diasPasos) })}${t['gr.verDetalle']}`,
     );

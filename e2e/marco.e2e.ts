@@ -6,14 +6,10 @@ import { clavesCrudas, crearFamilia, paginaConSesion, type Familia } from './fam
 let e: Entorno;
 let f: Familia;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 async function aguaGuardada(personaId: string): Promise<number[]> {
-  const filas = await sql<{ description: string }>(
-    `select description from lifestyle_logs where health_profile_id = $1 and kind = 'agua' and deleted_at is null`,
-    [personaId],
-  );
+  const filas = await sql<{ description: string }>(`select description from lifestyle_logs where health_profile_id = $1 and kind = 'agua' and deleted_at is null`, [personaId]);
   return filas.map((r) => (JSON.parse(r.description) as { ml: number }).ml);
 }
 
@@ -61,9 +57,7 @@ describe('the frame in Chromium', () => {
     await pagina.reload();
     await pagina.locator('.cabecera__titulo', { hasText: 'Inicio' }).waitFor();
 
-    const total = pagina.evaluate(
-      () => new Promise<number>((ok) => addEventListener('kob:agua', (ev) => ok((ev as CustomEvent<{ ml: number }>).detail.ml), { once: true })),
-    );
+    const total = pagina.evaluate(() => new Promise<number>((ok) => addEventListener('kob:agua', (ev) => ok((ev as CustomEvent<{ ml: number }>).detail.ml), { once: true })));
     await revisarAccesibilidad(pagina, 'home, narrow');
     await pagina.getByRole('button', { name: 'Registrar' }).click();
     const hoja = pagina.getByRole('dialog', { name: '¿Qué quieres anotar?' });

@@ -10,8 +10,7 @@ import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Fami
 
 let e: Entorno;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 beforeAll(async () => {
   e = await arrancarEntorno('local');
@@ -110,7 +109,16 @@ describe('the measurements screen in Chromium', () => {
     const [ana] = f.personas;
     const comida = enDia(-1, 13);
     const lecturas = [
-      [-600, 95], [-300, 98], [-200, 97], [-100, 96], [-10, 100], [20, 130], [45, 165], [70, 150], [110, 120], [300, 101],
+      [-600, 95],
+      [-300, 98],
+      [-200, 97],
+      [-100, 96],
+      [-10, 100],
+      [20, 130],
+      [45, 165],
+      [70, 150],
+      [110, 120],
+      [300, 101],
     ].map(([min, v]) => ({
       account_id: f.cuentaId,
       health_profile_id: ana,
@@ -121,7 +129,12 @@ describe('the measurements screen in Chromium', () => {
       measured_at: new Date(comida.getTime() + min * 60_000).toISOString(),
     }));
     // Two weights on the newest day, morning and evening: each is a point of its own.
-    const pesos = [[-9, 8, 70], [-5, 8, 71], [-2, 8, 72], [-2, 21, 72.45]].map(([n, h, v]) => ({
+    const pesos = [
+      [-9, 8, 70],
+      [-5, 8, 71],
+      [-2, 8, 72],
+      [-2, 21, 72.45],
+    ].map(([n, h, v]) => ({
       account_id: f.cuentaId,
       health_profile_id: ana,
       measure_type: 'peso',
@@ -245,10 +258,7 @@ describe('the medications screen in Chromium', () => {
     await actual.getByRole('button', { name: '💊 Tomada' }).click();
     await actual.getByRole('button', { name: '💊 Tomada otra vez' }).waitFor();
     await revisarAccesibilidad(pagina, 'medications, with a dose');
-    const tomas = () =>
-      sql<{ deleted_at: Date | null; description: string }>(`select deleted_at, description from lifestyle_logs where health_profile_id = $1 and kind = 'medicina'`, [
-        f.personas[0],
-      ]);
+    const tomas = () => sql<{ deleted_at: Date | null; description: string }>(`select deleted_at, description from lifestyle_logs where health_profile_id = $1 and kind = 'medicina'`, [f.personas[0]]);
     const [med] = await sql<{ id: string }>('select id from medications where health_profile_id = $1', [f.personas[0]]);
     expect((await tomas()).map((t) => [JSON.parse(t.description).medication_id, t.deleted_at])).toEqual([[med.id, null]]);
     await actual.getByRole('button', { name: '↩ Deshacer' }).click();
@@ -273,10 +283,7 @@ describe('the medications screen in Chromium', () => {
     await barra.getByRole('button', { name: '↩ Deshacer' }).click();
     await finalizados.getByText('Enalapril').waitFor();
     await barra.waitFor({ state: 'detached' });
-    const filas = await sql<{ ended_on: string | null; deleted_at: Date | null }>(
-      `select to_char(ended_on, 'YYYY-MM-DD') as ended_on, deleted_at from medications where id = $1`,
-      [med.id],
-    );
+    const filas = await sql<{ ended_on: string | null; deleted_at: Date | null }>(`select to_char(ended_on, 'YYYY-MM-DD') as ended_on, deleted_at from medications where id = $1`, [med.id]);
     expect(filas).toEqual([{ ended_on: dia(), deleted_at: null }]);
 
     // Once the undo time is over, the deletion stays.
@@ -304,12 +311,10 @@ describe('both screens in every language and in the dark theme', () => {
       measured_at: enDia(-1, 8 + i).toISOString(),
     }));
     expect((await f.cliente.from('manual_measurements').insert(filas)).error).toBeNull();
-    const m = await f.cliente
-      .from('medications')
-      .insert([
-        { account_id: f.cuentaId, health_profile_id: ana, name: 'Enalapril', dose: '5 mg', schedule: 'cada 2 días', started_on: dia(-20) },
-        { account_id: f.cuentaId, health_profile_id: ana, name: 'Amoxicilina', started_on: dia(-30), ended_on: dia(-25) },
-      ]);
+    const m = await f.cliente.from('medications').insert([
+      { account_id: f.cuentaId, health_profile_id: ana, name: 'Enalapril', dose: '5 mg', schedule: 'cada 2 días', started_on: dia(-20) },
+      { account_id: f.cuentaId, health_profile_id: ana, name: 'Amoxicilina', started_on: dia(-30), ended_on: dia(-25) },
+    ]);
     expect(m.error).toBeNull();
     for (const idioma of ['en', 'fr', 'zh', 'oscuro'] as const) {
       const pagina = await paginaConSesion(e, f.sesion, { idioma: idioma === 'oscuro' ? 'es' : idioma });

@@ -7,8 +7,7 @@ import { clavesCrudas, crearFamilia, paginaConSesion, restosEnEspanol, type Fami
 let e: Entorno;
 let f: Familia;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 beforeAll(async () => {
   e = await arrancarEntorno('local');
@@ -51,7 +50,10 @@ describe('movement, the catalogue and the calendar in Chromium', () => {
 
     await panel.getByRole('button', { name: /Ejercicio suelto/ }).click();
     await panel.getByRole('searchbox').fill('sentadilla');
-    await panel.getByRole('button', { name: /^Sentadilla/ }).first().click();
+    await panel
+      .getByRole('button', { name: /^Sentadilla/ })
+      .first()
+      .click();
     expect((await panel.getByLabel('¿Cuándo lo hiciste?').inputValue()).slice(0, 10)).toBe(ayer);
     await panel.getByLabel('Repeticiones 1').fill('10');
     await panel.locator('#captura-kg-0').fill('50');
@@ -109,7 +111,10 @@ describe('movement, the catalogue and the calendar in Chromium', () => {
     const pagina = await paginaConSesion(e, otra.sesion, { ancho: 1280, idioma });
     for (const ruta of ['/movimiento', '/ejercicios', '/progreso']) {
       await pagina.goto(e.url + ruta);
-      await pagina.locator(ruta === '/ejercicios' ? '.ejercicios__seccion' : '.calendario__celda').first().waitFor();
+      await pagina
+        .locator(ruta === '/ejercicios' ? '.ejercicios__seccion' : '.calendario__celda')
+        .first()
+        .waitFor();
       expect(await clavesCrudas(pagina), `${idioma} ${ruta}`).toEqual([]);
       expect(await restosEnEspanol(pagina, idioma), `${idioma} ${ruta}`).toEqual([]);
     }

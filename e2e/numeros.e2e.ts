@@ -116,9 +116,7 @@ function numerosAjenos(texto: string, forma: Forma, ruta: string): string[] {
   let limpio = texto.replace(/\bv\d+(?:\.\d+)+\b/g, ' ');
   // The legal document's clause labels ("4.4 bis") open their paragraphs in every language.
   if (ruta === '/legal') limpio = limpio.replace(/^\d{1,2}\.\d(?= )/gm, ' ');
-  return [...limpio.matchAll(/(?<![\d.,\u202f\u00a0])\d+(?:[.,\u202f\u00a0]\d+)+(?!\d)/g)]
-    .map((m) => m[0])
-    .filter((n) => !propio.test(n) || gruposAjenos?.test(n));
+  return [...limpio.matchAll(/(?<![\d.,\u202f\u00a0])\d+(?:[.,\u202f\u00a0]\d+)+(?!\d)/g)].map((m) => m[0]).filter((n) => !propio.test(n) || gruposAjenos?.test(n));
 }
 
 const enVuelo = new WeakMap<Page, Set<unknown>>();

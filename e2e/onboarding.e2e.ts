@@ -11,8 +11,7 @@ afterAll(async () => {
   await e?.cerrar();
 });
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 let n = 0;
 const correoNuevo = () => `onb.${Date.now()}.${++n}@example.com`;

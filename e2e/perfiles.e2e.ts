@@ -5,14 +5,10 @@ import { crearFamilia, paginaConSesion, type Familia } from './familia';
 
 let e: Entorno;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 // A tiny valid PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 beforeAll(async () => {
   e = await arrancarEntorno('local');
@@ -148,11 +144,8 @@ describe('the profiles screen in Chromium', () => {
     await pagina.reload();
     await pagina.locator('.perfiles__persona', { hasText: 'Carla' }).waitFor();
     await pagina.locator('.selector-persona__boton').click();
-    await expect
-      .poll(() => pagina.locator('.selector-persona__opcion--activa').innerText())
-      .toContain('Carla');
+    await expect.poll(() => pagina.locator('.selector-persona__opcion--activa').innerText()).toContain('Carla');
     const [carla] = (await personasDe(f)).filter((p) => p.full_name === 'Carla');
     expect(await pagina.evaluate(() => localStorage.getItem('ulvr-active-profile'))).toBe(carla.id);
   });
 });
-

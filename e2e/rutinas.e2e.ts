@@ -9,8 +9,7 @@ import { clavesCrudas, crearFamilia, paginaConSesion, type Familia } from './fam
 let e: Entorno;
 let f: Familia;
 
-const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-  e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => e.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
 
 // A tiny valid PNG: one transparent pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -106,7 +105,17 @@ describe('routines and the live workout in Chromium', () => {
     expect(filas[0].logged_on).toBe(hoy());
     expect(s).toMatchObject({ rutinaNombre: 'Lunes', kcalFuerza: fuerza, kcalCardio: cardio });
     expect(s.ejercicios).toEqual([
-      { key: 'press_banca_barra', nombre: 'Press de Banca (Barra)', grupo: 'pecho', tipo: 'fuerza', series: [{ reps: 10, kg: 40 }, { reps: 10, kg: 40 }], kcal: fuerza },
+      {
+        key: 'press_banca_barra',
+        nombre: 'Press de Banca (Barra)',
+        grupo: 'pecho',
+        tipo: 'fuerza',
+        series: [
+          { reps: 10, kg: 40 },
+          { reps: 10, kg: 40 },
+        ],
+        kcal: fuerza,
+      },
       { key: 'correr_cinta', nombre: 'Correr en Cinta', grupo: 'cardio', tipo: 'cardio', series: [], min: 20, vel: 9, kcal: cardio },
     ]);
     expect(await pagina.evaluate((id) => localStorage.getItem(`kob:entreno-en-curso:${id}`), f.personas[0])).toBeNull();
@@ -144,10 +153,7 @@ describe('routines and the live workout in Chromium', () => {
     await pagina.reload();
     await pagina.getByRole('button', { name: 'Mi progreso en Press de Banca (Barra)' }).click();
     await expect.poll(() => ficha.getByLabel('📝 Mi nota (asiento, agarre, ajustes…)').inputValue()).toBe('asiento en 4');
-    const notas = await sql<{ description: string }>(
-      `select description from lifestyle_logs where health_profile_id = $1 and activity_type = '📝 nota-ejercicio'`,
-      [f.personas[0]],
-    );
+    const notas = await sql<{ description: string }>(`select description from lifestyle_logs where health_profile_id = $1 and activity_type = '📝 nota-ejercicio'`, [f.personas[0]]);
     expect(notas.map((n) => JSON.parse(n.description))).toEqual([{ key: 'press_banca_barra', nota: 'asiento en 4' }]);
 
     await ficha.getByTestId('clip-tecnica').setInputFiles({ name: 'tecnica.png', mimeType: 'image/png', buffer: PNG });
@@ -191,7 +197,10 @@ describe('routines and the live workout in Chromium', () => {
     await sinClaves(pagina, 'live workout, English, narrow');
     await pagina.getByRole('button', { name: 'Leave', exact: true }).click();
     await pagina.getByRole('button', { name: '🗑️ Leave without saving' }).click();
-    await pagina.getByRole('button', { name: /Edit routine/ }).first().click();
+    await pagina
+      .getByRole('button', { name: /Edit routine/ })
+      .first()
+      .click();
     await pagina.getByRole('heading', { name: 'Edit routine' }).waitFor();
     await sinClaves(pagina, 'routine editor, English');
   });

@@ -91,10 +91,9 @@ describe('a session the backend ended', () => {
     await pagina.waitForFunction(() => location.pathname !== '/login' && localStorage.getItem('kob:cola-envios') === '[]', undefined, {
       timeout: 15_000,
     });
-    const filas = await e.servidor.ctx.db.query<{ description: string }>(
-      `select description from lifestyle_logs where health_profile_id = $1 and logged_on = '2026-12-20' and deleted_at is null`,
-      [f.personas[0]],
-    );
+    const filas = await e.servidor.ctx.db.query<{ description: string }>(`select description from lifestyle_logs where health_profile_id = $1 and logged_on = '2026-12-20' and deleted_at is null`, [
+      f.personas[0],
+    ]);
     expect(filas.rows.map((r) => r.description)).toEqual([expect.stringContaining('6543')]);
   });
 

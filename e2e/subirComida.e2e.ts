@@ -171,7 +171,9 @@ describe('the meal mode of the upload screen', () => {
     const antes = (await comidasDe(bruno)).length;
     ia.peticiones.length = 0;
     const pagina = await modoComida('es');
-    const jpeg = await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 120, g: 90, b: 40 } } }).jpeg().toBuffer();
+    const jpeg = await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 120, g: 90, b: 40 } } })
+      .jpeg()
+      .toBuffer();
     // The capture's own gallery picker, not the documents mode's (hidden, but still on the page).
     await pagina.locator('.subir__comida input[type="file"]:not([capture])').setInputFiles({ name: 'plato.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     await pagina.getByRole('textbox', { name: 'Lentejas cocidas (g)' }).waitFor();

@@ -76,7 +76,10 @@ function main() {
     let deb = process.argv[2] ? resolve(process.argv[2]) : '';
     if (!deb) {
       execFileSync('apt-get', ['download', 'cronometer'], { cwd: dir, stdio: 'inherit' });
-      deb = join(dir, readdirSync(dir).find((f) => f.endsWith('.deb'))!);
+      deb = join(
+        dir,
+        readdirSync(dir).find((f) => f.endsWith('.deb'))!,
+      );
     }
     const version = execFileSync('dpkg-deb', ['-f', deb, 'Version'], { encoding: 'utf8' }).trim();
     const sha256 = createHash('sha256').update(readFileSync(deb)).digest('hex');

@@ -68,15 +68,7 @@ export async function arrancarPostgres(): Promise<ClusterPostgres> {
   const puerto = await puertoLibre();
   try {
     await correr(join(bin, 'initdb'), ['-D', datos, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync', '--no-instructions'], como, env);
-    const opciones = [
-      `-p ${puerto}`,
-      `-k ${carpeta}`,
-      '-c listen_addresses=127.0.0.1',
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
-      '-c max_connections=300',
-    ].join(' ');
+    const opciones = [`-p ${puerto}`, `-k ${carpeta}`, '-c listen_addresses=127.0.0.1', '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off', '-c max_connections=300'].join(' ');
     await correr(join(bin, 'pg_ctl'), ['start', '-w', '-t', '60', '-D', datos, '-l', join(carpeta, 'registro'), '-o', opciones], como, env);
   } catch (e) {
     rmSync(carpeta, { recursive: true, force: true });

@@ -15,7 +15,6 @@ import { MAX_ALIMENTOS } from '../../src/shared/cargaComida';
 /** Values the model estimated from the picture (no table entry matched its food). */
 export const FUENTE_ESTIMADA = 'estimado';
 
-
 const SIN_COMIDA: Textos4 = {
   es: 'No se reconoció comida en la foto. Prueba con otra toma.',
   en: 'No food was recognised in the photo. Try another shot.',
@@ -79,7 +78,13 @@ export function itemsDeRespuesta(r: RespuestaFoto, idioma: Idioma): { items: Ite
         fuente: FUENTE_ESTIMADA,
       };
     });
-  const resumen = (r.resumen?.trim() || listaDeNombres(items.map((i) => i.nombre), idioma)).slice(0, 80);
+  const resumen = (
+    r.resumen?.trim() ||
+    listaDeNombres(
+      items.map((i) => i.nombre),
+      idioma,
+    )
+  ).slice(0, 80);
   return { items, resumen };
 }
 

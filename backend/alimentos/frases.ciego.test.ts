@@ -20,8 +20,7 @@ interface Juicio {
   motivos: string[];
 }
 
-const cerca = (valor: number, esperado: number, tolerancia: number) =>
-  Math.abs(valor - esperado) <= tolerancia * Math.max(esperado, 1);
+const cerca = (valor: number, esperado: number, tolerancia: number) => Math.abs(valor - esperado) <= tolerancia * Math.max(esperado, 1);
 
 /**
  * A sentence is within tolerance when each expected food pairs with its own returned food
@@ -60,8 +59,7 @@ function juzgarFrase(esperados: readonly ComidaEsperada[], devueltos: readonly D
 
 const IDIOMAS = ['es', 'en', 'fr', 'zh'] as const;
 
-const mostrar = (items: readonly Devuelto[]) =>
-  items.length ? items.map((i) => `${i.nombre} ${i.gramos} g ${Math.round(i.kcal)} kcal`).join('; ') : '(nothing)';
+const mostrar = (items: readonly Devuelto[]) => (items.length ? items.map((i) => `${i.nombre} ${i.gramos} g ${Math.round(i.kcal)} kcal`).join('; ') : '(nothing)');
 
 describe('the rule that judges a read sentence', () => {
   const esperados: ComidaEsperada[] = [
@@ -69,13 +67,58 @@ describe('the rule that judges a read sentence', () => {
     { nombre: 'pan', gramos: 30, kcal: 80 },
   ];
   it.each<[string, Devuelto[], boolean]>([
-    ['the same foods under other names', [{ nombre: 'x', gramos: 110, kcal: 160 }, { nombre: 'y', gramos: 28, kcal: 75 }], true],
-    ['grams off but kcal near', [{ nombre: 'x', gramos: 150, kcal: 140 }, { nombre: 'y', gramos: 30, kcal: 80 }], true],
-    ['one extra food', [{ nombre: 'x', gramos: 100, kcal: 150 }, { nombre: 'y', gramos: 30, kcal: 80 }, { nombre: 'z', gramos: 5, kcal: 20 }], true],
+    [
+      'the same foods under other names',
+      [
+        { nombre: 'x', gramos: 110, kcal: 160 },
+        { nombre: 'y', gramos: 28, kcal: 75 },
+      ],
+      true,
+    ],
+    [
+      'grams off but kcal near',
+      [
+        { nombre: 'x', gramos: 150, kcal: 140 },
+        { nombre: 'y', gramos: 30, kcal: 80 },
+      ],
+      true,
+    ],
+    [
+      'one extra food',
+      [
+        { nombre: 'x', gramos: 100, kcal: 150 },
+        { nombre: 'y', gramos: 30, kcal: 80 },
+        { nombre: 'z', gramos: 5, kcal: 20 },
+      ],
+      true,
+    ],
     ['a food missing', [{ nombre: 'x', gramos: 100, kcal: 150 }], false],
-    ['a wrong food in place of one', [{ nombre: 'x', gramos: 100, kcal: 150 }, { nombre: 'y', gramos: 400, kcal: 900 }], false],
-    ['two extra foods', [{ nombre: 'x', gramos: 100, kcal: 150 }, { nombre: 'y', gramos: 30, kcal: 80 }, { nombre: 'z', gramos: 5, kcal: 2 }, { nombre: 'w', gramos: 5, kcal: 2 }], false],
-    ['each food near but the total off', [{ nombre: 'x', gramos: 115, kcal: 200 }, { nombre: 'y', gramos: 34, kcal: 110 }], false],
+    [
+      'a wrong food in place of one',
+      [
+        { nombre: 'x', gramos: 100, kcal: 150 },
+        { nombre: 'y', gramos: 400, kcal: 900 },
+      ],
+      false,
+    ],
+    [
+      'two extra foods',
+      [
+        { nombre: 'x', gramos: 100, kcal: 150 },
+        { nombre: 'y', gramos: 30, kcal: 80 },
+        { nombre: 'z', gramos: 5, kcal: 2 },
+        { nombre: 'w', gramos: 5, kcal: 2 },
+      ],
+      false,
+    ],
+    [
+      'each food near but the total off',
+      [
+        { nombre: 'x', gramos: 115, kcal: 200 },
+        { nombre: 'y', gramos: 34, kcal: 110 },
+      ],
+      false,
+    ],
     ['nothing read', [], false],
   ])('%s', (_caso, devueltos, bien) => {
     expect(juzgarFrase(esperados, devueltos).bien).toBe(bien);

@@ -10,96 +10,430 @@ import { tabla } from './tabla';
 // (household weights: an egg 50 g, a slice of bread 28 g, a cup of milk 244 g…). A food
 // counts as found when an item of that name comes back within 15 % of those grams.
 const FRASES: [Idioma, string, [string, number][]][] = [
-  ['es', 'dos huevos fritos y una tostada con aceite de oliva', [['Huevo frito', 92], ['Tostada', 25], ['Aceite de oliva', 10]]],
+  [
+    'es',
+    'dos huevos fritos y una tostada con aceite de oliva',
+    [
+      ['Huevo frito', 92],
+      ['Tostada', 25],
+      ['Aceite de oliva', 10],
+    ],
+  ],
   ['es', 'un plátano', [['Plátano', 118]]],
-  ['es', '200 g de arroz blanco con pollo a la plancha', [['Arroz', 200], ['Pechuga de pollo', 160]]],
+  [
+    'es',
+    '200 g de arroz blanco con pollo a la plancha',
+    [
+      ['Arroz', 200],
+      ['Pechuga de pollo', 160],
+    ],
+  ],
   ['es', 'una taza de leche desnatada', [['Leche desnatada', 245]]],
-  ['es', 'un yogur natural con una cucharada de miel', [['Yogur', 125], ['Miel', 21]]],
-  ['es', '150 g de salmón, patatas cocidas y brócoli', [['Salmón', 150], ['Patata', 170], ['Brócoli', 100]]],
-  ['es', 'un café con leche y dos galletas', [['Café con leche', 200], ['Galletas', 24]]],
-  ['es', 'medio aguacate y dos rebanadas de pan integral', [['Aguacate', 100], ['Pan integral', 56]]],
-  ['es', 'una manzana y un puñado de almendras', [['Manzana', 182], ['Almendras', 30]]],
+  [
+    'es',
+    'un yogur natural con una cucharada de miel',
+    [
+      ['Yogur', 125],
+      ['Miel', 21],
+    ],
+  ],
+  [
+    'es',
+    '150 g de salmón, patatas cocidas y brócoli',
+    [
+      ['Salmón', 150],
+      ['Patata', 170],
+      ['Brócoli', 100],
+    ],
+  ],
+  [
+    'es',
+    'un café con leche y dos galletas',
+    [
+      ['Café con leche', 200],
+      ['Galletas', 24],
+    ],
+  ],
+  [
+    'es',
+    'medio aguacate y dos rebanadas de pan integral',
+    [
+      ['Aguacate', 100],
+      ['Pan integral', 56],
+    ],
+  ],
+  [
+    'es',
+    'una manzana y un puñado de almendras',
+    [
+      ['Manzana', 182],
+      ['Almendras', 30],
+    ],
+  ],
   ['es', 'un plato de lentejas', [['Lentejas', 250]]],
-  ['es', 'una cerveza y una ración de patatas fritas', [['Cerveza', 330], ['Patatas fritas', 117]]],
-  ['es', 'tortilla de patatas y un vaso de zumo de naranja', [['Tortilla de patatas', 150], ['Zumo de naranja', 250]]],
+  [
+    'es',
+    'una cerveza y una ración de patatas fritas',
+    [
+      ['Cerveza', 330],
+      ['Patatas fritas', 117],
+    ],
+  ],
+  [
+    'es',
+    'tortilla de patatas y un vaso de zumo de naranja',
+    [
+      ['Tortilla de patatas', 150],
+      ['Zumo de naranja', 250],
+    ],
+  ],
   ['es', '3 cucharadas de aceite', [['Aceite de oliva', 40]]],
   ['es', 'medio kilo de fresas', [['Fresas', 500]]],
   ['es', 'media docena de gambas', [['Gambas', 33]]],
   ['es', 'un bocadillo de jamón', [['Bocadillo', 200]]],
-  ['es', 'pasta con salsa de tomate y queso rallado', [['Pasta', 200], ['Salsa de tomate', 60], ['Queso rallado', 10]]],
-  ['es', 'una pieza de fruta y un té', [['Fruta', 180], ['Té', 240]]],
+  [
+    'es',
+    'pasta con salsa de tomate y queso rallado',
+    [
+      ['Pasta', 200],
+      ['Salsa de tomate', 60],
+      ['Queso rallado', 10],
+    ],
+  ],
+  [
+    'es',
+    'una pieza de fruta y un té',
+    [
+      ['Fruta', 180],
+      ['Té', 240],
+    ],
+  ],
   ['es', 'dos tazas y media de café', [['Café', 600]]],
-  ['en', 'two eggs and a slice of toast with olive oil', [['Egg', 100], ['Toast', 28], ['Olive oil', 10]]],
-  ['en', 'a bowl of oatmeal with blueberries', [['Oatmeal', 240], ['Blueberries', 100]]],
-  ['en', 'grilled chicken breast with brown rice and broccoli', [['Chicken breast', 170], ['Brown rice', 150], ['Broccoli', 100]]],
+  [
+    'en',
+    'two eggs and a slice of toast with olive oil',
+    [
+      ['Egg', 100],
+      ['Toast', 28],
+      ['Olive oil', 10],
+    ],
+  ],
+  [
+    'en',
+    'a bowl of oatmeal with blueberries',
+    [
+      ['Oatmeal', 240],
+      ['Blueberries', 100],
+    ],
+  ],
+  [
+    'en',
+    'grilled chicken breast with brown rice and broccoli',
+    [
+      ['Chicken breast', 170],
+      ['Brown rice', 150],
+      ['Broccoli', 100],
+    ],
+  ],
   ['en', 'a cup of coffee with milk', [['Coffee with milk', 240]]],
-  ['en', '100g of salmon and a baked potato', [['Salmon', 100], ['Baked potato', 173]]],
-  ['en', 'a cheeseburger and medium fries', [['Cheeseburger', 150], ['French fries', 117]]],
-  ['en', 'two slices of pizza and a can of coke', [['Pizza', 240], ['Soda', 368]]],
+  [
+    'en',
+    '100g of salmon and a baked potato',
+    [
+      ['Salmon', 100],
+      ['Baked potato', 173],
+    ],
+  ],
+  [
+    'en',
+    'a cheeseburger and medium fries',
+    [
+      ['Cheeseburger', 150],
+      ['French fries', 117],
+    ],
+  ],
+  [
+    'en',
+    'two slices of pizza and a can of coke',
+    [
+      ['Pizza', 240],
+      ['Soda', 368],
+    ],
+  ],
   ['en', 'a handful of walnuts', [['Walnuts', 30]]],
-  ['en', 'greek yogurt with honey and granola', [['Yogurt', 125], ['Honey', 21], ['Granola', 50]]],
+  [
+    'en',
+    'greek yogurt with honey and granola',
+    [
+      ['Yogurt', 125],
+      ['Honey', 21],
+      ['Granola', 50],
+    ],
+  ],
   ['en', 'a glass of red wine', [['Wine', 150]]],
   ['en', 'spaghetti bolognese', [['Spaghetti bolognese', 300]]],
-  ['en', 'three pancakes with maple syrup', [['Pancakes', 114], ['Maple syrup', 20]]],
+  [
+    'en',
+    'three pancakes with maple syrup',
+    [
+      ['Pancakes', 114],
+      ['Maple syrup', 20],
+    ],
+  ],
   ['en', 'a ham and cheese sandwich', [['Ham and cheese sandwich', 150]]],
-  ['en', 'an apple and a banana', [['Apple', 182], ['Banana', 118]]],
+  [
+    'en',
+    'an apple and a banana',
+    [
+      ['Apple', 182],
+      ['Banana', 118],
+    ],
+  ],
   ['en', 'a large orange', [['Orange', 184]]],
-  ['en', '2 tbsp peanut butter on whole wheat toast', [['Peanut butter', 32], ['Whole wheat toast', 28]]],
+  [
+    'en',
+    '2 tbsp peanut butter on whole wheat toast',
+    [
+      ['Peanut butter', 32],
+      ['Whole wheat toast', 28],
+    ],
+  ],
   ['en', 'a bowl of chicken soup', [['Chicken soup', 300]]],
-  ['en', 'scrambled eggs with bacon and orange juice', [['Scrambled eggs', 120], ['Bacon', 24], ['Orange juice', 250]]],
-  ['en', 'a cup of rice and two chicken thighs', [['Rice', 158], ['Chicken thigh', 232]]],
-  ['fr', "deux œufs et une tranche de pain grillé avec de l'huile d'olive", [['Œuf', 100], ['Pain grillé', 28], ["Huile d'olive", 10]]],
-  ['fr', 'un croissant et un café', [['Croissant', 57], ['Café', 150]]],
+  [
+    'en',
+    'scrambled eggs with bacon and orange juice',
+    [
+      ['Scrambled eggs', 120],
+      ['Bacon', 24],
+      ['Orange juice', 250],
+    ],
+  ],
+  [
+    'en',
+    'a cup of rice and two chicken thighs',
+    [
+      ['Rice', 158],
+      ['Chicken thigh', 232],
+    ],
+  ],
+  [
+    'fr',
+    "deux œufs et une tranche de pain grillé avec de l'huile d'olive",
+    [
+      ['Œuf', 100],
+      ['Pain grillé', 28],
+      ["Huile d'olive", 10],
+    ],
+  ],
+  [
+    'fr',
+    'un croissant et un café',
+    [
+      ['Croissant', 57],
+      ['Café', 150],
+    ],
+  ],
   ['fr', 'une assiette de pâtes', [['Pâtes', 250]]],
-  ['fr', 'un steak haché avec des frites et une salade', [['Viande hachée', 100], ['Frites', 117], ['Salade', 150]]],
-  ['fr', 'un yaourt nature et une pomme', [['Yaourt', 125], ['Pomme', 182]]],
-  ['fr', '200 g de saumon avec du riz', [['Saumon', 200], ['Riz', 150]]],
-  ['fr', 'un morceau de baguette avec du beurre et de la confiture', [['Baguette', 60], ['Beurre', 10], ['Confiture', 20]]],
+  [
+    'fr',
+    'un steak haché avec des frites et une salade',
+    [
+      ['Viande hachée', 100],
+      ['Frites', 117],
+      ['Salade', 150],
+    ],
+  ],
+  [
+    'fr',
+    'un yaourt nature et une pomme',
+    [
+      ['Yaourt', 125],
+      ['Pomme', 182],
+    ],
+  ],
+  [
+    'fr',
+    '200 g de saumon avec du riz',
+    [
+      ['Saumon', 200],
+      ['Riz', 150],
+    ],
+  ],
+  [
+    'fr',
+    'un morceau de baguette avec du beurre et de la confiture',
+    [
+      ['Baguette', 60],
+      ['Beurre', 10],
+      ['Confiture', 20],
+    ],
+  ],
   ['fr', 'un verre de lait', [['Lait', 250]]],
   ['fr', 'une tasse de thé', [['Thé', 237]]],
-  ['fr', 'des tomates et du concombre', [['Tomate', 120], ['Concombre', 100]]],
+  [
+    'fr',
+    'des tomates et du concombre',
+    [
+      ['Tomate', 120],
+      ['Concombre', 100],
+    ],
+  ],
   ['fr', 'une cuillère à café de sucre', [['Sucre', 4]]],
   ['fr', 'un demi avocat', [['Avocat', 100]]],
-  ['fr', 'une bière et des cacahuètes', [['Bière', 330], ['Cacahuètes', 30]]],
+  [
+    'fr',
+    'une bière et des cacahuètes',
+    [
+      ['Bière', 330],
+      ['Cacahuètes', 30],
+    ],
+  ],
   ['fr', 'un bol de soupe de légumes', [['Soupe', 300]]],
   ['fr', 'une douzaine de fraises', [['Fraises', 144]]],
-  ['fr', 'deux tranches de jambon et du fromage', [['Jambon', 56], ['Fromage', 30]]],
-  ['fr', 'un poulet rôti avec des pommes de terre', [['Poulet', 150], ['Pomme de terre', 170]]],
+  [
+    'fr',
+    'deux tranches de jambon et du fromage',
+    [
+      ['Jambon', 56],
+      ['Fromage', 30],
+    ],
+  ],
+  [
+    'fr',
+    'un poulet rôti avec des pommes de terre',
+    [
+      ['Poulet', 150],
+      ['Pomme de terre', 170],
+    ],
+  ],
   ['fr', 'une part de gâteau au chocolat', [['Gâteau', 100]]],
-  ['zh', '两个鸡蛋和一片吐司配橄榄油', [['鸡蛋', 100], ['吐司', 28], ['橄榄油', 10]]],
+  [
+    'zh',
+    '两个鸡蛋和一片吐司配橄榄油',
+    [
+      ['鸡蛋', 100],
+      ['吐司', 28],
+      ['橄榄油', 10],
+    ],
+  ],
   ['zh', '一碗米饭', [['米饭', 150]]],
   ['zh', '一个苹果', [['苹果', 182]]],
   ['zh', '一杯牛奶', [['牛奶', 250]]],
-  ['zh', '两百克鸡胸肉和一碗米饭', [['鸡胸肉', 200], ['米饭', 150]]],
+  [
+    'zh',
+    '两百克鸡胸肉和一碗米饭',
+    [
+      ['鸡胸肉', 200],
+      ['米饭', 150],
+    ],
+  ],
   ['zh', '一根香蕉', [['香蕉', 118]]],
   ['zh', '一碗面条', [['面条', 200]]],
   ['zh', '十个饺子', [['饺子', 250]]],
   ['zh', '一杯咖啡', [['咖啡', 240]]],
   ['zh', '一盘炒饭', [['炒饭', 300]]],
-  ['zh', '豆腐和青菜', [['豆腐', 120], ['青菜', 100]]],
-  ['zh', '一个包子和一杯豆浆', [['包子', 100], ['豆浆', 250]]],
+  [
+    'zh',
+    '豆腐和青菜',
+    [
+      ['豆腐', 120],
+      ['青菜', 100],
+    ],
+  ],
+  [
+    'zh',
+    '一个包子和一杯豆浆',
+    [
+      ['包子', 100],
+      ['豆浆', 250],
+    ],
+  ],
   ['zh', '一碗粥', [['粥', 300]]],
   ['zh', '一块西瓜', [['西瓜', 286]]],
   ['zh', '一罐啤酒', [['啤酒', 355]]],
-  ['zh', '两片面包加黄油', [['面包', 56], ['黄油', 10]]],
-  ['zh', '一个橙子和一些葡萄', [['橙子', 131], ['葡萄', 120]]],
+  [
+    'zh',
+    '两片面包加黄油',
+    [
+      ['面包', 56],
+      ['黄油', 10],
+    ],
+  ],
+  [
+    'zh',
+    '一个橙子和一些葡萄',
+    [
+      ['橙子', 131],
+      ['葡萄', 120],
+    ],
+  ],
   ['zh', '一份沙拉', [['沙拉', 150]]],
-  ['es', 'un vaso de agua y una mandarina', [['Agua', 250], ['Mandarina', 88]]],
+  [
+    'es',
+    'un vaso de agua y una mandarina',
+    [
+      ['Agua', 250],
+      ['Mandarina', 88],
+    ],
+  ],
   ['es', 'dos rodajas de piña', [['Piña', 168]]],
-  ['es', 'un filete de ternera con ensalada', [['Filete de ternera', 180], ['Ensalada', 150]]],
+  [
+    'es',
+    'un filete de ternera con ensalada',
+    [
+      ['Filete de ternera', 180],
+      ['Ensalada', 150],
+    ],
+  ],
   ['es', 'una lata de atún', [['Atún', 150]]],
   ['es', 'cuatro galletas maría', [['Galletas maría', 28]]],
-  ['en', 'a bagel with cream cheese', [['Bagel', 105], ['Cream cheese', 30]]],
-  ['en', 'a small salad and a diet coke', [['Salad', 105], ['Diet coke', 355]]],
+  [
+    'en',
+    'a bagel with cream cheese',
+    [
+      ['Bagel', 105],
+      ['Cream cheese', 30],
+    ],
+  ],
+  [
+    'en',
+    'a small salad and a diet coke',
+    [
+      ['Salad', 105],
+      ['Diet coke', 355],
+    ],
+  ],
   ['en', 'half a cup of cottage cheese', [['Cottage cheese', 113]]],
   ['en', 'a piece of chocolate cake', [['Cake', 110]]],
   ['en', 'two cups of green tea', [['Tea', 474]]],
-  ['fr', 'une orange et un kiwi', [['Orange', 131], ['Kiwi', 69]]],
+  [
+    'fr',
+    'une orange et un kiwi',
+    [
+      ['Orange', 131],
+      ['Kiwi', 69],
+    ],
+  ],
   ['fr', 'un sandwich jambon fromage', [['Croque-monsieur', 150]]],
   ['fr', "un grand verre de jus d'orange", [["Jus d'orange", 325]]],
   ['fr', 'une poignée de noix', [['Noix', 30]]],
-  ['fr', 'un œuf à la coque et une tartine de beurre', [['Œuf', 50], ['Pain grillé', 25], ['Beurre', 10]]],
-  ['zh', '一个馒头和一碗豆浆', [['馒头', 100], ['豆浆', 300]]],
+  [
+    'fr',
+    'un œuf à la coque et une tartine de beurre',
+    [
+      ['Œuf', 50],
+      ['Pain grillé', 25],
+      ['Beurre', 10],
+    ],
+  ],
+  [
+    'zh',
+    '一个馒头和一碗豆浆',
+    [
+      ['馒头', 100],
+      ['豆浆', 300],
+    ],
+  ],
   ['zh', '三个煮鸡蛋', [['煮鸡蛋', 150]]],
   ['zh', '一盘西兰花', [['西兰花', 125]]],
   ['zh', '一杯橙汁', [['橙汁', 248]]],
@@ -147,7 +481,14 @@ describe('words', () => {
 
   it('reads digits, decimals with a comma, fractions and glued units', () => {
     const t = tokenizar('1,5kg ½ taza 200g');
-    expect(t.map((x) => [x.clave, x.valor])).toEqual([['#', 1.5], ['kg', undefined], ['#', 0.5], ['taza', undefined], ['#', 200], ['g', undefined]]);
+    expect(t.map((x) => [x.clave, x.valor])).toEqual([
+      ['#', 1.5],
+      ['kg', undefined],
+      ['#', 0.5],
+      ['taza', undefined],
+      ['#', 200],
+      ['g', undefined],
+    ]);
     expect(raiz('jus')).toBe('jus');
   });
 });
@@ -159,13 +500,34 @@ describe('quantities', () => {
     ['es', 'media docena de huevos', [['Huevo', 300]]],
     ['es', '1 1/2 tazas de arroz', [['Arroz', 237]]],
     ['es', 'una taza y media de arroz', [['Arroz', 237]]],
-    ['es', 'pan y medio aguacate', [['Pan', 28], ['Aguacate', 100]]],
+    [
+      'es',
+      'pan y medio aguacate',
+      [
+        ['Pan', 28],
+        ['Aguacate', 100],
+      ],
+    ],
     ['en', 'half a dozen eggs', [['Egg', 300]]],
     ['en', 'two and a half cups of milk', [['Milk', 610]]],
     ['zh', '一百五十克米饭', [['米饭', 150]]],
     ['zh', '十二个草莓', [['草莓', 144]]],
-    ['es', 'arroz 200 g pollo 150 g', [['Arroz', 200], ['Pollo', 150]]],
-    ['es', 'café 2 tostadas', [['Café', 150], ['Tostada', 50]]],
+    [
+      'es',
+      'arroz 200 g pollo 150 g',
+      [
+        ['Arroz', 200],
+        ['Pollo', 150],
+      ],
+    ],
+    [
+      'es',
+      'café 2 tostadas',
+      [
+        ['Café', 150],
+        ['Tostada', 50],
+      ],
+    ],
     ['es', 'dos huevos grandes', [['Huevo', 130]]],
     ['es', 'un poco de arroz', [['Arroz', 75]]],
     ['fr', "un filet d'huile d'olive", [["Huile d'olive", 9]]],
@@ -177,7 +539,14 @@ describe('quantities', () => {
     // Quantities in words, and the Chinese weights.
     ['es', 'Cien gramos de queso fresco', [['Queso fresco', 100]]],
     ['es', 'doscientos cincuenta ml de agua', [['Agua', 250]]],
-    ['es', 'treinta y cinco gramos de pan y dos huevos', [['Pan', 35], ['Huevo', 100]]],
+    [
+      'es',
+      'treinta y cinco gramos de pan y dos huevos',
+      [
+        ['Pan', 35],
+        ['Huevo', 100],
+      ],
+    ],
     ['en', 'a hundred and fifty grams of rice', [['Rice', 150]]],
     ['en', 'twenty-five grams of butter', [['Butter', 25]]],
     ['fr', 'vingt et un grammes de beurre', [['Beurre', 21]]],
@@ -208,14 +577,49 @@ describe('quantities', () => {
     ['fr', 'un croissant au beurre', [['Croissant', 57]]],
     ['en', 'a turkey sandwich', [['Ham and cheese sandwich', 150]]],
     // "y una de frijoles": the dish of the food before, with its own filling when listed.
-    ['es', 'una pupusa de queso y una de frijoles', [['Pupusa de queso', 117], ['Pupusa', 126]]],
-    ['es', 'un bocadillo de jamón y otro de queso', [['Bocadillo', 200], ['Bocadillo', 200]]],
-    ['fr', 'un croissant au beurre et un au chocolat', [['Croissant', 57], ['Pain au chocolat', 60]]],
-    ['fr', 'deux tranches de jambon et un yaourt', [['Jambon', 56], ['Yaourt', 125]]],
+    [
+      'es',
+      'una pupusa de queso y una de frijoles',
+      [
+        ['Pupusa de queso', 117],
+        ['Pupusa', 126],
+      ],
+    ],
+    [
+      'es',
+      'un bocadillo de jamón y otro de queso',
+      [
+        ['Bocadillo', 200],
+        ['Bocadillo', 200],
+      ],
+    ],
+    [
+      'fr',
+      'un croissant au beurre et un au chocolat',
+      [
+        ['Croissant', 57],
+        ['Pain au chocolat', 60],
+      ],
+    ],
+    [
+      'fr',
+      'deux tranches de jambon et un yaourt',
+      [
+        ['Jambon', 56],
+        ['Yaourt', 125],
+      ],
+    ],
     ['zh', '一杯红酒', [['葡萄酒', 150]]],
     ['fr', 'une flûte de champagne', [['Vin blanc', 150]]],
     // A pairing is eaten as its two foods.
-    ['en', 'fish and chips', [['Fried fish', 150], ['French fries', 170]]],
+    [
+      'en',
+      'fish and chips',
+      [
+        ['Fried fish', 150],
+        ['French fries', 170],
+      ],
+    ],
   ])('number words, wholes, pieces and dishes: %s «%s»', (idioma, frase, esperado) => {
     expect(gramos(frase, idioma)).toEqual(esperado);
   });

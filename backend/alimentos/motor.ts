@@ -60,9 +60,23 @@ export function alimentosCurados(): Alimento[] {
 /* ------------------------------------------------------------ whole table */
 
 const GRUPOS: Record<string, Categoria> = {
-  '01': 'lacteos', '04': 'grasas', '05': 'proteinas', '07': 'proteinas', '08': 'cereales', '09': 'frutas', '10': 'proteinas',
-  '11': 'vegetales', '12': 'grasas', '13': 'proteinas', '14': 'bebidas', '15': 'proteinas', '16': 'proteinas', '17': 'proteinas',
-  '18': 'cereales', '19': 'azucares', '20': 'cereales',
+  '01': 'lacteos',
+  '04': 'grasas',
+  '05': 'proteinas',
+  '07': 'proteinas',
+  '08': 'cereales',
+  '09': 'frutas',
+  '10': 'proteinas',
+  '11': 'vegetales',
+  '12': 'grasas',
+  '13': 'proteinas',
+  '14': 'bebidas',
+  '15': 'proteinas',
+  '16': 'proteinas',
+  '17': 'proteinas',
+  '18': 'cereales',
+  '19': 'azucares',
+  '20': 'cereales',
 };
 
 function categoriaDeTabla(a: AlimentoTabla): Categoria {
@@ -84,7 +98,14 @@ let indice: Indexado[] | null = null;
 
 function indiceTabla(): Indexado[] {
   // The table's names are plain English: words of letters, stemmed as the reader stems them.
-  const palabras = (t: string) => (/[^\x20-\x7e]/.test(t) ? clavesDe(t) : t.toLowerCase().split(/[^a-z]+/).filter(Boolean).map(raiz));
+  const palabras = (t: string) =>
+    /[^\x20-\x7e]/.test(t)
+      ? clavesDe(t)
+      : t
+          .toLowerCase()
+          .split(/[^a-z]+/)
+          .filter(Boolean)
+          .map(raiz);
   indice ??= tabla().alimentos.map((a) => {
     const coma = a.nombre.indexOf(',');
     const claves = palabras(a.nombre);
@@ -344,7 +365,12 @@ export interface Analisis {
 export function analizarFrase(frase: string, idioma: Idioma): Analisis {
   const { resueltas, desconocidos } = resolver(leerFrase(frase, idioma).menciones);
   const items = resueltas.map((r) => itemDe(r.alimento, gramosDe(r.alimento, r.mencion.cantidad, r.mencion.plural), idioma));
-  let resumen = capital(listaDeNombres(resueltas.map((r) => r.alimento.nombres[idioma]), idioma));
+  let resumen = capital(
+    listaDeNombres(
+      resueltas.map((r) => r.alimento.nombres[idioma]),
+      idioma,
+    ),
+  );
   if (desconocidos.length) {
     const faltan = `${NO_RECONOCIDO[idioma]}: ${desconocidos.join(COMA[idioma])}`;
     resumen = resumen ? `${resumen} (${faltan})` : capital(faltan);

@@ -13,7 +13,10 @@ describe('the food composition table', () => {
     expect([uid, nombre]).toEqual(['09040', 'Bananas, raw']);
     expect(valores.slice(0, 4)).toEqual([89, 1.09, 22.8, 0.33]);
     expect(valores[NUTRIENTES.indexOf('potasio')]).toBe(358);
-    expect(medidas).toEqual([['cup, mashed', 225], ['medium (7" to 7-7/8" long)', 118]]);
+    expect(medidas).toEqual([
+      ['cup, mashed', 225],
+      ['medium (7" to 7-7/8" long)', 118],
+    ]);
     expect(leerAlimento('<food name="sin número"/>')).toBeNull();
   });
 

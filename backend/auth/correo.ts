@@ -19,13 +19,7 @@ export interface CorreoGuardado extends Correo {
  * mailbox. Nothing is sent anywhere.
  */
 export async function escribirCorreo(q: Tx, correo: Correo): Promise<void> {
-  await q.query('insert into auth.local_outbox (to_email, kind, subject, body, link) values ($1, $2, $3, $4, $5)', [
-    correo.para,
-    correo.tipo,
-    correo.asunto,
-    correo.texto,
-    correo.enlace,
-  ]);
+  await q.query('insert into auth.local_outbox (to_email, kind, subject, body, link) values ($1, $2, $3, $4, $5)', [correo.para, correo.tipo, correo.asunto, correo.texto, correo.enlace]);
   console.log(`[outbox] to ${imprimible(correo.para)}: ${imprimible(correo.asunto)}\n${correo.texto.split('\n').map(imprimible).join('\n')}\n`);
 }
 

@@ -103,8 +103,7 @@ describe('sign-up and sign-in', () => {
     ['a malformed address', 'malo', 400, 'email_address_invalid'],
   ])('refuses a sign-up with %s', async (_n, caso, estado, codigo) => {
     const { email } = await registrado();
-    const datos =
-      caso === 'x' ? { email, password: CLAVE } : caso === 'corta' ? { email: nuevoEmail(), password: '1234567' } : { email: 'sin-dominio@', password: CLAVE };
+    const datos = caso === 'x' ? { email, password: CLAVE } : caso === 'corta' ? { email: nuevoEmail(), password: '1234567' } : { email: 'sin-dominio@', password: CLAVE };
     const { data, error } = await cliente().auth.signUp(datos);
     expect(data.session).toBeNull();
     expect(error).toMatchObject({ status: estado, code: codigo });
@@ -196,15 +195,12 @@ describe('sessions', () => {
     expect((await cliente().auth.refreshSession({ refresh_token: sesion.refresh_token })).error).toMatchObject({ status: 400 });
   });
 
-  it.each(['local_sessions', 'local_refresh_tokens', 'local_flow_states', 'local_one_time_tokens', 'local_outbox', 'users'])(
-    'keeps auth.%s away from the app roles',
-    async (tabla) => {
-      for (const role of ['anon', 'authenticated'] as const) {
-        const intento = comoUsuario(servidor.ctx.db, { role, sub: '00000000-0000-4000-8000-000000000000' }, (tx) => tx.query(`select * from auth.${tabla}`));
-        await expect(intento).rejects.toThrow(/permission denied/);
-      }
-    },
-  );
+  it.each(['local_sessions', 'local_refresh_tokens', 'local_flow_states', 'local_one_time_tokens', 'local_outbox', 'users'])('keeps auth.%s away from the app roles', async (tabla) => {
+    for (const role of ['anon', 'authenticated'] as const) {
+      const intento = comoUsuario(servidor.ctx.db, { role, sub: '00000000-0000-4000-8000-000000000000' }, (tx) => tx.query(`select * from auth.${tabla}`));
+      await expect(intento).rejects.toThrow(/permission denied/);
+    }
+  });
 
   it('answers 401 without the publishable key', async () => {
     const r = await fetch(`${servidor.url}/auth/v1/token?grant_type=password`, { method: 'POST', body: '{}' });
@@ -354,14 +350,11 @@ describe('Google sign-in by code with PKCE', () => {
     expect(r.headers.get('location')).toBeNull();
   });
 
-  it.each(['https://elsewhere.example/', 'javascript:alert(1)', 'http://user:pw@127.0.0.1/', 'com.kolbena.evil://x'])(
-    'refuses the return address %s',
-    async (destino) => {
-      const r = await fetch(`${servidor.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(destino)}&code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`);
-      expect(r.status).toBe(400);
-      expect(r.headers.get('content-type')).toContain('text/html');
-    },
-  );
+  it.each(['https://elsewhere.example/', 'javascript:alert(1)', 'http://user:pw@127.0.0.1/', 'com.kolbena.evil://x'])('refuses the return address %s', async (destino) => {
+    const r = await fetch(`${servidor.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(destino)}&code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`);
+    expect(r.status).toBe(400);
+    expect(r.headers.get('content-type')).toContain('text/html');
+  });
 
   it.each(['-'.repeat(36), 'g'.repeat(36), `${'0'.repeat(8)}-${'0'.repeat(27)}`])('answers the consent form with the flow %s as expired', async (flujo) => {
     const r = await fetch(`${servidor.url}/auth/v1/authorize`, {
@@ -391,18 +384,15 @@ describe('cross-origin calls', () => {
       headers: { origin: origen, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, apikey, content-type, prefer' },
     });
 
-  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost', () => servidor.url, () => servidor.url.replace('127.0.0.1', 'localhost')])(
-    'answers the preflight of %s',
-    async (o) => {
-      const origen = typeof o === 'function' ? o() : o;
-      const r = await previa(origen);
-      expect(r.status).toBe(204);
-      expect(r.headers.get('access-control-allow-origin')).toBe(origen);
-      expect(r.headers.get('access-control-allow-headers')).toContain('apikey');
-      expect(r.headers.get('access-control-allow-headers')).toContain('x-upsert');
-      expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');
-    },
-  );
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost', () => servidor.url, () => servidor.url.replace('127.0.0.1', 'localhost')])('answers the preflight of %s', async (o) => {
+    const origen = typeof o === 'function' ? o() : o;
+    const r = await previa(origen);
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe(origen);
+    expect(r.headers.get('access-control-allow-headers')).toContain('apikey');
+    expect(r.headers.get('access-control-allow-headers')).toContain('x-upsert');
+    expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');
+  });
 
   it('gives a foreign origin no allow headers', async () => {
     const r = await previa('https://elsewhere.example');

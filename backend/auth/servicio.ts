@@ -211,14 +211,7 @@ const CORREOS: Record<'recovery' | 'signup', { asunto: Textos4; cuerpo: Textos4 
   },
 };
 
-async function enviarEnlace(
-  ctx: Contexto,
-  usuario: FilaUsuario,
-  tipo: 'recovery' | 'signup',
-  destino: string,
-  reto: Reto,
-  idioma: Idioma,
-): Promise<void> {
+async function enviarEnlace(ctx: Contexto, usuario: FilaUsuario, tipo: 'recovery' | 'signup', destino: string, reto: Reto, idioma: Idioma): Promise<void> {
   const token = tokenAleatorio();
   await ctx.db.transaction(async (tx) => {
     await limpiarCaducados(tx);
@@ -456,10 +449,7 @@ async function verificarEnlace(res: ServerResponse, url: URL, ctx: Contexto): Pr
   const canje = await canjearEnlace(ctx, url.searchParams.get('token') ?? '', tipo);
   if (!canje) {
     const vuelta = pedido && redireccionPermitida(pedido, ctx) ? pedido : ctx.origen();
-    return redirigir(
-      res,
-      conParametros(vuelta, '?', { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' }),
-    );
+    return redirigir(res, conParametros(vuelta, '?', { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' }));
   }
   if (canje.reto.reto) {
     const codigo = await emitirCodigo(ctx.db, {
@@ -547,11 +537,7 @@ async function consentir(req: IncomingMessage, res: ServerResponse, ctx: Context
   // This page proves nothing about who types in it, so it may not open an account that was
   // made with a password: it would hand that account to anyone who knows the address.
   if (usuario && !tieneProveedor(usuario, 'google')) {
-    return enviarHtml(
-      res,
-      400,
-      paginaConsentimiento({ flujo: idFlujo, email, error: 'This address has an account with a password. Sign in with your password instead.' }),
-    );
+    return enviarHtml(res, 400, paginaConsentimiento({ flujo: idFlujo, email, error: 'This address has an account with a password. Sign in with your password instead.' }));
   }
   // Nor may it open a Google account made in another browser: typing its address is no proof.
   if (usuario && !(clave && (await ctx.db.query('select 1 from auth.local_google_devices where user_id = $1 and key_hash = $2', [usuario.id, clave])).rows.length)) {

@@ -147,10 +147,11 @@ export async function abrirSesion(ctx: Contexto, usuario: string, metodo: string
     const { rows: usuarios } = await tx.query<FilaUsuario>('update auth.users set last_sign_in_at = $2 where id = $1 returning *', [usuario, ahora]);
     // Deleted between the proof and the session (a code or link of a removed account).
     if (!usuarios.length) throw usuarioInexistente();
-    const { rows: sesiones } = await tx.query<{ id: string }>(
-      'insert into auth.local_sessions (user_id, amr, created_at) values ($1, $2::jsonb, $3) returning id',
-      [usuario, JSON.stringify(amr), ahora],
-    );
+    const { rows: sesiones } = await tx.query<{ id: string }>('insert into auth.local_sessions (user_id, amr, created_at) values ($1, $2::jsonb, $3) returning id', [
+      usuario,
+      JSON.stringify(amr),
+      ahora,
+    ]);
     const refresco = tokenAleatorio();
     await tx.query('insert into auth.local_refresh_tokens (token_hash, session_id, created_at) values ($1, $2, $3)', [sha256(refresco), sesiones[0].id, ahora]);
     return respuestaSesion(ctx, usuarios[0], sesiones[0].id, amr, refresco);
@@ -181,12 +182,7 @@ export async function refrescarSesion(ctx: Contexto, refresco: string): Promise<
     const ahora = ahoraIso();
     const nuevo = tokenAleatorio();
     await tx.query('update auth.local_refresh_tokens set revoked = true where token_hash = $1', [hash]);
-    await tx.query('insert into auth.local_refresh_tokens (token_hash, session_id, parent_hash, created_at) values ($1, $2, $3, $4)', [
-      sha256(nuevo),
-      fila.session_id,
-      hash,
-      ahora,
-    ]);
+    await tx.query('insert into auth.local_refresh_tokens (token_hash, session_id, parent_hash, created_at) values ($1, $2, $3, $4)', [sha256(nuevo), fila.session_id, hash, ahora]);
     await tx.query('update auth.local_sessions set refreshed_at = $2 where id = $1', [fila.session_id, ahora]);
     const usuario = await buscarUsuario(tx, fila.user_id);
     if (!usuario) return { error: 'no_encontrado' };
@@ -201,13 +197,13 @@ export async function refrescarSesion(ctx: Contexto, refresco: string): Promise<
  */
 export async function revocarSesiones(ctx: Contexto, q: Tx, donde: string, params: unknown[]): Promise<void> {
   const ahora = ahoraIso();
-  const { rows } = await q.query<{ id: string }>(
-    `update auth.local_sessions set revoked_at = $${params.length + 1} where revoked_at is null and (${donde}) returning id`,
-    [...params, ahora],
-  );
+  const { rows } = await q.query<{ id: string }>(`update auth.local_sessions set revoked_at = $${params.length + 1} where revoked_at is null and (${donde}) returning id`, [...params, ahora]);
   if (rows.length) {
     await q.query('update auth.local_refresh_tokens set revoked = true where session_id = any($1::uuid[])', [rows.map((r) => r.id)]);
-    sesionesRevocadas(ctx, rows.map((r) => r.id));
+    sesionesRevocadas(
+      ctx,
+      rows.map((r) => r.id),
+    );
   }
 }
 

@@ -51,10 +51,22 @@ export function lecturasDe(cuerpo: unknown, ahoraMs: number): { lecturas: Lectur
     const ms = typeof e?.date === 'string' ? Number(e.date) : e?.date;
     const ok =
       e?.type === 'sgv' &&
-      typeof sgv === 'number' && Number.isFinite(sgv) && sgv >= MIN_MGDL && sgv <= MAX_MGDL &&
-      typeof ms === 'number' && Number.isInteger(ms) && ms > Date.UTC(2000, 0, 1) && ms <= ahoraMs + DIA_MS;
+      typeof sgv === 'number' &&
+      Number.isFinite(sgv) &&
+      sgv >= MIN_MGDL &&
+      sgv <= MAX_MGDL &&
+      typeof ms === 'number' &&
+      Number.isInteger(ms) &&
+      ms > Date.UTC(2000, 0, 1) &&
+      ms <= ahoraMs + DIA_MS;
     if (!ok) continue;
-    const dispositivo = typeof e.device === 'string' ? e.device.replace(/[^\p{L}\p{N} ._:+-]/gu, '').trim().slice(0, 40) || null : null;
+    const dispositivo =
+      typeof e.device === 'string'
+        ? e.device
+            .replace(/[^\p{L}\p{N} ._:+-]/gu, '')
+            .trim()
+            .slice(0, 40) || null
+        : null;
     porInstante.set(ms as number, { ms: ms as number, mgdl: Math.round((sgv as number) * 10) / 10, dispositivo });
   }
   // Skipped entries and repeats of an instant within the upload.
@@ -159,7 +171,12 @@ export const servicioNightscout: Manejador = async (req, res, url, ctx) => {
     enviarJson(res, 400, { status: 400, message: `Expected an entry or a list of at most ${MAX_LECTURAS} entries` });
     return true;
   }
-  const segundos = gastarPresupuesto(ctx, [`cgm:${dueno.profile_id}`, `cuenta:${dueno.account_id}`], leidas.lecturas.length, Number(req.headers['content-length'] ?? 0) || JSON.stringify(cuerpo).length);
+  const segundos = gastarPresupuesto(
+    ctx,
+    [`cgm:${dueno.profile_id}`, `cuenta:${dueno.account_id}`],
+    leidas.lecturas.length,
+    Number(req.headers['content-length'] ?? 0) || JSON.stringify(cuerpo).length,
+  );
   if (segundos > 0) {
     enviarJson(res, 429, { status: 429, message: `Too many readings in the last minute; try again in ${segundos} seconds` }, { 'Retry-After': String(segundos) });
     return true;

@@ -8,24 +8,11 @@ import { carpetaCopia } from '../respaldo/nube';
 
 // Per-person tables, children before parents; accounts, memberships and the server's own
 // tables go with the account (their keys cascade), the user's sessions with the user.
-const TABLAS_DE_CUENTA = [
-  'test_results',
-  'medical_documents',
-  'manual_measurements',
-  'medications',
-  'lifestyle_logs',
-  'saved_reports',
-  'health_profiles',
-  'account_usage',
-] as const;
+const TABLAS_DE_CUENTA = ['test_results', 'medical_documents', 'manual_measurements', 'medications', 'lifestyle_logs', 'saved_reports', 'health_profiles', 'account_usage'] as const;
 
 /** Every folder of the data folder that holds files of one account. */
 export function carpetasDeCuenta(ctx: Contexto, accountId: string): string[] {
-  return [
-    ...BUCKETS.map((b) => join(ctx.dataDir, 'storage', b, accountId)),
-    join(ctx.dataDir, 'originales', accountId),
-    carpetaCopia(ctx, accountId),
-  ];
+  return [...BUCKETS.map((b) => join(ctx.dataDir, 'storage', b, accountId)), join(ctx.dataDir, 'originales', accountId), carpetaCopia(ctx, accountId)];
 }
 
 export interface Borrado {

@@ -35,10 +35,10 @@ beforeAll(async () => {
     const { json } = await llamarFuncion(banco, 'log-food', ana.token, { mode: 'analyze', profileId: ana.profileId, texto });
     await llamarFuncion(banco, 'log-food', ana.token, { mode: 'save', profileId: ana.profileId, resumen: json.resumen, items: json.items, ts, loggedOn: ts.slice(0, 10) });
   }
-  await banco.ctx.db.query(
-    `insert into public.medical_documents (id, account_id, health_profile_id, title) values ('00000000-0000-4000-8000-00000000d0c0', $1, $2, 'Análisis')`,
-    [ana.accountId, ana.profileId],
-  );
+  await banco.ctx.db.query(`insert into public.medical_documents (id, account_id, health_profile_id, title) values ('00000000-0000-4000-8000-00000000d0c0', $1, $2, 'Análisis')`, [
+    ana.accountId,
+    ana.profileId,
+  ]);
   await banco.ctx.db.query(
     `insert into public.test_results (account_id, health_profile_id, document_id, marker_id, original_name, original_value, original_unit, flag, test_date, validation_status)
      values ($1, $2, '00000000-0000-4000-8000-00000000d0c0', 'ldl', 'Colesterol LDL', '162', 'mg/dL', 'alto', '2024-02-20', 'confirmado')`,

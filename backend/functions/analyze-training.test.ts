@@ -14,11 +14,7 @@ let otro: Familia;
 const respuesta = {
   resumen: 'Entrenas pierna con constancia; la espalda se queda corta.',
   salud: ['Sin señales de sobrecarga.', 42],
-  musculos: [
-    { grupo: 'Cuádriceps', estado: 'equilibrado', comentario: 'Buen volumen.' },
-    { grupo: 'Dorsales', estado: 'poco_trabajado' },
-    { estado: 'sobrecargado' },
-  ],
+  musculos: [{ grupo: 'Cuádriceps', estado: 'equilibrado', comentario: 'Buen volumen.' }, { grupo: 'Dorsales', estado: 'poco_trabajado' }, { estado: 'sobrecargado' }],
   descanso: ['Dos días entre sesiones de pierna.'],
   avances: [],
   propuestas_ejercicios: [
@@ -35,10 +31,13 @@ const respuesta = {
 };
 
 async function sesion(f: Familia, dia: string, carga: Record<string, unknown>) {
-  await banco.ctx.db.query(
-    `insert into public.lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on, description) values ($1, $2, 'ejercicio', $3, $4, $5)`,
-    [f.accountId, f.profileId, TIPOS_DIARIO.SesionEntreno.activity_type, dia, JSON.stringify(carga)],
-  );
+  await banco.ctx.db.query(`insert into public.lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on, description) values ($1, $2, 'ejercicio', $3, $4, $5)`, [
+    f.accountId,
+    f.profileId,
+    TIPOS_DIARIO.SesionEntreno.activity_type,
+    dia,
+    JSON.stringify(carga),
+  ]);
 }
 
 beforeAll(async () => {
@@ -48,7 +47,18 @@ beforeAll(async () => {
   otro = await crearFamilia(banco);
   await sesion(ana, '2025-03-01', {
     rutinaNombre: 'Pierna',
-    ejercicios: [{ key: 'sentadilla_barra', nombre: 'Sentadilla', grupo: 'cuadriceps', tipo: 'fuerza', series: [{ reps: 10, kg: 60, esf: 'naranja' }, { reps: 8, kg: 70, esf: 'rojo' }] }],
+    ejercicios: [
+      {
+        key: 'sentadilla_barra',
+        nombre: 'Sentadilla',
+        grupo: 'cuadriceps',
+        tipo: 'fuerza',
+        series: [
+          { reps: 10, kg: 60, esf: 'naranja' },
+          { reps: 8, kg: 70, esf: 'rojo' },
+        ],
+      },
+    ],
     kcalFuerza: 120,
     kcalCardio: 0,
   });

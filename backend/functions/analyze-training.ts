@@ -78,7 +78,12 @@ function objetos(v: unknown, max: number): Record<string, unknown>[] {
 }
 
 function textos(v: unknown): string[] {
-  return Array.isArray(v) ? v.map((x) => texto(x, 800)).filter((x) => x !== undefined).slice(0, 12) : [];
+  return Array.isArray(v)
+    ? v
+        .map((x) => texto(x, 800))
+        .filter((x) => x !== undefined)
+        .slice(0, 12)
+    : [];
 }
 
 /**
@@ -128,7 +133,10 @@ export function analisisEntreno(v: unknown): AnalisisEntreno {
   });
   if (ejercicios.length) a.propuestas_ejercicios = ejercicios;
   const rutinas = objetos(o.rutinas_propuestas, 5).flatMap((r) => {
-    const claves = (Array.isArray(r.ejercicios) ? r.ejercicios : []).map(claveEjercicio).filter((k) => k !== null).slice(0, 15);
+    const claves = (Array.isArray(r.ejercicios) ? r.ejercicios : [])
+      .map(claveEjercicio)
+      .filter((k) => k !== null)
+      .slice(0, 15);
     if (!claves.length) return [];
     const nombre = texto(r.nombre, 80);
     const motivo = texto(r.motivo, 500);
@@ -200,7 +208,6 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
   return { sesiones, dias };
 }
 
-
 /** The lines the model reads about the period: totals by muscle group, movement, then the newest workouts set by set. */
 export function textoEntreno(sesiones: readonly SesionLeida[], dias: readonly DiaLeido[], to: string, unidad: 'kg' | 'lb'): string {
   const carga = (kg: number) => (unidad === 'lb' ? `${Math.round(kg * LIBRAS_POR_KG * 2) / 2} lb` : `${Math.round(kg * 10) / 10} kg`);
@@ -222,9 +229,7 @@ export function textoEntreno(sesiones: readonly SesionLeida[], dias: readonly Di
   }
   const conPasos = dias.filter((d) => d.pasos > 0);
   const pasos = conPasos.length ? Math.round(conPasos.reduce((s, d) => s + d.pasos, 0) / conPasos.length) : 0;
-  lineas.push(
-    `Movement: ${conPasos.length} days with steps (${pasos} steps per day on average), ${Math.round(dias.reduce((s, d) => s + d.cardio, 0))} minutes of daily cardio logged.`,
-  );
+  lineas.push(`Movement: ${conPasos.length} days with steps (${pasos} steps per day on average), ${Math.round(dias.reduce((s, d) => s + d.cardio, 0))} minutes of daily cardio logged.`);
   const detalladas = sesiones.slice(-SESIONES_DETALLADAS);
   lineas.push(`Workouts${sesiones.length > detalladas.length ? ` (the newest ${detalladas.length})` : ''}, oldest first:`);
   for (const s of detalladas) {

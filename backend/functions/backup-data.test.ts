@@ -50,14 +50,8 @@ async function sembrar(f: Familia): Promise<{ luis: string }> {
             ($1, $3, 'peso', 80, 'kg', '2025-03-02T08:00:00Z')`,
     [f.accountId, ana, luis],
   );
-  await q(ctx, `insert into public.manual_measurements (account_id, health_profile_id, measure_type, numeric_value, deleted_at) values ($1, $2, 'peso', 1, now())`, [
-    f.accountId,
-    ana,
-  ]);
-  await q(ctx, `insert into public.medications (account_id, health_profile_id, name, dose, started_on) values ($1, $2, 'Metformina', '850 mg', '2025-01-01')`, [
-    f.accountId,
-    ana,
-  ]);
+  await q(ctx, `insert into public.manual_measurements (account_id, health_profile_id, measure_type, numeric_value, deleted_at) values ($1, $2, 'peso', 1, now())`, [f.accountId, ana]);
+  await q(ctx, `insert into public.medications (account_id, health_profile_id, name, dose, started_on) values ($1, $2, 'Metformina', '850 mg', '2025-01-01')`, [f.accountId, ana]);
   await q(
     ctx,
     `insert into public.lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on, description)
@@ -238,7 +232,11 @@ describe('backup-data refusals', () => {
     [{ action: 'export', destino: 'disco' }, 400, 'El destino debe ser «nube» o «descarga».'],
     [{ action: 'import' }, 400, 'Elige un archivo de respaldo o la copia de tu nube.'],
     [{ action: 'import', jsonBase64: base64('no es json') }, 400, 'Este archivo no es un respaldo de kolbena*.'],
-    [{ action: 'import', jsonBase64: base64({ formato: 'kolbena-respaldo', version: 9 }) }, 422, 'Este respaldo viene de una versión más nueva de kolbena* (formato 9). Actualiza la app e inténtalo de nuevo.'],
+    [
+      { action: 'import', jsonBase64: base64({ formato: 'kolbena-respaldo', version: 9 }) },
+      422,
+      'Este respaldo viene de una versión más nueva de kolbena* (formato 9). Actualiza la app e inténtalo de nuevo.',
+    ],
     [{ action: 'export', destino: 'nube', accountId: '00000000-0000-4000-8000-000000000000' }, 403, 'No tienes acceso a esa cuenta.'],
   ])('%j answers %i', async (cuerpo, estado, error) => {
     expect(await llamar('backup-data', f, { ...cuerpo, idioma: 'es' })).toEqual({ estado, json: { error } });
@@ -279,11 +277,7 @@ describe('backup-data refusals', () => {
 describe('the backed-up columns', () => {
   it('are every column of each table, so a new column cannot be left out of backups unnoticed', async () => {
     for (const t of TABLAS) {
-      const cols = await q<{ column_name: string }>(
-        banco.ctx,
-        `select column_name from information_schema.columns where table_schema = 'public' and table_name = $1 order by column_name`,
-        [t.nombre],
-      );
+      const cols = await q<{ column_name: string }>(banco.ctx, `select column_name from information_schema.columns where table_schema = 'public' and table_name = $1 order by column_name`, [t.nombre]);
       expect(t.columnas.map((c) => c.nombre).sort(), `${t.nombre}: add the column and raise VERSION_ESQUEMA`).toEqual(cols.map((c) => c.column_name));
     }
   });

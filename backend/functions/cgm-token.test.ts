@@ -45,14 +45,26 @@ describe('the readings of an upload', () => {
     ['a calibration', [{ type: 'cal', slope: 1, date: T0 }], 0],
     ['a reading of 10 mg/dL', [{ type: 'sgv', sgv: 10, date: T0 }], 0],
     ['a date in the next month', [{ type: 'sgv', sgv: 100, date: T0 + 40 * 86_400_000 }], 0],
-    ['one instant twice', [{ type: 'sgv', sgv: 100, date: T0 }, { type: 'sgv', sgv: 101, date: T0 }], 1],
+    [
+      'one instant twice',
+      [
+        { type: 'sgv', sgv: 100, date: T0 },
+        { type: 'sgv', sgv: 101, date: T0 },
+      ],
+      1,
+    ],
   ])('%s', (_c, cuerpo, n) => {
     expect(lecturasDe(cuerpo, T0)?.lecturas).toHaveLength(n);
   });
 
   it('refuses a text body and a list that is too long', () => {
     expect(lecturasDe('hola', T0)).toBeNull();
-    expect(lecturasDe(Array.from({ length: 5001 }, () => ({})), T0)).toBeNull();
+    expect(
+      lecturasDe(
+        Array.from({ length: 5001 }, () => ({})),
+        T0,
+      ),
+    ).toBeNull();
   });
 });
 

@@ -24,10 +24,7 @@ export const cgmToken: FuncionServidor = {
     const accountId = await exigirMiembroDePerfil(ctx, p.userId, c.profileId, idioma);
     const profileId = c.profileId as string;
     if (c.action === 'get') {
-      const r = await ctx.db.query<{ token_cifrado: string; brand: string | null }>(
-        'select token_cifrado, brand from private.cgm_tokens where profile_id = $1',
-        [profileId],
-      );
+      const r = await ctx.db.query<{ token_cifrado: string; brand: string | null }>('select token_cifrado, brand from private.cgm_tokens where profile_id = $1', [profileId]);
       const fila = r.rows[0];
       const token = fila ? descifrarToken(fila.token_cifrado, ctx.secreto) : null;
       // A link made under another secret cannot be shown: the person makes a new one.

@@ -104,7 +104,7 @@ const TEXTOS: Record<string, { titulo: string; texto: string; permitir: string; 
   },
   fr: {
     titulo: 'Connecter {p}',
-    texto: "Ce serveur local ne contacte pas {p} : si vous autorisez, la connexion est enregistrée pour votre compte et vous revenez aux Réglages.",
+    texto: 'Ce serveur local ne contacte pas {p} : si vous autorisez, la connexion est enregistrée pour votre compte et vous revenez aux Réglages.',
     permitir: 'Autoriser',
     cancelar: 'Annuler',
     caducado: "Le lien de connexion n'est pas valide ou a expiré. Revenez aux Réglages et réessayez.",
@@ -118,8 +118,7 @@ const TEXTOS: Record<string, { titulo: string; texto: string; permitir: string; 
   },
 };
 
-const escapar = (t: string) =>
-  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function enviarHtml(res: ServerResponse, estado: number, cuerpo: string, volver: string) {
   res.writeHead(estado, {

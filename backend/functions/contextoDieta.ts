@@ -39,10 +39,9 @@ function edadDe(nacimiento: string | null): number | null {
 
 export async function leerPersona(ctx: Contexto, profileId: string): Promise<Persona> {
   const [perfil, objetivo, resultados] = await Promise.all([
-    ctx.db.query<{ nacimiento: string | null; sexo: string | null }>(
-      `select to_char(birth_date, 'YYYY-MM-DD') as nacimiento, biological_sex as sexo from public.health_profiles where id = $1`,
-      [profileId],
-    ),
+    ctx.db.query<{ nacimiento: string | null; sexo: string | null }>(`select to_char(birth_date, 'YYYY-MM-DD') as nacimiento, biological_sex as sexo from public.health_profiles where id = $1`, [
+      profileId,
+    ]),
     ctx.db.query<{ description: string | null }>(
       `select description from public.lifestyle_logs
        where health_profile_id = $1 and kind = $2 and activity_type = $3 and deleted_at is null
@@ -68,7 +67,6 @@ export async function leerPersona(ctx: Contexto, profileId: string): Promise<Per
     analiticas: resultados.rows.map((r) => ({ nombre: r.nombre, valor: r.valor ?? '', unidad: r.unidad ?? '', bandera: r.bandera ?? '', fecha: r.fecha ?? '' })),
   };
 }
-
 
 /** The person's meals from `desde` to `hasta` (days, both included), oldest first. */
 export async function leerComidas(ctx: Contexto, profileId: string, desde: string, hasta: string): Promise<ComidaLeida[]> {
@@ -125,7 +123,10 @@ export function textoComidas(comidas: readonly ComidaLeida[]): string {
     if (i >= dias.length - DIAS_DETALLADOS) {
       for (const c of delDia.slice(0, 10)) {
         const hora = /T(\d{2}:\d{2})/.exec(c.ts)?.[1] ?? '';
-        const alimentos = c.items.slice(0, 12).map((a) => `${a.nombre} ${Math.round(a.gramos)} g`).join(', ');
+        const alimentos = c.items
+          .slice(0, 12)
+          .map((a) => `${a.nombre} ${Math.round(a.gramos)} g`)
+          .join(', ');
         lineas.push(`  - ${hora} UTC ${c.resumen} (${Math.round(c.kcal)} kcal): ${alimentos}`);
       }
     }

@@ -69,11 +69,15 @@ describe('delete-account', () => {
     });
     expect(subida.status).toBe(200);
     // A cloud copy of the backup and an original in the document store.
-    expect((await fetch(`${banco.url}/api/backup-data`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'export', destino: 'nube' }),
-    })).status).toBe(200);
+    expect(
+      (
+        await fetch(`${banco.url}/api/backup-data`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ action: 'export', destino: 'nube' }),
+        })
+      ).status,
+    ).toBe(200);
     const subida2 = await fetch(`${banco.url}/api/upload-document`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

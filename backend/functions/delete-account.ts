@@ -3,7 +3,6 @@ import { borrarUsuario } from '../cuenta/borrarUsuario';
 import { cuerpoObjeto, exigirUsuario, fallo, type FuncionServidor } from './funcion';
 import { idiomaDe } from './idioma';
 
-
 /** `{confirmacion}`: deletes the caller, the accounts the caller owns with all their data, and every session. */
 export const deleteAccount: FuncionServidor = {
   tipo: 'json',

@@ -72,10 +72,7 @@ export interface Familia {
 }
 
 export async function crearUsuario(ctx: Contexto): Promise<string> {
-  const r = await ctx.db.query<{ id: string }>(
-    `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, null, now()) returning id`,
-    [`u-${randomUUID()}@prueba.local`],
-  );
+  const r = await ctx.db.query<{ id: string }>(`insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, null, now()) returning id`, [`u-${randomUUID()}@prueba.local`]);
   const id = r.rows[0].id;
   await ctx.db.query(`insert into auth.local_sessions (id, user_id) values ($1, $1)`, [id]);
   return id;
@@ -88,10 +85,7 @@ export async function crearCuenta(ctx: Contexto, userId: string): Promise<string
 }
 
 export async function crearPerfil(ctx: Contexto, accountId: string, nombre = 'Ana'): Promise<string> {
-  const r = await ctx.db.query<{ id: string }>(`insert into public.health_profiles (account_id, full_name) values ($1, $2) returning id`, [
-    accountId,
-    nombre,
-  ]);
+  const r = await ctx.db.query<{ id: string }>(`insert into public.health_profiles (account_id, full_name) values ($1, $2) returning id`, [accountId, nombre]);
   return r.rows[0].id;
 }
 

@@ -36,12 +36,7 @@ describe('the function host', () => {
     ['an expired token', 'expirado'],
     ['the publishable key', 'anon'],
   ])('refuses %s with a JSON 401', async (_caso, token) => {
-    const t =
-      token === 'expirado'
-        ? tokenDe(banco.secreto, ana.userId, Math.floor(Date.now() / 1000) - 10)
-        : token === 'anon'
-          ? banco.ctx.claveAnon
-          : token;
+    const t = token === 'expirado' ? tokenDe(banco.secreto, ana.userId, Math.floor(Date.now() / 1000) - 10) : token === 'anon' ? banco.ctx.claveAnon : token;
     const { estado, tipo, json } = await api('quien-soy', { token: t });
     expect(estado).toBe(401);
     expect(tipo).toContain('application/json');
@@ -212,7 +207,12 @@ describe('the access guards and their refusals', () => {
     const { RECHAZOS } = await import('./funcion');
     for (const nombre of sinUsuario) {
       const metodo = ['quien-soy', 'ai-usage', 'connections-status'].includes(nombre) ? 'GET' : 'POST';
-      const r = await api(nombre, { token: claveServicio(banco.secreto), metodo, cuerpo: metodo === 'GET' ? undefined : { idioma, action: 'export', destino: 'descarga', mode: 'local' }, cabeceras: { 'Accept-Language': idioma } });
+      const r = await api(nombre, {
+        token: claveServicio(banco.secreto),
+        metodo,
+        cuerpo: metodo === 'GET' ? undefined : { idioma, action: 'export', destino: 'descarga', mode: 'local' },
+        cabeceras: { 'Accept-Language': idioma },
+      });
       expect([nombre, r.estado, r.json]).toEqual([nombre, 403, { error: RECHAZOS.sinUsuario[idioma] }]);
     }
   });

@@ -41,4 +41,3 @@ export function idiomaDeCabecera(cabecera: string | undefined): Idioma | null {
 export function texto(idioma: Idioma, t: Textos4, valores: Record<string, string | number> = {}): string {
   return t[idioma].replace(/\{(\w+)\}/g, (todo, nombre: string) => (Object.hasOwn(valores, nombre) ? String(valores[nombre]) : todo));
 }
-

@@ -103,7 +103,12 @@ async function guardar(p: PeticionFuncion, idioma: Idioma, cuerpo: Record<string
   if (local && /[\u0000-\u001f]/.test(local)) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo: 'local' });
   const items = cuerpo.items;
   if (!Array.isArray(items) || items.length > MAX_ITEMS_ENVIADOS) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo: 'items' });
-  for (const [t, max] of [['note', 5000], ['resumen', 1000], ['ts', 40], ['loggedOn', 10]] as const) {
+  for (const [t, max] of [
+    ['note', 5000],
+    ['resumen', 1000],
+    ['ts', 40],
+    ['loggedOn', 10],
+  ] as const) {
     const v = cuerpo[t];
     if (v !== undefined && v !== null && (typeof v !== 'string' || v.length > max)) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo: t });
   }

@@ -49,10 +49,10 @@ const pedir = (cuerpo: Record<string, unknown>, f: Familia = ana, b: Banco = ban
   llamarFuncion(b, 'meal-plan-background', f.token, { profileId: f.profileId, dias: 7, exclusiones: [], jobId: randomUUID(), idioma: 'es', unidadPeso: 'kg', ...cuerpo });
 
 async function filasDelTrabajo(jobId: string) {
-  const r = await banco.ctx.db.query<{ kind: string; description: string }>(
-    `select kind, description from public.lifestyle_logs where activity_type = $1 and description like $2`,
-    [TIPOS_DIARIO.PlanComidasGuardado.activity_type, `%${jobId}%`],
-  );
+  const r = await banco.ctx.db.query<{ kind: string; description: string }>(`select kind, description from public.lifestyle_logs where activity_type = $1 and description like $2`, [
+    TIPOS_DIARIO.PlanComidasGuardado.activity_type,
+    `%${jobId}%`,
+  ]);
   return r.rows.map((f): Record<string, unknown> => ({ kind: f.kind, ...(JSON.parse(f.description) as Record<string, unknown>) }));
 }
 

@@ -64,7 +64,10 @@ export const esquemaPlan = z.object({
     )
     .max(12)
     .default([]),
-  dias: z.array(z.object({ dia: texto_(60).default(''), comidas: z.array(comida).min(1).max(8) })).min(1).max(7),
+  dias: z
+    .array(z.object({ dia: texto_(60).default(''), comidas: z.array(comida).min(1).max(8) }))
+    .min(1)
+    .max(7),
   consejos: z.array(texto_(600)).max(15).default([]),
 });
 export type Plan = z.infer<typeof esquemaPlan>;
@@ -86,11 +89,11 @@ interface Pedido {
 
 /** The excluded foods that a plan names anywhere (meals, ingredients, shopping), as whole words, plurals included. */
 export function excluidosEnPlan(plan: Plan, exclusiones: readonly string[]): string[] {
-  const textos = [
-    ...plan.dias.flatMap((d) => d.comidas.flatMap((c) => [c.nombre, ...c.ingredientes.map((i) => i.nombre)])),
-    ...plan.lista_compra.flatMap((c) => c.items.map((i) => i.nombre)),
-  ];
-  const palabras = (t: string) => ` ${clavesDe(t).filter((c) => c !== ',' && c !== '#').join(' ')} `;
+  const textos = [...plan.dias.flatMap((d) => d.comidas.flatMap((c) => [c.nombre, ...c.ingredientes.map((i) => i.nombre)])), ...plan.lista_compra.flatMap((c) => c.items.map((i) => i.nombre))];
+  const palabras = (t: string) =>
+    ` ${clavesDe(t)
+      .filter((c) => c !== ',' && c !== '#')
+      .join(' ')} `;
   const todo = textos.map(palabras).join('|');
   return exclusiones.filter((e) => {
     const p = palabras(e);
@@ -117,7 +120,10 @@ async function pedidoTexto(p: Pedido): Promise<string> {
   // What the person already eats most, so the plan looks like their kitchen.
   const veces = new Map<string, number>();
   for (const c of comidas) for (const i of c.items) veces.set(i.nombre, (veces.get(i.nombre) ?? 0) + 1);
-  const habituales = [...veces.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n]) => n);
+  const habituales = [...veces.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([n]) => n);
   const deficit = p.deficit ?? persona.deficit;
   return [
     `A plan for ${p.dias} days: write one week that repeats.`,
@@ -156,10 +162,11 @@ async function pedirPlan(p: Pedido): Promise<Plan> {
 
 /** Whether the person already has the row of that job (a request sent twice makes one plan). */
 async function filaDelTrabajo(ctx: Contexto, profileId: string, jobId: string): Promise<boolean> {
-  const r = await ctx.db.query<{ description: string | null }>(
-    `select description from public.lifestyle_logs where health_profile_id = $1 and activity_type = $2 and strpos(description, $3) > 0`,
-    [profileId, TIPO.activity_type, jobId],
-  );
+  const r = await ctx.db.query<{ description: string | null }>(`select description from public.lifestyle_logs where health_profile_id = $1 and activity_type = $2 and strpos(description, $3) > 0`, [
+    profileId,
+    TIPO.activity_type,
+    jobId,
+  ]);
   return r.rows.some((f) => {
     try {
       return (JSON.parse(f.description ?? '') as { job?: unknown }).job === jobId;

@@ -188,10 +188,7 @@ export const notifyPrefs: FuncionServidor = {
         const loopback = ctx.pushLoopback === true;
         const sub = leerSuscripcion(c.subscription, loopback);
         if (!sub || !(await direccionesPublicas(new URL(sub.endpoint), { loopback }))) throw fallo(idioma, 400, T.sub);
-        const r = await ctx.db.query<{ n: number }>(
-          'select count(*)::int as n from private.push_subscriptions where user_id = $1 and endpoint <> $2',
-          [userId, sub.endpoint],
-        );
+        const r = await ctx.db.query<{ n: number }>('select count(*)::int as n from private.push_subscriptions where user_id = $1 and endpoint <> $2', [userId, sub.endpoint]);
         if ((r.rows[0]?.n ?? 0) >= MAX_DISPOSITIVOS) throw fallo(idioma, 409, T.demasiadas);
         // An endpoint stays with the user who subscribed it first until that user removes it:
         // whoever learns it cannot take another user's notifications over.

@@ -104,11 +104,7 @@ export async function prepararOriginales(ctx: Contexto): Promise<void> {
 }
 
 /** A document the caller may reach (a member of its account; the service role always), or null. */
-export async function documentoDeMiembro(
-  ctx: Contexto,
-  userId: string | null,
-  documentId: string,
-): Promise<{ account_id: string; deleted_at: string | null } | null> {
+export async function documentoDeMiembro(ctx: Contexto, userId: string | null, documentId: string): Promise<{ account_id: string; deleted_at: string | null } | null> {
   const r = await ctx.db.query<{ account_id: string; deleted_at: string | null }>(
     `select d.account_id, d.deleted_at from public.medical_documents d
      where d.id = $1 and ($2::uuid is null or exists (

@@ -131,10 +131,7 @@ describe('a document left being read at start', () => {
     await reanudarLecturas(banco.ctx);
     await lecturasTerminadas(banco.ctx);
     expect([await estadoDe(una), await estadoDe(dos)]).toEqual(['procesado', 'error']);
-    const { rows } = await banco.ctx.db.query<{ n: number }>(
-      `select reading_attempts as n from private.document_originals where document_id = any($1::uuid[]) order by n`,
-      [[una, dos]],
-    );
+    const { rows } = await banco.ctx.db.query<{ n: number }>(`select reading_attempts as n from private.document_originals where document_id = any($1::uuid[]) order by n`, [[una, dos]]);
     expect(rows.map((r) => r.n)).toEqual([0, 0]);
   });
 });

@@ -69,9 +69,7 @@ export async function reanudarLecturas(ctx: Contexto): Promise<void> {
      )
      update private.document_originals set reading_attempts = 0 where document_id in (select id from fallidos)`,
   );
-  const r = await ctx.db.query<{ id: string }>(
-    `select id from public.medical_documents where processing_status = 'procesando' and deleted_at is null`,
-  );
+  const r = await ctx.db.query<{ id: string }>(`select id from public.medical_documents where processing_status = 'procesando' and deleted_at is null`);
   for (const { id } of r.rows) void encolarLectura(ctx, id, 'es');
 }
 
@@ -105,9 +103,7 @@ export function encolarLectura(ctx: Contexto, documentId: string, idioma: Idioma
 
 /** Whether the document's original is a picture (its reading is OCR); a failed look counts as no. */
 async function esFoto(ctx: Contexto, documentId: string): Promise<boolean> {
-  const r = await ctx.db
-    .query<{ mime_type: string }>(`select mime_type from private.document_originals where document_id = $1`, [documentId])
-    .catch(() => null);
+  const r = await ctx.db.query<{ mime_type: string }>(`select mime_type from private.document_originals where document_id = $1`, [documentId]).catch(() => null);
   return r?.rows[0]?.mime_type.startsWith('image/') ?? false;
 }
 
@@ -136,10 +132,7 @@ async function marcar(ctx: Contexto, documentId: string, estado: string): Promis
 
 /** Counts the readings started and not ended; a reading that ends, however it ends, clears it. */
 const contarIntento = (ctx: Contexto, documentId: string, mas: boolean) =>
-  ctx.db.query(
-    `update private.document_originals set reading_attempts = case when $2 then reading_attempts + 1 else 0 end where document_id = $1`,
-    [documentId, mas],
-  );
+  ctx.db.query(`update private.document_originals set reading_attempts = case when $2 then reading_attempts + 1 else 0 end where document_id = $1`, [documentId, mas]);
 
 async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura): Promise<void> {
   const e = estado(ctx);
@@ -173,7 +166,6 @@ async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura
     await marcar(ctx, documentId, 'error').catch(() => undefined);
   }
 }
-
 
 /** The day measurements without a date on the paper carry: before 1990, which counts as no date. */
 export const SIN_FECHA = '1970-01-01T00:00:00Z';
@@ -222,9 +214,25 @@ export async function escribirLectura(tx: Tx, documentId: string, l: Lectura): P
   );
   const nueva = (clave: string | null, nombre: string) => !confirmadas.has((clave ?? nombre).trim().toLowerCase());
   const columnas = [
-    'account_id', 'health_profile_id', 'document_id', 'marker_id', 'original_name', 'original_value', 'original_unit', 'numeric_value',
-    'ref_range_low', 'ref_range_high', 'ref_range_text', 'flag', 'test_date', 'lab_name', 'validation_status', 'result_kind', 'organ',
-    'study_type', 'read_confidence',
+    'account_id',
+    'health_profile_id',
+    'document_id',
+    'marker_id',
+    'original_name',
+    'original_value',
+    'original_unit',
+    'numeric_value',
+    'ref_range_low',
+    'ref_range_high',
+    'ref_range_text',
+    'flag',
+    'test_date',
+    'lab_name',
+    'validation_status',
+    'result_kind',
+    'organ',
+    'study_type',
+    'read_confidence',
   ];
   const base = (clave: string | null, nombre: string) => [doc.account_id, doc.health_profile_id, documentId, clave, nombre.slice(0, 300)];
   const filas: unknown[][] = l.filas
@@ -260,10 +268,7 @@ export async function escribirLectura(tx: Tx, documentId: string, l: Lectura): P
   if (doc.health_profile_id && doc.google_drive_file_id && l.mediciones.length) {
     const ya = new Set(
       (
-        await tx.query<{ measure_type: string }>(
-          `select measure_type from public.manual_measurements where photo_drive_file_id = $1 and account_id = $2`,
-          [doc.google_drive_file_id, doc.account_id],
-        )
+        await tx.query<{ measure_type: string }>(`select measure_type from public.manual_measurements where photo_drive_file_id = $1 and account_id = $2`, [doc.google_drive_file_id, doc.account_id])
       ).rows.map((f) => f.measure_type),
     );
     const medidas = l.mediciones

@@ -15,13 +15,14 @@ let jpeg: string;
 beforeAll(async () => {
   banco = await arrancarBanco();
   [ana, otro] = await Promise.all([crearFamilia(banco), crearFamilia(banco)]);
-  const datos = await sharp({ create: { width: 30, height: 40, channels: 3, background: '#4a7' } }).jpeg().toBuffer();
+  const datos = await sharp({ create: { width: 30, height: 40, channels: 3, background: '#4a7' } })
+    .jpeg()
+    .toBuffer();
   jpeg = datos.toString('base64');
 });
 afterAll(() => banco?.cerrar());
 
-const foto = (f: Familia, cuerpo: Record<string, unknown>, token = f.token) =>
-  llamarFuncion(banco, 'progress-photo', token, { profileId: f.profileId, idioma: 'es', ...cuerpo });
+const foto = (f: Familia, cuerpo: Record<string, unknown>, token = f.token) => llamarFuncion(banco, 'progress-photo', token, { profileId: f.profileId, idioma: 'es', ...cuerpo });
 
 const listar = async (f: Familia) => (await foto(f, { action: 'list' })).json.photos as FotoAvance[];
 

@@ -92,10 +92,7 @@ export const progressPhoto: FuncionServidor = {
       }
       case 'delete': {
         if (!esUuid(cuerpo.id)) throw fallo(idioma, 400, CAMPO_NO_VALIDO, { campo: 'id' });
-        const r = await p.ctx.db.query<{ name: string }>(
-          'select name from storage.objects where bucket_id = $1 and id = $2 and starts_with(name, $3)',
-          [BUCKET, cuerpo.id, prefijo],
-        );
+        const r = await p.ctx.db.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and id = $2 and starts_with(name, $3)', [BUCKET, cuerpo.id, prefijo]);
         // A photo already gone counts as deleted: a retry after a lost answer must not fail.
         const deleted = r.rows.length > 0 && (await borrarObjeto(p.ctx, BUCKET, r.rows[0].name));
         return { deleted };

@@ -16,10 +16,13 @@ beforeAll(async () => {
     [token, null],
     [borrado, new Date().toISOString()],
   ]) {
-    await banco.ctx.db.query(
-      `insert into public.saved_reports (account_id, health_profile_id, title, html, share_token, params, deleted_at) values ($1, $2, 'Plan', $3, $4, '{"markers": []}', $5)`,
-      [ana.accountId, ana.profileId, PAGINA, t, borradoEn],
-    );
+    await banco.ctx.db.query(`insert into public.saved_reports (account_id, health_profile_id, title, html, share_token, params, deleted_at) values ($1, $2, 'Plan', $3, $4, '{"markers": []}', $5)`, [
+      ana.accountId,
+      ana.profileId,
+      PAGINA,
+      t,
+      borradoEn,
+    ]);
   }
 });
 afterAll(() => banco?.cerrar());

@@ -41,9 +41,7 @@ export const reportView: PaginaServidor = {
     }
     const token = url.searchParams.get('token') ?? '';
     // Only the page itself is read: the row's other columns are nobody's business here.
-    const fila = TOKEN.test(token)
-      ? (await ctx.db.query<{ html: string }>('select html from public.saved_reports where share_token = $1 and deleted_at is null', [token])).rows[0]
-      : undefined;
+    const fila = TOKEN.test(token) ? (await ctx.db.query<{ html: string }>('select html from public.saved_reports where share_token = $1 and deleted_at is null', [token])).rows[0] : undefined;
     let cuerpo: Buffer;
     if (fila) {
       cuerpo = Buffer.from(fila.html, 'utf8');

@@ -17,10 +17,7 @@ let informe: InformeGenerado;
 let mediciones: InformeGenerado;
 
 beforeAll(async () => {
-  [banco, [informe, mediciones]] = await Promise.all([
-    arrancarBanco(),
-    generarInformes({ filtro: (i) => i.id === 'es-tabla' || i.id === 'es-mediciones' }),
-  ]);
+  [banco, [informe, mediciones]] = await Promise.all([arrancarBanco(), generarInformes({ filtro: (i) => i.id === 'es-tabla' || i.id === 'es-mediciones' })]);
   ana = await crearFamilia(banco);
   otro = await crearFamilia(banco);
 });
@@ -40,7 +37,17 @@ const b64 = (d: Uint8Array) => Buffer.from(d).toString('base64');
 function subir(datos: Uint8Array, extra: Record<string, unknown> = {}, token?: string) {
   return api('upload-document', {
     token,
-    cuerpo: { profileId: ana.profileId, filename: 'analitica.pdf', mimeType: 'application/pdf', fileBase64: b64(datos), category: 'laboratorio', documentDate: null, institution: null, notes: null, ...extra },
+    cuerpo: {
+      profileId: ana.profileId,
+      filename: 'analitica.pdf',
+      mimeType: 'application/pdf',
+      fileBase64: b64(datos),
+      category: 'laboratorio',
+      documentDate: null,
+      institution: null,
+      notes: null,
+      ...extra,
+    },
   });
 }
 
@@ -117,7 +124,7 @@ describe('upload-document', () => {
     expect(link.estado).toBe(200);
   });
 
-  it('files a document for nobody in the tray of the caller\'s account', async () => {
+  it("files a document for nobody in the tray of the caller's account", async () => {
     const r = await subir(Buffer.concat([Buffer.from(informe.pdf), Buffer.from('\n%tray\n')]), { profileId: null });
     const d = await documento(r.json.documentId);
     expect(d).toMatchObject({ account_id: ana.accountId, health_profile_id: null });
@@ -126,15 +133,20 @@ describe('upload-document', () => {
   const NO_LEGIBLE = 'HEIC, HEIF and TIFF photos cannot be read: save it as JPG or PNG (or take a screenshot) and upload it again.';
   it.each([
     ['a file over 8 MB', { fileBase64: b64(Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(8 * 1024 * 1024)])) }, 413, 'The file is larger than the 8 MB limit.'],
-    ['a type it cannot store', { fileBase64: b64(Buffer.from('<html><script>alert(1)</script></html>')), mimeType: 'application/pdf' }, 415, 'File type not supported: upload a PDF or a photo (JPG, PNG, WebP).'],
+    [
+      'a type it cannot store',
+      { fileBase64: b64(Buffer.from('<html><script>alert(1)</script></html>')), mimeType: 'application/pdf' },
+      415,
+      'File type not supported: upload a PDF or a photo (JPG, PNG, WebP).',
+    ],
     ['a HEIC photo', { fileBase64: b64(Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(64)])), mimeType: 'image/heic' }, 415, NO_LEGIBLE],
     ['a HEIF photo', { fileBase64: b64(Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmif1'), Buffer.alloc(64)])), mimeType: 'image/heif' }, 415, NO_LEGIBLE],
     ['a TIFF scan', { fileBase64: b64(Buffer.concat([Buffer.from('II*\0'), Buffer.alloc(64)])), mimeType: 'image/tiff' }, 415, NO_LEGIBLE],
     ['broken base64', { fileBase64: 'no es base64!' }, 400, 'The file did not arrive intact (invalid base64).'],
-    ['another account\'s person', { profileId: 'otro' }, 403, 'You do not have access to that person.'],
+    ["another account's person", { profileId: 'otro' }, 403, 'You do not have access to that person.'],
     ['no file name', { filename: '  ' }, 400, 'The file is missing some data: filename.'],
     ['an impossible date', { documentDate: '2024-02-30' }, 400, 'The file is missing some data: documentDate.'],
-  ])('refuses %s in the request\'s language and stores nothing', async (_caso, extra, estado, error) => {
+  ])("refuses %s in the request's language and stores nothing", async (_caso, extra, estado, error) => {
     const antes = { docs: (await fila('select id from public.medical_documents', [])).length, archivos: archivos() };
     const r = await subir(informe.pdf, { ...extra, ...('profileId' in extra ? { profileId: otro.profileId } : {}), idioma: 'en' });
     expect(r).toEqual({ estado, json: { error } });
@@ -170,7 +182,16 @@ describe('process-document-background', () => {
     // Without a date on the paper (nor from the user) a measurement carries 1970.
     await banco.ctx.db.query('delete from public.manual_measurements where photo_drive_file_id = $1', [d.google_drive_file_id]);
     await banco.ctx.db.query('update public.medical_documents set document_date = null where id = $1', [json.documentId]);
-    const sinFecha: Lectura = { fuente: 'texto', paginas: 1, idioma: 'es', fecha: null, laboratorio: null, filas: [], estudio: null, mediciones: [{ tipo: 'peso', valor: '70.5', numero: 70.5, unidad: 'kg' }] };
+    const sinFecha: Lectura = {
+      fuente: 'texto',
+      paginas: 1,
+      idioma: 'es',
+      fecha: null,
+      laboratorio: null,
+      filas: [],
+      estudio: null,
+      mediciones: [{ tipo: 'peso', valor: '70.5', numero: 70.5, unidad: 'kg' }],
+    };
     await banco.ctx.db.transaction((tx) => escribirLectura(tx, String(json.documentId), sinFecha));
     const [peso] = await fila('select measured_at, value, unit from public.manual_measurements where photo_drive_file_id = $1', [d.google_drive_file_id]);
     expect(peso).toMatchObject({ value: '70.5', unit: 'kg' });
@@ -219,7 +240,7 @@ describe('process-document-background', () => {
   });
 
   it.each([
-    ['another account\'s document', 'otro', 404],
+    ["another account's document", 'otro', 404],
     ['an id that is no id', 'x', 400],
   ])('refuses %s', async (_caso, cual, estado) => {
     const ajeno = (await fila('select id from public.medical_documents where account_id = $1 limit 1', [otro.accountId]))[0].id;
@@ -238,7 +259,11 @@ describe('document-link', () => {
     expect(archivo.status).toBe(200);
     expect(archivo.headers.get('content-type')).toBe('application/pdf');
     expect(archivo.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await archivo.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await archivo.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     expect((await api('document-link', { token: otro.token, consulta: `?documentId=${json.documentId}` })).estado).toBe(404);
     const falso = String(link.json.link).replace(/t=[^.]+/, 't=eyJhbGciOiJIUzI1NiJ9');
     expect((await fetch(falso)).status).toBe(403);

@@ -143,10 +143,14 @@ export const uploadDocument: FuncionServidor = {
             serverCopy: true,
           };
           await tx.query('update public.medical_documents set original_metadata = $2 where id = $1', [documentId, JSON.stringify(metadata)]);
-          await tx.query(
-            `insert into private.document_originals (document_id, account_id, file_id, sha256, mime_type, size_bytes) values ($1, $2, $3, $4, $5, $6)`,
-            [documentId, accountId, fileId, huella, mime, datos.length],
-          );
+          await tx.query(`insert into private.document_originals (document_id, account_id, file_id, sha256, mime_type, size_bytes) values ($1, $2, $3, $4, $5, $6)`, [
+            documentId,
+            accountId,
+            fileId,
+            huella,
+            mime,
+            datos.length,
+          ]);
           return { duplicate: false, documentId, storage: proveedor };
         });
         guardado = !r.duplicate;

@@ -32,9 +32,7 @@ function textoDe(contenido: unknown): { texto: string; imagenes: string[] } {
     .filter((p) => p.type === 'text')
     .map((p) => String(p.text ?? ''))
     .join('\n');
-  const imagenes = partes
-    .filter((p) => p.type === 'image_url')
-    .map((p) => String((p.image_url as { url?: string } | undefined)?.url ?? ''));
+  const imagenes = partes.filter((p) => p.type === 'image_url').map((p) => String((p.image_url as { url?: string } | undefined)?.url ?? ''));
   return { texto, imagenes };
 }
 
@@ -65,7 +63,10 @@ export async function arrancarIAFalsa(guion: Guion, modelo = 'modelo-de-prueba')
           return;
         }
         const mensajes = (Array.isArray(cuerpo.messages) ? cuerpo.messages : []) as Mensaje[];
-        const sistema = mensajes.filter((m) => m.role === 'system').map((m) => textoDe(m.content).texto).join('\n');
+        const sistema = mensajes
+          .filter((m) => m.role === 'system')
+          .map((m) => textoDe(m.content).texto)
+          .join('\n');
         const usuario = mensajes.filter((m) => m.role === 'user').map((m) => textoDe(m.content));
         const peticion: PeticionChat = {
           modelo: String(cuerpo.model ?? ''),

@@ -187,8 +187,14 @@ describe('the limits per account', () => {
 
   it.each([
     [{}, undefined],
-    [{ KOLBENA_AI_CONCURRENTES: '2', KOLBENA_AI_POR_DIA: '50' }, { concurrentes: 2, porDia: 50 }],
-    [{ KOLBENA_AI_CONCURRENTES: '0', KOLBENA_AI_POR_DIA: 'mucho' }, { concurrentes: 4, porDia: 300 }],
+    [
+      { KOLBENA_AI_CONCURRENTES: '2', KOLBENA_AI_POR_DIA: '50' },
+      { concurrentes: 2, porDia: 50 },
+    ],
+    [
+      { KOLBENA_AI_CONCURRENTES: '0', KOLBENA_AI_POR_DIA: 'mucho' },
+      { concurrentes: 4, porDia: 300 },
+    ],
   ])('reads the limits from the settings: %j', (env, limites) => {
     expect(configIADesdeEntorno({ KOLBENA_AI_URL: 'http://127.0.0.1:1/v1', KOLBENA_AI_MODEL: 'm', ...env })?.limites).toEqual(limites);
   });

@@ -41,11 +41,7 @@ export class LecturaDetenida extends Error {
   }
 }
 
-type Mensaje =
-  | { tipo: 'listo' }
-  | { tipo: 'avance'; hechas: number; total: number }
-  | { tipo: 'lectura'; lectura: Lectura }
-  | { tipo: 'fallo'; formato: boolean; mensaje: string };
+type Mensaje = { tipo: 'listo' } | { tipo: 'avance'; hechas: number; total: number } | { tipo: 'lectura'; lectura: Lectura } | { tipo: 'fallo'; formato: boolean; mensaje: string };
 
 interface Hijo {
   proceso: ChildProcess;

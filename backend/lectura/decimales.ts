@@ -54,8 +54,7 @@ const HOLGURA = 4;
 /** The confidence a doubted number gets: under the review's threshold. */
 export const CONFIANZA_DUDOSA = 40;
 
-const dentro = (n: number, bajo: number | null, alto: number | null, holgura: number) =>
-  (bajo === null || bajo <= 0 || n >= bajo / holgura) && (alto === null || alto <= 0 || n <= alto * holgura);
+const dentro = (n: number, bajo: number | null, alto: number | null, holgura: number) => (bajo === null || bajo <= 0 || n >= bajo / holgura) && (alto === null || alto <= 0 || n <= alto * holgura);
 
 /** True when `n` disagrees with [bajo, alto] and fits it once divided or multiplied by 10 or 100. */
 export function fueraPorPotencia(n: number, bajo: number | null, alto: number | null): boolean {

@@ -136,7 +136,10 @@ export function mobiliario(lineas: Linea[], paginas: Pagina[]): Set<Linea> {
 type TipoColumna = 'nombre' | 'valor' | 'unidad' | 'rango' | 'bandera' | 'otro' | 'fecha';
 
 const ENCABEZADOS: [TipoColumna, RegExp][] = [
-  ['rango', /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间|參考值|參考範圍|參考區間|生物參考區間)$/],
+  [
+    'rango',
+    /^(?:valores? de referencia|valores? normales|intervalo de referencia|rango(?: de referencia)?|referencia|ref\.?|v\.? ?r\.?|reference(?: range| interval| values)?|ref\.? range|normal range|range|valeurs? de r[ée]f[ée]rence|valeurs? usuelles|valeurs? normales|r[ée]f[ée]rences?|normes|参考值|参考范围|参考区间|生物参考区间|參考值|參考範圍|參考區間|生物參考區間)$/,
+  ],
   ['unidad', /^(?:unidad(?:es)?|uds?\.?|units?|unit[ée]s?|单位|單位)$/],
   ['bandera', /^(?:flags?|indicador|marca|alerta|h\/l|提示|标志|标记|註記|注记|標記|標示|indicateur|statut|status|\*|abnormal|anormal)$/],
   ['valor', /^(?:resultados?|valor(?:es)?|result(?:s|ado)?|value|your value|r[ée]sultats?|valeur|resultat du jour|结果|检测结果|测定值|结果值|本次结果|結果|檢驗結果|測定值)$/],
@@ -146,7 +149,10 @@ const ENCABEZADOS: [TipoColumna, RegExp][] = [
     'otro',
     /^(?:n[°º]|no\.?|#|num\.?|序号|序號|编号|編號|代号|代號|英文缩写|英文縮寫|缩写|代码|代碼|code|codigo|abbr\.?|abreviatura|sigle|m[ée]thode|method|metodo|方法|检测方法|anteriorit[ée]s?|ant[ée]rieurs?|r[ée]sultats? ant[ée]rieurs?|resultados? anterior(?:es)?|anterior(?:es)?|previous(?: results?)?|prior(?: results?)?|last result|上次结果|历史结果|前次结果|上次)$/,
   ],
-  ['nombre', /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目|項目|檢驗項目|項目名稱|檢查項目)$/],
+  [
+    'nombre',
+    /^(?:prueba|pruebas|determinaci[oó]n(?:es)?|an[aá]lisis|analito|par[aá]metro|estudio|examen|test|tests|analyte|parameter|investigation|examination|analyse|param[eè]tre|examens?|项目|检验项目|项目名称|检测项目|检查项目|項目|檢驗項目|項目名稱|檢查項目)$/,
+  ],
 ];
 
 // OCR may lose the spaces of a header ("Valoresdereferencia").
@@ -241,7 +247,15 @@ function encabezadoPartido(lineas: Linea[], i: number): { cols: Columna[]; usada
     }
     const linea: Linea = {
       ...grupo[0],
-      celdas: unidas.map((u) => ({ texto: u.partes.sort((a, b) => a.y - b.y).map((p) => p.texto).join(' '), x0: u.x0, x1: u.x1, confianza: u.confianza })),
+      celdas: unidas.map((u) => ({
+        texto: u.partes
+          .sort((a, b) => a.y - b.y)
+          .map((p) => p.texto)
+          .join(' '),
+        x0: u.x0,
+        x1: u.x1,
+        confianza: u.confianza,
+      })),
     };
     linea.texto = linea.celdas.map((c) => c.texto).join(' ');
     const cols = leerEncabezado(linea);
@@ -368,8 +382,7 @@ const NOTA = new RegExp(
 // A postal address: a street word with a number, a ZIP or postcode, a Chinese street address.
 const DIRECCION_CALLE =
   /\b(?:street|st\.|avenue|ave\.?|road|rd\.|court|ct\.|suite|ste\.|drive|dr\.|blvd|boulevard|lane|calle|c\/|avenida|avda\.?|av\.|plaza|paseo|rue|chemin|place|quai|allée|bd)\b.*\d|\d.*\b(?:street|avenue|ave|road|court|suite|drive|blvd|boulevard|rue|calle|avenida)\b/i;
-const DIRECCION_CODIGO =
-  /\b[A-Z]{2}\s\d{5}\b|[市区區县縣省][^\d\s]{0,12}(?:路|街|道|巷)|(?:路|街|道)[^\d\s]{0,3}\s*\d+\s*号?|\(Qu[ée]bec\)|\b[A-Z]\d[A-Z]\s?\d[A-Z]\d\b/u;
+const DIRECCION_CODIGO = /\b[A-Z]{2}\s\d{5}\b|[市区區县縣省][^\d\s]{0,12}(?:路|街|道|巷)|(?:路|街|道)[^\d\s]{0,3}\s*\d+\s*号?|\(Qu[ée]bec\)|\b[A-Z]\d[A-Z]\s?\d[A-Z]\d\b/u;
 const esDireccion = (t: string) => DIRECCION_CALLE.test(t) || DIRECCION_CODIGO.test(t);
 
 const SIN_RESULTADO = /^\s*(?:-+|—|–|\*+|n\/?a|nd|pending|pendiente|en curso|en cours|en attente|à suivre|未做|待测|待檢)\s*$/iu;
@@ -512,10 +525,7 @@ export function leerFilas(lineas: Linea[], excluir: Set<Linea>, decimal?: ',' | 
     }
     // Outside a table a value needs a unit, a range or a known name; a line of dates is a
     // header, an address no row, an earlier result's line none either.
-    const f =
-      fechasEnTexto(l.texto).length || esDireccion(l.texto) || NOTA.test(l.texto)
-        ? null
-        : filaDeLinea(l.texto, decimal, minConf(l), negritaSuelta ? (v) => valorEnNegrita(l, v) : undefined);
+    const f = fechasEnTexto(l.texto).length || esDireccion(l.texto) || NOTA.test(l.texto) ? null : filaDeLinea(l.texto, decimal, minConf(l), negritaSuelta ? (v) => valorEnNegrita(l, v) : undefined);
     if (f && (f.unidad || f.bajo !== null || f.alto !== null || f.textoRango || f.clave)) {
       vaciar();
       filas.push({ ...f, pagina: l.pagina });

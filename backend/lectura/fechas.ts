@@ -86,8 +86,7 @@ export function fechasEnTexto(texto: string, orden: OrdenFechas = 'dm'): FechaEn
     const mesPrimero = (orden === 'md' && a <= 12) || (b > 12 && a <= 12);
     poner(mesPrimero ? dia(+m[3], a, b) : dia(+m[3], b, a), m.index);
   }
-  for (const m of t.matchAll(new RegExp(`(?<!\\d)(\\d{1,2})(?:er|st|nd|rd|th)?\\s*(?:de\\s+)?(${MES})\\.?\\s*(?:de\\s+|,\\s*)?(\\d{4})`, 'g')))
-    poner(dia(+m[3], MESES[m[2]], +m[1]), m.index);
+  for (const m of t.matchAll(new RegExp(`(?<!\\d)(\\d{1,2})(?:er|st|nd|rd|th)?\\s*(?:de\\s+)?(${MES})\\.?\\s*(?:de\\s+|,\\s*)?(\\d{4})`, 'g'))) poner(dia(+m[3], MESES[m[2]], +m[1]), m.index);
   for (const m of t.matchAll(new RegExp(`\\b(${MES})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{4})`, 'g'))) poner(dia(+m[3], MESES[m[1]], +m[2]), m.index);
   for (const m of t.matchAll(/(\d{4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日?/g)) poner(dia(+m[1], +m[2], +m[3]), m.index);
   return salida.sort((a, b) => a.indice - b.indice);

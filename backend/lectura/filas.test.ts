@@ -63,7 +63,7 @@ describe('numbers, ranges and units as reports print them', () => {
     ['años', null],
   ])('the unit %s is %s', (t, u) => expect(leerUnidad(t)).toBe(u));
 
-  it('folds what text layers hand out (Kangxi radicals, full-width digits) and keeps a unit\'s micro sign and superscripts', () => {
+  it("folds what text layers hand out (Kangxi radicals, full-width digits) and keeps a unit's micro sign and superscripts", () => {
     expect(normalizarTexto('⾎红蛋⽩ １２ µg ×10³/µL')).toBe('血红蛋白 12 µg ×10³/µL');
   });
 });

@@ -37,17 +37,61 @@ export interface CeldasFila {
 }
 
 const BANDERAS: Record<string, Bandera> = {
-  h: 'alto', hi: 'alto', high: 'alto', alto: 'alto', alta: 'alto', elevado: 'alto', eleve: 'alto', haut: 'alto', '↑': 'alto', '+': 'alto',
-  偏高: 'alto', 高: 'alto', a: 'alto',
+  h: 'alto',
+  hi: 'alto',
+  high: 'alto',
+  alto: 'alto',
+  alta: 'alto',
+  elevado: 'alto',
+  eleve: 'alto',
+  haut: 'alto',
+  '↑': 'alto',
+  '+': 'alto',
+  偏高: 'alto',
+  高: 'alto',
+  a: 'alto',
   // What OCR makes of ↑ in Chinese reports.
-  人: 'alto', 个: 'alto',
-  l: 'bajo', lo: 'bajo', low: 'bajo', bajo: 'bajo', baja: 'bajo', bas: 'bajo', basse: 'bajo', '↓': 'bajo', 偏低: 'bajo', 低: 'bajo', b: 'bajo',
-  hh: 'critico', ll: 'critico', '!!': 'critico', critico: 'critico', critica: 'critico', critical: 'critico', critique: 'critico',
-  危急: 'critico', '↑↑': 'critico', '↓↓': 'critico',
-  '*': 'alto', abnormal: 'alto', anormal: 'alto', anormale: 'alto', anomalo: 'alto', '异常': 'alto',
+  人: 'alto',
+  个: 'alto',
+  l: 'bajo',
+  lo: 'bajo',
+  low: 'bajo',
+  bajo: 'bajo',
+  baja: 'bajo',
+  bas: 'bajo',
+  basse: 'bajo',
+  '↓': 'bajo',
+  偏低: 'bajo',
+  低: 'bajo',
+  b: 'bajo',
+  hh: 'critico',
+  ll: 'critico',
+  '!!': 'critico',
+  critico: 'critico',
+  critica: 'critico',
+  critical: 'critico',
+  critique: 'critico',
+  危急: 'critico',
+  '↑↑': 'critico',
+  '↓↓': 'critico',
+  '*': 'alto',
+  abnormal: 'alto',
+  anormal: 'alto',
+  anormale: 'alto',
+  anomalo: 'alto',
+  异常: 'alto',
   // What OCR makes of ↑ and ↓ in small print.
-  '←': 'alto', '→': 'alto', '√': 'alto',
-  '!': 'alto', 'h*': 'alto', 'l*': 'bajo', 'hh*': 'critico', 'll*': 'critico', 'crit': 'critico', panic: 'critico', 'panico': 'critico',
+  '←': 'alto',
+  '→': 'alto',
+  '√': 'alto',
+  '!': 'alto',
+  'h*': 'alto',
+  'l*': 'bajo',
+  'hh*': 'critico',
+  'll*': 'critico',
+  crit: 'critico',
+  panic: 'critico',
+  panico: 'critico',
 };
 // These say "out of range" without a direction: the range decides, else high.
 const SIN_DIRECCION = new Set(['*', 'a', 'abnormal', 'anormal', 'anormale', 'anomalo', '异常', '←', '→', '√', '!']);
@@ -80,14 +124,7 @@ export function leerBandera(token: string): BanderaImpresa | undefined {
  * The flag of a value: what the report printed, else what the range says; beyond twice
  * the upper limit or under half the lower one it is critical.
  */
-export function calcularBandera(
-  numero: number | null,
-  bajo: number | null,
-  alto: number | null,
-  impresa?: BanderaImpresa,
-  valorTexto?: string,
-  textoRango?: string | null,
-): Bandera | null {
+export function calcularBandera(numero: number | null, bajo: number | null, alto: number | null, impresa?: BanderaImpresa, valorTexto?: string, textoRango?: string | null): Bandera | null {
   let porRango: Bandera | null = null;
   if (numero !== null && (bajo !== null || alto !== null)) {
     if (alto !== null && numero > alto) porRango = alto > 0 && numero >= 2 * alto ? 'critico' : 'alto';
@@ -239,20 +276,12 @@ export function filaDeCeldas(c: CeldasFila, decimal?: ',' | '.'): FilaLeida | nu
   const celdaRango = c.rango ? rangoDeCelda(c.rango, decimal) : null;
   const rango = celdaRango?.rango ?? null;
   const celdaUnidad = c.unidad ? unidadDeCelda(c.unidad) : null;
-  const impresa =
-    (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera ?? celdaRango?.bandera ?? (c.negrita ? NEGRITA : undefined);
+  const impresa = (c.bandera ? leerBandera(c.bandera.trim()) : undefined) ?? v.bandera ?? celdaUnidad?.bandera ?? celdaRango?.bandera ?? (c.negrita ? NEGRITA : undefined);
   const unidad = celdaUnidad?.unidad ?? v.unidad ?? rango?.unidad ?? null;
   return completar(nombre, v, unidad, rango, impresa, c.confianza ?? null);
 }
 
-function completar(
-  nombre: string,
-  v: PartesValor,
-  unidad: string | null,
-  rango: ReturnType<typeof leerRango>,
-  impresa: PartesValor['bandera'],
-  confianza: number | null,
-): FilaLeida {
+function completar(nombre: string, v: PartesValor, unidad: string | null, rango: ReturnType<typeof leerRango>, impresa: PartesValor['bandera'], confianza: number | null): FilaLeida {
   const bajo = rango?.bajo ?? null;
   const alto = rango?.alto ?? null;
   const textoRango = rango?.texto ?? null;
@@ -307,7 +336,12 @@ export function filaDeLinea(
   /** Whether the value, as printed, stood in bold among regular print. */
   enNegrita?: (valor: string) => boolean,
 ): FilaLeida | null {
-  const t = quitarDosPuntos(normalizarTexto(texto).replace(/\s*[.…_·]{3,}\s*/g, ' ').replace(PREVIO, ' ').trim());
+  const t = quitarDosPuntos(
+    normalizarTexto(texto)
+      .replace(/\s*[.…_·]{3,}\s*/g, ' ')
+      .replace(PREVIO, ' ')
+      .trim(),
+  );
   const tokens = t.split(' ').filter(Boolean).flatMap(separarPegados);
   const resto = new Restos(tokens, decimal);
   let conLetra = false;

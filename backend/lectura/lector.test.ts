@@ -12,14 +12,11 @@ const ALTO = 10;
 
 /** Lines from rows of cells; a cell is [x, text]. */
 function pagina(filas: [number, string][][]): Linea[] {
-  const fragmentos: Fragmento[] = filas.flatMap((celdas, i) =>
-    celdas.map(([x, texto]) => ({ texto, x, y: 20 + i * 16, ancho: texto.length * 5, alto: ALTO, pagina: 1 })),
-  );
+  const fragmentos: Fragmento[] = filas.flatMap((celdas, i) => celdas.map(([x, texto]) => ({ texto, x, y: 20 + i * 16, ancho: texto.length * 5, alto: ALTO, pagina: 1 })));
   return construirLineas(fragmentos);
 }
 const lineas = (textos: string[]) => pagina(textos.map((t) => [[10, t]]));
-const leer = (ls: Linea[], idioma: IdiomaLectura = 'es', fuente: 'texto' | 'ocr' = 'texto') =>
-  interpretar(ls, [{ numero: 1, ancho: 600, alto: 800 }], fuente, idioma);
+const leer = (ls: Linea[], idioma: IdiomaLectura = 'es', fuente: 'texto' | 'ocr' = 'texto') => interpretar(ls, [{ numero: 1, ancho: 600, alto: 800 }], fuente, idioma);
 
 describe('measurements of a check-up', () => {
   it.each([
@@ -76,10 +73,33 @@ describe('tables', () => {
   it('reads a cumulative report: the newest dated column is the result, the others earlier results', () => {
     const l = leer(
       pagina([
-        [[10, 'Prueba'], [200, '12/03/2024'], [280, '02/11/2023'], [360, 'Unidades'], [440, 'Referencia']],
-        [[10, 'Glucosa'], [200, '105'], [280, '98'], [360, 'mg/dL'], [440, '70 - 110']],
-        [[10, 'Colesterol total'], [280, '210'], [360, 'mg/dL'], [440, '< 200']],
-        [[10, 'Creatinina'], [200, '0,9'], [280, '1,0'], [360, 'mg/dL'], [440, '0,5 - 1,1']],
+        [
+          [10, 'Prueba'],
+          [200, '12/03/2024'],
+          [280, '02/11/2023'],
+          [360, 'Unidades'],
+          [440, 'Referencia'],
+        ],
+        [
+          [10, 'Glucosa'],
+          [200, '105'],
+          [280, '98'],
+          [360, 'mg/dL'],
+          [440, '70 - 110'],
+        ],
+        [
+          [10, 'Colesterol total'],
+          [280, '210'],
+          [360, 'mg/dL'],
+          [440, '< 200'],
+        ],
+        [
+          [10, 'Creatinina'],
+          [200, '0,9'],
+          [280, '1,0'],
+          [360, 'mg/dL'],
+          [440, '0,5 - 1,1'],
+        ],
       ]),
     );
     expect(l.filas.map((f) => [f.clave, f.numero])).toEqual([
@@ -91,9 +111,30 @@ describe('tables', () => {
   it('keeps a row-number and a code column out of the names', () => {
     const l = leer(
       pagina([
-        [[10, '序号'], [40, '项目'], [200, '代号'], [260, '结果'], [330, '单位'], [400, '参考区间']],
-        [[10, '1'], [40, '谷丙转氨酶'], [200, 'ALT'], [260, '38'], [330, 'U/L'], [400, '5-40']],
-        [[10, '2'], [40, '白细胞计数'], [200, 'WBC'], [260, '7.5'], [330, '10^9/L'], [400, '3.5-9.5']],
+        [
+          [10, '序号'],
+          [40, '项目'],
+          [200, '代号'],
+          [260, '结果'],
+          [330, '单位'],
+          [400, '参考区间'],
+        ],
+        [
+          [10, '1'],
+          [40, '谷丙转氨酶'],
+          [200, 'ALT'],
+          [260, '38'],
+          [330, 'U/L'],
+          [400, '5-40'],
+        ],
+        [
+          [10, '2'],
+          [40, '白细胞计数'],
+          [200, 'WBC'],
+          [260, '7.5'],
+          [330, '10^9/L'],
+          [400, '3.5-9.5'],
+        ],
       ]),
       'zh',
     );
@@ -121,7 +162,7 @@ describe('decimals', () => {
   });
 });
 
-describe('dates by the report\'s country', () => {
+describe("dates by the report's country", () => {
   const d = (textos: string[]) => fechaDelExamen(lineas(textos), new Date('2025-06-01'));
   it.each([
     [['Quest Diagnostics, Boston, MA 02115', 'Collected: 03/04/2024'], '2024-03-04'],
@@ -133,7 +174,21 @@ describe('dates by the report\'s country', () => {
 });
 
 describe('accents of names', () => {
-  const filas = () => pagina([[[10, 'Creatinine'], [200, '0,92'], [300, 'mg/dL'], [400, '0,60 - 1,10']], [[10, 'Hematies'], [200, '4,8'], [300, 'T/L'], [400, '4,0 - 5,5']]]);
+  const filas = () =>
+    pagina([
+      [
+        [10, 'Creatinine'],
+        [200, '0,92'],
+        [300, 'mg/dL'],
+        [400, '0,60 - 1,10'],
+      ],
+      [
+        [10, 'Hematies'],
+        [200, '4,8'],
+        [300, 'T/L'],
+        [400, '4,0 - 5,5'],
+      ],
+    ]);
 
   it('come back on names OCR read without them, and a text layer keeps what it prints', () => {
     expect(leer(filas(), 'fr', 'ocr').filas.map((f) => f.nombre)).toEqual(['Créatinine', 'Hématies']);

@@ -247,8 +247,7 @@ function decimalDe(lineas: Linea[]): ',' | '.' | undefined {
   return comas === puntos ? undefined : comas > puntos ? ',' : '.';
 }
 
-const INSTITUCION =
-  /(?:laborat|\blab\b|cl[ií]ni|hospital|centro m[eé]dico|an[aá]lisis cl[ií]nicos|biolog|medical cent|diagn[oó]stic|医院|检验|中心|诊所|医学)/i;
+const INSTITUCION = /(?:laborat|\blab\b|cl[ií]ni|hospital|centro m[eé]dico|an[aá]lisis cl[ií]nicos|biolog|medical cent|diagn[oó]stic|医院|检验|中心|诊所|医学)/i;
 const NO_INSTITUCION = /^(?:informe|report|resultados|results?|compte rendu|r[ée]sultats|检验报告|检验结果|analyses?)\b/i;
 
 /** The laboratory's name: the first line near the top of the first page that names an institution. */

@@ -25,7 +25,7 @@ describe('reading photos', () => {
     expect(m.fechas / fotos.length).toBeGreaterThanOrEqual(0.85);
   }, 240_000);
 
-  it('reads a PDF without a text layer (a scanner\'s) by rendering its pages for OCR', async () => {
+  it("reads a PDF without a text layer (a scanner's) by rendering its pages for OCR", async () => {
     const inf = fotos.find((f) => f.escaneado) as InformeGenerado;
     const l = await leerDocumento(inf.escaneado as Uint8Array, 'application/pdf', { idioma: inf.idioma });
     expect(l.fuente).toBe('ocr');
@@ -35,7 +35,7 @@ describe('reading photos', () => {
     expect(m.parte).toBeGreaterThanOrEqual(0.75);
   }, 120_000);
 
-  it('reads a Chinese report when the account speaks Spanish, and keeps each value\'s confidence', async () => {
+  it("reads a Chinese report when the account speaks Spanish, and keeps each value's confidence", async () => {
     const zh = fotos.find((f) => f.idioma === 'zh' && f.disposicion === 'tabla') as InformeGenerado;
     const l = await leerDocumento(zh.png as Uint8Array, 'image/png', { idioma: 'es' });
     expect(l.idioma).toBe('zh');

@@ -45,8 +45,7 @@ async function imprimir(cuerpo: string, fuente = 'Arial, sans-serif'): Promise<U
   }
 }
 
-const leer = async (cuerpo: string, idioma: IdiomaLectura = 'es', fuente?: string) =>
-  leerDocumento(await imprimir(cuerpo, fuente), 'application/pdf', { idioma });
+const leer = async (cuerpo: string, idioma: IdiomaLectura = 'es', fuente?: string) => leerDocumento(await imprimir(cuerpo, fuente), 'application/pdf', { idioma });
 const bandera = (l: Lectura, nombre: string) => l.filas.find((f) => f.nombre === nombre)?.bandera;
 const celdas = (c: string[], etiqueta = 'td') => `<tr>${c.map((x) => `<${etiqueta}>${x}</${etiqueta}>`).join('')}</tr>`;
 
@@ -99,7 +98,7 @@ describe('a value printed in bold', () => {
     ]);
   });
 
-  it('gives way to the patient\'s own range when the range depends on sex', async () => {
+  it("gives way to the patient's own range when the range depends on sex", async () => {
     const l = await leer(
       `<div>Sexo: Mujer</div><table>${CABECERA}${celdas(['Hemoglobina', '<b>12,5</b>', 'g/dL', 'H: 13,5 - 17,5 M: 12,0 - 15,5'])}${celdas(['Glucosa', '92', 'mg/dL', '70 - 110'])}</table>`,
     );

@@ -17,8 +17,7 @@ function pareceNombre(t: string): boolean {
 const completa = (f: FilaLeida | null): f is FilaLeida => !!f && (!!f.unidad || f.bajo !== null || f.alto !== null || !!f.textoRango);
 /** A second half is a result of its own: a known test, or a value with both unit and range (not a remark such as "Deseable < 200 mg/dL"). */
 const segunda = (f: FilaLeida | null): f is FilaLeida => !!f && (!!f.clave || (!!f.unidad && (f.bajo !== null || f.alto !== null)));
-const misma = (a: FilaLeida, b: FilaLeida) =>
-  a.nombre === b.nombre && a.valor === b.valor && a.unidad === b.unidad && a.bajo === b.bajo && a.alto === b.alto && a.textoRango === b.textoRango;
+const misma = (a: FilaLeida, b: FilaLeida) => a.nombre === b.nombre && a.valor === b.valor && a.unidad === b.unidad && a.bajo === b.bajo && a.alto === b.alto && a.textoRango === b.textoRango;
 
 const textoDe = (celdas: Linea['celdas']) => celdas.map((c) => c.texto).join(' ');
 
@@ -57,8 +56,7 @@ export function cortesDeMitades(lineas: Linea[], excluir: Set<Linea>, decimal?: 
     if (k > 0) halladas.push({ l, x: l.celdas[k].x0 });
   }
   const cortes = new Map<Linea, number>();
-  const cerca = (a: { l: Linea; x: number }, b: { l: Linea; x: number }) =>
-    a.l.pagina === b.l.pagina && Math.abs(a.x - b.x) < 1.5 * Math.max(a.l.alto, b.l.alto);
+  const cerca = (a: { l: Linea; x: number }, b: { l: Linea; x: number }) => a.l.pagina === b.l.pagina && Math.abs(a.x - b.x) < 1.5 * Math.max(a.l.alto, b.l.alto);
   for (const h of halladas) if (halladas.filter((o) => cerca(o, h)).length >= 2) cortes.set(h.l, h.x);
   const confirmados = [...cortes.entries()];
   for (const l of lineas) {

@@ -104,13 +104,7 @@ interface LineaTesseract {
 }
 
 /** Reads one page image (PNG or JPEG bytes) with its word boxes and confidences. */
-export async function leerImagen(
-  imagen: Buffer,
-  dims: { ancho: number; alto: number },
-  idiomas: IdiomasOcr,
-  segmentacion: Segmentacion,
-  pagina: number,
-): Promise<PaginaOcr> {
+export async function leerImagen(imagen: Buffer, dims: { ancho: number; alto: number }, idiomas: IdiomasOcr, segmentacion: Segmentacion, pagina: number): Promise<PaginaOcr> {
   const plaza = await tomar(idiomas);
   try {
     const t = await plaza.trabajador;

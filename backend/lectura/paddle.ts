@@ -38,10 +38,7 @@ function cargar(): Promise<Motor> {
     const rutas = ((await import(paquete)) as { default: RutasModelos }).default;
     // No memory arena: it keeps the largest page's buffers for good.
     const op = { intraOpNumThreads: hilosOnnx(), interOpNumThreads: 1, graphOptimizationLevel: 'all' as const, enableCpuMemArena: false };
-    const [det, rec] = await Promise.all([
-      ort.InferenceSession.create(rutas.detectionPath, op),
-      ort.InferenceSession.create(rutas.recognitionPath, op),
-    ]);
+    const [det, rec] = await Promise.all([ort.InferenceSession.create(rutas.detectionPath, op), ort.InferenceSession.create(rutas.recognitionPath, op)]);
     const claves = readFileSync(rutas.dictionaryPath, 'utf8').split(/\r?\n/);
     if (claves[claves.length - 1] === '') claves.pop();
     return { ort, det, rec, alfabeto: ['', ...claves, ' '] };
@@ -371,8 +368,7 @@ async function leerPagina(imagen: Uint8Array, pagina: number, factor: number): P
   const leidas = await reconocer(m, lienzo, cajas);
   const enCajas = leidas.flatMap((r) => palabrasDe(r, pagina));
   // KOLBENA_OCR_PERSPECTIVA=0 leaves the words where the picture has them (the benchmark's comparison).
-  const { palabras, trapecio } =
-    process.env.KOLBENA_OCR_PERSPECTIVA === '0' ? { palabras: enCajas, trapecio: null } : corregirPerspectiva(enCajas, lienzo.ancho, lienzo.alto);
+  const { palabras, trapecio } = process.env.KOLBENA_OCR_PERSPECTIVA === '0' ? { palabras: enCajas, trapecio: null } : corregirPerspectiva(enCajas, lienzo.ancho, lienzo.alto);
   const confianzaMedia = palabras.length ? palabras.reduce((s, w) => s + (w.confianza ?? 0), 0) / palabras.length : 0;
   return { ancho: lienzo.ancho, alto: lienzo.alto, palabras, giro: (giro * 180) / Math.PI, trapecio, confianzaMedia };
 }

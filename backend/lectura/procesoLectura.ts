@@ -17,8 +17,7 @@ const enviar = (m: object) => process.send?.(m);
 process.on('message', (p: Pedido) => {
   void leerDocumento(p.datos, p.mime, { idioma: p.idioma, alAvanzar: (hechas, total) => enviar({ tipo: 'avance', hechas, total }) }).then(
     (lectura) => enviar({ tipo: 'lectura', lectura }),
-    (e: unknown) =>
-      enviar({ tipo: 'fallo', formato: e instanceof FormatoNoLegible || e instanceof ImagenNoLegible, mensaje: e instanceof Error ? e.message : String(e) }),
+    (e: unknown) => enviar({ tipo: 'fallo', formato: e instanceof FormatoNoLegible || e instanceof ImagenNoLegible, mensaje: e instanceof Error ? e.message : String(e) }),
   );
 });
 // The server went away (or let this process go): the workers end with it.

@@ -20,13 +20,69 @@ const DESDE = String.raw`(?:>=?|≥|≧|=>|desde|mayor(?:es)?\s?(?:de|que|a)|sup
 const ENTRE = String.raw`\s*(?:-{1,2}|–|—|~|～|a|to|à|au|y|and|et|至|\.\.)\s*`;
 
 const TEXTUALES = [
-  'negativo', 'negativa', 'negative', 'negatif', 'negative', 'positivo', 'positive', 'positif', 'ausente', 'ausentes', 'absent',
-  'absence', 'absents', 'normal', 'normales', 'no reactivo', 'non reactive', 'non reactif', 'nonreactive', 'indetectable',
-  'no detectable', 'not detected', 'non detecte', 'undetectable', 'no se observan', 'none seen', 'trazas', 'traces',
-  'trace', 'non-reactive', 'non-reactif', 'no reactiva', 'reactivo', 'reactive', 'reactif', 'no contiene', 'contiene', 'nil',
-  'weakly positive', 'faiblement positif', 'debilmente positivo', 'negativos', 'positivos', 'negatifs', 'positifs', 'present',
-  'presente', 'presentes', 'presence', 'not seen', 'abundantes', 'escasos', 'rares', 'nombreux', 'few', 'many',
-  '阴性', '阳性', '正常', '未检出', '弱阳性', '可疑', '检出',
+  'negativo',
+  'negativa',
+  'negative',
+  'negatif',
+  'negative',
+  'positivo',
+  'positive',
+  'positif',
+  'ausente',
+  'ausentes',
+  'absent',
+  'absence',
+  'absents',
+  'normal',
+  'normales',
+  'no reactivo',
+  'non reactive',
+  'non reactif',
+  'nonreactive',
+  'indetectable',
+  'no detectable',
+  'not detected',
+  'non detecte',
+  'undetectable',
+  'no se observan',
+  'none seen',
+  'trazas',
+  'traces',
+  'trace',
+  'non-reactive',
+  'non-reactif',
+  'no reactiva',
+  'reactivo',
+  'reactive',
+  'reactif',
+  'no contiene',
+  'contiene',
+  'nil',
+  'weakly positive',
+  'faiblement positif',
+  'debilmente positivo',
+  'negativos',
+  'positivos',
+  'negatifs',
+  'positifs',
+  'present',
+  'presente',
+  'presentes',
+  'presence',
+  'not seen',
+  'abundantes',
+  'escasos',
+  'rares',
+  'nombreux',
+  'few',
+  'many',
+  '阴性',
+  '阳性',
+  '正常',
+  '未检出',
+  '弱阳性',
+  '可疑',
+  '检出',
 ];
 const TEXTUALES_PLEGADOS = new Set(TEXTUALES.map((t) => plegar(t)));
 
@@ -57,7 +113,10 @@ function sinUnidadFinal(t: string): { t: string; unidad: string | null } {
  */
 export function leerRango(texto: string, decimal?: ',' | '.'): (Rango & { unidad: string | null }) | null {
   // A range wrapped after its dash ("35.0-" / "-45.0") comes back with both halves' dashes.
-  let t = normalizarTexto(texto).replace(PREFIJOS, '').replace(/(\d)\s*-\s+-\s*(?=\d)/g, '$1--').trim();
+  let t = normalizarTexto(texto)
+    .replace(PREFIJOS, '')
+    .replace(/(\d)\s*-\s+-\s*(?=\d)/g, '$1--')
+    .trim();
   while (/^[([{].*[)\]}]$/.test(t)) t = t.slice(1, -1).trim().replace(PREFIJOS, '');
   if (!t) return null;
   const { t: sinU, unidad } = sinUnidadFinal(t);

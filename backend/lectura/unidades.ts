@@ -4,34 +4,125 @@ import { normalizarTexto } from '../../src/shared/texto';
 // the micro sign; OCR reads it as u.
 
 const CANONICAS = [
-  'mg/dL', 'g/dL', 'g/L', 'mg/L', 'μg/dL', 'μg/L', 'μg/mL', 'ng/mL', 'ng/dL', 'ng/L', 'pg/mL', 'mmol/L', 'μmol/L', 'nmol/L',
-  'pmol/L', 'mEq/L', 'mmol/mol', 'U/L', 'UI/L', 'IU/L', 'mU/L', 'mUI/L', 'mIU/L', 'mUI/mL', 'mIU/mL', 'μUI/mL', 'μIU/mL',
-  'μU/mL', 'U/mL', 'UI/mL', 'IU/mL', 'kU/L', '%', 'fL', 'pg', 'mm/h', 'mL/min', 'mL/min/1.73m²', 'g/24h', 'mg/24h', 'mg/g',
-  'mg/mmol', 'seg', 's', 'mmHg', 'kg', 'lb', 'cm', 'm', 'bpm', 'lpm', '°C', '/μL', '/mm³', '/campo', 'cel/μL', 'g/cm³',
-  'kg/m²', 'mOsm/kg', 'ratio', 'INR',
+  'mg/dL',
+  'g/dL',
+  'g/L',
+  'mg/L',
+  'μg/dL',
+  'μg/L',
+  'μg/mL',
+  'ng/mL',
+  'ng/dL',
+  'ng/L',
+  'pg/mL',
+  'mmol/L',
+  'μmol/L',
+  'nmol/L',
+  'pmol/L',
+  'mEq/L',
+  'mmol/mol',
+  'U/L',
+  'UI/L',
+  'IU/L',
+  'mU/L',
+  'mUI/L',
+  'mIU/L',
+  'mUI/mL',
+  'mIU/mL',
+  'μUI/mL',
+  'μIU/mL',
+  'μU/mL',
+  'U/mL',
+  'UI/mL',
+  'IU/mL',
+  'kU/L',
+  '%',
+  'fL',
+  'pg',
+  'mm/h',
+  'mL/min',
+  'mL/min/1.73m²',
+  'g/24h',
+  'mg/24h',
+  'mg/g',
+  'mg/mmol',
+  'seg',
+  's',
+  'mmHg',
+  'kg',
+  'lb',
+  'cm',
+  'm',
+  'bpm',
+  'lpm',
+  '°C',
+  '/μL',
+  '/mm³',
+  '/campo',
+  'cel/μL',
+  'g/cm³',
+  'kg/m²',
+  'mOsm/kg',
+  'ratio',
+  'INR',
   // French counts of red cells: tera a litre (white cells and platelets, giga a litre, read as "G/L" alike).
   'T/L',
 ] as const;
 
-const clave = (u: string) =>
-  normalizarTexto(u)
-    .replace(/\s+/g, '')
-    .replace(/[μµ]/g, 'u')
-    .replace(/²/g, '2')
-    .replace(/³/g, '3')
-    .toLowerCase();
+const clave = (u: string) => normalizarTexto(u).replace(/\s+/g, '').replace(/[μµ]/g, 'u').replace(/²/g, '2').replace(/³/g, '3').toLowerCase();
 
 const POR_CLAVE = new Map<string, string>(CANONICAS.map((c) => [clave(c), c]));
 // Other spellings of the same units.
 for (const [otra, c] of [
-  ['mg/dl.', 'mg/dL'], ['mgr/dl', 'mg/dL'], ['mg/100ml', 'mg/dL'], ['mcg/dl', 'μg/dL'], ['mcg/l', 'μg/L'], ['mcg/ml', 'μg/mL'],
-  ['meq/lt', 'mEq/L'], ['mmol/lt', 'mmol/L'], ['u/lt', 'U/L'], ['ui/lt', 'UI/L'], ['iu/ml', 'IU/mL'], ['fl.', 'fL'], ['fentolitros', 'fL'],
-  ['picogramos', 'pg'], ['mm/1h', 'mm/h'], ['mm/1ahora', 'mm/h'], ['mm/hr', 'mm/h'], ['mm/hora', 'mm/h'], ['ml/min/1.73m2', 'mL/min/1.73m²'],
-  ['ml/min/1,73m2', 'mL/min/1.73m²'], ['ml/min/1.73', 'mL/min/1.73m²'], ['ml/min/1,73', 'mL/min/1.73m²'], ['segundos', 'seg'],
-  ['sec', 's'], ['°c', '°C'], ['ºc', '°C'], ['oc', '°C'], ['lat/min', 'bpm'], ['latidos/min', 'bpm'], ['/min', 'bpm'], ['次/分', 'bpm'],
-  ['/mm3', '/mm³'], ['/ul', '/μL'], ['cel/ul', 'cel/μL'], ['células/ul', 'cel/μL'], ['kg/m2', 'kg/m²'], ['g/ml', 'g/cm³'],
-  ['mosm/kg', 'mOsm/kg'], ['mmhg.', 'mmHg'], ['lbs', 'lb'], ['kgs', 'kg'], ['latidos/minuto', 'bpm'], ['ppm', 'bpm'], ['/min.', 'bpm'],
-  ['公斤', 'kg'], ['千克', 'kg'], ['厘米', 'cm'], ['米', 'm'], ['次/min', 'bpm'],
+  ['mg/dl.', 'mg/dL'],
+  ['mgr/dl', 'mg/dL'],
+  ['mg/100ml', 'mg/dL'],
+  ['mcg/dl', 'μg/dL'],
+  ['mcg/l', 'μg/L'],
+  ['mcg/ml', 'μg/mL'],
+  ['meq/lt', 'mEq/L'],
+  ['mmol/lt', 'mmol/L'],
+  ['u/lt', 'U/L'],
+  ['ui/lt', 'UI/L'],
+  ['iu/ml', 'IU/mL'],
+  ['fl.', 'fL'],
+  ['fentolitros', 'fL'],
+  ['picogramos', 'pg'],
+  ['mm/1h', 'mm/h'],
+  ['mm/1ahora', 'mm/h'],
+  ['mm/hr', 'mm/h'],
+  ['mm/hora', 'mm/h'],
+  ['ml/min/1.73m2', 'mL/min/1.73m²'],
+  ['ml/min/1,73m2', 'mL/min/1.73m²'],
+  ['ml/min/1.73', 'mL/min/1.73m²'],
+  ['ml/min/1,73', 'mL/min/1.73m²'],
+  ['segundos', 'seg'],
+  ['sec', 's'],
+  ['°c', '°C'],
+  ['ºc', '°C'],
+  ['oc', '°C'],
+  ['lat/min', 'bpm'],
+  ['latidos/min', 'bpm'],
+  ['/min', 'bpm'],
+  ['次/分', 'bpm'],
+  ['/mm3', '/mm³'],
+  ['/ul', '/μL'],
+  ['cel/ul', 'cel/μL'],
+  ['células/ul', 'cel/μL'],
+  ['kg/m2', 'kg/m²'],
+  ['g/ml', 'g/cm³'],
+  ['mosm/kg', 'mOsm/kg'],
+  ['mmhg.', 'mmHg'],
+  ['lbs', 'lb'],
+  ['kgs', 'kg'],
+  ['latidos/minuto', 'bpm'],
+  ['ppm', 'bpm'],
+  ['/min.', 'bpm'],
+  ['公斤', 'kg'],
+  ['千克', 'kg'],
+  ['厘米', 'cm'],
+  ['米', 'm'],
+  ['次/min', 'bpm'],
 ] as const) {
   POR_CLAVE.set(clave(otra), c);
 }
@@ -54,14 +145,22 @@ function confusiones(k: string): string[] {
 export function leerUnidad(texto: string): string | null {
   const k = clave(texto).replace(/[.,;:]+$/, '');
   if (!k) return null;
-  const directa = POR_CLAVE.get(k) ?? confusiones(k).map((c) => POR_CLAVE.get(c)).find(Boolean);
+  const directa =
+    POR_CLAVE.get(k) ??
+    confusiones(k)
+      .map((c) => POR_CLAVE.get(c))
+      .find(Boolean);
   if (directa) return directa;
   const r = RECUENTO.exec(k);
   if (r) return `x10^${r[1]}/${r[2] === 'l' ? 'L' : r[2] === 'mm3' ? 'mm³' : 'μL'}`;
   const m = RECUENTO_MIL.exec(k);
   if (m) return `x10^3/${m[1] === 'ul' ? 'μL' : 'mm³'}`;
   // What OCR makes of mmol/L, %, /mm³: "mmo/L", "mmoVL", "mmolL", "%6", "/mma".
-  const ocr = k.replace(/^([mnpμu]?)mo[vl]?\/?l$/, '$1mol/l').replace(/^mmoll$/, 'mmol/l').replace(/^%[6o0]$/, '%').replace(/^\/mm[a23²]?$/, '/mm3');
+  const ocr = k
+    .replace(/^([mnpμu]?)mo[vl]?\/?l$/, '$1mol/l')
+    .replace(/^mmoll$/, 'mmol/l')
+    .replace(/^%[6o0]$/, '%')
+    .replace(/^\/mm[a23²]?$/, '/mm3');
   if (ocr !== k) {
     const r = POR_CLAVE.get(ocr) ?? POR_CLAVE.get(ocr.replace(/^mol/, 'mmol'));
     if (r) return r;

@@ -8,10 +8,7 @@ import { enviarPush, type CargaPush, type ResultadoEnvio } from './enviar';
  * endpoint itself is a secret of the device).
  */
 export async function enviarAlUsuario(ctx: Contexto, userId: string, carga: CargaPush, ttlSeg = 3600): Promise<{ host: string; res: ResultadoEnvio }[]> {
-  const r = await ctx.db.query<{ endpoint: string; p256dh: string; auth: string }>(
-    'select endpoint, p256dh, auth from private.push_subscriptions where user_id = $1 order by created_at',
-    [userId],
-  );
+  const r = await ctx.db.query<{ endpoint: string; p256dh: string; auth: string }>('select endpoint, p256dh, auth from private.push_subscriptions where user_id = $1 order by created_at', [userId]);
   const claves = clavesVapidDe(ctx.dataDir);
   return Promise.all(
     r.rows.map(async (s) => {

@@ -41,15 +41,11 @@ export const enviadorDeRed: Enviador = (p) =>
   new Promise((ok, mal) => {
     const fijada = ((_host: string, opciones: { all?: boolean }, listo: (...a: unknown[]) => void) =>
       opciones.all ? listo(null, [p.direccion]) : listo(null, p.direccion.address, p.direccion.family)) as unknown as Busqueda;
-    const q = (p.url.protocol === 'https:' ? peticionHttps : peticionHttp)(
-      p.url,
-      { method: p.metodo, headers: p.cabeceras, lookup: fijada, agent: false, timeout: ESPERA_MS },
-      (res) => {
-        res.resume();
-        res.on('end', () => ok(res.statusCode ?? 0));
-        res.on('error', mal);
-      },
-    );
+    const q = (p.url.protocol === 'https:' ? peticionHttps : peticionHttp)(p.url, { method: p.metodo, headers: p.cabeceras, lookup: fijada, agent: false, timeout: ESPERA_MS }, (res) => {
+      res.resume();
+      res.on('end', () => ok(res.statusCode ?? 0));
+      res.on('error', mal);
+    });
     q.on('timeout', () => q.destroy(new Error('sin respuesta')));
     q.on('error', mal);
     q.end(p.cuerpo);

@@ -61,13 +61,12 @@ describe('the rounds', () => {
     const alas20 = new Date('2026-01-15T19:10:00Z');
     expect(await enviarAvisosDebidos(banco.ctx, alas20)).toBe(1);
     expect(await enviarAvisosDebidos(banco.ctx, new Date('2026-01-15T19:40:00Z'))).toBe(0);
-    expect(push.entregas.map((e) => JSON.parse(e.carga) as { title: string })).toEqual([
-      { title: 'Tu repaso del día', body: '¿Ya registraste tu comida? Un minuto y queda guardado.', url: '/' },
+    expect(push.entregas.map((e) => JSON.parse(e.carga) as { title: string })).toEqual([{ title: 'Tu repaso del día', body: '¿Ya registraste tu comida? Un minuto y queda guardado.', url: '/' }]);
+    await banco.ctx.db.query(`insert into public.lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on) values ($1, $2, 'comida', $3, '2026-01-16')`, [
+      f.accountId,
+      f.profileId,
+      '\u{1F4F7} IA',
     ]);
-    await banco.ctx.db.query(
-      `insert into public.lifestyle_logs (account_id, health_profile_id, kind, activity_type, logged_on) values ($1, $2, 'comida', $3, '2026-01-16')`,
-      [f.accountId, f.profileId, '\u{1F4F7} IA'],
-    );
     expect(await enviarAvisosDebidos(banco.ctx, new Date('2026-01-16T19:10:00Z'))).toBe(0);
   });
 });

@@ -58,9 +58,7 @@ export function horaLocal(ahora: Date, zona: string | null, offsetHoras: number 
   if (zona) {
     try {
       const partes = Object.fromEntries(
-        new Intl.DateTimeFormat('en-CA', { timeZone: zona, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', hourCycle: 'h23' })
-          .formatToParts(ahora)
-          .map((x) => [x.type, x.value]),
+        new Intl.DateTimeFormat('en-CA', { timeZone: zona, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', hourCycle: 'h23' }).formatToParts(ahora).map((x) => [x.type, x.value]),
       );
       return { dia: `${partes.year}-${partes.month}-${partes.day}`, hora: Number(partes.hour) };
     } catch {

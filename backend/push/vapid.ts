@@ -13,8 +13,7 @@ const B64URL = /^[A-Za-z0-9_-]+$/;
 function validas(v: unknown): v is ClavesVapid {
   const c = v as Partial<ClavesVapid> | null;
   // 65 raw bytes are 87 base64url characters; the private scalar is 32 bytes (43).
-  return !!c && typeof c.publicKey === 'string' && typeof c.privateKey === 'string'
-    && c.publicKey.length === 87 && c.privateKey.length === 43 && B64URL.test(c.publicKey) && B64URL.test(c.privateKey);
+  return !!c && typeof c.publicKey === 'string' && typeof c.privateKey === 'string' && c.publicKey.length === 87 && c.privateKey.length === 43 && B64URL.test(c.publicKey) && B64URL.test(c.privateKey);
 }
 
 /** The data folder's key pair, made on the first start (like the signing secret). */

@@ -25,14 +25,12 @@ function cliente(token?: string) {
 async function escuchar(c: SupabaseClient, profileId: string) {
   const llegadas: Record<string, unknown>[] = [];
   const esperas: { cuantas: number; ok: () => void }[] = [];
-  const canal: RealtimeChannel = c.channel(`glucosa-viva-${profileId}`).on(
-    'postgres_changes',
-    { event: 'INSERT', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${profileId}` },
-    (p) => {
+  const canal: RealtimeChannel = c
+    .channel(`glucosa-viva-${profileId}`)
+    .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${profileId}` }, (p) => {
       llegadas.push(p.new);
       for (const e of esperas) if (llegadas.length >= e.cuantas) e.ok();
-    },
-  );
+    });
   await new Promise<void>((ok, mal) =>
     canal.subscribe((estado, err) => {
       if (estado === 'SUBSCRIBED') ok();
@@ -47,10 +45,13 @@ async function escuchar(c: SupabaseClient, profileId: string) {
 }
 
 async function medir(profileId: string, accountId: string, tipo: string, valor: number) {
-  await banco.ctx.db.query(
-    `insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit) values ($1, $2, $3, $4, $5, 'mg/dL')`,
-    [accountId, profileId, tipo, String(valor), valor],
-  );
+  await banco.ctx.db.query(`insert into public.manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, unit) values ($1, $2, $3, $4, $5, 'mg/dL')`, [
+    accountId,
+    profileId,
+    tipo,
+    String(valor),
+    valor,
+  ]);
 }
 
 beforeAll(async () => {
@@ -154,7 +155,7 @@ describe('realtime inserts', () => {
     const config = { postgres_changes: [{ event: '*', schema: 'public', table: 'manual_measurements', filter: `health_profile_id=eq.${ana.profileId}` }] };
     ws.send(JSON.stringify({ topic, event: 'phx_join', payload: { config, access_token: ana.token }, ref: '2', join_ref: '2' }));
     const union = await esperar((m) => m.ref === '2');
-    const id = ((union.payload.response as { postgres_changes: { id: number }[] }).postgres_changes)[0].id;
+    const id = (union.payload.response as { postgres_changes: { id: number }[] }).postgres_changes[0].id;
     await medir(ana.profileId, ana.accountId, 'glucosa', 133);
     const cambio = await esperar((m) => m.event === 'postgres_changes');
     expect(cambio.payload).toMatchObject({ ids: [id], data: { type: 'INSERT', schema: 'public', table: 'manual_measurements', errors: null, record: { numeric_value: 133 } } });

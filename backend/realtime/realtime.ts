@@ -131,7 +131,13 @@ async function leerEnlaces(ctx: Contexto, e: Estado, pedidos: unknown): Promise<
 }
 
 function cerrarCanal(c: Conexion, canal: Canal, motivo: string) {
-  enviar(c, { join_ref: canal.joinRef, ref: null, topic: canal.topic, event: 'system', payload: { status: 'error', message: motivo, extension: 'system', channel: canal.topic.replace(/^realtime:/, '') } });
+  enviar(c, {
+    join_ref: canal.joinRef,
+    ref: null,
+    topic: canal.topic,
+    event: 'system',
+    payload: { status: 'error', message: motivo, extension: 'system', channel: canal.topic.replace(/^realtime:/, '') },
+  });
   enviar(c, { join_ref: canal.joinRef, ref: null, topic: canal.topic, event: 'phx_close', payload: {} });
   c.canales.delete(canal.topic);
 }
@@ -192,9 +198,7 @@ async function repartir(ctx: Contexto, e: Estado, tabla: string, id: string) {
         columnas = await columnasDe(ctx, e, tabla);
       }
       const fijo = fila;
-      const ids = enlaces
-        .filter((x) => !x.filtro || cumpleFiltro(x.filtro, fijo, columnas.find((col) => col.name === x.filtro?.columna)?.type === 'uuid'))
-        .map((x) => x.id);
+      const ids = enlaces.filter((x) => !x.filtro || cumpleFiltro(x.filtro, fijo, columnas.find((col) => col.name === x.filtro?.columna)?.type === 'uuid')).map((x) => x.id);
       if (ids.length > 0) interesados.push({ c, canal, ids });
     }
   }
@@ -217,7 +221,10 @@ async function repartir(ctx: Contexto, e: Estado, tabla: string, id: string) {
       // A role without any right on the table (the anonymous key) simply sees nothing.
       if (!puede.has(k)) {
         const visible = comoUsuario(ctx.db, cl, async (tx) => (await tx.query(`select 1 from public.${tabla} where id = $1`, [id])).rows.length > 0);
-        puede.set(k, visible.catch(() => false));
+        puede.set(
+          k,
+          visible.catch(() => false),
+        );
       }
       if (!(await puede.get(k))) continue;
     }
@@ -257,8 +264,7 @@ export async function prepararRealtime(ctx: Contexto): Promise<void> {
   alRevocar.add((ids) => {
     const fin = new Set(ids as string[]);
     for (const c of e.conexiones)
-      for (const canal of [...c.canales.values()])
-        if (typeof canal.claims.session_id === 'string' && fin.has(canal.claims.session_id)) cerrarCanal(c, canal, 'Session has ended');
+      for (const canal of [...c.canales.values()]) if (typeof canal.claims.session_id === 'string' && fin.has(canal.claims.session_id)) cerrarCanal(c, canal, 'Session has ended');
   });
   ctx.eventos.set(EVENTO_SESIONES_REVOCADAS, alRevocar);
   const alCerrar = ctx.eventos.get('cerrar') ?? new Set();

@@ -10,14 +10,7 @@ export const VERSION_FORMATO = 2;
  */
 export const VERSION_ESQUEMA = 1;
 
-export type NombreTabla =
-  | 'health_profiles'
-  | 'medical_documents'
-  | 'test_results'
-  | 'manual_measurements'
-  | 'medications'
-  | 'lifestyle_logs'
-  | 'saved_reports';
+export type NombreTabla = 'health_profiles' | 'medical_documents' | 'test_results' | 'manual_measurements' | 'medications' | 'lifestyle_logs' | 'saved_reports';
 
 export interface Columna {
   nombre: string;
@@ -114,18 +107,7 @@ export const TABLAS: readonly Tabla[] = [
   {
     nombre: 'medications',
     cuenta: 'medicaciones',
-    columnas: [
-      c('id'),
-      c('account_id'),
-      c('health_profile_id'),
-      c('name'),
-      c('dose'),
-      c('schedule'),
-      c('started_on'),
-      c('ended_on'),
-      c('notes'),
-      ...comunes,
-    ],
+    columnas: [c('id'), c('account_id'), c('health_profile_id'), c('name'), c('dose'), c('schedule'), c('started_on'), c('ended_on'), c('notes'), ...comunes],
   },
   {
     nombre: 'lifestyle_logs',
@@ -163,10 +145,7 @@ export interface Respaldo {
 }
 
 /** Why a file cannot be restored, for the server to word in the request's language. */
-export type FalloRespaldo =
-  | { motivo: 'noEsRespaldo' }
-  | { motivo: 'masNuevo'; version: number }
-  | { motivo: 'danado'; detalle: string };
+export type FalloRespaldo = { motivo: 'noEsRespaldo' } | { motivo: 'masNuevo'; version: number } | { motivo: 'danado'; detalle: string };
 
 export class ErrorRespaldo extends Error {
   constructor(readonly fallo: FalloRespaldo) {

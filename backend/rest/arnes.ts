@@ -51,17 +51,11 @@ export async function arrancarArnes(opciones: { servidorPg?: string } = {}): Pro
     anonimo: cliente(servidor.url, claveAnon),
     servicio: cliente(servidor.url, claveServicio(secreto), claveServicio(secreto)),
     async nuevoUsuario(email = `u${++n}-${randomBytes(4).toString('hex')}@prueba.local`) {
-      const r = await servidor.ctx.db.query<{ id: string }>(
-        `insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id`,
-        [email],
-      );
+      const r = await servidor.ctx.db.query<{ id: string }>(`insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id`, [email]);
       const id = r.rows[0].id;
       const s = await servidor.ctx.db.query<{ id: string }>(`insert into auth.local_sessions (user_id) values ($1) returning id`, [id]);
       const ahora = Math.floor(Date.now() / 1000);
-      const token = firmarJwt(
-        { sub: id, role: 'authenticated', email, aud: 'authenticated', iat: ahora, exp: ahora + 3600, session_id: s.rows[0].id },
-        secreto,
-      );
+      const token = firmarJwt({ sub: id, role: 'authenticated', email, aud: 'authenticated', iat: ahora, exp: ahora + 3600, session_id: s.rows[0].id }, secreto);
       return { id, token, cliente: cliente(servidor.url, claveAnon, token) };
     },
     async cerrar() {

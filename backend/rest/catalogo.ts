@@ -101,9 +101,7 @@ async function leerCatalogo(db: Db): Promise<Catalogo> {
 
   const tablaDeTipo = new Map<number, string>();
   if (procs.rows.some((p) => p.typrelid)) {
-    const t = await db.query<{ oid: number; relname: string }>(
-      `select c.oid::int as oid, c.relname from pg_class c where c.relnamespace = 'public'::regnamespace`,
-    );
+    const t = await db.query<{ oid: number; relname: string }>(`select c.oid::int as oid, c.relname from pg_class c where c.relnamespace = 'public'::regnamespace`);
     for (const f of t.rows) tablaDeTipo.set(f.oid, f.relname);
   }
 

@@ -146,8 +146,7 @@ export function sqlLectura(l: Lectura, sql: Sql): string {
   const desp = l.desplazamiento ? ` offset ${sql.p(l.desplazamiento)}` : '';
   const total = l.contar ? `, (select count(*) from ${desde} where ${where})::int as total` : '';
   return (
-    `with pgrst_source as (select ${proy} from ${desde} where ${where}${orden}${limite}${desp}) ` +
-    `select ${agregado(l.cuerpo, l.sinNulos)} as body, count(*)::int as n${total} from pgrst_source`
+    `with pgrst_source as (select ${proy} from ${desde} where ${where}${orden}${limite}${desp}) ` + `select ${agregado(l.cuerpo, l.sinNulos)} as body, count(*)::int as n${total} from pgrst_source`
   );
 }
 
@@ -160,14 +159,7 @@ export function sqlEscritura(escritura: string, select: ColumnaElegida[] | '*', 
   );
 }
 
-export function sqlInsercion(
-  tabla: string,
-  columnas: string[],
-  filas: string,
-  conflicto: { columnas: string[]; fusionar: boolean } | undefined,
-  f: Forma,
-  sql: Sql,
-): string {
+export function sqlInsercion(tabla: string, columnas: string[], filas: string, conflicto: { columnas: string[]; fusionar: boolean } | undefined, f: Forma, sql: Sql): string {
   const lista = columnas.map((c) => ident(columna(f, c).nombre)).join(', ');
   const destino = `public.${ident(tabla)}`;
   let texto =

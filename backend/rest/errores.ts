@@ -23,11 +23,9 @@ export class ErrorRest extends Error {
   }
 }
 
-export const errorSintaxis = (message: string, detalles: string | null = null) =>
-  new ErrorRest(400, 'PGRST100', message, detalles);
+export const errorSintaxis = (message: string, detalles: string | null = null) => new ErrorRest(400, 'PGRST100', message, detalles);
 
-export const columnaDesconocida = (tabla: string, columna: string) =>
-  new ErrorRest(400, '42703', `column ${tabla}.${columna} does not exist`);
+export const columnaDesconocida = (tabla: string, columna: string) => new ErrorRest(400, '42703', `column ${tabla}.${columna} does not exist`);
 
 interface ErrorPg {
   code: string;
@@ -54,8 +52,7 @@ export function estadoDeSqlstate(code: string, anonimo: boolean): number {
   if (code.startsWith('08') || code.startsWith('53')) return 503;
   if (code.startsWith('54')) return 413;
   if (code.startsWith('0L') || code.startsWith('0P') || code.startsWith('28')) return 403;
-  for (const clase of ['09', '25', '2D', '38', '39', '3B', '40', '55', '58', 'F0', 'HV', 'P0', 'XX'])
-    if (code.startsWith(clase)) return 500;
+  for (const clase of ['09', '25', '2D', '38', '39', '3B', '40', '55', '58', 'F0', 'HV', 'P0', 'XX']) if (code.startsWith(clase)) return 500;
   if (code === '42P17') return 500;
   return 400;
 }

@@ -62,9 +62,30 @@ const HOSTILES = [
   '../../etc/passwd',
   '<script>alert(1)</script>',
   'pg_sleep(10)',
-  'current_setting(\'request.jwt.claims\')',
+  "current_setting('request.jwt.claims')",
 ];
-const COLUMNAS = ['id', 'account_id', 'health_profile_id', 'measure_type', 'numeric_value', 'note', 'created_at', 'deleted_at', 'name', 'params', 'nope', '"id"', 'id;', 'id--', 'id)', '*', '', 'select', 'or', 'pg_catalog.pg_class'];
+const COLUMNAS = [
+  'id',
+  'account_id',
+  'health_profile_id',
+  'measure_type',
+  'numeric_value',
+  'note',
+  'created_at',
+  'deleted_at',
+  'name',
+  'params',
+  'nope',
+  '"id"',
+  'id;',
+  'id--',
+  'id)',
+  '*',
+  '',
+  'select',
+  'or',
+  'pg_catalog.pg_class',
+];
 const OPS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'is', 'in', 'cs', 'cd', 'isdistinct', 'not.eq', 'not.in', 'not.is', 'fts', 'zz', ''];
 
 function valor(g: ReturnType<typeof generador>): string {
@@ -105,9 +126,9 @@ beforeAll(async () => {
   a = await arrancarArnes();
   victima = await usuarioConCuenta(a, 'Víctima');
   atacante = await usuarioConCuenta(a, 'Atacante');
-  const m = await victima.cliente.from('manual_measurements').insert(
-    Array.from({ length: 20 }, (_, i) => ({ account_id: victima.cuenta, health_profile_id: victima.perfil, measure_type: 'peso', numeric_value: 60 + i, note: `n${i}` })),
-  );
+  const m = await victima.cliente
+    .from('manual_measurements')
+    .insert(Array.from({ length: 20 }, (_, i) => ({ account_id: victima.cuenta, health_profile_id: victima.perfil, measure_type: 'peso', numeric_value: 60 + i, note: `n${i}` })));
   if (m.error) throw new Error(m.error.message);
   await atacante.cliente.from('manual_measurements').insert({ account_id: atacante.cuenta, health_profile_id: atacante.perfil, measure_type: 'peso', numeric_value: 1 });
 });
@@ -132,7 +153,11 @@ it('survives a few thousand random and hostile requests', async () => {
   for (let i = 0; i < 3000; i++) {
     const metodo = g.uno(['GET', 'GET', 'GET', 'HEAD', 'PATCH', 'DELETE', 'POST', 'PUT']);
     const rpc = g.azar() < 0.1;
-    const destino = rpc ? `rpc/${g.uno(['ultimas_mediciones', 'registrar_uso', 'mis_cuentas', 'es_dueno', 'pg_sleep', 'x'])}` : g.azar() < 0.95 ? g.uno(TABLAS) : g.uno(['', 'x/y', '..%2Fauth', 'accounts%00', 'pg_class', '%E0%A4%A']);
+    const destino = rpc
+      ? `rpc/${g.uno(['ultimas_mediciones', 'registrar_uso', 'mis_cuentas', 'es_dueno', 'pg_sleep', 'x'])}`
+      : g.azar() < 0.95
+        ? g.uno(TABLAS)
+        : g.uno(['', 'x/y', '..%2Fauth', 'accounts%00', 'pg_class', '%E0%A4%A']);
     const cuerpo =
       metodo === 'PATCH' || metodo === 'POST'
         ? g.uno([

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { leerArbol, leerFiltros, type Condicion, type Grupo } from './gramatica';
 
 /** The conditions of a parsed tree, depth first, as column, operator and value. */
-const hojas = (g: Grupo): [string, string, Condicion['valor']][] =>
-  g.hijos.flatMap((h) => (h.tipo === 'cond' ? [[h.columna, h.op, h.valor] as [string, string, Condicion['valor']]] : hojas(h)));
+const hojas = (g: Grupo): [string, string, Condicion['valor']][] => g.hijos.flatMap((h) => (h.tipo === 'cond' ? [[h.columna, h.op, h.valor] as [string, string, Condicion['valor']]] : hojas(h)));
 
 describe('quoted values in logic trees', () => {
   it.each([
@@ -17,7 +16,14 @@ describe('quoted values in logic trees', () => {
       ],
     ],
     ['commas, dots, colons and parentheses', '(note.eq."a,b.c:d(e)f")', [['note', 'eq', 'a,b.c:d(e)f']]],
-    ['an escaped quote and an escaped backslash', '(note.eq."a\\"b",note.eq."c\\\\d")', [['note', 'eq', 'a"b'], ['note', 'eq', 'c\\d']]],
+    [
+      'an escaped quote and an escaped backslash',
+      '(note.eq."a\\"b",note.eq."c\\\\d")',
+      [
+        ['note', 'eq', 'a"b'],
+        ['note', 'eq', 'c\\d'],
+      ],
+    ],
     ['a backslash before a line break', '(note.eq."a\\\nb")', [['note', 'eq', 'a\nb']]],
     ['an empty quoted value', '(note.eq."")', [['note', 'eq', '']]],
     ['unquoted characters kept as they stand', '(note.eq.a:b+c)', [['note', 'eq', 'a:b+c']]],

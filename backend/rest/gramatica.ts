@@ -103,10 +103,8 @@ export function leerSelect(texto: string | null): ColumnaElegida[] | '*' {
     if (!m) throw errorSintaxis('"failed to parse select"', item);
     const [, alias, columna, conversion] = m;
     const c = sinComillas(columna.trim());
-    if (alias !== undefined && (!NOMBRE.test(alias) || alias.startsWith('pgrst_')))
-      throw errorSintaxis('"failed to parse select"', `invalid alias ${alias}`);
-    if (conversion !== undefined && !CONVERSIONES.has(conversion.toLowerCase()))
-      throw errorSintaxis('"failed to parse select"', `unsupported cast ${conversion}`);
+    if (alias !== undefined && (!NOMBRE.test(alias) || alias.startsWith('pgrst_'))) throw errorSintaxis('"failed to parse select"', `invalid alias ${alias}`);
+    if (conversion !== undefined && !CONVERSIONES.has(conversion.toLowerCase())) throw errorSintaxis('"failed to parse select"', `unsupported cast ${conversion}`);
     elegidas.push({ columna: c, alias, conversion: conversion?.toLowerCase() });
   }
   return elegidas;
@@ -122,25 +120,21 @@ export function leerCondicion(columna: string, texto: string, enArbol: boolean):
   }
   const punto = resto.indexOf('.');
   const op = (punto < 0 ? resto : resto.slice(0, punto)) as Operador;
-  if (punto < 0 || !OPERADORES.includes(op))
-    throw errorSintaxis(`"failed to parse filter (${texto})"`, `unknown or missing operator in ${columna}=${texto}`);
+  if (punto < 0 || !OPERADORES.includes(op)) throw errorSintaxis(`"failed to parse filter (${texto})"`, `unknown or missing operator in ${columna}=${texto}`);
   const crudo = resto.slice(punto + 1);
   if (op === 'in') {
-    if (!crudo.startsWith('(') || !crudo.endsWith(')'))
-      throw errorSintaxis(`"failed to parse filter (${texto})"`, 'in needs a list in parentheses: in.(a,b)');
+    if (!crudo.startsWith('(') || !crudo.endsWith(')')) throw errorSintaxis(`"failed to parse filter (${texto})"`, 'in needs a list in parentheses: in.(a,b)');
     const dentro = crudo.slice(1, -1);
     const lista = dentro.trim() === '' ? [] : partir(dentro, 'filter').map((v) => sinComillas(v.trim()));
     return { tipo: 'cond', columna, op, negada, valor: lista };
   }
   // The database runs a regular expression inside the one process, with no bound on its
   // backtracking; the app never filters by one.
-  if (op === 'match' || op === 'imatch')
-    throw errorSintaxis(`"failed to parse filter (${op})"`, 'regular expression filters (match, imatch) are not available');
+  if (op === 'match' || op === 'imatch') throw errorSintaxis(`"failed to parse filter (${op})"`, 'regular expression filters (match, imatch) are not available');
   if (op === 'like' || op === 'ilike') comprobarPatron(crudo);
   if (op === 'is') {
     const v = crudo.toLowerCase();
-    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(v))
-      throw errorSintaxis(`"failed to parse filter (${texto})"`, 'is takes null, not_null, true, false or unknown');
+    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(v)) throw errorSintaxis(`"failed to parse filter (${texto})"`, 'is takes null, not_null, true, false or unknown');
     return { tipo: 'cond', columna, op, negada, valor: v };
   }
   return { tipo: 'cond', columna, op, negada, valor: enArbol ? sinComillas(crudo) : crudo };
@@ -153,10 +147,7 @@ export const MAX_COMODINES = 16;
 function comprobarPatron(patron: string): void {
   const comodines = (patron.match(/[*%_]/g) ?? []).length;
   if (patron.length > MAX_PATRON || comodines > MAX_COMODINES)
-    throw errorSintaxis(
-      '"failed to parse filter (like)"',
-      `like and ilike patterns may be at most ${MAX_PATRON} characters with at most ${MAX_COMODINES} wildcards`,
-    );
+    throw errorSintaxis('"failed to parse filter (like)"', `like and ilike patterns may be at most ${MAX_PATRON} characters with at most ${MAX_COMODINES} wildcards`);
 }
 
 /** How deep logic trees may nest: far beyond any real query, well within the parser's and the database's stacks. */
@@ -164,10 +155,8 @@ export const MAX_ANIDAMIENTO = 100;
 
 /** A logic tree `(a.eq.1,or(b.is.null,c.gt.2))` as given to `or=`, `and=` and their `not.` forms. */
 export function leerArbol(tipo: 'y' | 'o', negada: boolean, texto: string, nivel = 1): Grupo {
-  if (!texto.startsWith('(') || !texto.endsWith(')'))
-    throw errorSintaxis('"failed to parse logic tree (' + texto + ')"', 'a logic tree is written in parentheses: or=(a.eq.1,b.eq.2)');
-  if (nivel > MAX_ANIDAMIENTO)
-    throw errorSintaxis('"failed to parse logic tree"', `logic trees may nest at most ${MAX_ANIDAMIENTO} levels deep`);
+  if (!texto.startsWith('(') || !texto.endsWith(')')) throw errorSintaxis('"failed to parse logic tree (' + texto + ')"', 'a logic tree is written in parentheses: or=(a.eq.1,b.eq.2)');
+  if (nivel > MAX_ANIDAMIENTO) throw errorSintaxis('"failed to parse logic tree"', `logic trees may nest at most ${MAX_ANIDAMIENTO} levels deep`);
   const hijos: Nodo[] = [];
   for (const bruto of partir(texto.slice(1, -1), 'logic tree')) {
     const item = bruto.trim();

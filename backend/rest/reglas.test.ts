@@ -77,7 +77,11 @@ beforeAll(async () => {
   };
   const c = await duena.cliente.from('accounts').insert({ name: 'Segunda', owner_user_id: duena.id }).select('id').single();
   cuentaNueva = c.data!.id;
-  const d = await duena.cliente.from('medical_documents').insert(dePersona({ title: 'Base' })()).select('id').single();
+  const d = await duena.cliente
+    .from('medical_documents')
+    .insert(dePersona({ title: 'Base' })())
+    .select('id')
+    .single();
   documento = d.data!.id;
   filas.set('accounts', { id: duena.cuenta });
   filas.set('account_members', { account_id: duena.cuenta, user_id: duena.id });
@@ -161,13 +165,9 @@ describe('accounts and people across accounts', () => {
   });
 
   it('every table of the public schema has row-level security', async () => {
-    const r = await a.servidor.ctx.db.query<{ relname: string }>(
-      `select relname from pg_class where relnamespace = 'public'::regnamespace and relkind in ('r', 'p') and not relrowsecurity`,
-    );
+    const r = await a.servidor.ctx.db.query<{ relname: string }>(`select relname from pg_class where relnamespace = 'public'::regnamespace and relkind in ('r', 'p') and not relrowsecurity`);
     expect(r.rows).toEqual([]);
-    const tablas = await a.servidor.ctx.db.query<{ n: number }>(
-      `select count(*)::int as n from pg_class where relnamespace = 'public'::regnamespace and relkind in ('r', 'p')`,
-    );
+    const tablas = await a.servidor.ctx.db.query<{ n: number }>(`select count(*)::int as n from pg_class where relnamespace = 'public'::regnamespace and relkind in ('r', 'p')`);
     expect(tablas.rows[0].n).toBeGreaterThanOrEqual(10);
   });
 });

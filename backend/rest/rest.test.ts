@@ -124,7 +124,11 @@ describe('filters, order and paging', () => {
     const ids = new Set<string>();
     const tamanos: number[] = [];
     for (let pagina = 0; ; pagina++) {
-      const r = await otra.cliente.from('lifestyle_logs').select('id, description').order('id').range(pagina * 1000, pagina * 1000 + 999);
+      const r = await otra.cliente
+        .from('lifestyle_logs')
+        .select('id, description')
+        .order('id')
+        .range(pagina * 1000, pagina * 1000 + 999);
       expect(r.error).toBeNull();
       tamanos.push(r.data!.length);
       for (const f of r.data!) ids.add(f.id);
@@ -256,10 +260,16 @@ describe('errors', () => {
 describe('writes', () => {
   it('inserts an array with missing keys as null, or as column defaults when asked', async () => {
     const base = { account_id: u.cuenta, health_profile_id: u.perfil, kind: 'bienestar', activity_type: '😊 bienestar' };
-    const nulos = await u.cliente.from('lifestyle_logs').insert([{ ...base, logged_on: '2026-02-01' }, { ...base }]).select('logged_on');
+    const nulos = await u.cliente
+      .from('lifestyle_logs')
+      .insert([{ ...base, logged_on: '2026-02-01' }, { ...base }])
+      .select('logged_on');
     expect(nulos.data).toEqual([{ logged_on: '2026-02-01' }, { logged_on: null }]);
     const conFecha = { ...base, created_at: '2020-01-01T00:00:00Z' };
-    const defecto = await u.cliente.from('lifestyle_logs').insert([conFecha, { ...base }], { defaultToNull: false }).select('created_at');
+    const defecto = await u.cliente
+      .from('lifestyle_logs')
+      .insert([conFecha, { ...base }], { defaultToNull: false })
+      .select('created_at');
     expect(defecto.error).toBeNull();
     expect(defecto.data![0].created_at).toBe('2020-01-01T00:00:00+00:00');
     expect(defecto.data![1].created_at).not.toBeNull();
@@ -268,7 +278,10 @@ describe('writes', () => {
   it('upserts on a conflict column', async () => {
     const fila = { account_id: u.cuenta, health_profile_id: u.perfil, title: 'A', html: '<p>1</p>', share_token: 'cd'.repeat(32) };
     await u.cliente.from('saved_reports').upsert(fila, { onConflict: 'share_token' });
-    const r = await u.cliente.from('saved_reports').upsert({ ...fila, title: 'B' }, { onConflict: 'share_token' }).select('title');
+    const r = await u.cliente
+      .from('saved_reports')
+      .upsert({ ...fila, title: 'B' }, { onConflict: 'share_token' })
+      .select('title');
     expect(r.data).toEqual([{ title: 'B' }]);
     const todas = await u.cliente.from('saved_reports').select('id').eq('share_token', fila.share_token);
     expect(todas.data).toHaveLength(1);

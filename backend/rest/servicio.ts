@@ -88,8 +88,7 @@ function relacion(cat: Catalogo, nombre: string): Relacion {
 
 /** Answers one row as an object, or refuses with 406 when the result is not exactly one row. */
 function unaFila(r: Resultado): string | null {
-  if (r.n !== 1)
-    throw new ErrorRest(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${r.n} rows`);
+  if (r.n !== 1) throw new ErrorRest(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${r.n} rows`);
   return r.body === null ? null : r.body.slice(1, -1);
 }
 
@@ -112,15 +111,7 @@ async function leerTabla(res: ServerResponse, p: Peticion, rel: Relacion, ctx: C
 }
 
 /** A read of a table's or a procedure's rows with the request's select, filters, order and paging. */
-async function leerFilas(
-  res: ServerResponse,
-  p: Peticion,
-  sql: Sql,
-  desde: Pick<Lectura, 'origen' | 'aliasColumnas' | 'forma'>,
-  ignorar: ReadonlySet<string>,
-  ctx: Contexto,
-  claims: Claims,
-) {
+async function leerFilas(res: ServerResponse, p: Peticion, sql: Sql, desde: Pick<Lectura, 'origen' | 'aliasColumnas' | 'forma'>, ignorar: ReadonlySet<string>, ctx: Contexto, claims: Claims) {
   const { limite, desplazamiento } = paginado(p);
   const texto = sqlLectura(
     {
@@ -156,8 +147,7 @@ function enviarFilas(res: ServerResponse, p: Peticion, r: Resultado, desde: numb
 function columnasDeCuerpo(p: Peticion, filas: Record<string, unknown>[], rel: Relacion): string[] {
   const dadas = p.params.get('columns');
   const nombres = dadas !== null ? dadas.split(',').map((c) => c.trim().replace(/^"(.*)"$/, '$1')) : [...new Set(filas.flatMap((f) => Object.keys(f)))];
-  for (const c of nombres)
-    if (!rel.columnas.has(c)) throw new ErrorRest(400, 'PGRST204', `Could not find the '${c}' column of '${rel.nombre}' in the schema cache`);
+  for (const c of nombres) if (!rel.columnas.has(c)) throw new ErrorRest(400, 'PGRST204', `Could not find the '${c}' column of '${rel.nombre}' in the schema cache`);
   return nombres;
 }
 
@@ -171,11 +161,9 @@ export const LIMITE_CUERPO_REST = 8 * 1024 * 1024;
 
 function comoFilas(cuerpo: unknown): Record<string, unknown>[] {
   const filas = cuerpo === undefined ? [] : Array.isArray(cuerpo) ? cuerpo : [cuerpo];
-  if (filas.length > MAX_FILAS_INSERCION)
-    throw new ErrorRest(413, 'PGRST413', 'Payload too large', `One insert takes at most ${MAX_FILAS_INSERCION} rows; send them in several`);
+  if (filas.length > MAX_FILAS_INSERCION) throw new ErrorRest(413, 'PGRST413', 'Payload too large', `One insert takes at most ${MAX_FILAS_INSERCION} rows; send them in several`);
   for (const f of filas)
-    if (typeof f !== 'object' || f === null || Array.isArray(f))
-      throw new ErrorRest(400, 'PGRST102', 'All object keys must match', 'The body must be a JSON object or an array of objects');
+    if (typeof f !== 'object' || f === null || Array.isArray(f)) throw new ErrorRest(400, 'PGRST102', 'All object keys must match', 'The body must be a JSON object or an array of objects');
   return filas as Record<string, unknown>[];
 }
 
@@ -203,7 +191,12 @@ async function escribir(req: IncomingMessage, res: ServerResponse, p: Peticion, 
     const conflicto =
       resolucion === 'merge-duplicates' || resolucion === 'ignore-duplicates'
         ? {
-            columnas: p.params.has('on_conflict') ? p.params.get('on_conflict')!.split(',').map((c) => c.trim()) : rel.clavePrimaria,
+            columnas: p.params.has('on_conflict')
+              ? p.params
+                  .get('on_conflict')!
+                  .split(',')
+                  .map((c) => c.trim())
+              : rel.clavePrimaria,
             fusionar: resolucion === 'merge-duplicates',
           }
         : undefined;
@@ -217,8 +210,7 @@ async function escribir(req: IncomingMessage, res: ServerResponse, p: Peticion, 
       sentencias.push({ texto: sqlEscritura(escritura, select, rel, representar, p.sinNulos), sql });
     }
   } else if (p.metodo === 'PATCH') {
-    if (typeof cuerpo !== 'object' || cuerpo === null || Array.isArray(cuerpo))
-      throw new ErrorRest(400, 'PGRST102', 'Empty or invalid json', 'An update takes one JSON object');
+    if (typeof cuerpo !== 'object' || cuerpo === null || Array.isArray(cuerpo)) throw new ErrorRest(400, 'PGRST102', 'Empty or invalid json', 'An update takes one JSON object');
     const columnas = columnasDeCuerpo(p, [cuerpo as Record<string, unknown>], rel);
     if (columnas.length > 0) {
       const sql = new Sql();
@@ -283,8 +275,7 @@ function textoArgumento(v: unknown): string | null {
 }
 
 async function llamar(req: IncomingMessage, res: ServerResponse, p: Peticion, nombre: string, ctx: Contexto, claims: Claims) {
-  if (p.metodo !== 'GET' && p.metodo !== 'HEAD' && p.metodo !== 'POST')
-    throw new ErrorRest(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for procedures');
+  if (p.metodo !== 'GET' && p.metodo !== 'HEAD' && p.metodo !== 'POST') throw new ErrorRest(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for procedures');
   let args: Record<string, unknown>;
   if (p.metodo === 'POST') {
     const cuerpo = await leerCuerpoJson(req);
@@ -296,7 +287,9 @@ async function llamar(req: IncomingMessage, res: ServerResponse, p: Peticion, no
   let proc = await elegirProcedimiento(ctx, nombre, args, p);
   if (!proc && releerCatalogo(ctx.db)) proc = await elegirProcedimiento(ctx, nombre, args, p);
   if (!proc) {
-    const dados = Object.keys(p.metodo === 'POST' ? args : argsDeConsulta(p.params, undefined)).sort().join(', ');
+    const dados = Object.keys(p.metodo === 'POST' ? args : argsDeConsulta(p.params, undefined))
+      .sort()
+      .join(', ');
     throw new ErrorRest(404, 'PGRST202', `Could not find the function public.${nombre}(${dados}) in the schema cache`);
   }
   if (p.metodo !== 'POST') args = argsDeConsulta(p.params, proc);
@@ -306,9 +299,7 @@ async function llamar(req: IncomingMessage, res: ServerResponse, p: Peticion, no
     .filter((a) => a.nombre in args)
     .map((a) => {
       const v = textoArgumento(args[a.nombre]);
-      const valor = a.tipo.endsWith('[]') && Array.isArray(args[a.nombre])
-        ? `array(select json_array_elements_text(${sql.p(v)}::json))::${a.tipo}`
-        : `${sql.p(v)}::${a.tipo}`;
+      const valor = a.tipo.endsWith('[]') && Array.isArray(args[a.nombre]) ? `array(select json_array_elements_text(${sql.p(v)}::json))::${a.tipo}` : `${sql.p(v)}::${a.tipo}`;
       return `${ident(a.nombre)} => ${valor}`;
     })
     .join(', ')})`;

@@ -4,11 +4,7 @@ import { archivoDe, errorDeRuta } from './rutas';
 const C = '0b0e8a52-5a43-4b4e-9d59-4d3a2f1c9e11';
 
 describe('object paths', () => {
-  it.each([
-    `${C}/p-1700000000000.jpg`,
-    `${C}/comida/a b (1).jpg`,
-    `${C}/ñandú/foto.webp`,
-  ])('accepts %s', (ruta) => expect(errorDeRuta(ruta)).toBeNull());
+  it.each([`${C}/p-1700000000000.jpg`, `${C}/comida/a b (1).jpg`, `${C}/ñandú/foto.webp`])('accepts %s', (ruta) => expect(errorDeRuta(ruta)).toBeNull());
 
   it.each([
     ['', 'empty'],

@@ -241,7 +241,10 @@ describe('the storage quota of an account', () => {
   it('holds uploads at once to the limit, answers 413 naming it, and counts a replaced picture once', async () => {
     const f = await crearFamilia(chica);
     const estados = await Promise.all(Array.from({ length: 6 }, (_, i) => subir(f, `a${i}`, 300).then((r) => r.status)));
-    expect(estados.filter((s) => s === 200), String(estados)).toHaveLength(3);
+    expect(
+      estados.filter((s) => s === 200),
+      String(estados),
+    ).toHaveLength(3);
     const r = await subir(f, 'otra', 300);
     expect(r.status).toBe(413);
     expect((await r.json()).message).toBe("The account's storage quota of 1 MB is used up");

@@ -193,14 +193,7 @@ async function filaDe(ctx: Contexto, bucket: Bucket, ruta: string) {
   return r.rows[0] ?? null;
 }
 
-async function servir(
-  req: IncomingMessage,
-  res: ServerResponse,
-  ctx: Contexto,
-  bucket: Bucket,
-  ruta: string,
-  opciones: { cache: string; descarga: string | null },
-) {
+async function servir(req: IncomingMessage, res: ServerResponse, ctx: Contexto, bucket: Bucket, ruta: string, opciones: { cache: string; descarga: string | null }) {
   const fila = await filaDe(ctx, bucket, ruta);
   const archivo = archivoDe(ctx.dataDir, bucket, ruta);
   const info = fila ? await stat(archivo).catch(() => null) : null;
@@ -245,10 +238,7 @@ async function borrar(req: IncomingMessage, res: ServerResponse, ctx: Contexto, 
   // Paths the caller may not touch are left alone, as the hosted row rules do.
   for (const ruta of new Set(rutas as string[])) {
     if (!(await puedeUsar(ctx, claims, ruta))) continue;
-    const r = await ctx.db.query('delete from storage.objects where bucket_id = $1 and name = $2 returning id, bucket_id, name, owner, metadata, created_at, updated_at', [
-      bucket,
-      ruta,
-    ]);
+    const r = await ctx.db.query('delete from storage.objects where bucket_id = $1 and name = $2 returning id, bucket_id, name, owner, metadata, created_at, updated_at', [bucket, ruta]);
     if (r.rows.length === 0) continue;
     await unlink(archivoDe(ctx.dataDir, bucket, ruta)).catch(() => undefined);
     borrados.push(r.rows[0]);
@@ -272,9 +262,7 @@ async function firmarLote(req: IncomingMessage, res: ServerResponse, ctx: Contex
   const rutas = cuerpo?.paths;
   if (!Array.isArray(rutas) || rutas.length > MAX_RUTAS_POR_LOTE) throw fallo(400, 'InvalidRequest', `paths must be a list of at most ${MAX_RUTAS_POR_LOTE} paths`);
   const sanas = rutas.filter((r): r is string => typeof r === 'string' && errorDeRuta(r) === null);
-  const existen = new Set(
-    (await ctx.db.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and name = any($2::text[])', [bucket, sanas])).rows.map((f) => f.name),
-  );
+  const existen = new Set((await ctx.db.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and name = any($2::text[])', [bucket, sanas])).rows.map((f) => f.name));
   const permitidas = new Map<string, boolean>();
   for (const cuenta of new Set(sanas.map(cuentaDeRuta))) permitidas.set(cuenta, await puedeUsar(ctx, claims, cuenta + '/x'));
   const respuesta = rutas.map((ruta) => {

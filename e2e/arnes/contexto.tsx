@@ -7,15 +7,7 @@ import { Bar, BarChart, CartesianGrid, Line, LineChart, ResponsiveContainer, Too
 import '../../src/estilos.css';
 import { cargarIdioma, cargarTextosPantallas, idiomaActual } from '../../src/core/idioma/traducir';
 import { detalleDia, diasDelRango, fechaLocal, sumarDias } from '../../src/today/servicios/contexto';
-import {
-  FranjaContexto,
-  PanelDia,
-  SeguirFoco,
-  cursorBarra,
-  propsTooltip,
-  useContexto,
-  type FocoGrafico,
-} from '../../src/today/servicios/contextoWidgets';
+import { FranjaContexto, PanelDia, SeguirFoco, cursorBarra, propsTooltip, useContexto, type FocoGrafico } from '../../src/today/servicios/contextoWidgets';
 
 const persona = new URLSearchParams(location.search).get('persona') ?? '';
 const MARGEN = { top: 10, right: 4, bottom: 0, left: -18 };
@@ -26,9 +18,7 @@ function Arnes() {
   const hoy = fechaLocal();
   const dias = diasDelRango(sumarDias(hoy, -13), hoy);
   const puntos = dias.map((d) => ({ x: `${d.slice(8)}/${d.slice(5, 7)}`, d, y: detalleDia(ctx, d, ['dieta']).kcal ?? 0 }));
-  const franja = (
-    <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={puntos.map((p) => p.x)} margin={{ ...MARGEN, top: 1 }} yAxisWidth={40} alEnfocar={setFoco} />
-  );
+  const franja = <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={puntos.map((p) => p.x)} margin={{ ...MARGEN, top: 1 }} yAxisWidth={40} alEnfocar={setFoco} />;
   // A line chart draws its days on a band axis too, so its points stand over the strip's columns.
   const ejes = (banda: boolean) => (
     <>

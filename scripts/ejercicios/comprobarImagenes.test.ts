@@ -29,7 +29,11 @@ describe('comprobarImagenes', () => {
     ['a missing small frame', (d: string) => unlinkSync(join(d, 'ejercicios-mini/curl_barra-h-0.webp')), 'ejercicios-mini/curl_barra-h-0.webp is missing'],
     ['an empty file', (d: string) => truncateSync(join(d, 'ejercicios-mini/flexiones-h-1.webp'), 0), 'ejercicios-mini/flexiones-h-1.webp is empty'],
     ['a file that is no WebP', (d: string) => writeFileSync(join(d, 'ejercicios/curl_barra-m-0.webp'), '<html>'), 'ejercicios/curl_barra-m-0.webp is not a WebP image'],
-    ['a folder in place of a file', (d: string) => (unlinkSync(join(d, 'ejercicios/curl_barra-h-1.webp')), mkdirSync(join(d, 'ejercicios/curl_barra-h-1.webp'))), 'ejercicios/curl_barra-h-1.webp is missing'],
+    [
+      'a folder in place of a file',
+      (d: string) => (unlinkSync(join(d, 'ejercicios/curl_barra-h-1.webp')), mkdirSync(join(d, 'ejercicios/curl_barra-h-1.webp'))),
+      'ejercicios/curl_barra-h-1.webp is missing',
+    ],
   ])('finds %s', (_caso, romper, fallo) => {
     const d = completa(['flexiones', 'curl_barra']);
     romper(d);

@@ -27,8 +27,7 @@ const usar = (id: string, q: Punto, giro = 0, escala = 1): string =>
   `<use href="#${id}" transform="translate(${n(q[0])} ${n(q[1])})${giro ? ` rotate(${n(giro)})` : ''}${escala !== 1 ? ` scale(${escala})` : ''}"/>`;
 const medio = (a: Punto, b: Punto): Punto => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
 const angulo = (de: Punto, a: Punto): number => (Math.atan2(a[1] - de[1], a[0] - de[0]) * 180) / Math.PI;
-const caja = (x: number, y: number, w: number, h: number, color: string, r = 3): string =>
-  `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${r}" fill="${color}"/>`;
+const caja = (x: number, y: number, w: number, h: number, color: string, r = 3): string => `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${r}" fill="${color}"/>`;
 
 /** A pad along the torso, on its back (a bench under a lying back) or its front, with legs to the floor. */
 export function banco(lado: 'espalda' | 'pecho' = 'espalda', patas = true): Pieza {
@@ -56,7 +55,10 @@ export function asiento(respaldo = true): Pieza {
     const y = a.cadera[1] + ctx.caderas / 2 + 5;
     const bajo = Math.max(ctx.suelo, y + 10);
     let fondo = linea([a.cadera[0] - 14, y], [a.cadera[0] + 16, y], ACOLCHADO, 9) + linea([a.cadera[0], y], [a.cadera[0], bajo], MARCO, 5);
-    const puntos: Punto[] = [[a.cadera[0] - 14, y], [a.cadera[0], bajo]];
+    const puntos: Punto[] = [
+      [a.cadera[0] - 14, y],
+      [a.cadera[0], bajo],
+    ];
     if (respaldo) {
       const r = banco('espalda', false)(a, ctx);
       fondo = (r.fondo ?? '') + fondo;
@@ -67,7 +69,13 @@ export function asiento(respaldo = true): Pieza {
 }
 
 /** A bar held in both hands, seen end on: its plate. */
-export const barra: Pieza = (a) => ({ frente: usar('disco', medio(a.mano, a.mano2)), puntos: [[a.mano[0] - 17, a.mano[1] - 17], [a.mano[0] + 17, a.mano[1] + 17]] });
+export const barra: Pieza = (a) => ({
+  frente: usar('disco', medio(a.mano, a.mano2)),
+  puntos: [
+    [a.mano[0] - 17, a.mano[1] - 17],
+    [a.mano[0] + 17, a.mano[1] + 17],
+  ],
+});
 
 /** A bar in the rails of a Smith machine. */
 export const smith: Pieza = (a, ctx) => {
@@ -87,14 +95,26 @@ export const kettlebell: Pieza = (a) => ({ frente: usar('kettlebell', medio(a.ma
 
 export const balonMedicinal: Pieza = (a) => {
   const q = medio(a.mano, a.mano2);
-  return { frente: usar('balonMedicinal', [q[0] + 4, q[1]]), puntos: [[q[0] - 12, q[1] - 12], [q[0] + 16, q[1] + 12]] };
+  return {
+    frente: usar('balonMedicinal', [q[0] + 4, q[1]]),
+    puntos: [
+      [q[0] - 12, q[1] - 12],
+      [q[0] + 16, q[1] + 12],
+    ],
+  };
 };
 
 /** A ball at a point given from the joints. */
 export function balon(donde: (a: Articulaciones) => Punto): Pieza {
   return (a) => {
     const q = donde(a);
-    return { frente: usar('balon', q), puntos: [[q[0] - 10, q[1] - 10], [q[0] + 10, q[1] + 10]] };
+    return {
+      frente: usar('balon', q),
+      puntos: [
+        [q[0] - 10, q[1] - 10],
+        [q[0] + 10, q[1] + 10],
+      ],
+    };
   };
 }
 
@@ -111,15 +131,21 @@ export function polea(altura: Altura, lado: 1 | -1 = 1, mano: 'mano' | 'ambas' =
     if (mano === 'ambas') frente += linea(rueda, a.mano2, METAL, 2);
     frente += `<circle cx="${n(a.mano[0])}" cy="${n(a.mano[1])}" r="3.6" fill="#2f3840"/>`;
     const fondo = linea([x + lado * 6, alto], [x + lado * 6, ctx.suelo], MARCO, 6) + `<circle cx="${n(x)}" cy="${n(y)}" r="5.5" fill="#5c6670"/>`;
-    return { fondo, frente, puntos: [[x + lado * 10, alto], [x, ctx.suelo]] };
+    return {
+      fondo,
+      frente,
+      puntos: [
+        [x + lado * 10, alto],
+        [x, ctx.suelo],
+      ],
+    };
   };
 }
 
 /** A resistance band from a foot (or a point ahead) to the hands. */
 export function banda(desde: 'pie' | 'frente' | 'alto' = 'pie'): Pieza {
   return (a) => {
-    const ancla: Punto =
-      desde === 'pie' ? a.punta : desde === 'frente' ? [Math.max(a.mano[0], a.cabeza[0]) + 40, a.hombro[1]] : [a.mano[0] + 34, Math.min(a.cabeza[1], a.mano[1]) - 26];
+    const ancla: Punto = desde === 'pie' ? a.punta : desde === 'frente' ? [Math.max(a.mano[0], a.cabeza[0]) + 40, a.hombro[1]] : [a.mano[0] + 34, Math.min(a.cabeza[1], a.mano[1]) - 26];
     const frente = linea(ancla, a.mano, BANDA, 3.5) + linea(ancla, a.mano2, BANDA, 3) + `<circle cx="${n(ancla[0])}" cy="${n(ancla[1])}" r="3.5" fill="#a84d22"/>`;
     return { frente, puntos: [ancla] };
   };
@@ -149,28 +175,58 @@ export const barraFija: Pieza = (a) => {
   const y = Math.min(a.mano[1], a.mano2[1]);
   const x = (a.mano[0] + a.mano2[0]) / 2;
   const fondo = linea([x - 34, y], [x + 34, y], '#5c6670', 5) + linea([x - 34, y], [x - 34, y - 14], MARCO, 4) + linea([x + 34, y], [x + 34, y - 14], MARCO, 4);
-  return { fondo, puntos: [[x - 36, y - 16], [x + 36, y + 3]] };
+  return {
+    fondo,
+    puntos: [
+      [x - 36, y - 16],
+      [x + 36, y + 3],
+    ],
+  };
 };
 
 export const paralelas: Pieza = (a) => {
   const [x, y] = a.mano;
-  return { fondo: linea([x - 24, y + 3], [x + 24, y + 3], '#5c6670', 5) + linea([x + 20, y + 3], [x + 20, y + 74], MARCO, 5), puntos: [[x - 26, y], [x + 22, y + 74]] };
+  return {
+    fondo: linea([x - 24, y + 3], [x + 24, y + 3], '#5c6670', 5) + linea([x + 20, y + 3], [x + 20, y + 74], MARCO, 5),
+    puntos: [
+      [x - 26, y],
+      [x + 22, y + 74],
+    ],
+  };
 };
 
 export function cajon(x: number, y: number, w = 42, h = 36): Pieza {
-  return () => ({ fondo: caja(x, y, w, h, '#c8a77e', 3) + caja(x + 4, y + 4, w - 8, 4, '#b08f66', 1), puntos: [[x, y], [x + w, y + h]] });
+  return () => ({
+    fondo: caja(x, y, w, h, '#c8a77e', 3) + caja(x + 4, y + 4, w - 8, 4, '#b08f66', 1),
+    puntos: [
+      [x, y],
+      [x + w, y + h],
+    ],
+  });
 }
 
 export const esterilla: Pieza = (a, ctx) => {
   const xs = [a.cadera, a.hombro, a.cabeza, a.punta, a.punta2, a.mano, a.rodilla].map((q) => q[0]);
   const x0 = Math.min(...xs) - 12;
   const x1 = Math.max(...xs) + 12;
-  return { fondo: caja(x0, ctx.suelo + 1, x1 - x0, 4, '#8fc7ad', 2), puntos: [[x0, ctx.suelo + 5], [x1, ctx.suelo + 5]] };
+  return {
+    fondo: caja(x0, ctx.suelo + 1, x1 - x0, 4, '#8fc7ad', 2),
+    puntos: [
+      [x0, ctx.suelo + 5],
+      [x1, ctx.suelo + 5],
+    ],
+  };
 };
 
 export const fitball: Pieza = (a) => {
   const c: Punto = [a.cadera[0] - 6, a.cadera[1] + 30];
-  return { fondo: `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="24" fill="#5aa9d6"/>`, puntos: [[c[0] - 24, c[1] - 24], [c[0] + 24, c[1] + 24]] };
+  return {
+    fondo: `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="24" fill="#5aa9d6"/>`,
+    puntos: [
+      [c[0] - 24, c[1] - 24],
+      [c[0] + 24, c[1] + 24],
+    ],
+  };
 };
 
 export const rodilloEspuma: Pieza = (a, ctx) => {
@@ -218,7 +274,13 @@ export const cinta: Pieza = (a, ctx) => {
   const x1 = Math.max(a.punta[0], a.punta2[0]) + 30;
   const y = ctx.suelo + 2;
   const fondo = caja(x0, y, x1 - x0, 8, '#4b555e', 4) + linea([x1 - 4, y], [x1 + 8, a.mano[1] - 4], MARCO, 5) + linea([x1 + 2, a.mano[1] - 6], [x1 + 16, a.mano[1] - 10], '#5c6670', 7);
-  return { fondo, puntos: [[x0, y + 8], [x1 + 18, a.mano[1] - 12]] };
+  return {
+    fondo,
+    puntos: [
+      [x0, y + 8],
+      [x1 + 18, a.mano[1] - 12],
+    ],
+  };
 };
 
 export const remoMaquina: Pieza = (a, ctx) => {
@@ -230,7 +292,14 @@ export const remoMaquina: Pieza = (a, ctx) => {
     `<circle cx="${n(rueda[0])}" cy="${n(rueda[1])}" r="16" fill="#4b555e"/>` +
     linea([a.cadera[0] - 8, a.cadera[1] + 9], [a.cadera[0] + 10, a.cadera[1] + 9], '#2f3840', 7) +
     linea([a.cadera[0], a.cadera[1] + 10], [a.cadera[0], y], MARCO, 4);
-  return { fondo, frente: linea(a.mano, rueda, METAL, 2), puntos: [[x0, y + 3], [rueda[0] + 16, rueda[1] - 16]] };
+  return {
+    fondo,
+    frente: linea(a.mano, rueda, METAL, 2),
+    puntos: [
+      [x0, y + 3],
+      [rueda[0] + 16, rueda[1] - 16],
+    ],
+  };
 };
 
 export const eliptica: Pieza = (a, ctx) => {
@@ -242,13 +311,28 @@ export const eliptica: Pieza = (a, ctx) => {
     `<circle cx="${n(frente[0])}" cy="${n(y - 26)}" r="14" fill="#d5dadd"/>` +
     linea(frente, a.mano2, MARCO, 4) +
     linea(frente, a.mano, '#9aa2a8', 4);
-  return { fondo, puntos: [[x0, y + 3], [frente[0] + 14, y - 40]] };
+  return {
+    fondo,
+    puntos: [
+      [x0, y + 3],
+      [frente[0] + 14, y - 40],
+    ],
+  };
 };
 
 export const escalones: Pieza = (a, ctx) => {
   const x = Math.min(a.tobillo[0], a.tobillo2[0]) - 30;
   const y = ctx.suelo;
-  const pasos: Punto[] = [[x, y], [x, y - 14], [x + 26, y - 14], [x + 26, y - 28], [x + 52, y - 28], [x + 52, y - 42], [x + 80, y - 42], [x + 80, y]];
+  const pasos: Punto[] = [
+    [x, y],
+    [x, y - 14],
+    [x + 26, y - 14],
+    [x + 26, y - 28],
+    [x + 52, y - 28],
+    [x + 52, y - 42],
+    [x + 80, y - 42],
+    [x + 80, y],
+  ];
   return { fondo: poli(pasos, '#c8cdd1', 2, true), puntos: pasos.slice() };
 };
 
@@ -261,7 +345,13 @@ export const agua: Pieza = (a) => {
 export const saco: Pieza = (a) => {
   const x = Math.max(a.mano[0], a.mano2[0]) + 12;
   const y = a.hombro[1] - 40;
-  return { fondo: linea([x + 12, y - 20], [x + 12, y], METAL, 2) + caja(x, y, 24, 70, '#a8433a', 10), puntos: [[x, y - 20], [x + 24, y + 70]] };
+  return {
+    fondo: linea([x + 12, y - 20], [x + 12, y], METAL, 2) + caja(x, y, 24, 70, '#a8433a', 10),
+    puntos: [
+      [x, y - 20],
+      [x + 24, y + 70],
+    ],
+  };
 };
 
 export function cuerdaSalto(pos: 'arriba' | 'abajo'): Pieza {
@@ -272,7 +362,10 @@ export function cuerdaSalto(pos: 'arriba' | 'abajo'): Pieza {
     const c = (dx: number): string => `${n(x + dx)} ${n(y + (pos === 'arriba' ? -12 : 10))}`;
     return {
       frente: `<path d="M${n(a.mano[0])} ${n(a.mano[1])}C${c(44)} ${c(-44)} ${n(a.mano2[0])} ${n(a.mano2[1])}" fill="none" stroke="#2f3840" stroke-width="2"/>`,
-      puntos: [[x - 36, y], [x + 36, y]],
+      puntos: [
+        [x - 36, y],
+        [x + 36, y],
+      ],
     };
   };
 }
@@ -293,13 +386,31 @@ export const cuerdaVertical: Pieza = (a) => ({ fondo: linea([a.mano[0] + 2, a.ma
 export const trineo: Pieza = (a, ctx) => {
   const x = Math.max(a.mano[0], a.mano2[0]) + 2;
   const y = ctx.suelo;
-  return { fondo: linea([x, a.mano[1]], [x + 4, y - 12], '#5c6670', 5) + poli([[x - 4, y], [x + 40, y], [x + 34, y - 14], [x - 2, y - 14]], '#4b555e', 3, true), puntos: [[x + 42, y]] };
+  return {
+    fondo:
+      linea([x, a.mano[1]], [x + 4, y - 12], '#5c6670', 5) +
+      poli(
+        [
+          [x - 4, y],
+          [x + 40, y],
+          [x + 34, y - 14],
+          [x - 2, y - 14],
+        ],
+        '#4b555e',
+        3,
+        true,
+      ),
+    puntos: [[x + 42, y]],
+  };
 };
 
 export const pared: Pieza = (a, ctx) => {
   const x = Math.max(a.mano[0], a.mano2[0], a.punta[0], a.punta2[0]) + 4;
   const presas = [a.mano, a.mano2, a.punta, a.punta2].map((q) => `<circle cx="${n(x - 1)}" cy="${n(q[1])}" r="4" fill="#e8a23d"/>`).join('');
-  return { fondo: caja(x, Math.min(a.mano[1], a.mano2[1]) - 40, 16, ctx.suelo - Math.min(a.mano[1], a.mano2[1]) + 40, '#c8b8a4', 2) + presas, puntos: [[x + 16, Math.min(a.mano[1], a.mano2[1]) - 40]] };
+  return {
+    fondo: caja(x, Math.min(a.mano[1], a.mano2[1]) - 40, 16, ctx.suelo - Math.min(a.mano[1], a.mano2[1]) + 40, '#c8b8a4', 2) + presas,
+    puntos: [[x + 16, Math.min(a.mano[1], a.mano2[1]) - 40]],
+  };
 };
 
 export const escalera = escalones;
@@ -310,6 +421,12 @@ export function cajonBajo(donde: 'punta2' | 'mano', dx: number, w: number): Piez
     const q = a[donde];
     const y = q[1] + 3;
     const h = Math.max(12, ctx.suelo - y);
-    return { fondo: caja(q[0] + dx, y, w, h, '#c8a77e', 3), puntos: [[q[0] + dx, y], [q[0] + dx + w, y + h]] };
+    return {
+      fondo: caja(q[0] + dx, y, w, h, '#c8a77e', 3),
+      puntos: [
+        [q[0] + dx, y],
+        [q[0] + dx + w, y + h],
+      ],
+    };
   };
 }

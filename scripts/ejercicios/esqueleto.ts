@@ -129,8 +129,7 @@ export function dibujarCuerpo(figura: Figura, a: Articulaciones, c: Colores): st
     linea(a.cadera, rodilla, col('muslo', lejos), p.grosorPierna) +
     linea(rodilla, tobillo, col('tibia', lejos), p.grosorPierna * 0.86) +
     linea(tobillo, punta, col('tibia', lejos), p.grosorPierna * 0.55);
-  const brazo = (codo: Punto, mano: Punto, lejos: boolean) =>
-    linea(a.hombro, codo, col('brazo', lejos), p.grosorBrazo) + linea(codo, mano, col('antebrazo', lejos), p.grosorBrazo * 0.85);
+  const brazo = (codo: Punto, mano: Punto, lejos: boolean) => linea(a.hombro, codo, col('brazo', lejos), p.grosorBrazo) + linea(codo, mano, col('antebrazo', lejos), p.grosorBrazo * 0.85);
   // The torso: a four-sided shape, as wide as the shoulders at the top and the hips below.
   const u: Punto = [Math.sin(rad(a.t)), -Math.cos(rad(a.t))];
   const v: Punto = [-u[1], u[0]];

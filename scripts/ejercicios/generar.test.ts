@@ -45,7 +45,9 @@ describe('the picture sources', () => {
 
 describe('a drawn frame', () => {
   it('is a square WebP of a few KB', async () => {
-    const webp = await sharp(Buffer.from(svgFotograma('sentadilla_barra', 'm', 1)), { density: 244.8 }).webp({ quality: 70 }).toBuffer();
+    const webp = await sharp(Buffer.from(svgFotograma('sentadilla_barra', 'm', 1)), { density: 244.8 })
+      .webp({ quality: 70 })
+      .toBuffer();
     const meta = await sharp(webp).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['webp', 680, 680]);
     expect(webp.length).toBeLessThan(12_000);

@@ -43,7 +43,16 @@ function resalteDe(grupo: string): Set<Segmento> {
 
 function aclarar(color: string, cuanto: number): string {
   const c = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
-  return '#' + c.map((v) => Math.round(v + (255 - v) * cuanto).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    c
+      .map((v) =>
+        Math.round(v + (255 - v) * cuanto)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 const n = (v: number): string => (Math.round(v * 100) / 100).toString();

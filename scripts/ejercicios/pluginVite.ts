@@ -29,7 +29,10 @@ export function imagenesEjercicios(): Plugin {
     },
     closeBundle() {
       if (!construyendo) return;
-      const fallos = comprobarImagenes(salida, catalogoEjercicios.map((e) => e.key));
+      const fallos = comprobarImagenes(
+        salida,
+        catalogoEjercicios.map((e) => e.key),
+      );
       if (fallos.length) {
         throw new Error(`exercise pictures missing from the build (${fallos.length}): ${fallos.slice(0, 5).join('; ')}`);
       }

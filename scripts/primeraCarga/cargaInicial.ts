@@ -60,10 +60,7 @@ export function cierreEstatico(dist: string, raices: readonly string[], fuera: R
 export function cargaInicial(dist: string, cod = 'es', pantalla: 'inicio' | 'login' = 'inicio'): CargaInicial {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const atributos = (patron: RegExp) => [...html.matchAll(patron)].map((m) => m[1]);
-  const pendientes = [
-    ...atributos(/<script[^>]*\ssrc="\/([^"]+\.js)"/g),
-    ...atributos(/<link rel="modulepreload"[^>]*\shref="\/([^"]+\.js)"/g),
-  ];
+  const pendientes = [...atributos(/<script[^>]*\ssrc="\/([^"]+\.js)"/g), ...atributos(/<link rel="modulepreload"[^>]*\shref="\/([^"]+\.js)"/g)];
   // The start page's script names each language's dictionary: this one is fetched too.
   const previo = pendientes.find((r) => /assets\/previo-/.test(r));
   if (previo) {

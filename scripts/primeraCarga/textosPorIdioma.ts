@@ -59,11 +59,7 @@ export function moduloRecursos(codigos: readonly string[]): string {
 
 /** The module that a build puts in place of the catalogue's relabelling. */
 export function moduloRecursosCatalogo(catalogo: string): string {
-  return [
-    'export const rotuladorALaMano = null;',
-    `export function cargarRotulador() { return import(${JSON.stringify(catalogo)}).then((m) => m.traducirCatalogo); }`,
-    '',
-  ].join('\n');
+  return ['export const rotuladorALaMano = null;', `export function cargarRotulador() { return import(${JSON.stringify(catalogo)}).then((m) => m.traducirCatalogo); }`, ''].join('\n');
 }
 
 export function textosPorIdioma(): Plugin {
@@ -72,8 +68,7 @@ export function textosPorIdioma(): Plugin {
   let partir: Promise<Partir> | null = null;
   let clavesDia: Set<string> | null = null;
   // Read afresh for each build, from the fragments as they stand.
-  const leer = () =>
-    (diccionarios ??= runnerImport<{ diccionarios: Diccionarios }>(resolve(raiz, MODULO_DICCIONARIOS)).then((r) => r.module.diccionarios));
+  const leer = () => (diccionarios ??= runnerImport<{ diccionarios: Diccionarios }>(resolve(raiz, MODULO_DICCIONARIOS)).then((r) => r.module.diccionarios));
   const leerPartir = () => (partir ??= runnerImport<{ partirTextos: Partir }>(resolve(raiz, MODULO_PRIMERA_CARGA)).then((r) => r.module.partirTextos));
   return {
     name: 'kolbena-textos-por-idioma',

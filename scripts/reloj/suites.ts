@@ -19,11 +19,13 @@ function pruebas(dir: string): string[] {
 
 /** Test files under `src/`, `backend/` and `scripts/` that depend on the present, relative to `raiz`. */
 export function suitesDelReloj(raiz: string): string[] {
-  return ['src', 'backend', 'scripts']
-    .flatMap((d) => pruebas(join(raiz, d)))
-    .map((ruta) => relative(raiz, ruta))
-    // The clock's own tests shift the clock themselves.
-    .filter((ruta) => !ruta.startsWith(join('scripts', 'reloj')))
-    .filter((ruta) => /\.zonas\.test\./.test(ruta) || LEE_EL_RELOJ.test(readFileSync(join(raiz, ruta), 'utf8')))
-    .sort();
+  return (
+    ['src', 'backend', 'scripts']
+      .flatMap((d) => pruebas(join(raiz, d)))
+      .map((ruta) => relative(raiz, ruta))
+      // The clock's own tests shift the clock themselves.
+      .filter((ruta) => !ruta.startsWith(join('scripts', 'reloj')))
+      .filter((ruta) => /\.zonas\.test\./.test(ruta) || LEE_EL_RELOJ.test(readFileSync(join(raiz, ruta), 'utf8')))
+      .sort()
+  );
 }

@@ -47,7 +47,7 @@ const refresh = vi.fn(async () => undefined);
 
 function mostrar(op: { relanzado?: boolean; activa?: Perfil | null } = {}) {
   h.cuenta = {
-    account: op.activa ? { id: 'c1' } as AccountContext['account'] : null,
+    account: op.activa ? ({ id: 'c1' } as AccountContext['account']) : null,
     activeProfile: op.activa ?? null,
     createProfile: vi.fn(),
     refresh,

@@ -139,11 +139,7 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
 
   const crearPrimerPerfil = () =>
     tarea(async () => {
-      const r = await crearPerfil(
-        { ...datos, unidad },
-        { cliente: clienteBackend, createProfile, cuentaActual: () => cuentaRef.current },
-        confirmado,
-      );
+      const r = await crearPerfil({ ...datos, unidad }, { cliente: clienteBackend, createProfile, cuentaActual: () => cuentaRef.current }, confirmado);
       if (r.error !== undefined) {
         setError(r.error);
         if (r.confirmar !== undefined) setConfirmado(r.confirmar);
@@ -231,7 +227,9 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
             <ul className="onb__tarjetas">
               {TARJETAS.map(([icono, clave]) => (
                 <li key={clave} className="onb__rasgo">
-                  <span className="onb__emoji" aria-hidden="true">{icono}</span>
+                  <span className="onb__emoji" aria-hidden="true">
+                    {icono}
+                  </span>
                   <span>
                     <b>{t(`${clave}t`)}</b>
                     <span className="onb__texto">{t(`${clave}x`)}</span>
@@ -333,9 +331,7 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
               <Opcion icono="☁️" titulo={t('onb.gdrive')} insignia={t('onb.recomendado')} texto={t('onb.gdriveX')} disabled={ocupado} onClick={() => void elegir('google_drive')} />
               <Opcion icono="📦" titulo={t('onb.dropbox')} texto={t('onb.dropboxX')} disabled={ocupado} onClick={() => void elegir('dropbox')} />
               {/* A browser has nowhere to keep an original: the phone is offered in the Android app only. */}
-              {almacenLocalPosible() && (
-                <Opcion icono="📱" titulo={t('onb.local')} texto={t('onb.localX')} disabled={ocupado} onClick={() => void elegir('local')} />
-              )}
+              {almacenLocalPosible() && <Opcion icono="📱" titulo={t('onb.local')} texto={t('onb.localX')} disabled={ocupado} onClick={() => void elegir('local')} />}
               <span className="onb__proximamente">{t('onb.onedrive')}</span>
             </div>
             <Aviso texto={error} />
@@ -355,14 +351,18 @@ export function Bienvenida({ relanzado = false }: { relanzado?: boolean }) {
             {hc === 'no-android' && <p className="onb__nota">{t('onb.hcNoAndroid')}</p>}
             {hc === 'sin-app' && (
               <>
-                <p className="onb__aviso" role="alert">{t('onb.hcFalta')}</p>
+                <p className="onb__aviso" role="alert">
+                  {t('onb.hcFalta')}
+                </p>
                 <button type="button" className="boton" onClick={() => void instalarHC().catch(() => undefined)}>
                   {t('onb.hcInstalar')}
                 </button>
               </>
             )}
             {conectado ? (
-              <p className="onb__exito" role="status">{t('onb.hcOk')}</p>
+              <p className="onb__exito" role="status">
+                {t('onb.hcOk')}
+              </p>
             ) : (
               hc === 'ok' && (
                 <button type="button" className="boton boton--primario" disabled={ocupado} onClick={() => void conectar()}>
@@ -420,7 +420,9 @@ function Aviso({ texto }: { texto: string }) {
 function Opcion(p: { icono: string; titulo: string; insignia?: string; texto: string; disabled: boolean; onClick(): void }) {
   return (
     <button type="button" className="onb__eleccion" disabled={p.disabled} onClick={p.onClick}>
-      <span className="onb__emoji" aria-hidden="true">{p.icono}</span>
+      <span className="onb__emoji" aria-hidden="true">
+        {p.icono}
+      </span>
       <span>
         <b>{p.titulo}</b>
         {p.insignia && <span className="onb__insignia">{p.insignia}</span>}

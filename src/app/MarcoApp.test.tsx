@@ -237,9 +237,7 @@ describe('MarcoApp', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Registrar' }));
     const agua = screen.getByRole('button', { name: /Un vaso de agua/ });
     // The second tap comes right behind the first add, while the old button is still on screen.
-    const segunda = new Promise<void>((ok) =>
-      window.addEventListener('kob:agua', () => queueMicrotask(() => (fireEvent.click(agua), ok())), { once: true }),
-    );
+    const segunda = new Promise<void>((ok) => window.addEventListener('kob:agua', () => queueMicrotask(() => (fireEvent.click(agua), ok())), { once: true }));
     fireEvent.click(agua);
     await act(async () => {
       await segunda;

@@ -32,10 +32,9 @@ export const precargarMarco = (): Promise<void> => Promise.all([MarcoApp.precarg
  * leave as soon as the code is here, before the first drawing takes the main thread.
  */
 export const precargarInicio = (perfilGuardado?: string | null): Promise<void> =>
-  Promise.all([
-    import('../today/Inicio').then((m) => m.precargarDiaInicio()),
-    perfilGuardado ? import('../today/inicio/cargarInicio').then((m) => void m.adelantarInicio(perfilGuardado)) : null,
-  ]).then(() => undefined);
+  Promise.all([import('../today/Inicio').then((m) => m.precargarDiaInicio()), perfilGuardado ? import('../today/inicio/cargarInicio').then((m) => void m.adelantarInicio(perfilGuardado)) : null]).then(
+    () => undefined,
+  );
 
 // Outside the frame.
 const FUERA: Fila[] = [
@@ -68,10 +67,7 @@ const DENTRO: Fila[] = [
 ];
 
 /** Every route of the table, in matching order: its path pattern and whether it stands inside the frame. */
-export const RUTAS: readonly { ruta: string; enMarco: boolean }[] = [
-  ...FUERA.map(({ ruta }) => ({ ruta, enMarco: false })),
-  ...DENTRO.map(({ ruta }) => ({ ruta, enMarco: true })),
-];
+export const RUTAS: readonly { ruta: string; enMarco: boolean }[] = [...FUERA.map(({ ruta }) => ({ ruta, enMarco: false })), ...DENTRO.map(({ ruta }) => ({ ruta, enMarco: true }))];
 
 function esIdioma(v: unknown): v is CodigoIdioma {
   return idiomas.some((i) => i.cod === v);

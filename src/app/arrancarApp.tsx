@@ -46,7 +46,11 @@ async function esperarTextos(): Promise<void> {
 // device is read as soon as its code is here. The frame's code comes ahead of the first drawing.
 async function esperarPantalla(raiz: HTMLElement): Promise<void> {
   const leer = lectorSeguro(() => localStorage);
-  const primera = primeraPantalla(leer, lectorSeguro(() => sessionStorage), window.location);
+  const primera = primeraPantalla(
+    leer,
+    lectorSeguro(() => sessionStorage),
+    window.location,
+  );
   if (primera === 'login') await precargarLogin().catch(() => undefined);
   else if (primera === 'inicio') {
     const cartas = precargarInicio(leer(CLAVE_PERFIL_ACTIVO)).catch(() => undefined);
@@ -82,9 +86,7 @@ async function dibujar(raiz: HTMLElement): Promise<void> {
 export function arrancarApp(raiz: HTMLElement | null = document.getElementById('root')): void {
   iniciarFuente();
   iniciarTema();
-  import('../core/apariencia/letra')
-    .then((m) => m.aplicarLetra())
-    .catch((e: unknown) => console.warn('Text size not applied', e));
+  import('../core/apariencia/letra').then((m) => m.aplicarLetra()).catch((e: unknown) => console.warn('Text size not applied', e));
   // The stored language is current from the first text on; its page attribute and the
   // exercise catalogue's labels follow it here, not only after a change.
   fijarRecursosCatalogo({ aMano: rotuladorALaMano, cargar: cargarRotulador });

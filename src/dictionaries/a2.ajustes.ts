@@ -44,13 +44,11 @@ export const a2Ajustes = {
     'a2.hcConectarPasos': '🔗 Conectar mis pasos',
     'a2.hcAbrir': '⚙️ Abrir Health Connect',
     'a2.hcSincAhora': '🔄 Sincronizar ahora',
-    'a2.hcTip':
-      '💡 Antes de sincronizar, abre la app de tu reloj o balanza (Garmin, Mi Fitness, Zepp…) para que suba los datos frescos a Health Connect.',
+    'a2.hcTip': '💡 Antes de sincronizar, abre la app de tu reloj o balanza (Garmin, Mi Fitness, Zepp…) para que suba los datos frescos a Health Connect.',
     'a2.hcRegla': 'Regla: el día queda con el MAYOR entre lo anotado a mano y Health Connect — nunca se pierde ni duplica nada.',
     'a2.respDescargado': '✓ Respaldo descargado. Guárdalo en un lugar seguro.',
     'a2.respGuardado': '✓ Respaldo guardado en {donde}. Se actualiza cada vez que lo pulses.',
-    'a2.respImportado':
-      '✓ Importado: {res} resultados, {med} mediciones, {dia} registros de diario, {medic} medicaciones, {doc} documentos{perfiles}. Nada se duplica si lo repites.',
+    'a2.respImportado': '✓ Importado: {res} resultados, {med} mediciones, {dia} registros de diario, {medic} medicaciones, {doc} documentos{perfiles}. Nada se duplica si lo repites.',
     'a2.respPerfiles': ', {n} perfil(es)',
     'a2.respIntroPre': 'Un fichero con TODOS tus datos (',
     'a2.respIntroPost': ') guardado en TU nube. Al reinstalar la app o cambiar de teléfono, conectas tu nube e importas — y todo vuelve.',
@@ -180,21 +178,16 @@ export const a2Ajustes = {
     'a2.cgmDescLibre': 'Libre 2/3 — recomendado',
     'a2.cgmDescAlt': 'alternativa avanzada',
     'a2.cgmHcSyai': 'En la app Syai: Perfil → Ecosistema de Salud Syai → activa «Health Connect».',
-    'a2.cgmHcLibre':
-      'En LibreLink o Juggluco: Ajustes → Health Connect → permite escribir glucosa. (Juggluco es el más fiable para Libre 2/3.)',
+    'a2.cgmHcLibre': 'En LibreLink o Juggluco: Ajustes → Health Connect → permite escribir glucosa. (Juggluco es el más fiable para Libre 2/3.)',
     'a2.cgmHcDexcom': 'En la app Dexcom: Perfil → Conexiones → Health Connect → activa «Compartir datos de glucosa».',
     'a2.cgmHcOtro': 'Si la app de tu sensor no habla con Health Connect, usa el enlace de abajo.',
     'a2.cgmMarcaOtro': 'Otro (Nightscout/xDrip)',
-    'a2.cgmSyai1':
-      'Instala xDrip+ en este teléfono: búscalo como «xDrip+» en la tienda de tu teléfono o descárgalo desde la web de xDrip+ (github.com/NightscoutFoundation/xDrip).',
-    'a2.cgmSyai2':
-      'En la app Syai: Perfil → Ecosistema de Salud Syai → activa el interruptor «xDrip+». Con eso xDrip empieza a recibir tu glucosa al instante.',
-    'a2.cgmSyai3':
-      'En xDrip+: menú ☰ → Ajustes → Cloud Upload → Nightscout Sync (REST-API) → marca «Habilitado» y pega tu enlace de abajo en «Base URL».',
+    'a2.cgmSyai1': 'Instala xDrip+ en este teléfono: búscalo como «xDrip+» en la tienda de tu teléfono o descárgalo desde la web de xDrip+ (github.com/NightscoutFoundation/xDrip).',
+    'a2.cgmSyai2': 'En la app Syai: Perfil → Ecosistema de Salud Syai → activa el interruptor «xDrip+». Con eso xDrip empieza a recibir tu glucosa al instante.',
+    'a2.cgmSyai3': 'En xDrip+: menú ☰ → Ajustes → Cloud Upload → Nightscout Sync (REST-API) → marca «Habilitado» y pega tu enlace de abajo en «Base URL».',
     'a2.cgmSyai4': 'Listo: cada ~15 minutos tus lecturas llegarán solas a kolbena*. Usa «Probar conexión» para confirmar.',
     'a2.cgmLibre1': 'Instala Juggluco o xDrip+ (según tu modelo de Libre) para leer el sensor en este teléfono.',
-    'a2.cgmLibre2':
-      'En esa app activa la subida a Nightscout (en xDrip+: Cloud Upload → Nightscout Sync REST-API; en Juggluco: Nightscout upload).',
+    'a2.cgmLibre2': 'En esa app activa la subida a Nightscout (en xDrip+: Cloud Upload → Nightscout Sync REST-API; en Juggluco: Nightscout upload).',
     'a2.cgmLibre3': 'Pega tu enlace de abajo como «Base URL» / URL de Nightscout.',
     'a2.cgmLibre4': 'Usa «Probar conexión» para confirmar que llegan lecturas.',
     'a2.cgmDex1': 'Instala xDrip+ y configura tu Dexcom como fuente (Ajustes → Hardware Data Source).',
@@ -205,19 +198,16 @@ export const a2Ajustes = {
     'a2.cgmOtro3': 'Usa «Probar conexión» para confirmar que llegan lecturas.',
     'a2.cgmNoPermiso': 'No se concedió el permiso de glucosa. Puedes intentarlo otra vez o usar el enlace.',
     'a2.cgmConectadoN': '✓ Conectado: entraron {n} lecturas de los últimos días. A partir de ahora llegan solas.',
-    'a2.cgmSinLecturas':
-      '✓ Permiso concedido, pero Health Connect aún no tiene lecturas de glucosa. Abre la app de tu sensor y activa ahí Health Connect; en unos minutos empezarán a entrar.',
+    'a2.cgmSinLecturas': '✓ Permiso concedido, pero Health Connect aún no tiene lecturas de glucosa. Abre la app de tu sensor y activa ahí Health Connect; en unos minutos empezarán a entrar.',
     'a2.cgmNoImportadas': 'No se pudieron leer o guardar las lecturas de glucosa de Health Connect. Inténtalo de nuevo.',
     'a2.cgmRegenerado': '🔄 Enlace regenerado — actualízalo en xDrip/tu app (el anterior dejó de funcionar).',
     'a2.cgmDesconectado': 'Lector desconectado — el enlace anterior ya no funciona.',
-    'a2.cgmTestNada':
-      'Aún no llegan lecturas. Verifica los pasos (sobre todo la Base URL) y vuelve a probar en ~10 min — el sensor sube cada pocos minutos.',
+    'a2.cgmTestNada': 'Aún no llegan lecturas. Verifica los pasos (sobre todo la Base URL) y vuelve a probar en ~10 min — el sensor sube cada pocos minutos.',
     'a2.cgmTestOk': '✓ Recibiendo: última lectura {v} mg/dL hace {min} min.',
     'a2.cgmMenos1': 'menos de 1',
     'a2.cgmSubtitulo': 'Si tu sensor comparte con Health Connect, tu glucosa entra sola.',
     'a2.cgmBtnUnico': 'Conectar mi glucosa',
-    'a2.cgmActivarEnApp':
-      'Tu app del sensor todavía no comparte con Health Connect. Ábrela y enciende ahí ese interruptor: se hace una sola vez.',
+    'a2.cgmActivarEnApp': 'Tu app del sensor todavía no comparte con Health Connect. Ábrela y enciende ahí ese interruptor: se hace una sola vez.',
     'a2.cgmAbrirApp': 'Abrir {app} ',
     'a2.cgmNotaDexcom': 'llega con unas horas de retraso',
     'a2.cgmNotaLibre': 'para FreeStyle Libre',
@@ -235,8 +225,7 @@ export const a2Ajustes = {
     'a2.cgmInstalarHc': '⬇️ Instalar Health Connect',
     'a2.cgmPaso2': '⚡ Paso 2 — conectar mi glucosa',
     'a2.cgmVerPermisos': 'Ver los permisos que le di a kolbena*',
-    'a2.cgmNoLecturas':
-      '¿No aparecen lecturas? Puede que la app de tu sensor no sepa hablar con Health Connect. En ese caso usa «🔗 Con enlace», que funciona siempre.',
+    'a2.cgmNoLecturas': '¿No aparecen lecturas? Puede que la app de tu sensor no sepa hablar con Health Connect. En ese caso usa «🔗 Con enlace», que funciona siempre.',
     'a2.cgmGenerar': '🔗 Generar mi enlace de conexión',
     'a2.cgmCodigoT': 'Tu código de conexión (es como una contraseña)',
     'a2.cgmCodigoNota': 'Es como una contraseña: no lo compartas. Si sospechas que alguien lo tiene, regenera el enlace.',
@@ -291,12 +280,10 @@ export const a2Ajustes = {
     'a2.hcRegla': 'Rule: each day keeps the HIGHER of what you typed and Health Connect — nothing is ever lost or duplicated.',
     'a2.respDescargado': '✓ Backup downloaded. Keep it somewhere safe.',
     'a2.respGuardado': '✓ Backup saved in {donde}. It is updated every time you press it.',
-    'a2.respImportado':
-      '✓ Imported: {res} results, {med} measurements, {dia} diary entries, {medic} medications, {doc} documents{perfiles}. Nothing is duplicated if you repeat it.',
+    'a2.respImportado': '✓ Imported: {res} results, {med} measurements, {dia} diary entries, {medic} medications, {doc} documents{perfiles}. Nothing is duplicated if you repeat it.',
     'a2.respPerfiles': ', {n} profile(s)',
     'a2.respIntroPre': 'A file with ALL your data (',
-    'a2.respIntroPost':
-      ') kept in YOUR cloud. When you reinstall the app or change phones, you connect your cloud and import — and everything comes back.',
+    'a2.respIntroPost': ') kept in YOUR cloud. When you reinstall the app or change phones, you connect your cloud and import — and everything comes back.',
     'a2.respBtnNube': '☁️ Save backup to my cloud',
     'a2.respBtnDescargar': '⬇️ Download file',
     'a2.respBtnImportar': '📥 Import from my cloud',
@@ -390,8 +377,7 @@ export const a2Ajustes = {
     'a2.aguaHasta': 'Until',
     'a2.demoMsg': 'Demo mode: set up Supabase to manage real connections.',
     'a2.srvNoT': 'Connections not available in this deployment',
-    'a2.srvNoP':
-      'The connections to your cloud and the smart features need the server functions, which this deployment does not have. Sign-up, profiles and measurements keep working.',
+    'a2.srvNoP': 'The connections to your cloud and the smart features need the server functions, which this deployment does not have. Sign-up, profiles and measurements keep working.',
     'a2.dbxOk': '✓ Dropbox connected. Your next documents will be saved in the “Kolbena” folder of your Dropbox.',
     'a2.dbxFail': 'The connection with Dropbox could not be completed. Please try again.',
     'a2.gdOk': '✓ Google Drive connected. The “Ulvarin” folder was created in your Drive.',
@@ -423,21 +409,16 @@ export const a2Ajustes = {
     'a2.cgmDescLibre': 'Libre 2/3 — recommended',
     'a2.cgmDescAlt': 'advanced alternative',
     'a2.cgmHcSyai': 'In the Syai app: Profile → Syai Health Ecosystem → turn on “Health Connect”.',
-    'a2.cgmHcLibre':
-      'In LibreLink or Juggluco: Settings → Health Connect → allow writing glucose. (Juggluco is the most reliable for Libre 2/3.)',
+    'a2.cgmHcLibre': 'In LibreLink or Juggluco: Settings → Health Connect → allow writing glucose. (Juggluco is the most reliable for Libre 2/3.)',
     'a2.cgmHcDexcom': 'In the Dexcom app: Profile → Connections → Health Connect → turn on “Share glucose data”.',
     'a2.cgmHcOtro': 'If your sensor app doesn’t talk to Health Connect, use the link below.',
     'a2.cgmMarcaOtro': 'Other (Nightscout/xDrip)',
-    'a2.cgmSyai1':
-      'Install xDrip+ on this phone: search “xDrip+” in your phone’s store or download it from the xDrip+ website (github.com/NightscoutFoundation/xDrip).',
-    'a2.cgmSyai2':
-      'In the Syai app: Profile → Syai Health Ecosystem → turn on the “xDrip+” switch. xDrip then starts receiving your glucose right away.',
-    'a2.cgmSyai3':
-      'In xDrip+: menu ☰ → Settings → Cloud Upload → Nightscout Sync (REST-API) → tick “Enabled” and paste your link below into “Base URL”.',
+    'a2.cgmSyai1': 'Install xDrip+ on this phone: search “xDrip+” in your phone’s store or download it from the xDrip+ website (github.com/NightscoutFoundation/xDrip).',
+    'a2.cgmSyai2': 'In the Syai app: Profile → Syai Health Ecosystem → turn on the “xDrip+” switch. xDrip then starts receiving your glucose right away.',
+    'a2.cgmSyai3': 'In xDrip+: menu ☰ → Settings → Cloud Upload → Nightscout Sync (REST-API) → tick “Enabled” and paste your link below into “Base URL”.',
     'a2.cgmSyai4': 'Done: every ~15 minutes your readings will reach kolbena* by themselves. Use “Test connection” to confirm.',
     'a2.cgmLibre1': 'Install Juggluco or xDrip+ (depending on your Libre model) to read the sensor on this phone.',
-    'a2.cgmLibre2':
-      'In that app turn on the Nightscout upload (in xDrip+: Cloud Upload → Nightscout Sync REST-API; in Juggluco: Nightscout upload).',
+    'a2.cgmLibre2': 'In that app turn on the Nightscout upload (in xDrip+: Cloud Upload → Nightscout Sync REST-API; in Juggluco: Nightscout upload).',
     'a2.cgmLibre3': 'Paste your link below as the “Base URL” / Nightscout URL.',
     'a2.cgmLibre4': 'Use “Test connection” to confirm readings are arriving.',
     'a2.cgmDex1': 'Install xDrip+ and set your Dexcom as the source (Settings → Hardware Data Source).',
@@ -448,19 +429,16 @@ export const a2Ajustes = {
     'a2.cgmOtro3': 'Use “Test connection” to confirm readings are arriving.',
     'a2.cgmNoPermiso': 'The glucose permission was not granted. You can try again or use the link.',
     'a2.cgmConectadoN': '✓ Connected: {n} readings from the last few days came in. From now on they arrive by themselves.',
-    'a2.cgmSinLecturas':
-      '✓ Permission granted, but Health Connect has no glucose readings yet. Open your sensor app and turn on Health Connect there; readings will start coming in within minutes.',
+    'a2.cgmSinLecturas': '✓ Permission granted, but Health Connect has no glucose readings yet. Open your sensor app and turn on Health Connect there; readings will start coming in within minutes.',
     'a2.cgmNoImportadas': 'The glucose readings from Health Connect couldn’t be read or saved. Try again.',
     'a2.cgmRegenerado': '🔄 Link regenerated — update it in xDrip/your app (the old one stopped working).',
     'a2.cgmDesconectado': 'Reader disconnected — the old link no longer works.',
-    'a2.cgmTestNada':
-      'No readings yet. Check the steps (especially the Base URL) and test again in ~10 min — the sensor uploads every few minutes.',
+    'a2.cgmTestNada': 'No readings yet. Check the steps (especially the Base URL) and test again in ~10 min — the sensor uploads every few minutes.',
     'a2.cgmTestOk': '✓ Receiving: last reading {v} mg/dL {min} min ago.',
     'a2.cgmMenos1': 'less than 1',
     'a2.cgmSubtitulo': 'If your sensor shares with Health Connect, your glucose comes in by itself.',
     'a2.cgmBtnUnico': 'Connect my glucose',
-    'a2.cgmActivarEnApp':
-      'Your sensor app doesn’t share with Health Connect yet. Open it and turn that switch on there: you only do it once.',
+    'a2.cgmActivarEnApp': 'Your sensor app doesn’t share with Health Connect yet. Open it and turn that switch on there: you only do it once.',
     'a2.cgmAbrirApp': 'Open {app} ',
     'a2.cgmNotaDexcom': 'arrives a few hours late',
     'a2.cgmNotaLibre': 'for FreeStyle Libre',
@@ -478,8 +456,7 @@ export const a2Ajustes = {
     'a2.cgmInstalarHc': '⬇️ Install Health Connect',
     'a2.cgmPaso2': '⚡ Step 2 — connect my glucose',
     'a2.cgmVerPermisos': 'See the permissions I gave kolbena*',
-    'a2.cgmNoLecturas':
-      'No readings showing up? Your sensor app may not be able to talk to Health Connect. In that case use “🔗 With a link”, which always works.',
+    'a2.cgmNoLecturas': 'No readings showing up? Your sensor app may not be able to talk to Health Connect. In that case use “🔗 With a link”, which always works.',
     'a2.cgmGenerar': '🔗 Generate my connection link',
     'a2.cgmCodigoT': 'Your connection code (it works like a password)',
     'a2.cgmCodigoNota': 'It works like a password: don’t share it. If you think someone has it, regenerate the link.',
@@ -530,18 +507,14 @@ export const a2Ajustes = {
     'a2.hcConectarPasos': '🔗 Connecter mes pas',
     'a2.hcAbrir': '⚙️ Ouvrir Health Connect',
     'a2.hcSincAhora': '🔄 Synchroniser maintenant',
-    'a2.hcTip':
-      '💡 Avant de synchroniser, ouvre l’app de ta montre ou de ta balance (Garmin, Mi Fitness, Zepp…) pour qu’elle envoie les données récentes à Health Connect.',
-    'a2.hcRegla':
-      'Règle : chaque jour garde la valeur la PLUS ÉLEVÉE entre ta saisie et Health Connect — rien ne se perd ni ne se duplique.',
+    'a2.hcTip': '💡 Avant de synchroniser, ouvre l’app de ta montre ou de ta balance (Garmin, Mi Fitness, Zepp…) pour qu’elle envoie les données récentes à Health Connect.',
+    'a2.hcRegla': 'Règle : chaque jour garde la valeur la PLUS ÉLEVÉE entre ta saisie et Health Connect — rien ne se perd ni ne se duplique.',
     'a2.respDescargado': '✓ Sauvegarde téléchargée. Garde-la en lieu sûr.',
     'a2.respGuardado': '✓ Sauvegarde enregistrée dans {donde}. Elle est mise à jour chaque fois que tu appuies.',
-    'a2.respImportado':
-      '✓ Importé : {res} résultats, {med} mesures, {dia} entrées de journal, {medic} médicaments, {doc} documents{perfiles}. Rien n’est dupliqué si tu recommences.',
+    'a2.respImportado': '✓ Importé : {res} résultats, {med} mesures, {dia} entrées de journal, {medic} médicaments, {doc} documents{perfiles}. Rien n’est dupliqué si tu recommences.',
     'a2.respPerfiles': ', {n} profil(s)',
     'a2.respIntroPre': 'Un fichier avec TOUTES tes données (',
-    'a2.respIntroPost':
-      ') gardé dans TON cloud. Si tu réinstalles l’app ou changes de téléphone, tu connectes ton cloud et tu importes — et tout revient.',
+    'a2.respIntroPost': ') gardé dans TON cloud. Si tu réinstalles l’app ou changes de téléphone, tu connectes ton cloud et tu importes — et tout revient.',
     'a2.respBtnNube': '☁️ Enregistrer la sauvegarde dans mon cloud',
     'a2.respBtnDescargar': '⬇️ Télécharger le fichier',
     'a2.respBtnImportar': '📥 Importer depuis mon cloud',
@@ -579,8 +552,7 @@ export const a2Ajustes = {
     'a2.cuentaNoEliminada': 'Le compte n’a pas pu être supprimé.',
     'a2.delCuentaBtn': 'Supprimer mon compte et toutes mes données…',
     'a2.delCuentaT': '⚠️ Supprimer le compte — définitif',
-    'a2.delP1':
-      'Tes profils, mesures, résultats, routines, journal, rapports et ton utilisateur seront effacés pour toujours. Cette action ',
+    'a2.delP1': 'Tes profils, mesures, résultats, routines, journal, rapports et ton utilisateur seront effacés pour toujours. Cette action ',
     'a2.delB1': 'est irréversible',
     'a2.delP2': '. Les documents gardés dans TON cloud (Drive/Dropbox) y resteront — ils sont à toi. Conseil : télécharge d’abord une ',
     'a2.delB2': 'Sauvegarde Kolbena',
@@ -605,8 +577,7 @@ export const a2Ajustes = {
     'a2.notifApkPre': '📲 Dans l’app Android, les rappels sonnent ',
     'a2.notifApkBold': 'même quand l’app est fermée',
     'a2.notifApkPost': ' : active ci-dessous ce que tu veux et touche « Programmer sur ce téléphone ».',
-    'a2.notifPermDenegado':
-      'Autorisation des notifications refusée. Active-la dans Paramètres Android → Applications → Kolbena → Notifications.',
+    'a2.notifPermDenegado': 'Autorisation des notifications refusée. Active-la dans Paramètres Android → Applications → Kolbena → Notifications.',
     'a2.notifProgramados': '✅ Rappels programmés sur ce téléphone. Ils sonneront à l’heure même quand l’app est fermée.',
     'a2.notifNoProgramados': 'Les rappels n’ont pas pu être programmés sur ce téléphone. Réessaie.',
     'a2.notifProgramarBtn': '🔔 Programmer sur ce téléphone',
@@ -620,8 +591,7 @@ export const a2Ajustes = {
     'a2.notifTestN': '📬 Notification de test envoyée à {n} appareils — elle devrait sonner d’ici quelques secondes.',
     'a2.notifTestFail': '⚠️ L’envoi a échoué{fallos}. Essaie de désactiver puis de réactiver.',
     'a2.notifTestBtn': '📬 Notification de test',
-    'a2.notifNoSoporte':
-      'Ce navigateur ne prend pas en charge les notifications. Sur iPhone, ajoute l’app à l’écran d’accueil (iOS 16.4+).',
+    'a2.notifNoSoporte': 'Ce navigateur ne prend pas en charge les notifications. Sur iPhone, ajoute l’app à l’écran d’accueil (iOS 16.4+).',
     'a2.notifComida': '🍽️ Rappel de repas',
     'a2.notifComidaD': 'Si à {h}:00 tu n’as noté aucun repas de la journée.',
     'a2.notifEjercicio': '💪 Rappel d’exercice',
@@ -646,8 +616,7 @@ export const a2Ajustes = {
     'a2.gdFail': 'La connexion avec Google n’a pas pu aboutir ({cod}). Réessaie.',
     'a2.conexionCancelada': 'Connexion annulée : rien n’a changé.',
     'a2.creaPersona': 'Crée d’abord une personne.',
-    'a2.gdIntro':
-      'Le stockage de tes documents originaux. Autorisation minimale : seulement les fichiers que l’app crée ou que tu choisis.',
+    'a2.gdIntro': 'Le stockage de tes documents originaux. Autorisation minimale : seulement les fichiers que l’app crée ou que tu choisis.',
     'a2.gdConectadoPre': 'Connecté en tant que ',
     'a2.gdConectadoPost': '.',
     'a2.gdConectar': 'Connecter Google Drive',
@@ -661,8 +630,7 @@ export const a2Ajustes = {
     'a2.iaSinUso': 'Tu n’as encore utilisé aucune fonction d’IA ce mois-ci.',
     'a2.cuenta': 'Compte',
     'a2.cerrarSesion': 'Se déconnecter',
-    'a2.legalIntro':
-      'Conditions d’utilisation, Politique de confidentialité, Sécurité, Avertissement médical et autres politiques de kolbena*.',
+    'a2.legalIntro': 'Conditions d’utilisation, Politique de confidentialité, Sécurité, Avertissement médical et autres politiques de kolbena*.',
     'a2.legalTerminos': '📜 Conditions d’utilisation',
     'a2.legalPriv': '🔒 Politique de confidentialité',
     'a2.legalSeg': '🛡️ Politique de sécurité',
@@ -673,22 +641,16 @@ export const a2Ajustes = {
     'a2.cgmDescLibre': 'Libre 2/3 — recommandé',
     'a2.cgmDescAlt': 'alternative avancée',
     'a2.cgmHcSyai': 'Dans l’app Syai : Profil → Écosystème Santé Syai → active « Health Connect ».',
-    'a2.cgmHcLibre':
-      'Dans LibreLink ou Juggluco : Réglages → Health Connect → autorise l’écriture de la glycémie. (Juggluco est le plus fiable pour Libre 2/3.)',
+    'a2.cgmHcLibre': 'Dans LibreLink ou Juggluco : Réglages → Health Connect → autorise l’écriture de la glycémie. (Juggluco est le plus fiable pour Libre 2/3.)',
     'a2.cgmHcDexcom': 'Dans l’app Dexcom : Profil → Connexions → Health Connect → active « Partager les données de glycémie ».',
     'a2.cgmHcOtro': 'Si l’app de ton capteur ne communique pas avec Health Connect, utilise le lien ci-dessous.',
     'a2.cgmMarcaOtro': 'Autre (Nightscout/xDrip)',
-    'a2.cgmSyai1':
-      'Installe xDrip+ sur ce téléphone : cherche « xDrip+ » dans la boutique de ton téléphone ou télécharge-le depuis le site de xDrip+ (github.com/NightscoutFoundation/xDrip).',
-    'a2.cgmSyai2':
-      'Dans l’app Syai : Profil → Écosystème Santé Syai → active l’interrupteur « xDrip+ ». xDrip commence alors à recevoir ta glycémie tout de suite.',
-    'a2.cgmSyai3':
-      'Dans xDrip+ : menu ☰ → Réglages → Cloud Upload → Nightscout Sync (REST-API) → coche « Activé » et colle ton lien ci-dessous dans « Base URL ».',
-    'a2.cgmSyai4':
-      'C’est fait : toutes les ~15 minutes, tes mesures arriveront toutes seules dans kolbena*. Utilise « Tester la connexion » pour vérifier.',
+    'a2.cgmSyai1': 'Installe xDrip+ sur ce téléphone : cherche « xDrip+ » dans la boutique de ton téléphone ou télécharge-le depuis le site de xDrip+ (github.com/NightscoutFoundation/xDrip).',
+    'a2.cgmSyai2': 'Dans l’app Syai : Profil → Écosystème Santé Syai → active l’interrupteur « xDrip+ ». xDrip commence alors à recevoir ta glycémie tout de suite.',
+    'a2.cgmSyai3': 'Dans xDrip+ : menu ☰ → Réglages → Cloud Upload → Nightscout Sync (REST-API) → coche « Activé » et colle ton lien ci-dessous dans « Base URL ».',
+    'a2.cgmSyai4': 'C’est fait : toutes les ~15 minutes, tes mesures arriveront toutes seules dans kolbena*. Utilise « Tester la connexion » pour vérifier.',
     'a2.cgmLibre1': 'Installe Juggluco ou xDrip+ (selon ton modèle de Libre) pour lire le capteur sur ce téléphone.',
-    'a2.cgmLibre2':
-      'Dans cette app, active l’envoi vers Nightscout (dans xDrip+ : Cloud Upload → Nightscout Sync REST-API ; dans Juggluco : Nightscout upload).',
+    'a2.cgmLibre2': 'Dans cette app, active l’envoi vers Nightscout (dans xDrip+ : Cloud Upload → Nightscout Sync REST-API ; dans Juggluco : Nightscout upload).',
     'a2.cgmLibre3': 'Colle ton lien ci-dessous comme « Base URL » / URL Nightscout.',
     'a2.cgmLibre4': 'Utilise « Tester la connexion » pour vérifier que les mesures arrivent.',
     'a2.cgmDex1': 'Installe xDrip+ et configure ton Dexcom comme source (Réglages → Hardware Data Source).',
@@ -704,14 +666,12 @@ export const a2Ajustes = {
     'a2.cgmNoImportadas': 'Les mesures de glycémie de Health Connect n’ont pas pu être lues ou enregistrées. Réessaie.',
     'a2.cgmRegenerado': '🔄 Lien régénéré — mets-le à jour dans xDrip/ton app (l’ancien ne fonctionne plus).',
     'a2.cgmDesconectado': 'Lecteur déconnecté — l’ancien lien ne fonctionne plus.',
-    'a2.cgmTestNada':
-      'Aucune mesure pour l’instant. Vérifie les étapes (surtout la Base URL) et reteste dans ~10 min — le capteur envoie toutes les quelques minutes.',
+    'a2.cgmTestNada': 'Aucune mesure pour l’instant. Vérifie les étapes (surtout la Base URL) et reteste dans ~10 min — le capteur envoie toutes les quelques minutes.',
     'a2.cgmTestOk': '✓ Réception : dernière mesure {v} mg/dL il y a {min} min.',
     'a2.cgmMenos1': 'moins de 1',
     'a2.cgmSubtitulo': 'Si ton capteur partage avec Health Connect, ta glycémie arrive toute seule.',
     'a2.cgmBtnUnico': 'Connecter ma glycémie',
-    'a2.cgmActivarEnApp':
-      'L’app de ton capteur ne partage pas encore avec Health Connect. Ouvre-la et active ce réglage : c’est à faire une seule fois.',
+    'a2.cgmActivarEnApp': 'L’app de ton capteur ne partage pas encore avec Health Connect. Ouvre-la et active ce réglage : c’est à faire une seule fois.',
     'a2.cgmAbrirApp': 'Ouvrir {app} ',
     'a2.cgmNotaDexcom': 'arrive avec quelques heures de retard',
     'a2.cgmNotaLibre': 'pour FreeStyle Libre',
@@ -729,8 +689,7 @@ export const a2Ajustes = {
     'a2.cgmInstalarHc': '⬇️ Installer Health Connect',
     'a2.cgmPaso2': '⚡ Étape 2 — connecter ma glycémie',
     'a2.cgmVerPermisos': 'Voir les autorisations que j’ai données à kolbena*',
-    'a2.cgmNoLecturas':
-      'Aucune mesure n’apparaît ? L’app de ton capteur ne sait peut-être pas communiquer avec Health Connect. Dans ce cas, utilise « 🔗 Avec un lien », qui marche toujours.',
+    'a2.cgmNoLecturas': 'Aucune mesure n’apparaît ? L’app de ton capteur ne sait peut-être pas communiquer avec Health Connect. Dans ce cas, utilise « 🔗 Avec un lien », qui marche toujours.',
     'a2.cgmGenerar': '🔗 Générer mon lien de connexion',
     'a2.cgmCodigoT': 'Ton code de connexion (c’est comme un mot de passe)',
     'a2.cgmCodigoNota': 'C’est comme un mot de passe : ne le partage pas. Si tu penses que quelqu’un l’a, régénère le lien.',

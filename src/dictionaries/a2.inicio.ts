@@ -20,8 +20,7 @@ export const a2Inicio = {
     'a2.cdAhoraNo': 'Ahora no',
     'a2.cdPesoErr': 'Escribe tu peso en {u} (ej.: {ej}).',
     'a2.cdEstaturaErr': 'Escribe tu estatura en centímetros (ej.: 172).',
-    'a2.cdPerfilErr':
-      'Tu peso y tu estatura ya están guardados, pero no la fecha de nacimiento ni el sexo: {e}. Pulsa «✓ Listo» para intentarlo de nuevo.',
+    'a2.cdPerfilErr': 'Tu peso y tu estatura ya están guardados, pero no la fecha de nacimiento ni el sexo: {e}. Pulsa «✓ Listo» para intentarlo de nuevo.',
     'a2.objPoco': 'Poco a poco · ~{r} {u}/sem',
     'a2.objNormal': 'Normal · ~{r} {u}/sem',
     'a2.objRapido': 'Rápido · ~{r} {u}/sem',
@@ -38,10 +37,8 @@ export const a2Inicio = {
     'a2.objIntensidad': 'Intensidad',
     'a2.objKcalManual': 'O pon tus calorías del día',
     'a2.objKcalDia': 'kcal/día',
-    'a2.objGasto':
-      'Tu gasto estimado es ~{tdee} kcal. Escribe cuánto quieres comer y nosotros hacemos el resto. Si no sabes, elige arriba y listo.',
-    'a2.objAviso1200':
-      'Comer menos de 1.200 kcal al día no es recomendable sin supervisión médica. Elige un ritmo más tranquilo.',
+    'a2.objGasto': 'Tu gasto estimado es ~{tdee} kcal. Escribe cuánto quieres comer y nosotros hacemos el resto. Si no sabes, elige arriba y listo.',
+    'a2.objAviso1200': 'Comer menos de 1.200 kcal al día no es recomendable sin supervisión médica. Elige un ritmo más tranquilo.',
     'a2.objMetaDiaria': 'Tu meta diaria',
     'a2.objGuardar': 'Guardar objetivo',
     'a2.objErrGuardar': 'No se pudo guardar tu objetivo, así que sigue el de antes: {e}',
@@ -62,8 +59,7 @@ export const a2Inicio = {
     'a2.cdAhoraNo': 'Not now',
     'a2.cdPesoErr': 'Enter your weight in {u} (e.g. {ej}).',
     'a2.cdEstaturaErr': 'Enter your height in centimetres (e.g. 172).',
-    'a2.cdPerfilErr':
-      'Your weight and height are saved, but not your date of birth or sex: {e}. Press “✓ Done” to try again.',
+    'a2.cdPerfilErr': 'Your weight and height are saved, but not your date of birth or sex: {e}. Press “✓ Done” to try again.',
     'a2.objPoco': 'Gently · ~{r} {u}/wk',
     'a2.objNormal': 'Normal · ~{r} {u}/wk',
     'a2.objRapido': 'Fast · ~{r} {u}/wk',
@@ -80,10 +76,8 @@ export const a2Inicio = {
     'a2.objIntensidad': 'Intensity',
     'a2.objKcalManual': 'Or enter your calories for the day',
     'a2.objKcalDia': 'kcal/day',
-    'a2.objGasto':
-      'Your estimated burn is ~{tdee} kcal. Type how much you want to eat and we do the rest. If you are not sure, pick one above and that is it.',
-    'a2.objAviso1200':
-      'Eating less than 1,200 kcal a day is not advisable without medical supervision. Pick a gentler pace.',
+    'a2.objGasto': 'Your estimated burn is ~{tdee} kcal. Type how much you want to eat and we do the rest. If you are not sure, pick one above and that is it.',
+    'a2.objAviso1200': 'Eating less than 1,200 kcal a day is not advisable without medical supervision. Pick a gentler pace.',
     'a2.objMetaDiaria': 'Your daily goal',
     'a2.objGuardar': 'Save goal',
     'a2.objErrGuardar': 'Your goal could not be saved, so the previous one stays: {e}',
@@ -104,8 +98,7 @@ export const a2Inicio = {
     'a2.cdAhoraNo': 'Pas maintenant',
     'a2.cdPesoErr': 'Écris ton poids en {u} (ex. : {ej}).',
     'a2.cdEstaturaErr': 'Écris ta taille en centimètres (ex. : 172).',
-    'a2.cdPerfilErr':
-      'Ton poids et ta taille sont enregistrés, mais pas ta date de naissance ni ton sexe : {e}. Appuie sur « ✓ C’est bon » pour réessayer.',
+    'a2.cdPerfilErr': 'Ton poids et ta taille sont enregistrés, mais pas ta date de naissance ni ton sexe : {e}. Appuie sur « ✓ C’est bon » pour réessayer.',
     'a2.objPoco': 'Doucement · ~{r} {u}/sem',
     'a2.objNormal': 'Normal · ~{r} {u}/sem',
     'a2.objRapido': 'Rapide · ~{r} {u}/sem',
@@ -122,10 +115,8 @@ export const a2Inicio = {
     'a2.objIntensidad': 'Intensité',
     'a2.objKcalManual': 'Ou indique tes calories du jour',
     'a2.objKcalDia': 'kcal/jour',
-    'a2.objGasto':
-      'Ta dépense estimée est d’environ {tdee} kcal. Écris combien tu veux manger et on s’occupe du reste. Si tu ne sais pas, choisis au-dessus et c’est tout.',
-    'a2.objAviso1200':
-      'Manger moins de 1 200 kcal par jour n’est pas conseillé sans suivi médical. Choisis un rythme plus doux.',
+    'a2.objGasto': 'Ta dépense estimée est d’environ {tdee} kcal. Écris combien tu veux manger et on s’occupe du reste. Si tu ne sais pas, choisis au-dessus et c’est tout.',
+    'a2.objAviso1200': 'Manger moins de 1 200 kcal par jour n’est pas conseillé sans suivi médical. Choisis un rythme plus doux.',
     'a2.objMetaDiaria': 'Ton objectif du jour',
     'a2.objGuardar': 'Enregistrer l’objectif',
     'a2.objErrGuardar': 'Ton objectif n’a pas pu être enregistré, l’ancien reste donc en place : {e}',

@@ -297,7 +297,8 @@ export const biBienestar = {
     'bi.borrarPregunta': 'Supprimer cette note ?',
     'bi.siBorrar': 'Oui, supprimer',
     'bi.cancelar': 'Annuler',
-    'bi.informeNota': 'Ce que tu notes ici entre dans le rapport pour ton médecin avec les médicaments, l’alimentation et le sport. Coïncider dans le temps ne veut pas dire causer, mais cela oriente la consultation.',
+    'bi.informeNota':
+      'Ce que tu notes ici entre dans le rapport pour ton médecin avec les médicaments, l’alimentation et le sport. Coïncider dans le temps ne veut pas dire causer, mais cela oriente la consultation.',
     'bi.corregirRegistro': 'Corriger la note',
     'bi.registrarUnDolor': 'Noter une douleur',
     'bi.pasoAPaso': 'Pas à pas',

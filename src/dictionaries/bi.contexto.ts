@@ -271,7 +271,7 @@ export const biContexto = {
     'bi.vColesterol': 'responds to diet over weeks',
     'bi.vHigado': 'liver: alcohol and liver fat of the last few weeks',
     'bi.vRinon': 'kidney: recent hydration and protein',
-    'bi.vDepositos': 'the body\'s stores: they change slowly',
+    'bi.vDepositos': "the body's stores: they change slowly",
     'bi.vAcidoUrico': 'sensitive to purines, alcohol and hydration',
     'bi.vTiroides': 'the thyroid responds over weeks',
     'bi.vInsulina': 'insulin resistance: weeks',

@@ -81,7 +81,8 @@ export const coAsesores = {
     'co.defMantener': 'Mantener',
     'co.defVol250': 'Volumen +250',
     'co.defVol500': 'Volumen +500',
-    'co.objetivoAyuda': 'Se guarda en tu meta y TODA la app se ajusta a él (Inicio, menús, semana). Déficit para perder grasa, «Volumen» (superávit) para ganar músculo. 🫀 Nunca bajamos del mínimo seguro (~1500 kcal hombre / ~1200 mujer) ni pasamos de −750/+500 sin avisarte.',
+    'co.objetivoAyuda':
+      'Se guarda en tu meta y TODA la app se ajusta a él (Inicio, menús, semana). Déficit para perder grasa, «Volumen» (superávit) para ganar músculo. 🫀 Nunca bajamos del mínimo seguro (~1500 kcal hombre / ~1200 mujer) ni pasamos de −750/+500 sin avisarte.',
     'co.noMeGusta': '🚫 Lo que no me gusta ({n})',
     'co.noAyuda': 'Toca para excluir (queda guardado para esta persona): nunca aparecerán en tus menús ni en la lista de compra.',
     'co.phBuscarIng': '🔍 Buscar ingrediente (ej: cebolla, atún, gluten…)',
@@ -178,7 +179,8 @@ export const coAsesores = {
     'co.defMantener': 'Maintain',
     'co.defVol250': 'Bulk +250',
     'co.defVol500': 'Bulk +500',
-    'co.objetivoAyuda': 'It is saved in your goal and the WHOLE app follows it (Home, menus, week). A deficit to lose fat, “Bulk” (a surplus) to build muscle. 🫀 We never go below the safe minimum (~1500 kcal men / ~1200 women) nor beyond −750/+500 without telling you.',
+    'co.objetivoAyuda':
+      'It is saved in your goal and the WHOLE app follows it (Home, menus, week). A deficit to lose fat, “Bulk” (a surplus) to build muscle. 🫀 We never go below the safe minimum (~1500 kcal men / ~1200 women) nor beyond −750/+500 without telling you.',
     'co.noMeGusta': '🚫 What I dislike ({n})',
     'co.noAyuda': 'Tap to exclude (saved for this person): they will never appear in your menus or on the shopping list.',
     'co.phBuscarIng': '🔍 Search an ingredient (e.g. cebolla, atún, gluten…)',
@@ -204,7 +206,8 @@ export const coAsesores = {
     'co.patrones': '🔁 Habitudes',
     'co.planSemana': '📋 Plan pour la semaine',
     'co.avisoNutri': 'Conseils nutritionnels automatiques de kolbena* ; ils ne remplacent pas un nutritionniste professionnel.',
-    'co.nutriDesc': 'Ton nutritionniste personnel : il analyse ce que tu as mangé sur la période que tu choisis et te donne un plan clair pour mieux manger. Tes analyses restent enregistrées plus bas.',
+    'co.nutriDesc':
+      'Ton nutritionniste personnel : il analyse ce que tu as mangé sur la période que tu choisis et te donne un plan clair pour mieux manger. Tes analyses restent enregistrées plus bas.',
     'co.pHoy': 'Aujourd’hui',
     'co.p7': '7 jours',
     'co.p30': '30 jours',
@@ -275,7 +278,8 @@ export const coAsesores = {
     'co.defMantener': 'Maintenir',
     'co.defVol250': 'Prise de masse +250',
     'co.defVol500': 'Prise de masse +500',
-    'co.objetivoAyuda': 'Il est enregistré dans ton objectif et TOUTE l’appli s’y adapte (Accueil, menus, semaine). Un déficit pour perdre du gras, « Prise de masse » (surplus) pour gagner du muscle. 🫀 Nous ne descendons jamais sous le minimum sûr (~1500 kcal homme / ~1200 femme) et ne dépassons pas −750/+500 sans te prévenir.',
+    'co.objetivoAyuda':
+      'Il est enregistré dans ton objectif et TOUTE l’appli s’y adapte (Accueil, menus, semaine). Un déficit pour perdre du gras, « Prise de masse » (surplus) pour gagner du muscle. 🫀 Nous ne descendons jamais sous le minimum sûr (~1500 kcal homme / ~1200 femme) et ne dépassons pas −750/+500 sans te prévenir.',
     'co.noMeGusta': '🚫 Ce que je n’aime pas ({n})',
     'co.noAyuda': 'Touche pour exclure (enregistré pour cette personne) : ils n’apparaîtront jamais dans tes menus ni dans la liste de courses.',
     'co.phBuscarIng': '🔍 Chercher un ingrédient (ex. : cebolla, atún, gluten…)',
@@ -372,7 +376,8 @@ export const coAsesores = {
     'co.defMantener': '保持',
     'co.defVol250': '增肌 +250',
     'co.defVol500': '增肌 +500',
-    'co.objetivoAyuda': '它会保存到你的目标中，整个应用都会随之调整（首页、菜单、每周）。热量缺口用于减脂，“增肌”（热量盈余）用于增肌。🫀 我们绝不会低于安全下限（男性约 1500 kcal / 女性约 1200 kcal），也不会在未提醒你的情况下超过 −750/+500。',
+    'co.objetivoAyuda':
+      '它会保存到你的目标中，整个应用都会随之调整（首页、菜单、每周）。热量缺口用于减脂，“增肌”（热量盈余）用于增肌。🫀 我们绝不会低于安全下限（男性约 1500 kcal / 女性约 1200 kcal），也不会在未提醒你的情况下超过 −750/+500。',
     'co.noMeGusta': '🚫 我不喜欢的（{n}）',
     'co.noAyuda': '点按即可排除（为此人保存）：它们不会出现在你的菜单和购物清单中。',
     'co.phBuscarIng': '🔍 搜索食材（例如：cebolla、atún、gluten…）',

@@ -19,8 +19,7 @@ export const coCaptura = {
     'co.errLeerFoto': 'No se pudo leer la foto ({e}). Prueba desde Galería.',
     'co.errSinComida': 'No se reconoció comida en la foto. Prueba con otra toma.',
     'co.errAnalizar': 'No se pudo analizar.',
-    'co.errTextoDetalle':
-      'No se entendió qué comiste. Descríbelo con un poco más de detalle, por ejemplo: «2 huevos fritos, una tortilla y un café con leche».',
+    'co.errTextoDetalle': 'No se entendió qué comiste. Descríbelo con un poco más de detalle, por ejemplo: «2 huevos fritos, una tortilla y un café con leche».',
     'co.errCambiarIng': 'No se pudo cambiar el ingrediente.',
     'co.errGuardar': 'No se pudo guardar.',
     'co.ctxRegistrarComida': 'registrar la comida',
@@ -98,8 +97,7 @@ export const coCaptura = {
     'co.errLeerFoto': 'The photo could not be read ({e}). Try from Gallery.',
     'co.errSinComida': 'No food was recognised in the photo. Try another shot.',
     'co.errAnalizar': 'It could not be analysed.',
-    'co.errTextoDetalle':
-      'We could not tell what you ate. Describe it in a little more detail, for example: “2 fried eggs, a tortilla and a coffee with milk”.',
+    'co.errTextoDetalle': 'We could not tell what you ate. Describe it in a little more detail, for example: “2 fried eggs, a tortilla and a coffee with milk”.',
     'co.errCambiarIng': 'The ingredient could not be changed.',
     'co.errGuardar': 'It could not be saved.',
     'co.ctxRegistrarComida': 'log the meal',
@@ -110,8 +108,7 @@ export const coCaptura = {
     'co.ultimaComida': 'Last meal',
     'co.leyendoFoto': 'Reading the photo…',
     'co.misFavoritas': '⭐ My favourite meals',
-    'co.favVacio':
-      'No favourites yet. Log a meal with a photo and tap “⭐ Save to favourites” — next time you log it from here in one tap (ideal for your usual cappuccino ☕).',
+    'co.favVacio': 'No favourites yet. Log a meal with a photo and tap “⭐ Save to favourites” — next time you log it from here in one tap (ideal for your usual cappuccino ☕).',
     'co.nComponente1': '{n} item',
     'co.nComponenteN': '{n} items',
     'co.ingresar': '➕ Log',
@@ -177,8 +174,7 @@ export const coCaptura = {
     'co.errLeerFoto': 'Impossible de lire la photo ({e}). Essaie depuis la Galerie.',
     'co.errSinComida': 'Aucun aliment n’a été reconnu sur la photo. Essaie une autre prise.',
     'co.errAnalizar': 'Impossible d’analyser.',
-    'co.errTextoDetalle':
-      'On n’a pas compris ce que tu as mangé. Décris-le un peu plus en détail, par exemple : « 2 œufs au plat, une tortilla et un café au lait ».',
+    'co.errTextoDetalle': 'On n’a pas compris ce que tu as mangé. Décris-le un peu plus en détail, par exemple : « 2 œufs au plat, une tortilla et un café au lait ».',
     'co.errCambiarIng': 'Impossible de changer l’ingrédient.',
     'co.errGuardar': 'Impossible d’enregistrer.',
     'co.ctxRegistrarComida': 'enregistrer le repas',

@@ -10,8 +10,7 @@ export const coDiario = {
     'co.fechaCorta': '{d} {mes}',
     'co.borradaToast': '🗑️ «{r}» borrada',
     'co.titulo': 'Comida',
-    'co.intro':
-      'Toma una foto de tu comida —o simplemente escribe qué comiste— y kolbena* calcula calorías y nutrientes al instante. Se guarda con la hora.',
+    'co.intro': 'Toma una foto de tu comida —o simplemente escribe qué comiste— y kolbena* calcula calorías y nutrientes al instante. Se guarda con la hora.',
     'co.introSinIA': 'Anota lo que comiste, con foto si quieres. Se guarda con la hora.',
     'co.nutriTitulo': 'Nutricionista de kolbena*',
     'co.nutriSub': 'Analiza cómo comiste y te da un plan claro',
@@ -37,8 +36,7 @@ export const coDiario = {
     'co.fechaCorta': '{mes} {d}',
     'co.borradaToast': '🗑️ “{r}” deleted',
     'co.titulo': 'Food',
-    'co.intro':
-      'Take a photo of your meal —or just write what you ate— and kolbena* works out calories and nutrients at once. It is saved with the time.',
+    'co.intro': 'Take a photo of your meal —or just write what you ate— and kolbena* works out calories and nutrients at once. It is saved with the time.',
     'co.introSinIA': 'Write what you ate, with a photo if you like. It is saved with the time.',
     'co.nutriTitulo': 'kolbena* nutritionist',
     'co.nutriSub': 'Looks at how you ate and gives you a clear plan',
@@ -64,8 +62,7 @@ export const coDiario = {
     'co.fechaCorta': '{d} {mes}',
     'co.borradaToast': '🗑️ « {r} » supprimé',
     'co.titulo': 'Alimentation',
-    'co.intro':
-      'Prends une photo de ton repas —ou écris simplement ce que tu as mangé— et kolbena* calcule aussitôt calories et nutriments. C’est enregistré avec l’heure.',
+    'co.intro': 'Prends une photo de ton repas —ou écris simplement ce que tu as mangé— et kolbena* calcule aussitôt calories et nutriments. C’est enregistré avec l’heure.',
     'co.introSinIA': 'Note ce que tu as mangé, avec une photo si tu veux. C’est enregistré avec l’heure.',
     'co.nutriTitulo': 'Nutritionniste kolbena*',
     'co.nutriSub': 'Analyse ta façon de manger et te donne un plan clair',

@@ -97,10 +97,22 @@ describe('comprobarDiccionarios', () => {
     ['markup outside the two report texts', con((m) => (m.es['xx.hola'] = 'Hola <b>{n}</b>')), /es xx\.hola: markup/],
     ['a report text without its bold', con((m) => (m.en['sh.fiabilidad'] = 'Reliable {p}')), /en sh\.fiabilidad: must hold/],
     ['a line break', con((m) => (m.es['xx.ok'] = '✓ Guar\ndado')), /es xx\.ok: more than one line/],
-    ['a bad key form', con((m) => { for (const c of Object.keys(m) as (keyof Muestra)[]) m[c]['Xx.mal'] = 'a'; }), /bad key form: Xx\.mal/],
+    [
+      'a bad key form',
+      con((m) => {
+        for (const c of Object.keys(m) as (keyof Muestra)[]) m[c]['Xx.mal'] = 'a';
+      }),
+      /bad key form: Xx\.mal/,
+    ],
     ['French that says vous', con((m) => (m.fr['xx.ok'] = '✓ Vous avez enregistré')), /fr xx\.ok: says "vous"/],
     ['French in the vous form of a verb', con((m) => (m.fr['xx.hola'] = 'Réessayez {n}')), /fr xx\.hola: says "vous"/],
-    ['a bad placeholder name', con((m) => { for (const c of Object.keys(m) as (keyof Muestra)[]) m[c]['xx.p'] = '{Nombre}'; }), /bad placeholder \{Nombre\}/],
+    [
+      'a bad placeholder name',
+      con((m) => {
+        for (const c of Object.keys(m) as (keyof Muestra)[]) m[c]['xx.p'] = '{Nombre}';
+      }),
+      /bad placeholder \{Nombre\}/,
+    ],
   ])('finds %s', (_caso, muestra, fallo) => {
     expect(comprobarDiccionarios(muestra).join('\n')).toMatch(fallo);
   });

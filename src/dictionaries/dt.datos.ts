@@ -35,8 +35,7 @@ export const dtDatos = {
     'dt.durDia': '{n} día',
     'dt.durDias': '{n} días',
     'dt.durSemanas': '{n} semanas',
-    'dt.datoAntiguo':
-      'El último dato tiene {label} de antigüedad. Conviene repetir el análisis para tener una imagen más reciente del estado de este indicador.',
+    'dt.datoAntiguo': 'El último dato tiene {label} de antigüedad. Conviene repetir el análisis para tener una imagen más reciente del estado de este indicador.',
     ...nombreComida.es,
     'dt.rutinaFallback': 'Rutina',
     'dt.entrenamiento': 'Entrenamiento',
@@ -113,8 +112,7 @@ export const dtDatos = {
     'dt.durDia': '{n} day',
     'dt.durDias': '{n} days',
     'dt.durSemanas': '{n} weeks',
-    'dt.datoAntiguo':
-      'The latest value is {label} old. It is worth repeating the test to get a more recent picture of this marker.',
+    'dt.datoAntiguo': 'The latest value is {label} old. It is worth repeating the test to get a more recent picture of this marker.',
     ...nombreComida.en,
     'dt.rutinaFallback': 'Routine',
     'dt.entrenamiento': 'Workout',
@@ -191,8 +189,7 @@ export const dtDatos = {
     'dt.durDia': '{n} jour',
     'dt.durDias': '{n} jours',
     'dt.durSemanas': '{n} semaines',
-    'dt.datoAntiguo':
-      'La dernière valeur date de {label}. Il vaut mieux refaire l’analyse pour avoir une image plus récente de cet indicateur.',
+    'dt.datoAntiguo': 'La dernière valeur date de {label}. Il vaut mieux refaire l’analyse pour avoir une image plus récente de cet indicateur.',
     ...nombreComida.fr,
     'dt.rutinaFallback': 'Routine',
     'dt.entrenamiento': 'Entraînement',
@@ -204,8 +201,7 @@ export const dtDatos = {
     'dt.cardioEliptica': 'Elliptique',
     'dt.cardioOtro': 'Autre',
     'dt.metaLograda': 'Tu as déjà atteint ton objectif ! 🎉',
-    'dt.sinDeficitNota':
-      'Tu n’es pas en déficit aujourd’hui : tu ne perdras pas de poids. Bouge davantage ou réduis les calories.',
+    'dt.sinDeficitNota': 'Tu n’es pas en déficit aujourd’hui : tu ne perdras pas de poids. Bouge davantage ou réduis les calories.',
     'dt.sinSuperavitNota': 'Tu n’es pas en surplus aujourd’hui : tu ne prendras pas de poids.',
     'dt.aproxDias': 'environ {n} jours',
     'dt.aproxSemanas': 'environ {n} semaines',

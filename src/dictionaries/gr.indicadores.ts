@@ -132,7 +132,8 @@ export const grIndicadores = {
     'gr.hEnRango': 'En rango',
     'gr.hMuscKg': 'Masa muscular {u}',
     'gr.hGrasaPct': 'Grasa %',
-    'gr.expQuemadas': 'Energía extra que gastaste por ACTIVIDAD (no incluye el metabolismo basal — ese está en «Kcal que necesitabas»). Entreno = tus sesiones de rutina; pasos = caminata del día, descontando los pasos que ya contó el cardio de una sesión para no sumar doble.',
+    'gr.expQuemadas':
+      'Energía extra que gastaste por ACTIVIDAD (no incluye el metabolismo basal — ese está en «Kcal que necesitabas»). Entreno = tus sesiones de rutina; pasos = caminata del día, descontando los pasos que ya contó el cardio de una sesión para no sumar doble.',
     'gr.expComida': 'Todo lo que registraste comer en el periodo, día por día, contra lo que tu cuerpo necesitaba ese día.',
     'gr.promKcalDia': 'Promedio: {k} kcal por día con registro.',
     'gr.expPasos': 'Pasos reales de cada día (lo que marca tu reloj o anotaste). La energía de los pasos que ya contó una sesión de caminata no se suma doble en kcal.',
@@ -140,7 +141,8 @@ export const grIndicadores = {
     'gr.promPasosN': 'Promedio {p}/día en {n} días · tu meta: {m}/día.',
     'gr.cambiarMeta': '🎯 Cambiar mi meta diaria:',
     'gr.metaNoGuardada': 'No se pudo guardar la meta en este dispositivo: tu meta sigue siendo {m}/día.',
-    'gr.expAgua': 'Agua registrada por día, en mililitros. La columna de la derecha la dice en el envase con el que la contaste ese día; cambiar de envase no cambia la meta, que sigue siendo {m} al día.',
+    'gr.expAgua':
+      'Agua registrada por día, en mililitros. La columna de la derecha la dice en el envase con el que la contaste ese día; cambiar de envase no cambia la meta, que sigue siendo {m} al día.',
     'gr.promAgua1': 'Promedio {l} L/día en 1 día con registro.',
     'gr.promAguaN': 'Promedio {l} L/día en {n} días con registro.',
     'gr.expVolumen': 'Volumen = repeticiones × peso de cada serie de fuerza. Es tu medida de trabajo total: si sube con el tiempo, estás progresando.',
@@ -303,7 +305,8 @@ export const grIndicadores = {
     'gr.hEnRango': 'In range',
     'gr.hMuscKg': 'Muscle mass {u}',
     'gr.hGrasaPct': 'Fat %',
-    'gr.expQuemadas': 'Extra energy you spent on ACTIVITY (basal metabolism is not included — it is in “Kcal you needed”). Workouts = your routine sessions; steps = the day’s walking, minus the steps a session’s cardio already counted, so nothing is added twice.',
+    'gr.expQuemadas':
+      'Extra energy you spent on ACTIVITY (basal metabolism is not included — it is in “Kcal you needed”). Workouts = your routine sessions; steps = the day’s walking, minus the steps a session’s cardio already counted, so nothing is added twice.',
     'gr.expComida': 'Everything you logged eating in the period, day by day, against what your body needed that day.',
     'gr.promKcalDia': 'Average: {k} kcal per logged day.',
     'gr.expPasos': 'Actual steps of each day (what your watch shows or you logged). The energy of steps a walking session already counted is not added twice in kcal.',
@@ -311,7 +314,8 @@ export const grIndicadores = {
     'gr.promPasosN': 'Average {p}/day over {n} days · your goal: {m}/day.',
     'gr.cambiarMeta': '🎯 Change my daily goal:',
     'gr.metaNoGuardada': 'The goal could not be saved on this device: your goal is still {m}/day.',
-    'gr.expAgua': 'Water logged per day, in millilitres. The right-hand column gives it in the container you counted it with that day; changing containers does not change the goal, which stays {m} a day.',
+    'gr.expAgua':
+      'Water logged per day, in millilitres. The right-hand column gives it in the container you counted it with that day; changing containers does not change the goal, which stays {m} a day.',
     'gr.promAgua1': 'Average {l} L/day over 1 logged day.',
     'gr.promAguaN': 'Average {l} L/day over {n} logged days.',
     'gr.expVolumen': 'Volume = reps × weight of each strength set. It is your measure of total work: if it rises over time, you are making progress.',
@@ -474,7 +478,8 @@ export const grIndicadores = {
     'gr.hEnRango': 'Dans la plage',
     'gr.hMuscKg': 'Masse musculaire {u}',
     'gr.hGrasaPct': 'Graisse %',
-    'gr.expQuemadas': 'Énergie en plus que tu as dépensée par l’ACTIVITÉ (le métabolisme de base n’y est pas — il est dans « Kcal dont tu avais besoin »). Entraînement = tes séances de routine ; pas = la marche du jour, sans les pas déjà comptés par le cardio d’une séance, pour ne pas compter deux fois.',
+    'gr.expQuemadas':
+      'Énergie en plus que tu as dépensée par l’ACTIVITÉ (le métabolisme de base n’y est pas — il est dans « Kcal dont tu avais besoin »). Entraînement = tes séances de routine ; pas = la marche du jour, sans les pas déjà comptés par le cardio d’une séance, pour ne pas compter deux fois.',
     'gr.expComida': 'Tout ce que tu as noté avoir mangé sur la période, jour par jour, face à ce dont ton corps avait besoin ce jour-là.',
     'gr.promKcalDia': 'Moyenne : {k} kcal par jour noté.',
     'gr.expPasos': 'Pas réels de chaque jour (ce qu’indique ta montre ou ce que tu as noté). L’énergie des pas déjà comptés par une séance de marche n’est pas ajoutée deux fois en kcal.',
@@ -482,7 +487,8 @@ export const grIndicadores = {
     'gr.promPasosN': 'Moyenne {p}/jour sur {n} jours · ton objectif : {m}/jour.',
     'gr.cambiarMeta': '🎯 Changer mon objectif quotidien :',
     'gr.metaNoGuardada': 'Impossible d’enregistrer l’objectif sur cet appareil : ton objectif reste {m}/jour.',
-    'gr.expAgua': 'Eau notée par jour, en millilitres. La colonne de droite l’indique dans le contenant avec lequel tu l’as comptée ce jour-là ; changer de contenant ne change pas l’objectif, qui reste {m} par jour.',
+    'gr.expAgua':
+      'Eau notée par jour, en millilitres. La colonne de droite l’indique dans le contenant avec lequel tu l’as comptée ce jour-là ; changer de contenant ne change pas l’objectif, qui reste {m} par jour.',
     'gr.promAgua1': 'Moyenne {l} L/jour sur 1 jour noté.',
     'gr.promAguaN': 'Moyenne {l} L/jour sur {n} jours notés.',
     'gr.expVolumen': 'Volume = répétitions × charge de chaque série de force. C’est ta mesure du travail total : s’il augmente avec le temps, tu progresses.',
@@ -493,7 +499,8 @@ export const grIndicadores = {
     'gr.expSesiones': 'Chaque séance d’entraînement enregistrée sur la période, avec son énergie.',
     'gr.nSesiones': '{n} séances',
     'gr.kcalPorSesion': 'Kcal par séance',
-    'gr.expProteina': 'Protéines et légumes que l’IA a repérés dans tes repas notés, jour par jour. Repère courant pour les protéines : 1,2–1,6 g par kg de poids corporel par jour si tu fais de la musculation.',
+    'gr.expProteina':
+      'Protéines et légumes que l’IA a repérés dans tes repas notés, jour par jour. Repère courant pour les protéines : 1,2–1,6 g par kg de poids corporel par jour si tu fais de la musculation.',
     'gr.promProteina': 'Moyenne : {n} g de protéines par jour noté.',
     'gr.expNecesitaPre': 'Ton besoin en énergie a deux parties : ',
     'gr.expNecesitaBold1': 'basal',
@@ -504,7 +511,8 @@ export const grIndicadores = {
     'gr.expNecesitaPost': ': ton entraînement et tes pas de chaque jour. Seuls les jours avec des repas notés sont comptés.',
     'gr.notaBasal': 'Le basal peut varier un peu d’un jour à l’autre car il utilise ton dernier poids noté à cette date.',
     'gr.necesitabasPorDia': 'Kcal dont tu avais besoin par jour',
-    'gr.expBalance': 'Bilan = ce que tu as mangé − ce dont tu avais besoin (basal + activité). Négatif = déficit (tu perds de la graisse) ; positif = excédent. Repère : ≈ 7 700 kcal équivalent à 1 kg de graisse.',
+    'gr.expBalance':
+      'Bilan = ce que tu as mangé − ce dont tu avais besoin (basal + activité). Négatif = déficit (tu perds de la graisse) ; positif = excédent. Repère : ≈ 7 700 kcal équivalent à 1 kg de graisse.',
     'gr.kgGrasaPerdidos': '≈ {kg} {u} de graisse perdus sur la période.',
     'gr.kgGrasaGanados': '≈ {kg} {u} de graisse pris sur la période.',
     'gr.expPeso': 'Chaque pesée de la période et sa variation par rapport à la précédente.',

@@ -19,7 +19,8 @@ export const inGlosario = {
     'in.glFuerzaTitulo': 'Tu fuerza estimada',
     'in.glFuerzaTexto': 'El peso que podrías levantar una sola vez, calculado con tu mejor serie. Sirve para comparar tu fuerza con el tiempo.',
     'in.glRepartoTitulo': 'El reparto del plato',
-    'in.glRepartoTexto': 'Carbohidratos para energía rápida (pan, arroz, fruta), proteína para el músculo (huevo, carne, legumbres) y grasa como reserva (aceite, frutos secos). Cada barra muestra cuánto llevas de lo recomendado para tu objetivo.',
+    'in.glRepartoTexto':
+      'Carbohidratos para energía rápida (pan, arroz, fruta), proteína para el músculo (huevo, carne, legumbres) y grasa como reserva (aceite, frutos secos). Cada barra muestra cuánto llevas de lo recomendado para tu objetivo.',
     'in.queSignificaAria': 'Qué significa: {t}',
     'in.entendido': 'Entendido',
   },
@@ -39,7 +40,8 @@ export const inGlosario = {
     'in.glFuerzaTitulo': 'Your estimated strength',
     'in.glFuerzaTexto': 'The weight you could lift once, worked out from your best set. It lets you compare your strength over time.',
     'in.glRepartoTitulo': 'Your plate',
-    'in.glRepartoTexto': 'Carbohydrates for quick energy (bread, rice, fruit), protein for muscle (eggs, meat, beans) and fat as a reserve (oil, nuts). Each bar shows how much of the amount for your goal you have eaten.',
+    'in.glRepartoTexto':
+      'Carbohydrates for quick energy (bread, rice, fruit), protein for muscle (eggs, meat, beans) and fat as a reserve (oil, nuts). Each bar shows how much of the amount for your goal you have eaten.',
     'in.queSignificaAria': 'What it means: {t}',
     'in.entendido': 'Got it',
   },
@@ -59,7 +61,8 @@ export const inGlosario = {
     'in.glFuerzaTitulo': 'Ta force estimée',
     'in.glFuerzaTexto': 'La charge que tu pourrais soulever une fois, calculée avec ta meilleure série. Pour comparer ta force dans le temps.',
     'in.glRepartoTitulo': 'La répartition de l’assiette',
-    'in.glRepartoTexto': 'Les glucides pour l’énergie rapide (pain, riz, fruits), les protéines pour le muscle (œufs, viande, légumineuses) et les lipides en réserve (huile, noix). Chaque barre montre où tu en es de la quantité conseillée.',
+    'in.glRepartoTexto':
+      'Les glucides pour l’énergie rapide (pain, riz, fruits), les protéines pour le muscle (œufs, viande, légumineuses) et les lipides en réserve (huile, noix). Chaque barre montre où tu en es de la quantité conseillée.',
     'in.queSignificaAria': 'Ce que ça veut dire : {t}',
     'in.entendido': 'Compris',
   },

@@ -4,20 +4,17 @@ import type { Fragmento } from '../shared/fragmento';
 export const inSinPersona = {
   es: {
     'in.creaPersona': 'Primero, crea una persona',
-    'in.creaPersonaSub':
-      'Cada dato de kolbena* pertenece a una persona (tú o alguien a tu cuidado). Crea la primera y todo cobra vida.',
+    'in.creaPersonaSub': 'Cada dato de kolbena* pertenece a una persona (tú o alguien a tu cuidado). Crea la primera y todo cobra vida.',
     'in.crearPersonaBtn': '➕ Crear persona',
   },
   en: {
     'in.creaPersona': 'First, create a person',
-    'in.creaPersonaSub':
-      'Every piece of data in kolbena* belongs to a person (you or someone in your care). Create the first one and everything comes to life.',
+    'in.creaPersonaSub': 'Every piece of data in kolbena* belongs to a person (you or someone in your care). Create the first one and everything comes to life.',
     'in.crearPersonaBtn': '➕ Create person',
   },
   fr: {
     'in.creaPersona': 'D’abord, crée une personne',
-    'in.creaPersonaSub':
-      'Chaque donnée de kolbena* appartient à une personne (toi ou quelqu’un dont tu prends soin). Crée la première et tout prend vie.',
+    'in.creaPersonaSub': 'Chaque donnée de kolbena* appartient à une personne (toi ou quelqu’un dont tu prends soin). Crée la première et tout prend vie.',
     'in.crearPersonaBtn': '➕ Créer une personne',
   },
   zh: {

@@ -87,7 +87,8 @@ export const ruEntrenador = {
     'ru.consejosCoach': '✅ Conseils du coach',
     'ru.avisoIA': 'Conseils d’entraînement automatiques de kolbena* ; ils ne remplacent pas un professionnel. En cas de douleur articulaire ou de vertiges, arrête-toi et consulte.',
     'ru.entrenadorTitulo': 'Coach kolbena*',
-    'ru.entrenadorSub': 'Ton coach personnel : il examine ta charge musculaire, ta récupération et tes progrès, et te propose des exercices et des routines sur mesure — en prenant toujours soin de ta santé.',
+    'ru.entrenadorSub':
+      'Ton coach personnel : il examine ta charge musculaire, ta récupération et tes progrès, et te propose des exercices et des routines sur mesure — en prenant toujours soin de ta santé.',
     'ru.dias30': '30 jours',
     'ru.dias90': '90 jours',
     'ru.analizando': 'Analyse en cours…',

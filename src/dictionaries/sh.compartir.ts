@@ -26,7 +26,8 @@ export const shCompartir = {
     'sh.listaFavsNota': 'La lista muestra tus favoritos; usa «Ver todos» o la búsqueda para encontrar el resto. Los favoritos se marcan en Análisis → Indicadores de salud.',
     'sh.sinFavsNota': 'Aún no tienes favoritos. Ve a Análisis → Indicadores de salud y toca la estrella ☆ del indicador.',
     'sh.inclCtx': '🧾 Incluir contexto del periodo',
-    'sh.inclCtxDesc': 'Medicación, todas las mediciones (con el IMC y su categoría), deporte y pasos, calorías ingeridas con el tipo de comida, gasto calórico y balance, bienestar (con sueño y estrés), dolores con su hora y nivel, hidratación y una tabla semana a semana.',
+    'sh.inclCtxDesc':
+      'Medicación, todas las mediciones (con el IMC y su categoría), deporte y pasos, calorías ingeridas con el tipo de comida, gasto calórico y balance, bienestar (con sueño y estrés), dolores con su hora y nivel, hidratación y una tabla semana a semana.',
     'sh.periodoLabel': 'Periodo:',
     'sh.dias30': '30 días',
     'sh.dias90': '90 días',
@@ -71,7 +72,7 @@ export const shCompartir = {
   },
   en: {
     'sh.compartirTitulo': 'Health report',
-    'sh.compartirTexto': 'I\'m sharing my health report with you:',
+    'sh.compartirTexto': "I'm sharing my health report with you:",
     'sh.tituloInformeCorto': 'Report',
     'sh.conContexto': 'with context',
     'sh.h1': 'Send to my doctor',
@@ -91,9 +92,10 @@ export const shCompartir = {
     'sh.soloFavsBtn': '⭐ Favourites only',
     'sh.soloFavsTitle': 'Show favourites only',
     'sh.listaFavsNota': 'The list shows your favourites; use “Show all” or the search to find the rest. Favourites are marked in Tests → Health indicators.',
-    'sh.sinFavsNota': 'You have no favourites yet. Go to Tests → Health indicators and tap the indicator\'s star ☆.',
-    'sh.inclCtx': '🧾 Include the period\'s context',
-    'sh.inclCtxDesc': 'Medication, all measurements (with BMI and its category), sport and steps, calories eaten with the kind of food, energy expenditure and balance, wellbeing (with sleep and stress), pain with its time and level, hydration and a week-by-week table.',
+    'sh.sinFavsNota': "You have no favourites yet. Go to Tests → Health indicators and tap the indicator's star ☆.",
+    'sh.inclCtx': "🧾 Include the period's context",
+    'sh.inclCtxDesc':
+      'Medication, all measurements (with BMI and its category), sport and steps, calories eaten with the kind of food, energy expenditure and balance, wellbeing (with sleep and stress), pain with its time and level, hydration and a week-by-week table.',
     'sh.periodoLabel': 'Period:',
     'sh.dias30': '30 days',
     'sh.dias90': '90 days',
@@ -160,7 +162,8 @@ export const shCompartir = {
     'sh.listaFavsNota': 'La liste montre tes favoris ; utilise « Voir tout » ou la recherche pour trouver le reste. Les favoris se marquent dans Analyses → Indicateurs de santé.',
     'sh.sinFavsNota': 'Tu n’as pas encore de favoris. Va dans Analyses → Indicateurs de santé et touche l’étoile ☆ de l’indicateur.',
     'sh.inclCtx': '🧾 Inclure le contexte de la période',
-    'sh.inclCtxDesc': 'Médicaments, toutes les mesures (avec l’IMC et sa catégorie), sport et pas, calories consommées avec le type d’aliment, dépense énergétique et bilan, bien-être (avec sommeil et stress), douleurs avec leur heure et leur niveau, hydratation et un tableau semaine par semaine.',
+    'sh.inclCtxDesc':
+      'Médicaments, toutes les mesures (avec l’IMC et sa catégorie), sport et pas, calories consommées avec le type d’aliment, dépense énergétique et bilan, bien-être (avec sommeil et stress), douleurs avec leur heure et leur niveau, hydratation et un tableau semaine par semaine.',
     'sh.periodoLabel': 'Période :',
     'sh.dias30': '30 jours',
     'sh.dias90': '90 jours',

@@ -47,8 +47,7 @@ export const suMediciones = {
     'su.ultimaLectura': 'Última lectura: ',
     'su.diaAnterior': 'Día anterior',
     'su.diaSiguiente': 'Día siguiente',
-    'su.sinGlucosa':
-      'Aún no hay glucosa registrada. Usa «Registrar medición» para tus tomas del glucómetro — y las glucosas de tus análisis de laboratorio aparecerán aquí solas.',
+    'su.sinGlucosa': 'Aún no hay glucosa registrada. Usa «Registrar medición» para tus tomas del glucómetro — y las glucosas de tus análisis de laboratorio aparecerán aquí solas.',
     'su.sinRegistrosTipo': 'Aún no hay registros de este tipo.',
     'su.registros': 'Registros',
   },
@@ -95,8 +94,7 @@ export const suMediciones = {
     'su.ultimaLectura': 'Last reading: ',
     'su.diaAnterior': 'Previous day',
     'su.diaSiguiente': 'Next day',
-    'su.sinGlucosa':
-      'No glucose recorded yet. Use “Record a measurement” for your meter readings — and the glucose of your lab tests will show up here by itself.',
+    'su.sinGlucosa': 'No glucose recorded yet. Use “Record a measurement” for your meter readings — and the glucose of your lab tests will show up here by itself.',
     'su.sinRegistrosTipo': 'No records of this type yet.',
     'su.registros': 'Records',
   },

@@ -37,7 +37,8 @@ export const suResumen = {
     'su.thComoEra': 'Cómo era',
     'su.top40': 'Se muestran los 40 episodios más recientes de {n}.',
     'su.medicionesRecientes': 'Mediciones recientes',
-    'su.disclaimerReporte': 'Esta información es un resumen orientativo de los datos registrados y no sustituye la evaluación de un profesional de la salud. Los valores fuera de rango se indican únicamente según el rango impreso por cada laboratorio.',
+    'su.disclaimerReporte':
+      'Esta información es un resumen orientativo de los datos registrados y no sustituye la evaluación de un profesional de la salud. Los valores fuera de rango se indican únicamente según el rango impreso por cada laboratorio.',
   },
   en: {
     'su.thMarcador': 'Marker',
@@ -74,7 +75,8 @@ export const suResumen = {
     'su.thComoEra': 'What it was like',
     'su.top40': 'Showing the 40 most recent episodes of {n}.',
     'su.medicionesRecientes': 'Recent measurements',
-    'su.disclaimerReporte': 'This information is a guiding summary of the recorded data and does not replace the assessment of a health professional. Out-of-range values are marked only by the range printed by each laboratory.',
+    'su.disclaimerReporte':
+      'This information is a guiding summary of the recorded data and does not replace the assessment of a health professional. Out-of-range values are marked only by the range printed by each laboratory.',
   },
   fr: {
     'su.thMarcador': 'Marqueur',
@@ -111,7 +113,8 @@ export const suResumen = {
     'su.thComoEra': 'Comment c’était',
     'su.top40': 'Affichage des 40 épisodes les plus récents sur {n}.',
     'su.medicionesRecientes': 'Mesures récentes',
-    'su.disclaimerReporte': 'Ces informations sont un résumé indicatif des données enregistrées et ne remplacent pas l’évaluation d’un professionnel de santé. Les valeurs hors plage sont indiquées uniquement selon la plage imprimée par chaque laboratoire.',
+    'su.disclaimerReporte':
+      'Ces informations sont un résumé indicatif des données enregistrées et ne remplacent pas l’évaluation d’un professionnel de santé. Les valeurs hors plage sont indiquées uniquement selon la plage imprimée par chaque laboratoire.',
   },
   zh: {
     'su.thMarcador': '指标',

@@ -32,11 +32,9 @@ export const suRevision = {
     'su.siAnular': 'Sí, anular',
     'su.noSeguir': 'No, seguir revisando',
     'su.stalePre': 'Este documento es de ',
-    'su.staleMid':
-      ' ({info}). Es útil guardarlo para ver la evolución, pero conviene realizar análisis nuevos para tener una imagen reciente del estado de los indicadores.',
+    'su.staleMid': ' ({info}). Es útil guardarlo para ver la evolución, pero conviene realizar análisis nuevos para tener una imagen reciente del estado de los indicadores.',
     'su.fechaDocLabel': '📅 Fecha del documento',
-    'su.fechaDocAyuda':
-      'La que aparece en la cabecera del análisis. Si no la tienes a mano, no pasa nada: guardamos con la fecha de hoy y la corriges después.',
+    'su.fechaDocAyuda': 'La que aparece en la cabecera del análisis. Si no la tienes a mano, no pasa nada: guardamos con la fecha de hoy y la corriges después.',
     'su.fechaNoLeida': 'No pudimos leer la fecha del papel. Si la sabes, ponla; si no, sigue igual — se guardará como aproximada.',
     'su.estudioOrgano': 'Estudio por órgano',
     'su.conclusionInforme': 'Conclusión del informe',
@@ -44,8 +42,7 @@ export const suRevision = {
     'su.pruebaPre': '¿Era una prueba o el archivo equivocado? No hace falta esperar a que termine: puedes ',
     'su.pruebaBtn': 'anularlo',
     'su.pruebaPost': ' ahora.',
-    'su.sinAnalisisAuto':
-      'Guardado sin análisis automático (formato no analizable o sin clave configurada en Ajustes). Puedes capturar los valores a mano más adelante o reprocesar.',
+    'su.sinAnalisisAuto': 'Guardado sin análisis automático (formato no analizable o sin clave configurada en Ajustes). Puedes capturar los valores a mano más adelante o reprocesar.',
     'su.sinFechaTitulo': '📅 El documento no traía fecha — ¿de cuándo son estos datos?',
     'su.sinFechaDesc': 'Sin fecha, las mediciones no aparecen en las gráficas ni en los análisis. Ponla aquí y quedará todo en su lugar.',
     'su.guardarFecha': '✓ Guardar fecha',
@@ -107,11 +104,9 @@ export const suRevision = {
     'su.siAnular': 'Yes, annul',
     'su.noSeguir': 'No, keep reviewing',
     'su.stalePre': 'This document is from ',
-    'su.staleMid':
-      ' ({info}). It is worth keeping to see how things evolve, but new tests would give a recent picture of where your markers stand.',
+    'su.staleMid': ' ({info}). It is worth keeping to see how things evolve, but new tests would give a recent picture of where your markers stand.',
     'su.fechaDocLabel': '📅 Document date',
-    'su.fechaDocAyuda':
-      'The one at the top of the lab report. If you do not have it at hand, no problem: we save it with today’s date and you can correct it later.',
+    'su.fechaDocAyuda': 'The one at the top of the lab report. If you do not have it at hand, no problem: we save it with today’s date and you can correct it later.',
     'su.fechaNoLeida': 'We could not read the date on the paper. If you know it, enter it; if not, carry on — it will be saved as approximate.',
     'su.estudioOrgano': 'Organ study',
     'su.conclusionInforme': 'Conclusion of the report',
@@ -119,8 +114,7 @@ export const suRevision = {
     'su.pruebaPre': 'Was it a test or the wrong file? No need to wait for it to finish: you can ',
     'su.pruebaBtn': 'annul it',
     'su.pruebaPost': ' now.',
-    'su.sinAnalisisAuto':
-      'Saved without automatic reading (a format that cannot be read, or no key set up in Settings). You can enter the values by hand later or read it again.',
+    'su.sinAnalisisAuto': 'Saved without automatic reading (a format that cannot be read, or no key set up in Settings). You can enter the values by hand later or read it again.',
     'su.sinFechaTitulo': '📅 The document had no date — when are these data from?',
     'su.sinFechaDesc': 'Without a date, the measurements do not appear in the charts or the analyses. Enter it here and everything falls into place.',
     'su.guardarFecha': '✓ Save date',
@@ -182,11 +176,9 @@ export const suRevision = {
     'su.siAnular': 'Oui, annuler',
     'su.noSeguir': 'Non, continuer la vérification',
     'su.stalePre': 'Ce document date du ',
-    'su.staleMid':
-      ' ({info}). Il est utile de le garder pour suivre l’évolution, mais de nouvelles analyses donneraient une image récente de l’état de tes indicateurs.',
+    'su.staleMid': ' ({info}). Il est utile de le garder pour suivre l’évolution, mais de nouvelles analyses donneraient une image récente de l’état de tes indicateurs.',
     'su.fechaDocLabel': '📅 Date du document',
-    'su.fechaDocAyuda':
-      'Celle qui figure en haut de l’analyse. Si tu ne l’as pas sous la main, pas de souci : on enregistre la date du jour et tu la corriges plus tard.',
+    'su.fechaDocAyuda': 'Celle qui figure en haut de l’analyse. Si tu ne l’as pas sous la main, pas de souci : on enregistre la date du jour et tu la corriges plus tard.',
     'su.fechaNoLeida': 'Nous n’avons pas pu lire la date sur le papier. Si tu la connais, saisis-la ; sinon, continue — elle sera enregistrée comme approximative.',
     'su.estudioOrgano': 'Examen par organe',
     'su.conclusionInforme': 'Conclusion du compte rendu',

@@ -35,17 +35,7 @@ import {
   type SesionContexto,
   type TomaContexto,
 } from '../today/servicios/contexto';
-import {
-  doloresPorDia,
-  etiquetaCualidad,
-  etiquetaDuracion,
-  etiquetaGatillo,
-  etiquetaZona,
-  msDolor,
-  zonasFrecuentes,
-  type EpisodioDolor,
-  type ResumenZonaDolor,
-} from '../today/servicios/dolor';
+import { doloresPorDia, etiquetaCualidad, etiquetaDuracion, etiquetaGatillo, etiquetaZona, msDolor, zonasFrecuentes, type EpisodioDolor, type ResumenZonaDolor } from '../today/servicios/dolor';
 import { graficoAnimoSvg, graficoDolorSvg, graficoGlucosaSvg, leyendaGlucosa, type LecturaGlucosa } from './graficos';
 import { textoDe } from './html';
 
@@ -196,8 +186,7 @@ const TIPOS: readonly { tipo: string; grupo: Grupo; unidad: UnidadMedida }[] = O
 
 /** The BMI category's text. */
 export function categoriaImc(imc: number): string {
-  const clave =
-    imc < 18.5 ? 'sh.imcBajo' : imc < 25 ? 'sh.imcNormal' : imc < 30 ? 'sh.imcSobre' : imc < 35 ? 'sh.imcOb1' : imc < 40 ? 'sh.imcOb2' : 'sh.imcOb3';
+  const clave = imc < 18.5 ? 'sh.imcBajo' : imc < 25 ? 'sh.imcNormal' : imc < 30 ? 'sh.imcSobre' : imc < 35 ? 'sh.imcOb1' : imc < 40 ? 'sh.imcOb2' : 'sh.imcOb3';
   return traducir(clave);
 }
 
@@ -516,9 +505,7 @@ function bloqueMediciones(mediciones: readonly MedicionInforme[], datos: DatosCo
     }
   }
   // Stable: entries keep their order within a group, so a computed BMI closes the body group.
-  const medicionesTiles = tiles
-    .sort((a, b) => ORDEN_GRUPOS.indexOf(a.orden) - ORDEN_GRUPOS.indexOf(b.orden))
-    .map(({ orden: _orden, ...tile }) => tile);
+  const medicionesTiles = tiles.sort((a, b) => ORDEN_GRUPOS.indexOf(a.orden) - ORDEN_GRUPOS.indexOf(b.orden)).map(({ orden: _orden, ...tile }) => tile);
   return { medicionesTiles, glucosaSvg, glucosaPie, todas, delPeriodo, pesoPeriodo };
 }
 
@@ -585,9 +572,7 @@ function bloqueBienestar(bienestar: readonly BienestarInforme[], dentro: (d: Dia
     who5: who5 ? (who5.who5 as number) : null,
     who5Fecha: who5 ? who5.date : null,
     svg: graficoAnimoSvg(diasAnimo.map((b) => ({ d: b.date, animo: cero(b.animo), energia: cero(b.energia) > 0 ? cero(b.energia) : cero(b.animo) }))),
-    notas: conNotas
-      ? diasAnimo.filter((b) => typeof b.nota === 'string' && b.nota.trim() !== '').map((b) => ({ d: b.date, texto: (b.nota as string).trim() }))
-      : [],
+    notas: conNotas ? diasAnimo.filter((b) => typeof b.nota === 'string' && b.nota.trim() !== '').map((b) => ({ d: b.date, texto: (b.nota as string).trim() })) : [],
     rot: ROTATIVAS.flatMap(([key, clave]) => {
       const con = diasAnimo.filter((b) => b.rotKey === key && cero(b.rotVal) > 0);
       return con.length ? [{ key, label: traducir(clave), n: con.length, prom: media1(con.map((b) => cero(b.rotVal))) }] : [];
@@ -643,8 +628,7 @@ function bloqueHidratacion(agua: readonly AguaInforme[], dentro: (d: Dia | null 
   return {
     nDias: diasAgua.length,
     promL: redondear(media / 1000, 0.01),
-    promEnvases:
-      ml > 0 && ml !== ENVASE_BASE_ML ? `${formatoNumero(redondear(media / ml, 0.1), { decimales: 1 })} ${envase.plural}` : '',
+    promEnvases: ml > 0 && ml !== ENVASE_BASE_ML ? `${formatoNumero(redondear(media / ml, 0.1), { decimales: 1 })} ${envase.plural}` : '',
   };
 }
 
@@ -654,9 +638,7 @@ function bloqueHidratacion(agua: readonly AguaInforme[], dentro: (d: Dia | null 
  */
 /** How an episode felt: its qualities, its duration and its triggers, the present ones joined with " · ". */
 export function detalleEpisodio(e: Pick<EpisodioDolor, 'cualidades' | 'duracion' | 'gatillos'>): string {
-  return [(e.cualidades ?? []).map(etiquetaCualidad).join(', '), etiquetaDuracion(e.duracion) ?? '', (e.gatillos ?? []).map(etiquetaGatillo).join(', ')]
-    .filter((p) => p !== '')
-    .join(' · ');
+  return [(e.cualidades ?? []).map(etiquetaCualidad).join(', '), etiquetaDuracion(e.duracion) ?? '', (e.gatillos ?? []).map(etiquetaGatillo).join(', ')].filter((p) => p !== '').join(' · ');
 }
 
 export function calcularContextoInforme(

@@ -136,15 +136,9 @@ describe('measurements', () => {
   it('counts a measurement on the local day it was taken, not on its UTC date', () => {
     const desde = '2024-05-17';
     const c = ctx(30, {
-      mediciones: [
-        medicion('peso', a(dia(desde, -1), '23:30'), 90),
-        medicion('peso', a(desde, '00:30'), 80),
-        medicion('peso', a(HOY, '23:30'), 78),
-      ],
+      mediciones: [medicion('peso', a(dia(desde, -1), '23:30'), 90), medicion('peso', a(desde, '00:30'), 80), medicion('peso', a(HOY, '23:30'), 78)],
     });
-    expect(c.mediciones).toEqual([
-      { grupo: 'Composición corporal', key: 'peso', label: '⚖️ Peso', principal: '78 kg', sub: '-2 kg en el periodo (80 → 78) · 2 mediciones' },
-    ]);
+    expect(c.mediciones).toEqual([{ grupo: 'Composición corporal', key: 'peso', label: '⚖️ Peso', principal: '78 kg', sub: '-2 kg en el periodo (80 → 78) · 2 mediciones' }]);
   });
 
   it.each([
@@ -162,9 +156,7 @@ describe('measurements', () => {
     const c = ctx(30, {
       mediciones: [medicion('estatura', a('2024-06-01'), 175), medicion('peso', a('2024-06-01'), 70), medicion('imc', a('2024-06-02'), 31.2)],
     });
-    expect(c.mediciones.filter((m) => m.key === 'imc')).toEqual([
-      expect.objectContaining({ label: '📐 IMC', principal: '31.2', sub: 'una medición en el periodo · Obesidad grado I' }),
-    ]);
+    expect(c.mediciones.filter((m) => m.key === 'imc')).toEqual([expect.objectContaining({ label: '📐 IMC', principal: '31.2', sub: 'una medición en el periodo · Obesidad grado I' })]);
   });
 
   it('orders the groups, shows weights in the weight unit and other types after all fixed groups', () => {
@@ -205,7 +197,16 @@ describe('sport, food and energy', () => {
   it('counts the sets of strength exercises and the volume of every set', () => {
     const c = ctx(30, {
       sesiones: [
-        sesion('2024-06-10', { ejercicios: [fuerza([{ reps: 10, kg: 60 }, { reps: 8, kg: 62.5 }]), { tipo: 'cardio', series: [{ reps: 1, kg: 10 }] }, { tipo: 'fuerza' }] }),
+        sesion('2024-06-10', {
+          ejercicios: [
+            fuerza([
+              { reps: 10, kg: 60 },
+              { reps: 8, kg: 62.5 },
+            ]),
+            { tipo: 'cardio', series: [{ reps: 1, kg: 10 }] },
+            { tipo: 'fuerza' },
+          ],
+        }),
         sesion('2024-06-11', { ejercicios: [fuerza([{ reps: 5, kg: 100 }])], kcalFuerza: 100, kcalCardio: 20 }),
       ],
     });

@@ -28,9 +28,36 @@ interface DatosInforme {
 }
 
 const NOMBRES = [
-  'Glucosa', 'HbA1c', 'Colesterol total', 'Colesterol HDL', 'Colesterol LDL', 'Triglicéridos', 'Creatinina', 'Urea', 'Ácido úrico', 'GOT (AST)',
-  'GPT (ALT)', 'GGT', 'Bilirrubina total', 'Fosfatasa alcalina', 'Hemoglobina', 'Hematocrito', 'Leucocitos', 'Plaquetas', 'Ferritina', 'Hierro',
-  'Vitamina D', 'Vitamina B12', 'Ácido fólico', 'TSH', 'T4 libre', 'Insulina', 'PCR', 'VSG', 'Sodio', 'Potasio',
+  'Glucosa',
+  'HbA1c',
+  'Colesterol total',
+  'Colesterol HDL',
+  'Colesterol LDL',
+  'Triglicéridos',
+  'Creatinina',
+  'Urea',
+  'Ácido úrico',
+  'GOT (AST)',
+  'GPT (ALT)',
+  'GGT',
+  'Bilirrubina total',
+  'Fosfatasa alcalina',
+  'Hemoglobina',
+  'Hematocrito',
+  'Leucocitos',
+  'Plaquetas',
+  'Ferritina',
+  'Hierro',
+  'Vitamina D',
+  'Vitamina B12',
+  'Ácido fólico',
+  'TSH',
+  'T4 libre',
+  'Insulina',
+  'PCR',
+  'VSG',
+  'Sodio',
+  'Potasio',
 ];
 
 /** A pseudo-random number from 0 to 1, the same for the same seed. */
@@ -50,7 +77,11 @@ export function datosInforme(hoy: string, t: TamanoDatos): DatosInforme {
   const mediciones = [];
   for (let i = 0; i < t.dias; i++) {
     const d = dia(hoy, -i);
-    for (const [hora, kcal] of [['08:30', 420], ['14:00', 780], ['21:00', 640]] as const) {
+    for (const [hora, kcal] of [
+      ['08:30', 420],
+      ['14:00', 780],
+      ['21:00', 640],
+    ] as const) {
       const r = azar(i * 3 + kcal);
       comidas.push(
         comida(d, {
@@ -76,17 +107,51 @@ export function datosInforme(hoy: string, t: TamanoDatos): DatosInforme {
           kcalFuerza: 220,
           kcalCardio: 90,
           ejercicios: [
-            { key: 'sentadilla', nombre: 'Sentadilla', tipo: 'fuerza', series: [{ reps: 10, kg: 80 }, { reps: 8, kg: 85 }, { reps: 6, kg: 90 }] },
-            { key: 'press_banca', nombre: 'Press banca', tipo: 'fuerza', series: [{ reps: 10, kg: 60 }, { reps: 8, kg: 62.5 }] },
+            {
+              key: 'sentadilla',
+              nombre: 'Sentadilla',
+              tipo: 'fuerza',
+              series: [
+                { reps: 10, kg: 80 },
+                { reps: 8, kg: 85 },
+                { reps: 6, kg: 90 },
+              ],
+            },
+            {
+              key: 'press_banca',
+              nombre: 'Press banca',
+              tipo: 'fuerza',
+              series: [
+                { reps: 10, kg: 60 },
+                { reps: 8, kg: 62.5 },
+              ],
+            },
             { key: 'caminar', nombre: 'Caminar', tipo: 'cardio', min: 20, vel: 5 },
           ],
         }),
       );
     }
-    bienestar.push(bien(d, 1 + Math.round(4 * azar(i + 7)), { energia: 1 + Math.round(4 * azar(i + 9)), rotKey: ['sueno', 'estres', 'social', 'motivacion'][i % 4], rotVal: 3, nota: i % 5 === 0 ? `Nota del día ${i}: dormí regular.` : undefined, who5: i % 14 === 0 ? 60 : undefined }));
+    bienestar.push(
+      bien(d, 1 + Math.round(4 * azar(i + 7)), {
+        energia: 1 + Math.round(4 * azar(i + 9)),
+        rotKey: ['sueno', 'estres', 'social', 'motivacion'][i % 4],
+        rotVal: 3,
+        nota: i % 5 === 0 ? `Nota del día ${i}: dormí regular.` : undefined,
+        who5: i % 14 === 0 ? 60 : undefined,
+      }),
+    );
     aguas.push(agua(d, 1250 + 250 * (i % 6), i === 0 ? envase(330, 'latas') : envase(250, 'vasos')));
     tomas.push(toma(d, '08:00', 'Metformina'), toma(d, '20:00', 'Metformina'));
-    if (i % 3 === 0) dolores.push(dolor(d, '18:30', 1 + (i % 9), { zona: ['lumbar', 'cabeza', 'rodilla'][i % 3], cualidades: ['punzante'], gatillos: ['esfuerzo'], duracion: 'horas', nota: i % 6 === 0 ? 'Tras subir escaleras' : undefined }));
+    if (i % 3 === 0)
+      dolores.push(
+        dolor(d, '18:30', 1 + (i % 9), {
+          zona: ['lumbar', 'cabeza', 'rodilla'][i % 3],
+          cualidades: ['punzante'],
+          gatillos: ['esfuerzo'],
+          duracion: 'horas',
+          nota: i % 6 === 0 ? 'Tras subir escaleras' : undefined,
+        }),
+      );
     if (i % 7 === 0) mediciones.push(medicion('peso', a(d, '07:30'), 82 - i / 100), medicion('grasa', a(d, '07:31'), 24 - i / 200));
     if (i % 2 === 0) mediciones.push(medicion('presion_sistolica', a(d, '08:00'), 118 + (i % 12)), medicion('presion_diastolica', a(d, '08:00'), 76 + (i % 8)));
   }

@@ -3,16 +3,7 @@
 import type { Envase } from '../core/datos/agua';
 import type { DocumentoMedico, ResultadoAnalisis } from '../core/tipos';
 import type { EpisodioDolor } from '../today/servicios/dolor';
-import type {
-  AguaInforme,
-  BienestarInforme,
-  ComidaInforme,
-  MedicamentoInforme,
-  MedicionInforme,
-  MovimientoInforme,
-  SesionInforme,
-  TomaInforme,
-} from './contextoInforme';
+import type { AguaInforme, BienestarInforme, ComidaInforme, MedicamentoInforme, MedicionInforme, MovimientoInforme, SesionInforme, TomaInforme } from './contextoInforme';
 import type { MarcadorInforme } from './marcadores';
 
 let n = 0;

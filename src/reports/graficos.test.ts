@@ -79,8 +79,7 @@ describe('the marker chart', () => {
 
 const MIN = 60_000;
 const T0 = new Date(2024, 2, 5, 7, 45).getTime();
-const lecturas = (n: number, paso = 5, valor = (i: number) => 100 + i) =>
-  Array.from({ length: n }, (_, i) => ({ t: T0 + i * paso * MIN, y: valor(i) }));
+const lecturas = (n: number, paso = 5, valor = (i: number) => 100 + i) => Array.from({ length: n }, (_, i) => ({ t: T0 + i * paso * MIN, y: valor(i) }));
 
 let id = 0;
 function evento(dim: EventoContexto['dim'], t: number, extra: Partial<EventoContexto> = {}): EventoContexto {

@@ -35,8 +35,7 @@ function abrir(alto: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 680 ${alto}" width="100%" preserveAspectRatio="xMidYMid meet" font-family="system-ui,sans-serif">`;
 }
 
-const linea = (x1: string | number, y1: string | number, x2: string | number, y2: string | number, extra = `stroke="${COLOR.eje}"`) =>
-  `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" ${extra}/>`;
+const linea = (x1: string | number, y1: string | number, x2: string | number, y2: string | number, extra = `stroke="${COLOR.eje}"`) => `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" ${extra}/>`;
 
 /** A label; `texto` is already safe (a number, or escaped). */
 const rotulo = (x: string | number, y: string | number, tam: number, texto: string, fin = false, color: string = COLOR.texto) =>
@@ -95,7 +94,14 @@ export function graficoMarcadorSvg(filas: readonly Pick<ResultadoAnalisis, 'test
   partes.push(linea(46, 18, 46, 190), linea(46, 190, 662, 190));
   partes.push(rotulo(40, 22, 11, escala(arriba), true), rotulo(40, 190, 11, escala(abajo), true));
   const coords = puntos.map((p, k) => [c(x(k)), c(y(p.v))] as const);
-  if (n > 1) partes.push(polilinea(coords.map(([a, b]) => `${a},${b}`), COLOR.valor, 2.4));
+  if (n > 1)
+    partes.push(
+      polilinea(
+        coords.map(([a, b]) => `${a},${b}`),
+        COLOR.valor,
+        2.4,
+      ),
+    );
   for (const [cx, cy] of coords) partes.push(`<circle cx="${cx}" cy="${cy}" r="3.4" fill="#fff" stroke="${COLOR.valor}" stroke-width="2"/>`);
   partes.push(rotulo(46, 212, 10.5, escaparHtml(fechaEje(puntos[0].d))));
   if (n > 1) partes.push(rotulo(662, 212, 10.5, escaparHtml(fechaEje(puntos[n - 1].d)), true));
@@ -162,8 +168,7 @@ export function graficoGlucosaSvg(lecturas: readonly LecturaGlucosa[], capa?: Ca
   if (capa) {
     const dentro = capa.eventos.filter((e) => e.t >= t0 && e.t <= t1);
     const conIconos = dentro.length <= MAX_ICONOS;
-    const icono = (e: EventoContexto, emoji: string) =>
-      conIconos ? `<text x="${c(x(e.t))}" y="18" font-size="11" text-anchor="middle">${emoji}</text>` : '';
+    const icono = (e: EventoContexto, emoji: string) => (conIconos ? `<text x="${c(x(e.t))}" y="18" font-size="11" text-anchor="middle">${emoji}</text>` : '');
     for (const e of dentro) {
       if (e.dim !== 'deporte') continue;
       const fin = Math.min(t1, e.tFin ?? e.t + 45 * MIN);
@@ -173,10 +178,7 @@ export function graficoGlucosaSvg(lecturas: readonly LecturaGlucosa[], capa?: Ca
     for (const e of dentro) {
       if (e.dim !== 'dieta') continue;
       const opacidad = (0.35 + 0.5 * e.peso).toFixed(2);
-      partes.push(
-        linea(c(x(e.t)), 26, c(x(e.t)), 206, `stroke="${COLOR.dieta}" stroke-opacity="${opacidad}" stroke-width="1.6" stroke-dasharray="4 3"`),
-        icono(e, '🍽️'),
-      );
+      partes.push(linea(c(x(e.t)), 26, c(x(e.t)), 206, `stroke="${COLOR.dieta}" stroke-opacity="${opacidad}" stroke-width="1.6" stroke-dasharray="4 3"`), icono(e, '🍽️'));
     }
     for (const e of dentro) {
       if (e.dim !== 'medicina') continue;
@@ -192,7 +194,13 @@ export function graficoGlucosaSvg(lecturas: readonly LecturaGlucosa[], capa?: Ca
     }
   }
 
-  partes.push(polilinea(lecturas.map((l) => `${c(x(l.t))},${c(y(l.y))}`), COLOR.valor, 2.2));
+  partes.push(
+    polilinea(
+      lecturas.map((l) => `${c(x(l.t))},${c(y(l.y))}`),
+      COLOR.valor,
+      2.2,
+    ),
+  );
   if (lecturas.length <= MAX_PUNTOS_GLUCOSA) {
     for (const l of lecturas) partes.push(`<circle cx="${c(x(l.t))}" cy="${c(y(l.y))}" r="3" fill="#fff" stroke="${COLOR.valor}" stroke-width="1.8"/>`);
   }
@@ -212,12 +220,7 @@ export function leyendaGlucosa(eventos: readonly EventoContexto[], t0: number, t
     parte(n.medicina, COLOR.medicina, '💊', 'sh.nToma1', 'sh.nTomaN', 'sh.sinTomasPeriodo'),
   ].join(' · ');
   const clave = (simbolo: string, color: string, texto: string) => `<b style="color:${color}">${simbolo}</b> ${t(texto)}`;
-  const leyenda = [
-    clave('┆', COLOR.dieta, 'sh.leyComida'),
-    clave('▮', COLOR.deporte, 'sh.leyEntreno'),
-    clave('┆', COLOR.medicina, 'sh.leyToma'),
-    clave('│', COLOR.medicina, 'sh.leyTrat'),
-  ].join(' · ');
+  const leyenda = [clave('┆', COLOR.dieta, 'sh.leyComida'), clave('▮', COLOR.deporte, 'sh.leyEntreno'), clave('┆', COLOR.medicina, 'sh.leyToma'), clave('│', COLOR.medicina, 'sh.leyTrat')].join(' · ');
   const demasiadas = n.dieta + n.deporte + n.medicina > MAX_ICONOS ? t('sh.demasiadasMarcas').texto : '';
   return `<p class="leyenda">${cuentas}</p><p class="leyenda">${leyenda}${demasiadas} ${t('sh.coincidencia')}</p>`;
 }
@@ -238,8 +241,20 @@ export function graficoAnimoSvg(dias: readonly DiaAnimo[]): string {
   const y = (v: number) => 14 + 140 * (1 - (v - 1) / 4);
   const partes = [abrir(180), linea(30, 154, 664, 154)];
   for (const v of [1, 3, 5]) partes.push(rotulo(25, c(y(v) + 4), 10, String(v), true));
-  partes.push(polilinea(dias.map((d, k) => `${c(x(k))},${c(y(d.energia))}`), COLOR.energia, 2));
-  partes.push(polilinea(dias.map((d, k) => `${c(x(k))},${c(y(d.animo))}`), COLOR.valor, 2.4));
+  partes.push(
+    polilinea(
+      dias.map((d, k) => `${c(x(k))},${c(y(d.energia))}`),
+      COLOR.energia,
+      2,
+    ),
+  );
+  partes.push(
+    polilinea(
+      dias.map((d, k) => `${c(x(k))},${c(y(d.animo))}`),
+      COLOR.valor,
+      2.4,
+    ),
+  );
   partes.push(rotulo(30, 174, 10, escaparHtml(formatoFechaCorta(dias[0].d))), rotulo(664, 174, 10, escaparHtml(formatoFechaCorta(dias[n - 1].d)), true));
   partes.push('</svg>');
   return partes.join('');

@@ -127,12 +127,9 @@ describe('the overview table', () => {
 });
 
 describe('a marker whose unit changed', () => {
-  const filas = [
-    resultado('2023-01-10', 110, { original_unit: 'mg/dL' }),
-    resultado('2024-05-20', 5.5, { original_value: '5,5', original_unit: 'mmol/L', ref_range_low: 3.9, ref_range_high: 5.6 }),
-  ];
+  const filas = [resultado('2023-01-10', 110, { original_unit: 'mg/dL' }), resultado('2024-05-20', 5.5, { original_value: '5,5', original_unit: 'mmol/L', ref_range_low: 3.9, ref_range_high: 5.6 })];
 
-  it('converts a known unit to the marker\'s in the header, the overview, the trend and the chart', () => {
+  it("converts a known unit to the marker's in the header, the overview, the trend and the chart", () => {
     const m = marcador('Glucosa', filas);
     const d = dom(informeHtml('Ana', [m], null, null, {}, [m]));
     expect(texto(d, '.marcador .ultimo')).toBe('99.1 mg/dL En rango');
@@ -186,8 +183,16 @@ describe('a marker section', () => {
     ['a stored https view link', { original_metadata: { webViewLink: 'https://drive.google.com/file/d/1/view' } }, 'https://drive.google.com/file/d/1/view'],
     ['the drive file id, URI-encoded', { google_drive_file_id: 'a/b?c"d' }, 'https://drive.google.com/file/d/a%2Fb%3Fc%22d/view'],
     ['a javascript: link, left for the drive id', { original_metadata: { webViewLink: 'javascript:alert(1)' }, google_drive_file_id: 'x' }, 'https://drive.google.com/file/d/x/view'],
-    ['the server\'s own viewing page', { original_metadata: { webViewLink: 'https://salud.example/api/document-view?d=1' }, google_drive_file_id: `kob_${'a'.repeat(32)}` }, 'https://salud.example/api/document-view?d=1'],
-    ['an original this server keeps, with no https page: no dead Drive address', { original_metadata: { webViewLink: 'http://127.0.0.1:8080/api/document-view?d=1' }, google_drive_file_id: `kob_${'0f'.repeat(16)}` }, null],
+    [
+      "the server's own viewing page",
+      { original_metadata: { webViewLink: 'https://salud.example/api/document-view?d=1' }, google_drive_file_id: `kob_${'a'.repeat(32)}` },
+      'https://salud.example/api/document-view?d=1',
+    ],
+    [
+      'an original this server keeps, with no https page: no dead Drive address',
+      { original_metadata: { webViewLink: 'http://127.0.0.1:8080/api/document-view?d=1' }, google_drive_file_id: `kob_${'0f'.repeat(16)}` },
+      null,
+    ],
     ['a data: link alone', { original_metadata: { webViewLink: 'data:text/html,<script>alert(1)</script>' } }, null],
     ['an http link alone', { original_metadata: { webViewLink: 'http://drive.example.com/1' } }, null],
     ['neither', {}, null],

@@ -59,13 +59,23 @@ const etiquetaCategoria = (c: string): Html => (CATEGORIAS.has(c) ? t(`sh.cat.${
 /** A table whose every cell carries its column's label for the narrow layout. */
 function tabla(cabeceras: readonly Valor[], filas: readonly (readonly { v: Valor; clase?: string; etiqueta?: Valor }[])[]): Html {
   const etiquetas = cabeceras.map(textoPlano);
-  return html`<table><thead><tr>${cabeceras.map((c) => html`<th>${c}</th>`)}</tr></thead><tbody>${filas.map(
-    (f) =>
-      html`<tr>${f.map(
-        (celda, i) =>
-          html`<td${celda.clase ? html` class="${celda.clase}"` : ''} data-label="${celda.etiqueta === undefined ? etiquetas[i] : textoPlano(celda.etiqueta)}">${celda.v}</td>`,
-      )}</tr>`,
-  )}</tbody></table>`;
+  return html`<table>
+    <thead>
+      <tr>
+        ${cabeceras.map((c) => html`<th>${c}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${filas.map(
+        (f) =>
+          html`<tr>
+            ${f.map(
+              (celda, i) => html`<td${celda.clase ? html` class="${celda.clase}"` : ''} data-label="${celda.etiqueta === undefined ? etiquetas[i] : textoPlano(celda.etiqueta)}">${celda.v}</td>`,
+            )}
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
 }
 
 /** A fragment as the text of an attribute: escaped as always, its markup (a bold word) dropped. */
@@ -74,7 +84,11 @@ function textoPlano(v: Valor): Html {
 }
 
 const tile = (etiqueta: Valor, valor: Valor, sub?: Valor): Html =>
-  html`<div class="tile"><div class="tile-l">${etiqueta}</div><div class="tile-v">${valor}</div>${sub ? html`<div class="tile-s">${sub}</div>` : ''}</div>`;
+  html`<div class="tile">
+    <div class="tile-l">${etiqueta}</div>
+    <div class="tile-v">${valor}</div>
+    ${sub ? html`<div class="tile-s">${sub}</div>` : ''}
+  </div>`;
 
 const tiles = (lista: readonly Html[]): Html => html`<div class="tiles">${lista}</div>`;
 
@@ -88,7 +102,11 @@ const conDosis = (m: Pick<MedicamentoInforme, 'name' | 'dose'>): string => (m.do
 /** A text the person typed, set inline beside the report's own: isolated, so its direction stays its own. */
 const aislado = (texto: string): Html => html`<bdi>${texto}</bdi>`;
 /** Medications in a line: each isolated, joined by " · ". */
-const listaMeds = (meds: readonly Pick<MedicamentoInforme, 'name' | 'dose'>[]): Html => unir(meds.map((m) => aislado(conDosis(m))), ' · ');
+const listaMeds = (meds: readonly Pick<MedicamentoInforme, 'name' | 'dose'>[]): Html =>
+  unir(
+    meds.map((m) => aislado(conDosis(m))),
+    ' · ',
+  );
 
 /** The period after a section title: "(últimos 30 días: 1 mar 2024 – 30 mar 2024)", punctuated as the language writes it. */
 function etiquetaPeriodo(ctx: ContextoInforme): Html {
@@ -116,7 +134,11 @@ export function seccionEstadoHtml(ctx: ContextoInforme): string {
   const sinComida = comida.comidas === 0;
   const sinDeporte = deporte.sesiones === 0 && deporte.diasPasos === 0;
   const tarjeta = (clase: string, titulo: Html, valor: Html, linea: Valor) =>
-    html`<div class="dim ${clase}"><div class="dim-t">${titulo}</div><div class="dim-v">${valor}</div><div class="dim-s">${linea}</div></div>`;
+    html`<div class="dim ${clase}">
+      <div class="dim-t">${titulo}</div>
+      <div class="dim-v">${valor}</div>
+      <div class="dim-s">${linea}</div>
+    </div>`;
 
   const dieta = tarjeta(
     'dim-dieta',
@@ -128,9 +150,7 @@ export function seccionEstadoHtml(ctx: ContextoInforme): string {
     'dim-deporte',
     t('sh.cardDeporte'),
     sinDeporte ? t('sh.sinRegistro') : uno(deporte.sesiones, 'sh.nEntrenoCard1', 'sh.nEntrenoCardN'),
-    sinDeporte
-      ? t('sh.noActividadAnotada')
-      : t(deporte.diasPasos === 1 ? 'sh.deporteResumen1' : 'sh.deporteResumenN', { pasos: deporte.pasosProm, n: deporte.diasPasos, kcal: deporte.kcalEntreno }),
+    sinDeporte ? t('sh.noActividadAnotada') : t(deporte.diasPasos === 1 ? 'sh.deporteResumen1' : 'sh.deporteResumenN', { pasos: deporte.pasosProm, n: deporte.diasPasos, kcal: deporte.kcalEntreno }),
   );
   const medicina = tarjeta(
     'dim-medicina',
@@ -143,13 +163,22 @@ export function seccionEstadoHtml(ctx: ContextoInforme): string {
   const iniciadas = meds.filter((m) => enPeriodo(m.started_on));
   const terminadas = meds.filter((m) => enPeriodo(m.ended_on));
   const grupo = (signo: string, lista: readonly MedicamentoInforme[], dia: (m: MedicamentoInforme) => string | null) =>
-    lista.length ? html`${signo}${unir(lista.map((m) => t('sh.medElDia', { med: aislado(m.name), fecha: fecha(dia(m)) })), ', ')}` : '';
+    lista.length
+      ? html`${signo}${unir(
+          lista.map((m) => t('sh.medElDia', { med: aislado(m.name), fecha: fecha(dia(m)) })),
+          ', ',
+        )}`
+      : '';
   const cambios = unir([grupo('✚ ', iniciadas, (m) => m.started_on), grupo('✕ ', terminadas, (m) => m.ended_on ?? null)], ' · ');
 
   const { comida: c, actividad: a } = ctx.adherencia;
-  return html`<section class="tarjeta portada"><h2>${t('sh.portadaTitulo')} ${etiquetaPeriodo(ctx)}</h2><p class="intro">${t('sh.portadaIntro')}</p><div class="tarjetas3">${dieta}${sport}${medicina}</div>${
-    cambios.texto ? html`<p class="cambios">${t('sh.cambiosPauta', { cambios })}</p>` : ''
-  }<p class="fiabilidad">${t('sh.fiabilidad', { c, a })}${c < 30 && a < 30 ? t('sh.fiabilidadFlojo') : ''}</p></section>`.texto;
+  return html`<section class="tarjeta portada">
+    <h2>${t('sh.portadaTitulo')} ${etiquetaPeriodo(ctx)}</h2>
+    <p class="intro">${t('sh.portadaIntro')}</p>
+    <div class="tarjetas3">${dieta}${sport}${medicina}</div>
+    ${cambios.texto ? html`<p class="cambios">${t('sh.cambiosPauta', { cambios })}</p>` : ''}
+    <p class="fiabilidad">${t('sh.fiabilidad', { c, a })}${c < 30 && a < 30 ? t('sh.fiabilidadFlojo') : ''}</p>
+  </section>`.texto;
 }
 
 /* ---------------------------------------------------------- context section */
@@ -158,13 +187,7 @@ function parteMedicacion(ctx: ContextoInforme): Html {
   if (!ctx.meds.length) return html`<p>${t('sh.sinMedicacion')}</p>`;
   return tabla(
     [t('sh.hMedicamento'), t('sh.hDosis'), t('sh.hPauta'), t('sh.hDesde'), t('sh.hHasta')],
-    ctx.meds.map((m) => [
-      { v: m.name, clase: 'v' },
-      { v: m.dose || GUION },
-      { v: m.schedule || GUION },
-      { v: fecha(m.started_on) },
-      { v: m.ended_on ? fecha(m.ended_on) : t('sh.enCurso') },
-    ]),
+    ctx.meds.map((m) => [{ v: m.name, clase: 'v' }, { v: m.dose || GUION }, { v: m.schedule || GUION }, { v: fecha(m.started_on) }, { v: m.ended_on ? fecha(m.ended_on) : t('sh.enCurso') }]),
   );
 }
 
@@ -176,8 +199,15 @@ function parteMediciones(ctx: ContextoInforme): Html {
     lista.push(tile(m.label, m.principal, m.sub));
     grupos.set(m.grupo, lista);
   }
-  const curva = ctx.glucosaSvg ? html`<p class="nota">${t('sh.glucCurva')}</p>${grafico(ctx.glucosaSvg)}${confiable(ctx.glucosaPie)}` : '';
-  return html`${[...grupos].map(([g, lista]) => html`<h4>${g}</h4>${tiles(lista)}`)}${curva}`;
+  const curva = ctx.glucosaSvg
+    ? html`<p class="nota">${t('sh.glucCurva')}</p>
+        ${grafico(ctx.glucosaSvg)}${confiable(ctx.glucosaPie)}`
+    : '';
+  return html`${[...grupos].map(
+    ([g, lista]) =>
+      html`<h4>${g}</h4>
+        ${tiles(lista)}`,
+  )}${curva}`;
 }
 
 function parteDeporte(ctx: ContextoInforme): Html {
@@ -190,11 +220,7 @@ function parteDeporte(ctx: ContextoInforme): Html {
     tile(t('sh.stEntrenos'), d.sesiones, t('sh.stEntrenosSub', { e: d.ejercicios, s: d.series })),
     tile(t('sh.stVolumen'), t('sh.kgEntreno', { v: kg(porEntreno(d.volumen)), u }), t('sh.totalKg', { v: kg(d.volumen), u })),
     tile(t('sh.stKcalEntreno'), t('sh.kcalEntrenoV', { v: num(redondear(porEntreno(d.kcalEntreno))) }), t('sh.totalKcal', { v: num(d.kcalEntreno) })),
-    tile(
-      t('sh.stPasos'),
-      t('sh.porDia', { v: num(d.pasosProm) }),
-      t(d.diasPasos === 1 ? 'sh.totalPasos1' : 'sh.totalPasosN', { v: num(d.pasosTot), n: d.diasPasos }),
-    ),
+    tile(t('sh.stPasos'), t('sh.porDia', { v: num(d.pasosProm) }), t(d.diasPasos === 1 ? 'sh.totalPasos1' : 'sh.totalPasosN', { v: num(d.pasosTot), n: d.diasPasos })),
   ]);
 }
 
@@ -204,13 +230,18 @@ function parteComida(ctx: ContextoInforme): Html {
   const porDia = (total: number) => num(redondear(total / c.dias));
   const gramos = (etiqueta: string, total: number) => tile(t(etiqueta), t('sh.gPorDia', { v: porDia(total) }), t('sh.totalG', { v: num(total) }));
   const chips = c.porCategoria.length
-    ? html`<p class="nota">${t('sh.tipoComidaNota')}</p><div class="chips">${c.porCategoria.map(
-        ([cat, g]) => html`<span class="chip">${etiquetaCategoria(cat)} · <b>${t('sh.gPorDia', { v: porDia(g) })}</b> <small>${t('sh.gTot', { v: num(g) })}</small></span>`,
-      )}</div>`
+    ? html`<p class="nota">${t('sh.tipoComidaNota')}</p>
+        <div class="chips">
+          ${c.porCategoria.map(([cat, g]) => html`<span class="chip">${etiquetaCategoria(cat)} · <b>${t('sh.gPorDia', { v: porDia(g) })}</b> <small>${t('sh.gTot', { v: num(g) })}</small></span>`)}
+        </div>`
     : '';
   const sinDesglose = c.sinDesglose > 0 ? html`<p class="nota">${uno(c.sinDesglose, 'sh.sinDesglose1', 'sh.sinDesgloseN')}</p>` : '';
   return html`${tiles([
-    tile(t('sh.stKcalIn'), t('sh.kcalDia', { v: porDia(c.kcal) }), t(c.comidas === 1 ? 'sh.kcalInSub11' : c.dias === 1 ? 'sh.kcalInSub1' : 'sh.kcalInSubN', { kcal: num(c.kcal), c: c.comidas, n: c.dias })),
+    tile(
+      t('sh.stKcalIn'),
+      t('sh.kcalDia', { v: porDia(c.kcal) }),
+      t(c.comidas === 1 ? 'sh.kcalInSub11' : c.dias === 1 ? 'sh.kcalInSub1' : 'sh.kcalInSubN', { kcal: num(c.kcal), c: c.comidas, n: c.dias }),
+    ),
     gramos('sh.stCarbs', c.carbs),
     gramos('sh.stProteinas', c.protein),
     gramos('sh.stGrasas', c.fat),
@@ -221,12 +252,13 @@ function parteGasto(ctx: ContextoInforme): Html {
   const g = ctx.gasto;
   if (!g) return html``;
   const kcal = (n: number, signo = false) => t('sh.kcalDia', { v: `${signo && n > 0 ? '+' : ''}${num(n)}` });
-  return html`<h3>${t('sh.secGasto')}</h3>${tiles([
-    tile(t('sh.stGastoBasal'), kcal(g.basal), g.metodo),
-    tile(t('sh.stGastoAct'), kcal(g.actividadDia), t('sh.gastoActSub')),
-    tile(t('sh.stGastoTotal'), kcal(g.total), t('sh.basalMasAct')),
-    tile(t('sh.stBalance'), kcal(g.balance, true), t(g.balance > 0 ? 'sh.balancePos' : 'sh.balanceNeg')),
-  ])}`;
+  return html`<h3>${t('sh.secGasto')}</h3>
+    ${tiles([
+      tile(t('sh.stGastoBasal'), kcal(g.basal), g.metodo),
+      tile(t('sh.stGastoAct'), kcal(g.actividadDia), t('sh.gastoActSub')),
+      tile(t('sh.stGastoTotal'), kcal(g.total), t('sh.basalMasAct')),
+      tile(t('sh.stBalance'), kcal(g.balance, true), t(g.balance > 0 ? 'sh.balancePos' : 'sh.balanceNeg')),
+    ])}`;
 }
 
 function parteBienestar(ctx: ContextoInforme): Html {
@@ -236,11 +268,16 @@ function parteBienestar(ctx: ContextoInforme): Html {
   if (b.promEnergia > 0) lista.push(tile(t('sh.stEnergia'), `${b.promEnergia} / 5`));
   if (b.who5 !== null) lista.push(tile(t('sh.stWho5'), `${b.who5} / 100`, b.who5Fecha ? t('sh.medidoEl', { fecha: fecha(b.who5Fecha) }) : ''));
   for (const r of b.rot) lista.push(tile(r.label, `${r.prom} / 5`, uno(r.n, 'sh.rotSub1', 'sh.rotSubN')));
-  const animo = b.svg ? html`<p class="nota">${t('sh.animoLinea')}</p>${grafico(b.svg)}` : '';
+  const animo = b.svg
+    ? html`<p class="nota">${t('sh.animoLinea')}</p>
+        ${grafico(b.svg)}`
+    : '';
   const notas = b.notas.length
-    ? html`<p class="nota">${t('sh.notasTitulo')}</p>${b.notas.map((n) => html`<div class="notas-d"><b>${fecha(n.d)}</b>${n.texto}</div>`)}`
+    ? html`<p class="nota">${t('sh.notasTitulo')}</p>
+        ${b.notas.map((n) => html`<div class="notas-d"><b>${fecha(n.d)}</b>${n.texto}</div>`)}`
     : html`<p class="nota">${t('sh.notasNo')}</p>`;
-  return html`<h3>${t('sh.bienTitulo')}</h3>${tiles(lista)}${animo}${notas}`;
+  return html`<h3>${t('sh.bienTitulo')}</h3>
+    ${tiles(lista)}${animo}${notas}`;
 }
 
 function parteDolor(ctx: ContextoInforme): Html {
@@ -251,56 +288,72 @@ function parteDolor(ctx: ContextoInforme): Html {
     tile(t('sh.stDolorMedio'), `${d.promPico} / 10`, t('sh.promPicoDiario')),
     tile(t('sh.stPicoMax'), `${d.maximo} / 10`, d.picos > 0 ? uno(d.picos, 'sh.episodiosSev1', 'sh.episodiosSevN') : t('sh.sinSeveros')),
   ]);
-  const barras = d.svg ? html`<p class="nota">${t('sh.dolorDiaGraf')}</p>${grafico(d.svg)}` : '';
-  const zonas = d.zonas.length
-    ? html`<p class="nota">${t('sh.zonasRep')}</p>${tabla(
-        [t('sh.hZona'), t('sh.hVeces'), t('sh.hNivelMedio'), t('sh.hMaximo')],
-        d.zonas.map((z) => [{ v: z.label, clase: 'v' }, { v: z.n }, { v: `${z.prom} / 10` }, { v: `${z.max} / 10` }]),
-      )}`
+  const barras = d.svg
+    ? html`<p class="nota">${t('sh.dolorDiaGraf')}</p>
+        ${grafico(d.svg)}`
     : '';
-  const episodios = html`<p class="nota">${t('sh.episodiosRecientes', { n: d.episodios.length })}</p>${tabla(
-    [t('sh.hFecha'), t('sh.hHora'), t('sh.hZona'), t('sh.hNivel'), t('sh.hComoEra')],
-    d.episodios.map((e) => [
-      { v: fecha(e.d) },
-      { v: e.hora || GUION },
-      { v: e.zona },
-      { v: html`<b style="color:${colorNivel(e.nivel)}">${e.nivel} / 10</b>` },
-      { v: html`${e.detalle || GUION}${e.nota ? html`<br><i>«${e.nota}»</i>` : ''}` },
-    ]),
-  )}`;
-  return html`<h3>${t('sh.dolorTitulo')}</h3>${cabecera}${barras}${zonas}${episodios}<p class="nota">${t('sh.dolorNota')}</p>`;
+  const zonas = d.zonas.length
+    ? html`<p class="nota">${t('sh.zonasRep')}</p>
+        ${tabla(
+          [t('sh.hZona'), t('sh.hVeces'), t('sh.hNivelMedio'), t('sh.hMaximo')],
+          d.zonas.map((z) => [{ v: z.label, clase: 'v' }, { v: z.n }, { v: `${z.prom} / 10` }, { v: `${z.max} / 10` }]),
+        )}`
+    : '';
+  const episodios = html`<p class="nota">${t('sh.episodiosRecientes', { n: d.episodios.length })}</p>
+    ${tabla(
+      [t('sh.hFecha'), t('sh.hHora'), t('sh.hZona'), t('sh.hNivel'), t('sh.hComoEra')],
+      d.episodios.map((e) => [
+        { v: fecha(e.d) },
+        { v: e.hora || GUION },
+        { v: e.zona },
+        { v: html`<b style="color:${colorNivel(e.nivel)}">${e.nivel} / 10</b>` },
+        { v: html`${e.detalle || GUION}${e.nota ? html`<br /><i>«${e.nota}»</i>` : ''}` },
+      ]),
+    )}`;
+  return html`<h3>${t('sh.dolorTitulo')}</h3>
+    ${cabecera}${barras}${zonas}${episodios}
+    <p class="nota">${t('sh.dolorNota')}</p>`;
 }
 
 function parteHidratacion(ctx: ContextoInforme): Html {
   const h = ctx.hidratacion;
   if (!h) return html``;
   const sub = html`${h.promEnvases ? t('sh.envasesDia', { v: h.promEnvases }) : ''}${uno(h.nDias, 'sh.diasConReg1', 'sh.diasConRegN')}`;
-  return html`<h3>${t('sh.hidraTitulo')}</h3>${tiles([tile(t('sh.stAgua'), t('sh.lDia', { v: num(h.promL, 2) }), sub)])}`;
+  return html`<h3>${t('sh.hidraTitulo')}</h3>
+    ${tiles([tile(t('sh.stAgua'), t('sh.lDia', { v: num(h.promL, 2) }), sub)])}`;
 }
 
 function parteSemanas(ctx: ContextoInforme): Html {
   if (!ctx.semanas.length) return html``;
   const u = etiquetaUnidad();
-  return html`<h3>${t('sh.semTitulo')}</h3>${tabla(
-    [t('sh.hSemana'), t('sh.hKcalDia'), t('sh.hPasosDia'), t('sh.hEntrenos'), t('sh.hVolumen'), t('sh.hMedActiva')],
-    ctx.semanas.map((s) => [
-      { v: s.label, clase: 'v' },
-      { v: s.kcalDia === null ? GUION : num(s.kcalDia) },
-      { v: s.pasos === null ? GUION : num(s.pasos) },
-      { v: s.sesiones || GUION },
-      { v: s.volumen ? `${num(redondear(pesoVisible(s.volumen)))} ${u}` : GUION },
-      { v: s.meds || GUION, etiqueta: t('sh.hMedicacion') },
-    ]),
-  )}`;
+  return html`<h3>${t('sh.semTitulo')}</h3>
+    ${tabla(
+      [t('sh.hSemana'), t('sh.hKcalDia'), t('sh.hPasosDia'), t('sh.hEntrenos'), t('sh.hVolumen'), t('sh.hMedActiva')],
+      ctx.semanas.map((s) => [
+        { v: s.label, clase: 'v' },
+        { v: s.kcalDia === null ? GUION : num(s.kcalDia) },
+        { v: s.pasos === null ? GUION : num(s.pasos) },
+        { v: s.sesiones || GUION },
+        { v: s.volumen ? `${num(redondear(pesoVisible(s.volumen)))} ${u}` : GUION },
+        { v: s.meds || GUION, etiqueta: t('sh.hMedicacion') },
+      ]),
+    )}`;
 }
 
 /** The context section: medication, measurements, sport, food, energy, wellbeing, pain, water and weeks. */
 function seccionContextoHtml(ctx: ContextoInforme): string {
-  return html`<section class="tarjeta contexto"><h2>${t('sh.ctxTitulo')} ${etiquetaPeriodo(ctx)}</h2><p class="intro">${t('sh.ctxIntro')}</p><h3>${t(
-    'sh.secMedicacion',
-  )}</h3>${parteMedicacion(ctx)}<h3>${t('sh.secMediciones')}</h3>${parteMediciones(ctx)}<h3>${t('sh.secDeporte')}</h3>${parteDeporte(ctx)}<h3>${t(
-    'sh.secAlimentacion',
-  )}</h3>${parteComida(ctx)}${parteGasto(ctx)}${parteBienestar(ctx)}${parteDolor(ctx)}${parteHidratacion(ctx)}${parteSemanas(ctx)}</section>`.texto;
+  return html`<section class="tarjeta contexto">
+    <h2>${t('sh.ctxTitulo')} ${etiquetaPeriodo(ctx)}</h2>
+    <p class="intro">${t('sh.ctxIntro')}</p>
+    <h3>${t('sh.secMedicacion')}</h3>
+    ${parteMedicacion(ctx)}
+    <h3>${t('sh.secMediciones')}</h3>
+    ${parteMediciones(ctx)}
+    <h3>${t('sh.secDeporte')}</h3>
+    ${parteDeporte(ctx)}
+    <h3>${t('sh.secAlimentacion')}</h3>
+    ${parteComida(ctx)}${parteGasto(ctx)}${parteBienestar(ctx)}${parteDolor(ctx)}${parteHidratacion(ctx)}${parteSemanas(ctx)}
+  </section>`.texto;
 }
 
 /* -------------------------------------------------------- overview of markers */
@@ -317,8 +370,7 @@ function tendencia(resultados: readonly ResultadoEnUnidad[]): Html {
   return cambio > 0 ? html`▲ +${cambio}` : html`▼ ${cambio}`;
 }
 
-const conOrgano = (m: MarcadorInforme): Html =>
-  m.kind === 'estudio' ? html`${m.name} <small>(${etiquetaOrgano(m.organ)})</small>` : html`${m.name}`;
+const conOrgano = (m: MarcadorInforme): Html => (m.kind === 'estudio' ? html`${m.name} <small>(${etiquetaOrgano(m.organ)})</small>` : html`${m.name}`);
 
 function tablaTodos(marcadores: readonly MarcadorInforme[]): Html {
   const cotejo = new Intl.Collator();
@@ -337,10 +389,11 @@ function tablaTodos(marcadores: readonly MarcadorInforme[]): Html {
       { v: m.rows.length },
     ];
   });
-  return html`<section class="tarjeta todos"><h2>${t('sh.todosTitulo')} (${orden.length})</h2><p class="intro">${t('sh.todosIntro')}</p>${tabla(
-    [t('sh.hIndicador'), t('sh.hUltimoValor'), t('sh.hFecha'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hTendencia'), t('sh.hNum')],
-    filas,
-  )}</section>`;
+  return html`<section class="tarjeta todos">
+    <h2>${t('sh.todosTitulo')} (${orden.length})</h2>
+    <p class="intro">${t('sh.todosIntro')}</p>
+    ${tabla([t('sh.hIndicador'), t('sh.hUltimoValor'), t('sh.hFecha'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hTendencia'), t('sh.hNum')], filas)}
+  </section>`;
 }
 
 /* ---------------------------------------------------------- marker section */
@@ -424,30 +477,35 @@ export function ventanaAnalisisHtml(marcador: MarcadorInforme, ctx: ContextoInfo
   if (previa && esFecha(previa.test_date)) {
     const antes = resumenVentana(ctx.datos, previa.test_date, dias);
     const [fa, fb] = [fecha(previa.test_date), fecha(ultima.test_date)];
-    comparacion = html`<p><b>${t('sh.vCambioTitulo', { a: fa, b: fb })}</b></p>${tabla(
-      [t('sh.hEstiloVida'), fa, fb, t('sh.hCambio')],
-      compararPeriodos(antes, ahora).map((f) => [
-        { v: f.etiqueta, clase: 'v', etiqueta: t('sh.hEstiloVida') },
-        { v: f.antes, etiqueta: t('sh.hAntes') },
-        { v: f.ahora, etiqueta: t('sh.hAhora') },
-        { v: html`<span style="color:${f.sentido ? COLOR_CAMBIO[f.sentido] : COLOR.texto}">${f.delta || GUION}</span>`, etiqueta: t('sh.hCambio') },
-      ]),
-    )}`;
+    comparacion = html`<p><b>${t('sh.vCambioTitulo', { a: fa, b: fb })}</b></p>
+      ${tabla(
+        [t('sh.hEstiloVida'), fa, fb, t('sh.hCambio')],
+        compararPeriodos(antes, ahora).map((f) => [
+          { v: f.etiqueta, clase: 'v', etiqueta: t('sh.hEstiloVida') },
+          { v: f.antes, etiqueta: t('sh.hAntes') },
+          { v: f.ahora, etiqueta: t('sh.hAhora') },
+          { v: html`<span style="color:${f.sentido ? COLOR_CAMBIO[f.sentido] : COLOR.texto}">${f.delta || GUION}</span>`, etiqueta: t('sh.hCambio') },
+        ]),
+      )}`;
   }
 
-  return html`<div class="ventana"><h3>${t('sh.vTitulo')}</h3><p>${t('sh.vPorEso', {
-    marcador: marcador.name,
-    nota,
-    dias,
-    desde: fecha(ahora.desde),
-    hasta: fecha(ahora.hasta),
-  })}</p><p>🍽️ ${lineaDieta(ahora)}<br>🏋️ ${lineaDeporte(ahora)}<br>💊 ${
-    meds.length ? listaMeds(meds) : t('sh.vSinTratamiento')
-  }</p>${hitos.map(
-    (h) => html`<p class="hito">${t(h.clave, { med: aislado(conDosis(h.med)), fecha: fecha(h.dia), n: diasEntre(ultima.test_date as string, h.dia) })}</p>`,
-  )}<p>${t('sh.vRegistro', { c: ahora.adherencia.comida, a: ahora.adherencia.actividad })}</p>${comparacion}<p class="leyenda">${t(
-    'sh.coincidencia',
-  )}</p></div>`.texto;
+  return html`<div class="ventana">
+    <h3>${t('sh.vTitulo')}</h3>
+    <p>
+      ${t('sh.vPorEso', {
+        marcador: marcador.name,
+        nota,
+        dias,
+        desde: fecha(ahora.desde),
+        hasta: fecha(ahora.hasta),
+      })}
+    </p>
+    <p>🍽️ ${lineaDieta(ahora)}<br />🏋️ ${lineaDeporte(ahora)}<br />💊 ${meds.length ? listaMeds(meds) : t('sh.vSinTratamiento')}</p>
+    ${hitos.map((h) => html`<p class="hito">${t(h.clave, { med: aislado(conDosis(h.med)), fecha: fecha(h.dia), n: diasEntre(ultima.test_date as string, h.dia) })}</p>`)}
+    <p>${t('sh.vRegistro', { c: ahora.adherencia.comida, a: ahora.adherencia.actividad })}</p>
+    ${comparacion}
+    <p class="leyenda">${t('sh.coincidencia')}</p>
+  </div>`.texto;
 }
 
 /** One charted marker: its header with the last value, its chart, the lifestyle window and every result. */
@@ -455,28 +513,32 @@ export function seccionMarcadorHtml(marcador: MarcadorInforme, entorno: EntornoS
   const resultados = resultadosEnUnidad(marcador);
   const ultimo = resultados[resultados.length - 1];
   const b = ultimo ? bandera(ultimo.fila.flag) : null;
-  const estudio =
-    marcador.kind === 'estudio'
-      ? html`<div><span class="estudio">${etiquetaOrgano(marcador.organ)}${marcador.studyType ? ` · ${marcador.studyType}` : ''}</span></div>`
-      : '';
-  const valor = ultimo
-    ? html`<div class="ultimo"><b>${ultimo.texto}</b> ${ultimo.unidad} <span style="color:${b!.color}">${b!.etiqueta}</span></div>`
-    : '';
+  const estudio = marcador.kind === 'estudio' ? html`<div><span class="estudio">${etiquetaOrgano(marcador.organ)}${marcador.studyType ? ` · ${marcador.studyType}` : ''}</span></div>` : '';
+  const valor = ultimo ? html`<div class="ultimo"><b>${ultimo.texto}</b> ${ultimo.unidad} <span style="color:${b!.color}">${b!.etiqueta}</span></div>` : '';
   const svg = graficoMarcadorSvg(filasParaGrafico(resultados));
-  const filas = [...marcador.rows].reverse().map((r) => [
-    { v: fecha(r.test_date) },
-    { v: html`${r.original_value ?? GUION}${r.original_unit ? html` <small>${r.original_unit}</small>` : ''}`, clase: 'v' },
-    { v: celdaEstado(r.flag) },
-    { v: referencia(esNumero(r.ref_range_low) ? r.ref_range_low : null, esNumero(r.ref_range_high) ? r.ref_range_high : null, r.ref_range_text), clase: 'm' },
-    { v: r.lab_name || GUION, clase: 'm' },
-    { v: enlaceDocumento(r, entorno.documentos) },
-  ]);
-  return html`<section class="tarjeta marcador"><div class="marcador-cab"><div><h2>${marcador.name}</h2>${estudio}</div>${valor}</div>${
-    svg ? grafico(svg) : ''
-  }${confiable(ventanaAnalisisHtml(marcador, entorno.contexto))}${tabla(
-    [t('sh.hFecha'), t('sh.hValor'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hLaboratorio'), t('sh.hDocumento')],
-    filas,
-  )}</section>`.texto;
+  const filas = [...marcador.rows]
+    .reverse()
+    .map((r) => [
+      { v: fecha(r.test_date) },
+      { v: html`${r.original_value ?? GUION}${r.original_unit ? html` <small>${r.original_unit}</small>` : ''}`, clase: 'v' },
+      { v: celdaEstado(r.flag) },
+      { v: referencia(esNumero(r.ref_range_low) ? r.ref_range_low : null, esNumero(r.ref_range_high) ? r.ref_range_high : null, r.ref_range_text), clase: 'm' },
+      { v: r.lab_name || GUION, clase: 'm' },
+      { v: enlaceDocumento(r, entorno.documentos) },
+    ]);
+  return html`<section class="tarjeta marcador">
+    <div class="marcador-cab">
+      <div>
+        <h2>${marcador.name}</h2>
+        ${estudio}
+      </div>
+      ${valor}
+    </div>
+    ${svg ? grafico(svg) : ''}${confiable(ventanaAnalisisHtml(marcador, entorno.contexto))}${tabla(
+      [t('sh.hFecha'), t('sh.hValor'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hLaboratorio'), t('sh.hDocumento')],
+      filas,
+    )}
+  </section>`.texto;
 }
 
 /* ----------------------------------------------------------------- document */
@@ -508,10 +570,7 @@ export function informeHtml(
 
   const sexo = (persona.sexo ?? '').trim();
   const edad = persona.edad;
-  const lineaPersona = unir(
-    [sexo ? t(/fem|muj/i.test(sexo) ? 'sh.mujer' : 'sh.hombre') : '', esNumero(edad) ? t('sh.anios', { n: edad }) : ''],
-    ' · ',
-  );
+  const lineaPersona = unir([sexo ? t(/fem|muj/i.test(sexo) ? 'sh.mujer' : 'sh.hombre') : '', esNumero(edad) ? t('sh.anios', { n: edad }) : ''], ' · ');
   // The day the report was made, as a calendar date in UTC: the same for every reader.
   const hoyUtc = new Date().toISOString().slice(0, 10);
   const lineaResumen = unir(
@@ -525,11 +584,19 @@ export function informeHtml(
     ' · ',
   );
 
-  const cuerpo = html`<main><header class="cabecera"><h1>${titulo}</h1>${lineaPersona.texto ? html`<p class="persona">${lineaPersona}</p>` : ''}<p class="resumen">${lineaResumen}</p></header>${
-    ctx ? confiable(seccionEstadoHtml(ctx) + seccionContextoHtml(ctx)) : ''
-  }${tablaTodos(resumen)}${elegidos.map((m) => confiable(seccionMarcadorHtml(m, { contexto: ctx, documentos })))}<footer class="pie"><p>${t(
-    'sh.footer1',
-  )}</p><p>${t('sh.footer2')}</p><p>${t('sh.footer3')}</p></footer></main>`;
+  const cuerpo = html`<main>
+    <header class="cabecera">
+      <h1>${titulo}</h1>
+      ${lineaPersona.texto ? html`<p class="persona">${lineaPersona}</p>` : ''}
+      <p class="resumen">${lineaResumen}</p>
+    </header>
+    ${ctx ? confiable(seccionEstadoHtml(ctx) + seccionContextoHtml(ctx)) : ''}${tablaTodos(resumen)}${elegidos.map((m) => confiable(seccionMarcadorHtml(m, { contexto: ctx, documentos })))}
+    <footer class="pie">
+      <p>${t('sh.footer1')}</p>
+      <p>${t('sh.footer2')}</p>
+      <p>${t('sh.footer3')}</p>
+    </footer>
+  </main>`;
 
   return `<!doctype html><html lang="${etiquetaLocale()}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${
     titulo.texto

@@ -181,7 +181,5 @@ export function resultadosEnUnidad(m: Pick<MarcadorInforme, 'name' | 'key' | 'un
 
 /** The results in the marker's unit as rows for its chart: those in another unit left out, values and limits converted. */
 export function filasParaGrafico(resultados: readonly ResultadoEnUnidad[]): Pick<ResultadoAnalisis, 'test_date' | 'numeric_value' | 'ref_range_low' | 'ref_range_high'>[] {
-  return resultados
-    .filter((r) => !r.aparte)
-    .map((r) => ({ test_date: r.fila.test_date, numeric_value: r.valor, ref_range_low: r.bajo, ref_range_high: r.alto }));
+  return resultados.filter((r) => !r.aparte).map((r) => ({ test_date: r.fila.test_date, numeric_value: r.valor, ref_range_low: r.bajo, ref_range_high: r.alto }));
 }

@@ -183,12 +183,9 @@ describe('SettingsPage', () => {
   it('links the four legal documents and names the terms’ version and the build', async () => {
     dibujar();
     await userEvent.click(await screen.findByRole('button', { name: /Legal/ }));
-    expect(['📜 Términos de Uso y condiciones', '🔒 Política de privacidad', '🛡️ Política de seguridad', '🩺 Descargo médico'].map((n) => screen.getByRole('link', { name: n }).getAttribute('href'))).toEqual([
-      '/legal',
-      '/legal#privacidad',
-      '/legal#seguridad',
-      '/legal#medico',
-    ]);
+    expect(
+      ['📜 Términos de Uso y condiciones', '🔒 Política de privacidad', '🛡️ Política de seguridad', '🩺 Descargo médico'].map((n) => screen.getByRole('link', { name: n }).getAttribute('href')),
+    ).toEqual(['/legal', '/legal#privacidad', '/legal#seguridad', '/legal#medico']);
     expect(screen.getByText('kolbena* · © 2026 · Términos v1.2')).toBeInTheDocument();
     expect(screen.getByText(/^Compilación \d{4}-\d{2}-\d{2} \d{2}:\d{2} UTC$/)).toBeInTheDocument();
   });

@@ -2,19 +2,7 @@ import { useId, useRef, type ReactNode } from 'react';
 import { usePlegable } from './plegable';
 
 /** A settings card that folds: closed at first, its header opens and closes it. */
-export function TarjetaPlegable({
-  id,
-  titulo,
-  resumen,
-  atenuada = false,
-  children,
-}: {
-  id?: string;
-  titulo: string;
-  resumen?: string;
-  atenuada?: boolean;
-  children: ReactNode;
-}) {
+export function TarjetaPlegable({ id, titulo, resumen, atenuada = false, children }: { id?: string; titulo: string; resumen?: string; atenuada?: boolean; children: ReactNode }) {
   const raiz = useRef<HTMLElement>(null);
   const [abierto, alternar] = usePlegable(raiz, false);
   const cuerpo = useId();

@@ -20,10 +20,13 @@ describe('AI use', () => {
   it.each([
     [undefined, []],
     [{ porFuncion: 'no' }, []],
-    [{ porFuncion: [{ feature: 'foto_comida', eventos: 3 }, { eventos: 2 }, { feature: 'plan', eventos: 'x' }] }, [
-      { feature: 'foto_comida', eventos: 3 },
-      { feature: 'plan', eventos: 0 },
-    ]],
+    [
+      { porFuncion: [{ feature: 'foto_comida', eventos: 3 }, { eventos: 2 }, { feature: 'plan', eventos: 'x' }] },
+      [
+        { feature: 'foto_comida', eventos: 3 },
+        { feature: 'plan', eventos: 0 },
+      ],
+    ],
   ])('reads %j', (respuesta, esperado) => {
     expect(leerUsoIA(respuesta)).toEqual(esperado);
   });
@@ -36,10 +39,14 @@ describe('AI use', () => {
 describe('the authorisation notes of the address', () => {
   it.each([
     ['', [], ''],
-    ['?dropbox=ok&google=access_denied', [
-      { clave: 'a2.dbxOk', exito: true },
-      { clave: 'a2.gdFail', valores: { cod: 'access_denied' }, exito: false },
-    ], ''],
+    [
+      '?dropbox=ok&google=access_denied',
+      [
+        { clave: 'a2.dbxOk', exito: true },
+        { clave: 'a2.gdFail', valores: { cod: 'access_denied' }, exito: false },
+      ],
+      '',
+    ],
     ['?google=ok&x=1', [{ clave: 'a2.gdOk', exito: true }], '?x=1'],
     // A cancel on the server's own consent page is no failure.
     ['?google=&dropbox=cancelado', [{ clave: 'a2.conexionCancelada', exito: true }], ''],

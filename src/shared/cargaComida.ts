@@ -95,20 +95,19 @@ export function repartoAlimentos<T extends Partial<ItemComida>>(items: readonly 
 
 /** The foods worth storing (`repartoAlimentos`), each reduced to its seven fields with whole numbers. */
 export function alimentosGuardables(items: readonly Partial<ItemComida>[], op: Pick<OpcionesCarga, 'nombrePorDefecto' | 'conservarFuente'>): ItemComida[] {
-  return repartoAlimentos(items)
-    .guardados.map((i) => {
-      const item: ItemComida = {
-        nombre: (typeof i.nombre === 'string' && i.nombre ? i.nombre : op.nombrePorDefecto).slice(0, 48),
-        categoria: typeof i.categoria === 'string' && i.categoria ? i.categoria : 'otros',
-        gramos: redondear(cero(i.gramos)),
-        kcal: redondear(cero(i.kcal)),
-        carbs: redondear(cero(i.carbs)),
-        protein: redondear(cero(i.protein)),
-        fat: redondear(cero(i.fat)),
-      };
-      if (op.conservarFuente && typeof i.fuente === 'string' && i.fuente) item.fuente = i.fuente.slice(0, 20);
-      return item;
-    });
+  return repartoAlimentos(items).guardados.map((i) => {
+    const item: ItemComida = {
+      nombre: (typeof i.nombre === 'string' && i.nombre ? i.nombre : op.nombrePorDefecto).slice(0, 48),
+      categoria: typeof i.categoria === 'string' && i.categoria ? i.categoria : 'otros',
+      gramos: redondear(cero(i.gramos)),
+      kcal: redondear(cero(i.kcal)),
+      carbs: redondear(cero(i.carbs)),
+      protein: redondear(cero(i.protein)),
+      fat: redondear(cero(i.fat)),
+    };
+    if (op.conservarFuente && typeof i.fuente === 'string' && i.fuente) item.fuente = i.fuente.slice(0, 20);
+    return item;
+  });
 }
 
 /** The row's day and payload, or null when no food is left to store. */

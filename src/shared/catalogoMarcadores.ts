@@ -299,11 +299,7 @@ export const catalogoExplicaciones: readonly EntradaExplicacion[] = [
     alias: ['vitamina d', '25 hidroxivitamina d', 'vitamina d 25 oh', 'calcidiol'],
     que_es: 'Es una vitamina que la piel fabrica con el sol y que ayuda a absorber el calcio y a cuidar los huesos.',
     valores_bajos: 'Por debajo de 20 ng/mL se considera déficit, que puede debilitar huesos y músculos; es muy frecuente.',
-    consejos: [
-      'Toma el sol en cara y brazos de 10 a 20 minutos varios días a la semana, sin quemarte',
-      'Incluye pescado azul, huevos y lácteos',
-      'Toma suplementos solo si te los indican',
-    ],
+    consejos: ['Toma el sol en cara y brazos de 10 a 20 minutos varios días a la semana, sin quemarte', 'Incluye pescado azul, huevos y lácteos', 'Toma suplementos solo si te los indican'],
   },
   {
     alias: ['vitamina b12', 'cobalamina', 'b12'],
@@ -384,11 +380,7 @@ export const catalogoExplicaciones: readonly EntradaExplicacion[] = [
     alias: ['presion sistolica', 'presion arterial sistolica'],
     que_es: 'Es la presión de la sangre en las arterias cuando el corazón late: la cifra alta de la tensión.',
     valores_altos: 'Cifras de 140 mmHg o más de forma repetida se consideran hipertensión, que con los años daña el corazón, el cerebro y los riñones; de 130 a 139 ya conviene vigilarla.',
-    consejos: [
-      'Reduce la sal y los alimentos procesados',
-      'Camina a diario y mantén un peso saludable',
-      'Mide la tensión sentado, tras 5 minutos de reposo y siempre a la misma hora',
-    ],
+    consejos: ['Reduce la sal y los alimentos procesados', 'Camina a diario y mantén un peso saludable', 'Mide la tensión sentado, tras 5 minutos de reposo y siempre a la misma hora'],
   },
   {
     alias: ['presion diastolica', 'presion arterial diastolica'],
@@ -563,7 +555,8 @@ export const catalogoExplicaciones: readonly EntradaExplicacion[] = [
   {
     alias: ['tp', 'tiempo protrombina', 'inr'],
     que_es: 'Mide cuánto tarda en coagular la sangre; se da en segundos, en porcentaje de actividad o como INR.',
-    valores_altos: 'Un tiempo o un INR altos indican que la sangre coagula más despacio, lo esperado con anticoagulantes como el acenocumarol; sin ellos puede deberse al hígado o a falta de vitamina K.',
+    valores_altos:
+      'Un tiempo o un INR altos indican que la sangre coagula más despacio, lo esperado con anticoagulantes como el acenocumarol; sin ellos puede deberse al hígado o a falta de vitamina K.',
   },
   {
     alias: ['ttpa', 'ttp', 'tiempo tromboplastina'],

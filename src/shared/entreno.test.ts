@@ -10,7 +10,14 @@ const sesion = {
     { nombre: 'Sentadilla', tipo: 'fuerza', series: [{ reps: 10, kg: 100 }, { reps: '8', kg: '102.5' }, null, 'x', { reps: 5 }] },
     null,
     'Plancha',
-    { nombre: 'Press', tipo: 'fuerza', series: [{ reps: 12, kg: 'mucho' }, { reps: 6, kg: 40 }] },
+    {
+      nombre: 'Press',
+      tipo: 'fuerza',
+      series: [
+        { reps: 12, kg: 'mucho' },
+        { reps: 6, kg: 40 },
+      ],
+    },
     { nombre: 'Caminar', tipo: 'cardio', min: 20 },
   ],
 };

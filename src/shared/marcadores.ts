@@ -12,12 +12,14 @@ import { plegar } from './texto';
  * still compare), "%" kept.
  */
 export function formaNombre(nombre: string): string {
-  return plegar(nombre)
-    // Initials written with points ("V.C.M.") are one word.
-    .replace(/(?<!\p{L})\p{L}(?:\.\p{L})+\.?(?!\p{L})/gu, (m) => m.replaceAll('.', ''))
-    .replace(/[^\p{L}\p{N}%]+/gu, ' ')
-    .replace(/(\p{Script=Han}) (?=\p{Script=Han})/gu, '$1')
-    .trim();
+  return (
+    plegar(nombre)
+      // Initials written with points ("V.C.M.") are one word.
+      .replace(/(?<!\p{L})\p{L}(?:\.\p{L})+\.?(?!\p{L})/gu, (m) => m.replaceAll('.', ''))
+      .replace(/[^\p{L}\p{N}%]+/gu, ' ')
+      .replace(/(\p{Script=Han}) (?=\p{Script=Han})/gu, '$1')
+      .trim()
+  );
 }
 
 /**
@@ -36,9 +38,38 @@ const VACIAS = new Set(['de', 'del', 'la', 'las', 'el', 'los', 'en', 'y', 'of', 
 const ABREVIATURAS: Record<string, string> = { vit: 'vitamina', sat: 'saturacion', d2: 'd', d3: 'd' };
 // Words that name the sample or the way it was measured, not another marker.
 const CALIFICATIVOS = new Set([
-  '%', 'c', 'serico', 'serica', 'suero', 'plasma', 'plasmatico', 'plasmatica', 'sangre', 'sanguineo', 'sanguinea',
-  'serum', 'blood', 'total', 'basal', 'ayunas', 'ayuno', 'fasting', 'venoso', 'venosa', 'capilar', 'ionico',
-  'ionizado', 'ultrasensible', 'hs', 'us', 'cuantitativo', 'cuantitativa', 'nivel', 'niveles', 'level', 'valor',
+  '%',
+  'c',
+  'serico',
+  'serica',
+  'suero',
+  'plasma',
+  'plasmatico',
+  'plasmatica',
+  'sangre',
+  'sanguineo',
+  'sanguinea',
+  'serum',
+  'blood',
+  'total',
+  'basal',
+  'ayunas',
+  'ayuno',
+  'fasting',
+  'venoso',
+  'venosa',
+  'capilar',
+  'ionico',
+  'ionizado',
+  'ultrasensible',
+  'hs',
+  'us',
+  'cuantitativo',
+  'cuantitativa',
+  'nivel',
+  'niveles',
+  'level',
+  'valor',
 ]);
 const ORINA = new Set(['orina', 'orinas', 'urinario', 'urinaria', 'urine', 'urinary', 'urinaire']);
 // Samples the catalogue does not explain: a blood entry would be wrong for them.
@@ -46,13 +77,23 @@ const OTRAS_MUESTRAS = new Set(['heces', 'fecal', 'fecales', 'feces', 'stool', '
 // Left over beside a marker's name, these make it another test (a ratio, an antibody
 // against it, a concentration): better no explanation than the wrong one.
 const CAMBIAN_EL_MARCADOR = new Set([
-  'concentracion', 'cociente', 'relacion', 'ratio', 'razon', 'indice', 'index', 'receptor', 'receptores', 'soluble',
-  'anti', 'anticuerpo', 'anticuerpos', 'antibody', 'antibodies',
+  'concentracion',
+  'cociente',
+  'relacion',
+  'ratio',
+  'razon',
+  'indice',
+  'index',
+  'receptor',
+  'receptores',
+  'soluble',
+  'anti',
+  'anticuerpo',
+  'anticuerpos',
+  'antibody',
+  'antibodies',
 ]);
-const DE_ORINA = new Set([
-  'microalbuminuria', 'densidad urinaria', 'ph urinario', 'proteinas orina', 'glucosa orina', 'cetonas',
-  'leucocitos orina', 'nitritos orina', 'hematies orina',
-]);
+const DE_ORINA = new Set(['microalbuminuria', 'densidad urinaria', 'ph urinario', 'proteinas orina', 'glucosa orina', 'cetonas', 'leucocitos orina', 'nitritos orina', 'hematies orina']);
 // Names under 4 characters are too short to find inside other words.
 const CORTO = 4;
 // A lab name longer than this is no name; the cap keeps one row's cost bounded.
@@ -211,8 +252,7 @@ const sinParentesis = (t: string) => t.replace(/\([^()\n]*\)|\[[^[\]\n]*\]/g, ' 
 const entreParentesis = (t: string) => [...t.matchAll(/\(([^()\n]*)\)|\[([^[\]\n]*)\]/g)].map((m) => m[1] ?? m[2]);
 
 // Words a report adds around a marker's name that do not change which marker it is.
-const ADORNOS =
-  /\b(?:en suero|serica|serico|en sangre|en plasma|plasmatica|plasmatico|serum|plasma|blood|sanguine|serique|basal|calculado|calculated|calcule|directo|direct|ultrasensible|us|hs)\b/g;
+const ADORNOS = /\b(?:en suero|serica|serico|en sangre|en plasma|plasmatica|plasmatico|serum|plasma|blood|sanguine|serique|basal|calculado|calculated|calcule|directo|direct|ultrasensible|us|hs)\b/g;
 
 const EXACTOS = new Map<string, string>();
 for (const [clave, nombres] of Object.entries(SINONIMOS)) {

@@ -21,9 +21,18 @@ describe('the measure types', () => {
 
   it('names in Spanish the types a document reads, with their folded form', () => {
     const nombrados = Object.entries(MEDIDAS).filter(([, f]) => f.nombre);
-    expect(nombrados.map(([t]) => t).sort()).toEqual(
-      ['estatura', 'frecuencia_cardiaca', 'grasa', 'musculo', 'musculo_esqueletico', 'peso', 'presion_diastolica', 'presion_sistolica', 'saturacion', 'temperatura'],
-    );
+    expect(nombrados.map(([t]) => t).sort()).toEqual([
+      'estatura',
+      'frecuencia_cardiaca',
+      'grasa',
+      'musculo',
+      'musculo_esqueletico',
+      'peso',
+      'presion_diastolica',
+      'presion_sistolica',
+      'saturacion',
+      'temperatura',
+    ]);
     expect(MEDIDAS.frecuencia_cardiaca.nombre).toEqual({ texto: 'Frecuencia cardíaca', clave: 'frecuencia cardiaca' });
   });
 });

@@ -68,9 +68,7 @@ export interface AvisoLocal {
 /** The phone's daily notifications for the choices, with the texts of `t` (the UI language). */
 export function avisosLocales(p: PrefsRecordatorios, t: (clave: string, valores?: Record<string, string>) => string): AvisoLocal[] {
   const avisos: AvisoLocal[] = [];
-  const que = [p.comida && t('dt.recComida'), p.ejercicio && t('dt.recEjercicio'), p.medicacion && t('dt.recMedicacion')].filter(
-    (x): x is string => !!x,
-  );
+  const que = [p.comida && t('dt.recComida'), p.ejercicio && t('dt.recEjercicio'), p.medicacion && t('dt.recMedicacion')].filter((x): x is string => !!x);
   if (que.length) avisos.push({ id: ID_REPASO, title: t('dt.repasoTitulo'), body: t('dt.repasoCuerpo', { que: que.join(t('dt.listaSep')) }), hora: p.hour });
   if (p.agua.on) {
     for (const h of horasAgua(p.agua)) avisos.push({ id: ID_AGUA_BASE + h, title: t('dt.aguaNotifTitulo'), body: t('dt.aguaNotifCuerpo'), hora: h });

@@ -145,7 +145,15 @@ export const tablaEjercicios: readonly FilaEjercicio[] = [
   ['press_frances_barra', 'triceps', null, 'Press Francés (Barra)', 'Skull Crusher (Barbell)', 'Barre au front (barre EZ)', '仰卧臂屈伸（杠铃）'],
   ['press_cerrado_smith', 'triceps', null, 'Press Cerrado (Máquina Smith)', 'Close-Grip Press (Smith Machine)', 'Développé prise serrée (Smith)', '窄距推举（史密斯机）'],
   ['fondos_banco_lastrado', 'triceps', null, 'Fondos en Banco Lastrados', 'Weighted Bench Dips', 'Dips sur banc lestés', '负重凳上臂屈伸'],
-  ['triceps_sobre_cabeza_mancuerna', 'triceps', null, 'Extensión sobre la Cabeza (Mancuerna)', 'Overhead Triceps Extension (Dumbbell)', 'Extension au-dessus de la tête (haltère)', '过头臂屈伸（哑铃）'],
+  [
+    'triceps_sobre_cabeza_mancuerna',
+    'triceps',
+    null,
+    'Extensión sobre la Cabeza (Mancuerna)',
+    'Overhead Triceps Extension (Dumbbell)',
+    'Extension au-dessus de la tête (haltère)',
+    '过头臂屈伸（哑铃）',
+  ],
   // Antebrazos
   ['curl_detras_barra', 'antebrazos', null, 'Curl de Muñeca por Detrás (Barra)', 'Behind-the-Back Wrist Curl (Barbell)', 'Curl poignets derrière le dos (barre)', '背后腕弯举（杠铃）'],
   ['curl_muneca_polea', 'antebrazos', null, 'Curl de Muñeca (Cable)', 'Wrist Curl (Cable)', 'Curl poignets (poulie)', '腕弯举（绳索）'],

@@ -44,9 +44,7 @@ export const tipoAnalisisEntreno = TIPOS_DIARIO.AnalisisEntreno.activity_type;
 
 /** The types that are no day's activity: the streak leaves them out. */
 export const TIPOS_ADMINISTRATIVOS: ReadonlySet<string> = new Set(
-  (
-    ['ComidaFavorita', 'MarcadoresFavoritos', 'ListaNoGusta', 'PlanComidasGuardado', 'AnalisisDieta', 'AnalisisEntreno', 'ObjetivoPeso', 'Rutina'] as const
-  ).map((n) => TIPOS_DIARIO[n].activity_type),
+  (['ComidaFavorita', 'MarcadoresFavoritos', 'ListaNoGusta', 'PlanComidasGuardado', 'AnalisisDieta', 'AnalisisEntreno', 'ObjetivoPeso', 'Rutina'] as const).map((n) => TIPOS_DIARIO[n].activity_type),
 );
 
 /* ------------------------------------------------------------- payloads */

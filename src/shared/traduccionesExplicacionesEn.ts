@@ -70,11 +70,7 @@ export const explicacionesEn: Readonly<Record<string, ExplicacionMarcador>> = {
     que_es: 'It is the sugar in the blood, the body’s main source of energy; fasting, it is usually between 70 and 99 mg/dL.',
     valores_altos: 'Fasting, 100 to 125 mg/dL points to prediabetes, and 126 mg/dL or more in two tests to diabetes; it also rises after eating, with stress or with some medicines.',
     valores_bajos: 'Below 70 mg/dL is hypoglycemia, which can cause shaking, sweating or dizziness; it is more common with diabetes treatments.',
-    consejos: [
-      'Walk for 10 to 15 minutes after meals',
-      'Choose whole grains, legumes and vegetables instead of sugars and refined flours',
-      'Keep regular hours for meals and sleep',
-    ],
+    consejos: ['Walk for 10 to 15 minutes after meals', 'Choose whole grains, legumes and vegetables instead of sugars and refined flours', 'Keep regular hours for meals and sleep'],
     cuando_preocupa: 'See your doctor if your fasting value is over 126 mg/dL in two tests, or if you are very thirsty, pass a lot of urine or lose weight for no reason.',
   },
   'hemoglobina glicosilada': {
@@ -96,11 +92,7 @@ export const explicacionesEn: Readonly<Record<string, ExplicacionMarcador>> = {
   'colesterol total': {
     que_es: 'It is all the cholesterol in the blood, a fat the body needs; it is read together with LDL and HDL.',
     valores_altos: 'Above 200 mg/dL the risk of heart and artery disease rises, above all if LDL is high too.',
-    consejos: [
-      'Swap the fats of processed meats, butter and pastries for olive oil, nuts and fish',
-      'Eat more fiber: vegetables, legumes, fruit and oats',
-      'Exercise for at least 150 minutes a week',
-    ],
+    consejos: ['Swap the fats of processed meats, butter and pastries for olive oil, nuts and fish', 'Eat more fiber: vegetables, legumes, fruit and oats', 'Exercise for at least 150 minutes a week'],
     cuando_preocupa: 'See your doctor about your heart risk if it is over 240 mg/dL or if relatives had heart attacks at a young age.',
   },
   ldl: {
@@ -231,11 +223,7 @@ export const explicacionesEn: Readonly<Record<string, ExplicacionMarcador>> = {
   'vitamina d': {
     que_es: 'It is a vitamin the skin makes in sunlight that helps absorb calcium and keep the bones healthy.',
     valores_bajos: 'Below 20 ng/mL is considered a deficiency, which can weaken bones and muscles; it is very common.',
-    consejos: [
-      'Get 10 to 20 minutes of sun on your face and arms several days a week, without burning',
-      'Include oily fish, eggs and dairy',
-      'Take supplements only if they are prescribed',
-    ],
+    consejos: ['Get 10 to 20 minutes of sun on your face and arms several days a week, without burning', 'Include oily fish, eggs and dairy', 'Take supplements only if they are prescribed'],
   },
   'vitamina b12': {
     que_es: 'It is a vitamin needed to make red blood cells and for the nerves; it is found in foods of animal origin.',
@@ -301,12 +289,9 @@ export const explicacionesEn: Readonly<Record<string, ExplicacionMarcador>> = {
   },
   'presion sistolica': {
     que_es: 'It is the pressure of the blood in the arteries when the heart beats: the top number of your blood pressure.',
-    valores_altos: 'Readings of 140 mmHg or more, again and again, are considered high blood pressure, which over the years harms the heart, brain and kidneys; from 130 to 139 it already deserves watching.',
-    consejos: [
-      'Cut down on salt and processed foods',
-      'Walk every day and keep a healthy weight',
-      'Measure it seated, after 5 minutes of rest and always at the same time',
-    ],
+    valores_altos:
+      'Readings of 140 mmHg or more, again and again, are considered high blood pressure, which over the years harms the heart, brain and kidneys; from 130 to 139 it already deserves watching.',
+    consejos: ['Cut down on salt and processed foods', 'Walk every day and keep a healthy weight', 'Measure it seated, after 5 minutes of rest and always at the same time'],
   },
   'presion diastolica': {
     que_es: 'It is the pressure of the blood in the arteries between beats: the bottom number of your blood pressure.',

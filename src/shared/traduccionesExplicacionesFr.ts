@@ -25,7 +25,8 @@ export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {
   plaquetas: {
     que_es: 'Ce sont des fragments de cellules qui aident le sang à coaguler et les plaies à se fermer.',
     valores_altos: 'Elles peuvent monter avec une inflammation, une infection, un manque de fer ou après un saignement, et plus rarement avec une maladie de la moelle osseuse.',
-    valores_bajos: 'Avec peu de plaquettes, les bleus et les saignements apparaissent plus facilement ; les causes possibles sont des infections, des médicaments ou des maladies du foie ou de la moelle, entre autres.',
+    valores_bajos:
+      'Avec peu de plaquettes, les bleus et les saignements apparaissent plus facilement ; les causes possibles sont des infections, des médicaments ou des maladies du foie ou de la moelle, entre autres.',
   },
   neutrofilos: {
     que_es: 'Ce sont les globules blancs les plus nombreux et la première défense contre les bactéries.',
@@ -239,7 +240,8 @@ export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {
   },
   'vitamina b12': {
     que_es: 'C’est une vitamine nécessaire pour fabriquer les globules rouges et pour les nerfs ; on la trouve dans les aliments d’origine animale.',
-    valores_bajos: 'Elle peut donner anémie, fatigue, fourmillements ou troubles de la mémoire ; c’est plus fréquent chez les végans, les personnes âgées et avec certains médicaments comme la metformine.',
+    valores_bajos:
+      'Elle peut donner anémie, fatigue, fourmillements ou troubles de la mémoire ; c’est plus fréquent chez les végans, les personnes âgées et avec certains médicaments comme la metformine.',
     consejos: ['Mange du poisson, des œufs, des produits laitiers ou des aliments enrichis', 'Si tu manges végan, demande un complément'],
   },
   'acido folico': {
@@ -301,12 +303,9 @@ export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {
   },
   'presion sistolica': {
     que_es: 'C’est la pression du sang dans les artères quand le cœur bat : le chiffre haut de la tension.',
-    valores_altos: 'Des chiffres de 140 mmHg ou plus, de façon répétée, sont considérés comme de l’hypertension, qui abîme avec les années le cœur, le cerveau et les reins ; de 130 à 139, mieux vaut déjà la surveiller.',
-    consejos: [
-      'Réduis le sel et les aliments transformés',
-      'Marche chaque jour et garde un poids sain',
-      'Mesure ta tension assis, après 5 minutes de repos et toujours à la même heure',
-    ],
+    valores_altos:
+      'Des chiffres de 140 mmHg ou plus, de façon répétée, sont considérés comme de l’hypertension, qui abîme avec les années le cœur, le cerveau et les reins ; de 130 à 139, mieux vaut déjà la surveiller.',
+    consejos: ['Réduis le sel et les aliments transformés', 'Marche chaque jour et garde un poids sain', 'Mesure ta tension assis, après 5 minutes de repos et toujours à la même heure'],
   },
   'presion diastolica': {
     que_es: 'C’est la pression du sang dans les artères entre deux battements : le chiffre bas de la tension.',
@@ -449,7 +448,8 @@ export const explicacionesFr: Readonly<Record<string, ExplicacionMarcador>> = {
   },
   tp: {
     que_es: 'Il mesure le temps que met le sang à coaguler ; il s’exprime en secondes, en pourcentage d’activité ou en INR.',
-    valores_altos: 'Un temps ou un INR élevés indiquent que le sang coagule plus lentement, ce qui est attendu sous anticoagulants comme les antivitamines K ; sans eux, cela peut venir du foie ou d’un manque de vitamine K.',
+    valores_altos:
+      'Un temps ou un INR élevés indiquent que le sang coagule plus lentement, ce qui est attendu sous anticoagulants comme les antivitamines K ; sans eux, cela peut venir du foie ou d’un manque de vitamine K.',
   },
   ttpa: {
     que_es: 'Il mesure le temps que met le sang à coaguler par une autre voie de la coagulation.',

@@ -349,12 +349,12 @@ export const FRASES_CIEGAS: readonly FraseCiega[] = [
   },
   {
     idioma: 'en',
-    frase: 'shepherd\'s pie',
+    frase: "shepherd's pie",
     items: [
       // 11934 Potatoes, mashed, home-prepared, whole milk and butter added (150 g) + 17225 Lamb, ground,
       // cooked, broiled (100 g): no such dish in the table: a 250 g portion of 150 g mashed potato over
       // 100 g cooked ground lamb
-      { nombre: 'shepherd\'s pie', gramos: 250, kcal: 453 },
+      { nombre: "shepherd's pie", gramos: 250, kcal: 453 },
     ],
   },
   {
@@ -728,10 +728,10 @@ export const FRASES_CIEGAS: readonly FraseCiega[] = [
   },
   {
     idioma: 'fr',
-    frase: 'un bol de soupe à l\'oignon',
+    frase: "un bol de soupe à l'oignon",
     items: [
       // 06445 Soup, onion, canned, prepared with equal volume water: serving 1 cup 243 g
-      { nombre: 'soupe à l\'oignon', gramos: 243, kcal: 56 },
+      { nombre: "soupe à l'oignon", gramos: 243, kcal: 56 },
     ],
   },
   {
@@ -792,10 +792,10 @@ export const FRASES_CIEGAS: readonly FraseCiega[] = [
   },
   {
     idioma: 'fr',
-    frase: 'un verre de jus d\'orange',
+    frase: "un verre de jus d'orange",
     items: [
       // 09206 Orange juice, raw: cup 248 g
-      { nombre: 'jus d\'orange', gramos: 248, kcal: 112 },
+      { nombre: "jus d'orange", gramos: 248, kcal: 112 },
     ],
   },
   {
@@ -837,7 +837,7 @@ export const FRASES_CIEGAS: readonly FraseCiega[] = [
   },
   {
     idioma: 'fr',
-    frase: 'une douzaine d\'huîtres',
+    frase: "une douzaine d'huîtres",
     items: [
       // 15167 Mollusks, oyster, eastern, wild, raw: 12 × medium 14 g
       { nombre: 'huîtres', gramos: 168, kcal: 86 },
@@ -879,7 +879,7 @@ export const FRASES_CIEGAS: readonly FraseCiega[] = [
   },
   {
     idioma: 'fr',
-    frase: 'un croissant, deux tranches de jambon, une pomme, un yaourt nature et un verre de jus d\'orange',
+    frase: "un croissant, deux tranches de jambon, une pomme, un yaourt nature et un verre de jus d'orange",
     cinco: true,
     items: [
       // 18239 Croissants, butter: croissant, medium 57 g
@@ -891,7 +891,7 @@ export const FRASES_CIEGAS: readonly FraseCiega[] = [
       // 01116 Yogurt, plain, whole milk, 8 grams protein per 8 ounce: a French pot is 125 g
       { nombre: 'yaourt nature', gramos: 125, kcal: 76 },
       // 09206 Orange juice, raw: cup 248 g
-      { nombre: 'jus d\'orange', gramos: 248, kcal: 112 },
+      { nombre: "jus d'orange", gramos: 248, kcal: 112 },
     ],
   },
   {

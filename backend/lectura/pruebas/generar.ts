@@ -58,9 +58,7 @@ export async function generarInformes(opciones: { fotos?: boolean; filtro?: (i: 
         }
         inf.png = new Uint8Array(await pagina.screenshot({ fullPage: true, type: 'png' }));
         if (inf.foto.giro) {
-          await pagina.setContent(
-            `<html><body style="margin:0"><img style="width:100%" src="data:image/png;base64,${Buffer.from(inf.png).toString('base64')}"></body></html>`,
-          );
+          await pagina.setContent(`<html><body style="margin:0"><img style="width:100%" src="data:image/png;base64,${Buffer.from(inf.png).toString('base64')}"></body></html>`);
           inf.escaneado = new Uint8Array(await pagina.pdf({ format: 'A4', margin: { top: '0', bottom: '0', left: '0', right: '0' } }));
         }
       }

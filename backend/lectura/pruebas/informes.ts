@@ -3,16 +3,7 @@ import { banderaEsperada, MARCADORES, type Idioma, type MarcadorPrueba, type Ran
 // The test set: lab reports in four languages and many layouts, each as HTML that the
 // tests render to PDF (and some to a photo), with the rows a reader should find in it.
 
-export type Disposicion =
-  | 'tabla'
-  | 'rangoPrimero'
-  | 'lista'
-  | 'dosTablas'
-  | 'estiloB'
-  | 'multipagina'
-  | 'nombresLargos'
-  | 'mediciones'
-  | 'estudio';
+export type Disposicion = 'tabla' | 'rangoPrimero' | 'lista' | 'dosTablas' | 'estiloB' | 'multipagina' | 'nombresLargos' | 'mediciones' | 'estudio';
 
 export interface FilaEsperada {
   clave: string | null;
@@ -217,7 +208,12 @@ const ESTILO = `
 
 function cabecera(lab: string, idioma: Idioma, fecha: string, nac: string, imp: string, estilo: number): string {
   const f = FECHAS[idioma];
-  const dir = { es: 'C/ Mayor 12, 28013 Madrid · Tel. 910 000 000', en: '12 High Street, Leeds LS1 4AB · 0113 000 0000', fr: '12 rue du Parc, 69003 Lyon · 04 00 00 00 00', zh: '上海市徐汇区中山南路12号' }[idioma];
+  const dir = {
+    es: 'C/ Mayor 12, 28013 Madrid · Tel. 910 000 000',
+    en: '12 High Street, Leeds LS1 4AB · 0113 000 0000',
+    fr: '12 rue du Parc, 69003 Lyon · 04 00 00 00 00',
+    zh: '上海市徐汇区中山南路12号',
+  }[idioma];
   // The print date comes first on some reports: the reader must not take it.
   const impresion = `<span>${f.imp}: ${fechaTexto(imp, idioma, estilo)}</span>`;
   return `<h1>${esc(lab)}</h1><div class="dir">${esc(dir)}</div>
@@ -331,10 +327,7 @@ function informe(idioma: Idioma, disposicion: Disposicion, i: number): InformePr
         fecha,
         html: documento(
           paginas
-            .map(
-              (p, k) =>
-                `<div class="pagina hoja">${cab}<h3>${SECCIONES[idioma][k]}</h3>${tabla(p, idioma, ['n', 'v', 'u', 'r'])}<div class="pie">${PIE[idioma](k + 1, 3)}</div></div>`,
-            )
+            .map((p, k) => `<div class="pagina hoja">${cab}<h3>${SECCIONES[idioma][k]}</h3>${tabla(p, idioma, ['n', 'v', 'u', 'r'])}<div class="pie">${PIE[idioma](k + 1, 3)}</div></div>`)
             .join(''),
         ),
         filas: filas.map((f) => f.esperada),
@@ -405,9 +398,7 @@ function estudio(idioma: 'es' | 'en', i: number): InformePrueba {
     disposicion: 'estudio',
     laboratorio: lab,
     fecha,
-    html: documento(
-      `<div class="hoja">${cab}<h2>${t.tipo}</h2>${t.hallazgos.map((h) => `<p>${esc(h)}</p>`).join('')}<p><b>${t.etiqueta}:</b> ${esc(t.conclusion)}</p><p>Dr. R. Ortega</p></div>`,
-    ),
+    html: documento(`<div class="hoja">${cab}<h2>${t.tipo}</h2>${t.hallazgos.map((h) => `<p>${esc(h)}</p>`).join('')}<p><b>${t.etiqueta}:</b> ${esc(t.conclusion)}</p><p>Dr. R. Ortega</p></div>`),
     filas: [],
     mediciones: [],
     estudio: { tipo: t.tipo, organo: 'higado', conclusion: t.conclusion },

@@ -6,12 +6,7 @@ interface Enviado {
 }
 
 // Loads the module afresh with a fake backend client (null: demo mode) and a fake fetch.
-async function cargar(opciones: {
-  demo?: boolean;
-  token?: string | null;
-  respuesta?: () => Response | Promise<Response>;
-  base?: string;
-}) {
+async function cargar(opciones: { demo?: boolean; token?: string | null; respuesta?: () => Response | Promise<Response>; base?: string }) {
   vi.resetModules();
   vi.doMock('../backend/clienteBackend', () => ({
     clienteBackend: opciones.demo

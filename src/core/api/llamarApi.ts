@@ -27,10 +27,7 @@ export class ApiUnavailableError extends Error {
  * Whether the page runs as the Android app: the shell says so, or the page comes from the
  * scheme the shell serves under, or from http(s)://localhost (the shell's own address).
  */
-export function detectarAppNativa(
-  lugar: { protocol: string; hostname: string } | undefined,
-  nativo: () => boolean = esNativo,
-): boolean {
+export function detectarAppNativa(lugar: { protocol: string; hostname: string } | undefined, nativo: () => boolean = esNativo): boolean {
   try {
     if (!lugar) return false;
     if (nativo()) return true;

@@ -11,11 +11,7 @@ describe('mensajeError', () => {
     ['abort', new Error('The operation was ABORTED'), 'Sin conexión en este momento. Revisa tu internet e inténtalo de nuevo.'],
     ['session', new Error('JWT expired'), 'Tu sesión necesita renovarse. Cierra sesión y vuelve a entrar.'],
     ['network before session', new Error('network token'), 'Sin conexión en este momento. Revisa tu internet e inténtalo de nuevo.'],
-    [
-      'duplicate before bad format',
-      new Error('duplicate key value violates unique constraint "x"'),
-      'Eso ya estaba guardado (registro duplicado).',
-    ],
+    ['duplicate before bad format', new Error('duplicate key value violates unique constraint "x"'), 'Eso ya estaba guardado (registro duplicado).'],
     ['bad format', new Error('invalid input syntax for type numeric'), 'El dato no tiene un formato válido. Revísalo e inténtalo de nuevo.'],
     ['code 22P02', { message: 'code 22P02' }, 'El dato no tiene un formato válido. Revísalo e inténtalo de nuevo.'],
     ['too large', new Error('Payload Too Large'), 'El archivo es demasiado grande. Prueba con uno más pequeño.'],

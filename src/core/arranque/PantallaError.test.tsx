@@ -33,7 +33,11 @@ it('shows the error card with the failure in place of the interface, and leaves 
 });
 
 it('draws its content while nothing fails', () => {
-  render(<PantallaError><p>todo bien</p></PantallaError>);
+  render(
+    <PantallaError>
+      <p>todo bien</p>
+    </PantallaError>,
+  );
   expect(screen.getByText('todo bien')).toBeInTheDocument();
   expect(screen.queryByRole('alert')).not.toBeInTheDocument();
 });

@@ -43,12 +43,7 @@ export function instantaneaVigente(texto: string | null, contexto: Contexto, aho
   try {
     const r = JSON.parse(texto) as Partial<Instantanea>;
     const vale =
-      typeof r.html === 'string' &&
-      r.html.length <= MAXIMO_INSTANTANEA &&
-      r.dia === fechaLocal(ahora) &&
-      r.perfil === contexto.perfil &&
-      r.idioma === contexto.idioma &&
-      r.unidad === contexto.unidad;
+      typeof r.html === 'string' && r.html.length <= MAXIMO_INSTANTANEA && r.dia === fechaLocal(ahora) && r.perfil === contexto.perfil && r.idioma === contexto.idioma && r.unidad === contexto.unidad;
     return vale ? r.html! : null;
   } catch {
     return null;

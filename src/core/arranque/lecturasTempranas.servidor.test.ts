@@ -5,15 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws';
 import { almacenesEnMemoria, arrancarServidorLocal, familiaDeLaApp, type ServidorLocal } from '../pruebas/servidorLocal';
 import { crearClienteBackend } from '../backend/clienteBackend';
-import {
-  ajustesDePagina,
-  destinoDePagina,
-  enviarLecturasTempranas,
-  fetchConLecturasTempranas,
-  tomarLecturaTemprana,
-  VIGENCIA_TEMPRANA_MS,
-  type DestinoLecturas,
-} from './lecturasTempranas';
+import { ajustesDePagina, destinoDePagina, enviarLecturasTempranas, fetchConLecturasTempranas, tomarLecturaTemprana, VIGENCIA_TEMPRANA_MS, type DestinoLecturas } from './lecturasTempranas';
 
 almacenesEnMemoria();
 // Node 20 has no WebSocket of its own; the app's client makes its realtime part at creation.
@@ -107,7 +99,9 @@ describe("the session's first reads sent by the start page", () => {
     const cerrado = `http://127.0.0.1:${puerto}`;
     enviarLecturasTempranas({ ...destino, origen: cerrado, baseApi: null }, JSON.stringify(sesion), Date.now());
     const red = alServidor();
-    await expect(fetchConLecturasTempranas(`${cerrado}/rest/v1/accounts?select=*&order=created_at.asc%2Cid.asc&offset=0&limit=1000`, { headers: { Authorization: `Bearer ${sesion.access_token}` } })).rejects.toThrow(TypeError);
+    await expect(
+      fetchConLecturasTempranas(`${cerrado}/rest/v1/accounts?select=*&order=created_at.asc%2Cid.asc&offset=0&limit=1000`, { headers: { Authorization: `Bearer ${sesion.access_token}` } }),
+    ).rejects.toThrow(TypeError);
     expect(red).not.toHaveBeenCalled();
   });
 

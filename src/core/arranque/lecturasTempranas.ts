@@ -156,9 +156,7 @@ export function tomarLecturaTemprana(entrada: RequestInfo | URL, init?: RequestI
   // An answer asked for in another shape (a count, one object) is not the one the page got.
   if (cabeceras.has('Prefer') || /vnd\.pgrst/.test(cabeceras.get('Accept') ?? '')) return null;
   const autorizacion = cabeceras.get('Authorization');
-  const i = lista.findIndex(
-    (l) => l.url === url && l.autorizacion === autorizacion && l.cuerpo === (metodo === 'POST' ? cuerpo : null) && ahora - l.desde < VIGENCIA_TEMPRANA_MS,
-  );
+  const i = lista.findIndex((l) => l.url === url && l.autorizacion === autorizacion && l.cuerpo === (metodo === 'POST' ? cuerpo : null) && ahora - l.desde < VIGENCIA_TEMPRANA_MS);
   if (i < 0) return null;
   const [lectura] = lista.splice(i, 1);
   return lectura.respuesta;

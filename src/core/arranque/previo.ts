@@ -105,7 +105,11 @@ export function dibujarPrevio(datos: DatosPrevio, ahora: Date = new Date()): voi
   // The app got here first (a cached start): nothing to stand in for.
   if (!raiz || raiz.firstChild) return;
   const leer = lectorSeguro(() => localStorage);
-  const primera = primeraPantalla(leer, lectorSeguro(() => sessionStorage), window.location);
+  const primera = primeraPantalla(
+    leer,
+    lectorSeguro(() => sessionStorage),
+    window.location,
+  );
   aplicarApariencia(leer);
   const cod = leer(CLAVES_PRIMERA.idioma) ?? '';
   if (datos.textos[cod]) precargar(datos.textos[cod]);

@@ -44,7 +44,12 @@ describe("the home's picture for the next start", () => {
     expect(html).toContain('<h1>Hoy</h1>');
     expect(html).not.toContain('abierto');
     expect(CLAVE_INSTANTANEA.startsWith('kob:inicio-cache:')).toBe(true);
-    for (const otro of [{ ...ctx, perfil: 'p2' }, { ...ctx, idioma: 'en' }, { ...ctx, unidad: 'lb' }, { ...ctx, perfil: null }]) {
+    for (const otro of [
+      { ...ctx, perfil: 'p2' },
+      { ...ctx, idioma: 'en' },
+      { ...ctx, unidad: 'lb' },
+      { ...ctx, perfil: null },
+    ]) {
       expect(instantaneaVigente(registro, otro, hoy)).toBeNull();
     }
     expect(instantaneaVigente(registro, ctx, new Date(2025, 4, 11, 0, 1))).toBeNull();
@@ -58,9 +63,7 @@ describe("the home's picture for the next start", () => {
   });
 
   it('draws the markup inert: no scripts, handlers, active addresses or expired signed pictures', () => {
-    const f = limpiarMarcado(
-      '<p onclick="x()">a</p><script>x()</script><a href="javascript:x()">b</a><img src="/storage/v1/object/sign/a?t=1"><img src="/icon-192.png"><iframe src="/"></iframe>',
-    );
+    const f = limpiarMarcado('<p onclick="x()">a</p><script>x()</script><a href="javascript:x()">b</a><img src="/storage/v1/object/sign/a?t=1"><img src="/icon-192.png"><iframe src="/"></iframe>');
     const d = document.createElement('div');
     d.append(f);
     expect(d.innerHTML).toBe('<p>a</p><a>b</a><img><img src="/icon-192.png">');

@@ -28,11 +28,7 @@ export const hayCallback = (lugar: Pick<Lugar, 'search' | 'hash'>): boolean => C
  * `leer` reads local storage, `leerSesion` session storage; both answer null when the
  * key is missing or the storage cannot be read.
  */
-export function primeraPantalla(
-  leer: (clave: string) => string | null,
-  leerSesion: (clave: string) => string | null,
-  lugar: Lugar,
-): PrimeraPantalla {
+export function primeraPantalla(leer: (clave: string) => string | null, leerSesion: (clave: string) => string | null, lugar: Lugar): PrimeraPantalla {
   if (!CODIGOS.includes(leer(CLAVES_PRIMERA.idioma) ?? '')) return 'idioma';
   if (hayCallback(lugar) || leerSesion(CLAVES_PRIMERA.nuevaClave) === '1') return 'otra';
   if (lugar.pathname === '/legal') return 'otra';

@@ -9,7 +9,10 @@ const CLIENTE_AUTH = 'node_modules/@supabase/auth-js/dist/module/GoTrueClient.js
 function nombresImportados(codigo: string, desde: string): string[] {
   const m = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'${desde.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}'`).exec(codigo);
   if (!m) throw new Error(`the auth library no longer imports ${desde}`);
-  return m[1].split(',').map((n) => n.trim()).filter(Boolean);
+  return m[1]
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
 }
 
 function fuentes(dir: string): string[] {

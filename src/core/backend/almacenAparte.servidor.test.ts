@@ -27,7 +27,9 @@ describe('the storage part fetched on its first call', () => {
     const real = await cliente.storage.from('avatars').createSignedUrls(rutas, 60);
     const diferido = (await aparte().from('avatars').createSignedUrls(rutas, 60)) as typeof real;
     expect(diferido).toEqual(real);
-    const subida = (await aparte().from('avatars').upload('../fuera.png', new Blob(['x']), { upsert: true })) as { error: unknown };
+    const subida = (await aparte()
+      .from('avatars')
+      .upload('../fuera.png', new Blob(['x']), { upsert: true })) as { error: unknown };
     const subidaReal = await cliente.storage.from('avatars').upload('../fuera.png', new Blob(['x']), { upsert: true });
     expect(Boolean(subida.error)).toBe(Boolean(subidaReal.error));
     const aparteCliente = aparte() as unknown as { listBuckets(): Promise<unknown> };

@@ -49,8 +49,7 @@ export class StorageClient {
     this.from = (bucket) => new Proxy({}, { get: (_o, prop) => diferir((real) => real.from(bucket) as unknown as Record<string, Funcion>, prop) });
     // Calls on the client itself (listBuckets, …) go to the real one as well.
     return new Proxy(this, {
-      get: (objetivo, prop, receptor) =>
-        prop in objetivo ? (Reflect.get(objetivo, prop, receptor) as unknown) : diferir((real) => real as unknown as Record<string, Funcion>, prop),
+      get: (objetivo, prop, receptor) => (prop in objetivo ? (Reflect.get(objetivo, prop, receptor) as unknown) : diferir((real) => real as unknown as Record<string, Funcion>, prop)),
     });
   }
 }

@@ -27,11 +27,7 @@ const conIdioma =
   };
 
 /** A backend client with the app's auth settings and the pager fitted in. */
-export function crearClienteBackend(
-  origen: string,
-  clave: string,
-  opciones: { fetch?: typeof fetch; claveSesion?: string } = {},
-): SupabaseClient {
+export function crearClienteBackend(origen: string, clave: string, opciones: { fetch?: typeof fetch; claveSesion?: string } = {}): SupabaseClient {
   const vigia = vigilarSesion(clave, conIdioma(opciones.fetch ?? ((e, i) => fetch(e, i))));
   const cliente = sinTopes(
     createClient(origen, clave, {

@@ -16,11 +16,7 @@ interface Peticion {
  * A fake PostgREST: `total` rows per table (ids 1..total), honouring offset and limit;
  * `fallar` may answer an error for a given request.
  */
-function transporte(opciones: {
-  total?: number;
-  fallar?: (p: Peticion, n: number) => boolean;
-  respuestaRpc?: unknown;
-}) {
+function transporte(opciones: { total?: number; fallar?: (p: Peticion, n: number) => boolean; respuestaRpc?: unknown }) {
   const peticiones: Peticion[] = [];
   const fetchFalso = vi.fn(async (entrada: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(entrada));
@@ -46,7 +42,7 @@ function transporte(opciones: {
     const filas = [];
     for (let i = desde; i < Math.min(total, desde + cuantas); i++) filas.push({ id: i + 1 });
     const unaFila = (init?.headers as Record<string, string> | undefined)?.['Accept']?.includes('pgrst.object');
-    return new Response(JSON.stringify(unaFila ? filas[0] ?? null : filas), {
+    return new Response(JSON.stringify(unaFila ? (filas[0] ?? null) : filas), {
       status: p.metodo === 'POST' && !p.ruta.includes('/rpc/') ? 201 : 200,
       headers: { 'Content-Type': 'application/json' },
     });

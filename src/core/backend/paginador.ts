@@ -31,12 +31,7 @@ export interface RespuestaConsulta {
 const crudas = new WeakMap<object, object>();
 
 function esConsulta(v: unknown): v is { url: URL; headers: Headers } {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    (v as { url?: unknown }).url instanceof URL &&
-    (v as { headers?: unknown }).headers instanceof Headers
-  );
+  return typeof v === 'object' && v !== null && (v as { url?: unknown }).url instanceof URL && (v as { headers?: unknown }).headers instanceof Headers;
 }
 
 function cruda<T extends object>(q: T): T {
@@ -117,8 +112,7 @@ function envolver<T extends object>(consulta: T): T {
   const proxy: T = new Proxy(consulta, {
     get(objetivo, prop) {
       if (prop === 'then' && typeof (objetivo as { then?: unknown }).then === 'function') {
-        return (ok?: (r: RespuestaConsulta) => unknown, mal?: (e: unknown) => unknown) =>
-          paginarConsulta(objetivo).then(ok, mal);
+        return (ok?: (r: RespuestaConsulta) => unknown, mal?: (e: unknown) => unknown) => paginarConsulta(objetivo).then(ok, mal);
       }
       const valor: unknown = Reflect.get(objetivo, prop, objetivo);
       if (typeof valor !== 'function') return valor;

@@ -22,22 +22,14 @@ interface EnvioPendiente {
 function esEnvio(v: unknown): v is EnvioPendiente {
   if (!v || typeof v !== 'object') return false;
   const e = v as Record<string, unknown>;
-  return (
-    e.tipo === 'pasos' &&
-    typeof e.accountId === 'string' &&
-    typeof e.profileId === 'string' &&
-    typeof e.date === 'string' &&
-    typeof e.pasos === 'number'
-  );
+  return e.tipo === 'pasos' && typeof e.accountId === 'string' && typeof e.profileId === 'string' && typeof e.date === 'string' && typeof e.pasos === 'number';
 }
 
 export function leerCola(): EnvioPendiente[] {
   try {
     const v: unknown = JSON.parse(localStorage.getItem(CLAVE_COLA) ?? '[]');
     // Items from before users and times were recorded carry neither: no session sends them.
-    return Array.isArray(v)
-      ? v.filter(esEnvio).map((e) => ({ ...e, userId: e.userId ?? null, ts: typeof e.ts === 'string' ? e.ts : '' }))
-      : [];
+    return Array.isArray(v) ? v.filter(esEnvio).map((e) => ({ ...e, userId: e.userId ?? null, ts: typeof e.ts === 'string' ? e.ts : '' })) : [];
   } catch {
     return [];
   }
@@ -84,13 +76,7 @@ export function vaciarCola(): void {
 }
 
 const mismo = (a: EnvioPendiente, b: EnvioPendiente) =>
-  a.tipo === b.tipo &&
-  a.accountId === b.accountId &&
-  a.profileId === b.profileId &&
-  a.date === b.date &&
-  a.pasos === b.pasos &&
-  a.userId === b.userId &&
-  a.ts === b.ts;
+  a.tipo === b.tipo && a.accountId === b.accountId && a.profileId === b.profileId && a.date === b.date && a.pasos === b.pasos && a.userId === b.userId && a.ts === b.ts;
 
 let enviando = false;
 

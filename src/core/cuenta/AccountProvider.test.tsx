@@ -61,7 +61,10 @@ function backendFalso(inicial: { accounts?: Cuenta[]; health_profiles?: Perfil[]
       if (accion === 'select') {
         estado.lecturas++;
         // Snapshot now: an answer held back still carries the rows of when it was asked.
-        const filas = db[tabla].filter((f) => filtros.every((p) => p(f))).slice(0, limite).map((f) => ({ ...f }));
+        const filas = db[tabla]
+          .filter((f) => filtros.every((p) => p(f)))
+          .slice(0, limite)
+          .map((f) => ({ ...f }));
         const falla = estado.fallar.has(tabla);
         if (estado.pausa) await estado.pausa;
         if (falla) return { data: null, error: { message: 'fetch failed' } };
@@ -151,10 +154,7 @@ afterEach(() => {
 
 describe('reading the account', () => {
   it('shows the cached view at once, then the fresh rows', async () => {
-    localStorage.setItem(
-      'kob:cuenta-cache',
-      JSON.stringify({ account: cuenta('a1'), profiles: [persona('p1', 'a1', { full_name: 'Ana (guardada)' })] }),
-    );
+    localStorage.setItem('kob:cuenta-cache', JSON.stringify({ account: cuenta('a1'), profiles: [persona('p1', 'a1', { full_name: 'Ana (guardada)' })] }));
     const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1', { full_name: 'Ana' })] });
     let soltar!: () => void;
     b.estado.pausa = new Promise((ok) => (soltar = ok));

@@ -6,17 +6,7 @@ import { llamarApi } from '../api/llamarApi';
 import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import type { Cuenta, Perfil, SexoBiologico } from '../tipos';
-import {
-  elegirActivo,
-  elegirCuenta,
-  guardarCacheCuenta,
-  leerCacheCuenta,
-  perfilGuardado,
-  problemaAvatar,
-  recordarPerfil,
-  rutaAvatar,
-  SEGUNDOS_AVATAR,
-} from './cuenta';
+import { elegirActivo, elegirCuenta, guardarCacheCuenta, leerCacheCuenta, perfilGuardado, problemaAvatar, recordarPerfil, rutaAvatar, SEGUNDOS_AVATAR } from './cuenta';
 import { limpiarDatosDeCuenta } from './limpiarDatosDeCuenta';
 
 export interface CamposPerfil {
@@ -310,9 +300,7 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         if (!usuario) return traducir('dt.sesionNoValida');
         const nueva = await cliente.from('accounts').insert({ name: nombre, owner_user_id: usuario.id }).select().single();
         if (nueva.error) return nueva.error.message;
-        const miembro = await cliente
-          .from('account_members')
-          .insert({ account_id: (nueva.data as Cuenta).id, user_id: usuario.id, role: 'owner' });
+        const miembro = await cliente.from('account_members').insert({ account_id: (nueva.data as Cuenta).id, user_id: usuario.id, role: 'owner' });
         return miembro.error ? miembro.error.message : null;
       });
     },
@@ -328,8 +316,7 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
           const { data: u } = await cliente.auth.getUser();
           const usuario = u.user;
           if (!usuario) return { id: null, accountId: null, error: traducir('dt.sesionNoValida') };
-          const membresia = () =>
-            cliente.from('account_members').select('account_id').eq('user_id', usuario.id).limit(1).maybeSingle();
+          const membresia = () => cliente.from('account_members').select('account_id').eq('user_id', usuario.id).limit(1).maybeSingle();
           cuentaId = ((await membresia()).data as { account_id?: string } | null)?.account_id ?? null;
           if (!cuentaId) {
             const error = await createAccount(traducir('dt.miCuenta'));
@@ -369,10 +356,7 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
     [cliente, escribirYLeer],
   );
 
-  const archiveProfile = useCallback(
-    (id: string, archivar: boolean) => updateProfile(id, { archived_at: archivar ? new Date().toISOString() : null }),
-    [updateProfile],
-  );
+  const archiveProfile = useCallback((id: string, archivar: boolean) => updateProfile(id, { archived_at: archivar ? new Date().toISOString() : null }), [updateProfile]);
 
   const uploadAvatar = useCallback(
     async (profileId: string, archivo: File): Promise<string | null> => {

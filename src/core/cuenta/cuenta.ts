@@ -63,32 +63,17 @@ const sinArchivar = (p: Perfil) => !p.archived_at;
  */
 export function elegirActivo(perfiles: readonly Perfil[], actualId: string | null, guardadoId: string | null): Perfil | null {
   const vivos = perfiles.filter(sinArchivar);
-  return (
-    (actualId ? vivos.find((p) => p.id === actualId) : undefined) ??
-    (guardadoId ? vivos.find((p) => p.id === guardadoId) : undefined) ??
-    vivos[0] ??
-    null
-  );
+  return (actualId ? vivos.find((p) => p.id === actualId) : undefined) ?? (guardadoId ? vivos.find((p) => p.id === guardadoId) : undefined) ?? vivos[0] ?? null;
 }
 
 /**
  * The account of this device: the one the server names, else the account of the person
  * the user would see (stored, else first unarchived, else first), else the oldest.
  */
-export function elegirCuenta(
-  cuentas: readonly Cuenta[],
-  perfiles: readonly Perfil[],
-  idServidor: string | null,
-  guardadoId: string | null,
-): Cuenta | null {
+export function elegirCuenta(cuentas: readonly Cuenta[], perfiles: readonly Perfil[], idServidor: string | null, guardadoId: string | null): Cuenta | null {
   const vivos = perfiles.filter(sinArchivar);
   const persona = (guardadoId ? vivos.find((p) => p.id === guardadoId) : undefined) ?? vivos[0] ?? perfiles[0];
-  return (
-    (idServidor ? cuentas.find((c) => c.id === idServidor) : undefined) ??
-    (persona ? cuentas.find((c) => c.id === persona.account_id) : undefined) ??
-    cuentas[0] ??
-    null
-  );
+  return (idServidor ? cuentas.find((c) => c.id === idServidor) : undefined) ?? (persona ? cuentas.find((c) => c.id === persona.account_id) : undefined) ?? cuentas[0] ?? null;
 }
 
 /** The extension of an avatar file: after the name's last point, lower-cased; "jpg" when empty. */

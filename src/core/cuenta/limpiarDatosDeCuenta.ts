@@ -15,12 +15,7 @@ const CLAVES_SESION = ['kolbena.onbActivo'];
 const DE_PERSONA = /[:.][0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function esDeCuenta(clave: string, personas: readonly string[]): boolean {
-  return (
-    CLAVES.includes(clave) ||
-    PREFIJOS.some((p) => clave.startsWith(p)) ||
-    DE_PERSONA.test(clave) ||
-    personas.some((id) => clave.endsWith(':' + id) || clave.endsWith('.' + id))
-  );
+  return CLAVES.includes(clave) || PREFIJOS.some((p) => clave.startsWith(p)) || DE_PERSONA.test(clave) || personas.some((id) => clave.endsWith(':' + id) || clave.endsWith('.' + id));
 }
 
 function quitarDe(almacenDe: () => Storage, cual: (clave: string) => boolean): void {
@@ -42,6 +37,12 @@ export function limpiarDatosDeCuenta(personas: readonly string[] = []): void {
   olvidarCachesCuenta();
   // A session the backend ended keeps its queue for the same user's next sign-in.
   if (!sesionTerminada()) vaciarCola();
-  quitarDe(() => localStorage, (k) => esDeCuenta(k, personas));
-  quitarDe(() => sessionStorage, (k) => CLAVES_SESION.includes(k));
+  quitarDe(
+    () => localStorage,
+    (k) => esDeCuenta(k, personas),
+  );
+  quitarDe(
+    () => sessionStorage,
+    (k) => CLAVES_SESION.includes(k),
+  );
 }

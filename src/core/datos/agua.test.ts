@@ -1,15 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  envasePropio,
-  envases,
-  envasesParaMeta,
-  envaseValido,
-  guardarPrefsAgua,
-  leerDiaAgua,
-  leerEnvase,
-  prefsAgua,
-  textoMl,
-} from './agua';
+import { envasePropio, envases, envasesParaMeta, envaseValido, guardarPrefsAgua, leerDiaAgua, leerEnvase, prefsAgua, textoMl } from './agua';
 
 vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
 
@@ -68,9 +58,7 @@ describe('containers', () => {
     expect(leerEnvase(guardado)).toMatchObject({ id, ml, nombre });
   });
 
-  it.each([[{ ml: 20 }], [{ id: 'vaso' }], [null], ['vaso'], [{ ml: 5000 }]])('leerEnvase(%j) is none', (g) =>
-    expect(leerEnvase(g)).toBeNull(),
-  );
+  it.each([[{ ml: 20 }], [{ id: 'vaso' }], [null], ['vaso'], [{ ml: 5000 }]])('leerEnvase(%j) is none', (g) => expect(leerEnvase(g)).toBeNull());
 
   it.each([
     [2000, 330, 7],

@@ -108,10 +108,7 @@ export function prefsAgua(profileId: string): PrefsAgua {
     const meta = g?.metaMl;
     return {
       envase: leerEnvase(g?.envase) ?? vaso,
-      metaMl:
-        typeof meta === 'number' && Number.isFinite(meta) && meta >= MIN_META_ML && meta <= MAX_META_ML
-          ? redondear(meta)
-          : metaAguaPorDefecto,
+      metaMl: typeof meta === 'number' && Number.isFinite(meta) && meta >= MIN_META_ML && meta <= MAX_META_ML ? redondear(meta) : metaAguaPorDefecto,
     };
   } catch {
     return { envase: vaso, metaMl: metaAguaPorDefecto };
@@ -164,9 +161,7 @@ export async function listarAgua(profileId: string, dias = 90): Promise<(DiaAgua
   if (!cliente) return [];
   const desde = fechaLocalMasDias(-dias);
   const filas = await traerTodo<{ logged_on: Dia; description: string | null }>(() =>
-    consultaTipo(cliente, TIPOS_DIARIO.DiaAgua, profileId, 'logged_on, description')
-      .gte('logged_on', desde)
-      .order('logged_on', { ascending: false }),
+    consultaTipo(cliente, TIPOS_DIARIO.DiaAgua, profileId, 'logged_on, description').gte('logged_on', desde).order('logged_on', { ascending: false }),
   );
   return filas.map((f) => ({ date: f.logged_on, ...leerDiaAgua(f.description) }));
 }
@@ -179,13 +174,7 @@ const sumasEnCurso = new Map<string, Promise<unknown>>();
  * Adds `cantidadMl` (negative takes away) to today's total, kept within 0 … 20,000 ml.
  * Answers the new total, or the error text; the day is left as it was on any error.
  */
-export function sumarAgua(
-  accountId: string,
-  profileId: string,
-  cantidadMl: number,
-  metaMl: number = metaAguaPorDefecto,
-  envase: Envase = vaso,
-): Promise<{ ml: number } | string> {
+export function sumarAgua(accountId: string, profileId: string, cantidadMl: number, metaMl: number = metaAguaPorDefecto, envase: Envase = vaso): Promise<{ ml: number } | string> {
   return alEscribir(() => {
     const hoy = fechaLocal();
     const clave = `${profileId}:${hoy}`;
@@ -199,14 +188,7 @@ export function sumarAgua(
   });
 }
 
-async function sumarAhora(
-  accountId: string,
-  profileId: string,
-  hoy: Dia,
-  cantidadMl: number,
-  metaMl: number,
-  envase: Envase,
-): Promise<{ ml: number } | string> {
+async function sumarAhora(accountId: string, profileId: string, hoy: Dia, cantidadMl: number, metaMl: number, envase: Envase): Promise<{ ml: number } | string> {
   let total = 0;
   const error = await guardarFila({
     accountId,

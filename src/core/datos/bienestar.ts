@@ -38,11 +38,7 @@ const CAMPOS_BIENESTAR = ['animo', 'energia', 'rotKey', 'rotVal', 'nota', 'who5'
  * Rewrites the person's wellbeing row of `dia.date`, or inserts it. The payload is
  * replaced whole: a caller saving part of a day passes the stored fields it keeps.
  */
-export function guardarBienestar(
-  accountId: string,
-  profileId: string,
-  dia: CamposBienestar & { date: Dia },
-): Promise<ErrorEscritura> {
+export function guardarBienestar(accountId: string, profileId: string, dia: CamposBienestar & { date: Dia }): Promise<ErrorEscritura> {
   if (!esDia(dia.date)) {
     return alEscribir(async () => (clienteBackend ? traducir('dt.fechaNoValida') : textoSinConexion()));
   }
@@ -55,9 +51,7 @@ export async function listarBienestar(profileId: string, dias = 90): Promise<Dia
   const cliente = clienteBackend;
   if (!cliente) return [];
   const filas = await traerTodo<{ id: string; logged_on: Dia; description: string | null }>(() =>
-    consultaTipo(cliente, TIPOS_DIARIO.DiaBienestar, profileId, 'id, logged_on, description')
-      .gte('logged_on', fechaLocalMasDias(-dias))
-      .order('logged_on', { ascending: false }),
+    consultaTipo(cliente, TIPOS_DIARIO.DiaBienestar, profileId, 'id, logged_on, description').gte('logged_on', fechaLocalMasDias(-dias)).order('logged_on', { ascending: false }),
   );
   const salida: DiaBienestar[] = [];
   for (const f of filas) {
@@ -120,9 +114,7 @@ export async function listarTomas(profileId: string): Promise<TomaMedicamento[]>
   const cliente = clienteBackend;
   if (!cliente) return [];
   const filas = await traerTodo<{ id: string; logged_on: Dia; description: string | null }>(() =>
-    consultaTipo(cliente, TIPOS_DIARIO.TomaMedicamento, profileId, 'id, logged_on, description')
-      .order('logged_on', { ascending: false })
-      .order('created_at', { ascending: false }),
+    consultaTipo(cliente, TIPOS_DIARIO.TomaMedicamento, profileId, 'id, logged_on, description').order('logged_on', { ascending: false }).order('created_at', { ascending: false }),
   );
   const salida: TomaMedicamento[] = [];
   for (const f of filas) {
@@ -142,20 +134,9 @@ export async function listarTomas(profileId: string): Promise<TomaMedicamento[]>
 }
 
 /** The intakes of one medication between two days (both included), in the list's order. */
-export function tomasDeMedicamento(
-  tomas: readonly TomaMedicamento[],
-  medicationId: string | null | undefined,
-  nombre: string,
-  desde: Dia,
-  hasta: Dia,
-): TomaMedicamento[] {
+export function tomasDeMedicamento(tomas: readonly TomaMedicamento[], medicationId: string | null | undefined, nombre: string, desde: Dia, hasta: Dia): TomaMedicamento[] {
   const norma = (t: string | null | undefined) => (t ?? '').trim().toLowerCase();
-  return tomas.filter(
-    (t) =>
-      t.logged_on >= desde &&
-      t.logged_on <= hasta &&
-      (medicationId ? t.medication_id === medicationId : norma(t.nombre) === norma(nombre)),
-  );
+  return tomas.filter((t) => t.logged_on >= desde && t.logged_on <= hasta && (medicationId ? t.medication_id === medicationId : norma(t.nombre) === norma(nombre)));
 }
 
 /** The days between doses that a free-text schedule implies (1: daily). */

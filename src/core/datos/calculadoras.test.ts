@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Texts show which key and which numbers were chosen, whatever the dictionaries say.
 // Numbers are written in the UI language's form: English here.
 vi.mock('../idioma/traducir', () => ({
-  traducir: (clave: string, valores?: Record<string, string | number>) =>
-    valores ? `${clave}${JSON.stringify(valores)}` : clave,
+  traducir: (clave: string, valores?: Record<string, string | number>) => (valores ? `${clave}${JSON.stringify(valores)}` : clave),
   etiquetaLocale: () => 'en',
 }));
 
@@ -206,7 +205,13 @@ describe('plazoMeta', () => {
     [60, 65, 300, 'ganar', 'dt.sinSuperavitNota'],
   ])('%s → %s kg at %s kcal is not reachable', (actual, meta, deficit, direction, note) => {
     expect(plazoMeta(actual, meta, deficit)).toEqual({
-      reachable: false, days: null, date: null, durationLabel: '', kgPerWeek: 0, direction, note,
+      reachable: false,
+      days: null,
+      date: null,
+      durationLabel: '',
+      kgPerWeek: 0,
+      direction,
+      note,
     });
   });
 

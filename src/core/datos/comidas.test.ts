@@ -99,10 +99,7 @@ describe('totalesComida', () => {
 
 describe('registrarComida', () => {
   it('stores the first 12 foods that have grams or kcal, cut and rounded', async () => {
-    const items = [
-      { nombre: 'nada', gramos: 0, kcal: 0 },
-      ...Array.from({ length: 14 }, (_, i) => ({ nombre: `alimento ${i} ${'x'.repeat(60)}`, gramos: 10.5, kcal: 20.4, extra: 'fuera' })),
-    ];
+    const items = [{ nombre: 'nada', gramos: 0, kcal: 0 }, ...Array.from({ length: 14 }, (_, i) => ({ nombre: `alimento ${i} ${'x'.repeat(60)}`, gramos: 10.5, kcal: 20.4, extra: 'fuera' }))];
     const r = await registrarComida('a', 'p', { items, resumen: '  Cena  ', note: '   ', loggedOn: '2024-05-02', ts: '2024-05-01T20:30:00.000Z' });
     expect(r).toEqual({ id: 'nueva', error: null });
     const fila = estado.insertados[0];

@@ -46,7 +46,6 @@ const VALIDEZ_FIRMA_S = 3600;
 /** A signed address is reused this long, leaving it ten minutes of validity on screen. */
 const REUSO_FIRMA_MS = 50 * 60_000;
 
-
 /** Saves a meal. Without a day it takes the local day of its instant, as the diary does. */
 export function registrarComida(accountId: string, profileId: string, comida: ComidaNueva): Promise<AltaConId> {
   return alEscribir(async () => {
@@ -95,9 +94,7 @@ export async function listarComidas(profileId: string, opciones: OpcionesComidas
   if (!cliente) return [];
   const todas = await leerConCache(`comida:${profileId}`, async () => {
     const filas = await traerTodo<FilaComida>(() =>
-      consultaTipo(cliente, TIPOS_DIARIO.Comida, profileId, 'id, logged_on, description, created_at')
-        .order('logged_on', { ascending: false })
-        .order('created_at', { ascending: false }),
+      consultaTipo(cliente, TIPOS_DIARIO.Comida, profileId, 'id, logged_on, description, created_at').order('logged_on', { ascending: false }).order('created_at', { ascending: false }),
     );
     return filas.map(comidaDeFila);
   });

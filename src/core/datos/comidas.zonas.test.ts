@@ -47,10 +47,7 @@ afterEach(() => vi.useRealTimers());
 describe('the day of a meal saved without one', () => {
   // Local 00:30 and 23:30 of 1 May: in Madrid the first is still 30 April in UTC, in
   // Los Angeles the second is already 2 May in UTC. The meal belongs to the local day.
-  it.each([
-    [new Date(2024, 4, 1, 0, 30)],
-    [new Date(2024, 4, 1, 23, 30)],
-  ])('now = local %s → 2024-05-01', async (ahora) => {
+  it.each([[new Date(2024, 4, 1, 0, 30)], [new Date(2024, 4, 1, 23, 30)]])('now = local %s → 2024-05-01', async (ahora) => {
     vi.setSystemTime(ahora);
     await registrarComida('a', 'p', { items: plato, resumen: 'x' });
     expect(insertados[0].logged_on).toBe('2024-05-01');
@@ -82,14 +79,14 @@ describe('kcalUltimosDias', () => {
 describe('listarComidas with a day count', () => {
   // Local 00:30 is the day before in UTC in Madrid; local 20:00 is the next day in UTC in
   // Los Angeles. Either way the window starts at the UTC date of 15 × 24 hours ago.
-  it.each([
-    [new Date(2024, 4, 20, 0, 30)],
-    [new Date(2024, 4, 20, 20, 0)],
-  ])('now = local %s: keeps the UTC date 15 days ago, drops the day before', async (ahora) => {
+  it.each([[new Date(2024, 4, 20, 0, 30)], [new Date(2024, 4, 20, 20, 0)]])('now = local %s: keeps the UTC date 15 days ago, drops the day before', async (ahora) => {
     vi.setSystemTime(ahora);
     const desde = diaUtc(new Date(ahora.getTime() - 15 * 86_400_000));
     const antes = fechaLocalMasDias(-1, new Date(`${desde}T12:00:00`));
-    for (const [id, dia] of [['dentro', desde], ['fuera', antes]]) {
+    for (const [id, dia] of [
+      ['dentro', desde],
+      ['fuera', antes],
+    ]) {
       leidas.push({ id, logged_on: dia, description: JSON.stringify({ resumen: id, kcal: 1 }), created_at: `${dia}T12:00:00.000Z` });
     }
     expect((await listarComidas('p', { dias: 15, conFotos: false })).map((m) => m.id)).toEqual(['dentro']);

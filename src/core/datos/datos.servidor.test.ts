@@ -22,16 +22,7 @@ vi.mock('../backend/clienteBackend', () => ({
   modoDemo: false,
 }));
 
-import {
-  borrarDocumento,
-  cambiarFechaDocumento,
-  deshacerBorrado,
-  listarDocumentos,
-  listarResultados,
-  moverDocumento,
-  renombrarDocumento,
-  resultadosDeDocumento,
-} from './documentos';
+import { borrarDocumento, cambiarFechaDocumento, deshacerBorrado, listarDocumentos, listarResultados, moverDocumento, renombrarDocumento, resultadosDeDocumento } from './documentos';
 import { glucosaDeHoy, listarMediciones, medicionesDeDocumento, ultimaMedicion, ultimasMediciones, ultimosPesos } from './mediciones';
 import { borrarInforme, guardarInforme, listarInformes } from './informes';
 import { listarMedicamentos } from './medicamentos';
@@ -126,10 +117,7 @@ async function documento(opciones: { titulo?: string } = {}) {
 }
 
 const filasDe = (tabla: string, columna: string, valor: string) =>
-  sql<{ id: string; deleted_at: Date | null; health_profile_id: string | null }>(
-    `select id, deleted_at, health_profile_id from ${tabla} where ${columna} = $1 order by id`,
-    [valor],
-  );
+  sql<{ id: string; deleted_at: Date | null; health_profile_id: string | null }>(`select id, deleted_at, health_profile_id from ${tabla} where ${columna} = $1 order by id`, [valor]);
 
 /** A snapshot of every row that travels with a document. */
 async function foto(d: { doc: string; drive: string }) {
@@ -239,10 +227,7 @@ describe('re-dating a document', () => {
   it('re-dates the results, the undated or noted measurements (keeping notes) and the title', async () => {
     const d = await documento();
     expect(await cambiarFechaDocumento(d.doc, '2024-03-10', 'Análisis · 3 feb 2024', d.drive)).toBeNull();
-    const [doc] = await sql<{ document_date: string; title: string }>(
-      `select to_char(document_date, 'YYYY-MM-DD') as document_date, title from medical_documents where id = $1`,
-      [d.doc],
-    );
+    const [doc] = await sql<{ document_date: string; title: string }>(`select to_char(document_date, 'YYYY-MM-DD') as document_date, title from medical_documents where id = $1`, [d.doc]);
     expect(doc).toEqual({ document_date: '2024-03-10', title: 'Análisis · 10 mar 2024' });
     const res = await sql<{ id: string; dia: string }>(`select id, to_char(test_date, 'YYYY-MM-DD') as dia from test_results where document_id = $1`, [d.doc]);
     for (const r of res) expect(r.dia).toBe(r.id === d.previo ? '2024-01-01' : '2024-03-10');
@@ -284,10 +269,13 @@ describe('document reads', () => {
     await sql(`update medical_documents set deleted_at = now() where deleted_at is null`);
     const fecha = async (titulo: string, dia: string | null, subido: string) =>
       (
-        await sql<{ id: string }>(
-          `insert into medical_documents (account_id, health_profile_id, title, document_date, upload_date) values ($1, $2, $3, $4, $5) returning id`,
-          [cuenta, ana, titulo, dia, subido],
-        )
+        await sql<{ id: string }>(`insert into medical_documents (account_id, health_profile_id, title, document_date, upload_date) values ($1, $2, $3, $4, $5) returning id`, [
+          cuenta,
+          ana,
+          titulo,
+          dia,
+          subido,
+        ])
       )[0].id;
     await fecha('viejo', '2023-01-01', '2024-01-01T00:00:00Z');
     await fecha('sin fecha antiguo', null, '2024-01-01T00:00:00Z');
@@ -323,10 +311,15 @@ describe('measurement readers', () => {
       ['glucosa', 120, hace(24 * 2), '2024-01-01T00:00:00Z'],
     ];
     for (const [tipo, v, t, borrada] of filas) {
-      await sql(
-        `insert into manual_measurements (account_id, health_profile_id, measure_type, numeric_value, unit, measured_at, deleted_at) values ($1, $2, $3, $4, $5, $6, $7)`,
-        [cuenta, persona, tipo, v, tipo === 'peso' ? 'kg' : 'mg/dL', t, borrada],
-      );
+      await sql(`insert into manual_measurements (account_id, health_profile_id, measure_type, numeric_value, unit, measured_at, deleted_at) values ($1, $2, $3, $4, $5, $6, $7)`, [
+        cuenta,
+        persona,
+        tipo,
+        v,
+        tipo === 'peso' ? 'kg' : 'mg/dL',
+        t,
+        borrada,
+      ]);
     }
   });
 

@@ -43,9 +43,7 @@ describe('the record types of the diary', () => {
       .filter(([, t]) => TIPOS_ADMINISTRATIVOS.has(t.activity_type))
       .map(([n]) => n)
       .sort();
-    expect(fuera).toEqual(
-      ['AnalisisDieta', 'AnalisisEntreno', 'ComidaFavorita', 'ListaNoGusta', 'MarcadoresFavoritos', 'ObjetivoPeso', 'PlanComidasGuardado', 'Rutina'].sort(),
-    );
+    expect(fuera).toEqual(['AnalisisDieta', 'AnalisisEntreno', 'ComidaFavorita', 'ListaNoGusta', 'MarcadoresFavoritos', 'ObjetivoPeso', 'PlanComidasGuardado', 'Rutina'].sort());
   });
 });
 

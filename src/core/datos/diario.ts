@@ -48,12 +48,7 @@ type FilaBuscada = Pick<FilaDiario, 'id' | 'description'>;
  * saves left two, the oldest is the row: every reader and writer picks the same one.
  * A failed lookup is an error, never "no row": inserting then would make a duplicate.
  */
-export async function buscarFilaUnica(
-  cliente: SupabaseClient,
-  tipo: TipoRegistro,
-  profileId: string,
-  dia?: Dia,
-): Promise<{ fila: FilaBuscada | null; error: string | null }> {
+export async function buscarFilaUnica(cliente: SupabaseClient, tipo: TipoRegistro, profileId: string, dia?: Dia): Promise<{ fila: FilaBuscada | null; error: string | null }> {
   try {
     let q = consultaTipo(cliente, tipo, profileId, 'id, description');
     if (dia !== undefined) q = q.eq('logged_on', dia);
@@ -136,7 +131,12 @@ export async function insertarFila(
 
 /** Rewrites one row's payload by id (routines, favourite dishes). */
 export function reescribirCarga(id: string, carga: unknown): Promise<ErrorEscritura> {
-  return escribir((c) => c.from(TABLA_DIARIO).update({ description: JSON.stringify(carga) }).eq('id', id));
+  return escribir((c) =>
+    c
+      .from(TABLA_DIARIO)
+      .update({ description: JSON.stringify(carga) })
+      .eq('id', id),
+  );
 }
 
 /* --------------------------------------------------- soft delete, restore */
@@ -165,27 +165,16 @@ async function leerLista(tipo: TipoRegistro, campo: string, profileId: string): 
   return (await leerListaOError(tipo, campo, profileId)).lista;
 }
 
-function guardarLista(
-  tipo: TipoRegistro & { kind: TipoDiario },
-  campo: string,
-  tope: number,
-  accountId: string,
-  profileId: string,
-  valores: readonly string[],
-): Promise<ErrorEscritura> {
+function guardarLista(tipo: TipoRegistro & { kind: TipoDiario }, campo: string, tope: number, accountId: string, profileId: string, valores: readonly string[]): Promise<ErrorEscritura> {
   return guardarFila({ accountId, profileId, tipo, diaAlta: diaUtc(), carga: () => ({ [campo]: valores.slice(0, tope) }) });
 }
 
-export const listarMarcadoresFavoritos = (profileId: string) =>
-  leerLista(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', profileId);
+export const listarMarcadoresFavoritos = (profileId: string) => leerLista(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', profileId);
 /** Like `listarMarcadoresFavoritos`, but a failed read is an error, not an empty list. */
-export const leerMarcadoresFavoritos = (profileId: string) =>
-  leerListaOError(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', profileId);
-export const guardarMarcadoresFavoritos = (accountId: string, profileId: string, keys: readonly string[]) =>
-  guardarLista(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', 200, accountId, profileId, keys);
+export const leerMarcadoresFavoritos = (profileId: string) => leerListaOError(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', profileId);
+export const guardarMarcadoresFavoritos = (accountId: string, profileId: string, keys: readonly string[]) => guardarLista(TIPOS_DIARIO.MarcadoresFavoritos, 'markers', 200, accountId, profileId, keys);
 export const listarNoGusta = (profileId: string) => leerLista(TIPOS_DIARIO.ListaNoGusta, 'items', profileId);
-export const guardarNoGusta = (accountId: string, profileId: string, names: readonly string[]) =>
-  guardarLista(TIPOS_DIARIO.ListaNoGusta, 'items', 100, accountId, profileId, names);
+export const guardarNoGusta = (accountId: string, profileId: string, names: readonly string[]) => guardarLista(TIPOS_DIARIO.ListaNoGusta, 'items', 100, accountId, profileId, names);
 
 /* ------------------------------------------------------------ weight goal */
 

@@ -3,17 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../backend/clienteBackend', () => ({ clienteBackend: null, modoDemo: true }));
 
 import { fijarIdiomaActual } from '../idioma/traducir';
-import {
-  borrarDocumento,
-  cambiarFechaDocumento,
-  deshacerBorrado,
-  etiquetaOrgano,
-  insigniaBandera,
-  listarDocumentos,
-  moverDocumento,
-  tituloConFecha,
-  tituloEnIdioma,
-} from './documentos';
+import { borrarDocumento, cambiarFechaDocumento, deshacerBorrado, etiquetaOrgano, insigniaBandera, listarDocumentos, moverDocumento, tituloConFecha, tituloEnIdioma } from './documentos';
 import { guardarInforme } from './informes';
 
 afterEach(() => fijarIdiomaActual('es'));

@@ -12,18 +12,7 @@ import { clienteBackend } from '../backend/clienteBackend';
 import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import type { DocumentoMedico, Medicion, ResultadoAnalisis } from '../tipos';
-import {
-  ahoraIso,
-  alEscribir,
-  escribir,
-  esSinFecha,
-  formatoFechaCorta,
-  leerConCache,
-  textoSinConexion,
-  traerTodo,
-  type ErrorEscritura,
-  type LecturaPaginable,
-} from './nucleo';
+import { ahoraIso, alEscribir, escribir, esSinFecha, formatoFechaCorta, leerConCache, textoSinConexion, traerTodo, type ErrorEscritura, type LecturaPaginable } from './nucleo';
 import { esDia } from '../../shared/dias';
 
 const DOCUMENTOS = 'medical_documents';
@@ -41,14 +30,7 @@ export interface DeshacerBorradoDocumento {
 }
 
 /** The categories offered when changing a document's category, as stored. */
-export const categoriasDocumento = [
-  'Análisis de laboratorio',
-  'Radiología e imágenes médicas',
-  'Recetas y medicamentos',
-  'Informes médicos',
-  'Vacunas',
-  'Otros',
-] as const;
+export const categoriasDocumento = ['Análisis de laboratorio', 'Radiología e imágenes médicas', 'Recetas y medicamentos', 'Informes médicos', 'Vacunas', 'Otros'] as const;
 
 /* ------------------------------------------------------------------- reads */
 
@@ -70,14 +52,7 @@ export function listarResultados(profileId: string): Promise<ResultadoAnalisis[]
   const cliente = clienteBackend;
   if (!cliente) return Promise.resolve([]);
   return leerConCache(`resultados:${profileId}`, async () => {
-    const filas = await traerTodo<ResultadoAnalisis>(() =>
-      cliente
-        .from(RESULTADOS)
-        .select('*')
-        .eq('health_profile_id', profileId)
-        .is('deleted_at', null)
-        .order('test_date', { ascending: false }),
-    );
+    const filas = await traerTodo<ResultadoAnalisis>(() => cliente.from(RESULTADOS).select('*').eq('health_profile_id', profileId).is('deleted_at', null).order('test_date', { ascending: false }));
     return filas.reverse();
   });
 }
@@ -86,9 +61,7 @@ export function listarResultados(profileId: string): Promise<ResultadoAnalisis[]
 export function resultadosDeDocumento(documentId: string): Promise<ResultadoAnalisis[]> {
   const cliente = clienteBackend;
   if (!cliente) return Promise.resolve([]);
-  return traerTodo<ResultadoAnalisis>(() =>
-    cliente.from(RESULTADOS).select('*').eq('document_id', documentId).order('original_name', { ascending: true }),
-  );
+  return traerTodo<ResultadoAnalisis>(() => cliente.from(RESULTADOS).select('*').eq('document_id', documentId).order('original_name', { ascending: true }));
 }
 
 /* ------------------------------------------------------ steps that undo */
@@ -148,7 +121,12 @@ async function devolver(c: SupabaseClient, tabla: string, columna: string, filas
   const porValor = new Map<string | null, string[]>();
   for (const f of filas) porValor.set(f.valor, [...(porValor.get(f.valor) ?? []), f.id]);
   for (const [valor, ids] of porValor) {
-    await porTandas(ids, (t) => c.from(tabla).update({ [columna]: valor }).in('id', t));
+    await porTandas(ids, (t) =>
+      c
+        .from(tabla)
+        .update({ [columna]: valor })
+        .in('id', t),
+    );
   }
 }
 
@@ -157,7 +135,13 @@ function pasoColumna(c: SupabaseClient, tabla: string, columna: string, nuevo: s
   if (filas.length === 0) return null;
   const ids = filas.map((f) => f.id);
   return {
-    hacer: () => porTandas(ids, (t) => c.from(tabla).update({ [columna]: nuevo }).in('id', t)),
+    hacer: () =>
+      porTandas(ids, (t) =>
+        c
+          .from(tabla)
+          .update({ [columna]: nuevo })
+          .in('id', t),
+      ),
     deshacer: () => devolver(c, tabla, columna, filas),
   };
 }
@@ -190,9 +174,7 @@ export function moverDocumento(documentId: string, profileId: string, driveFileI
     try {
       const doc = await leerAnteriores(c, DOCUMENTOS, 'health_profile_id', { columna: 'id', valor: documentId }, false);
       const resultados = await leerAnteriores(c, RESULTADOS, 'health_profile_id', { columna: 'document_id', valor: documentId }, false);
-      const mediciones = driveFileId
-        ? await leerAnteriores(c, MEDICIONES, 'health_profile_id', { columna: 'photo_drive_file_id', valor: driveFileId }, false)
-        : [];
+      const mediciones = driveFileId ? await leerAnteriores(c, MEDICIONES, 'health_profile_id', { columna: 'photo_drive_file_id', valor: driveFileId }, false) : [];
       return await enOrden([
         pasoColumna(c, RESULTADOS, 'health_profile_id', profileId, resultados),
         pasoColumna(c, MEDICIONES, 'health_profile_id', profileId, mediciones),
@@ -211,19 +193,14 @@ export function moverDocumento(documentId: string, profileId: string, driveFileI
  * Soft-deletes the document with its live results and measurements under one instant,
  * all or none. Rows deleted before keep their own deletion and stay out of the undo record.
  */
-export function borrarDocumento(
-  documentId: string,
-  driveFileId?: string | null,
-): Promise<{ error: string | null; deshacer: DeshacerBorradoDocumento | null }> {
+export function borrarDocumento(documentId: string, driveFileId?: string | null): Promise<{ error: string | null; deshacer: DeshacerBorradoDocumento | null }> {
   return alEscribir(async () => {
     const c = clienteBackend;
     if (!c) return { error: textoSinConexion(), deshacer: null };
     const ahora = ahoraIso();
     try {
       const resultados = await leerAnteriores(c, RESULTADOS, 'deleted_at', { columna: 'document_id', valor: documentId }, true);
-      const mediciones = driveFileId
-        ? await leerAnteriores(c, MEDICIONES, 'deleted_at', { columna: 'photo_drive_file_id', valor: driveFileId }, true)
-        : [];
+      const mediciones = driveFileId ? await leerAnteriores(c, MEDICIONES, 'deleted_at', { columna: 'photo_drive_file_id', valor: driveFileId }, true) : [];
       const error = await enOrden([
         pasoColumna(c, RESULTADOS, 'deleted_at', ahora, resultados),
         pasoColumna(c, MEDICIONES, 'deleted_at', ahora, mediciones),
@@ -307,12 +284,7 @@ export function tituloEnIdioma(title: string | null | undefined, day: string | n
  * real time (before 1990) or carry a note; their notes are kept. The title's date
  * suffix follows. All or none.
  */
-export function cambiarFechaDocumento(
-  documentId: string,
-  day: string,
-  title?: string | null,
-  driveFileId?: string | null,
-): Promise<ErrorEscritura> {
+export function cambiarFechaDocumento(documentId: string, day: string, title?: string | null, driveFileId?: string | null): Promise<ErrorEscritura> {
   return alEscribir(async () => {
     const c = clienteBackend;
     if (!c) return textoSinConexion();

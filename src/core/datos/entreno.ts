@@ -3,18 +3,7 @@ import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import type { Dia, EjercicioSesion, FilaDiario } from '../tipos';
 import { pasosDeSesion, type TipoCardio } from './calculadoras';
-import {
-  TABLA_DIARIO,
-  TIPOS_DIARIO,
-  buscarFilaUnica,
-  consultaTipo,
-  insertarFila,
-  leerCarga,
-  numeroDe,
-  guardarFila,
-  reescribirCarga,
-  textoDe,
-} from './diario';
+import { TABLA_DIARIO, TIPOS_DIARIO, buscarFilaUnica, consultaTipo, insertarFila, leerCarga, numeroDe, guardarFila, reescribirCarga, textoDe } from './diario';
 import { fechaLocal } from './fechas';
 import { alEscribir, escribir, leerConCache, textoSinConexion, traerTodo, type AltaConId, type ErrorEscritura } from './nucleo';
 import { redondear } from '../../shared/redondeo';
@@ -32,9 +21,7 @@ export interface Rutina {
 export async function listarRutinas(profileId: string): Promise<Rutina[]> {
   const cliente = clienteBackend;
   if (!cliente) return [];
-  const filas = await traerTodo<FilaLeida>(() =>
-    consultaTipo(cliente, TIPOS_DIARIO.Rutina, profileId, 'id, description').order('created_at', { ascending: true }),
-  );
+  const filas = await traerTodo<FilaLeida>(() => consultaTipo(cliente, TIPOS_DIARIO.Rutina, profileId, 'id, description').order('created_at', { ascending: true }));
   const salida: Rutina[] = [];
   for (const f of filas) {
     const c = leerCarga(f.description);
@@ -70,13 +57,7 @@ export function crearRutina(accountId: string, profileId: string, name: string):
  * lost answer finds the row already there instead of adding a second one. Answers the
  * error text or null.
  */
-export function crearRutinaEntera(
-  accountId: string,
-  profileId: string,
-  id: string,
-  name: string,
-  exercises: readonly string[],
-): Promise<ErrorEscritura> {
+export function crearRutinaEntera(accountId: string, profileId: string, id: string, name: string, exercises: readonly string[]): Promise<ErrorEscritura> {
   return escribir((c) =>
     c.from(TABLA_DIARIO).upsert(
       {
@@ -178,9 +159,7 @@ export function listarSesiones(profileId: string): Promise<SesionEntreno[]> {
   if (!cliente) return Promise.resolve([]);
   return leerConCache(`sesiones:${profileId}`, async () => {
     const filas = await traerTodo<FilaLeida>(() =>
-      consultaTipo(cliente, TIPOS_DIARIO.SesionEntreno, profileId, 'id, logged_on, created_at, description')
-        .order('logged_on', { ascending: false })
-        .order('created_at', { ascending: false }),
+      consultaTipo(cliente, TIPOS_DIARIO.SesionEntreno, profileId, 'id, logged_on, created_at, description').order('logged_on', { ascending: false }).order('created_at', { ascending: false }),
     );
     const sesiones = filas.map(sesionDeFila).filter((s) => s !== null);
     sesiones.sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : a.orden < b.orden ? 1 : a.orden > b.orden ? -1 : 0));
@@ -188,10 +167,7 @@ export function listarSesiones(profileId: string): Promise<SesionEntreno[]> {
   });
 }
 
-export async function totalesSesionesDia(
-  profileId: string,
-  dia: Dia,
-): Promise<{ fuerza: number; cardio: number; pasosCardio: number }> {
+export async function totalesSesionesDia(profileId: string, dia: Dia): Promise<{ fuerza: number; cardio: number; pasosCardio: number }> {
   const totales = { fuerza: 0, cardio: 0, pasosCardio: 0 };
   const cliente = clienteBackend;
   if (!cliente) return totales;
@@ -308,13 +284,7 @@ export function subirPasosDia(accountId: string, profileId: string, dia: Dia, pa
  * anything else stored. A count taken at `tomadoEn` yields to one saved after it: the
  * day stays as it is and the answer is still null, as there is nothing left to send.
  */
-export function guardarPasosDia(
-  accountId: string,
-  profileId: string,
-  dia: Dia,
-  pasos: number,
-  tomadoEn: string,
-): Promise<ErrorEscritura> {
+export function guardarPasosDia(accountId: string, profileId: string, dia: Dia, pasos: number, tomadoEn: string): Promise<ErrorEscritura> {
   return escribirPasos(accountId, profileId, dia, pasos, tomadoEn, (anterior) => {
     const guardadoEn = textoDe(anterior.ts);
     return !!guardadoEn && Date.parse(guardadoEn) > Date.parse(tomadoEn);
@@ -325,14 +295,7 @@ export function guardarPasosDia(
  * Sets the day's steps to `pasos`, saved at `ts`, keeping every other field of the day;
  * a stored day for which `seQueda` holds is left as it is.
  */
-function escribirPasos(
-  accountId: string,
-  profileId: string,
-  dia: Dia,
-  pasos: number,
-  ts: string,
-  seQueda: (anterior: Record<string, unknown>) => boolean,
-): Promise<ErrorEscritura> {
+function escribirPasos(accountId: string, profileId: string, dia: Dia, pasos: number, ts: string, seQueda: (anterior: Record<string, unknown>) => boolean): Promise<ErrorEscritura> {
   return guardarFila({
     accountId,
     profileId,

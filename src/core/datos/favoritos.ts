@@ -139,12 +139,7 @@ interface ItemOrdenable {
  * A sorted copy: favourites first; in mode `registros` more records first; then by name
  * in the UI language's alphabetical order.
  */
-export function ordenarFavoritos<T extends ItemOrdenable>(
-  items: readonly T[],
-  favs: ReadonlySet<string>,
-  mode: string,
-  count: (item: T) => number,
-): T[] {
+export function ordenarFavoritos<T extends ItemOrdenable>(items: readonly T[], favs: ReadonlySet<string>, mode: string, count: (item: T) => number): T[] {
   const cotejo = new Intl.Collator(etiquetaLocale());
   const porRegistros = mode === 'registros';
   return [...items].sort((a, b) => {

@@ -18,13 +18,7 @@ export function nuevoTokenInforme(): string {
 }
 
 /** Stores a report; answers its share token or the error. */
-export function guardarInforme(
-  accountId: string,
-  profileId: string | null,
-  title: string,
-  html: string,
-  markers: string[],
-): Promise<{ token: string } | { error: string }> {
+export function guardarInforme(accountId: string, profileId: string | null, title: string, html: string, markers: string[]): Promise<{ token: string } | { error: string }> {
   return alEscribir(async () => {
     const cliente = clienteBackend;
     if (!cliente) return { error: textoSinConexion() };

@@ -66,4 +66,3 @@ export function lecturasDelDia(): string[] {
     consulta(TABLA_DIARIO, [['select', 'id,description'], ...delTipo(TIPOS_DIARIO.DiaAgua), ['logged_on', `eq.${MARCAS_DIA.hoy}`], ['order', 'created_at.asc,id.asc'], ['limit', '1']]),
   ];
 }
-

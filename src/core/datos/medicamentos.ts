@@ -7,12 +7,7 @@ export async function listarMedicamentos(profileId: string): Promise<Medicamento
   const cliente = clienteBackend;
   if (!cliente) return [];
   try {
-    const { data, error } = await cliente
-      .from('medications')
-      .select('*')
-      .eq('health_profile_id', profileId)
-      .is('deleted_at', null)
-      .order('started_on', { ascending: false });
+    const { data, error } = await cliente.from('medications').select('*').eq('health_profile_id', profileId).is('deleted_at', null).order('started_on', { ascending: false });
     return error || !Array.isArray(data) ? [] : (data as Medicamento[]);
   } catch {
     return [];

@@ -23,10 +23,7 @@ describe('ordenarPorLectura', () => {
 });
 
 describe('a blood-pressure reading saved in one insert', () => {
-  it.each([
-    [['presion_diastolica', 'presion_sistolica']],
-    [['presion_sistolica', 'presion_diastolica']],
-  ])('reads systolic first from %j', (tipos) => {
+  it.each([[['presion_diastolica', 'presion_sistolica']], [['presion_sistolica', 'presion_diastolica']]])('reads systolic first from %j', (tipos) => {
     const filas = tipos.map((measure_type) => ({ ...fila(measure_type, '2026-03-01T08:00:00Z', '2026-03-01T08:00:05Z'), measure_type }));
     expect(ordenarPorLectura(filas).map((f) => f.measure_type)).toEqual(['presion_sistolica', 'presion_diastolica']);
   });

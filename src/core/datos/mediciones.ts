@@ -40,7 +40,7 @@ export function ordenarPorLectura<T extends Pick<Medicion, 'measured_at' | 'crea
   // Rows written together share their creation too (one insert): a blood-pressure reading
   // then reads systolic first, whatever order the ids gave.
   const enLectura = (f: T) => (f.measure_type === 'presion_diastolica' ? 1 : 0);
-  for (let i = 0; i < filas.length; ) {
+  for (let i = 0; i < filas.length;) {
     let j = i + 1;
     while (j < filas.length && instante(filas[j]) === instante(filas[i])) j++;
     if (j - i > 1) {
@@ -97,9 +97,7 @@ export async function ultimaMedicion(profileId: string, measureType: string): Pr
  * fallback is then read, and its own failure is the one that counts.
  */
 function hayValores(cliente: NonNullable<typeof clienteBackend>, profileId: string): Promise<boolean> {
-  return Promise.resolve(
-    cliente.from(TABLA).select('id').eq('health_profile_id', profileId).is('deleted_at', null).not('numeric_value', 'is', null).limit(1),
-  ).then(
+  return Promise.resolve(cliente.from(TABLA).select('id').eq('health_profile_id', profileId).is('deleted_at', null).not('numeric_value', 'is', null).limit(1)).then(
     ({ data, error }) => !!error || !Array.isArray(data) || data.length > 0,
     () => true,
   );
@@ -120,13 +118,8 @@ export async function ultimasMediciones(profileId: string): Promise<Record<strin
   const hay = hayValores(cliente, profileId);
   let filas = await procedimiento;
   if (filas.length === 0 && (await hay)) {
-    filas = await traerTodo<FilaValor>(() =>
-      cliente
-        .from(TABLA)
-        .select('id, measure_type, numeric_value, measured_at, unit')
-        .eq('health_profile_id', profileId)
-        .is('deleted_at', null)
-        .not('numeric_value', 'is', null),
+    filas = await traerTodo<FilaValor>(
+      () => cliente.from(TABLA).select('id, measure_type, numeric_value, measured_at, unit').eq('health_profile_id', profileId).is('deleted_at', null).not('numeric_value', 'is', null),
       RECIENTES,
     );
   }
@@ -174,14 +167,8 @@ export async function glucosaDeHoy(profileId: string): Promise<PuntoSerie[]> {
   const cliente = clienteBackend;
   if (!cliente) return [];
   const inicio = inicioDiaLocal();
-  const filas = await traerTodo<FilaValor>(() =>
-    cliente
-      .from(TABLA)
-      .select('id, numeric_value, measured_at')
-      .eq('health_profile_id', profileId)
-      .eq('measure_type', 'glucosa')
-      .gte('measured_at', inicio)
-      .is('deleted_at', null),
+  const filas = await traerTodo<FilaValor>(
+    () => cliente.from(TABLA).select('id, numeric_value, measured_at').eq('health_profile_id', profileId).eq('measure_type', 'glucosa').gte('measured_at', inicio).is('deleted_at', null),
     RECIENTES,
   );
   return aSerie(filas).map(({ v, t }) => ({ v, t }));
@@ -203,12 +190,5 @@ export async function medicionesAnuladasDeDocumento(driveFileId: string | null |
 export async function medicionesDeDocumento(driveFileId: string | null | undefined): Promise<Medicion[]> {
   const cliente = clienteBackend;
   if (!cliente || !driveFileId) return [];
-  return traerTodo<Medicion>(() =>
-    cliente
-      .from(TABLA)
-      .select('*')
-      .eq('photo_drive_file_id', driveFileId)
-      .is('deleted_at', null),
-    RECIENTES,
-  );
+  return traerTodo<Medicion>(() => cliente.from(TABLA).select('*').eq('photo_drive_file_id', driveFileId).is('deleted_at', null), RECIENTES);
 }

@@ -65,12 +65,10 @@ const idsEnOrden = async (persona: string, columna: string, ascendente: boolean)
     )
   ).map((f) => f.id);
 
-const vivas = (persona: string) =>
-  estado.cliente!.from('manual_measurements').select('id, measured_at, measure_type').eq('health_profile_id', persona).is('deleted_at', null);
+const vivas = (persona: string) => estado.cliente!.from('manual_measurements').select('id, measured_at, measure_type').eq('health_profile_id', persona).is('deleted_at', null);
 
 const porClave = (persona: string, clave: ClaveOrden) => traerTodo<{ id: string }>(() => vivas(persona), { clave });
-const porRango = (persona: string, { columna, ascendente }: ClaveOrden) =>
-  traerTodo<{ id: string }>(() => vivas(persona).order(columna, { ascending: ascendente }));
+const porRango = (persona: string, { columna, ascendente }: ClaveOrden) => traerTodo<{ id: string }>(() => vivas(persona).order(columna, { ascending: ascendente }));
 const ids = (filas: { id: string }[]) => filas.map((f) => f.id);
 
 beforeAll(async () => {

@@ -51,9 +51,7 @@ describe('traerTodo', () => {
     const { construir, enviadas } = lecturaFalsa((desde) => ({ data: filas(Math.max(0, Math.min(1000, total - desde)), desde), error: null }));
     const todo = await traerTodo(construir);
     expect(todo).toHaveLength(total);
-    expect(enviadas.map((e) => [e.desde, e.hasta])).toEqual(
-      Array.from({ length: paginas }, (_, p) => [p * 1000, p * 1000 + 999]),
-    );
+    expect(enviadas.map((e) => [e.desde, e.hasta])).toEqual(Array.from({ length: paginas }, (_, p) => [p * 1000, p * 1000 + 999]));
     expect(enviadas.every((e) => e.orden.join(',') === 'created_at.desc,id.asc')).toBe(true);
   });
 
@@ -64,9 +62,7 @@ describe('traerTodo', () => {
   });
 
   it('retries a failing page after 300 and 600 ms and keeps the rows of the retry', async () => {
-    const { construir, enviadas } = lecturaFalsa((_d, _h, intento) =>
-      intento < 2 ? { data: null, error: { message: 'caída' } } : { data: filas(3), error: null },
-    );
+    const { construir, enviadas } = lecturaFalsa((_d, _h, intento) => (intento < 2 ? { data: null, error: { message: 'caída' } } : { data: filas(3), error: null }));
     const promesa = traerTodo(construir);
     await vi.advanceTimersByTimeAsync(299);
     expect(enviadas).toHaveLength(1);
@@ -320,4 +316,3 @@ describe('the writers of the data layer', () => {
     expect(fuente).not.toMatch(/limpiarCache\(/);
   });
 });
-

@@ -136,8 +136,7 @@ function cursorDe(fila: unknown, columna: string): Cursor {
   const id = f.id;
   const vacio = (v: unknown) => v === null || v === undefined || v === '';
   // A page without its key cannot say where the next one starts: better no list than a wrong one.
-  if (vacio(valor) || vacio(id))
-    throw new Error(`traerTodo: a row of a read paged by ${columna} lacks ${vacio(valor) ? columna : 'id'} (select both, on a NOT NULL column)`);
+  if (vacio(valor) || vacio(id)) throw new Error(`traerTodo: a row of a read paged by ${columna} lacks ${vacio(valor) ? columna : 'id'} (select both, on a NOT NULL column)`);
   return { valor: String(valor), id: String(id) };
 }
 
@@ -162,10 +161,7 @@ function paginaPorClave<T>(construir: () => LecturaPaginable<T>, { columna, asce
  * (see `OpcionesTraerTodo`). Each page gets three tries (waiting 300 and 600 ms); after
  * the third failure the whole read fails.
  */
-export async function traerTodo<T = Record<string, unknown>>(
-  construir: () => LecturaPaginable<T>,
-  opciones: number | OpcionesTraerTodo = {},
-): Promise<T[]> {
+export async function traerTodo<T = Record<string, unknown>>(construir: () => LecturaPaginable<T>, opciones: number | OpcionesTraerTodo = {}): Promise<T[]> {
   const { tope = TOPE_PAGINAS, ordenUnico = false, clave } = typeof opciones === 'number' ? { tope: opciones } : opciones;
   const filas: T[] = [];
   let cursor: Cursor | null = null;
@@ -285,11 +281,7 @@ export function antiguedadDato(valor: Fecha, umbralMeses = 12): EstadoAntiguedad
   }
   const anios = Math.floor(months / 12);
   const resto = months % 12;
-  const label =
-    anios >= 1
-      ? traducir(anios === 1 ? 'dt.durAnio' : 'dt.durAnios', { n: anios }) +
-        (resto > 0 ? traducir('dt.durUnion') + textoMeses(resto) : '')
-      : textoMeses(months);
+  const label = anios >= 1 ? traducir(anios === 1 ? 'dt.durAnio' : 'dt.durAnios', { n: anios }) + (resto > 0 ? traducir('dt.durUnion') + textoMeses(resto) : '') : textoMeses(months);
   const stale = months >= umbralMeses;
   return { months, stale, label, message: stale ? traducir('dt.datoAntiguo', { label }) : null };
 }

@@ -323,10 +323,12 @@ describe('bookkeeping rows', () => {
     [249.5, 250],
   ])('guardarDeficit(%j) stores %j and keeps the target', async (kcal, esperado) => {
     const p = await persona();
-    await sql(
-      `insert into lifestyle_logs (account_id, health_profile_id, kind, activity_type, description) values ($1, $2, 'ejercicio', $3, $4)`,
-      [cuenta, p, TIPOS_DIARIO.ObjetivoPeso.activity_type, JSON.stringify({ target: 72, deficit: 300 })],
-    );
+    await sql(`insert into lifestyle_logs (account_id, health_profile_id, kind, activity_type, description) values ($1, $2, 'ejercicio', $3, $4)`, [
+      cuenta,
+      p,
+      TIPOS_DIARIO.ObjetivoPeso.activity_type,
+      JSON.stringify({ target: 72, deficit: 300 }),
+    ]);
     expect(await guardarDeficit(cuenta, p, kcal)).toBeNull();
     expect(await leerObjetivoPeso(p)).toEqual({ target: 72, deficit: esperado });
   });
@@ -334,12 +336,7 @@ describe('bookkeeping rows', () => {
   it('reads the AI rows, skipping unreadable ones', async () => {
     const p = await persona();
     for (const description of [JSON.stringify({ analisis: { x: 1 }, from: '2024-01-01', to: '2024-01-31', job: 7, dias: 31, nota: 't' }), 'roto']) {
-      await sql(`insert into lifestyle_logs (account_id, health_profile_id, kind, activity_type, description) values ($1, $2, 'comida', $3, $4)`, [
-        cuenta,
-        p,
-        tipoAnalisisDieta,
-        description,
-      ]);
+      await sql(`insert into lifestyle_logs (account_id, health_profile_id, kind, activity_type, description) values ($1, $2, 'comida', $3, $4)`, [cuenta, p, tipoAnalisisDieta, description]);
     }
     expect(await listarAnalisisIA(p, tipoAnalisisDieta)).toEqual([
       { id: expect.any(String), logged_on: null, ts: null, from: '2024-01-01', to: '2024-01-31', job: null, error: null, meta: { dias: 31 }, analisis: { x: 1 } },

@@ -23,19 +23,21 @@ export function ElegirIdioma() {
         <p id="elegir-idioma-titulo" className="elegir-idioma__titulo">
           🌐 {TEXTOS.es.titulo}
         </p>
-        <p className="elegir-idioma__otros">
-          {[TEXTOS.en.titulo, TEXTOS.fr.titulo, TEXTOS.zh.titulo].join(' · ')}
-        </p>
+        <p className="elegir-idioma__otros">{[TEXTOS.en.titulo, TEXTOS.fr.titulo, TEXTOS.zh.titulo].join(' · ')}</p>
         <ul className="elegir-idioma__lista">
           {idiomas.map((i) => (
             <li key={i.cod}>
               <button type="button" className="elegir-idioma__boton" lang={etiquetaLocale(i.cod)} onClick={() => cambiarIdioma(i.cod)}>
-                <span className="elegir-idioma__bandera" aria-hidden="true">{i.bandera}</span>
+                <span className="elegir-idioma__bandera" aria-hidden="true">
+                  {i.bandera}
+                </span>
                 <span className="elegir-idioma__textos">
                   <b>{i.nombre}</b>
                   <span className="elegir-idioma__sub">{TEXTOS[i.cod].sub}</span>
                 </span>
-                <span className="elegir-idioma__flecha" aria-hidden="true">›</span>
+                <span className="elegir-idioma__flecha" aria-hidden="true">
+                  ›
+                </span>
               </button>
             </li>
           ))}

@@ -89,10 +89,7 @@ export function formatoDiaNumerico(dia: string): string | null {
 }
 
 /** An instant in the local time of this device, in the UI language. */
-export function formatoInstante(
-  instante: string | Date,
-  opciones: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' },
-): string | null {
+export function formatoInstante(instante: string | Date, opciones: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' }): string | null {
   const fecha = instante instanceof Date ? instante : new Date(instante);
   if (Number.isNaN(fecha.getTime())) return null;
   return formatoFechaDe(etiquetaLocale(), opciones).format(fecha);

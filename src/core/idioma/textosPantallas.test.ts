@@ -69,7 +69,7 @@ describe("the screens' texts", () => {
 });
 
 describe("the home cards' texts", () => {
-  it('come alone for the home, follow a language change, and are covered by the screens\' once those came', async () => {
+  it("come alone for the home, follow a language change, and are covered by the screens' once those came", async () => {
     const m = await cargar();
     expect(await m.cargarTextosDia()).toBe(true);
     expect(m.traducir('x.dia')).toBe('dia-es');
@@ -84,4 +84,3 @@ describe("the home cards' texts", () => {
     expect(pedidos.lista).toHaveLength(7);
   });
 });
-

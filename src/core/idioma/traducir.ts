@@ -140,12 +140,7 @@ export function etiquetaLocale(cod: CodigoIdioma = actual): string {
 export function traducir(clave: string, valores?: Record<string, string | number>): string {
   const propio = textos[actual];
   const espanol = textos.es;
-  let texto =
-    propio && Object.hasOwn(propio, clave)
-      ? propio[clave]
-      : espanol && Object.hasOwn(espanol, clave)
-        ? espanol[clave]
-        : clave;
+  let texto = propio && Object.hasOwn(propio, clave) ? propio[clave] : espanol && Object.hasOwn(espanol, clave) ? espanol[clave] : clave;
   if (valores) {
     for (const [nombre, valor] of Object.entries(valores)) {
       texto = texto.split(`{${nombre}}`).join(String(valor));

@@ -7,13 +7,7 @@ export function Campo({ id, etiqueta, error, ...campo }: { id: string; etiqueta:
       <label className="login__etiqueta" htmlFor={id}>
         {etiqueta}
       </label>
-      <input
-        id={id}
-        className="login__campo"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        {...campo}
-      />
+      <input id={id} className="login__campo" aria-invalid={error ? true : undefined} aria-describedby={error ? `${id}-error` : undefined} {...campo} />
       {error && (
         <p id={`${id}-error`} className="login__error-campo">
           {error}

@@ -45,14 +45,7 @@ export function FormularioNuevaClave({ cliente, alEntrar }: { cliente: SupabaseC
       </h2>
       <p className="login__texto">{traducir('login.nuevaClaveSub')}</p>
       <Campo id={`${id}-nueva`} etiqueta={traducir('login.nuevaClave')} error={errores.nueva} type="password" autoComplete="new-password" name="nueva" />
-      <Campo
-        id={`${id}-repetida`}
-        etiqueta={traducir('login.repiteClave')}
-        error={errores.repetida}
-        type="password"
-        autoComplete="new-password"
-        name="repetida"
-      />
+      <Campo id={`${id}-repetida`} etiqueta={traducir('login.repiteClave')} error={errores.repetida} type="password" autoComplete="new-password" name="repetida" />
       {error && (
         <p className="login__caja login__caja--error" role="alert">
           {error}

@@ -262,7 +262,11 @@ describe('LoginPage: Google', () => {
 
 describe('LoginPage: a reset link’s notice', () => {
   it.each([
-    ['opened in another browser', 'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser or device', 'Este enlace solo funciona en el navegador o dispositivo donde lo pediste.'],
+    [
+      'opened in another browser',
+      'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser or device',
+      'Este enlace solo funciona en el navegador o dispositivo donde lo pediste.',
+    ],
     ['spent or expired', 'Email link is invalid or has expired', 'Este enlace ya no vale'],
   ])('explains a link %s in the UI language, with no developer text', (_caso, aviso, texto) => {
     guardarAvisoLogin(aviso);
@@ -304,7 +308,12 @@ describe('LoginPage: the new password after a reset link', () => {
 
   it('shows a refusal in the UI language and stays', async () => {
     const u = userEvent.setup();
-    const f = conEnlace(vi.fn(async (): Promise<{ data: { user: object | null }; error: unknown }> => ({ data: { user: null }, error: new AuthApiError('New password should be different from the old password.', 422, 'same_password') })));
+    const f = conEnlace(
+      vi.fn(async (): Promise<{ data: { user: object | null }; error: unknown }> => ({
+        data: { user: null },
+        error: new AuthApiError('New password should be different from the old password.', 422, 'same_password'),
+      })),
+    );
     dibujar(f.cliente);
     await u.type(screen.getByLabelText('Contraseña nueva'), 'vieja-clave-1');
     await u.type(screen.getByLabelText('Repite la contraseña nueva'), 'vieja-clave-1');

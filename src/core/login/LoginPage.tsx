@@ -114,9 +114,7 @@ export function LoginPage({ cliente = clienteBackend }: { cliente?: SupabaseClie
     let fallo: unknown;
     let conSesion = false;
     try {
-      const r = registro
-        ? await cliente.auth.signUp({ email, password })
-        : await cliente.auth.signInWithPassword({ email, password });
+      const r = registro ? await cliente.auth.signUp({ email, password }) : await cliente.auth.signInWithPassword({ email, password });
       fallo = r.error;
       conSesion = !!r.data.session;
     } catch (e) {

@@ -113,18 +113,11 @@ function tomarInicioLogin(): boolean {
  * their own session, and the victim would then record into the sender's account. A code
  * needs the verifier this browser made when it started (PKCE), so it proves itself.
  */
-export async function procesarCallbackLogin(
-  direccion: string,
-  cliente: SupabaseClient | null = clienteBackend,
-): Promise<boolean> {
+export async function procesarCallbackLogin(direccion: string, cliente: SupabaseClient | null = clienteBackend): Promise<boolean> {
   if (!cliente) return false;
   const p = analizar(direccion);
   if (!p) return false;
-  const fallo =
-    valor(p.query, 'error_description') ??
-    valor(p.query, 'error') ??
-    valor(p.fragmento, 'error_description') ??
-    valor(p.fragmento, 'error');
+  const fallo = valor(p.query, 'error_description') ?? valor(p.query, 'error') ?? valor(p.fragmento, 'error_description') ?? valor(p.fragmento, 'error');
   if (fallo) {
     guardarAvisoLogin(detalleAvisoLogin(fallo));
     return false;

@@ -17,9 +17,7 @@ describe('why a password sign-in failed', () => {
   });
 
   it('turns each into its own text', () => {
-    expect(textoFalloEntrada(new AuthRetryableFetchError('Failed to fetch', 0))).toBe(
-      'Sin conexión en este momento. Revisa tu internet e inténtalo de nuevo.',
-    );
+    expect(textoFalloEntrada(new AuthRetryableFetchError('Failed to fetch', 0))).toBe('Sin conexión en este momento. Revisa tu internet e inténtalo de nuevo.');
     expect(textoFalloEntrada(new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'))).toMatch(/no has confirmado tu correo/);
     expect(textoFalloEntrada(new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'))).toBe('Correo o contraseña incorrectos.');
     expect(textoFalloEntrada(new AuthApiError('Too many attempts. Wait 60 seconds and try again.', 429, 'over_request_rate_limit'))).toBe(

@@ -125,11 +125,7 @@ export function SelectorPersona() {
                         <AvatarPersona name={p.full_name} url={avatarUrls[p.id]} size={28} />
                         <span className="selector-persona__textos">
                           <span className="selector-persona__nombre">{p.full_name}</span>
-                          <span className="selector-persona__nac">
-                            {p.birth_date
-                              ? `${traducir('app.nac')} ${fechaNacimientoCorta(p.birth_date)}`
-                              : traducir('app.sinFecha')}
-                          </span>
+                          <span className="selector-persona__nac">{p.birth_date ? `${traducir('app.nac')} ${fechaNacimientoCorta(p.birth_date)}` : traducir('app.sinFecha')}</span>
                         </span>
                         {activa && <IconoCheck size={16} className="selector-persona__check" />}
                       </button>

@@ -56,16 +56,7 @@ export const menuLateral: readonly EntradaMenu[] = [
   { to: '/configuracion', label: 'nav.ajustes', icon: IconoAjustes },
 ];
 
-export const rutasSalud: readonly string[] = [
-  '/marcador',
-  '/bienestar',
-  '/mediciones',
-  '/medicacion',
-  '/historial',
-  '/compartir',
-  '/avance',
-  '/reporte',
-];
+export const rutasSalud: readonly string[] = ['/marcador', '/bienestar', '/mediciones', '/medicacion', '/historial', '/compartir', '/avance', '/reporte'];
 
 export const rutasEntreno: readonly string[] = ['/rutinas', '/movimiento', '/ejercicios', '/progreso'];
 

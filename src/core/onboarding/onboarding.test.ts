@@ -98,8 +98,7 @@ describe('conPlazo', () => {
 });
 
 describe('the first weight and height', () => {
-  const revisar = (peso: string, estatura: string, unidad: 'kg' | 'lb' = 'kg', confirmado: string | null = null) =>
-    revisarMedidasOnb({ peso, estatura, unidad }, confirmado);
+  const revisar = (peso: string, estatura: string, unidad: 'kg' | 'lb' = 'kg', confirmado: string | null = null) => revisarMedidasOnb({ peso, estatura, unidad }, confirmado);
 
   it.each([
     ['a weight of 6,850 kg', '6850', '', 'kg', 'Ese valor (6850) no es posible en una persona — revisa si sobró o faltó un dígito.'],

@@ -4,17 +4,7 @@ import { aKg, hayUnidadElegida, unidadPesoActual, type UnidadPeso } from '../uni
 import { plausibilidad } from '../../shared/plausibilidad';
 import { guardado, onbActivoFresco } from './marcasOnb';
 
-export {
-  CLAVE_ONB_ACTIVO,
-  CLAVE_REONBOARDING,
-  RENOVAR_MARCA_MS,
-  VIDA_MARCA_MS,
-  marcarOnbActivo,
-  quitarOnbActivo,
-  onbActivoFresco,
-  reonboardingPendiente,
-  quitarReonboarding,
-} from './marcasOnb';
+export { CLAVE_ONB_ACTIVO, CLAVE_REONBOARDING, RENOVAR_MARCA_MS, VIDA_MARCA_MS, marcarOnbActivo, quitarOnbActivo, onbActivoFresco, reonboardingPendiente, quitarReonboarding } from './marcasOnb';
 
 // The onboarding's rules without React: its steps, the marks it keeps on the device, the
 // reading of its number fields and the rows of the first measurements.
@@ -50,9 +40,7 @@ export function leerPasoOnb(): PasoGuardadoOnb | null {
   const { paso, persona, eleccion, relanzado } = v as Partial<PasoGuardadoOnb>;
   if (!PASOS_ONB.includes(paso as PasoOnb) || typeof relanzado !== 'boolean') return null;
   if (eleccion !== null && eleccion !== 'google_drive' && eleccion !== 'local') return null;
-  const personaValida =
-    persona === null ||
-    (typeof persona === 'object' && typeof persona?.profileId === 'string' && (persona.accountId === null || typeof persona.accountId === 'string'));
+  const personaValida = persona === null || (typeof persona === 'object' && typeof persona?.profileId === 'string' && (persona.accountId === null || typeof persona.accountId === 'string'));
   return personaValida ? { paso: paso as PasoOnb, persona: persona ?? null, eleccion: eleccion ?? null, relanzado } : null;
 }
 
@@ -117,10 +105,7 @@ export function entradaMedidasOnb(peso: string, estatura: string, unidad: Unidad
  * stored unit: a value no body can show is refused, a doubtful one stands only when the
  * same entry was confirmed by a second tap (`confirmado`).
  */
-export function revisarMedidasOnb(
-  datos: { peso: string; estatura: string; unidad: UnidadPeso },
-  confirmado: string | null,
-): MedidasOnb | AvisoMedidasOnb {
+export function revisarMedidasOnb(datos: { peso: string; estatura: string; unidad: UnidadPeso }, confirmado: string | null): MedidasOnb | AvisoMedidasOnb {
   const peso = leerDecimal(datos.peso);
   const estatura = leerDecimal(datos.estatura);
   if (peso === 'formato') return { aviso: traducir('onb.errPesoFormato'), confirmar: null };
@@ -154,13 +139,7 @@ export interface FilaMedidaOnb {
 }
 
 /** The first weight and height as `manual_measurements` rows, both at the same instant. */
-export function filasPrimerasMedidas(
-  accountId: string,
-  profileId: string,
-  pesoKg: number | null,
-  estaturaCm: number | null,
-  instante: string,
-): FilaMedidaOnb[] {
+export function filasPrimerasMedidas(accountId: string, profileId: string, pesoKg: number | null, estaturaCm: number | null, instante: string): FilaMedidaOnb[] {
   const base = { account_id: accountId, health_profile_id: profileId, measured_at: instante };
   const filas: FilaMedidaOnb[] = [];
   if (pesoKg !== null) filas.push({ ...base, measure_type: 'peso', value: String(pesoKg), numeric_value: pesoKg, unit: 'kg' });

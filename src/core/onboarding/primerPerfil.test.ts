@@ -43,7 +43,9 @@ function deps(cliente: DependenciasPrimerPerfil['cliente'], crear: (c: CamposPer
   return { createProfile, d: { cliente, createProfile, cuentaActual: () => cuenta } satisfies DependenciasPrimerPerfil };
 }
 
-const creada = (id = 'p1', accountId: string | null = 'c1') => async (): Promise<RespuestaCrearPerfil> => ({ id, accountId, error: null });
+const creada =
+  (id = 'p1', accountId: string | null = 'c1') =>
+  async (): Promise<RespuestaCrearPerfil> => ({ id, accountId, error: null });
 
 beforeEach(() => {
   fijarUnidadPeso('kg', true);
@@ -161,9 +163,7 @@ describe('crearPrimerPerfil', () => {
 
   it('after a failed creation a retry creates afresh', async () => {
     const b = backend();
-    const crear = vi.fn<() => Promise<RespuestaCrearPerfil>>()
-      .mockResolvedValueOnce({ id: null, accountId: null, error: 'fallo' })
-      .mockResolvedValueOnce({ id: 'p2', accountId: 'c1', error: null });
+    const crear = vi.fn<() => Promise<RespuestaCrearPerfil>>().mockResolvedValueOnce({ id: null, accountId: null, error: 'fallo' }).mockResolvedValueOnce({ id: 'p2', accountId: 'c1', error: null });
     const { d } = deps(b.cliente, crear);
     expect(await crearPrimerPerfil(DATOS, d)).toEqual({ error: 'fallo' });
     expect(await crearPrimerPerfil(DATOS, d)).toEqual({ profileId: 'p2', accountId: 'c1' });

@@ -4,15 +4,7 @@ import { alEscribir } from '../datos/nucleo';
 import { traducir } from '../idioma/traducir';
 import type { SexoBiologico } from '../tipos';
 import { fijarUnidadPeso, type UnidadPeso } from '../unidad/unidadPeso';
-import {
-  conPlazo,
-  filasPrimerasMedidas,
-  PLAZO_MEDIDAS_MS,
-  PLAZO_PERFIL_MS,
-  PlazoAgotado,
-  revisarMedidasOnb,
-  type MedidasOnb,
-} from './onboarding';
+import { conPlazo, filasPrimerasMedidas, PLAZO_MEDIDAS_MS, PLAZO_PERFIL_MS, PlazoAgotado, revisarMedidasOnb, type MedidasOnb } from './onboarding';
 
 export interface DatosPrimerPerfil {
   nombre: string;
@@ -32,8 +24,7 @@ export interface DependenciasPrimerPerfil {
 }
 
 export type ResultadoPrimerPerfil =
-  | { profileId: string; accountId: string | null; error?: undefined }
-  | { error: string; /** The entry a second tap confirms, when a value was doubtful. */ confirmar?: string | null };
+  { profileId: string; accountId: string | null; error?: undefined } | { error: string; /** The entry a second tap confirms, when a value was doubtful. */ confirmar?: string | null };
 
 /**
  * A creation still running, kept for the page: a retry after a timeout (or a rebuilt
@@ -42,10 +33,7 @@ export type ResultadoPrimerPerfil =
 let creacionEnCurso: Promise<RespuestaCrearPerfil> | null = null;
 
 /** The account's first current person, when one already exists (a reload after the step). */
-async function personaExistente(
-  cliente: Pick<SupabaseClient, 'from'>,
-  cuenta: string | null,
-): Promise<{ id: string; account_id: string } | null> {
+async function personaExistente(cliente: Pick<SupabaseClient, 'from'>, cuenta: string | null): Promise<{ id: string; account_id: string } | null> {
   let q = cliente.from('health_profiles').select('id, account_id').is('archived_at', null).is('deleted_at', null);
   if (cuenta) q = q.eq('account_id', cuenta);
   const { data, error } = await q.order('created_at', { ascending: true }).limit(1);
@@ -76,12 +64,7 @@ async function crearUnaVez(datos: DatosPrimerPerfil, deps: DependenciasPrimerPer
   return propia;
 }
 
-async function guardarPrimerasMedidas(
-  cliente: Pick<SupabaseClient, 'from'>,
-  accountId: string,
-  profileId: string,
-  { pesoKg, estaturaCm }: MedidasOnb,
-): Promise<void> {
+async function guardarPrimerasMedidas(cliente: Pick<SupabaseClient, 'from'>, accountId: string, profileId: string, { pesoKg, estaturaCm }: MedidasOnb): Promise<void> {
   const filas = filasPrimerasMedidas(accountId, profileId, pesoKg, estaturaCm, new Date().toISOString());
   if (!filas.length) return;
   try {
@@ -98,11 +81,7 @@ async function guardarPrimerasMedidas(
  * height. Answers the person and its account, or the text to show. `confirmado` is the
  * entry a previous tap was asked to confirm.
  */
-export async function crearPrimerPerfil(
-  datos: DatosPrimerPerfil,
-  deps: DependenciasPrimerPerfil,
-  confirmado: string | null = null,
-): Promise<ResultadoPrimerPerfil> {
+export async function crearPrimerPerfil(datos: DatosPrimerPerfil, deps: DependenciasPrimerPerfil, confirmado: string | null = null): Promise<ResultadoPrimerPerfil> {
   if (!datos.nombre.trim() || !datos.apellido.trim()) return { error: traducir('onb.errPerfil') };
   const medidas = revisarMedidasOnb(datos, confirmado);
   if ('aviso' in medidas) return { error: medidas.aviso, confirmar: medidas.confirmar };

@@ -44,13 +44,7 @@ function TarjetaCuenta() {
       <section className="tarjeta perfiles__cuenta">
         <h1>{traducir('su.creaCuenta')}</h1>
         <p>{traducir('su.cuentaDesc')}</p>
-        <input
-          className="campo"
-          value={nombre}
-          placeholder={traducir('su.cuentaPh')}
-          aria-label={traducir('su.cuentaPh')}
-          onChange={(e) => setNombre(e.target.value)}
-        />
+        <input className="campo" value={nombre} placeholder={traducir('su.cuentaPh')} aria-label={traducir('su.cuentaPh')} onChange={(e) => setNombre(e.target.value)} />
         {error && (
           <p className="perfiles__error" role="alert">
             {error}
@@ -182,11 +176,7 @@ export function ProfilesPage() {
         <form className="tarjeta perfiles__formulario" onSubmit={handleSubmit(guardar)} noValidate>
           <h2>{editandoId ? traducir('su.editarPersona') : traducir('su.nuevaPersona')}</h2>
           <div className="perfiles__foto">
-            <AvatarPersona
-              name={editado?.full_name ?? ''}
-              url={vistaPrevia ?? (editado ? avatarUrls[editado.id] : null)}
-              size={64}
-            />
+            <AvatarPersona name={editado?.full_name ?? ''} url={vistaPrevia ?? (editado ? avatarUrls[editado.id] : null)} size={64} />
             <div>
               <input
                 ref={selector}
@@ -231,11 +221,7 @@ export function ProfilesPage() {
           )}
           <div className="perfiles__acciones">
             <button type="submit" className="boton boton--primario" disabled={guardando}>
-              {guardando
-                ? traducir('su.guardando')
-                : editandoId
-                  ? traducir('su.guardarCambios')
-                  : traducir('su.crearPersona')}
+              {guardando ? traducir('su.guardando') : editandoId ? traducir('su.guardarCambios') : traducir('su.crearPersona')}
             </button>
             <button type="button" className="boton" onClick={cerrar}>
               {traducir('su.cancelar')}
@@ -264,12 +250,7 @@ export function ProfilesPage() {
               <button type="button" className="boton" onClick={() => abrirEdicion(p.id)}>
                 {traducir('su.editar')}
               </button>
-              <button
-                type="button"
-                className="boton"
-                disabled={archivando.has(p.id)}
-                onClick={() => (p.archived_at ? void alternarArchivo(p.id, false) : setPorArchivar(p))}
-              >
+              <button type="button" className="boton" disabled={archivando.has(p.id)} onClick={() => (p.archived_at ? void alternarArchivo(p.id, false) : setPorArchivar(p))}>
                 {p.archived_at ? traducir('su.restaurar') : traducir('su.archivar')}
               </button>
             </div>

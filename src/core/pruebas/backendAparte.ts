@@ -85,13 +85,13 @@ export async function arrancarAparte(a = {} as Aparte): Promise<Aparte> {
     }
     return real(entrada, init);
   };
-  a.insertarFila = async <T,>(tabla: string, fila: Record<string, unknown>) => {
+  a.insertarFila = async <T>(tabla: string, fila: Record<string, unknown>) => {
     const r = await servicio.from(tabla).insert(fila).select('*').single();
     if (r.error) throw r.error;
     return r.data as T & { id: string };
   };
   a.insertar = async (tabla, fila) => (await a.insertarFila(tabla, fila)).id;
-  a.filas = async <T,>(tabla: string, columna: string | ((q: Consulta) => PromiseLike<{ data: unknown; error: unknown }>), valor?: string | null) => {
+  a.filas = async <T>(tabla: string, columna: string | ((q: Consulta) => PromiseLike<{ data: unknown; error: unknown }>), valor?: string | null) => {
     const q = servicio.from(tabla).select('*');
     const r = await (typeof columna === 'function' ? columna(q) : (valor === null ? q.is(columna, null) : q.eq(columna, valor!)).order('created_at').order('id'));
     if (r.error) throw r.error;

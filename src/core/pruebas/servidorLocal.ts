@@ -53,8 +53,7 @@ export interface ServidorLocal extends Arnes {
 
 export async function arrancarServidorLocal(): Promise<ServidorLocal> {
   const arnes = await arrancarArnes();
-  const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) =>
-    arnes.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
+  const sql = <T = Record<string, unknown>>(texto: string, params: unknown[] = []) => arnes.servidor.ctx.db.query<T>(texto, params).then((r) => r.rows);
   return {
     ...arnes,
     sql,
@@ -63,10 +62,7 @@ export async function arrancarServidorLocal(): Promise<ServidorLocal> {
       return id;
     },
     async persona(cuenta, nombre) {
-      const [{ id }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, $2) returning id`, [
-        cuenta,
-        nombre,
-      ]);
+      const [{ id }] = await sql<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, $2) returning id`, [cuenta, nombre]);
       return id;
     },
   };
@@ -84,10 +80,7 @@ export interface Familia {
  * A user signed up through a client with the app's auth settings, owner of an account
  * named "Familia". `fetch` sees every request; `paginar: false` leaves the pager out.
  */
-export async function familiaDeLaApp(
-  local: ServidorLocal,
-  opciones: { fetch?: typeof fetch; paginar?: boolean } = {},
-): Promise<Familia> {
+export async function familiaDeLaApp(local: ServidorLocal, opciones: { fetch?: typeof fetch; paginar?: boolean } = {}): Promise<Familia> {
   const crudo = createClient(local.servidor.url, local.servidor.ctx.claveAnon, {
     auth: { persistSession: true, autoRefreshToken: false, detectSessionInUrl: false, storage: memoria() },
     ...(opciones.fetch ? { global: { fetch: opciones.fetch } } : {}),

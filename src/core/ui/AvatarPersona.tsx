@@ -9,17 +9,7 @@ export function iniciales(nombre: string | null | undefined): string {
   return letras || '?';
 }
 
-export function AvatarPersona({
-  name,
-  url,
-  size = 32,
-  className = '',
-}: {
-  name: string;
-  url?: string | null;
-  size?: number;
-  className?: string;
-}) {
+export function AvatarPersona({ name, url, size = 32, className = '' }: { name: string; url?: string | null; size?: number; className?: string }) {
   const clases = `avatar-persona ${className}`.trim();
   if (url) {
     return <img className={clases} src={url} alt={name} width={size} height={size} style={{ width: size, height: size }} />;

@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import './ui.css';
 
-const ENFOCABLES =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const ENFOCABLES = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function enfocables(caja: HTMLElement): HTMLElement[] {
   return [...caja.querySelectorAll<HTMLElement>(ENFOCABLES)].filter((e) => !e.closest('[inert]') && e.getAttribute('aria-hidden') !== 'true');

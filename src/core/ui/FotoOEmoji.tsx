@@ -9,17 +9,7 @@ export function fotoAceptada(src: string | null | undefined): boolean {
 }
 
 /** A picture that gives way to an emoji when its address is not usable or it fails to load. */
-export function FotoOEmoji({
-  src,
-  className,
-  emojiClass,
-  emoji = '🍽️',
-}: {
-  src: string | null | undefined;
-  className?: string;
-  emojiClass?: string;
-  emoji?: string;
-}) {
+export function FotoOEmoji({ src, className, emojiClass, emoji = '🍽️' }: { src: string | null | undefined; className?: string; emojiClass?: string; emoji?: string }) {
   // Once a picture failed, this component keeps the emoji even for a later address.
   const [fallo, setFallo] = useState(false);
   if (!fallo && fotoAceptada(src)) {

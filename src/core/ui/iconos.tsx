@@ -165,4 +165,3 @@ export const IconoCamara = dibujo(
     <circle cx="12" cy="13" r="3.5" />
   </>,
 );
-

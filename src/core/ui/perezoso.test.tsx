@@ -8,7 +8,11 @@ describe('perezoso', () => {
     const cargar = vi.fn(async () => ({ Parte: ({ n }: { n: number }) => <p>parte {n}</p>, Otra: () => <p>otra</p> }));
     const Parte = perezoso(cargar, 'Parte');
     expect(cargar).not.toHaveBeenCalled();
-    render(<Suspense fallback={<p>cargando</p>}><Parte n={3} /></Suspense>);
+    render(
+      <Suspense fallback={<p>cargando</p>}>
+        <Parte n={3} />
+      </Suspense>,
+    );
     expect(await screen.findByText('parte 3')).toBeInTheDocument();
     expect(screen.queryByText('otra')).toBeNull();
     expect(cargar).toHaveBeenCalledTimes(1);

@@ -10,16 +10,7 @@ export { CLAVE_UNIDAD, EVENTO_UNIDAD, fijarUnidadPeso, hayUnidadElegida, unidadP
 export const LIBRAS_POR_KG = 2.20462;
 
 /** Measure types whose values are masses stored in kilograms. */
-export const TIPOS_MASA: readonly string[] = [
-  'peso',
-  'musculo',
-  'musculo_esqueletico',
-  'grasa_masa',
-  'peso_sin_grasa',
-  'agua_masa',
-  'proteina_masa',
-  'masa_osea',
-];
+export const TIPOS_MASA: readonly string[] = ['peso', 'musculo', 'musculo_esqueletico', 'grasa_masa', 'peso_sin_grasa', 'agua_masa', 'proteina_masa', 'masa_osea'];
 
 export function esTipoMasa(tipo: string | null | undefined): boolean {
   return !!tipo && TIPOS_MASA.includes(tipo);

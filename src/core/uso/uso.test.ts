@@ -73,23 +73,20 @@ describe('usage tracking', () => {
     ]);
   });
 
-  it.each(['error', 'lanza'] as const)(
-    'a failed report (%s) keeps its seconds and the opening flag for the next one',
-    async (fallo) => {
-      const b = backend([fallo, fallo, fallo, 'ok']);
-      crearUso({ cliente: b.cliente, demo: false }).iniciarUso('cta');
-      await vi.advanceTimersByTimeAsync(s(300));
-      expect(b.informes.map(({ t, p_segundos, p_apertura }) => [t, p_segundos, p_apertura])).toEqual([
-        [s(20), 0, true],
-        [s(180), 180, true],
-        [s(210), 210, true],
-        [s(240), 240, true],
-      ]);
-      // After the success the count starts again from nothing.
-      await vi.advanceTimersByTimeAsync(s(180));
-      expect(b.informes.at(-1)).toMatchObject({ t: s(420), p_segundos: 180, p_apertura: false });
-    },
-  );
+  it.each(['error', 'lanza'] as const)('a failed report (%s) keeps its seconds and the opening flag for the next one', async (fallo) => {
+    const b = backend([fallo, fallo, fallo, 'ok']);
+    crearUso({ cliente: b.cliente, demo: false }).iniciarUso('cta');
+    await vi.advanceTimersByTimeAsync(s(300));
+    expect(b.informes.map(({ t, p_segundos, p_apertura }) => [t, p_segundos, p_apertura])).toEqual([
+      [s(20), 0, true],
+      [s(180), 180, true],
+      [s(210), 210, true],
+      [s(240), 240, true],
+    ]);
+    // After the success the count starts again from nothing.
+    await vi.advanceTimersByTimeAsync(s(180));
+    expect(b.informes.at(-1)).toMatchObject({ t: s(420), p_segundos: 180, p_apertura: false });
+  });
 
   it('sends one report at a time; seconds counted meanwhile wait for the next trigger', async () => {
     const b = backend(['espera']);

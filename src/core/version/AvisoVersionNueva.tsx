@@ -5,7 +5,9 @@ import './version.css';
 export function AvisoVersionNueva() {
   return (
     <button type="button" className="aviso-version" onClick={() => window.location.reload()}>
-      <span className="aviso-version__icono" aria-hidden="true">⬆️</span>
+      <span className="aviso-version__icono" aria-hidden="true">
+        ⬆️
+      </span>
       <span className="aviso-version__textos">
         <b>{traducir('app.verNueva')}</b>
         <span className="aviso-version__sub">{traducir('app.verNuevaS')}</span>

@@ -85,7 +85,7 @@ describe('comprobarVersionNueva', () => {
     expect(fetchFalso).toHaveBeenCalledTimes(2);
   });
 
-  it('names the running page\'s version, so an unchanged deployment answers 304 and false', async () => {
+  it("names the running page's version, so an unchanged deployment answers 304 and false", async () => {
     ponerScript('/assets/index-AAA111.js');
     const meta = document.createElement('meta');
     meta.name = 'kolbena-version';

@@ -5,7 +5,11 @@ export const lista: ListaClaves = {
   ns: 'aj',
   total: 34,
   grupos: [
-    ['The settings screen', 34, '`titulo`, `gEsencial`, `gAvanzado`, `gApariencia`, `gCuenta`, `gLegal`, `hcT`, `hcS`, `respaldoT`, `respaldoS`, `almacenT`, `almacenS`, `temaT`, `temaS`, `tipoT`, `tipoS`, `notifT`, `notifS`, `cgmT`, `cgmS`, `gdriveT`, `gdriveS`, `iaFT`, `guia`, `guiaS`, `perfilesN` ({n}), `tuPerfil`, `administrar`, `editar`, `letraT`, `letraS`, `letraNormal`, `letraGrande`, `letraMuyGrande`'],
+    [
+      'The settings screen',
+      34,
+      '`titulo`, `gEsencial`, `gAvanzado`, `gApariencia`, `gCuenta`, `gLegal`, `hcT`, `hcS`, `respaldoT`, `respaldoS`, `almacenT`, `almacenS`, `temaT`, `temaS`, `tipoT`, `tipoS`, `notifT`, `notifS`, `cgmT`, `cgmS`, `gdriveT`, `gdriveS`, `iaFT`, `guia`, `guiaS`, `perfilesN` ({n}), `tuPerfil`, `administrar`, `editar`, `letraT`, `letraS`, `letraNormal`, `letraGrande`, `letraMuyGrande`',
+    ],
   ],
   pendientes: [],
 };

@@ -4,8 +4,6 @@ import type { ListaClaves } from '../catalogo';
 export const lista: ListaClaves = {
   ns: 'cm',
   total: 1,
-  grupos: [
-    ['The data layer\'s refusal of a meal without foods, also shown by meal capture', 1, '`errSinAlimentos`'],
-  ],
+  grupos: [["The data layer's refusal of a meal without foods, also shown by meal capture", 1, '`errSinAlimentos`']],
   pendientes: [],
 };

@@ -4,8 +4,6 @@ import type { ListaClaves } from '../catalogo';
 export const lista: ListaClaves = {
   ns: 'he',
   total: 4,
-  grupos: [
-    ['The exercise-history widget', 4, '`titulo` ({n}), `sinHist`, `suelto`, `verTodo` ({n})'],
-  ],
+  grupos: [['The exercise-history widget', 4, '`titulo` ({n}), `sinHist`, `suelto`, `verTodo` ({n})']],
   pendientes: [],
 };

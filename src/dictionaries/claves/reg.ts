@@ -7,7 +7,11 @@ export const lista: ListaClaves = {
   grupos: [
     ['The register sheet in the frame', 4, '`titulo`, `cerrar`, `agua`, `aguaS`'],
     ['The one-tap water entry', 1, '`aguaOk` ({btn}, {litros}), +`aguaFallo` ({e})'],
-    ['The register sheet\'s entries', 14, '`comida`, `comidaS`, `peso`, `pesoS`, `presion`, `presionS`, `ejercicio`, `ejercicioS`, `analisis`, `analisisS`, `medicamento`, `medicamentoS`, `animo`, `animoS`'],
+    [
+      "The register sheet's entries",
+      14,
+      '`comida`, `comidaS`, `peso`, `pesoS`, `presion`, `presionS`, `ejercicio`, `ejercicioS`, `analisis`, `analisisS`, `medicamento`, `medicamentoS`, `animo`, `animoS`',
+    ],
   ],
   pendientes: [],
 };

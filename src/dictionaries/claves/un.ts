@@ -4,8 +4,6 @@ import type { ListaClaves } from '../catalogo';
 export const lista: ListaClaves = {
   ns: 'un',
   total: 4,
-  grupos: [
-    ['The weight-unit choice of the settings screen and of the onboarding', 4, '`titulo`, `sub`, `kg`, `lb`'],
-  ],
+  grupos: [['The weight-unit choice of the settings screen and of the onboarding', 4, '`titulo`, `sub`, `kg`, `lb`']],
   pendientes: [],
 };

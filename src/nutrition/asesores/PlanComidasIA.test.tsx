@@ -38,9 +38,23 @@ const plan = {
   kcal_dia: 1800,
   deficit_aplicado: 500,
   resumen: 'Verdura y legumbre.',
-  lista_compra: [{ categoria: 'Vegetales', items: [{ nombre: 'espinaca', cantidad: 250, unidad: 'g' }, { nombre: 'perejil', cantidad: 'un manojo', unidad: '' }] }],
+  lista_compra: [
+    {
+      categoria: 'Vegetales',
+      items: [
+        { nombre: 'espinaca', cantidad: 250, unidad: 'g' },
+        { nombre: 'perejil', cantidad: 'un manojo', unidad: '' },
+      ],
+    },
+  ],
   dias: [
-    { dia: 'Lunes', comidas: [{ tipo: 'cena', nombre: 'Crema de calabaza', kcal: 400 }, { tipo: 'comida', nombre: 'Lentejas', kcal: 600 }] },
+    {
+      dia: 'Lunes',
+      comidas: [
+        { tipo: 'cena', nombre: 'Crema de calabaza', kcal: 400 },
+        { tipo: 'comida', nombre: 'Lentejas', kcal: 600 },
+      ],
+    },
     { comidas: [{ tipo: 'cena', nombre: 'Tortilla' }] },
   ],
   consejos: ['Bebe agua.'],
@@ -131,7 +145,12 @@ describe('PlanComidasIA', () => {
     expect(screen.getByText('Menú semanal que se repite 2 veces para cubrir 15 días.')).toBeInTheDocument();
     expect(screen.getByText('Sin: cebolla')).toBeInTheDocument();
     expect(screen.getByText('🛒 Lista de compra (para 15 días)')).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem').slice(0, 2).map((li) => li.textContent)).toEqual(['espinaca · 500 g', 'perejil · un manojo ×2']);
+    expect(
+      screen
+        .getAllByRole('listitem')
+        .slice(0, 2)
+        .map((li) => li.textContent),
+    ).toEqual(['espinaca · 500 g', 'perejil · un manojo ×2']);
     // The day without a label gets its number; its total counts a missing kcal as 0.
     expect(screen.getByText('📅 Lunes', { exact: false })).toHaveTextContent('📅 Lunes 1.000 kcal');
     expect(screen.getByText('📅 Día 2', { exact: false })).toHaveTextContent('📅 Día 2 0 kcal');

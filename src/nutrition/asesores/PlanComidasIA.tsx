@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useGeneracion } from '../../core/ui/useGeneracion';
 import { useAccount } from '../../core/cuenta/AccountProvider';
-import {
-  borrarAnalisisIA,
-  guardarDeficit,
-  guardarNoGusta,
-  leerObjetivoPeso,
-  listarAnalisisIA,
-  listarNoGusta,
-  tipoPlanComidas,
-  type AnalisisIA,
-} from '../../core/datos/diario';
+import { borrarAnalisisIA, guardarDeficit, guardarNoGusta, leerObjetivoPeso, listarAnalisisIA, listarNoGusta, tipoPlanComidas, type AnalisisIA } from '../../core/datos/diario';
 import { formatoFechaCorta } from '../../core/datos/nucleo';
 import { mensajeDe } from '../../core/api/mensajeDe';
 import { idiomaActual, traducir } from '../../core/idioma/traducir';
@@ -109,7 +100,12 @@ export function PlanComidasIA({ profileId }: { profileId: string }) {
     setDeficit({ de: pid, valor });
     if (!account) return;
     const cuenta = account.id;
-    guardarEnOrden(`deficit:${pid}`, valor, (v) => guardarDeficit(cuenta, pid, v), (e) => mostrarError(pid, rellenar('co.errGuardarObjetivo', { e })));
+    guardarEnOrden(
+      `deficit:${pid}`,
+      valor,
+      (v) => guardarDeficit(cuenta, pid, v),
+      (e) => mostrarError(pid, rellenar('co.errGuardarObjetivo', { e })),
+    );
   }
 
   function cambiarExcluidos(valor: readonly string[]) {
@@ -118,7 +114,12 @@ export function PlanComidasIA({ profileId }: { profileId: string }) {
     setAviso(null);
     if (!account) return;
     const cuenta = account.id;
-    guardarEnOrden(`nogusta:${pid}`, valor, (l) => guardarNoGusta(cuenta, pid, l), (e) => mostrarError(pid, rellenar('co.errGuardarNoGusta', { e })));
+    guardarEnOrden(
+      `nogusta:${pid}`,
+      valor,
+      (l) => guardarNoGusta(cuenta, pid, l),
+      (e) => mostrarError(pid, rellenar('co.errGuardarNoGusta', { e })),
+    );
   }
 
   /** Excludes a food; at the stored limit the food is refused, with a message, and nothing is cut. */

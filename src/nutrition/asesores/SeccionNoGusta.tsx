@@ -34,13 +34,7 @@ export function SeccionNoGusta(p: PropsNoGusta) {
           <ul className="nogusta__chips">
             {p.excluidos.map((a) => (
               <li key={a}>
-                <button
-                  type="button"
-                  className="nogusta__chip nogusta__chip--fuera"
-                  disabled={!p.listo}
-                  aria-label={rellenar('co.ariaPermitir', { i: a })}
-                  onClick={() => p.alPermitir(a)}
-                >
+                <button type="button" className="nogusta__chip nogusta__chip--fuera" disabled={!p.listo} aria-label={rellenar('co.ariaPermitir', { i: a })} onClick={() => p.alPermitir(a)}>
                   <s>{a}</s> ✕
                 </button>
               </li>

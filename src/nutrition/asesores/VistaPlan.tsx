@@ -40,9 +40,7 @@ function Comida({ c }: { c: ComidaPlan }) {
         {texto(c.tipo) ? <span className="plan__tipo">{texto(c.tipo)}</span> : null} <span className="plan__nombre">{texto(c.nombre)}</span>{' '}
         <span className="plan__kcal">{kcalComida(c.kcal)} kcal</span>
       </summary>
-      <p className="captura__nota">
-        {rellenar('co.planMacros', { p: gramosComida(c.proteina_g), c: gramosComida(c.carbs_g), g: gramosComida(c.grasas_g), v: gramosComida(c.vegetales_g) })}
-      </p>
+      <p className="captura__nota">{rellenar('co.planMacros', { p: gramosComida(c.proteina_g), c: gramosComida(c.carbs_g), g: gramosComida(c.grasas_g), v: gramosComida(c.vegetales_g) })}</p>
       {ingredientes ? (
         <p>
           <strong>{traducir('co.ingredientes')}</strong> {ingredientes}
@@ -72,9 +70,7 @@ export function VistaPlan({ plan, dias, excluidos, exportar }: { plan: PlanComid
           <strong>{tituloPlan(plan)}</strong>
           {kcal !== null ? ` ${rellenar('co.puntoAproxKcal', { k: cifraPlan(kcal) })}` : null}
         </p>
-        {deficit !== null ? (
-          <p>{deficit > 0 ? rellenar('co.deficitAplicado', { k: cifraPlan(deficit) }) : rellenar('co.superavitAplicado', { k: cifraPlan(Math.abs(deficit)) })}</p>
-        ) : null}
+        {deficit !== null ? <p>{deficit > 0 ? rellenar('co.deficitAplicado', { k: cifraPlan(deficit) }) : rellenar('co.superavitAplicado', { k: cifraPlan(Math.abs(deficit)) })}</p> : null}
         {texto(plan.resumen) ? <p>{texto(plan.resumen)}</p> : null}
         {dias > 7 ? <p className="captura__nota">{rellenar('co.menuRepite', { f: m, d: dias })}</p> : null}
         {excluidos.length ? <p className="captura__nota">{rellenar('co.sinLista', { l: excluidos.join(', ') })}</p> : null}

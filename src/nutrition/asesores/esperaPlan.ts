@@ -9,11 +9,7 @@ export const LECTURAS_ESPERA = 48;
 /** The rows each read asks for: the job's row is among the person's newest six. */
 export const FILAS_ESPERA = 6;
 
-type FinEspera =
-  | { tipo: 'plan'; fila: AnalisisIA }
-  | { tipo: 'fallo'; error: string }
-  | { tipo: 'tarde' }
-  | { tipo: 'cancelada' };
+type FinEspera = { tipo: 'plan'; fila: AnalisisIA } | { tipo: 'fallo'; error: string } | { tipo: 'tarde' } | { tipo: 'cancelada' };
 
 export interface Espera {
   profileId: string;

@@ -19,7 +19,13 @@ const plan: PlanComidas = {
   resumen: 'Un plan sencillo.',
   aviso_medico: 'Consulta a tu médico.',
   lista_compra: [
-    { categoria: 'Proteínas', items: [{ nombre: 'huevos', cantidad: 12, unidad: 'u' }, { nombre: 'pollo', cantidad: 'una pechuga', unidad: '' }] },
+    {
+      categoria: 'Proteínas',
+      items: [
+        { nombre: 'huevos', cantidad: 12, unidad: 'u' },
+        { nombre: 'pollo', cantidad: 'una pechuga', unidad: '' },
+      ],
+    },
     { categoria: 'Snacks', items: [{ nombre: 'nueces', cantidad: 0.25, unidad: 'kg' }] },
   ],
   dias: [
@@ -124,10 +130,7 @@ describe('the page', () => {
     const dia = doc.querySelector('.dia')!;
     expect(dia.querySelector('h2')?.textContent).toBe('📅 Lunes');
     expect([...dia.querySelectorAll('.fila')].map((e) => e.textContent)).toEqual(['desayuno Avena 350 kcal', 'cena Tortilla — kcal']);
-    expect([...dia.querySelectorAll('.macros')].map((e) => e.textContent)).toEqual([
-      'P 12 g · C 55 g · G 8 g · 🥦 0 g de vegetales',
-      'P 0 g · C 0 g · G 0 g · 🥦 0 g de vegetales',
-    ]);
+    expect([...dia.querySelectorAll('.macros')].map((e) => e.textContent)).toEqual(['P 12 g · C 55 g · G 8 g · 🥦 0 g de vegetales', 'P 0 g · C 0 g · G 0 g · 🥦 0 g de vegetales']);
     expect(dia.textContent).toContain('Ingredientes: avena (40 g)');
     expect(dia.textContent).toContain('Preparación: Cuece.');
     expect(doc.body.textContent).toContain('💚 ConsejosBebe agua.');

@@ -74,12 +74,8 @@ footer{margin-top:24px;color:#56625e;font-size:.85rem;text-align:center}
 function resumen(plan: PlanComidas, dias: number, m: number, excluidos: readonly string[]): string {
   const kcal = numeroPuesto(plan.kcal_dia);
   const deficit = numeroPuesto(plan.deficit_aplicado);
-  const textoDeficit =
-    deficit === null ? '' : rellenar(deficit > 0 ? 'co.repDeficit' : 'co.repVolumen', { k: cifraPlan(Math.abs(deficit)) });
-  const cifras = [
-    kcal === null ? '' : rellenar('co.aproxKcalDia', { k: cifraPlan(kcal) }),
-    textoDeficit ? `<small>(${textoDeficit})</small>` : '',
-  ].filter(Boolean);
+  const textoDeficit = deficit === null ? '' : rellenar(deficit > 0 ? 'co.repDeficit' : 'co.repVolumen', { k: cifraPlan(Math.abs(deficit)) });
+  const cifras = [kcal === null ? '' : rellenar('co.aproxKcalDia', { k: cifraPlan(kcal) }), textoDeficit ? `<small>(${textoDeficit})</small>` : ''].filter(Boolean);
   const insignias = [
     `<span class="insignia">${dias > 7 ? rellenar('co.repRepite', { f: m, d: dias }) : traducir('co.rep7dias')}</span>`,
     ...excluidos.map((i) => `<span class="insignia sin">${rellenar('co.sinIng', { i: escaparHtml(i) })}</span>`),
@@ -98,9 +94,7 @@ function resumen(plan: PlanComidas, dias: number, m: number, excluidos: readonly
 function compra(plan: PlanComidas, dias: number, m: number): string {
   const cabeza = `🛒 ${traducir('co.listaCompra')} ${dias > 7 ? rellenar('co.repCantidades', { d: dias }) : traducir('co.repSemana')}`;
   const categorias = lista<CategoriaCompra>(plan.lista_compra).map((c) => {
-    const items = lista<ItemCompra>(c.items).map(
-      (i) => `<li><label><input type="checkbox"> <span>${escaparHtml(i.nombre)} — <b>${escaparHtml(cantidadCompra(i, m))}</b></span></label></li>`,
-    );
+    const items = lista<ItemCompra>(c.items).map((i) => `<li><label><input type="checkbox"> <span>${escaparHtml(i.nombre)} — <b>${escaparHtml(cantidadCompra(i, m))}</b></span></label></li>`);
     return `<h3>${emojiCompra(c.categoria)} ${escaparHtml(c.categoria)}</h3><ul>${items.join('')}</ul>`;
   });
   return `<section class="tarjeta compra"><h2>${cabeza}</h2>${categorias.join('')}</section>`;

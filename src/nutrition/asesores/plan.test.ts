@@ -65,7 +65,16 @@ describe('shopping quantities', () => {
 
   it('gives each of the seven categories its emoji, any other the cart', () => {
     expect(['Proteínas', 'Vegetales', 'Frutas', 'Cereales y granos', 'Lácteos', 'Despensa', 'Otros', 'proteínas', 'Snacks', undefined].map(emojiCompra)).toEqual([
-      '🍗', '🥦', '🍎', '🌾', '🥛', '🧂', '🛒', '🛒', '🛒', '🛒',
+      '🍗',
+      '🥦',
+      '🍎',
+      '🌾',
+      '🥛',
+      '🧂',
+      '🛒',
+      '🛒',
+      '🛒',
+      '🛒',
     ]);
   });
 
@@ -86,7 +95,13 @@ describe('the exclusion catalogue', () => {
     ['"atun" without its accent finds nothing', 'atun', [], {}, true],
     ['"Atún" finds atún', '  Atún ', [], { 'co.cnoPescados': ['atún'] }, false],
     ['a food already excluded is not offered', 'atún', ['atún'], {}, true],
-    ['a substring, category by category', 'leche', ['leche'], { 'co.cnoHuevoLacteos': ['leche descremada', 'crema de leche'], 'co.cnoBebidas': ['leche vegetal', 'leche de almendras', 'leche de soya', 'leche de avena'] }, false],
+    [
+      'a substring, category by category',
+      'leche',
+      ['leche'],
+      { 'co.cnoHuevoLacteos': ['leche descremada', 'crema de leche'], 'co.cnoBebidas': ['leche vegetal', 'leche de almendras', 'leche de soya', 'leche de avena'] },
+      false,
+    ],
     ['a blank search shows no no-results line', '   ', [], {}, false],
   ])('%s', (_caso, busqueda, excluidos, esperado, sinResultados) => {
     const r = buscarCatalogo(busqueda, excluidos);

@@ -65,8 +65,7 @@ const emojisCompra: Readonly<Record<string, string>> = {
   Otros: '🛒',
 };
 
-export const emojiCompra = (categoria: unknown): string =>
-  typeof categoria === 'string' && Object.hasOwn(emojisCompra, categoria) ? emojisCompra[categoria] : '🛒';
+export const emojiCompra = (categoria: unknown): string => (typeof categoria === 'string' && Object.hasOwn(emojisCompra, categoria) ? emojisCompra[categoria] : '🛒');
 
 /** The plan lengths, with their labels. */
 export const DIAS_PLAN: readonly (readonly [number, string])[] = [

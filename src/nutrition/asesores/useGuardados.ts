@@ -13,11 +13,7 @@ interface Guardados {
   eliminar(fila: AnalisisIA): void;
 }
 
-export function useGuardados(
-  profileId: string,
-  leer: (profileId: string) => Promise<AnalisisIA[]>,
-  alFallar: (profileId: string, texto: string) => void,
-): Guardados {
+export function useGuardados(profileId: string, leer: (profileId: string) => Promise<AnalisisIA[]>, alFallar: (profileId: string, texto: string) => void): Guardados {
   const [estado, setEstado] = useState<DePersona<AnalisisIA[]> | null>(null);
   const persona = useRef(profileId);
   persona.current = profileId;
@@ -25,12 +21,15 @@ export function useGuardados(
   const lector = useRef(leer);
   lector.current = leer;
 
-  const cargar = useCallback((pid: string) => {
-    const vigente = ultima();
-    void lector.current(pid).then((valor) => {
-      if (vigente() && persona.current === pid) setEstado({ de: pid, valor });
-    });
-  }, [ultima]);
+  const cargar = useCallback(
+    (pid: string) => {
+      const vigente = ultima();
+      void lector.current(pid).then((valor) => {
+        if (vigente() && persona.current === pid) setEstado({ de: pid, valor });
+      });
+    },
+    [ultima],
+  );
 
   useEffect(() => cargar(profileId), [profileId, cargar]);
 

@@ -42,8 +42,18 @@ describe('registroPlato', () => {
 
   it.each([
     ['a new dish with a picked picture', null, 'data:image/jpeg;base64,NUEVA', { photo: null, thumb: 'data:image/jpeg;base64,NUEVA', local: null }],
-    ['an edit that keeps its thumbnail and device copy', plato({ thumb: firmada('a-mini.jpg'), photo: firmada('a.jpg'), local: 'comida/a.jpg' }), null, { photo: null, thumb: firmada('a-mini.jpg'), local: 'comida/a.jpg' }],
-    ['an edit with a new picture', plato({ thumb: firmada('a-mini.jpg'), local: 'comida/a.jpg' }), 'data:image/jpeg;base64,NUEVA', { photo: null, thumb: 'data:image/jpeg;base64,NUEVA', local: 'comida/a.jpg' }],
+    [
+      'an edit that keeps its thumbnail and device copy',
+      plato({ thumb: firmada('a-mini.jpg'), photo: firmada('a.jpg'), local: 'comida/a.jpg' }),
+      null,
+      { photo: null, thumb: firmada('a-mini.jpg'), local: 'comida/a.jpg' },
+    ],
+    [
+      'an edit with a new picture',
+      plato({ thumb: firmada('a-mini.jpg'), local: 'comida/a.jpg' }),
+      'data:image/jpeg;base64,NUEVA',
+      { photo: null, thumb: 'data:image/jpeg;base64,NUEVA', local: 'comida/a.jpg' },
+    ],
     // A dish kept from a meal whose photo has no thumbnail: the edit must not lose the photo.
     ['an edit of a dish with a photo and no thumbnail', plato({ photo: firmada('a.jpg') }), null, { photo: firmada('a.jpg'), thumb: null, local: null }],
   ] as const)('%s', (_caso, favorito, nueva, fotos) => {

@@ -24,12 +24,7 @@ const MAX_NOMBRE = 60;
 const MAX_INGREDIENTE = 80;
 
 /** The dish as the editor stores it (new or edited). */
-export function registroPlato(
-  nombre: string,
-  items: readonly ItemEditable[],
-  favorito: ComidaFavorita | null,
-  fotoNueva: string | null,
-): DatosFavorita {
+export function registroPlato(nombre: string, items: readonly ItemEditable[], favorito: ComidaFavorita | null, fotoNueva: string | null): DatosFavorita {
   const registro: DatosFavorita = {
     resumen: nombre.trim(),
     ...totalesComida(items),
@@ -44,19 +39,7 @@ export function registroPlato(
 }
 
 /** The dialog that creates a favourite dish or edits one: name, picture and ingredients with their grams. */
-export function EditorFavorito({
-  accountId,
-  profileId,
-  favorito,
-  onListo,
-  onCerrar,
-}: {
-  accountId: string;
-  profileId: string;
-  favorito: ComidaFavorita | null;
-  onListo(): void;
-  onCerrar(): void;
-}) {
+export function EditorFavorito({ accountId, profileId, favorito, onListo, onCerrar }: { accountId: string; profileId: string; favorito: ComidaFavorita | null; onListo(): void; onCerrar(): void }) {
   const id = useId();
   const [nombre, setNombre] = useState(favorito?.resumen ?? '');
   const [fotoNueva, setFotoNueva] = useState<string | null>(null);
@@ -120,9 +103,7 @@ export function EditorFavorito({
         // The data layer stores nothing and answers success for a name already taken:
         // the user is told, and the dish they built stays in the dialog.
         const existentes = await listarComidasFavoritas(profileId);
-        fallo = existentes.some((f) => mismoNombre(f.resumen, n))
-          ? traducir('a2.favNombreExiste', { n })
-          : await guardarComidaFavorita(accountId, profileId, registro);
+        fallo = existentes.some((f) => mismoNombre(f.resumen, n)) ? traducir('a2.favNombreExiste', { n }) : await guardarComidaFavorita(accountId, profileId, registro);
       }
       setGuardando(false);
       if (fallo) setError(fallo);
@@ -183,12 +164,7 @@ export function EditorFavorito({
               etiquetaMas={traducir('a2.favMas')}
               etiquetaCampo={`${item.nombre} (g)`}
             />
-            <button
-              type="button"
-              className="boton-icono"
-              aria-label={traducir('a2.favQuitar', { nombre: item.nombre })}
-              onClick={() => setItems((l) => l.filter((_, j) => j !== i))}
-            >
+            <button type="button" className="boton-icono" aria-label={traducir('a2.favQuitar', { nombre: item.nombre })} onClick={() => setItems((l) => l.filter((_, j) => j !== i))}>
               ✕
             </button>
           </li>
@@ -217,13 +193,7 @@ export function EditorFavorito({
           aria-label={traducir('a2.favGramosAria')}
           onChange={(e) => setGramos(e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
         />
-        <button
-          type="button"
-          className="boton boton--primario"
-          aria-label={traducir('a2.favAnadirAria')}
-          disabled={!texto.trim() || anadiendo}
-          onClick={() => void anadirIngrediente()}
-        >
+        <button type="button" className="boton boton--primario" aria-label={traducir('a2.favAnadirAria')} disabled={!texto.trim() || anadiendo} onClick={() => void anadirIngrediente()}>
           {anadiendo ? '…' : '＋'}
         </button>
       </div>

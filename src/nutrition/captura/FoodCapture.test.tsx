@@ -49,7 +49,22 @@ const cafe = { nombre: 'Café con leche', categoria: 'bebidas', gramos: 200, kca
 
 function guardado(cuerpo: Record<string, unknown>) {
   const items = cuerpo.items as { kcal: number }[];
-  return { id: 'm1', loggedOn: cuerpo.loggedOn, ts: cuerpo.ts, note: cuerpo.note ?? null, resumen: cuerpo.resumen, kcal: items.reduce((s, i) => s + i.kcal, 0), carbs: 1, protein: 2, fat: 3, veg: 0, items, photo: null, thumb: null, local: cuerpo.local ?? null };
+  return {
+    id: 'm1',
+    loggedOn: cuerpo.loggedOn,
+    ts: cuerpo.ts,
+    note: cuerpo.note ?? null,
+    resumen: cuerpo.resumen,
+    kcal: items.reduce((s, i) => s + i.kcal, 0),
+    carbs: 1,
+    protein: 2,
+    fat: 3,
+    veg: 0,
+    items,
+    photo: null,
+    thumb: null,
+    local: cuerpo.local ?? null,
+  };
 }
 
 const enviados = (modo: string) => h.api.mock.calls.filter(([, op]) => op.body?.mode === modo).map(([, op]) => op.body!);
@@ -167,9 +182,7 @@ describe('a meal from a sentence', () => {
     respuestas.analyze.push({ items: trece, resumen: 'Trece alimentos' });
     render(<FoodCapture profileId="p1" showLast={false} />);
     await escribirYAnalizar(u, 'trece cosas');
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'No se guardarán: Alimento 13 (22 g). Una comida guarda hasta 12 alimentos con gramos; quita alguno o regístralos en otra comida.',
-    );
+    expect(await screen.findByRole('status')).toHaveTextContent('No se guardarán: Alimento 13 (22 g). Una comida guarda hasta 12 alimentos con gramos; quita alguno o regístralos en otra comida.');
     // One food fewer and all fit; a food emptied to 0 g is not kept either, and is named.
     await u.click(screen.getAllByRole('button', { name: 'Quitar este ingrediente' })[0]);
     expect(screen.queryByRole('status')).toBeNull();
@@ -376,11 +389,7 @@ describe('favourite dishes', () => {
     await u.click(await screen.findByRole('button', { name: '⭐ Guardar en favoritas (para ingresarla en un toque)' }));
     expect(await screen.findByText('⭐ Guardada en favoritas')).toBeInTheDocument();
     await waitFor(() => expect(datos.listarComidasFavoritas).toHaveBeenCalledTimes(3));
-    expect(datos.guardarComidaFavorita.mock.calls[1]).toEqual([
-      'a1',
-      'p1',
-      { resumen: 'Café', kcal: 50, carbs: 1, protein: 2, fat: 3, veg: 0, items: [cafe], photo: null, thumb: null, local: null },
-    ]);
+    expect(datos.guardarComidaFavorita.mock.calls[1]).toEqual(['a1', 'p1', { resumen: 'Café', kcal: 50, carbs: 1, protein: 2, fat: 3, veg: 0, items: [cafe], photo: null, thumb: null, local: null }]);
     // Once the list holds it, the button stays away when the message has gone.
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     expect(screen.queryByText('⭐ Guardada en favoritas')).toBeNull();
@@ -471,7 +480,22 @@ describe('another person', () => {
 
   it('shows the last meal only for the person it was read for, with its time label', async () => {
     datos.listarComidas.mockResolvedValueOnce([
-      { id: 'm', logged_on: fechaLocal(), ts: new Date().toISOString(), note: null, resumen: 'Lentejas', kcal: 540, carbs: 0, protein: 0, fat: 0, veg: 0, items: [], photo: null, thumb: null, local: null },
+      {
+        id: 'm',
+        logged_on: fechaLocal(),
+        ts: new Date().toISOString(),
+        note: null,
+        resumen: 'Lentejas',
+        kcal: 540,
+        carbs: 0,
+        protein: 0,
+        fat: 0,
+        veg: 0,
+        items: [],
+        photo: null,
+        thumb: null,
+        local: null,
+      },
     ]);
     render(<FoodCapture profileId="p1" />);
     expect(await screen.findByText('Lentejas')).toBeInTheDocument();

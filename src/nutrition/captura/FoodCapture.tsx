@@ -1,17 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
 import { mensajeError } from '../../core/api/mensajeError';
 import { useAccount } from '../../core/cuenta/AccountProvider';
-import {
-  borrarFotoLocal,
-  esNativo,
-  fotoDeComida,
-  guardarFotoLocal,
-  registrarComida,
-  rutaFoto,
-  totalesComida,
-  type ComidaFavorita,
-  type ItemComida,
-} from '../../core/datos/comidas';
+import { borrarFotoLocal, esNativo, fotoDeComida, guardarFotoLocal, registrarComida, rutaFoto, totalesComida, type ComidaFavorita, type ItemComida } from '../../core/datos/comidas';
 import { fechaHoraLocal, fechaLocal } from '../../core/datos/fechas';
 import { reducirImagen } from '../../core/datos/imagen';
 import { limpiarCache } from '../../core/datos/nucleo';
@@ -305,9 +295,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
     }
   }
 
-  const botones = (
-    <BotonesCaptura alCamara={() => camara.current?.click()} alGaleria={() => galeria.current?.click()} alTexto={abrirTexto} />
-  );
+  const botones = <BotonesCaptura alCamara={() => camara.current?.click()} alGaleria={() => galeria.current?.click()} alTexto={abrirTexto} />;
 
   return (
     <section className="captura">
@@ -336,13 +324,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
 
       {!vista && !registrada && !leyendo && !revision && !textoAbierto ? (
         <div className="captura__inicio">
-          <SeccionFavoritas
-            favs={favs}
-            registrando={registrandoFav}
-            alRegistrar={(f) => void registrarFavorito(f)}
-            alEditar={(f) => setEditor({ fav: f })}
-            alCrear={() => setEditor({ fav: null })}
-          />
+          <SeccionFavoritas favs={favs} registrando={registrandoFav} alRegistrar={(f) => void registrarFavorito(f)} alEditar={(f) => setEditor({ fav: f })} alCrear={() => setEditor({ fav: null })} />
           {botones}
         </div>
       ) : null}
@@ -362,13 +344,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
       {vista && !revision ? (
         <div className="tarjeta captura__tarjeta">
           <img className="captura__vista" src={vista} alt={traducir('co.altComida')} />
-          <input
-            className="campo"
-            value={nota}
-            placeholder={traducir('co.phNota')}
-            aria-label={traducir('co.phNota')}
-            onChange={(e) => enviar({ tipo: 'nota', nota: e.target.value })}
-          />
+          <input className="campo" value={nota} placeholder={traducir('co.phNota')} aria-label={traducir('co.phNota')} onChange={(e) => enviar({ tipo: 'nota', nota: e.target.value })} />
           <AccionesTarjeta
             texto={traducir('co.analizarComida')}
             textoOcupado={traducir('co.analizando')}
@@ -410,9 +386,7 @@ export function FoodCapture({ profileId, onLogged, showLast = true }: PropsFoodC
         </p>
       ) : null}
 
-      {registrada ? (
-        <TarjetaRegistrada registrada={registrada} accountId={account?.id ?? null} profileId={profileId} favs={favs} botones={botones} />
-      ) : null}
+      {registrada ? <TarjetaRegistrada registrada={registrada} accountId={account?.id ?? null} profileId={profileId} favs={favs} botones={botones} /> : null}
 
       {editor && account ? (
         <EditorFavorito

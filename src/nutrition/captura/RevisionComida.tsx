@@ -86,10 +86,7 @@ export function RevisionComida({
               <div className="captura__alimento-fila">
                 <div className="captura__alimento-texto">
                   <span className="captura__alimento-nombre">{item.nombre}</span>{' '}
-                  <span
-                    className={`captura__insignia${referencia ? ' captura__insignia--ok' : ''}`}
-                    title={traducir(referencia ? 'co.tipReferencia' : 'co.tipEstimado')}
-                  >
+                  <span className={`captura__insignia${referencia ? ' captura__insignia--ok' : ''}`} title={traducir(referencia ? 'co.tipReferencia' : 'co.tipEstimado')}>
                     {traducir(referencia ? 'co.datosProducto' : 'co.calculadoFoto')}
                   </span>
                   <div className="captura__nota">
@@ -134,14 +131,7 @@ export function RevisionComida({
                       }
                     }}
                   />
-                  <AccionesTarjeta
-                    texto={traducir('co.cambiar')}
-                    textoOcupado="…"
-                    ocupado={cambiando}
-                    deshabilitado={!cambio.texto.trim()}
-                    alAceptar={alCambiar}
-                    alCancelar={alCerrarCambio}
-                  />
+                  <AccionesTarjeta texto={traducir('co.cambiar')} textoOcupado="…" ocupado={cambiando} deshabilitado={!cambio.texto.trim()} alAceptar={alCambiar} alCancelar={alCerrarCambio} />
                 </div>
               ) : null}
             </li>

@@ -23,13 +23,7 @@ export function SeccionFavoritas({
   const n = favs.lista.length;
   return (
     <div className="favoritas">
-      <button
-        type="button"
-        className={`favoritas__alternar${favs.abierta ? ' favoritas__alternar--abierta' : ''}`}
-        aria-expanded={favs.abierta}
-        aria-controls={lista}
-        onClick={favs.alternar}
-      >
+      <button type="button" className={`favoritas__alternar${favs.abierta ? ' favoritas__alternar--abierta' : ''}`} aria-expanded={favs.abierta} aria-controls={lista} onClick={favs.alternar}>
         <span>
           {traducir('co.misFavoritas')}
           {n > 0 ? ` (${n})` : ''}
@@ -58,13 +52,7 @@ export function SeccionFavoritas({
                   <button type="button" className="boton-icono" aria-label={traducir('co.ariaEditarFav', { n: f.resumen })} onClick={() => alEditar(f)}>
                     ✏️
                   </button>
-                  <button
-                    type="button"
-                    className="boton-icono"
-                    aria-label={traducir('co.ariaQuitarFav', { n: f.resumen })}
-                    title={traducir('co.quitarDeFavoritas')}
-                    onClick={() => favs.quitar(f)}
-                  >
+                  <button type="button" className="boton-icono" aria-label={traducir('co.ariaQuitarFav', { n: f.resumen })} title={traducir('co.quitarDeFavoritas')} onClick={() => favs.quitar(f)}>
                     ✕
                   </button>
                 </li>

@@ -33,15 +33,7 @@ export function TarjetaTexto({
           {traducir(escuchando ? 'co.escuchando' : 'co.dictar')}
         </button>
       ) : null}
-      <textarea
-        className="campo"
-        rows={3}
-        autoFocus
-        value={texto}
-        placeholder={traducir('co.phTexto')}
-        aria-labelledby={titulo}
-        onChange={(e) => alTexto(e.target.value)}
-      />
+      <textarea className="campo" rows={3} autoFocus value={texto} placeholder={traducir('co.phTexto')} aria-labelledby={titulo} onChange={(e) => alTexto(e.target.value)} />
       <AccionesTarjeta
         texto={traducir('co.analizarComida')}
         textoOcupado={traducir('co.analizando')}

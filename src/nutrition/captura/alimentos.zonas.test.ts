@@ -18,14 +18,11 @@ describe('momentoComida', () => {
     expect(ts).toMatch(/Z$/);
   });
 
-  it.each([[''], ['   '], ['2026-04-31T10:00'], ['2026-03-01T25:10'], ['2026-03-01T10:75'], ['ayer']])(
-    'an unusable field ("%s") means now, on today’s local date',
-    (texto) => {
-      vi.useFakeTimers();
-      vi.setSystemTime(new Date(2026, 2, 1, 0, 20));
-      expect(momentoComida(texto)).toEqual({ ts: new Date(2026, 2, 1, 0, 20).toISOString(), loggedOn: '2026-03-01' });
-    },
-  );
+  it.each([[''], ['   '], ['2026-04-31T10:00'], ['2026-03-01T25:10'], ['2026-03-01T10:75'], ['ayer']])('an unusable field ("%s") means now, on today’s local date', (texto) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 1, 0, 20));
+    expect(momentoComida(texto)).toEqual({ ts: new Date(2026, 2, 1, 0, 20).toISOString(), loggedOn: '2026-03-01' });
+  });
 });
 
 describe('etiquetaMomento', () => {

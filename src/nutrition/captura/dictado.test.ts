@@ -45,7 +45,12 @@ describe('dictar', () => {
     const d = dictar((t) => textos.push(t), fin)!;
     const r = ReconocedorFalso.ultimo!;
     expect([r.lang, r.interimResults, r.continuous, r.empezado]).toEqual(['es-PE', false, false, true]);
-    r.onresult?.({ results: [{ isFinal: true, 0: { transcript: ' dos huevos ' } }, { isFinal: true, 0: { transcript: 'y un café' } }] });
+    r.onresult?.({
+      results: [
+        { isFinal: true, 0: { transcript: ' dos huevos ' } },
+        { isFinal: true, 0: { transcript: 'y un café' } },
+      ],
+    });
     expect(textos).toEqual(['dos huevos y un café']);
     d.detener();
     r.onerror?.();

@@ -92,8 +92,7 @@ export function estadoInicial(): EstadoCaptura {
   };
 }
 
-const conItems = (e: EstadoCaptura, f: (items: ItemEditable[]) => ItemEditable[]): BorradorComida | null =>
-  e.revision ? { ...e.revision, items: f(e.revision.items) } : e.revision;
+const conItems = (e: EstadoCaptura, f: (items: ItemEditable[]) => ItemEditable[]): BorradorComida | null => (e.revision ? { ...e.revision, items: f(e.revision.items) } : e.revision);
 
 export function capturaReducer(e: EstadoCaptura, a: AccionCaptura): EstadoCaptura {
   switch (a.tipo) {

@@ -31,9 +31,7 @@ describe('the save body', () => {
     const cuerpo = cuerpoGuardar('p1', c as ComidaRevisada);
     expect(cuerpo).toEqual({ mode: 'save', profileId: 'p1', resumen: 'Arroz con pollo', ts: comida.ts, loggedOn: '2026-03-01', items: comida.items, ...extra });
     // In the order the server expects them.
-    expect(Object.keys(cuerpo).filter((k) => k !== 'mode' && k !== 'profileId')).toEqual(
-      ['note', 'resumen', 'photoPath', 'thumbPath', 'local', 'ts', 'loggedOn', 'items'].filter((k) => k in cuerpo),
-    );
+    expect(Object.keys(cuerpo).filter((k) => k !== 'mode' && k !== 'profileId')).toEqual(['note', 'resumen', 'photoPath', 'thumbPath', 'local', 'ts', 'loggedOn', 'items'].filter((k) => k in cuerpo));
   });
 });
 

@@ -90,6 +90,5 @@ export function cuerpoGuardar(profileId: string, c: ComidaRevisada): Record<stri
 const llamar = <T>(cuerpo: Record<string, unknown>) => llamarApi<T | null>('log-food', { method: 'POST', body: cuerpo });
 
 export const pedirAnalisis = (cuerpo: Record<string, unknown>) => llamar<RespuestaAnalisis>(cuerpo);
-export const pedirAlimento = (profileId: string, texto: string, gramos: number) =>
-  llamar<RespuestaAlimento>(cuerpoAlimento(profileId, texto, gramos));
+export const pedirAlimento = (profileId: string, texto: string, gramos: number) => llamar<RespuestaAlimento>(cuerpoAlimento(profileId, texto, gramos));
 export const pedirGuardar = (profileId: string, c: ComidaRevisada) => llamar<ComidaGuardada>(cuerpoGuardar(profileId, c));

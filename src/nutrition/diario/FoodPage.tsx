@@ -68,24 +68,25 @@ export function FoodPage() {
   const persona = useRef(pid);
   persona.current = pid;
 
-  const cargar = useCallback((profileId: string, conCopia: boolean) => {
-    const vigente = ultima();
-    if (conCopia) {
-      const copia = leerCopia(profileId);
-      setEstado((e) =>
-        copia ? { de: profileId, comidas: copia, cargando: false } : e.de === profileId ? { ...e, cargando: true } : { de: profileId, comidas: [], cargando: true },
+  const cargar = useCallback(
+    (profileId: string, conCopia: boolean) => {
+      const vigente = ultima();
+      if (conCopia) {
+        const copia = leerCopia(profileId);
+        setEstado((e) => (copia ? { de: profileId, comidas: copia, cargando: false } : e.de === profileId ? { ...e, cargando: true } : { de: profileId, comidas: [], cargando: true }));
+      }
+      listarComidas(profileId).then(
+        (lista) => {
+          if (!vigente()) return;
+          setEstado({ de: profileId, comidas: lista, cargando: false });
+          guardarCopia(profileId, lista);
+        },
+        // A failed read keeps what is shown: the copy, or the loading text.
+        () => undefined,
       );
-    }
-    listarComidas(profileId).then(
-      (lista) => {
-        if (!vigente()) return;
-        setEstado({ de: profileId, comidas: lista, cargando: false });
-        guardarCopia(profileId, lista);
-      },
-      // A failed read keeps what is shown: the copy, or the loading text.
-      () => undefined,
-    );
-  }, [ultima]);
+    },
+    [ultima],
+  );
 
   // The copy of a newly shown person was read while drawing; a refresh of the same record
   // (the whole record: a change of the active person's data reloads too) reads it again.
@@ -118,8 +119,7 @@ export function FoodPage() {
     return () => o.disconnect();
   }, [masGrupos, claveTandas, visibles.length]);
 
-  const volverALaLista = (b: Borrado) =>
-    setEstado((e) => (e.de === b.de ? { ...e, comidas: ordenarComidas([...e.comidas.filter((m) => m.id !== b.log.id), b.log]) } : e));
+  const volverALaLista = (b: Borrado) => setEstado((e) => (e.de === b.de ? { ...e, comidas: ordenarComidas([...e.comidas.filter((m) => m.id !== b.log.id), b.log]) } : e));
 
   const terminarDeshacer = (b: Borrado) => {
     if (pendiente.current === b) pendiente.current = null;
@@ -264,13 +264,7 @@ export function FoodPage() {
                         {m.note ? <span className="diario__fila-nota">“{m.note}”</span> : null}
                       </span>
                     </button>
-                    <button
-                      type="button"
-                      className="boton-icono"
-                      title={traducir('co.eliminar')}
-                      aria-label={`${traducir('co.eliminar')}: ${m.resumen}`}
-                      onClick={() => void eliminar(m)}
-                    >
+                    <button type="button" className="boton-icono" title={traducir('co.eliminar')} aria-label={`${traducir('co.eliminar')}: ${m.resumen}`} onClick={() => void eliminar(m)}>
                       ✕
                     </button>
                   </li>

@@ -3,9 +3,27 @@ import { fuentesCalorias } from './fuentesCalorias';
 
 describe('fuentesCalorias', () => {
   it.each([
-    ['30/20/10 g', { carbs: 30, protein: 20, fat: 10 }, 290, [[41, 120], [28, 80], [31, 90]]],
+    [
+      '30/20/10 g',
+      { carbs: 30, protein: 20, fat: 10 },
+      290,
+      [
+        [41, 120],
+        [28, 80],
+        [31, 90],
+      ],
+    ],
     // Each share is rounded on its own: together they make 101 %.
-    ['1/1/1 g', { carbs: 1, protein: 1, fat: 1 }, 17, [[24, 4], [24, 4], [53, 9]]],
+    [
+      '1/1/1 g',
+      { carbs: 1, protein: 1, fat: 1 },
+      17,
+      [
+        [24, 4],
+        [24, 4],
+        [53, 9],
+      ],
+    ],
     ['fat only', { carbs: 0, protein: 0, fat: 12 }, 108, [[100, 108]]],
     ['nothing', { carbs: 0, protein: undefined, fat: 0 }, 0, []],
     ['nonsense', { carbs: -5, protein: NaN, fat: 0 }, 0, []],

@@ -32,23 +32,39 @@ const cabeza = (g: { key: string; label: string; sub: string; logs: Comida[]; kc
 describe('agruparComidas', () => {
   it.each([
     // 5 January 2025 is a Sunday: its week began on Monday 30 December 2024.
-    ['semana', [comida('a', '2025-01-05'), comida('b', '2024-12-30'), comida('c', '2024-12-29')], [
-      ['2024-12-30', 'Semana del 30 dic', 'al 5 ene 2025', ['a', 'b'], 1000, 0],
-      ['2024-12-23', 'Semana del 23 dic', 'al 29 dic 2024', ['c'], 500, 0],
-    ]],
-    ['mes', [comida('a', '2025-01-01'), comida('b', '2024-12-31', { veg: 80 })], [
-      ['2025-01', 'Enero', '2025', ['a'], 500, 0],
-      ['2024-12', 'Diciembre', '2024', ['b'], 500, 80],
-    ]],
-    ['dia', [comida('a', '2026-03-04', { kcal: 320.5 }), comida('b', '2026-03-04', { veg: 40 }), comida('c', '2026-03-01')], [
-      ['2026-03-04', 'Miércoles 4 mar', '2026', ['a', 'b'], 820.5, 40],
-      ['2026-03-01', 'Domingo 1 mar', '2026', ['c'], 500, 0],
-    ]],
+    [
+      'semana',
+      [comida('a', '2025-01-05'), comida('b', '2024-12-30'), comida('c', '2024-12-29')],
+      [
+        ['2024-12-30', 'Semana del 30 dic', 'al 5 ene 2025', ['a', 'b'], 1000, 0],
+        ['2024-12-23', 'Semana del 23 dic', 'al 29 dic 2024', ['c'], 500, 0],
+      ],
+    ],
+    [
+      'mes',
+      [comida('a', '2025-01-01'), comida('b', '2024-12-31', { veg: 80 })],
+      [
+        ['2025-01', 'Enero', '2025', ['a'], 500, 0],
+        ['2024-12', 'Diciembre', '2024', ['b'], 500, 80],
+      ],
+    ],
+    [
+      'dia',
+      [comida('a', '2026-03-04', { kcal: 320.5 }), comida('b', '2026-03-04', { veg: 40 }), comida('c', '2026-03-01')],
+      [
+        ['2026-03-04', 'Miércoles 4 mar', '2026', ['a', 'b'], 820.5, 40],
+        ['2026-03-01', 'Domingo 1 mar', '2026', ['c'], 500, 0],
+      ],
+    ],
     // A day without month or day counts them as 1; groups sort by key, newest first.
-    ['dia', [comida('a', '2026', { ts: local(2026, 1, 1, 9) }), comida('b', '2026-02-01')], [
-      ['2026-02-01', 'Domingo 1 feb', '2026', ['b'], 500, 0],
-      ['2026', 'Jueves 1 ene', '2026', ['a'], 500, 0],
-    ]],
+    [
+      'dia',
+      [comida('a', '2026', { ts: local(2026, 1, 1, 9) }), comida('b', '2026-02-01')],
+      [
+        ['2026-02-01', 'Domingo 1 feb', '2026', ['b'], 500, 0],
+        ['2026', 'Jueves 1 ene', '2026', ['a'], 500, 0],
+      ],
+    ],
   ] as const)('in the %s view', (vista, comidas, esperado) => {
     expect(agruparComidas(comidas, vista).map(cabeza)).toEqual(esperado);
   });
@@ -88,7 +104,12 @@ describe('the page copy', () => {
   it('stores nothing when the text would reach 200,000 code units, leaving an earlier copy as it was', () => {
     guardarCopia('p1', [comida('vieja', '2026-03-01')]);
     const nota = 'x'.repeat(Math.ceil(TOPE_COPIA / 40));
-    expect(guardarCopia('p1', Array.from({ length: 40 }, (_, i) => comida(`m${i}`, '2026-03-04', { note: nota })))).toBe(false);
+    expect(
+      guardarCopia(
+        'p1',
+        Array.from({ length: 40 }, (_, i) => comida(`m${i}`, '2026-03-04', { note: nota })),
+      ),
+    ).toBe(false);
     expect(leerCopia('p1')!.map((c) => c.id)).toEqual(['vieja']);
     // Just under the cap is stored.
     const justo = [comida('a', '2026-03-04', { note: '' })];

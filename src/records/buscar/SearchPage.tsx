@@ -8,17 +8,7 @@ import { traducir } from '../../core/idioma/traducir';
 import { SinPersona } from '../../core/perfiles/SinPersona';
 import { IconoBuscar } from '../../core/ui/iconos';
 import { tipoConMayusculas } from '../historial/historial';
-import {
-  buscar,
-  enlaceDocumento,
-  enlaceMedicion,
-  enlaceResultado,
-  etiquetaCategoriaDoc,
-  etiquetaTipoMedida,
-  LISTADOS,
-  textoBusqueda,
-  type Hallazgos,
-} from './buscar';
+import { buscar, enlaceDocumento, enlaceMedicion, enlaceResultado, etiquetaCategoriaDoc, etiquetaTipoMedida, LISTADOS, textoBusqueda, type Hallazgos } from './buscar';
 import '../comun/documentos.css';
 import './buscar.css';
 import { useGeneracion } from '../../core/ui/useGeneracion';
@@ -76,14 +66,7 @@ export function SearchPage() {
       <label className="buscar__campo">
         <IconoBuscar size={18} />
         <span className="doc-oculto">{traducir('su.buscarTitulo')}</span>
-        <input
-          type="search"
-          className="doc-entrada"
-          value={escrito}
-          placeholder={traducir('su.buscarPh')}
-          autoFocus
-          onChange={(e) => setEscrito(e.target.value)}
-        />
+        <input type="search" className="doc-entrada" value={escrito} placeholder={traducir('su.buscarPh')} autoFocus onChange={(e) => setEscrito(e.target.value)} />
       </label>
 
       <div aria-live="polite">

@@ -11,19 +11,7 @@ let ana: Perfil;
 let otra: Perfil;
 
 // Names chosen so that each special character, taken as a wildcard or as grammar, would find more.
-const NOMBRES = [
-  'Colesterol total',
-  'Colesterol, HDL',
-  'Hierro (sérico)',
-  'Vitamina B12.',
-  'Índice "libre"',
-  'Ratio a\\b',
-  'Saturación 50%',
-  'ALT_GPT',
-  'Estrella*',
-  'Sodio',
-  'Potasio %%',
-];
+const NOMBRES = ['Colesterol total', 'Colesterol, HDL', 'Hierro (sérico)', 'Vitamina B12.', 'Índice "libre"', 'Ratio a\\b', 'Saturación 50%', 'ALT_GPT', 'Estrella*', 'Sodio', 'Potasio %%'];
 
 beforeAll(async () => {
   b = await arrancarAparte();

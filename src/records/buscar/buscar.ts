@@ -81,9 +81,7 @@ type Respuesta<T> = { data: T[] | null; error: unknown };
 /** The rows of one answer that hold the text or one of the keys; an answer with an error is an empty list. */
 function literales<T extends object>(r: Respuesta<T>, columnas: readonly string[], texto: string, clave?: { columna: string; claves: readonly string[] }): T[] {
   if (r.error || !r.data) return [];
-  return r.data.filter(
-    (f) => contieneLiteral(f, columnas, texto) || (!!clave && clave.claves.includes((f as Record<string, unknown>)[clave.columna] as string)),
-  );
+  return r.data.filter((f) => contieneLiteral(f, columnas, texto) || (!!clave && clave.claves.includes((f as Record<string, unknown>)[clave.columna] as string)));
 }
 
 /** The three queries of a search, run together; throws only when a query throws. */
@@ -137,5 +135,4 @@ export function enlaceResultado(profileId: string, r: Pick<ResultadoAnalisis, 'm
 
 export const enlaceMedicion = (m: Pick<Medicion, 'measure_type'>): string => `/mediciones?tipo=${encodeURIComponent(m.measure_type)}`;
 
-export const enlaceDocumento = (d: Pick<DocumentoMedico, 'id' | 'review_status'>): string =>
-  d.review_status === 'requiere_revision' ? `/revision/${d.id}` : '/historial';
+export const enlaceDocumento = (d: Pick<DocumentoMedico, 'id' | 'review_status'>): string => (d.review_status === 'requiere_revision' ? `/revision/${d.id}` : '/historial');

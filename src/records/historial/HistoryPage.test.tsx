@@ -264,9 +264,9 @@ describe('the history screen', () => {
   });
 
   it('lists the sport tab’s sessions and step days, and a failed read offers a retry', async () => {
-    datos.listarSesiones.mockRejectedValueOnce(new Error('sin red')).mockResolvedValue([
-      { id: 's1', date: '2024-05-02', rutinaNombre: 'Pierna', suelto: false, ejercicios: [], kcalFuerza: 100, kcalCardio: 20.4 },
-    ]);
+    datos.listarSesiones
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue([{ id: 's1', date: '2024-05-02', rutinaNombre: 'Pierna', suelto: false, ejercicios: [], kcalFuerza: 100, kcalCardio: 20.4 }]);
     datos.listarDiasMovimiento.mockResolvedValue([
       { id: 'm1', logged_on: '2024-05-03', pasos: 12345, fuerza: 0, cardio: 0, cardioTipo: 'caminar', cardioVel: null },
       { id: 'm2', logged_on: '2024-05-04', pasos: 0, fuerza: 30, cardio: 0, cardioTipo: 'caminar', cardioVel: null },

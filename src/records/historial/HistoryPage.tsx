@@ -15,17 +15,7 @@ import { pesoConUnidad } from '../../core/unidad/unidadPeso';
 import { sesionesEnIdioma } from '../../training/servicios/nombresEjercicio';
 import { FotoOEmoji } from '../../core/ui/FotoOEmoji';
 import { PANELES, Ranura } from '../marcador/Asesores';
-import {
-  categoriasPresentes,
-  enProceso,
-  leerConsulta,
-  listaDeporte,
-  nombreDocumento,
-  pasosEspanol,
-  sinFechaPorRevisar,
-  TOPE_COMIDAS,
-  type PestanaHistorial,
-} from './historial';
+import { categoriasPresentes, enProceso, leerConsulta, listaDeporte, nombreDocumento, pasosEspanol, sinFechaPorRevisar, TOPE_COMIDAS, type PestanaHistorial } from './historial';
 import { HojaValores } from './HojaValores';
 import { SIN_EDICION, TarjetaDocumento, type Aviso, type Edicion, type OperacionesHistorial } from './TarjetaDocumento';
 import '../comun/documentos.css';
@@ -73,10 +63,7 @@ function BloqueSesion({ s }: { s: SesionEntreno }) {
       <ul className="hist-ejercicios">
         {s.ejercicios.map((e, i) => (
           <li key={i}>
-            <strong>{e.nombre}:</strong>{' '}
-            {e.tipo === 'cardio'
-              ? `${e.min ?? 0} min`
-              : (e.series ?? []).map((x) => (x.kg > 0 ? `${x.reps}×${pesoConUnidad(x.kg)}` : String(x.reps))).join(' · ')}
+            <strong>{e.nombre}:</strong> {e.tipo === 'cardio' ? `${e.min ?? 0} min` : (e.series ?? []).map((x) => (x.kg > 0 ? `${x.reps}×${pesoConUnidad(x.kg)}` : String(x.reps))).join(' · ')}
             {` · ${e.kcal ?? 0} kcal`}
           </li>
         ))}
@@ -114,28 +101,31 @@ export function HistoryPage() {
   const { ultima, mientras: vigente } = useGeneracion(personaId);
   const temporizadorAviso = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const leerDocs = useCallback(async (conIndicador: boolean) => {
-    const pid = persona.current;
-    if (!pid) return;
-    const sigue = ultima();
-    if (conIndicador) setDocsCargando(true);
-    // A re-read asks the backend itself: the server moves the documents' states meanwhile.
-    if (!conIndicador) limpiarCache();
-    try {
-      const filas = await listarDocumentos(pid);
-      if (!sigue()) return;
-      setDocs(filas);
-      setFalloDocs(null);
-    } catch (e) {
-      if (!sigue()) return;
-      setFalloDocs(mensajeDe(e));
-    } finally {
-      if (sigue()) {
-        setDocsCargando(false);
-        setLecturasHechas((n) => n + 1);
+  const leerDocs = useCallback(
+    async (conIndicador: boolean) => {
+      const pid = persona.current;
+      if (!pid) return;
+      const sigue = ultima();
+      if (conIndicador) setDocsCargando(true);
+      // A re-read asks the backend itself: the server moves the documents' states meanwhile.
+      if (!conIndicador) limpiarCache();
+      try {
+        const filas = await listarDocumentos(pid);
+        if (!sigue()) return;
+        setDocs(filas);
+        setFalloDocs(null);
+      } catch (e) {
+        if (!sigue()) return;
+        setFalloDocs(mensajeDe(e));
+      } finally {
+        if (sigue()) {
+          setDocsCargando(false);
+          setLecturasHechas((n) => n + 1);
+        }
       }
-    }
-  }, [ultima]);
+    },
+    [ultima],
+  );
 
   const cargarDocumentos = useCallback(() => void leerDocs(true), [leerDocs]);
   const releerDocumentos = useCallback(() => void leerDocs(false), [leerDocs]);
@@ -182,10 +172,12 @@ export function HistoryPage() {
     if (!pid) return;
     const sigue = vigente();
     setSesiones(SIN_LEER);
-    listarSesiones(pid).then(sesionesEnIdioma).then(
-      (filas) => sigue() && setSesiones({ estado: 'lista', filas }),
-      (e: unknown) => sigue() && setSesiones({ estado: 'fallo', detalle: mensajeDe(e) }),
-    );
+    listarSesiones(pid)
+      .then(sesionesEnIdioma)
+      .then(
+        (filas) => sigue() && setSesiones({ estado: 'lista', filas }),
+        (e: unknown) => sigue() && setSesiones({ estado: 'fallo', detalle: mensajeDe(e) }),
+      );
     // The steps join the list whenever they arrive; without them the sessions still show.
     listarDiasMovimiento(pid).then(
       (filas) => sigue() && setDias(filas),
@@ -342,8 +334,7 @@ export function HistoryPage() {
             )}
             {procesando > 0 && (
               <p className="doc-aviso doc-aviso--info" role="status">
-                <span className="doc-giro" aria-hidden="true" />{' '}
-                {procesando === 1 ? traducir('in.analizandoUno') : traducir('in.analizandoVarios', { n: procesando })}
+                <span className="doc-giro" aria-hidden="true" /> {procesando === 1 ? traducir('in.analizandoUno') : traducir('in.analizandoVarios', { n: procesando })}
               </p>
             )}
             {falloDocs && <FalloLista detalle={falloDocs} alReintentar={cargarDocumentos} />}
@@ -365,13 +356,7 @@ export function HistoryPage() {
             {docs.length > 0 && (
               <div className="doc-fila hist-chips" role="group" aria-label={traducir('in.cambiarCategoriaLabel')}>
                 {['todos', ...chips].map((c) => (
-                  <button
-                    key={c}
-                    type="button"
-                    aria-pressed={filtro === c}
-                    className={`hist-chip${filtro === c ? ' hist-chip--activa' : ''}`}
-                    onClick={() => setFiltro(c)}
-                  >
+                  <button key={c} type="button" aria-pressed={filtro === c} className={`hist-chip${filtro === c ? ' hist-chip--activa' : ''}`} onClick={() => setFiltro(c)}>
                     {c === 'todos' ? traducir('in.todos') : etiquetaCategoria(c)}
                   </button>
                 ))}

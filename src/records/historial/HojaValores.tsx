@@ -41,10 +41,7 @@ export function HojaValores({ doc, ops, alCerrar }: { doc: DocumentoMedico; ops:
     setLectura({ estado: 'cargando' });
     setCopiado(false);
     try {
-      const [resultados, mediciones] = await Promise.all([
-        resultadosDeDocumento(doc.id),
-        medicionesDeDocumento(doc.google_drive_file_id),
-      ]);
+      const [resultados, mediciones] = await Promise.all([resultadosDeDocumento(doc.id), medicionesDeDocumento(doc.google_drive_file_id)]);
       if (vigente()) setLectura({ estado: 'listo', resultados, mediciones });
     } catch (e) {
       if (vigente()) setLectura({ estado: 'fallo', detalle: mensajeDe(e) });

@@ -7,13 +7,7 @@ import { mensajeDe } from '../../core/api/mensajeDe';
 import { traducir } from '../../core/idioma/traducir';
 import type { DocumentoMedico, Perfil } from '../../core/tipos';
 import { abrirDireccionExterna, enlaceExterno } from '../../core/ui/enlaces';
-import {
-  estadoTarjeta,
-  estiloCategoria,
-  fechaInicial,
-  lineaInstitucion,
-  nombreDocumento,
-} from './historial';
+import { estadoTarjeta, estiloCategoria, fechaInicial, lineaInstitucion, nombreDocumento } from './historial';
 import { etiquetaCategoria } from '../subir/subida';
 import { esDia } from '../../shared/dias';
 
@@ -138,10 +132,7 @@ export function TarjetaDocumento({ doc, resaltado, profiles, edicion, setEdicion
     setEdicion((e) => ({ ...e, mover: null }));
     const error = await moverDocumento(doc.id, p.id, doc.google_drive_file_id);
     if (!vigente()) return;
-    ops.avisar(
-      error ? { texto: traducir('in.noSePudoMover', { e: error }), ok: false } : { texto: traducir('in.seMovioA', { doc: nombre, nombre: p.full_name }), ok: true },
-      5000,
-    );
+    ops.avisar(error ? { texto: traducir('in.noSePudoMover', { e: error }), ok: false } : { texto: traducir('in.seMovioA', { doc: nombre, nombre: p.full_name }), ok: true }, 5000);
     ops.cargarDocumentos();
   };
 
@@ -150,10 +141,7 @@ export function TarjetaDocumento({ doc, resaltado, profiles, edicion, setEdicion
     setEdicion((e) => ({ ...e, categoria: null }));
     const error = await cambiarCategoria(doc.id, cat);
     if (!vigente()) return;
-    ops.avisar(
-      error ? { texto: traducir('in.noCambioCategoria', { e: error }), ok: false } : { texto: traducir('in.ahoraEs', { doc: nombre, cat }), ok: true },
-      4000,
-    );
+    ops.avisar(error ? { texto: traducir('in.noCambioCategoria', { e: error }), ok: false } : { texto: traducir('in.ahoraEs', { doc: nombre, cat }), ok: true }, 4000);
     ops.releerDocumentos();
   };
 

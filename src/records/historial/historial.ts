@@ -14,10 +14,7 @@ const PESTANAS: readonly PestanaHistorial[] = ['deporte', 'dieta', 'documentos']
  * The tab and highlight the query asks for. `tab` decides the tab when it names one;
  * else a `doc` opens the documents tab; else the tab stays. The highlight is the `doc`.
  */
-export function leerConsulta(
-  consulta: URLSearchParams,
-  actual: PestanaHistorial,
-): { pestana: PestanaHistorial; resaltado: string | null } {
+export function leerConsulta(consulta: URLSearchParams, actual: PestanaHistorial): { pestana: PestanaHistorial; resaltado: string | null } {
   const tab = consulta.get('tab');
   const doc = consulta.get('doc') || null;
   const pedida = PESTANAS.find((p) => p === tab);
@@ -25,12 +22,10 @@ export function leerConsulta(
 }
 
 /** A document the server is still reading. */
-export const enProceso = (d: Pick<DocumentoMedico, 'processing_status'>): boolean =>
-  d.processing_status === 'pendiente' || d.processing_status === 'procesando';
+export const enProceso = (d: Pick<DocumentoMedico, 'processing_status'>): boolean => d.processing_status === 'pendiente' || d.processing_status === 'procesando';
 
 /** The name a document goes by: its title (its date in the current language), else its file name. */
-export const nombreDocumento = (d: Pick<DocumentoMedico, 'title' | 'original_filename' | 'document_date'>): string =>
-  tituloEnIdioma(d.title, d.document_date) || d.original_filename || '';
+export const nombreDocumento = (d: Pick<DocumentoMedico, 'title' | 'original_filename' | 'document_date'>): string => tituloEnIdioma(d.title, d.document_date) || d.original_filename || '';
 
 /** Documents the user should date: undated, waiting for review and not being read. */
 export function sinFechaPorRevisar(docs: readonly DocumentoMedico[]): DocumentoMedico[] {
@@ -107,8 +102,7 @@ export function estiloCategoria(category: string | null | undefined): ColorCateg
 /** A whole date written YYYY-MM-DD, the only text the date part saves. */
 
 /** The date field's text when it opens: the stored day, or empty for an undated document. */
-export const fechaInicial = (d: Pick<DocumentoMedico, 'document_date'>): string =>
-  esSinFecha(d.document_date) ? '' : (d.document_date ?? '').slice(0, 10);
+export const fechaInicial = (d: Pick<DocumentoMedico, 'document_date'>): string => (esSinFecha(d.document_date) ? '' : (d.document_date ?? '').slice(0, 10));
 
 /** A reference bound is shown from its low end: 0 counts, a missing high end is empty. */
 export function textoReferencia(r: Pick<ResultadoAnalisis, 'ref_range_low' | 'ref_range_high'>): string | null {
@@ -173,8 +167,7 @@ export function copiarValores(
   }
   if (mediciones.length) {
     lineas.push(traducir('in.copiaMediciones'));
-    for (const m of mediciones)
-      lineas.push(`${formatoFechaCorta(m.measured_at.slice(0, 10))} · ${m.measure_type}: ${m.value ?? ''} ${m.unit ?? ''}`.trim());
+    for (const m of mediciones) lineas.push(`${formatoFechaCorta(m.measured_at.slice(0, 10))} · ${m.measure_type}: ${m.value ?? ''} ${m.unit ?? ''}`.trim());
   }
   return lineas.join('\n');
 }

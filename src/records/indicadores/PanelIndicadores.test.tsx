@@ -40,7 +40,13 @@ const sinClaves = () => expect(document.body.textContent).not.toMatch(CLAVE_CRUD
 /** The tile whose text (label, value, unit, sub line) matches. */
 function tarjeta(texto: RegExp): HTMLElement {
   const t = screen.getAllByRole('button').find((b) => b.classList.contains('ind-cifra') && texto.test(b.textContent ?? ''));
-  if (!t) throw new Error(`no tile ${texto}: ${screen.getAllByRole('button').map((b) => b.textContent).join(' | ')}`);
+  if (!t)
+    throw new Error(
+      `no tile ${texto}: ${screen
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .join(' | ')}`,
+    );
   return t;
 }
 const hallar = (texto: RegExp) => vi.waitFor(() => tarjeta(texto));
@@ -131,7 +137,11 @@ describe('the dashboard in the UI language', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     const peso = await abrir(u, t.peso as RegExp, t.dPeso as string);
-    expect(within(peso).getAllByRole('row').map((f) => f.textContent)).toContain('10/0582.4—');
+    expect(
+      within(peso)
+        .getAllByRole('row')
+        .map((f) => f.textContent),
+    ).toContain('10/0582.4—');
     await u.click(within(peso).getByRole('button', { name: t.cerrar as string }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -50,10 +50,7 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
 
   const ventana = useMemo(() => ventanaPeriodo(periodo, diaElegido), [periodo, diaElegido]);
   const datos = carga.fase === 'listo' ? carga.datos : null;
-  const ind = useMemo(
-    () => (datos ? calcularIndicadores(datos, ventana, { birthDate, biologicalSex }, unidad) : null),
-    [datos, ventana, birthDate, biologicalSex, unidad],
-  );
+  const ind = useMemo(() => (datos ? calcularIndicadores(datos, ventana, { birthDate, biologicalSex }, unidad) : null), [datos, ventana, birthDate, biologicalSex, unidad]);
   // Until the whole history is in, a window reaching back past the glucose read so far
   // waits for it rather than show figures short of readings.
   const glucosaDesde = carga.fase === 'listo' ? carga.glucosaDesde : null;
@@ -93,13 +90,7 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
             {traducir('gr.periodo')}
           </span>
           {periodos.map((p) => (
-            <button
-              key={p}
-              type="button"
-              className="ind-chip"
-              aria-pressed={!diaElegido && periodo === p}
-              onClick={() => elegirPeriodo(p)}
-            >
+            <button key={p} type="button" className="ind-chip" aria-pressed={!diaElegido && periodo === p} onClick={() => elegirPeriodo(p)}>
               {traducir(BOTON_PERIODO[p])}
             </button>
           ))}
@@ -111,14 +102,7 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
               ‹
             </button>
           )}
-          <input
-            type="date"
-            className="ind-dia__campo"
-            value={diaElegido}
-            max={hoy}
-            aria-label={traducir('gr.verFechaConcreta')}
-            onChange={(e) => setDiaElegido(e.target.value)}
-          />
+          <input type="date" className="ind-dia__campo" value={diaElegido} max={hoy} aria-label={traducir('gr.verFechaConcreta')} onChange={(e) => setDiaElegido(e.target.value)} />
           {diaElegido ? (
             <>
               <button
@@ -160,15 +144,7 @@ export function PanelIndicadores({ profileId, birthDate = null, biologicalSex = 
         <>
           <div className="ind-cifras">
             {tarjetas.map((t) => (
-              <TarjetaCifra
-                key={t.id}
-                label={t.label}
-                value={t.value}
-                unit={t.unit}
-                sub={t.sub}
-                tone={t.tone}
-                onClick={t.pendiente ? undefined : () => setDetalle(t.id)}
-              />
+              <TarjetaCifra key={t.id} label={t.label} value={t.value} unit={t.unit} sub={t.sub} tone={t.tone} onClick={t.pendiente ? undefined : () => setDetalle(t.id)} />
             ))}
           </div>
 

@@ -28,18 +28,18 @@ export interface CargaInicial {
 function medidas(profileId: string, clave: string, filtrar: (q: ReturnType<typeof consulta>) => ReturnType<typeof consulta>) {
   const cliente = clienteBackend;
   if (!cliente) return Promise.resolve([]);
-  return leerConCache(`indicadores:${clave}:${profileId}`, () =>
-    traerTodo<MedicionLeida>(() => filtrar(consulta(profileId)), { clave: { columna: 'measured_at', ascendente: true } }),
-  );
+  return leerConCache(`indicadores:${clave}:${profileId}`, () => traerTodo<MedicionLeida>(() => filtrar(consulta(profileId)), { clave: { columna: 'measured_at', ascendente: true } }));
 }
 
 function consulta(profileId: string) {
-  return clienteBackend!
-    .from('manual_measurements')
-    // `id` for the pager's key.
-    .select('id, measure_type, numeric_value, measured_at')
-    .eq('health_profile_id', profileId)
-    .is('deleted_at', null);
+  return (
+    clienteBackend!
+      .from('manual_measurements')
+      // `id` for the pager's key.
+      .select('id, measure_type, numeric_value, measured_at')
+      .eq('health_profile_id', profileId)
+      .is('deleted_at', null)
+  );
 }
 
 /** The first read: four diary lists, every measurement but glucose, and the last week's glucose. */

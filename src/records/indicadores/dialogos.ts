@@ -58,8 +58,7 @@ const FALTA = '—';
 /** The first `n` characters of a name (whole characters, never half an emoji). */
 const corte = (nombre: string, n: number) => Array.from(nombre).slice(0, n).join('');
 
-const cuenta = (n: number, uno: string, varios: string, valores: Record<string, string | number>) =>
-  t(n === 1 ? uno : varios, { n: cifra(n), ...valores });
+const cuenta = (n: number, uno: string, varios: string, valores: Record<string, string | number>) => t(n === 1 ? uno : varios, { n: cifra(n), ...valores });
 
 function totalCambio(c: CambioMedida | null): Celda[] | undefined {
   if (!c || c.n < 2) return undefined;
@@ -198,9 +197,7 @@ export function cuerpoDialogo(id: IdDetalle, ind: IndicadoresPeriodo, metaPasos:
         tablas: [
           {
             columnas: [hDia, t('gr.hBasal'), t('gr.hActividad'), t('gr.hTotal')],
-            filas: dias
-              .filter((d) => d.comidas > 0 && d.necesita !== null)
-              .map((d) => [fecha(d.d), d.basal ?? FALTA, d.entreno + d.kcalPasos, d.necesita ?? FALTA]),
+            filas: dias.filter((d) => d.comidas > 0 && d.necesita !== null).map((d) => [fecha(d.d), d.basal ?? FALTA, d.entreno + d.kcalPasos, d.necesita ?? FALTA]),
             // The period figure, not the sum of the rows: each row has its own day's weight.
             total: ind.necesidades !== null ? [TOTAL, '', '', ind.necesidades] : undefined,
           },
@@ -219,10 +216,7 @@ export function cuerpoDialogo(id: IdDetalle, ind: IndicadoresPeriodo, metaPasos:
             total: ind.balance !== null ? [TOTAL, ind.kcalComidas, ind.necesidades ?? FALTA, conSigno(ind.balance)] : undefined,
           },
         ],
-        notas:
-          ind.balance !== null
-            ? [t(ind.balance <= 0 ? 'gr.kgGrasaPerdidos' : 'gr.kgGrasaGanados', { kg: grasaDeBalance(ind.balance, unidad), u })]
-            : [],
+        notas: ind.balance !== null ? [t(ind.balance <= 0 ? 'gr.kgGrasaPerdidos' : 'gr.kgGrasaGanados', { kg: grasaDeBalance(ind.balance, unidad), u })] : [],
         grafico: g.balance,
       };
     case 'peso':
@@ -233,10 +227,7 @@ export function cuerpoDialogo(id: IdDetalle, ind: IndicadoresPeriodo, metaPasos:
           {
             columnas: [hDia, t('gr.hPesoKg', { u }), t('gr.hCambio')],
             filas: ind.detallePesos.map((p, i, todos) => [fecha(p.d), p.v, i === 0 ? FALTA : conSigno(redondear(p.v - todos[i - 1].v, 0.1), 1)]),
-            total:
-              ind.deltaPeso !== null && ind.pesoIni !== null && ind.pesoFin !== null
-                ? [t('gr.hPERIODO'), flecha(ind.pesoIni, ind.pesoFin), `${conSigno(ind.deltaPeso, 1)} ${u}`]
-                : undefined,
+            total: ind.deltaPeso !== null && ind.pesoIni !== null && ind.pesoFin !== null ? [t('gr.hPERIODO'), flecha(ind.pesoIni, ind.pesoFin), `${conSigno(ind.deltaPeso, 1)} ${u}`] : undefined,
           },
         ],
         grafico: g.peso,

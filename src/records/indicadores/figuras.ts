@@ -366,8 +366,7 @@ function cambio(valores: readonly number[]): CambioMedida | null {
 
 /* ------------------------------------------------------------- series */
 
-const punto = (d: Dia, y: number, y2: number | null = null): PuntoGrafico =>
-  y2 === null ? { x: etiquetaDiaMes(d), d, y } : { x: etiquetaDiaMes(d), d, y, y2 };
+const punto = (d: Dia, y: number, y2: number | null = null): PuntoGrafico => (y2 === null ? { x: etiquetaDiaMes(d), d, y } : { x: etiquetaDiaMes(d), d, y, y2 });
 
 const ultimos = <T>(lista: T[], n: number) => (lista.length > n ? lista.slice(lista.length - n) : lista);
 
@@ -494,12 +493,7 @@ function comidasDeVentana(lista: ListasIndicadores['comidas'], ventana: Ventana,
 }
 
 /** The energy rows of the days, newest first, and the series built from them (oldest first). */
-function energiaPorDia(
-  datos: DatosIndicadores,
-  porDia: ReadonlyMap<Dia, AcumDia>,
-  contados: (a: AcumDia) => number,
-  baseCon: (weightKg: number | null) => number | null,
-) {
+function energiaPorDia(datos: DatosIndicadores, porDia: ReadonlyMap<Dia, AcumDia>, contados: (a: AcumDia) => number, baseCon: (weightKg: number | null) => number | null) {
   const fechas = [...porDia.keys()].sort();
   const detalleDias: DiaEnergia[] = [];
   const gComidas: PuntoGrafico[] = [];
@@ -554,19 +548,12 @@ function energiaPorDia(
  * Every figure, row and series of one window. Pure: the same data, window, person, unit
  * and day give the same result (`hoy` only reaches the age).
  */
-export function calcularIndicadores(
-  datos: DatosIndicadores,
-  ventana: Ventana,
-  persona: Persona,
-  unidad: UnidadPeso,
-  hoy: Date = new Date(),
-): IndicadoresPeriodo {
+export function calcularIndicadores(datos: DatosIndicadores, ventana: Ventana, persona: Persona, unidad: UnidadPeso, hoy: Date = new Date()): IndicadoresPeriodo {
   const { listas, ultimo } = datos;
   const factor = factorUnidad(unidad);
   const edad = edadDesde(persona.birthDate ?? null, hoy);
   const sexo = persona.biologicalSex ?? null;
-  const baseCon = (weightKg: number | null) =>
-    calcularGasto({ weightKg, heightCm: ultimo.estatura, ageYears: edad, sex: sexo, bodyFatPct: ultimo.grasa })?.baseKcal ?? null;
+  const baseCon = (weightKg: number | null) => calcularGasto({ weightKg, heightCm: ultimo.estatura, ageYears: edad, sex: sexo, bodyFatPct: ultimo.grasa })?.baseKcal ?? null;
 
   const porDia = new Map<Dia, AcumDia>();
   const acum = (d: Dia) => {

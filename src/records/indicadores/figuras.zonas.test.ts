@@ -9,8 +9,7 @@ const DIA = (d: string): Ventana => ({ desde: d, hasta: d });
 // A person of 40 with a height, so that a weight alone gives a basal rate.
 const ANA = { birthDate: '1984-01-01', biologicalSex: 'femenino' };
 
-const calc = (l: ListasIndicadores, v: Ventana = TODO, unidad: 'kg' | 'lb' = 'kg', persona = ANA) =>
-  calcularIndicadores(prepararDatos(l), v, persona, unidad, HOY);
+const calc = (l: ListasIndicadores, v: Ventana = TODO, unidad: 'kg' | 'lb' = 'kg', persona = ANA) => calcularIndicadores(prepararDatos(l), v, persona, unidad, HOY);
 
 /** Readings of glucose at local times of one day, each `[hh:mm, mg/dL]`. */
 const glucosa = (dia: string, ...lecturas: [string, number][]) => lecturas.map(([h, v]) => medida('glucosa', v, local(dia, h)));

@@ -66,8 +66,7 @@ describe('the charts drawn', () => {
 });
 
 describe('the value axis of a card', () => {
-  const p = (...ys: (number | [number, number])[]) =>
-    ys.map((y, i) => (Array.isArray(y) ? { x: `${i}`, d: `2024-05-0${i + 1}`, y: y[0], y2: y[1] } : { x: `${i}`, d: `2024-05-0${i + 1}`, y }));
+  const p = (...ys: (number | [number, number])[]) => ys.map((y, i) => (Array.isArray(y) ? { x: `${i}`, d: `2024-05-0${i + 1}`, y: y[0], y2: y[1] } : { x: `${i}`, d: `2024-05-0${i + 1}`, y }));
   it.each([
     ['bars from 0', { data: p(300, 500) }, [0, 500]],
     ['a reference stretches the axis 15 % above it', { data: p(3000, 5000), refY: { value: 8000, label: '' } }, [0, 9200]],

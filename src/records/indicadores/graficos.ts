@@ -126,7 +126,9 @@ export interface GraficosDibujados {
 export function graficosDibujados(ind: IndicadoresPeriodo, graficos: readonly string[], metaPasos: number, glucosaPendiente = false): GraficosDibujados {
   const elegidos = new Set(graficos);
   const modelos = modelosGrafico(ind, metaPasos);
-  const tarjetas = ORDEN_TARJETAS.filter((id) => elegidos.has(id)).map((id) => modelos[id]).filter((t) => t.data.length > 0);
+  const tarjetas = ORDEN_TARJETAS.filter((id) => elegidos.has(id))
+    .map((id) => modelos[id])
+    .filter((t) => t.data.length > 0);
   const glucosa = elegidos.has('glucosa') && !glucosaPendiente && ind.gGlucosa.length > 0;
   return { tarjetas, glucosa, glucosaPendiente: elegidos.has('glucosa') && glucosaPendiente, cuantos: tarjetas.length + (glucosa ? 1 : 0) };
 }

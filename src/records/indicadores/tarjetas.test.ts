@@ -8,10 +8,8 @@ import { tarjetasCifra, type ModeloTarjeta } from './tarjetas';
 afterEach(() => cambiarIdioma('es'));
 
 const TODO = { desde: '1900-01-01', hasta: '9999-12-31' };
-const ind = (l: ListasIndicadores, unidad: 'kg' | 'lb' = 'kg') =>
-  calcularIndicadores(prepararDatos(l), TODO, { birthDate: '1984-01-01', biologicalSex: 'masculino' }, unidad, new Date(2024, 4, 15));
-const tarjeta = (r: IndicadoresPeriodo, id: string, unidad: 'kg' | 'lb' = 'kg'): ModeloTarjeta | undefined =>
-  tarjetasCifra(r, unidad).find((t) => t.id === id);
+const ind = (l: ListasIndicadores, unidad: 'kg' | 'lb' = 'kg') => calcularIndicadores(prepararDatos(l), TODO, { birthDate: '1984-01-01', biologicalSex: 'masculino' }, unidad, new Date(2024, 4, 15));
+const tarjeta = (r: IndicadoresPeriodo, id: string, unidad: 'kg' | 'lb' = 'kg'): ModeloTarjeta | undefined => tarjetasCifra(r, unidad).find((t) => t.id === id);
 // Intl writes French groups with a narrow no-break space.
 const plano = (s: string | undefined) => s?.replace(/[\u202f\u00a0]/g, ' ');
 
@@ -39,9 +37,7 @@ describe('the tiles', () => {
   });
 
   it('writes the balance in pounds of fat for a person in lb', () => {
-    expect(tarjeta(con({ balance: -7700, diasComida: 1 }), 'balance', 'lb')?.sub).toBe(
-      '≈ 2,20 lb de grasa perdidos (3.493 kcal/lb) · en 1 día con comidas anotadas',
-    );
+    expect(tarjeta(con({ balance: -7700, diasComida: 1 }), 'balance', 'lb')?.sub).toBe('≈ 2,20 lb de grasa perdidos (3.493 kcal/lb) · en 1 día con comidas anotadas');
   });
 
   it('shows one weighing as no change, and one muscle or fat measurement as itself', () => {

@@ -10,20 +10,7 @@ import { cifra, cifraFija, conSigno } from './formato';
 export type Tono = 'ok' | 'warn' | 'info' | 'ink';
 
 /** The tiles, each opening the detail dialog of the same id. */
-export type IdDetalle =
-  | 'quemadas'
-  | 'comida'
-  | 'pasos'
-  | 'volumen'
-  | 'sesiones'
-  | 'proteina'
-  | 'necesitabas'
-  | 'balance'
-  | 'peso'
-  | 'glucosa'
-  | 'musculo'
-  | 'grasa'
-  | 'agua';
+export type IdDetalle = 'quemadas' | 'comida' | 'pasos' | 'volumen' | 'sesiones' | 'proteina' | 'necesitabas' | 'balance' | 'peso' | 'glucosa' | 'musculo' | 'grasa' | 'agua';
 
 export interface ModeloTarjeta {
   id: IdDetalle;
@@ -36,8 +23,7 @@ export interface ModeloTarjeta {
   pendiente?: boolean;
 }
 
-const cuenta = (n: number, uno: string, varios: string, valores: Record<string, string | number>) =>
-  traducir(n === 1 ? uno : varios, { n: cifra(n), ...valores });
+const cuenta = (n: number, uno: string, varios: string, valores: Record<string, string | number>) => traducir(n === 1 ? uno : varios, { n: cifra(n), ...valores });
 
 /** Fat lost or gained for a balance: |balance| ÷ 7,700 kcal per kg, in the weight unit, two decimals. */
 export const grasaDeBalance = (balance: number, unidad: UnidadPeso) => cifraFija((Math.abs(balance) / KCAL_POR_KG) * factorUnidad(unidad), 2);
@@ -46,12 +32,7 @@ export const grasaDeBalance = (balance: number, unidad: UnidadPeso) => cifraFija
 export const flecha = (ini: number, fin: number) => `${cifra(ini, 1)} → ${cifra(fin, 1)}`;
 const deA = (ini: number, fin: number, unidad: string) => `${flecha(ini, fin)} ${unidad}`;
 
-function tarjetaCambio(
-  id: 'musculo' | 'grasa',
-  c: CambioMedida,
-  unidad: string,
-  bueno: (delta: number) => boolean,
-): ModeloTarjeta {
+function tarjetaCambio(id: 'musculo' | 'grasa', c: CambioMedida, unidad: string, bueno: (delta: number) => boolean): ModeloTarjeta {
   const label = traducir(id === 'musculo' ? 'gr.tMusculo' : 'gr.tGrasa');
   if (c.n >= 2) {
     return { id, label, value: conSigno(c.delta, 1), unit: unidad, sub: deA(c.ini, c.fin, unidad), tone: bueno(c.delta) ? 'ok' : 'warn' };
@@ -71,9 +52,7 @@ export function tarjetasCifra(ind: IndicadoresPeriodo, unidad: UnidadPeso, gluco
     label: traducir('gr.tQuemadas'),
     value: cifra(ind.kcalQuemadas),
     unit: 'kcal',
-    sub:
-      traducir('gr.tQuemadasSub', { e: cifra(ind.kcalEntreno), p: cifra(ind.kcalPasos) }) +
-      (ind.pasosDescontados > 0 ? traducir('gr.tQuemadasSubDesc', { n: cifra(ind.pasosDescontados) }) : ''),
+    sub: traducir('gr.tQuemadasSub', { e: cifra(ind.kcalEntreno), p: cifra(ind.kcalPasos) }) + (ind.pasosDescontados > 0 ? traducir('gr.tQuemadasSubDesc', { n: cifra(ind.pasosDescontados) }) : ''),
     tone: 'ok',
   });
   t.push({

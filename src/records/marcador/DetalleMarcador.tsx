@@ -35,10 +35,7 @@ export function DetalleMarcador({ grupo, documentos, contexto, sel, alElegir, al
   const ultimo = ultimoResultado(grupo);
   const estadisticas = useMemo(() => estadisticasMarcador(grupo.rows), [grupo]);
   // An analysis without a date has no days before it to look at.
-  const puntos = useMemo<PuntoAnalisis[]>(
-    () => grupo.rows.filter((r) => !esSinFecha(r.test_date)).map((r) => ({ fecha: r.test_date!, valor: r.numeric_value })),
-    [grupo],
-  );
+  const puntos = useMemo<PuntoAnalisis[]>(() => grupo.rows.filter((r) => !esSinFecha(r.test_date)).map((r) => ({ fecha: r.test_date!, valor: r.numeric_value })), [grupo]);
   const recientes = useMemo(() => [...grupo.rows].reverse(), [grupo]);
   const antiguedad = antiguedadDato(ultimo.test_date);
   const banda = bandaReferencia(ultimo);
@@ -83,9 +80,7 @@ export function DetalleMarcador({ grupo, documentos, contexto, sel, alElegir, al
         </p>
       )}
       <GraficoMarcador grupo={grupo} sel={sel} onSel={alElegir} caja={cajaGrafico} />
-      {banda && (
-        <p className="mk-nota">{traducir('in.bandaVerde', { a: numeroMarcador(banda.bajo), b: numeroMarcador(banda.alto), u: grupo.unit })}</p>
-      )}
+      {banda && <p className="mk-nota">{traducir('in.bandaVerde', { a: numeroMarcador(banda.bajo), b: numeroMarcador(banda.alto), u: grupo.unit })}</p>}
       <DetrasDelAnalisis ctx={ctx} dims={dims} nombre={grupo.name} clave={grupo.key} puntos={puntos} sel={sel} onSel={alElegir} unidad={grupo.unit || undefined} />
       {figuras && (
         <dl className="mk-figuras">

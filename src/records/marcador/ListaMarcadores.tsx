@@ -44,9 +44,7 @@ function Fila({ g, favorito, actual, alFavorito, alElegir }: { g: GrupoMarcador;
 
 export function ListaMarcadores(p: PropsLista) {
   const idOrden = useId();
-  const fila = (g: GrupoMarcador) => (
-    <Fila key={g.key} g={g} favorito={p.favs.has(g.key)} actual={g.key === p.mostrado} alFavorito={() => p.alFavorito(g.key)} alElegir={() => p.alElegir(g.key)} />
-  );
+  const fila = (g: GrupoMarcador) => <Fila key={g.key} g={g} favorito={p.favs.has(g.key)} actual={g.key === p.mostrado} alFavorito={() => p.alFavorito(g.key)} alElegir={() => p.alElegir(g.key)} />;
   return (
     <div className="mk-lista">
       <input

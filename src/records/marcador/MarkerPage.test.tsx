@@ -126,9 +126,13 @@ describe('the marker screen', () => {
     expect(within(d).getByText('96', { selector: 'strong' })).toBeInTheDocument();
     expect(within(d).getByText('Último dato: 5 mar 2024')).toBeInTheDocument();
     expect(within(d).getByText(/^Banda verde = rango de referencia del último examen \(70–100 mg\/dL\)\./)).toBeInTheDocument();
-    const figuras = within(d).getAllByRole('definition').map((f) => f.textContent);
+    const figuras = within(d)
+      .getAllByRole('definition')
+      .map((f) => f.textContent);
     expect(figuras).toEqual(['96', '118', '106', '-8 (-7,7%)']);
-    const registros = within(d).getAllByRole('listitem').filter((li) => li.classList.contains('mk-registro'));
+    const registros = within(d)
+      .getAllByRole('listitem')
+      .filter((li) => li.classList.contains('mk-registro'));
     expect(registros.map((li) => li.querySelector('.mk-registro__fecha')?.textContent)).toEqual(['5 mar 2024', '20 nov 2023', '2 may 2023']);
     expect(registros[1]).toHaveTextContent('118 mg/dLAltoref 70–110 · Lab Norte');
   });
@@ -252,7 +256,11 @@ describe('the marker reached by its link, the list and its favourites', () => {
     await u.type(screen.getByRole('searchbox', { name: 'Buscar un valor (plaquetas, hígado…)' }), 'VITA');
     expect(nombreMostrado()).toBe('Glucosa');
     const lista = screen.getByRole('heading', { name: '🩸 Análisis de sangre' }).closest('section')!;
-    expect(within(lista).getAllByRole('listitem').map((li) => li.querySelector('.mk-fila__nombre')?.textContent)).toEqual(['Vitamina D']);
+    expect(
+      within(lista)
+        .getAllByRole('listitem')
+        .map((li) => li.querySelector('.mk-fila__nombre')?.textContent),
+    ).toEqual(['Vitamina D']);
     await u.click(within(lista).getByRole('button', { name: /^Vitamina D/ }));
     expect(nombreMostrado()).toBe('Vitamina D');
   });
@@ -262,7 +270,10 @@ describe('the marker reached by its link, the list and its favourites', () => {
     dibujar();
     await listo();
     const lista = () => screen.getByRole('heading', { name: '🩸 Análisis de sangre' }).closest('section')!;
-    const nombres = () => within(lista()).getAllByRole('listitem').map((li) => li.querySelector('.mk-fila__nombre')?.textContent);
+    const nombres = () =>
+      within(lista())
+        .getAllByRole('listitem')
+        .map((li) => li.querySelector('.mk-fila__nombre')?.textContent);
     expect(nombres()).toEqual(['Calprotectina', 'Glucosa', 'Vitamina D']);
     await u.click(screen.getByRole('button', { name: 'Marcar favorito: Vitamina D' }));
     expect(nombres()).toEqual(['Vitamina D', 'Calprotectina', 'Glucosa']);
@@ -302,13 +313,11 @@ describe('the explanation', () => {
     await listo();
     await u.click(screen.getByRole('button', { name: '🧠 ¿Qué significa este valor?' }));
     const d = screen.getByRole('dialog', { name: 'Glucosa' });
-    expect(within(d).getAllByRole('heading', { level: 3 }).map((t) => t.textContent)).toEqual([
-      'Qué es',
-      '⬆ Valores altos',
-      '⬇ Valores bajos',
-      '✅ Consejos',
-      'Cuándo consultar al médico',
-    ]);
+    expect(
+      within(d)
+        .getAllByRole('heading', { level: 3 })
+        .map((t) => t.textContent),
+    ).toEqual(['Qué es', '⬆ Valores altos', '⬇ Valores bajos', '✅ Consejos', 'Cuándo consultar al médico']);
     expect(within(d).getAllByRole('listitem')).toHaveLength(3);
     expect(d).toHaveTextContent(/Explicación orientativa de kolbena\*\. No sustituye/);
     await u.click(within(d).getByRole('button', { name: 'Cerrar' }));
@@ -343,7 +352,11 @@ describe('the explanation', () => {
     expect(h.api).toHaveBeenCalledWith('explain-marker', { method: 'POST', body: { markerKey: 'calpro-01', displayName: 'Calprotectina', unit: 'µg/g' } });
     await act(async () => responder({ content: { resumen: '<b>Inflamación</b> intestinal.', que_es: 'Una proteína.', consejos: ['', 'Repetir'], extra: 'x' } }));
     expect(within(d).getByText('<b>Inflamación</b> intestinal.')).toBeInTheDocument();
-    expect(within(d).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Repetir']);
+    expect(
+      within(d)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Repetir']);
     expect(within(d).queryByRole('status')).toBeNull();
   });
 

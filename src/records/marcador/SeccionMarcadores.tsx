@@ -76,9 +76,12 @@ export function SeccionMarcadores({ profileId, accountId }: { profileId: string;
   const mostrado = grupoMostrado(grupos, filtrados, clave);
   // The analysis picked belongs to the marker it was picked on.
   const sel = elegido && mostrado && elegido.key === mostrado.key ? elegido.fecha : null;
-  const alElegirAnalisis = useCallback((fecha: string) => {
-    if (mostrado) setElegido({ key: mostrado.key, fecha });
-  }, [mostrado]);
+  const alElegirAnalisis = useCallback(
+    (fecha: string) => {
+      if (mostrado) setElegido({ key: mostrado.key, fecha });
+    },
+    [mostrado],
+  );
 
   const listo = carga.fase === 'listo';
   // A marker named in the address (a hit of the search) opens at its panel, far below the

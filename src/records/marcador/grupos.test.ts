@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fijarIdiomaActual, type CodigoIdioma } from '../../core/idioma/traducir';
 import { resultado as r } from './fixtura';
-import {
-  agruparResultados,
-  bandaReferencia,
-  estadisticasMarcador,
-  etiquetaEjeFecha,
-  filtrarGrupos,
-  grupoMostrado,
-  seccionesLista,
-  textoCambio,
-  textoRango,
-} from './grupos';
+import { agruparResultados, bandaReferencia, estadisticasMarcador, etiquetaEjeFecha, filtrarGrupos, grupoMostrado, seccionesLista, textoCambio, textoRango } from './grupos';
 
 afterEach(() => {
   fijarIdiomaActual('es');

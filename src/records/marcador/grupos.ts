@@ -102,9 +102,7 @@ export function seccionesLista(filtrados: readonly GrupoMarcador[], favs: Readon
     porOrgano.set(organo, [...(porOrgano.get(organo) ?? []), g]);
   }
   const c = cotejo();
-  const estudios = [...porOrgano.entries()]
-    .sort(([a], [b]) => c.compare(a, b))
-    .map(([organo, grupos]) => ({ organo, grupos: ordenarFavoritos(grupos, favs, modo, cuenta) }));
+  const estudios = [...porOrgano.entries()].sort(([a], [b]) => c.compare(a, b)).map(([organo, grupos]) => ({ organo, grupos: ordenarFavoritos(grupos, favs, modo, cuenta) }));
   return { analisis, estudios };
 }
 

@@ -6,10 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { listarDocumentos, listarResultados } from '../../core/datos/documentos';
 import type { DocumentoMedico, ResultadoAnalisis } from '../../core/tipos';
 
-type CargaResultados =
-  | { fase: 'cargando' }
-  | { fase: 'error'; reintentar: () => void }
-  | { fase: 'listo'; resultados: ResultadoAnalisis[]; documentos: ReadonlyMap<string, DocumentoMedico> | null };
+type CargaResultados = { fase: 'cargando' } | { fase: 'error'; reintentar: () => void } | { fase: 'listo'; resultados: ResultadoAnalisis[]; documentos: ReadonlyMap<string, DocumentoMedico> | null };
 
 interface Leido<T> {
   clave: string;

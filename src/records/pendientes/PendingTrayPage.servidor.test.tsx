@@ -89,7 +89,11 @@ describe('the tray of documents without a person', () => {
     expect(within(filas[0]).getByRole('link').getAttribute('href')).toBe(`/revision/${doc.id}`);
     const elegir = within(filas[0]).getByRole('combobox', { name: 'Asignar «nuevo.pdf» a una persona' });
     // Archived people are not offered, and the first option cannot be chosen.
-    expect(within(elegir).getAllByRole('option').map((o) => [o.textContent, (o as HTMLOptionElement).disabled])).toEqual([
+    expect(
+      within(elegir)
+        .getAllByRole('option')
+        .map((o) => [o.textContent, (o as HTMLOptionElement).disabled]),
+    ).toEqual([
       ['Asignar a…', true],
       ['Ana', false],
     ]);

@@ -17,9 +17,7 @@ import './pendientes.css';
 function leerBandeja(): Promise<DocumentoMedico[]> {
   const c = clienteBackend;
   if (!c) return Promise.resolve([]);
-  return traerTodo<DocumentoMedico>(() =>
-    c.from('medical_documents').select('*').is('health_profile_id', null).is('deleted_at', null).order('upload_date', { ascending: false }),
-  );
+  return traerTodo<DocumentoMedico>(() => c.from('medical_documents').select('*').is('health_profile_id', null).is('deleted_at', null).order('upload_date', { ascending: false }));
 }
 
 /** `/pendientes`: documents uploaded for nobody, each given a person by the user's own choice. */

@@ -147,9 +147,7 @@ describe('the review of a read document', () => {
     let actualizaciones = 0;
     b.falla = (m, u) => m === 'PATCH' && u.includes('/test_results') && ++actualizaciones === 2;
     fireEvent.click(screen.getByRole('button', { name: '✓ Todo correcto — guardar 3 valores' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'No se pudieron guardar los valores: fallo inyectado. El documento sigue pendiente de revisión.',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('No se pudieron guardar los valores: fallo inyectado. El documento sigue pendiente de revisión.');
     expect(screen.queryByRole('heading', { name: 'Marcadores' })).toBeNull();
     expect((await fila<DocumentoMedico>('medical_documents', doc.id)).review_status).toBe('requiere_revision');
 

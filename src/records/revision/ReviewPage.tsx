@@ -2,14 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { llamarApi } from '../../core/api/llamarApi';
 import { clienteBackend } from '../../core/backend/clienteBackend';
-import {
-  borrarDocumento,
-  cambiarFechaDocumento,
-  deshacerBorrado,
-  deshacerDeAnulado,
-  resultadosDeDocumento,
-  type DeshacerBorradoDocumento,
-} from '../../core/datos/documentos';
+import { borrarDocumento, cambiarFechaDocumento, deshacerBorrado, deshacerDeAnulado, resultadosDeDocumento, type DeshacerBorradoDocumento } from '../../core/datos/documentos';
 import { fechaLocal } from '../../core/datos/fechas';
 import { medicionesAnuladasDeDocumento, medicionesDeDocumento } from '../../core/datos/mediciones';
 import { antiguedadDato, escribir, esSinFecha, formatoFechaCorta, limpiarCache } from '../../core/datos/nucleo';
@@ -20,18 +13,7 @@ import { FalloCarga, Mensaje } from '../comun/Mensaje';
 import { useGeneracion } from '../../core/ui/useGeneracion';
 import { AnularDocumento } from './AnularDocumento';
 import { enLectura, leerDocumento } from './documento';
-import {
-  cambiosDocumento,
-  cambiosResultado,
-  etiquetaMedida,
-  faltaFecha,
-  fechaConfirmacion,
-  fechaInicial,
-  filasDeRevision,
-  porComprobar,
-  textoRango,
-  type FilaRevision,
-} from './revision';
+import { cambiosDocumento, cambiosResultado, etiquetaMedida, faltaFecha, fechaConfirmacion, fechaInicial, filasDeRevision, porComprobar, textoRango, type FilaRevision } from './revision';
 import '../comun/documentos.css';
 import './revision.css';
 import { esDia } from '../../shared/dias';
@@ -156,9 +138,7 @@ export function ReviewPage() {
   }, [doc, deshacer, cargar]);
 
   const editar = (i: number, campo: 'original_name' | 'original_value' | 'original_unit', valor: string) =>
-    setCargado((c) =>
-      c ? { ...c, filas: c.filas.map((f, j) => (j === i ? { resultado: { ...f.resultado, [campo]: valor }, editado: true } : f)) } : c,
-    );
+    setCargado((c) => (c ? { ...c, filas: c.filas.map((f, j) => (j === i ? { resultado: { ...f.resultado, [campo]: valor }, editado: true } : f)) } : c));
 
   const confirmar = async () => {
     if (!clienteBackend || !documentId || !cargado?.doc || guardando) return;
@@ -234,15 +214,7 @@ export function ReviewPage() {
   };
 
   if (!cargado) {
-    return (
-      <div className="pagina doc-pagina revision">
-        {falloCarga ? (
-          <FalloCarga detalle={falloCarga} alReintentar={() => void cargar()} />
-        ) : (
-          <p>{traducir('su.cargando')}</p>
-        )}
-      </div>
-    );
+    return <div className="pagina doc-pagina revision">{falloCarga ? <FalloCarga detalle={falloCarga} alReintentar={() => void cargar()} /> : <p>{traducir('su.cargando')}</p>}</div>;
   }
 
   if (!doc) {
@@ -376,29 +348,15 @@ export function ReviewPage() {
         </section>
       )}
 
-      {!leyendo && doc.processing_status === 'sin_analisis_automatico' && (
-        <p className="doc-aviso doc-aviso--aviso">{traducir('su.sinAnalisisAuto')}</p>
-      )}
+      {!leyendo && doc.processing_status === 'sin_analisis_automatico' && <p className="doc-aviso doc-aviso--aviso">{traducir('su.sinAnalisisAuto')}</p>}
 
       {faltan && (
         <section className="tarjeta revision__tarjeta revision__tarjeta--aviso" aria-labelledby="revision-sinfecha-t">
           <h2 id="revision-sinfecha-t">{traducir('su.sinFechaTitulo')}</h2>
           <p>{traducir('su.sinFechaDesc')}</p>
           <div className="doc-fila">
-            <input
-              className="doc-entrada revision__fecha"
-              type="date"
-              max={fechaLocal()}
-              aria-labelledby="revision-sinfecha-t"
-              value={fechaFalta}
-              onChange={(e) => setFechaFalta(e.target.value)}
-            />
-            <button
-              type="button"
-              className="boton boton--primario"
-              disabled={guardandoFecha || !esDia(fechaFalta)}
-              onClick={() => void guardarFechaFalta()}
-            >
+            <input className="doc-entrada revision__fecha" type="date" max={fechaLocal()} aria-labelledby="revision-sinfecha-t" value={fechaFalta} onChange={(e) => setFechaFalta(e.target.value)} />
+            <button type="button" className="boton boton--primario" disabled={guardandoFecha || !esDia(fechaFalta)} onClick={() => void guardarFechaFalta()}>
               {guardandoFecha ? traducir('su.guardando') : traducir('su.guardarFecha')}
             </button>
           </div>
@@ -410,9 +368,7 @@ export function ReviewPage() {
       {!leyendo && filas.length > 0 && (
         <section className="tarjeta revision__tarjeta" aria-labelledby="revision-datos-t">
           <h2 id="revision-datos-t">{traducir('su.datosDetectados')}</h2>
-          {dudosos > 0 && (
-            <p className="doc-aviso doc-aviso--aviso">{traducir(dudosos === 1 ? 'su.comprobar1' : 'su.comprobarN', { n: dudosos })}</p>
-          )}
+          {dudosos > 0 && <p className="doc-aviso doc-aviso--aviso">{traducir(dudosos === 1 ? 'su.comprobar1' : 'su.comprobarN', { n: dudosos })}</p>}
           <ul className="revision__resultados">
             {filas.map((f, i) => {
               const r = f.resultado;
@@ -420,12 +376,7 @@ export function ReviewPage() {
               const duda = porComprobar(r);
               return (
                 <li key={r.id} className={duda ? 'revision__resultado revision__resultado--duda' : 'revision__resultado'}>
-                  <input
-                    className="doc-entrada"
-                    value={r.original_name ?? ''}
-                    aria-label={traducir('su.campoNombre', { i: i + 1 })}
-                    onChange={(e) => editar(i, 'original_name', e.target.value)}
-                  />
+                  <input className="doc-entrada" value={r.original_name ?? ''} aria-label={traducir('su.campoNombre', { i: i + 1 })} onChange={(e) => editar(i, 'original_name', e.target.value)} />
                   <input
                     className="doc-entrada"
                     value={r.original_value ?? ''}
@@ -456,9 +407,7 @@ export function ReviewPage() {
           </ul>
           <div className="doc-fila">
             <button type="button" className="boton boton--primario" disabled={guardando} onClick={() => void confirmar()}>
-              {guardando
-                ? traducir('su.guardando')
-                : traducir(filas.length === 1 ? 'su.guardarValores1' : 'su.guardarValoresN', { n: filas.length })}
+              {guardando ? traducir('su.guardando') : traducir(filas.length === 1 ? 'su.guardarValores1' : 'su.guardarValoresN', { n: filas.length })}
             </button>
             <button type="button" className="boton" onClick={() => void releer()}>
               {traducir('su.reintentarDoc')}

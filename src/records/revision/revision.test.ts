@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cambiarIdioma } from '../../core/idioma/cambiarIdioma';
 import type { ResultadoAnalisis } from '../../core/tipos';
-import {
-  cambiosDocumento,
-  cambiosResultado,
-  etiquetaMedida,
-  faltaFecha,
-  fechaConfirmacion,
-  fechaInicial,
-  filasDeRevision,
-  porComprobar,
-  textoRango,
-} from './revision';
+import { cambiosDocumento, cambiosResultado, etiquetaMedida, faltaFecha, fechaConfirmacion, fechaInicial, filasDeRevision, porComprobar, textoRango } from './revision';
 
 afterEach(() => cambiarIdioma('es'));
 

@@ -5,13 +5,7 @@ import { fechaHoraLocal } from '../../core/datos/fechas';
 import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import { unidadPesoActual } from '../../core/unidad/unidadPeso';
-import {
-  guardarMedicion,
-  instanteLocal,
-  leerNumero,
-  tiposMedida,
-  type EntradaMedicion,
-} from '../../today/servicios/guardarMedicion';
+import { guardarMedicion, instanteLocal, leerNumero, tiposMedida, type EntradaMedicion } from '../../today/servicios/guardarMedicion';
 import { Mensaje } from '../comun/Mensaje';
 import { etiquetaTipo, glucosaEnMmol, TIPOS_RAPIDOS } from './medicionRapida';
 
@@ -110,33 +104,15 @@ export function MedicionRapida({ accountId, profileId }: { accountId: string | n
           ))}
         </select>
       </label>
-      <input
-        className="doc-entrada"
-        value={valor}
-        inputMode="decimal"
-        placeholder={traducir('su.valor')}
-        aria-label={traducir('su.valor')}
-        onChange={(e) => cambiar(() => setValor(e.target.value))}
-      />
+      <input className="doc-entrada" value={valor} inputMode="decimal" placeholder={traducir('su.valor')} aria-label={traducir('su.valor')} onChange={(e) => cambiar(() => setValor(e.target.value))} />
       <label className="doc-campo">
         {traducir('su.fechaHora')}
         <input className="doc-entrada" type="datetime-local" value={fechaHora} onChange={(e) => setFechaHora(e.target.value)} />
       </label>
-      <input
-        className="doc-entrada"
-        value={nota}
-        placeholder={traducir('su.notaOpcional')}
-        aria-label={traducir('su.notaOpcional')}
-        onChange={(e) => setNota(e.target.value)}
-      />
+      <input className="doc-entrada" value={nota} placeholder={traducir('su.notaOpcional')} aria-label={traducir('su.notaOpcional')} onChange={(e) => setNota(e.target.value)} />
       <Mensaje texto={mensaje} />
       <div className="doc-fila">
-        <button
-          type="button"
-          className="boton boton--primario"
-          disabled={!valor.trim() || !profileId || guardando}
-          onClick={guardar}
-        >
+        <button type="button" className="boton boton--primario" disabled={!valor.trim() || !profileId || guardando} onClick={guardar}>
           {guardando ? traducir('su.guardando') : traducir('su.guardarMedicion')}
         </button>
         {comoMgdl !== null && (

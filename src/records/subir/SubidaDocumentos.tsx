@@ -122,8 +122,7 @@ export function SubidaDocumentos({ elegido, oculto }: { elegido: string; oculto:
   const esperando = terminado && !!seguido && personaTanda !== '' && elegido === personaTanda;
   const { agotado } = useSeguimiento(esperando ? seguido : null, (id) => navegar(`/revision/${id}`));
 
-  const actualizar = (id: number, cambios: Partial<Entrada>) =>
-    setLista((l) => l.map((e) => (e.id === id ? { ...e, ...cambios } : e)));
+  const actualizar = (id: number, cambios: Partial<Entrada>) => setLista((l) => l.map((e) => (e.id === id ? { ...e, ...cambios } : e)));
 
   const elegir = (input: HTMLInputElement | null) => {
     const archivos = [...(input?.files ?? [])];
@@ -137,9 +136,7 @@ export function SubidaDocumentos({ elegido, oculto }: { elegido: string; oculto:
     actualizar(e.id, { status: 'subiendo', message: null, sinLectura: false });
     try {
       const base64 = await base64DeArchivo(e.file);
-      const paso = pasoDeRespuesta(
-        await llamarApi('upload-document', { method: 'POST', body: cuerpoSubida(e.file, base64, persona, d, modoRun) }),
-      );
+      const paso = pasoDeRespuesta(await llamarApi('upload-document', { method: 'POST', body: cuerpoSubida(e.file, base64, persona, d, modoRun) }));
       if (paso.tipo === 'duplicado') return actualizar(e.id, { status: 'duplicado', documentId: paso.documentId, message: traducir('su.msgYaSubido') });
       if (paso.tipo === 'error') return actualizar(e.id, { status: 'error', message: paso.message });
       limpiarCache();
@@ -186,17 +183,7 @@ export function SubidaDocumentos({ elegido, oculto }: { elegido: string; oculto:
         <h2 id="subir-archivos-t" className="subir__etiqueta">
           {traducir('su.archivosLabel')}
         </h2>
-        <input
-          ref={galeria}
-          type="file"
-          multiple
-          accept={FILTRO}
-          className="doc-oculto"
-          tabIndex={-1}
-          aria-hidden="true"
-          data-testid="archivos-subir"
-          onChange={(ev) => elegir(ev.currentTarget)}
-        />
+        <input ref={galeria} type="file" multiple accept={FILTRO} className="doc-oculto" tabIndex={-1} aria-hidden="true" data-testid="archivos-subir" onChange={(ev) => elegir(ev.currentTarget)} />
         <input
           ref={camara}
           type="file"

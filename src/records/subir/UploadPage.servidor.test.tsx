@@ -125,7 +125,11 @@ describe('a run of uploads', () => {
     // Pressing again sends the failed file alone.
     expect(subidas().map((p) => JSON.parse(p.cuerpo!).filename)).toEqual(['roto.pdf', 'primero.pdf', 'segundo.pdf', 'copia.pdf']);
     await subirYEsperarFin();
-    expect(subidas().map((p) => JSON.parse(p.cuerpo!).filename).slice(4)).toEqual(['roto.pdf']);
+    expect(
+      subidas()
+        .map((p) => JSON.parse(p.cuerpo!).filename)
+        .slice(4),
+    ).toEqual(['roto.pdf']);
 
     // Once the server has read it, the next tick opens the review of the first stored one.
     await leido(docPrimero.id);
@@ -206,8 +210,7 @@ describe('a run of uploads', () => {
 });
 
 describe('the quick measurement', () => {
-  const medidas = async (persona: string) =>
-    (await b.filas<Medicion>('manual_measurements', 'health_profile_id', persona)).map((m) => [m.measure_type, m.value, m.numeric_value, m.unit]);
+  const medidas = async (persona: string) => (await b.filas<Medicion>('manual_measurements', 'health_profile_id', persona)).map((m) => [m.measure_type, m.value, m.numeric_value, m.unit]);
 
   async function medir(tipo: string, valor: string) {
     fireEvent.change(screen.getByRole('combobox', { name: 'Tipo de medición' }), { target: { value: tipo } });

@@ -39,13 +39,7 @@ export function UploadPage() {
 
       <div className="subir__modos">
         {MODOS.map((m) => (
-          <button
-            key={m.modo}
-            type="button"
-            className={`subir__modo${modo === m.modo ? ' subir__modo--actual' : ''}`}
-            aria-pressed={modo === m.modo}
-            onClick={() => setModo(m.modo)}
-          >
+          <button key={m.modo} type="button" className={`subir__modo${modo === m.modo ? ' subir__modo--actual' : ''}`} aria-pressed={modo === m.modo} onClick={() => setModo(m.modo)}>
             <span className="subir__modo-icono" aria-hidden="true">
               {m.icono}
             </span>
@@ -57,11 +51,7 @@ export function UploadPage() {
 
       <label className="doc-campo subir__persona">
         {traducir('su.persona')}
-        <select
-          className="doc-entrada"
-          value={modo === 'docs' ? elegido : (efectiva ?? '')}
-          onChange={(e) => setElegido(e.target.value)}
-        >
+        <select className="doc-entrada" value={modo === 'docs' ? elegido : (efectiva ?? '')} onChange={(e) => setElegido(e.target.value)}>
           {modo === 'docs' && <option value="">{traducir('su.pendienteClasificar')}</option>}
           {personas.map((p) => (
             <option key={p.id} value={p.id}>

@@ -83,13 +83,7 @@ export interface DetallesSubida {
 }
 
 /** The body of one `upload-document` request. */
-export function cuerpoSubida(
-  file: ArchivoElegido,
-  fileBase64: string,
-  profileId: string,
-  detalles: DetallesSubida,
-  modo: string | null,
-): Record<string, unknown> {
+export function cuerpoSubida(file: ArchivoElegido, fileBase64: string, profileId: string, detalles: DetallesSubida, modo: string | null): Record<string, unknown> {
   const cuerpo: Record<string, unknown> = {
     profileId: profileId || null,
     filename: file.name,

@@ -234,13 +234,7 @@ function Compartir({ accountId, persona }: { accountId: string | null; persona: 
           ) : (
             <>
               <div className="sh-busqueda">
-                <input
-                  type="search"
-                  value={busqueda}
-                  onChange={(e) => setBusqueda(e.target.value)}
-                  placeholder={traducir('sh.buscarIndicador')}
-                  aria-label={traducir('sh.buscarIndicador')}
-                />
+                <input type="search" value={busqueda} onChange={(e) => setBusqueda(e.target.value)} placeholder={traducir('sh.buscarIndicador')} aria-label={traducir('sh.buscarIndicador')} />
                 <button type="button" className="boton" onClick={elegirVisibles}>
                   {traducir('sh.todosBtn')}
                 </button>
@@ -248,12 +242,7 @@ function Compartir({ accountId, persona }: { accountId: string | null; persona: 
                   {traducir('sh.ningunoBtn')}
                 </button>
                 {f > 0 && (
-                  <button
-                    type="button"
-                    className="boton"
-                    title={traducir('sh.favoritosTitle')}
-                    onClick={() => setSeleccion(todos.filter((g) => favs.has(g.key)).map((g) => g.key))}
-                  >
+                  <button type="button" className="boton" title={traducir('sh.favoritosTitle')} onClick={() => setSeleccion(todos.filter((g) => favs.has(g.key)).map((g) => g.key))}>
                     {traducir('sh.favoritosBtn', { n: f })}
                   </button>
                 )}
@@ -317,12 +306,8 @@ function Compartir({ accountId, persona }: { accountId: string | null; persona: 
                     {traducir('sh.soloMisFavsUp')}
                   </button>
                 )}
-                {sangre.length > 0 && (
-                  <SeccionMarcadores titulo={traducir('sh.secSangre')} grupos={sangre} elegidos={elegidos} favs={favs} alternar={alternar} />
-                )}
-                {estudios.length > 0 && (
-                  <SeccionMarcadores titulo={traducir('sh.secEstudios')} grupos={estudios} elegidos={elegidos} favs={favs} alternar={alternar} />
-                )}
+                {sangre.length > 0 && <SeccionMarcadores titulo={traducir('sh.secSangre')} grupos={sangre} elegidos={elegidos} favs={favs} alternar={alternar} />}
+                {estudios.length > 0 && <SeccionMarcadores titulo={traducir('sh.secEstudios')} grupos={estudios} elegidos={elegidos} favs={favs} alternar={alternar} />}
                 {f > 0 && !soloFavoritos && !buscando && o > 0 && (
                   <button type="button" className="boton sh-mas" onClick={() => setVerTodos((v) => !v)}>
                     {verTodos ? traducir('sh.soloMisFavs') : traducir('sh.verTodosBtn', { n: o })}
@@ -491,17 +476,7 @@ export function filaMarcador(g: MarcadorInforme, elegido: boolean, favorito: boo
   );
 }
 
-function FilaGuardado({
-  fila,
-  textoCopiar,
-  copiar,
-  borrar,
-}: {
-  fila: InformeListado;
-  textoCopiar(enlace: string): string;
-  copiar(enlace: string): void;
-  borrar(): void;
-}) {
+function FilaGuardado({ fila, textoCopiar, copiar, borrar }: { fila: InformeListado; textoCopiar(enlace: string): string; copiar(enlace: string): void; borrar(): void }) {
   const acciones = accionesGuardado(fila);
   const enlace = fila.share_token && acciones.includes('abrir') ? enlacePublico(fila.share_token, baseApi, location.origin) : null;
   const creado = Date.parse(fila.created_at ?? '');

@@ -46,7 +46,13 @@ describe('the saved report’s title', () => {
     [1, false, [], 'Informe · 1 indicador'],
     [3, true, [], 'Informe · 3 indicadores · con contexto'],
   ])('%i markers, context %s', (n, ctx, elegidos, esperado) => {
-    expect(tituloInformeGuardado(n, ctx, elegidos.map((name) => ({ name })))).toBe(esperado);
+    expect(
+      tituloInformeGuardado(
+        n,
+        ctx,
+        elegidos.map((name) => ({ name })),
+      ),
+    ).toBe(esperado);
   });
 
   it('is cut at 120 units, in the middle of a name but never inside a character', () => {

@@ -79,7 +79,13 @@ export const textoIndicadores = (n: number): string => traducir(n === 1 ? 'sh.nI
 export function tituloInformeGuardado(total: number, conContexto: boolean, elegidos: readonly Pick<MarcadorInforme, 'name'>[]): string {
   const partes = [traducir('sh.tituloInformeCorto'), textoIndicadores(total)];
   if (conContexto) partes.push(traducir('sh.conContexto'));
-  if (elegidos.length) partes.push(elegidos.slice(0, 3).map((g) => g.name).join(', '));
+  if (elegidos.length)
+    partes.push(
+      elegidos
+        .slice(0, 3)
+        .map((g) => g.name)
+        .join(', '),
+    );
   return cortarUnidades(partes.join(' · '), LARGO_TITULO);
 }
 

@@ -12,15 +12,7 @@ import type { Medicamento, Medicion, ResultadoAnalisis } from '../../core/tipos'
 import { colorNivel, etiquetaZona, listarDolores, tintaSobre, zonasFrecuentes, type EpisodioDolor } from '../../today/servicios/dolor';
 import { EstadoContexto, useContexto } from '../../today/servicios/contextoWidgets';
 import { detalleEpisodio } from '../contextoInforme';
-import {
-  cifra,
-  estudiosPorOrgano,
-  filasLaboratorio,
-  medicionesRecientes,
-  resumenMarcadores,
-  textoCambioResumen,
-  type ResumenMarcador,
-} from './modeloResumen';
+import { cifra, estudiosPorOrgano, filasLaboratorio, medicionesRecientes, resumenMarcadores, textoCambioResumen, type ResumenMarcador } from './modeloResumen';
 import './resumen.css';
 import { useGeneracion } from '../../core/ui/useGeneracion';
 
@@ -121,8 +113,8 @@ function Contenido({ datos, nombre, profileId, ctx }: { datos: Datos; nombre: st
           <ul className="su-lista">
             {actuales.map((m) => (
               <li key={m.id}>
-                {/* Isolated: a bidi control in a name must not turn the date after it. */}
-                • <b>
+                {/* Isolated: a bidi control in a name must not turn the date after it. */}•{' '}
+                <b>
                   <bdi>{m.name}</bdi>
                 </b>{' '}
                 <bdi>{[m.dose, m.schedule].filter((x) => x && x.trim()).join(', ')}</bdi> — {traducir('su.desdeDia', { fecha: formatoFechaCorta(m.started_on) })}
@@ -136,11 +128,7 @@ function Contenido({ datos, nombre, profileId, ctx }: { datos: Datos; nombre: st
         <EstadoContexto ctx={ctx} dias={90} />
       </section>
 
-      {antiguos > 0 && (
-        <p className="su-aviso">
-          ⏱️ {traducir(antiguos === 1 ? 'su.stale1' : 'su.staleN', { n: antiguos })}
-        </p>
-      )}
+      {antiguos > 0 && <p className="su-aviso">⏱️ {traducir(antiguos === 1 ? 'su.stale1' : 'su.staleN', { n: antiguos })}</p>}
 
       <section>
         <h2>{traducir('su.seccionSangre')}</h2>

@@ -41,10 +41,7 @@ describe('a marker line', () => {
   });
 
   it('never joins the newest value with another row’s unit, and keeps unconvertible values out of the figures', () => {
-    const filas = [
-      resultado('2026-01-10', 90, { original_unit: 'mg/dL', original_value: '90' }),
-      resultado('2026-02-10', 6, { original_unit: 'mmol/L', original_value: '6,0' }),
-    ];
+    const filas = [resultado('2026-01-10', 90, { original_unit: 'mg/dL', original_value: '90' }), resultado('2026-02-10', 6, { original_unit: 'mmol/L', original_value: '6,0' })];
     const [glucosa] = resumenMarcadores(filas);
     expect(glucosa.ultimo).toBe('108 mg/dL');
     expect([glucosa.min, glucosa.max]).toEqual([90, 108]);

@@ -99,9 +99,7 @@ interface MedicionReciente {
  * stored in kilograms are shown in the chosen weight unit, like everywhere else.
  */
 export function medicionesRecientes(mediciones: readonly Medicion[]): MedicionReciente[] {
-  const orden = ordenarPorLectura(
-    [...mediciones].filter((m) => m.measure_type && Number.isFinite(Date.parse(m.measured_at))).sort((a, b) => Date.parse(a.measured_at) - Date.parse(b.measured_at)),
-  );
+  const orden = ordenarPorLectura([...mediciones].filter((m) => m.measure_type && Number.isFinite(Date.parse(m.measured_at))).sort((a, b) => Date.parse(a.measured_at) - Date.parse(b.measured_at)));
   // A map keeps the order in which a type first came, and each later row replaces its value.
   const ultima = new Map<string, Medicion>();
   for (const m of orden) ultima.set(m.measure_type, m);

@@ -39,7 +39,14 @@ const resultado = async (original_name: string, v: number, pid = ana) =>
     validation_status: 'confirmado',
   });
 const informe = (title: string) =>
-  b.insertar('saved_reports', { account_id: b.cuenta, health_profile_id: ana, title, html: '<p>x</p>', share_token: Array.from(crypto.getRandomValues(new Uint8Array(32)), (x) => x.toString(16).padStart(2, '0')).join(''), params: { markers: ['glucosa'] } });
+  b.insertar('saved_reports', {
+    account_id: b.cuenta,
+    health_profile_id: ana,
+    title,
+    html: '<p>x</p>',
+    share_token: Array.from(crypto.getRandomValues(new Uint8Array(32)), (x) => x.toString(16).padStart(2, '0')).join(''),
+    params: { markers: ['glucosa'] },
+  });
 const pintar = (pantalla: ReactElement) => render(<MemoryRouter>{pantalla}</MemoryRouter>);
 
 describe('SharePage', () => {
@@ -82,24 +89,28 @@ describe('a change of person', () => {
   it.each([
     ['SharePage', () => <SharePage />, (n: string) => screen.findByRole('checkbox', { name: new RegExp(n) })],
     ['ReportsPage', () => <ReportsPage />, (n: string) => screen.findByRole('cell', { name: n })],
-  ])('%s drops a slow answer for the former person', async (_, pantalla, buscar) => {
-    await resultado('De Ana', 1);
-    const bruno = await b.insertar('health_profiles', { account_id: b.cuenta, full_name: 'Bruno' });
-    await resultado('De Bruno', 2, bruno);
-    let soltar!: () => void;
-    let entregada!: () => void;
-    const llegada = new Promise<void>((r) => (entregada = r));
-    b.retener = { coincide: (m, url) => m === 'GET' && url.includes('/test_results'), soltar: new Promise((r) => (soltar = r)), entregada };
-    const { rerender } = pintar(pantalla());
-    estado.ctx = { ...estado.ctx, activeProfile: persona(bruno, 'Bruno') };
-    rerender(<MemoryRouter>{pantalla()}</MemoryRouter>);
-    await buscar('De Bruno');
-    soltar();
-    await llegada;
-    for (let i = 0; i < 5; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-    expect(screen.queryByText('De Ana')).toBeNull();
-    expect(await buscar('De Bruno')).toBeInTheDocument();
-  }, 30_000);
+  ])(
+    '%s drops a slow answer for the former person',
+    async (_, pantalla, buscar) => {
+      await resultado('De Ana', 1);
+      const bruno = await b.insertar('health_profiles', { account_id: b.cuenta, full_name: 'Bruno' });
+      await resultado('De Bruno', 2, bruno);
+      let soltar!: () => void;
+      let entregada!: () => void;
+      const llegada = new Promise<void>((r) => (entregada = r));
+      b.retener = { coincide: (m, url) => m === 'GET' && url.includes('/test_results'), soltar: new Promise((r) => (soltar = r)), entregada };
+      const { rerender } = pintar(pantalla());
+      estado.ctx = { ...estado.ctx, activeProfile: persona(bruno, 'Bruno') };
+      rerender(<MemoryRouter>{pantalla()}</MemoryRouter>);
+      await buscar('De Bruno');
+      soltar();
+      await llegada;
+      for (let i = 0; i < 5; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+      expect(screen.queryByText('De Ana')).toBeNull();
+      expect(await buscar('De Bruno')).toBeInTheDocument();
+    },
+    30_000,
+  );
 });
 
 describe('ReportsPage', () => {

@@ -10,17 +10,7 @@ import { mensajeDe } from '../../core/api/mensajeDe';
 import { pedirPermisoAvisos, programarRecordatorios } from './recordatoriosLocales';
 import { TarjetaPlegable } from '../TarjetaPlegable';
 import { useVigente } from '../useVigente';
-import {
-  HORAS_CADA,
-  METAS_VASOS,
-  ML_POR_VASO,
-  PREFS_POR_DEFECTO,
-  prefsDeRespuesta,
-  rango,
-  mensajePrueba,
-  zonaDelDispositivo,
-  type PrefsRecordatorios,
-} from '../../shared/prefsRecordatorios';
+import { HORAS_CADA, METAS_VASOS, ML_POR_VASO, PREFS_POR_DEFECTO, prefsDeRespuesta, rango, mensajePrueba, zonaDelDispositivo, type PrefsRecordatorios } from '../../shared/prefsRecordatorios';
 import { cancelarPushLocal, endpointPushActual, hayPushWeb, suscribirPush } from './push';
 
 interface RespuestaGet {
@@ -235,24 +225,14 @@ export function SeccionNotificaciones() {
               {!push && <p className="ajustes__aviso">{traducir('a2.notifNoSoporte')}</p>}
             </div>
           )}
-          <Interruptor
-            etiqueta={traducir('a2.notifComida')}
-            detalle={traducir('a2.notifComidaD', { h: prefs.hour })}
-            marcado={prefs.comida}
-            onChange={(v) => cambiar({ ...prefs, comida: v })}
-          />
+          <Interruptor etiqueta={traducir('a2.notifComida')} detalle={traducir('a2.notifComidaD', { h: prefs.hour })} marcado={prefs.comida} onChange={(v) => cambiar({ ...prefs, comida: v })} />
           <Interruptor
             etiqueta={traducir('a2.notifEjercicio')}
             detalle={traducir('a2.notifEjercicioD', { h: prefs.hour })}
             marcado={prefs.ejercicio}
             onChange={(v) => cambiar({ ...prefs, ejercicio: v })}
           />
-          <Interruptor
-            etiqueta={traducir('a2.notifMedic')}
-            detalle={traducir('a2.notifMedicD', { h: prefs.hour })}
-            marcado={prefs.medicacion}
-            onChange={(v) => cambiar({ ...prefs, medicacion: v })}
-          />
+          <Interruptor etiqueta={traducir('a2.notifMedic')} detalle={traducir('a2.notifMedicD', { h: prefs.hour })} marcado={prefs.medicacion} onChange={(v) => cambiar({ ...prefs, medicacion: v })} />
           {alguno && <Selector etiqueta={traducir('a2.notifHora')} valor={prefs.hour} opciones={rango(0, 23)} texto={hora} onChange={(h) => cambiar({ ...prefs, hour: h })} />}
           <Interruptor
             etiqueta={traducir('a2.notifAgua')}

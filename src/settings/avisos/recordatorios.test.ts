@@ -25,7 +25,14 @@ describe('water hours', () => {
 describe('the phone notifications', () => {
   it('ids 9001 for the check-in and 9100 + h for water, with the check-in naming what is on', () => {
     const avisos = avisosLocales(con({ comida: true, medicacion: true, hour: 21 }, { on: true, cada: 3, desde: 9, hasta: 21 }), traducir);
-    expect(avisos.map((a) => [a.id, a.hora])).toEqual([[9001, 21], [9109, 9], [9112, 12], [9115, 15], [9118, 18], [9121, 21]]);
+    expect(avisos.map((a) => [a.id, a.hora])).toEqual([
+      [9001, 21],
+      [9109, 9],
+      [9112, 12],
+      [9115, 15],
+      [9118, 18],
+      [9121, 21],
+    ]);
     expect(avisos[0].body).toBe('¿Ya registraste tu comida, tu medicación? Un minuto y queda guardado.');
     expect(avisosLocales(con({}), traducir)).toEqual([]);
     expect(IDS_LOCALES).toHaveLength(25);

@@ -1,11 +1,5 @@
 import { traducir } from '../../core/idioma/traducir';
-import {
-  cancelarNotificaciones,
-  esAndroid,
-  notificacionesPendientes,
-  permisoNotificaciones,
-  programarNotificaciones,
-} from '../../core/nativo/nativo';
+import { cancelarNotificaciones, esAndroid, notificacionesPendientes, permisoNotificaciones, programarNotificaciones } from '../../core/nativo/nativo';
 import { avisosLocales, IDS_LOCALES, prefsARestaurar, type PrefsRecordatorios } from '../../shared/prefsRecordatorios';
 
 // The Android phone's own reminders: daily local notifications scheduled from the choices,

@@ -58,9 +58,7 @@ describe('push', () => {
   ])('%s', async (_c, data, esperado) => {
     const w = ambito();
     await w.evento('push', { data });
-    expect(w.notificaciones).toEqual([
-      { titulo: esperado.titulo, opciones: { body: esperado.body, icon: '/icon-192.png', badge: '/badge-96.png', data: { url: esperado.url } } },
-    ]);
+    expect(w.notificaciones).toEqual([{ titulo: esperado.titulo, opciones: { body: esperado.body, icon: '/icon-192.png', badge: '/badge-96.png', data: { url: esperado.url } } }]);
   });
 });
 

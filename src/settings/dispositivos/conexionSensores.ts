@@ -66,12 +66,7 @@ export interface ResultadoPrueba {
 const minutosDesde = (medidaMs: number, ahoraMs: number): number => Math.floor((ahoraMs - medidaMs) / 60_000 + 0.5);
 
 /** The connection test's verdict on the newest sensor reading (or the failure of reading it). */
-export function resultadoPrueba(
-  fila: { numeric_value: number | null; measured_at: string } | null,
-  error: string | null,
-  ahoraMs: number,
-  t: Traductor,
-): ResultadoPrueba {
+export function resultadoPrueba(fila: { numeric_value: number | null; measured_at: string } | null, error: string | null, ahoraMs: number, t: Traductor): ResultadoPrueba {
   if (error) return { estado: 'error', detalle: error };
   if (!fila) return { estado: 'nada', detalle: t('a2.cgmTestNada') };
   const min = minutosDesde(Date.parse(fila.measured_at), ahoraMs);

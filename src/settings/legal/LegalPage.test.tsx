@@ -21,11 +21,25 @@ describe('LegalPage', () => {
     dibujar();
     expect(document.querySelector('.legal__cortesia')).toBeNull();
     expect(screen.getByText(/^Al crear una cuenta/)).toBeInTheDocument();
-    const titulos = screen.getAllByRole('heading', { level: 2 }).slice(1).map((h) => h.textContent);
+    const titulos = screen
+      .getAllByRole('heading', { level: 2 })
+      .slice(1)
+      .map((h) => h.textContent);
     expect(titulos).toHaveLength(12);
     expect(titulos[3]).toBe('4. Política de privacidad');
     expect(screen.getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual([
-      '#terminos', '#medico', '#ia', '#privacidad', '#seguridad', '#dispositivos', '#pagos', '#organizacion', '#pi', '#garantias', '#menores', '#ley',
+      '#terminos',
+      '#medico',
+      '#ia',
+      '#privacidad',
+      '#seguridad',
+      '#dispositivos',
+      '#pagos',
+      '#organizacion',
+      '#pi',
+      '#garantias',
+      '#menores',
+      '#ley',
     ]);
     expect(screen.getByText(/^4\.4 bis /)).toBeInTheDocument();
     expect(document.querySelector('.legal__pie')).toHaveTextContent('kolbena* · Términos v1.2 · Actualizado septiembre 2026 · © 2026 Kolbena. Todos los derechos reservados.');

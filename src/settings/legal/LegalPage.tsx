@@ -42,7 +42,7 @@ export function LegalPage() {
   useLayoutEffect(() => {
     const id = idDeFragmento(hash);
     const destino = doc.secciones.some((s) => s.id === id) ? document.getElementById(id) : null;
-    if (destino) destino.scrollIntoView?.({ block: "start" });
+    if (destino) destino.scrollIntoView?.({ block: 'start' });
     else window.scrollTo(0, 0);
     // Only where the page opens: in-page links then move the view by themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps

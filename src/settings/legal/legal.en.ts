@@ -6,8 +6,7 @@ export const legalEn: DocumentoLegal = {
   fecha: 'September 2026',
   contenido: 'Contents',
   cortesia: 'This is a courtesy translation of the Spanish original. Where the two differ, the Spanish text prevails.',
-  aceptacion:
-    'By creating an account, signing in or using the app you accept these Terms of Use and the Privacy Policy. If you do not agree, do not use the app.',
+  aceptacion: 'By creating an account, signing in or using the app you accept these Terms of Use and the Privacy Policy. If you do not agree, do not use the app.',
   pieTerminos: 'Terms',
   pieDerechos: 'All rights reserved.',
   volver: 'Back',
@@ -26,10 +25,7 @@ export const legalEn: DocumentoLegal = {
           b('1.3 Your account.'),
           ' You are responsible for keeping your password secret and for what is done with your account. If you think someone has got into it, change the password in Settings as soon as possible.',
         ),
-        p(
-          b('1.4 Acceptable use.'),
-          ' Use the app for personal and lawful purposes only. Do not try to reach the data of other accounts, overload the service or get around its security measures.',
-        ),
+        p(b('1.4 Acceptable use.'), ' Use the app for personal and lawful purposes only. Do not try to reach the data of other accounts, overload the service or get around its security measures.'),
         p(
           b('1.5 Data of people in your care.'),
           ' If you record the data of another person (a child, a relative you look after), you declare that you are entitled to do so, through their consent or as their legal representative. Every member of your account sees the data of every person of the account.',
@@ -75,14 +71,7 @@ export const legalEn: DocumentoLegal = {
       titulo: 'Privacy Policy',
       indice: 'Privacy',
       parrafos: [
-        p(
-          b('4.1 Controller.'),
-          ' The controller of your data is ',
-          TITULAR,
-          ', who runs this kolbena* service. For any privacy matter you can write to ',
-          CORREO,
-          '.',
-        ),
+        p(b('4.1 Controller.'), ' The controller of your data is ', TITULAR, ', who runs this kolbena* service. For any privacy matter you can write to ', CORREO, '.'),
         p(
           b('4.2 Data we process.'),
           ' Your e-mail address and your password (kept only as a salted hash, never in clear); the health and wellness data you record about yourself and the people of your account (profiles, documents and their results, measurements, medication and doses, meals and their photos, workouts, steps, mood, pain and water); and, if you connect them, the data of your devices (Health Connect or a glucose sensor). The time the app is used per account and day and how often each artificial-intelligence feature is used per month are kept too.',
@@ -161,12 +150,7 @@ export const legalEn: DocumentoLegal = {
           b('it would only see aggregated, anonymised data'),
           ', never your records one by one.',
         ),
-        p(
-          b('This service has no organisation accounts.'),
-          ' Every account is managed by its own members and ',
-          b('no organisation sees your data'),
-          '; should that change, we would tell you first.',
-        ),
+        p(b('This service has no organisation accounts.'), ' Every account is managed by its own members and ', b('no organisation sees your data'), '; should that change, we would tell you first.'),
       ],
     },
     {
@@ -186,10 +170,7 @@ export const legalEn: DocumentoLegal = {
       titulo: 'Warranties and liability',
       indice: 'Warranties',
       parrafos: [
-        p(
-          b('10.1 No warranties.'),
-          ' The app is offered “as is” and “as available”, with no warranty that it works without interruptions or errors, or that its calculations and readings are exact.',
-        ),
+        p(b('10.1 No warranties.'), ' The app is offered “as is” and “as available”, with no warranty that it works without interruptions or errors, or that its calculations and readings are exact.'),
         p(
           b('10.2 Limitation of liability.'),
           ' As far as the law allows, ',
@@ -212,11 +193,7 @@ export const legalEn: DocumentoLegal = {
       id: 'menores',
       titulo: 'Minors',
       indice: 'Minors',
-      parrafos: [
-        p(
-          'Minors cannot have an account of their own. An adult may register a minor in their care as a person of their family account, and is responsible for those data.',
-        ),
-      ],
+      parrafos: [p('Minors cannot have an account of their own. An adult may register a minor in their care as a person of their family account, and is responsible for those data.')],
     },
     {
       id: 'ley',
@@ -228,10 +205,7 @@ export const legalEn: DocumentoLegal = {
           ' These terms are governed by the law of the country where the holder has their address; as a consumer you keep the protection of the law of your country of residence and may go to its courts.',
         ),
         p(b('12.2 Severability.'), ' If any clause turns out to be void, the others remain in force.'),
-        p(
-          b('12.3 Changes.'),
-          ' We may update these terms; their version and date stand in the header. If a change is important, we will tell you in the app before it applies.',
-        ),
+        p(b('12.3 Changes.'), ' We may update these terms; their version and date stand in the header. If a change is important, we will tell you in the app before it applies.'),
         p(b('12.4 Contact.'), ' ', TITULAR, ' · ', CORREO, '.'),
       ],
     },

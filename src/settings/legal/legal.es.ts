@@ -5,8 +5,7 @@ export const legalEs: DocumentoLegal = {
   actualizado: 'Actualizado',
   fecha: 'septiembre 2026',
   contenido: 'Contenido',
-  aceptacion:
-    'Al crear una cuenta, iniciar sesión o usar la app aceptas estos Términos de Uso y la Política de privacidad. Si no estás de acuerdo, no uses la app.',
+  aceptacion: 'Al crear una cuenta, iniciar sesión o usar la app aceptas estos Términos de Uso y la Política de privacidad. Si no estás de acuerdo, no uses la app.',
   pieTerminos: 'Términos',
   pieDerechos: 'Todos los derechos reservados.',
   volver: 'Volver',
@@ -25,10 +24,7 @@ export const legalEs: DocumentoLegal = {
           b('1.3 Tu cuenta.'),
           ' Eres responsable de guardar en secreto tu contraseña y de lo que se haga con tu cuenta. Si crees que alguien ha entrado en ella, cambia la contraseña en Ajustes cuanto antes.',
         ),
-        p(
-          b('1.4 Uso aceptable.'),
-          ' Usa la app solo para fines personales y lícitos. No intentes acceder a datos de otras cuentas, sobrecargar el servicio ni eludir sus medidas de seguridad.',
-        ),
+        p(b('1.4 Uso aceptable.'), ' Usa la app solo para fines personales y lícitos. No intentes acceder a datos de otras cuentas, sobrecargar el servicio ni eludir sus medidas de seguridad.'),
         p(
           b('1.5 Datos de personas a tu cuidado.'),
           ' Si registras datos de otra persona (un hijo, un familiar al que cuidas), declaras que tienes derecho a hacerlo, por su consentimiento o por su representación legal. Todos los miembros de tu cuenta ven los datos de todas las personas de la cuenta.',
@@ -211,11 +207,7 @@ export const legalEs: DocumentoLegal = {
       id: 'menores',
       titulo: 'Menores',
       indice: 'Menores',
-      parrafos: [
-        p(
-          'Los menores de edad no pueden tener una cuenta propia. Un adulto puede registrar a un menor a su cuidado como persona de su cuenta familiar, y es responsable de esos datos.',
-        ),
-      ],
+      parrafos: [p('Los menores de edad no pueden tener una cuenta propia. Un adulto puede registrar a un menor a su cuidado como persona de su cuenta familiar, y es responsable de esos datos.')],
     },
     {
       id: 'ley',
@@ -227,10 +219,7 @@ export const legalEs: DocumentoLegal = {
           ' Estos términos se rigen por la ley del país en que tiene su domicilio el titular; si eres consumidor, conservas la protección de la ley de tu país de residencia y puedes acudir a sus tribunales.',
         ),
         p(b('12.2 Divisibilidad.'), ' Si alguna cláusula resultara nula, las demás seguirán vigentes.'),
-        p(
-          b('12.3 Cambios.'),
-          ' Podemos actualizar estos términos; su versión y su fecha figuran en la cabecera. Si un cambio es importante, te avisaremos en la app antes de que se aplique.',
-        ),
+        p(b('12.3 Cambios.'), ' Podemos actualizar estos términos; su versión y su fecha figuran en la cabecera. Si un cambio es importante, te avisaremos en la app antes de que se aplique.'),
         p(b('12.4 Contacto.'), ' ', TITULAR, ' · ', CORREO, '.'),
       ],
     },

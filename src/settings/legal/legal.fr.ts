@@ -6,8 +6,7 @@ export const legalFr: DocumentoLegal = {
   fecha: 'septembre 2026',
   contenido: 'Sommaire',
   cortesia: 'Ceci est une traduction de courtoisie de l’original espagnol. En cas de divergence, le texte espagnol prévaut.',
-  aceptacion:
-    'En créant un compte, en te connectant ou en utilisant l’app, tu acceptes ces Conditions d’utilisation et la Politique de confidentialité. Si tu n’es pas d’accord, n’utilise pas l’app.',
+  aceptacion: 'En créant un compte, en te connectant ou en utilisant l’app, tu acceptes ces Conditions d’utilisation et la Politique de confidentialité. Si tu n’es pas d’accord, n’utilise pas l’app.',
   pieTerminos: 'Conditions',
   pieDerechos: 'Tous droits réservés.',
   volver: 'Retour',
@@ -213,9 +212,7 @@ export const legalFr: DocumentoLegal = {
       titulo: 'Mineurs',
       indice: 'Mineurs',
       parrafos: [
-        p(
-          'Les mineurs ne peuvent pas avoir leur propre compte. Un adulte peut enregistrer un mineur dont il a la charge comme personne de son compte familial, et il est responsable de ces données.',
-        ),
+        p('Les mineurs ne peuvent pas avoir leur propre compte. Un adulte peut enregistrer un mineur dont il a la charge comme personne de son compte familial, et il est responsable de ces données.'),
       ],
     },
     {

@@ -13,7 +13,11 @@ describe('mensajeImportacion', () => {
       '✓ Importado: 4 resultados, 2 mediciones, 7 registros de diario, 1 medicaciones, 3 documentos, 2 perfil(es). Nada se duplica si lo repites.',
     ],
     ['nothing new', {}, '✓ Importado: 0 resultados, 0 mediciones, 0 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.'],
-    ['counts that are no numbers', { resultados: '4', perfilesNuevos: -1 }, '✓ Importado: 0 resultados, 0 mediciones, 0 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.'],
+    [
+      'counts that are no numbers',
+      { resultados: '4', perfilesNuevos: -1 },
+      '✓ Importado: 0 resultados, 0 mediciones, 0 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.',
+    ],
     ['an error', { error: 'Archivo roto', resultados: 3 }, 'Archivo roto'],
     ['large counts in the language’s form', { diario: 12500 }, '✓ Importado: 0 resultados, 0 mediciones, 12.500 registros de diario, 0 medicaciones, 0 documentos. Nada se duplica si lo repites.'],
   ])('%s', (_caso, respuesta, esperado) => {

@@ -29,8 +29,7 @@ export function SeccionTema() {
             <span aria-hidden="true" className="ajustes__icono">
               {t.icono}
             </span>
-            <span className="ajustes__baldosa-titulo">{traducir(t.etiqueta)}</span>{' '}
-            <span className="ajustes__texto">{traducir(t.linea)}</span>
+            <span className="ajustes__baldosa-titulo">{traducir(t.etiqueta)}</span> <span className="ajustes__texto">{traducir(t.linea)}</span>
           </BotonOpcion>
         ))}
       </div>

@@ -72,14 +72,7 @@ function PestanaMental({ accountId, profileId }: { accountId: string | null; pro
         <label className="bienestar__etiqueta" htmlFor="bienestar-nota">
           {traducir('bi.anotarAlgo')} <small className="bienestar__tenue">{traducir('bi.opcional')}</small>
         </label>
-        <textarea
-          id="bienestar-nota"
-          className="bienestar__campo"
-          rows={2}
-          value={e.nota}
-          placeholder={traducir('bi.placeholderNota')}
-          onChange={(ev) => b.elegir({ nota: ev.target.value })}
-        />
+        <textarea id="bienestar-nota" className="bienestar__campo" rows={2} value={e.nota} placeholder={traducir('bi.placeholderNota')} onChange={(ev) => b.elegir({ nota: ev.target.value })} />
         <LineaMensaje texto={mensajeDe('checkin')} />
         <button type="button" className="boton boton--primario" disabled={!e.animo || b.guardando} onClick={() => void b.guardarDia()}>
           {traducir(b.guardando ? 'bi.guardando' : 'bi.guardarMiDia')}
@@ -94,9 +87,7 @@ function PestanaMental({ accountId, profileId }: { accountId: string | null; pro
         <h2 id="bienestar-who5" className="bienestar__subtitulo">
           {traducir('bi.who5Titulo')}
         </h2>
-        <p className="bienestar__tenue">
-          {ultimo ? traducir('bi.ultimoPuntaje', { p: ultimo.who5!, f: diaMes(ultimo.date) }) : traducir('bi.cincoPreguntas')}
-        </p>
+        <p className="bienestar__tenue">{ultimo ? traducir('bi.ultimoPuntaje', { p: ultimo.who5!, f: diaMes(ultimo.date) }) : traducir('bi.cincoPreguntas')}</p>
         {who5Pendiente(dias) && !b.who5Abierto && (
           <button type="button" className="boton" onClick={b.abrirWho5}>
             {traducir('bi.responder')}
@@ -125,12 +116,7 @@ function PestanaMental({ accountId, profileId }: { accountId: string | null; pro
                 </div>
               </div>
             ))}
-            <button
-              type="button"
-              className="boton boton--primario"
-              disabled={b.guardandoWho5 || b.puntajeWho5 === null}
-              onClick={() => void b.guardarWho5()}
-            >
+            <button type="button" className="boton boton--primario" disabled={b.guardandoWho5 || b.puntajeWho5 === null} onClick={() => void b.guardarWho5()}>
               {b.guardandoWho5 ? traducir('bi.guardando') : traducir('bi.guardarPuntaje', { p: b.puntajeWho5 ?? '—' })}
             </button>
           </div>
@@ -176,11 +162,7 @@ export function BienestarPage() {
         <PestanaMental accountId={account?.id ?? null} profileId={activeProfile.id} />
       </div>
       <div id="bienestar-panel-fisico" role="tabpanel" aria-labelledby="bienestar-tab-fisico" className="bienestar__panel" hidden={pestana !== 'fisico'}>
-        {pestana !== 'fisico' ? null : account ? (
-          <DiarioDolor key={activeProfile.id} accountId={account.id} profileId={activeProfile.id} />
-        ) : (
-          <p>{traducir('bi.iniciaSesion')}</p>
-        )}
+        {pestana !== 'fisico' ? null : account ? <DiarioDolor key={activeProfile.id} accountId={account.id} profileId={activeProfile.id} /> : <p>{traducir('bi.iniciaSesion')}</p>}
       </div>
     </div>
   );

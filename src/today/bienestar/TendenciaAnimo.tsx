@@ -24,15 +24,7 @@ export function TendenciaAnimo({ puntos }: { puntos: readonly PuntoTendencia[] }
             <YAxis domain={[1, 5]} ticks={[1, 2, 3, 4, 5]} width={28} tick={eje} allowDecimals={false} />
             <ReferenceLine y={3} stroke="var(--graf-texto)" strokeOpacity={0.5} strokeDasharray="4 4" />
             <Tooltip contentStyle={estiloTooltip} cursor={cursorLinea} {...propsTooltip} />
-            <Line
-              type="monotone"
-              dataKey="animo"
-              name={traducir('bi.animo')}
-              stroke={VERDE}
-              strokeWidth={2.4}
-              dot={{ r: 2.5, fill: '#ffffff', stroke: VERDE }}
-              isAnimationActive={false}
-            />
+            <Line type="monotone" dataKey="animo" name={traducir('bi.animo')} stroke={VERDE} strokeWidth={2.4} dot={{ r: 2.5, fill: '#ffffff', stroke: VERDE }} isAnimationActive={false} />
             <Line type="monotone" dataKey="energia" name={traducir('bi.energia')} stroke={CLARO} strokeWidth={2.2} dot={false} isAnimationActive={false} />
           </LineChart>
         </ResponsiveContainer>

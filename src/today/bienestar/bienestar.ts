@@ -11,8 +11,7 @@ interface PreguntaRotativa {
   readonly label: string;
 }
 
-const pregunta = (key: PreguntaRotativa['key'], clave: string): PreguntaRotativa =>
-  Object.defineProperty({ key }, 'label', { get: () => traducir(clave), enumerable: true }) as PreguntaRotativa;
+const pregunta = (key: PreguntaRotativa['key'], clave: string): PreguntaRotativa => Object.defineProperty({ key }, 'label', { get: () => traducir(clave), enumerable: true }) as PreguntaRotativa;
 
 const preguntasRotativas: readonly PreguntaRotativa[] = [
   pregunta('sueno', 'bi.rotSueno'),
@@ -125,8 +124,8 @@ export function diaDeCheckin(hoy: Dia, e: Elecciones, guardado: DiaBienestar | u
 export function diaDeWho5(hoy: Dia, puntaje: number, e: Elecciones, guardado: DiaBienestar | undefined, ahora: Date = new Date()): DiaGuardado {
   const dia: DiaGuardado = {
     date: hoy,
-    animo: (guardado?.animo || e.animo) || 3,
-    energia: (guardado?.energia || e.energia) || 3,
+    animo: guardado?.animo || e.animo || 3,
+    energia: guardado?.energia || e.energia || 3,
   };
   if (guardado?.rotKey !== undefined) dia.rotKey = guardado.rotKey;
   if (guardado?.rotVal !== undefined) dia.rotVal = guardado.rotVal;

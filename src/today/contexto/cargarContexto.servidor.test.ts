@@ -41,13 +41,11 @@ beforeAll(async () => {
   const manana = new Date(2024, 4, 10, 8, 30).toISOString();
   expect((await registrarComida(cuenta, ana, { items: [{ nombre: 'Avena', gramos: 60, kcal: 230, carbs: 40 }], resumen: 'Desayuno', ts: manana })).error).toBeNull();
   expect((await registrarComida(cuenta, bruno, { items: [{ nombre: 'Pan', gramos: 50, kcal: 130 }], resumen: 'Otro', ts: manana })).error).toBeNull();
-  expect((await guardarSesion(cuenta, ana, '2024-05-10', { rutinaNombre: 'Pierna', ejercicios: [{}, {}], kcalFuerza: 150, kcalCardio: 0, ts: new Date(2024, 4, 10, 18).toISOString() })).error).toBeNull();
+  expect(
+    (await guardarSesion(cuenta, ana, '2024-05-10', { rutinaNombre: 'Pierna', ejercicios: [{}, {}], kcalFuerza: 150, kcalCardio: 0, ts: new Date(2024, 4, 10, 18).toISOString() })).error,
+  ).toBeNull();
   expect(await guardarDiaMovimiento(cuenta, ana, '2024-05-10', { pasos: 6000, fuerza: 30, cardio: 0 })).toBeNull();
-  const m = await familia.cliente
-    .from('medications')
-    .insert({ account_id: cuenta, health_profile_id: ana, name: 'Metformina', dose: '850 mg', started_on: '2024-05-01' })
-    .select('id')
-    .single();
+  const m = await familia.cliente.from('medications').insert({ account_id: cuenta, health_profile_id: ana, name: 'Metformina', dose: '850 mg', started_on: '2024-05-01' }).select('id').single();
   expect(m.error).toBeNull();
   expect(await registrarToma(cuenta, ana, { id: (m.data as { id: string }).id, name: 'Metformina', dose: '850 mg' }, new Date(2024, 4, 10, 9))).toHaveProperty('id');
 });

@@ -1,14 +1,7 @@
 // Small records for the tests of the lifestyle context: each builder fills what the
 // model does not look at, so a test names only what its case is about.
 import type { Dia } from '../../core/tipos';
-import type {
-  ComidaContexto,
-  DatosContexto,
-  MedicamentoContexto,
-  MovimientoContexto,
-  SesionContexto,
-  TomaContexto,
-} from './modelo';
+import type { ComidaContexto, DatosContexto, MedicamentoContexto, MovimientoContexto, SesionContexto, TomaContexto } from './modelo';
 
 let n = 0;
 const id = (p: string) => `${p}${++n}`;

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { comida, ctxDe, med, mov, ms, sesion, toma } from './fixturaContexto';
-import {
-  contextoInstante,
-  detalleDia,
-  duracionSesion,
-  eventosVentana,
-  hayDatosDimension,
-  hitosMedicacion,
-  intensidadPorDia,
-  medicamentosActivos,
-} from './modelo';
+import { contextoInstante, detalleDia, duracionSesion, eventosVentana, hayDatosDimension, hitosMedicacion, intensidadPorDia, medicamentosActivos } from './modelo';
 
 const TODAS = ['dieta', 'deporte', 'medicina'] as const;
 const D = '2024-05-10';
@@ -52,11 +43,7 @@ describe('events in a window', () => {
   it('labels each kind, with the defaults for a meal without title and a dose without amount', () => {
     const c = comida(D, '08:00', { resumen: '', kcal: 412.6, carbs: 50.5, items: [{ nombre: 'Pan' }, { nombre: ' ' }, { nombre: 'Aceite' }] as never });
     const s = sesion(D, '09:00', { rutinaNombre: '', n: 4, kcalFuerza: 100.4, kcalCardio: 20 });
-    const eventos = eventosVentana(
-      ctxDe({ comidas: [c], sesiones: [s], tomas: [toma(D, '10:00', 'Enalapril', '5 mg'), toma(D, '11:00', 'Vitamina D')] }),
-      ...diaEntero(D),
-      TODAS,
-    );
+    const eventos = eventosVentana(ctxDe({ comidas: [c], sesiones: [s], tomas: [toma(D, '10:00', 'Enalapril', '5 mg'), toma(D, '11:00', 'Vitamina D')] }), ...diaEntero(D), TODAS);
     expect(eventos.map((e) => [e.icono, e.etiqueta, e.detalle])).toEqual([
       ['🍽️', 'Comida', '413 kcal · 51 g carbohidratos'],
       ['🏋️', 'Entrenamiento', '4 ejercicios · 120 kcal'],
@@ -67,11 +54,7 @@ describe('events in a window', () => {
   });
 
   it('uses the thumbnail as the small picture, else the picture', () => {
-    const [con, sin] = eventosVentana(
-      ctxDe({ comidas: [comida(D, '08:00', { photo: 'p1', thumb: 'm1' }), comida(D, '09:00', { photo: 'p2' })] }),
-      ...diaEntero(D),
-      ['dieta'],
-    );
+    const [con, sin] = eventosVentana(ctxDe({ comidas: [comida(D, '08:00', { photo: 'p1', thumb: 'm1' }), comida(D, '09:00', { photo: 'p2' })] }), ...diaEntero(D), ['dieta']);
     expect([con.foto, con.mini, sin.foto, sin.mini]).toEqual(['p1', 'm1', 'p2', 'p2']);
   });
 

@@ -17,10 +17,7 @@ import { horaLocal, numeroLocal } from './formato';
 
 // The fields the model reads of each record, so that a caller that assembles its own
 // context (the doctor's report) needs no more than these.
-export type ComidaContexto = Pick<
-  Comida,
-  'id' | 'logged_on' | 'ts' | 'resumen' | 'kcal' | 'carbs' | 'protein' | 'fat' | 'veg' | 'items' | 'photo' | 'thumb'
->;
+export type ComidaContexto = Pick<Comida, 'id' | 'logged_on' | 'ts' | 'resumen' | 'kcal' | 'carbs' | 'protein' | 'fat' | 'veg' | 'items' | 'photo' | 'thumb'>;
 export type SesionContexto = Pick<SesionEntreno, 'id' | 'date' | 'ts' | 'rutinaNombre' | 'ejercicios' | 'kcalFuerza' | 'kcalCardio'>;
 export type MovimientoContexto = Pick<DiaMovimiento, 'logged_on' | 'pasos' | 'fuerza' | 'cardio'>;
 export type MedicamentoContexto = Pick<Medicamento, 'id' | 'name' | 'dose' | 'started_on' | 'ended_on'>;
@@ -127,18 +124,14 @@ const PESO_PASO = 0.04;
 const acotar = (v: number): number => Math.min(1, Math.max(0, v));
 
 function alimentosDe(items: ComidaContexto['items'] | null | undefined): string[] {
-  return (Array.isArray(items) ? items : [])
-    .map((i) => (i && typeof i.nombre === 'string' ? i.nombre : ''))
-    .filter((n) => n.trim() !== '');
+  return (Array.isArray(items) ? items : []).map((i) => (i && typeof i.nombre === 'string' ? i.nombre : '')).filter((n) => n.trim() !== '');
 }
 
 const etiquetaComida = (c: ComidaContexto) => c.resumen || traducir('bi.comida');
-const detalleComida = (c: ComidaContexto) =>
-  traducir('bi.kcalCarbs', { kcal: redondear(cero(c.kcal)), carbs: redondear(cero(c.carbs)) });
+const detalleComida = (c: ComidaContexto) => traducir('bi.kcalCarbs', { kcal: redondear(cero(c.kcal)), carbs: redondear(cero(c.carbs)) });
 const etiquetaSesion = (s: SesionContexto) => s.rutinaNombre || traducir('bi.entrenamiento');
 const numEjercicios = (s: SesionContexto) => (Array.isArray(s.ejercicios) ? s.ejercicios.length : 0);
-const detalleSesion = (s: SesionContexto) =>
-  traducir('bi.ejerciciosKcal', { n: numEjercicios(s), kcal: redondear(kcalSesion(s)) });
+const detalleSesion = (s: SesionContexto) => traducir('bi.ejerciciosKcal', { n: numEjercicios(s), kcal: redondear(kcalSesion(s)) });
 const detalleToma = (t: TomaContexto) => (t.dose ? traducir('bi.dosisTomada', { dosis: t.dose }) : traducir('bi.tomada'));
 
 /** A workout's span in minutes: 8 per exercise, 15 to 180; 0 without exercises. */
@@ -150,8 +143,7 @@ export function duracionSesion(s: Pick<SesionContexto, 'ejercicios'>): number {
 const activoEnDia = (m: MedicamentoContexto, d: Dia) => m.started_on <= d && (!m.ended_on || m.ended_on >= d);
 
 /** Active at some point of the days `desde` to `hasta`. */
-export const activoEnRango = (m: MedicamentoContexto, desde: Dia, hasta: Dia): boolean =>
-  m.started_on <= hasta && (!m.ended_on || m.ended_on >= desde);
+export const activoEnRango = (m: MedicamentoContexto, desde: Dia, hasta: Dia): boolean => m.started_on <= hasta && (!m.ended_on || m.ended_on >= desde);
 
 const enRango = (d: Dia | null | undefined, desde: Dia, hasta: Dia) => !!d && d >= desde && d <= hasta;
 
@@ -167,10 +159,7 @@ function porHora<T>(filas: readonly { t: number | null; linea: T }[]): T[] {
 export function hayDatosDimension(ctx: DatosContexto, dim: IdDimension, desde: Dia, hasta: Dia): boolean {
   if (dim === 'dieta') return ctx.comidas.some((c) => enRango(c.logged_on, desde, hasta));
   if (dim === 'deporte') {
-    return (
-      ctx.sesiones.some((s) => enRango(s.date, desde, hasta)) ||
-      ctx.movimiento.some((m) => cero(m.pasos) > 0 && enRango(m.logged_on, desde, hasta))
-    );
+    return ctx.sesiones.some((s) => enRango(s.date, desde, hasta)) || ctx.movimiento.some((m) => cero(m.pasos) > 0 && enRango(m.logged_on, desde, hasta));
   }
   return ctx.medicamentos.some((m) => activoEnRango(m, desde, hasta));
 }
@@ -344,9 +333,7 @@ function textoDeporte(s: SumasDia): string {
   const partes: string[] = [];
   if (s.entrenos > 0) {
     const horas = [...s.inicios].sort((a, b) => minutoDelDia(a) - minutoDelDia(b)).map(horaLocal);
-    partes.push(
-      traducir(s.entrenos === 1 ? 'bi.nEntreno' : 'bi.nEntrenos', { n: s.entrenos }) + (horas.length ? ` (${horas.join(', ')})` : ''),
-    );
+    partes.push(traducir(s.entrenos === 1 ? 'bi.nEntreno' : 'bi.nEntrenos', { n: s.entrenos }) + (horas.length ? ` (${horas.join(', ')})` : ''));
   }
   if (s.pasos > 0) partes.push(traducir('bi.nPasos', { n: numeroLocal(s.pasos) }));
   if (s.minutos > 0) partes.push(traducir('bi.nMin', { n: s.minutos }));
@@ -372,12 +359,9 @@ export function intensidadPorDia(ctx: DatosContexto, dias: readonly Dia[]): Inte
       deporte: conDeporte ? acotar(puntuacion(s) / escalaDeporte) : null,
       // Doses of a day without an active medication raise nothing.
       medicina: meds.length === 0 ? null : s.tomas > 0 ? 0.9 : 0.45,
-      txtDieta: conComida
-        ? traducir('bi.kcalCarbs', { kcal: redondear(s.kcalComida), carbs: redondear(s.carbsComida) })
-        : traducir('bi.sinRegistroComida'),
+      txtDieta: conComida ? traducir('bi.kcalCarbs', { kcal: redondear(s.kcalComida), carbs: redondear(s.carbsComida) }) : traducir('bi.sinRegistroComida'),
       txtDeporte: conDeporte ? textoDeporte(s) : traducir('bi.sinRegistroActividad'),
-      txtMedicina:
-        meds.length === 0 ? traducir('bi.sinTratamientoActivo') : nombresMeds(meds) + (s.tomas > 0 ? sufijoTomas(s.tomas) : ''),
+      txtMedicina: meds.length === 0 ? traducir('bi.sinTratamientoActivo') : nombresMeds(meds) + (s.tomas > 0 ? sufijoTomas(s.tomas) : ''),
     };
   });
 }
@@ -390,17 +374,9 @@ export function detalleDia(ctx: DatosContexto, dia: Dia, dims: ConjuntoDimension
     return { t, linea: { id, hora: t === null ? null : horaLocal(t), etiqueta, detalle, ...extra } };
   };
   const comidasDia = elegidas.has('dieta') ? ctx.comidas.filter((c) => c.logged_on === dia) : [];
-  const comidas = porHora(
-    comidasDia.map((c) =>
-      linea(c.id, c.ts, etiquetaComida(c), detalleComida(c), { alimentos: alimentosDe(c.items), foto: c.photo, mini: c.thumb || c.photo }),
-    ),
-  );
-  const entrenos = elegidas.has('deporte')
-    ? porHora(ctx.sesiones.filter((s) => s.date === dia).map((s) => linea(s.id, s.ts, etiquetaSesion(s), detalleSesion(s))))
-    : [];
-  const tomas = elegidas.has('medicina')
-    ? porHora(ctx.tomas.filter((t) => t.logged_on === dia).map((t) => linea(t.id, t.ts, t.nombre, t.dose || '')))
-    : [];
+  const comidas = porHora(comidasDia.map((c) => linea(c.id, c.ts, etiquetaComida(c), detalleComida(c), { alimentos: alimentosDe(c.items), foto: c.photo, mini: c.thumb || c.photo })));
+  const entrenos = elegidas.has('deporte') ? porHora(ctx.sesiones.filter((s) => s.date === dia).map((s) => linea(s.id, s.ts, etiquetaSesion(s), detalleSesion(s)))) : [];
+  const tomas = elegidas.has('medicina') ? porHora(ctx.tomas.filter((t) => t.logged_on === dia).map((t) => linea(t.id, t.ts, t.nombre, t.dose || ''))) : [];
   const movs = elegidas.has('deporte') ? ctx.movimiento.filter((m) => m.logged_on === dia) : [];
   return {
     dia,

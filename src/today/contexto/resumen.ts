@@ -40,7 +40,6 @@ interface FilaComparacion {
   sentido: SentidoCambio | null;
 }
 
-
 export function resumenPeriodo(ctx: DatosContexto, desde: Dia, hasta: Dia): ResumenContexto {
   const dentro = (d: Dia | null | undefined) => !!d && d >= desde && d <= hasta;
   const dias = Math.max(1, diasDelIntervalo(desde, hasta));
@@ -107,7 +106,7 @@ export function compararPeriodos(antes: ResumenContexto, ahora: ResumenContexto)
       antes: texto(b, sufijo),
       ahora: texto(a, sufijo),
       delta: d === null ? null : (d > 0 ? '+' : '') + numeroLocal(d) + sufijo,
-      sentido: d === null || d === 0 || mejor === null ? null : (d > 0) === (mejor === 'sube') ? 'mejor' : 'peor',
+      sentido: d === null || d === 0 || mejor === null ? null : d > 0 === (mejor === 'sube') ? 'mejor' : 'peor',
     };
   });
   const previos = nombresOrdenados(antes.medsActivos);
@@ -120,9 +119,7 @@ export function compararPeriodos(antes: ResumenContexto, ahora: ResumenContexto)
       etiqueta: traducir('bi.filaCambiosMed'),
       antes: lista(previos),
       ahora: lista(actuales),
-      delta: [anadidos.length ? '✚ ' + anadidos.join(', ') : '', quitados.length ? '✕ ' + quitados.join(', ') : '']
-        .filter(Boolean)
-        .join(' · '),
+      delta: [anadidos.length ? '✚ ' + anadidos.join(', ') : '', quitados.length ? '✕ ' + quitados.join(', ') : ''].filter(Boolean).join(' · '),
       sentido: null,
     });
   }

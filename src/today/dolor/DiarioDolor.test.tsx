@@ -71,7 +71,11 @@ describe('the entry sheet, step by step', () => {
     await u.click(enHoja(/Piernas y pies/));
     await u.click(enHoja('Rodilla'));
     // No side until the person picks one.
-    expect(within(hoja()).getAllByRole('button', { pressed: true }).map((b) => b.textContent)).not.toContain('Izquierdo');
+    expect(
+      within(hoja())
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent),
+    ).not.toContain('Izquierdo');
     await u.click(enHoja('Derecho'));
     await u.click(enHoja('Tobillo'));
     expect(enHoja('Derecho')).toHaveAttribute('aria-pressed', 'true');

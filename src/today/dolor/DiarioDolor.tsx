@@ -152,9 +152,7 @@ export function DiarioDolor({ accountId, profileId }: PropsDiario) {
 
       <p className="bienestar__nota">{traducir('bi.informeNota')}</p>
 
-      {abierta && hoja && (
-        <HojaDolor hoja={hoja} cambiar={setHoja} guardando={guardando} mensaje={mensaje} onGuardar={() => void guardar()} onCerrar={() => setAbierta(false)} />
-      )}
+      {abierta && hoja && <HojaDolor hoja={hoja} cambiar={setHoja} guardando={guardando} mensaje={mensaje} onGuardar={() => void guardar()} onCerrar={() => setAbierta(false)} />}
     </div>
   );
 }

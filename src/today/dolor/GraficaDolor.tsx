@@ -6,15 +6,7 @@ import { formatoNumero } from '../../core/idioma/formato';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
 import { diasDelRango, fechaLocal, sumarDias, type DatosContexto, type IdDimension } from '../servicios/contexto';
-import {
-  ChipsContexto,
-  FranjaContexto,
-  PanelDia,
-  SeguirFoco,
-  cursorBarra,
-  propsTooltip,
-  type FocoGrafico,
-} from '../servicios/contextoWidgets';
+import { ChipsContexto, FranjaContexto, PanelDia, SeguirFoco, cursorBarra, propsTooltip, type FocoGrafico } from '../servicios/contextoWidgets';
 import { diaMes } from '../bienestar/bienestar';
 import { colorNivel, doloresPorDia, etiquetaZona, textoCualidades, zonasFrecuentes, type EpisodioDolor } from './dolor';
 import { estiloNivel } from './SelectorNivelDolor';
@@ -108,15 +100,7 @@ export function GraficaDolor({ episodios, cargando, ctx, dims, setDims }: PropsG
               </BarChart>
             </ResponsiveContainer>
           </div>
-          <FranjaContexto
-            ctx={ctx}
-            dims={dims}
-            dias={dias}
-            etiquetas={datos.map((p) => p.x)}
-            margin={{ ...MARGEN, top: 1 }}
-            yAxisWidth={ANCHO_EJE_Y}
-            alEnfocar={setFoco}
-          />
+          <FranjaContexto ctx={ctx} dims={dims} dias={dias} etiquetas={datos.map((p) => p.x)} margin={{ ...MARGEN, top: 1 }} yAxisWidth={ANCHO_EJE_Y} alEnfocar={setFoco} />
           <PanelDia ctx={ctx} dims={dims} foco={foco} unidad="/10" />
           {delDia.length > 0 && (
             <div className="dolor__dia">
@@ -145,9 +129,7 @@ export function GraficaDolor({ episodios, cargando, ctx, dims, setDims }: PropsG
                   </li>
                 ))}
               </ul>
-              {picos > 0 && (
-                <p className="bienestar__aviso dolor__picos">{traducir(picos === 1 ? 'bi.picoAviso' : 'bi.picosAviso', { n: picos })}</p>
-              )}
+              {picos > 0 && <p className="bienestar__aviso dolor__picos">{traducir(picos === 1 ? 'bi.picoAviso' : 'bi.picosAviso', { n: picos })}</p>}
             </div>
           )}
         </>

@@ -188,13 +188,7 @@ export function HojaDolor({ hoja, cambiar, guardando, mensaje, onGuardar, onCerr
           elegidas={e.duracion ? [e.duracion] : []}
           onElegir={(k) => cambiarEntrada({ duracion: e.duracion === k ? undefined : k })}
         />
-        <Opciones
-          id={`${id}-gatillos`}
-          titulo={traducir('bi.conQueAparecio')}
-          opciones={gatillosDolor}
-          elegidas={e.gatillos}
-          onElegir={(k) => cambiarEntrada({ gatillos: alternar(e.gatillos, k) })}
-        />
+        <Opciones id={`${id}-gatillos`} titulo={traducir('bi.conQueAparecio')} opciones={gatillosDolor} elegidas={e.gatillos} onElegir={(k) => cambiarEntrada({ gatillos: alternar(e.gatillos, k) })} />
         <label className="hoja-dolor__pregunta" htmlFor={`${id}-nota`}>
           {traducir('bi.algoMas')}
         </label>

@@ -19,9 +19,7 @@ export async function listarDolores(profileId: string, dias = 180): Promise<Epis
   if (!cliente) return [];
   const desde = fechaLocalMasDias(-dias);
   const filas = await traerTodo<{ id: string; logged_on: Dia; description: string | null }>(() =>
-    consultaTipo(cliente, TIPO, profileId, 'id, logged_on, description')
-      .gte('logged_on', desde)
-      .order('logged_on', { ascending: false }),
+    consultaTipo(cliente, TIPO, profileId, 'id, logged_on, description').gte('logged_on', desde).order('logged_on', { ascending: false }),
   );
   const episodios: EpisodioDolor[] = [];
   for (const f of filas) {
@@ -48,12 +46,7 @@ export async function guardarDolor(accountId: string, profileId: string, episodi
   const description = codificarDolor(episodio);
   try {
     if (episodio.id) {
-      const { data, error } = await cliente
-        .from(TABLA_DIARIO)
-        .update({ description, logged_on: episodio.date })
-        .eq('id', episodio.id)
-        .is('deleted_at', null)
-        .select('id');
+      const { data, error } = await cliente.from(TABLA_DIARIO).update({ description, logged_on: episodio.date }).eq('id', episodio.id).is('deleted_at', null).select('id');
       return error ? mensajeDe(error) : unaFila(data);
     }
     const { error } = await cliente.from(TABLA_DIARIO).insert({
@@ -75,12 +68,7 @@ export async function borrarDolor(id: string): Promise<ErrorEscritura> {
   const cliente = clienteBackend;
   if (!cliente) return traducir('bi.sinConexion');
   try {
-    const { data, error } = await cliente
-      .from(TABLA_DIARIO)
-      .update({ deleted_at: new Date().toISOString() })
-      .eq('id', id)
-      .is('deleted_at', null)
-      .select('id');
+    const { data, error } = await cliente.from(TABLA_DIARIO).update({ deleted_at: new Date().toISOString() }).eq('id', id).is('deleted_at', null).select('id');
     return error ? mensajeDe(error) : unaFila(data);
   } catch (e) {
     return mensajeDe(e);

@@ -45,4 +45,3 @@ describe('instants', () => {
     expect(e).toEqual({ date: '2024-05-10', hora: '07:05', ts: new Date(2024, 4, 10, 7, 5).toISOString(), zona: '', cualidades: [], nivel: 5, gatillos: [], libre: true });
   });
 });
-

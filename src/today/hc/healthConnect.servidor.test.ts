@@ -64,10 +64,7 @@ async function manual(measureType: string, min: number, value: number, source: s
   );
 }
 
-const filas = () =>
-  sql<{ measure_type: string; value: string; source_device: string | null }>(
-    `select measure_type, value, source_device from manual_measurements order by measured_at, measure_type`,
-  );
+const filas = () => sql<{ measure_type: string; value: string; source_device: string | null }>(`select measure_type, value, source_device from manual_measurements order by measured_at, measure_type`);
 
 describe('against the local backend', () => {
   it('stores glucose once, skipping a reading 90 s from a manual entry, and the list shows it at once', async () => {
@@ -130,12 +127,7 @@ describe('against the local backend', () => {
   });
 
   it('stores a blood-pressure entry as two rows of one instant and note', async () => {
-    const r = await guardarMedicion(
-      cuenta,
-      persona,
-      { tipo: 'presion', valor: '128', valorDiastolica: '82', fechaHora: '2026-03-10T08:30', nota: 'en reposo' },
-      null,
-    );
+    const r = await guardarMedicion(cuenta, persona, { tipo: 'presion', valor: '128', valorDiastolica: '82', fechaHora: '2026-03-10T08:30', nota: 'en reposo' }, null);
     expect(r).toEqual({ estado: 'guardado', memoria: null });
     const guardadas = await sql<{ measure_type: string; value: string; unit: string; note: string; measured_at: Date | string }>(
       `select measure_type, value, unit, note, measured_at from manual_measurements order by measure_type desc`,

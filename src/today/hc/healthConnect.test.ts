@@ -2,17 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activarShellFalso, desactivarShellFalso, type PasoGuion, type ShellFalso } from '../../core/nativo/nativo';
 import { fechaLocal } from '../../core/datos/fechas';
 import { registroHC, vaciarRegistroHC } from './limite';
-import {
-  abrirAjustesHC,
-  estadoHC,
-  fijarHC,
-  hcActivo,
-  importarGlucosaHC,
-  importarMedidasHC,
-  importarPasosHC,
-  instalarHC,
-  pedirPermisosHC,
-} from './healthConnect';
+import { abrirAjustesHC, estadoHC, fijarHC, hcActivo, importarGlucosaHC, importarMedidasHC, importarPasosHC, instalarHC, pedirPermisosHC } from './healthConnect';
 import { iniciarImportacionHC, primeraImportacionHC, sincronizarHC } from './sincronizarHC';
 
 // A backend of one table, `manual_measurements`, answering the filters the import uses,
@@ -41,7 +31,13 @@ vi.mock('../../core/backend/clienteBackend', () => {
       range: async (a: number, b: number) =>
         db.fallarLectura
           ? { data: null, error: { message: 'lectura caída' } }
-          : { data: db.filas.map((f, i) => ({ id: `fila-${i}`, ...f })).filter((f) => filtros.every((p) => p(f))).slice(a, b + 1), error: null },
+          : {
+              data: db.filas
+                .map((f, i) => ({ id: `fila-${i}`, ...f }))
+                .filter((f) => filtros.every((p) => p(f)))
+                .slice(a, b + 1),
+              error: null,
+            },
       limit: (n: number) => q.range(0, n - 1),
       insert: async (nuevas: Record<string, unknown>[]) => {
         if (db.demoraInsert) await new Promise((r) => setTimeout(r, db.demoraInsert));
@@ -141,10 +137,13 @@ describe('estadoHC', () => {
   });
 
   it('asks the fallback when the primary plugin fails or answers something else', async () => {
-    registros({}, {
-      'HealthConnect.checkAvailability': { error: 'sin plugin' },
-      'HealthPlugin.isHealthAvailable': [{ valor: { available: true } }, { valor: { available: false } }],
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.checkAvailability': { error: 'sin plugin' },
+        'HealthPlugin.isHealthAvailable': [{ valor: { available: true } }, { valor: { available: false } }],
+      },
+    );
     await expect(estadoHC()).resolves.toBe('ok');
     expect(registroHC()).toBe('disponibilidad: sin plugin · estado HC: sin dato · plugin pasos: ok');
     shell.responder('HealthConnect.checkAvailability', { valor: { availability: 'Raro' } });
@@ -154,10 +153,13 @@ describe('estadoHC', () => {
   });
 
   it('gives up on each check after 5 seconds', async () => {
-    registros({}, {
-      'HealthConnect.checkAvailability': { demoraMs: 60_000, valor: { availability: 'Available' } },
-      'HealthPlugin.isHealthAvailable': { demoraMs: 60_000, valor: { available: true } },
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.checkAvailability': { demoraMs: 60_000, valor: { availability: 'Available' } },
+        'HealthPlugin.isHealthAvailable': { demoraMs: 60_000, valor: { available: true } },
+      },
+    );
     const estado = estadoHC();
     await vi.advanceTimersByTimeAsync(4_999);
     expect(llamadas('isHealthAvailable')).toHaveLength(0);
@@ -165,9 +167,7 @@ describe('estadoHC', () => {
     expect(llamadas('isHealthAvailable')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5_000);
     await expect(estado).resolves.toBe('sin-app');
-    expect(registroHC()).toBe(
-      'disponibilidad: sin respuesta en 5s · estado HC: sin dato · disponibilidad-2: sin respuesta en 5s',
-    );
+    expect(registroHC()).toBe('disponibilidad: sin respuesta en 5s · estado HC: sin dato · disponibilidad-2: sin respuesta en 5s');
   });
 });
 
@@ -182,10 +182,13 @@ describe('pedirPermisosHC', () => {
   });
 
   it('asks after a check that hangs for 4 seconds, and a partial grant counts', async () => {
-    registros({}, {
-      'HealthConnect.checkHealthPermissions': { demoraMs: 30_000, valor: { hasAllPermissions: true } },
-      'HealthConnect.requestHealthPermissions': { valor: { hasAllPermissions: false, grantedPermissions: ['Steps'] } },
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.checkHealthPermissions': { demoraMs: 30_000, valor: { hasAllPermissions: true } },
+        'HealthConnect.requestHealthPermissions': { valor: { hasAllPermissions: false, grantedPermissions: ['Steps'] } },
+      },
+    );
     const r = pedirPermisosHC();
     await vi.advanceTimersByTimeAsync(3_999);
     expect(llamadas('requestHealthPermissions')).toHaveLength(0);
@@ -197,24 +200,26 @@ describe('pedirPermisosHC', () => {
   });
 
   it('answers false when nothing is granted', async () => {
-    registros({}, {
-      'HealthConnect.checkHealthPermissions': { error: 'no existe' },
-      'HealthConnect.requestHealthPermissions': { valor: { hasAllPermissions: false, grantedPermissions: [] } },
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.checkHealthPermissions': { error: 'no existe' },
+        'HealthConnect.requestHealthPermissions': { valor: { hasAllPermissions: false, grantedPermissions: [] } },
+      },
+    );
     await expect(pedirPermisosHC()).resolves.toBe(false);
     expect(llamadas('requestHealthPermissions')).toHaveLength(1);
   });
 
   it('falls back to the steps permission without a working primary plugin', async () => {
-    registros({}, {
-      'HealthConnect.checkHealthPermissions': { error: 'x' },
-      'HealthConnect.requestHealthPermissions': { error: 'plugin ausente' },
-      'HealthPlugin.requestHealthPermissions': [
-        { valor: { permissions: [{ READ_STEPS: true }] } },
-        { valor: { permissions: [{ READ_STEPS: false }] } },
-        { error: 'tampoco' },
-      ],
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.checkHealthPermissions': { error: 'x' },
+        'HealthConnect.requestHealthPermissions': { error: 'plugin ausente' },
+        'HealthPlugin.requestHealthPermissions': [{ valor: { permissions: [{ READ_STEPS: true }] } }, { valor: { permissions: [{ READ_STEPS: false }] } }, { error: 'tampoco' }],
+      },
+    );
     await expect(pedirPermisosHC()).resolves.toBe(true);
     expect(llamadas('requestHealthPermissions')[1]).toMatchObject({ plugin: 'HealthPlugin', args: { permissions: ['READ_STEPS'] } });
     await expect(pedirPermisosHC()).resolves.toBe(false);
@@ -256,19 +261,25 @@ describe('importarPasosHC', () => {
   });
 
   it('uses the fallback daily totals when the primary plugin gives no usable record', async () => {
-    registros({ Steps: [{ count: 0, startTime: enMin(0) }] }, {
-      'HealthPlugin.queryAggregated': { valor: { aggregatedData: [{ startDate: dia(-1).toISOString(), totalValue: 4321.4 }] } },
-    });
+    registros(
+      { Steps: [{ count: 0, startTime: enMin(0) }] },
+      {
+        'HealthPlugin.queryAggregated': { valor: { aggregatedData: [{ startDate: dia(-1).toISOString(), totalValue: 4321.4 }] } },
+      },
+    );
     await expect(importarPasosHC(A, P, 7)).resolves.toBe(1);
     expect(llamadas('queryAggregated')[0].args).toMatchObject({ dataType: 'steps', bucket: 'day' });
     expect(db.guardadosDia).toEqual([{ dia: fechaLocal(dia(-1)), pasos: 4321, fuerza: 0, cardio: 0 }]);
   });
 
   it('answers −1 after both reads run out of their 8 seconds', async () => {
-    registros({}, {
-      'HealthConnect.readRecords': { demoraMs: 60_000, valor: { records: [] } },
-      'HealthPlugin.queryAggregated': { demoraMs: 60_000, valor: { aggregatedData: [] } },
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.readRecords': { demoraMs: 60_000, valor: { records: [] } },
+        'HealthPlugin.queryAggregated': { demoraMs: 60_000, valor: { aggregatedData: [] } },
+      },
+    );
     const r = importarPasosHC(A, P);
     await vi.advanceTimersByTimeAsync(8_000);
     expect(llamadas('queryAggregated')).toHaveLength(1);
@@ -293,7 +304,10 @@ describe('importarMedidasHC', () => {
       // 10 s from a weight typed by hand: stored beside it.
       Weight: [peso(-60 + 1 / 6, 72_450, 'gram'), peso(-30, 160, 'pound'), peso(-29.5, 90)],
       BodyFat: [{ time: enMin(-20), percentage: { value: 21.04 } }],
-      Height: [{ time: enMin(-600.5), height: { unit: 'meter', value: 1.75 } }, { time: enMin(-5), height: { unit: 'meter', value: 1.75 } }],
+      Height: [
+        { time: enMin(-600.5), height: { unit: 'meter', value: 1.75 } },
+        { time: enMin(-5), height: { unit: 'meter', value: 1.75 } },
+      ],
     });
     await expect(importarMedidasHC(A, P)).resolves.toBe(4);
     const nuevas = db.filas.filter((f) => f.source_device === 'Health Connect' && f.account_id === A);
@@ -377,9 +391,11 @@ describe('importarGlucosaHC', () => {
 describe('the background import', () => {
   const tipos = () => llamadas('readRecords').map((l) => (l.args as { type: string }).type);
   const desdeDe = (tipo: string) =>
-    (llamadas('readRecords').find((l) => (l.args as { type: string }).type === tipo)!.args as {
-      timeRangeFilter: { startTime: string };
-    }).timeRangeFilter.startTime;
+    (
+      llamadas('readRecords').find((l) => (l.args as { type: string }).type === tipo)!.args as {
+        timeRangeFilter: { startTime: string };
+      }
+    ).timeRangeFilter.startTime;
 
   it('does nothing with the switch off or in a browser', async () => {
     await sincronizarHC(A, P);
@@ -505,11 +521,14 @@ describe('the switch', () => {
 
 describe('openers', () => {
   it('opens the primary settings, else the fallback settings, else the store page', async () => {
-    registros({}, {
-      'HealthConnect.openHealthConnectSetting': [{ valor: undefined }, { error: 'no' }],
-      'HealthPlugin.openHealthConnectSettings': [{ valor: undefined }, { error: 'no' }],
-      'HealthPlugin.showHealthConnectInPlayStore': { valor: undefined },
-    });
+    registros(
+      {},
+      {
+        'HealthConnect.openHealthConnectSetting': [{ valor: undefined }, { error: 'no' }],
+        'HealthPlugin.openHealthConnectSettings': [{ valor: undefined }, { error: 'no' }],
+        'HealthPlugin.showHealthConnectInPlayStore': { valor: undefined },
+      },
+    );
     await abrirAjustesHC();
     await abrirAjustesHC();
     await abrirAjustesHC();

@@ -10,17 +10,7 @@ import { mensajeDe } from '../../core/api/mensajeDe';
 import { esAndroid, llamarPlugin } from '../../core/nativo/nativo';
 import { insertarMediciones } from '../mediciones/insertarMedicion';
 import { anotarHC, esperarConLimite, vaciarRegistroHC } from './limite';
-import {
-  FUENTE_HC,
-  filaDeLectura,
-  glucosaAdmisible,
-  lecturaDeRegistro,
-  pasosDeAgregados,
-  pasosPorDia,
-  sinDuplicados,
-  type LecturaHC,
-  type TipoRegistroHC,
-} from './lecturas';
+import { FUENTE_HC, filaDeLectura, glucosaAdmisible, lecturaDeRegistro, pasosDeAgregados, pasosPorDia, sinDuplicados, type LecturaHC, type TipoRegistroHC } from './lecturas';
 
 export { registroHC } from './limite';
 
@@ -48,20 +38,12 @@ export function esAndroidNativo(): boolean {
 export async function estadoHC(): Promise<EstadoHC> {
   if (!esAndroidNativo()) return 'no-android';
   vaciarRegistroHC();
-  const r = await esperarConLimite(
-    () => llamarPlugin<{ availability?: unknown } | undefined>(HC, 'checkAvailability'),
-    LIMITE_DISPONIBILIDAD,
-    'disponibilidad',
-  );
+  const r = await esperarConLimite(() => llamarPlugin<{ availability?: unknown } | undefined>(HC, 'checkAvailability'), LIMITE_DISPONIBILIDAD, 'disponibilidad');
   const disponibilidad = r?.availability == null ? null : String(r.availability);
   anotarHC(`estado HC: ${disponibilidad ?? 'sin dato'}`);
   if (disponibilidad === 'Available') return 'ok';
   if (disponibilidad === 'NotInstalled' || disponibilidad === 'NotSupported') return 'sin-app';
-  const f = await esperarConLimite(
-    () => llamarPlugin<{ available?: unknown } | undefined>(HP, 'isHealthAvailable'),
-    LIMITE_DISPONIBILIDAD,
-    'disponibilidad-2',
-  );
+  const f = await esperarConLimite(() => llamarPlugin<{ available?: unknown } | undefined>(HP, 'isHealthAvailable'), LIMITE_DISPONIBILIDAD, 'disponibilidad-2');
   if (!f) return 'sin-app';
   anotarHC(`plugin pasos: ${f.available === true ? 'ok' : 'no disponible'}`);
   return f.available === true ? 'ok' : 'sin-app';
@@ -72,18 +54,11 @@ export async function estadoHC(): Promise<EstadoHC> {
 /** True when reading is allowed: all or some of the permissions granted. */
 export async function pedirPermisosHC(): Promise<boolean> {
   if (!esAndroidNativo()) return false;
-  const comprobado = await esperarConLimite(
-    () => llamarPlugin<{ hasAllPermissions?: unknown } | undefined>(HC, 'checkHealthPermissions', PERMISOS),
-    LIMITE_PERMISOS,
-  );
+  const comprobado = await esperarConLimite(() => llamarPlugin<{ hasAllPermissions?: unknown } | undefined>(HC, 'checkHealthPermissions', PERMISOS), LIMITE_PERMISOS);
   if (comprobado?.hasAllPermissions === true) return true;
   try {
     // The user's answer may take long: no limit here.
-    const r = await llamarPlugin<{ hasAllPermissions?: unknown; grantedPermissions?: unknown } | undefined>(
-      HC,
-      'requestHealthPermissions',
-      PERMISOS,
-    );
+    const r = await llamarPlugin<{ hasAllPermissions?: unknown; grantedPermissions?: unknown } | undefined>(HC, 'requestHealthPermissions', PERMISOS);
     const concedidos = Array.isArray(r?.grantedPermissions) ? r.grantedPermissions.length : 0;
     anotarHC(`permisos: ${concedidos} concedidos`);
     return r?.hasAllPermissions === true || concedidos > 0;
@@ -96,9 +71,7 @@ export async function pedirPermisosHC(): Promise<boolean> {
       permissions: ['READ_STEPS'],
     });
     const entradas = Array.isArray(r?.permissions) ? (r.permissions as unknown[]) : [];
-    return entradas.some(
-      (p) => p !== null && typeof p === 'object' && Object.values(p as Record<string, unknown>).some((v) => v === true),
-    );
+    return entradas.some((p) => p !== null && typeof p === 'object' && Object.values(p as Record<string, unknown>).some((v) => v === true));
   } catch (e) {
     anotarHC(`permisos-2: ${mensajeDe(e)}`);
   }
@@ -140,16 +113,19 @@ function enVentana(lecturas: readonly LecturaHC[], desde: Date, hasta: Date): Le
 /** Instants (ms) of the person's stored rows of a type measured since `desde`; fails when the read fails. */
 async function instantesGuardados(profileId: string, measureType: string, desde: Date, soloHC: boolean): Promise<number[]> {
   const cliente = clienteBackend!;
-  const filas = await traerTodo<{ measured_at: string }>(() => {
-    const q = cliente
-      .from('manual_measurements')
-      .select('id, measured_at')
-      .eq('health_profile_id', profileId)
-      .eq('measure_type', measureType)
-      .is('deleted_at', null)
-      .gte('measured_at', desde.toISOString());
-    return soloHC ? q.eq('source_device', FUENTE_HC) : q;
-  }, { clave: { columna: 'measured_at', ascendente: false } });
+  const filas = await traerTodo<{ measured_at: string }>(
+    () => {
+      const q = cliente
+        .from('manual_measurements')
+        .select('id, measured_at')
+        .eq('health_profile_id', profileId)
+        .eq('measure_type', measureType)
+        .is('deleted_at', null)
+        .gte('measured_at', desde.toISOString());
+      return soloHC ? q.eq('source_device', FUENTE_HC) : q;
+    },
+    { clave: { columna: 'measured_at', ascendente: false } },
+  );
   return filas.map((f) => Date.parse(f.measured_at)).filter(Number.isFinite);
 }
 

@@ -56,24 +56,14 @@ describe('pasosPorDia', () => {
   });
 
   it('skips records without a start or a whole count above 0', () => {
-    const dias = pasosPorDia([
-      { count: 0.4, startTime: local(10, 7) },
-      { count: -10, startTime: local(10, 7) },
-      { count: 50 },
-      { count: '50', startTime: local(10, 7) },
-      null,
-    ]);
+    const dias = pasosPorDia([{ count: 0.4, startTime: local(10, 7) }, { count: -10, startTime: local(10, 7) }, { count: 50 }, { count: '50', startTime: local(10, 7) }, null]);
     expect(dias.size).toBe(0);
   });
 });
 
 describe('pasosDeAgregados', () => {
   it('reads totalValue, else value, rounded, on the local day of startDate', () => {
-    const dias = pasosDeAgregados([
-      { startDate: local(10, 0), totalValue: 4000.6 },
-      { startDate: local(11, 0), value: 1200 },
-      { startDate: local(12, 0) },
-    ]);
+    const dias = pasosDeAgregados([{ startDate: local(10, 0), totalValue: 4000.6 }, { startDate: local(11, 0), value: 1200 }, { startDate: local(12, 0) }]);
     expect(Object.fromEntries(dias)).toEqual({ '2026-03-10': 4001, '2026-03-11': 1200 });
   });
 });
@@ -87,10 +77,7 @@ describe('sinDuplicados', () => {
   });
 
   it('keeps the first of two readings closer than the window, in the plugin order', () => {
-    expect(sinDuplicados([l(30), l(0), l(90)], [], 60_000).map((x) => x.instante)).toEqual([
-      Date.parse(T) + 30_000,
-      Date.parse(T) + 90_000,
-    ]);
+    expect(sinDuplicados([l(30), l(0), l(90)], [], 60_000).map((x) => x.instante)).toEqual([Date.parse(T) + 30_000, Date.parse(T) + 90_000]);
   });
 
   it.each([

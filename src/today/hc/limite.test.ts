@@ -8,7 +8,10 @@ describe('esperarConLimite', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const tarde = <T,>(ms: number, valor: T) => () => new Promise<T>((r) => setTimeout(() => r(valor), ms));
+  const tarde =
+    <T>(ms: number, valor: T) =>
+    () =>
+      new Promise<T>((r) => setTimeout(() => r(valor), ms));
 
   it('answers the call when it comes first', async () => {
     const p = esperarConLimite(tarde(4_999, 'ok'), 5_000, 'disponibilidad');
@@ -29,9 +32,13 @@ describe('esperarConLimite', () => {
     await expect(esperarConLimite(() => Promise.reject(new Error('boom')), 5_000, 'glucosa-hc')).resolves.toBeNull();
     await expect(esperarConLimite(() => Promise.reject('texto'), 5_000, 'disponibilidad-2')).resolves.toBeNull();
     await expect(
-      esperarConLimite(() => {
-        throw { message: 'objeto' };
-      }, 5_000, 'x'),
+      esperarConLimite(
+        () => {
+          throw { message: 'objeto' };
+        },
+        5_000,
+        'x',
+      ),
     ).resolves.toBeNull();
     expect(registroHC()).toBe('glucosa-hc: boom · disponibilidad-2: texto · x: objeto');
   });
@@ -39,11 +46,7 @@ describe('esperarConLimite', () => {
   it('leaves no entry without a label, and none when a failure comes after the limit', async () => {
     const p = esperarConLimite(() => Promise.reject(new Error('x')), 4_000);
     await expect(p).resolves.toBeNull();
-    const q = esperarConLimite(
-      () => new Promise((_, rej) => setTimeout(() => rej(new Error('tarde')), 6_000)),
-      5_000,
-      'disponibilidad',
-    );
+    const q = esperarConLimite(() => new Promise((_, rej) => setTimeout(() => rej(new Error('tarde')), 6_000)), 5_000, 'disponibilidad');
     await vi.advanceTimersByTimeAsync(6_000);
     await expect(q).resolves.toBeNull();
     expect(registroHC()).toBe('disponibilidad: sin respuesta en 5s');

@@ -46,23 +46,7 @@ export function AnilloInicio({ pct, over, children }: { pct: number; over: boole
 }
 
 /** A small ring tile: a link to `to` when given, else a button that calls `alTocar`. */
-export function AnilloMini({
-  pct,
-  color,
-  icono,
-  label,
-  sub,
-  to,
-  alTocar,
-}: {
-  pct: number;
-  color: string;
-  icono: ReactNode;
-  label: string;
-  sub: string;
-  to?: string;
-  alTocar?: () => void;
-}) {
+export function AnilloMini({ pct, color, icono, label, sub, to, alTocar }: { pct: number; color: string; icono: ReactNode; label: string; sub: string; to?: string; alTocar?: () => void }) {
   const cuerpo = (
     <>
       <span className="anillo-mini__dibujo">

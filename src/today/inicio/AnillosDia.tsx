@@ -12,9 +12,7 @@ import { EVENTO_AGUA_SUMA, type AguaHoy } from './aguaInicio';
 export function AnillosDia({ datos, c, agua, profileId }: { datos: DatosInicio; c: CifrasEnergia; agua: AguaHoy | null; profileId: string | null }) {
   const b = banderasDia(datos);
   const meta = profileId ? metaPasos(profileId) : 8000;
-  const lineaComida = b.comida
-    ? traducir('in.nHoy', { n: datos.comidasHoy || 1 }) + (c.tdee > 0 ? ` · ${Math.min(999, c.porcentaje)} %` : '')
-    : traducir('in.registrar');
+  const lineaComida = b.comida ? traducir('in.nHoy', { n: datos.comidasHoy || 1 }) + (c.tdee > 0 ? ` · ${Math.min(999, c.porcentaje)} %` : '') : traducir('in.registrar');
   const lineaAgua = agua
     ? traducir('in.envasesDeMeta', {
         n: redondear(agua.ml / agua.envase.ml, 0.1),
@@ -28,14 +26,7 @@ export function AnillosDia({ datos, c, agua, profileId }: { datos: DatosInicio; 
         {traducir('in.tuDia')}
       </h2>
       <div className="inicio-dia__anillos">
-        <AnilloMini
-          to="/comida"
-          pct={c.tdee > 0 ? c.porcentaje : b.comida ? 100 : 0}
-          color="var(--acento)"
-          icono={<IconoCubiertos size={20} />}
-          label={traducir('in.comida')}
-          sub={lineaComida}
-        />
+        <AnilloMini to="/comida" pct={c.tdee > 0 ? c.porcentaje : b.comida ? 100 : 0} color="var(--acento)" icono={<IconoCubiertos size={20} />} label={traducir('in.comida')} sub={lineaComida} />
         <AnilloMini
           to="/movimiento"
           pct={meta > 0 ? (datos.pasos / meta) * 100 : 0}

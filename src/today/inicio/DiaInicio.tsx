@@ -288,7 +288,6 @@ export function DiaInicio({ account, activeProfile, avatarUrls }: { account: Cue
             ))}
           </ul>
         )}
-
       </div>
 
       {objetivoAbierto && datos?.meta && (

@@ -7,19 +7,7 @@ import { Dialogo } from '../../core/ui/Dialogo';
  * named by `etiqueta`. It is drawn at the end of the page and keeps its taps to itself, so
  * a sheet opened from inside a link or a summary neither nests in it nor passes them on.
  */
-export function HojaModal({
-  etiqueta,
-  titulo,
-  alCerrar,
-  children,
-  clase = '',
-}: {
-  etiqueta: string;
-  titulo?: ReactNode;
-  alCerrar(): void;
-  children: ReactNode;
-  clase?: string;
-}) {
+export function HojaModal({ etiqueta, titulo, alCerrar, children, clase = '' }: { etiqueta: string; titulo?: ReactNode; alCerrar(): void; children: ReactNode; clase?: string }) {
   const id = useId();
   return createPortal(
     <div style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>

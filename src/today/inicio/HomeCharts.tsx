@@ -12,19 +12,7 @@ import { listarMediciones } from '../../core/datos/mediciones';
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad } from '../../core/unidad/unidadPeso';
 import type { DatosContexto } from '../servicios/contexto';
-import {
-  FranjaContexto,
-  PanelDia,
-  SeguirFoco,
-  conColumnas,
-  cursorBarra,
-  etiquetaColumna,
-  focoPorDia,
-  marcasDias,
-  propsTooltip,
-  useContexto,
-  type FocoGrafico,
-} from '../servicios/contextoWidgets';
+import { FranjaContexto, PanelDia, SeguirFoco, conColumnas, cursorBarra, etiquetaColumna, focoPorDia, marcasDias, propsTooltip, useContexto, type FocoGrafico } from '../servicios/contextoWidgets';
 import {
   alternarEleccion,
   elegidosEnOrden,
@@ -49,7 +37,6 @@ const MARGEN_FRANJA = { top: 1, right: 4, bottom: 0, left: 0 };
 const MARGEN = { ...MARGEN_FRANJA, top: 18 };
 const ANCHO_EJE_Y = 40;
 const SEGUNDA: Partial<Record<IdGraficoInicio, string>> = { animo: 'gr.y2Energia', presion: 'gr.y2Diastolica' };
-
 
 async function leerListas(profileId: string): Promise<ListasGraficos> {
   const [comidas, movimiento, mediciones, sesiones, agua, bienestar] = await Promise.all([
@@ -171,10 +158,7 @@ export function TarjetaGraficoInicio({
   // A line over days may hold several readings a day: each gets its own column. The
   // columns follow the data, not the pointer: a move over the chart only changes the focus.
   const columnas = useMemo(() => conColumnas(data), [data]);
-  const { marcas, dias, etiquetas } = useMemo(
-    () => ({ marcas: marcasDias(columnas), dias: columnas.map((p) => p.d), etiquetas: columnas.map((p) => p.k) }),
-    [columnas],
-  );
+  const { marcas, dias, etiquetas } = useMemo(() => ({ marcas: marcasDias(columnas), dias: columnas.map((p) => p.d), etiquetas: columnas.map((p) => p.k) }), [columnas]);
   const alFoco = useMemo(() => focoPorDia(setFoco), []);
   if (data.length === 0) {
     return (

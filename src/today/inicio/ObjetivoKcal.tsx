@@ -2,18 +2,7 @@ import { useState } from 'react';
 import { guardarDeficit } from '../../core/datos/diario';
 import { redondear } from '../../shared/redondeo';
 import { traducir } from '../../core/idioma/traducir';
-import {
-  DEFICIT_AL_ELEGIR,
-  MAX_DEFICIT,
-  MIN_DEFICIT,
-  deficitDeKcal,
-  intensidadesObjetivo,
-  limpiarKcal,
-  metaDialogo,
-  textoIntensidad,
-  tipoObjetivo,
-  type TipoObjetivo,
-} from './energia';
+import { DEFICIT_AL_ELEGIR, MAX_DEFICIT, MIN_DEFICIT, deficitDeKcal, intensidadesObjetivo, limpiarKcal, metaDialogo, textoIntensidad, tipoObjetivo, type TipoObjetivo } from './energia';
 import { HojaModal } from './HojaModal';
 import { cifraLocal } from './numeros';
 
@@ -45,10 +34,7 @@ export function ObjetivoKcal({
   const [error, setError] = useState<string | null>(null);
   const tipo = tipoObjetivo(deficit);
   const meta = metaDialogo(tdee, deficit);
-  const resumen =
-    tipo === 'mantener'
-      ? traducir('a2.objResMantener')
-      : traducir(tipo === 'perder' ? 'a2.objResPerder' : 'a2.objResGanar', { kcal: cifraLocal(Math.abs(deficit)) });
+  const resumen = tipo === 'mantener' ? traducir('a2.objResMantener') : traducir(tipo === 'perder' ? 'a2.objResPerder' : 'a2.objResGanar', { kcal: cifraLocal(Math.abs(deficit)) });
 
   const elegir = (t: TipoObjetivo) => {
     setTecleado('');

@@ -30,7 +30,11 @@ async function leer(profileId: string): Promise<Omit<DatosPrimerosPasos, 'androi
   return {
     comidas: comidas.length,
     conPasos: dias.some((d) => d.pasos > 0),
-    medidas: new Set(Object.entries(ultimas).filter(([, v]) => Date.parse(v.measured_at) >= desde).map(([tipo]) => tipo)),
+    medidas: new Set(
+      Object.entries(ultimas)
+        .filter(([, v]) => Date.parse(v.measured_at) >= desde)
+        .map(([tipo]) => tipo),
+    ),
     documentos: documentos.length,
   };
 }

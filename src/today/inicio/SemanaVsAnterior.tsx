@@ -5,13 +5,8 @@ import { traducir } from '../../core/idioma/traducir';
 import { compararSemanas } from './semanaVsAnterior';
 import { oVacia, useLectura } from './usarLectura';
 
-
 async function leer(profileId: string) {
-  const [comidas, dias, mediciones] = await Promise.all([
-    oVacia(listarComidas(profileId, { conFotos: false })),
-    oVacia(listarDiasMovimiento(profileId)),
-    oVacia(listarMediciones(profileId, 16)),
-  ]);
+  const [comidas, dias, mediciones] = await Promise.all([oVacia(listarComidas(profileId, { conFotos: false })), oVacia(listarDiasMovimiento(profileId)), oVacia(listarMediciones(profileId, 16))]);
   return compararSemanas(comidas, dias, mediciones);
 }
 
@@ -33,8 +28,7 @@ export function SemanaVsAnterior({ profileId }: { profileId: string }) {
         <ul className="inicio-vs__lineas">
           {valor.lineas.map((l) => (
             <li key={l.clave}>
-              <span aria-hidden="true">{l.icono}</span> {traducir(l.clave, { n: l.n })}{' '}
-              <b className={l.sentido === 'bueno' ? 'inicio-bien' : l.sentido === 'malo' ? 'inicio-aviso' : ''}>{l.cambio}</b>
+              <span aria-hidden="true">{l.icono}</span> {traducir(l.clave, { n: l.n })} <b className={l.sentido === 'bueno' ? 'inicio-bien' : l.sentido === 'malo' ? 'inicio-aviso' : ''}>{l.cambio}</b>
             </li>
           ))}
         </ul>

@@ -147,20 +147,8 @@ export function TarjetaAgua({ accountId, profileId, alCambiar }: { accountId: st
             ))}
           </div>
           <div className="inicio-agua__propio">
-            <input
-              aria-label={traducir('in.miEnvase')}
-              placeholder={traducir('in.miEnvase')}
-              maxLength={24}
-              value={nombre}
-              onChange={(e) => setNombre(e.target.value.slice(0, 24))}
-            />
-            <input
-              aria-label="ml"
-              placeholder="ml"
-              inputMode="numeric"
-              value={tam}
-              onChange={(e) => setTam(e.target.value.replace(/\D/g, '').slice(0, 4))}
-            />
+            <input aria-label={traducir('in.miEnvase')} placeholder={traducir('in.miEnvase')} maxLength={24} value={nombre} onChange={(e) => setNombre(e.target.value.slice(0, 24))} />
+            <input aria-label="ml" placeholder="ml" inputMode="numeric" value={tam} onChange={(e) => setTam(e.target.value.replace(/\D/g, '').slice(0, 4))} />
             <button
               type="button"
               className="boton"

@@ -16,7 +16,15 @@ function CurvaPeso({ serie }: { serie: readonly PuntoSerie[] }) {
   const [ux, uy] = puntos[puntos.length - 1];
   return (
     <svg className="curva-peso" viewBox="0 0 140 34" preserveAspectRatio="none" aria-hidden="true" focusable="false">
-      <polyline points={puntos.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')} fill="none" stroke="var(--acento)" strokeWidth={2} strokeLinejoin="round" strokeLinecap="round" vectorEffect="non-scaling-stroke" />
+      <polyline
+        points={puntos.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')}
+        fill="none"
+        stroke="var(--acento)"
+        strokeWidth={2}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+        vectorEffect="non-scaling-stroke"
+      />
       <circle cx={ux} cy={uy} r={3.4} fill="var(--acento)" />
     </svg>
   );
@@ -54,9 +62,7 @@ export function TarjetaPeso({ datos }: { datos: DatosInicio | null }) {
             )}
           </p>
           <CurvaPeso serie={serie} />
-          {fecha && datos?.target != null && (
-            <p className="inicio-suave">{traducir('in.metaRitmo', { kg: pesoVisibleTexto(datos.target), u, fecha })}</p>
-          )}
+          {fecha && datos?.target != null && <p className="inicio-suave">{traducir('in.metaRitmo', { kg: pesoVisibleTexto(datos.target), u, fecha })}</p>}
         </>
       )}
     </Link>

@@ -65,10 +65,7 @@ beforeAll(async () => {
   local = await arrancarServidorLocal();
   const familia = await familiaDeLaApp(local, { fetch: fetchConFallos });
   cuenta = familia.cuenta;
-  const [p] = await sql<Perfil>(
-    `insert into health_profiles (account_id, full_name, birth_date, biological_sex) values ($1, 'Ana María', '1990-05-10', 'femenino') returning *`,
-    [cuenta],
-  );
+  const [p] = await sql<Perfil>(`insert into health_profiles (account_id, full_name, birth_date, biological_sex) values ($1, 'Ana María', '1990-05-10', 'femenino') returning *`, [cuenta]);
   perfil = { ...p, birth_date: '1990-05-10' };
   estado.cliente = familia.cliente;
 
@@ -79,10 +76,14 @@ beforeAll(async () => {
     ['estatura', 168, hace(40)],
     ['glucosa', 101, hace(0, 8)],
   ] as const) {
-    await sql(
-      `insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, measured_at) values ($1, $2, $3, $4, $5, $6)`,
-      [cuenta, perfil.id, tipo, String(valor), valor, cuando],
-    );
+    await sql(`insert into manual_measurements (account_id, health_profile_id, measure_type, value, numeric_value, measured_at) values ($1, $2, $3, $4, $5, $6)`, [
+      cuenta,
+      perfil.id,
+      tipo,
+      String(valor),
+      valor,
+      cuando,
+    ]);
   }
   const meal = (kcal: number, carbs: number, ts: string) => ({ v: 2, resumen: `Comida ${kcal}`, kcal, carbs, protein: 20, fat: 10, veg: 0, items: [], ts });
   await diario('📷 IA', 'comida', hoy, meal(500, 60, hace(0, 8)));
@@ -100,13 +101,7 @@ beforeAll(async () => {
     ['Hecho', '2024-07-01', 'confirmado'],
     ['Más nuevo', '2024-08-01', 'requiere_revision'],
   ]) {
-    await sql(`insert into medical_documents (account_id, health_profile_id, title, document_date, review_status) values ($1, $2, $3, $4, $5)`, [
-      cuenta,
-      perfil.id,
-      titulo,
-      fecha,
-      revision,
-    ]);
+    await sql(`insert into medical_documents (account_id, health_profile_id, title, document_date, review_status) values ($1, $2, $3, $4, $5)`, [cuenta, perfil.id, titulo, fecha, revision]);
   }
 });
 
@@ -236,8 +231,7 @@ describe('cargarInicio', () => {
   });
 
   it('counts a failed streak, weight series or goal as empty', async () => {
-    estado.falla = (m, u) =>
-      m === 'GET' && (u.includes('select=logged_on,activity_type') || (u.includes('measure_type=eq.peso') && u.includes('limit=10')) || u.includes('🎯 objetivo'));
+    estado.falla = (m, u) => m === 'GET' && (u.includes('select=logged_on,activity_type') || (u.includes('measure_type=eq.peso') && u.includes('limit=10')) || u.includes('🎯 objetivo'));
     const { datos } = await cargarInicio(perfil, ahora);
     expect(datos).toMatchObject({ racha: 0, pesoSerie: [], deficit: 0, target: null, consumed: 1200 });
   });

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Comida } from '../../core/datos/comidas';
 import { limpiarDatosDeCuenta } from '../../core/cuenta/limpiarDatosDeCuenta';
-import {
-  MAX_CACHE,
-  PREFIJO_CACHE,
-  documentosPendientes,
-  guardarCacheInicio,
-  leerCacheInicio,
-  sugerencia,
-  tituloSaludo,
-  ultimaComida,
-  type DatosInicio,
-} from './datosInicio';
+import { MAX_CACHE, PREFIJO_CACHE, documentosPendientes, guardarCacheInicio, leerCacheInicio, sugerencia, tituloSaludo, ultimaComida, type DatosInicio } from './datosInicio';
 import { fijarIaDisponible } from '../../core/api/capacidades';
 import { fijarIdiomaActual } from '../../core/idioma/traducir';
 import type { DocumentoMedico } from '../../core/tipos';
@@ -105,7 +95,9 @@ describe('the day record', () => {
 
   it('lists the first three documents that need review, in the list order', () => {
     const doc = (id: string, review_status: string) => ({ id, title: id, original_filename: null, review_status }) as DocumentoMedico;
-    expect(documentosPendientes([doc('a', 'requiere_revision'), doc('b', 'confirmado'), doc('c', 'requiere_revision'), doc('d', 'requiere_revision'), doc('e', 'requiere_revision')]).map((d) => d.id)).toEqual(['a', 'c', 'd']);
+    expect(
+      documentosPendientes([doc('a', 'requiere_revision'), doc('b', 'confirmado'), doc('c', 'requiere_revision'), doc('d', 'requiere_revision'), doc('e', 'requiere_revision')]).map((d) => d.id),
+    ).toEqual(['a', 'c', 'd']);
   });
 });
 

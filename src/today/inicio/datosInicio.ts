@@ -147,8 +147,7 @@ const num = (v: unknown, defecto = 0): number => (typeof v === 'number' && Numbe
 const numONulo = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const texto = (v: unknown): string => (typeof v === 'string' ? v.slice(0, MAX_TEXTO) : '');
 const textoONulo = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const objeto = (v: unknown): Record<string, unknown> | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+const objeto = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 
 function gasto(v: unknown): GastoEnergetico | null {
   const g = objeto(v);

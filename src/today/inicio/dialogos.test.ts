@@ -43,7 +43,15 @@ const med = (id: string, schedule: string | null, extra: Partial<Medicamento> = 
   deleted_at: null,
   ...extra,
 });
-const toma = (medication_id: string, logged_on: string): TomaMedicamento => ({ id: `${medication_id}${logged_on}`, logged_on, ts: `${logged_on}T08:00:00Z`, medication_id, nombre: medication_id, dose: null, nota: null });
+const toma = (medication_id: string, logged_on: string): TomaMedicamento => ({
+  id: `${medication_id}${logged_on}`,
+  logged_on,
+  ts: `${logged_on}T08:00:00Z`,
+  medication_id,
+  nombre: medication_id,
+  dose: null,
+  nota: null,
+});
 
 describe("today's medication", () => {
   it.each([

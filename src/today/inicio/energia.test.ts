@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GastoEnergetico } from '../../core/datos/calculadoras';
 import { fijarUnidadPeso } from '../../core/unidad/unidadPeso';
-import {
-  barrasSemana,
-  cifrasEnergia,
-  deficitDeKcal,
-  limpiarKcal,
-  metaDialogo,
-  repartoPlato,
-  resumenSemana,
-  ritmoSemanal,
-  tipoObjetivo,
-} from './energia';
+import { barrasSemana, cifrasEnergia, deficitDeKcal, limpiarKcal, metaDialogo, repartoPlato, resumenSemana, ritmoSemanal, tipoObjetivo } from './energia';
 
 const gasto = (tdee: number, activityKcal = 300): GastoEnergetico =>
   ({ tdee, activityKcal, bmr: 0, baseKcal: tdee - activityKcal, method: 'mifflin', stepsKcal: 0, fuerzaKcal: 0, cardioKcal: 0, stepsFromCardio: 0, stepsCounted: 0, cardioMet: 0 }) as GastoEnergetico;

@@ -368,9 +368,6 @@ export function geometriaLinea(v: Pick<VistaGrafica, 'puntos' | 'tipo' | 'banda'
   alto += margen;
   const yDe = (y: number) => 96 - ((y - bajo) / (alto - bajo)) * 96;
   const n = v.puntos.length;
-  const coordenadas = v.puntos.map((p, i): [number, number] => [
-    redondear(n === 1 ? ANCHO / 2 : (i / (n - 1)) * ANCHO, 0.1),
-    redondear(yDe(p.y), 0.1),
-  ]);
+  const coordenadas = v.puntos.map((p, i): [number, number] => [redondear(n === 1 ? ANCHO / 2 : (i / (n - 1)) * ANCHO, 0.1), redondear(yDe(p.y), 0.1)]);
   return { coordenadas, bajo, alto, yDe };
 }

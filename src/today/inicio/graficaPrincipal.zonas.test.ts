@@ -2,19 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import type { Medicion } from '../../core/tipos';
 import { fijarUnidadPeso } from '../../core/unidad/unidadPeso';
-import {
-  geometriaBarras,
-  geometriaLinea,
-  leerIdGrafica,
-  nombreMedida,
-  tiposDePersona,
-  tituloGrafica,
-  vistaAgua,
-  vistaGlucosa,
-  vistaMedida,
-  vistaPasos,
-  vistaVolumen,
-} from './graficaPrincipal';
+import { geometriaBarras, geometriaLinea, leerIdGrafica, nombreMedida, tiposDePersona, tituloGrafica, vistaAgua, vistaGlucosa, vistaMedida, vistaPasos, vistaVolumen } from './graficaPrincipal';
 
 // Wednesday 15 May 2024, 10:00 local.
 const AHORA = new Date(2024, 4, 15, 10, 0);
@@ -105,7 +93,18 @@ describe('the bar kinds', () => {
   it('the training volume in pounds multiplies every set by 2.20462', () => {
     fijarUnidadPeso('lb', true);
     const v = vistaVolumen([
-      { date: '2024-05-14', ejercicios: [{ series: [{ reps: 10, kg: 50 }, { reps: 5, kg: 0 }] }, { series: [] }] },
+      {
+        date: '2024-05-14',
+        ejercicios: [
+          {
+            series: [
+              { reps: 10, kg: 50 },
+              { reps: 5, kg: 0 },
+            ],
+          },
+          { series: [] },
+        ],
+      },
       { date: '2024-05-14', ejercicios: [{ series: [{ reps: 2, kg: 10 }] }] },
       { date: '2024-05-10', ejercicios: [{ series: [{ reps: 0, kg: 80 }] }] },
     ]);

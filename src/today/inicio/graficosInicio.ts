@@ -119,11 +119,20 @@ export function serieGrafico(id: IdGraficoInicio, l: ListasGraficos, factor = fa
   const desde = fechaLocalMasDias(-30);
   switch (id) {
     case 'comida':
-      return sumasPorDia(l.comidas.map((c) => [c.logged_on, c.kcal]), desde);
+      return sumasPorDia(
+        l.comidas.map((c) => [c.logged_on, c.kcal]),
+        desde,
+      );
     case 'pasos':
-      return sumasPorDia(l.movimiento.filter((m) => m.pasos > 0).map((m) => [m.logged_on, m.pasos]), desde);
+      return sumasPorDia(
+        l.movimiento.filter((m) => m.pasos > 0).map((m) => [m.logged_on, m.pasos]),
+        desde,
+      );
     case 'volumen':
-      return sumasPorDia(l.sesiones.map((s) => [s.date, volumenSesion(s, factor)]), desde);
+      return sumasPorDia(
+        l.sesiones.map((s) => [s.date, volumenSesion(s, factor)]),
+        desde,
+      );
     case 'peso':
     case 'musculo':
       return lecturas(l.mediciones, id, desde).map((x) => punto(x.d, convertirPeso(x.v)));

@@ -18,7 +18,14 @@ const ys = (id: Parameters<typeof serieGrafico>[0], l: ListasGraficos) => serieG
 
 describe('the chart panel series', () => {
   it('sums meals per day and keeps a meal of exactly 30 days ago, not one of 31', () => {
-    const l = con({ comidas: [{ logged_on: dia(31), kcal: 1 }, { logged_on: dia(30), kcal: 500 }, { logged_on: dia(0), kcal: 300 }, { logged_on: dia(0), kcal: 200 }] });
+    const l = con({
+      comidas: [
+        { logged_on: dia(31), kcal: 1 },
+        { logged_on: dia(30), kcal: 500 },
+        { logged_on: dia(0), kcal: 300 },
+        { logged_on: dia(0), kcal: 200 },
+      ],
+    });
     expect(serieGrafico('comida', l).map((p) => [p.d, p.y])).toEqual([
       [dia(30), 500],
       [dia(0), 500],
@@ -27,7 +34,12 @@ describe('the chart panel series', () => {
 
   it('adds two workouts of one day into one bar, in pounds when the unit is pounds', () => {
     fijarUnidadPeso('lb', true);
-    const l = con({ sesiones: [{ date: dia(1), ejercicios: [{ series: [{ reps: 10, kg: 50 }] }] }, { date: dia(1), ejercicios: [{ series: [{ reps: 5, kg: 20 }] }] }] });
+    const l = con({
+      sesiones: [
+        { date: dia(1), ejercicios: [{ series: [{ reps: 10, kg: 50 }] }] },
+        { date: dia(1), ejercicios: [{ series: [{ reps: 5, kg: 20 }] }] },
+      ],
+    });
     const [p] = serieGrafico('volumen', l);
     expect(p.y).toBeCloseTo(600 * 2.20462);
   });
@@ -61,7 +73,10 @@ describe('the chart panel series', () => {
 
   it('water in litres to two decimals, no bar for 0 ml; mood with its energy; the rotating question', () => {
     const l = con({
-      agua: [{ date: dia(0), ml: 1250 }, { date: dia(1), ml: 0 }],
+      agua: [
+        { date: dia(0), ml: 1250 },
+        { date: dia(1), ml: 0 },
+      ],
       bienestar: [
         { date: dia(2), animo: 4, energia: 0, rotVal: 3 },
         { date: dia(1), animo: 0, energia: 2 },

@@ -38,10 +38,7 @@ let destino: DestinoLecturas;
 beforeAll(async () => {
   local = await arrancarServidorLocal();
   const familia = await familiaDeLaApp(local);
-  const [p] = await local.sql<Perfil>(
-    `insert into health_profiles (account_id, full_name, birth_date, biological_sex) values ($1, 'Ana', '1990-05-10', 'femenino') returning *`,
-    [familia.cuenta],
-  );
+  const [p] = await local.sql<Perfil>(`insert into health_profiles (account_id, full_name, birth_date, biological_sex) values ($1, 'Ana', '1990-05-10', 'femenino') returning *`, [familia.cuenta]);
   perfil = { ...p, birth_date: '1990-05-10' };
   sesion = (await familia.cliente.auth.getSession()).data.session!;
   destino = { origen: local.servidor.url, clave: local.servidor.ctx.claveAnon, baseApi: null };

@@ -43,12 +43,23 @@ describe('this week against the last', () => {
   it('takes glucose on its local day, lower being good', () => {
     const g = (fecha: Date, v: number) => ({ measure_type: 'glucosa', numeric_value: v, measured_at: fecha.toISOString() });
     // Tonight at 23:10 local is this week; its UTC date is tomorrow west of UTC.
-    const r = compararSemanas([], [], [g(new Date(2024, 4, 15, 23, 10), 100), g(new Date(2024, 4, 7, 12), 110), { measure_type: 'peso', numeric_value: 80, measured_at: new Date(2024, 4, 15, 9).toISOString() }]);
+    const r = compararSemanas(
+      [],
+      [],
+      [g(new Date(2024, 4, 15, 23, 10), 100), g(new Date(2024, 4, 7, 12), 110), { measure_type: 'peso', numeric_value: 80, measured_at: new Date(2024, 4, 15, 9).toISOString() }],
+    );
     expect(r.lineas).toEqual([{ icono: '🩸', clave: 'gr.azucarMedia', n: 100, cambio: '\u221210', sentido: 'bueno' }]);
   });
 
   it('counts the days in a row from yesterday when today has nothing yet', () => {
-    const r = compararSemanas([{ logged_on: dia(1), kcal: 10 }, { logged_on: dia(2), kcal: 10 }], [mov(3, 0, 20), mov(4, 0)], []);
+    const r = compararSemanas(
+      [
+        { logged_on: dia(1), kcal: 10 },
+        { logged_on: dia(2), kcal: 10 },
+      ],
+      [mov(3, 0, 20), mov(4, 0)],
+      [],
+    );
     expect(r.diasSeguidos).toBe(3);
   });
 });
@@ -70,7 +81,16 @@ describe('the training card', () => {
 
   it('finds the recent record and cuts the name at " ("', () => {
     const r = estadoEntreno([
-      sesion(1, [{ key: 'sentadilla', nombre: 'Sentadilla (barra)', series: [{ reps: 5, kg: 90 }, { reps: 3, kg: 105 }] }]),
+      sesion(1, [
+        {
+          key: 'sentadilla',
+          nombre: 'Sentadilla (barra)',
+          series: [
+            { reps: 5, kg: 90 },
+            { reps: 3, kg: 105 },
+          ],
+        },
+      ]),
       sesion(10, [{ key: 'sentadilla', nombre: 'Sentadilla (barra)', series: [{ reps: 5, kg: 100 }] }]),
     ]);
     expect(r).toEqual({ semanas: 1, enMes: 2, record: { nombre: 'Sentadilla', kg: 105 } });

@@ -123,9 +123,7 @@ beforeEach(async () => {
 const pintar = (elemento: ReactElement) => render(<MemoryRouter>{elemento}</MemoryRouter>);
 
 const aguaGuardada = async () =>
-  (await filas<{ description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', persona).eq('kind', 'agua'))).map(
-    (f) => (JSON.parse(f.description) as { ml: number }).ml,
-  );
+  (await filas<{ description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', persona).eq('kind', 'agua'))).map((f) => (JSON.parse(f.description) as { ml: number }).ml);
 
 describe('the water card', () => {
   it("reads today's water, adds a container, follows the register sheet and the water ring", async () => {
@@ -212,9 +210,7 @@ describe("today's medication", () => {
     await userEvent.click(within(tarjeta).getByRole('button', { name: /Vitamina D/ }));
     await vi.waitFor(() => expect(within(tarjeta).getByText('2 de 2 ✓')).toBeTruthy());
     expect(within(tarjeta).queryByRole('button')).toBeNull();
-    const [fila] = await filas<{ description: string }>('lifestyle_logs', (q) =>
-      q.eq('health_profile_id', persona).eq('activity_type', '💊 toma').order('created_at', { ascending: false }),
-    );
+    const [fila] = await filas<{ description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', persona).eq('activity_type', '💊 toma').order('created_at', { ascending: false }));
     expect(JSON.parse(fila.description)).toMatchObject({ nombre: 'Vitamina D' });
   });
 
@@ -337,7 +333,11 @@ describe('the main chart, more', () => {
   });
 
   it("offers the person's measure types without height, stores the choice, and the water kind is no link", async () => {
-    for (const [tipo, v] of [['peso', 80], ['estatura', 170], ['cintura', 90]] as const) {
+    for (const [tipo, v] of [
+      ['peso', 80],
+      ['estatura', 170],
+      ['cintura', 90],
+    ] as const) {
       await insertar('manual_measurements', { account_id: cuenta, health_profile_id: persona, measure_type: tipo, value: String(v), numeric_value: v, measured_at: new Date().toISOString() });
     }
     pintar(<GraficaPrincipal profileId={persona} />);
@@ -422,7 +422,14 @@ describe('the first steps', () => {
 
 describe('the chart panel', () => {
   it('without a choice reads no list; ticked kinds show in table order, each with its reference', async () => {
-    await insertar('lifestyle_logs', { account_id: cuenta, health_profile_id: persona, kind: 'ejercicio', activity_type: '🏃 día', logged_on: fechaLocal(), description: JSON.stringify({ pasos: 9000 }) });
+    await insertar('lifestyle_logs', {
+      account_id: cuenta,
+      health_profile_id: persona,
+      kind: 'ejercicio',
+      activity_type: '🏃 día',
+      logged_on: fechaLocal(),
+      description: JSON.stringify({ pasos: 9000 }),
+    });
     estado.pedidos = [];
     pintar(<HomeCharts profileId={persona} />);
     const panel = screen.getByRole('region', { name: 'Mis gráficos' });
@@ -434,7 +441,10 @@ describe('the chart panel', () => {
     expect(JSON.parse(localStorage.getItem(`kob:graficos-inicio:${persona}`)!)).toEqual(['presion', 'pasos']);
     await userEvent.click(within(panel).getByRole('button', { name: 'Listo' }));
     expect(within(panel).getByRole('button', { name: 'Editar' })).toBeTruthy();
-    const titulos = () => within(panel).getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    const titulos = () =>
+      within(panel)
+        .getAllByRole('heading', { level: 3 })
+        .map((h) => h.textContent);
     expect(titulos()).toEqual(['Pasos por día', 'Presión arterial (sist./diast.)']);
     await vi.waitFor(() => expect(within(panel).getAllByText('Aún no hay datos para este gráfico.')).toHaveLength(1));
     expect(within(panel).getByText('╌╌ Recomendado: 8.000')).toBeTruthy();

@@ -32,22 +32,25 @@ export function useLectura<T>(clave: string | null, leer: () => Promise<T>): Lec
   const claveActual = useRef(clave);
   claveActual.current = clave;
 
-  const lanzar = useCallback((c: string | null): Promise<void> => {
-    const vigente = ultima();
-    if (c === null) {
-      setEstado({ clave: c, valor: undefined, error: null, cargando: false });
-      return Promise.resolve();
-    }
-    setEstado((e) => (e.clave === c ? { ...e, cargando: true } : { clave: c, valor: undefined, error: null, cargando: true }));
-    return lector.current().then(
-      (valor) => {
-        if (vigente()) setEstado({ clave: c, valor, error: null, cargando: false });
-      },
-      (e: unknown) => {
-        if (vigente()) setEstado((s) => ({ ...s, clave: c, error: mensajeDe(e), cargando: false }));
-      },
-    );
-  }, [ultima]);
+  const lanzar = useCallback(
+    (c: string | null): Promise<void> => {
+      const vigente = ultima();
+      if (c === null) {
+        setEstado({ clave: c, valor: undefined, error: null, cargando: false });
+        return Promise.resolve();
+      }
+      setEstado((e) => (e.clave === c ? { ...e, cargando: true } : { clave: c, valor: undefined, error: null, cargando: true }));
+      return lector.current().then(
+        (valor) => {
+          if (vigente()) setEstado({ clave: c, valor, error: null, cargando: false });
+        },
+        (e: unknown) => {
+          if (vigente()) setEstado((s) => ({ ...s, clave: c, error: mensajeDe(e), cargando: false }));
+        },
+      );
+    },
+    [ultima],
+  );
 
   useEffect(() => {
     void lanzar(clave);

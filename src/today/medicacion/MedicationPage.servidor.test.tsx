@@ -24,15 +24,18 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const med = (fila: Record<string, unknown>, profileId = ana) =>
-  b.insertar('medications', { account_id: b.cuenta, health_profile_id: profileId, started_on: fechaLocalMasDias(-10), ...fila });
+const med = (fila: Record<string, unknown>, profileId = ana) => b.insertar('medications', { account_id: b.cuenta, health_profile_id: profileId, started_on: fechaLocalMasDias(-10), ...fila });
 const meds = () => b.filas<{ id: string; name: string; started_on: string | null; ended_on: string | null; deleted_at: string | null }>('medications', (q) => q.eq('health_profile_id', ana));
 const tomas = () => b.filas<{ id: string; deleted_at: string | null; description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', ana).eq('kind', 'medicina'));
-const pintar = () => render(<MemoryRouter><MedicationPage /></MemoryRouter>);
+const pintar = () =>
+  render(
+    <MemoryRouter>
+      <MedicationPage />
+    </MemoryRouter>,
+  );
 const actuales = () => screen.findByRole('region', { name: /Medicación actual/ });
 /** Waits for the reload that follows a change: the current list then holds `texto`. */
-const enActuales = (texto: string) =>
-  waitFor(() => expect(within(screen.getByRole('region', { name: /Medicación actual/ })).getByText(texto)).toBeInTheDocument());
+const enActuales = (texto: string) => waitFor(() => expect(within(screen.getByRole('region', { name: /Medicación actual/ })).getByText(texto)).toBeInTheDocument());
 
 describe('MedicationPage', () => {
   it('marks a dose taken with its time, then undoes it', async () => {
@@ -216,7 +219,11 @@ describe('MedicationPage', () => {
     b.retener = { coincide: (m, url) => m === 'GET' && url.includes('/medications'), soltar: new Promise((r) => (soltar = r)), entregada };
     const { rerender } = pintar();
     estado.ctx = { ...estado.ctx, activeProfile: persona(bruno, 'Bruno') };
-    rerender(<MemoryRouter><MedicationPage /></MemoryRouter>);
+    rerender(
+      <MemoryRouter>
+        <MedicationPage />
+      </MemoryRouter>,
+    );
     expect(await actuales()).toHaveTextContent('De Bruno');
     soltar();
     await llegada;

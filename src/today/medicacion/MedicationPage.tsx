@@ -13,17 +13,7 @@ import { IconoMas } from '../../core/ui/iconos';
 import { ErrorCarga, MensajePantalla } from '../comun/avisos';
 import { horaLocal } from '../contexto/formato';
 import { fijarFin, guardarMedicamento, leerMedicamentos, marcarMedicamentoBorrado } from './datosMedicacion';
-import {
-  activosEnFecha,
-  camposDe,
-  camposVacios,
-  columnasDe,
-  esVigente,
-  estadoHoy,
-  faltaEnCampos,
-  lineaTiempo,
-  type CamposMedicamento,
-} from './modeloMedicacion';
+import { activosEnFecha, camposDe, camposVacios, columnasDe, esVigente, estadoHoy, faltaEnCampos, lineaTiempo, type CamposMedicamento } from './modeloMedicacion';
 import './medicacion.css';
 import { useGeneracion } from '../../core/ui/useGeneracion';
 
@@ -95,8 +85,7 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
   };
   const editar = (m: Medicamento) => setForm({ abierto: true, editando: m.id, campos: camposDe(m) });
   const cerrarForm = () => setForm({ abierto: false, editando: null, campos: camposVacios(fechaLocal()) });
-  const campo = (k: keyof CamposMedicamento) => (e: { target: { value: string } }) =>
-    setForm((f) => ({ ...f, campos: { ...f.campos, [k]: e.target.value } }));
+  const campo = (k: keyof CamposMedicamento) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, campos: { ...f.campos, [k]: e.target.value } }));
 
   /** A failed write says so; a done one clears the message. Either way the stored state is read again. */
   const tras = async (error: string | null, accion: string) => {
@@ -208,22 +197,9 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
       {form.abierto && (
         <form className="tarjeta medicacion__form" aria-labelledby="med-form-t" onSubmit={(e) => void guardar(e)}>
           <h2 id="med-form-t">{traducir(form.editando ? 'su.editarMedicacion' : 'su.nuevaMedicacion')}</h2>
-          <input
-            ref={nombre}
-            className="campo"
-            value={form.campos.name}
-            onChange={campo('name')}
-            placeholder={traducir('su.medNombrePh')}
-            aria-label={traducir('su.medNombrePh')}
-          />
+          <input ref={nombre} className="campo" value={form.campos.name} onChange={campo('name')} placeholder={traducir('su.medNombrePh')} aria-label={traducir('su.medNombrePh')} />
           <input className="campo" value={form.campos.dose} onChange={campo('dose')} placeholder={traducir('su.medDosisPh')} aria-label={traducir('su.medDosisPh')} />
-          <input
-            className="campo"
-            value={form.campos.schedule}
-            onChange={campo('schedule')}
-            placeholder={traducir('su.medPautaPh')}
-            aria-label={traducir('su.medPautaPh')}
-          />
+          <input className="campo" value={form.campos.schedule} onChange={campo('schedule')} placeholder={traducir('su.medPautaPh')} aria-label={traducir('su.medPautaPh')} />
           <div className="medicacion__fechas">
             <label className="medicacion__campo">
               {traducir('su.desdeLabel')}
@@ -234,14 +210,7 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
               <input type="date" className="campo" value={form.campos.ended_on} onChange={campo('ended_on')} />
             </label>
           </div>
-          <textarea
-            className="campo"
-            rows={2}
-            value={form.campos.notes}
-            onChange={campo('notes')}
-            placeholder={traducir('su.notasOpcional')}
-            aria-label={traducir('su.notasOpcional')}
-          />
+          <textarea className="campo" rows={2} value={form.campos.notes} onChange={campo('notes')} placeholder={traducir('su.notasOpcional')} aria-label={traducir('su.notasOpcional')} />
           <div className="medicacion__acciones">
             <button type="submit" className="boton boton--primario" disabled={!form.campos.name.trim() || guardando}>
               {traducir(guardando ? 'su.guardando' : 'su.guardar')}
@@ -293,8 +262,7 @@ function Medicacion({ accountId, profileId }: { accountId: string | null; profil
           {meds.length > 0 && (
             <section className="tarjeta medicacion__seccion" aria-labelledby="med-fecha-t">
               <label id="med-fecha-t" className="medicacion__pregunta">
-                {traducir('su.queTomabaPre')}{' '}
-                <input type="date" className="campo medicacion__fecha" value={fechaPregunta} onChange={(e) => setFechaPregunta(e.target.value)} />
+                {traducir('su.queTomabaPre')} <input type="date" className="campo medicacion__fecha" value={fechaPregunta} onChange={(e) => setFechaPregunta(e.target.value)} />
                 {traducir('su.queTomabaPost')}
               </label>
               {enFecha.length === 0 ? (
@@ -436,13 +404,7 @@ function FilaActual({ m, tomas, hoy, ocupado, alTomar, alDeshacer, alEditar, alT
           {e.tomasHoy.length > 0 && traducir('su.otraVez')}
         </button>
         {ultima && (
-          <button
-            type="button"
-            className="boton"
-            title={traducir('su.deshacerTomaDe', { hora: horaDe(ultima) })}
-            disabled={ocupado === ultima.id}
-            onClick={() => alDeshacer(ultima.id)}
-          >
+          <button type="button" className="boton" title={traducir('su.deshacerTomaDe', { hora: horaDe(ultima) })} disabled={ocupado === ultima.id} onClick={() => alDeshacer(ultima.id)}>
             {traducir('su.deshacerToma')}
           </button>
         )}

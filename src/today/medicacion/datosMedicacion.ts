@@ -13,9 +13,7 @@ const TABLA = 'medications';
 export async function leerMedicamentos(profileId: string): Promise<Medicamento[]> {
   const cliente = clienteBackend;
   if (!cliente) return [];
-  return traerTodo<Medicamento>(() =>
-    cliente.from(TABLA).select('*').eq('health_profile_id', profileId).is('deleted_at', null).order('started_on', { ascending: false }),
-  );
+  return traerTodo<Medicamento>(() => cliente.from(TABLA).select('*').eq('health_profile_id', profileId).is('deleted_at', null).order('started_on', { ascending: false }));
 }
 
 type Columnas = ReturnType<typeof columnasDe>;
@@ -35,11 +33,7 @@ async function actualizar(c: SupabaseClient, id: string, valores: Record<string,
 
 /** A new medication of the person, or the edited one's columns. */
 export function guardarMedicamento(accountId: string, profileId: string, columnas: Columnas, id: string | null): Promise<ErrorEscritura> {
-  return escribir((c) =>
-    id
-      ? actualizar(c, id, columnas)
-      : c.from(TABLA).insert({ account_id: accountId, health_profile_id: profileId, ...columnas }),
-  );
+  return escribir((c) => (id ? actualizar(c, id, columnas) : c.from(TABLA).insert({ account_id: accountId, health_profile_id: profileId, ...columnas })));
 }
 
 /** Sets the end date (null: current again). */

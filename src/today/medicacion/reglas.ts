@@ -32,11 +32,7 @@ export function activoEnFecha(med: Pick<Medicamento, 'started_on' | 'ended_on'>,
  * Whether day `d` is covered: an intake on one of the N days ending on `d`, N being the
  * days between doses that the schedule implies (1 for a daily one).
  */
-export function tomaCubierta(
-  med: Pick<Medicamento, 'id' | 'name' | 'schedule'>,
-  d: string,
-  tomas: readonly TomaMedicamento[],
-): boolean {
+export function tomaCubierta(med: Pick<Medicamento, 'id' | 'name' | 'schedule'>, d: string, tomas: readonly TomaMedicamento[]): boolean {
   const n = diasEntreTomas(med.schedule);
   return tomasDeMedicamento(tomas, med.id, med.name, diasAntes(d, n - 1), d).length > 0;
 }

@@ -40,13 +40,7 @@ export function FormularioMedicion({ estado, guardando, cambiar, alGuardar, alCa
   return (
     <form className="tarjeta mediciones__form" aria-labelledby="nueva-medicion-t" onSubmit={enviar}>
       <h2 id="nueva-medicion-t">{traducir('su.nuevaMedicion')}</h2>
-      <select
-        ref={primero}
-        className="campo"
-        aria-label={traducir('su.tipoMedicion')}
-        value={estado.tipo}
-        onChange={(e) => cambiar({ tipo: e.target.value })}
-      >
+      <select ref={primero} className="campo" aria-label={traducir('su.tipoMedicion')} value={estado.tipo} onChange={(e) => cambiar({ tipo: e.target.value })}>
         {tiposOfrecidos.map((t) => (
           <option key={t.key} value={t.key}>
             {traducir(t.label)}
@@ -56,14 +50,7 @@ export function FormularioMedicion({ estado, guardando, cambiar, alGuardar, alCa
       {presion ? (
         <>
           <div className="mediciones__presion">
-            <input
-              className="campo"
-              inputMode="numeric"
-              placeholder="128"
-              aria-label={traducir('su.numGrande')}
-              value={estado.valor}
-              onChange={(e) => cambiar({ valor: e.target.value })}
-            />
+            <input className="campo" inputMode="numeric" placeholder="128" aria-label={traducir('su.numGrande')} value={estado.valor} onChange={(e) => cambiar({ valor: e.target.value })} />
             <span aria-hidden="true">/</span>
             <input
               className="campo"
@@ -96,13 +83,7 @@ export function FormularioMedicion({ estado, guardando, cambiar, alGuardar, alCa
         {traducir('su.fechaHora')}
         <input type="datetime-local" className="campo" value={estado.fechaHora} onChange={(e) => cambiar({ fechaHora: e.target.value })} />
       </label>
-      <input
-        className="campo"
-        placeholder={traducir('su.notaOpcional')}
-        aria-label={traducir('su.notaOpcional')}
-        value={estado.nota}
-        onChange={(e) => cambiar({ nota: e.target.value })}
-      />
+      <input className="campo" placeholder={traducir('su.notaOpcional')} aria-label={traducir('su.notaOpcional')} value={estado.nota} onChange={(e) => cambiar({ nota: e.target.value })} />
       <MensajePantalla texto={estado.mensaje} />
       <div className="mediciones__acciones">
         <button type="submit" className="boton boton--primario" disabled={guardando || vacio}>

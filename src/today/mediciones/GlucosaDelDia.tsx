@@ -14,17 +14,7 @@ import type { DatosContexto } from '../contexto/modelo';
 import type { IdDimension } from '../contexto/dimensiones';
 import { instanteLocal } from '../contexto/fechas';
 import { horaLocal, numeroLocal } from '../contexto/formato';
-import {
-  DetalleLectura,
-  marcasContextoDia,
-  PanelInstante,
-  ResumenDiaContexto,
-  SeguirFoco,
-  cursorLinea,
-  propsTooltip,
-  type FocoGrafico,
-  type LecturaElegida,
-} from '../servicios/contextoWidgets';
+import { DetalleLectura, marcasContextoDia, PanelInstante, ResumenDiaContexto, SeguirFoco, cursorLinea, propsTooltip, type FocoGrafico, type LecturaElegida } from '../servicios/contextoWidgets';
 import { comidasDelDia, etiquetaMinuto, haceCuanto, instanteDe, lecturasPorDia, MARCAS_DIA, type FilaMedicion } from './modeloMediciones';
 
 // No negative left margin: the axis labels stand whole inside the chart.
@@ -90,14 +80,7 @@ export function GlucosaDelDia({ grupo, comidas, ctx, dims }: Props) {
         <span className="mediciones__dia" aria-live="polite">
           {formatoFechaCorta(dia)}
         </span>
-        <button
-          type="button"
-          className="boton mediciones__paso"
-          aria-label={traducir('su.diaSiguiente')}
-          title={traducir('su.diaSiguiente')}
-          disabled={i <= 0}
-          onClick={() => setDia(dias[i - 1])}
-        >
+        <button type="button" className="boton mediciones__paso" aria-label={traducir('su.diaSiguiente')} title={traducir('su.diaSiguiente')} disabled={i <= 0} onClick={() => setDia(dias[i - 1])}>
           ›
         </button>
       </div>
@@ -130,8 +113,7 @@ export function GlucosaDelDia({ grupo, comidas, ctx, dims }: Props) {
         <ul className="mediciones__comidas">
           {delDia.map((c) => (
             <li key={c.id}>
-              <strong>🍽️ {horaLocal(Date.parse(c.ts))}</strong> {c.resumen}{' '}
-              <span className="mediciones__tenue">{formatoNumero(redondear(c.kcal ?? 0))} kcal</span>
+              <strong>🍽️ {horaLocal(Date.parse(c.ts))}</strong> {c.resumen} <span className="mediciones__tenue">{formatoNumero(redondear(c.kcal ?? 0))} kcal</span>
             </li>
           ))}
         </ul>

@@ -8,18 +8,7 @@ import { formatoFechaCorta } from '../../core/datos/nucleo';
 import type { DatosContexto } from '../contexto/modelo';
 import type { IdDimension } from '../contexto/dimensiones';
 import { fechaCortaDia, numeroLocal } from '../contexto/formato';
-import {
-  conColumnas,
-  cursorLinea,
-  etiquetaColumna,
-  focoPorDia,
-  FranjaContexto,
-  marcasDias,
-  PanelDia,
-  propsTooltip,
-  SeguirFoco,
-  type FocoGrafico,
-} from '../servicios/contextoWidgets';
+import { conColumnas, cursorLinea, etiquetaColumna, focoPorDia, FranjaContexto, marcasDias, PanelDia, propsTooltip, SeguirFoco, type FocoGrafico } from '../servicios/contextoWidgets';
 import type { PuntoTipo } from './modeloMediciones';
 
 // No negative left margin: the axis labels stand whole inside the chart.
@@ -39,10 +28,7 @@ export function GraficaTipo({ titulo, puntos, unidad, ctx, dims }: Props) {
   const [foco, setFoco] = useState<FocoGrafico | null>(null);
   // The columns follow the points, not the pointer: a move over the chart only changes the focus.
   const columnas = useMemo(() => conColumnas(puntos), [puntos]);
-  const { marcas, dias, etiquetas } = useMemo(
-    () => ({ marcas: marcasDias(columnas), dias: columnas.map((p) => p.d), etiquetas: columnas.map((p) => p.k) }),
-    [columnas],
-  );
+  const { marcas, dias, etiquetas } = useMemo(() => ({ marcas: marcasDias(columnas), dias: columnas.map((p) => p.d), etiquetas: columnas.map((p) => p.k) }), [columnas]);
   const alFoco = useMemo(() => focoPorDia(setFoco), []);
   return (
     <section className="tarjeta mediciones__tipo" aria-labelledby="grafica-tipo-t">

@@ -62,7 +62,10 @@ const pintar = (ruta = '/mediciones') =>
   );
 const pastillas = () => screen.getByRole('group', { name: 'Tipo de medición' });
 const registros = () => screen.findByRole('region', { name: 'Registros' });
-const textos = (region: HTMLElement) => within(region).getAllByRole('listitem').map((li) => li.textContent);
+const textos = (region: HTMLElement) =>
+  within(region)
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
 
 describe('MeasurementsPage', () => {
   it('shows a person without data the chips, a lit glucose pill and the empty glucose text, and nothing else', async () => {
@@ -191,7 +194,18 @@ describe('MeasurementsPage', () => {
 
   it('sums up the rise after meals from sensor readings, not from lab rows', async () => {
     const hace = (min: number) => new Date(enDia(-2, 13).getTime() + min * 60_000);
-    for (const [min, v] of [[-600, 95], [-300, 98], [-200, 97], [-100, 96], [-10, 100], [20, 130], [45, 160], [70, 150], [110, 120], [300, 101]]) {
+    for (const [min, v] of [
+      [-600, 95],
+      [-300, 98],
+      [-200, 97],
+      [-100, 96],
+      [-10, 100],
+      [20, 130],
+      [45, 160],
+      [70, 150],
+      [110, 120],
+      [300, 101],
+    ]) {
       await medicion('glucosa', v, hace(min));
     }
     await comida(hace(0), 'Paella');
@@ -206,7 +220,17 @@ describe('MeasurementsPage', () => {
 
   it('gives no rise from lab rows: nine sensor readings and a lab glucose make no card', async () => {
     const hace = (min: number) => new Date(enDia(-3, 13).getTime() + min * 60_000);
-    for (const [min, v] of [[-600, 95], [-300, 98], [-200, 97], [-100, 96], [-10, 100], [20, 130], [45, 160], [70, 150], [300, 101]]) {
+    for (const [min, v] of [
+      [-600, 95],
+      [-300, 98],
+      [-200, 97],
+      [-100, 96],
+      [-10, 100],
+      [20, 130],
+      [45, 160],
+      [70, 150],
+      [300, 101],
+    ]) {
       await medicion('glucosa', v, hace(min));
     }
     await resultado({ original_name: 'Glucosa', original_value: '95', original_unit: 'mg/dL', numeric_value: 95 });

@@ -18,15 +18,7 @@ import { GlucosaDelDia } from './GlucosaDelDia';
 import { GraficaTipo } from './GraficaTipo';
 import { esFilaLab } from './glucosaLab';
 import { guardarMedicion, instanteLocal } from './insertarMedicion';
-import {
-  agruparPorTipo,
-  instanteDe,
-  puntosDeTipo,
-  tipoDelFormulario,
-  tiposConPastilla,
-  TIPO_GLUCOSA,
-  type FilaMedicion,
-} from './modeloMediciones';
+import { agruparPorTipo, instanteDe, puntosDeTipo, tipoDelFormulario, tiposConPastilla, TIPO_GLUCOSA, type FilaMedicion } from './modeloMediciones';
 import { TarjetaRespuestaGlucosa } from './TarjetaRespuestaGlucosa';
 import { tipoMedida, TIPO_PRESION, TIPO_SISTOLICA } from './tiposMedida';
 import { useMediciones } from './usarMediciones';
@@ -138,16 +130,10 @@ function Mediciones({ accountId, profileId, tipoInicial, anotar }: Props) {
         </div>
         {tipo === TIPO_GLUCOSA && grupoGlucosa.length > 0 && <GlucosaDelDia grupo={grupoGlucosa} comidas={datos.comidas} ctx={ctx} dims={dims} />}
         {tipo === TIPO_GLUCOSA && <TarjetaRespuestaGlucosa comidas={comidasRespuesta} lecturas={lecturasRespuesta} />}
-        {tipo !== TIPO_GLUCOSA && puntos.length > 0 && (
-          <GraficaTipo titulo={tipoMedida(tipo) ? traducir(tipoMedida(tipo)!.label) : ''} puntos={puntos} unidad={unidadTipo} ctx={ctx} dims={dims} />
-        )}
+        {tipo !== TIPO_GLUCOSA && puntos.length > 0 && <GraficaTipo titulo={tipoMedida(tipo) ? traducir(tipoMedida(tipo)!.label) : ''} puntos={puntos} unidad={unidadTipo} ctx={ctx} dims={dims} />}
         <section className="tarjeta mediciones__registros" aria-labelledby="registros-t">
           <h2 id="registros-t">{traducir('su.registros')}</h2>
-          {grupo.length === 0 ? (
-            <p className="mediciones__tenue">{traducir(tipo === TIPO_GLUCOSA ? 'su.sinGlucosa' : 'su.sinRegistrosTipo')}</p>
-          ) : (
-            <Registros grupo={grupo} />
-          )}
+          {grupo.length === 0 ? <p className="mediciones__tenue">{traducir(tipo === TIPO_GLUCOSA ? 'su.sinGlucosa' : 'su.sinRegistrosTipo')}</p> : <Registros grupo={grupo} />}
         </section>
       </>
     );
@@ -177,9 +163,7 @@ function Mediciones({ accountId, profileId, tipoInicial, anotar }: Props) {
           {traducir('su.medicionGuardada', { tipo: traducir(tipoMedida(guardado)?.label ?? 'su.valor') })}
         </p>
       )}
-      {form.abierto && (
-        <FormularioMedicion estado={form} guardando={guardando} cambiar={cambiar} alGuardar={() => void guardar()} alCancelar={() => cambiar({ abierto: false })} />
-      )}
+      {form.abierto && <FormularioMedicion estado={form} guardando={guardando} cambiar={cambiar} alGuardar={() => void guardar()} alCancelar={() => cambiar({ abierto: false })} />}
       {cuerpo}
     </div>
   );

@@ -9,10 +9,7 @@ import { unidadPesoActual, type UnidadPeso } from '../../core/unidad/unidadPeso'
 import { revisarEntrada, textoAviso, type EntradaMedicion } from './plausibilidad';
 
 /** A row to insert; the backend sets `id` and `created_at`. */
-export type NuevaMedicion = Pick<
-  Medicion,
-  'account_id' | 'health_profile_id' | 'measure_type' | 'value' | 'numeric_value' | 'unit' | 'measured_at'
-> &
+export type NuevaMedicion = Pick<Medicion, 'account_id' | 'health_profile_id' | 'measure_type' | 'value' | 'numeric_value' | 'unit' | 'measured_at'> &
   Partial<Pick<Medicion, 'note' | 'source_device'>>;
 
 /**

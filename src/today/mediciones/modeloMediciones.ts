@@ -12,11 +12,7 @@ import { tipoMedida, tiposMedida, TIPO_DIASTOLICA, TIPO_PRESION, TIPO_SISTOLICA 
 import { DIA_MS } from '../../shared/dias';
 
 /** A row as the screen shows it: a stored measurement, or one made from a lab result. */
-export type FilaMedicion = Pick<
-  Medicion,
-  'id' | 'health_profile_id' | 'measure_type' | 'value' | 'numeric_value' | 'unit' | 'measured_at' | 'note'
-> &
-  Partial<Medicion>;
+export type FilaMedicion = Pick<Medicion, 'id' | 'health_profile_id' | 'measure_type' | 'value' | 'numeric_value' | 'unit' | 'measured_at' | 'note'> & Partial<Medicion>;
 
 export const TIPO_GLUCOSA = 'glucosa';
 
@@ -28,7 +24,6 @@ export function diaLocalDe(instante: string | null | undefined): Dia | null {
   const t = Date.parse(instante ?? '');
   return Number.isFinite(t) ? fechaLocal(new Date(t)) : null;
 }
-
 
 /**
  * The rows by measure type, each group oldest first. The glucose group also takes the lab

@@ -54,15 +54,18 @@ describe('local days for every type', () => {
   });
 
   it('charts no point before 1990, and converts masses', () => {
-    expect(puntosDeTipo([fila('peso', local(1985, 3, 1, 10), 70), fila('peso', local(2024, 3, 1, 10), 72.57)], (kg) => kg * 2)).toEqual([
-      { x: '2024-03-01', d: '2024-03-01', y: 145.14 },
-    ]);
+    expect(puntosDeTipo([fila('peso', local(1985, 3, 1, 10), 70), fila('peso', local(2024, 3, 1, 10), 72.57)], (kg) => kg * 2)).toEqual([{ x: '2024-03-01', d: '2024-03-01', y: 145.14 }]);
   });
 
   it('lists the meals of a local day with a time, in time-of-day order', () => {
     const comida = (logged_on: string, ts: string, resumen: string) => ({ logged_on, ts, resumen }) as Pick<Comida, 'logged_on' | 'ts' | 'resumen'>;
     const r = comidasDelDia(
-      [comida('2024-05-10', local(2024, 5, 10, 21), 'Cena'), comida('2024-05-10', local(2024, 5, 10, 0, 30), 'Tentempié'), comida('2024-05-10', '', 'Sin hora'), comida('2024-05-09', local(2024, 5, 9, 13), 'Ayer')],
+      [
+        comida('2024-05-10', local(2024, 5, 10, 21), 'Cena'),
+        comida('2024-05-10', local(2024, 5, 10, 0, 30), 'Tentempié'),
+        comida('2024-05-10', '', 'Sin hora'),
+        comida('2024-05-09', local(2024, 5, 9, 13), 'Ayer'),
+      ],
       '2024-05-10',
     );
     expect(r.map((c) => c.resumen)).toEqual(['Tentempié', 'Cena']);
@@ -115,7 +118,13 @@ describe('the page cache', () => {
 
   it('keeps the newest 800 rows oldest first and the 40 newest meals without picture addresses', () => {
     const filas = Array.from({ length: 805 }, (_, i) => fila('peso', local(2024, 1, 1, 0, i), 70, `f${i}`));
-    expect(guardarCachePagina('p1', filas, Array.from({ length: 45 }, (_, i) => comida(i)))).toBe(true);
+    expect(
+      guardarCachePagina(
+        'p1',
+        filas,
+        Array.from({ length: 45 }, (_, i) => comida(i)),
+      ),
+    ).toBe(true);
     const c = leerCachePagina('p1')!;
     expect(c.rows).toHaveLength(800);
     expect(c.rows[0].id).toBe('f5');

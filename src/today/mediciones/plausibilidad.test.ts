@@ -247,9 +247,7 @@ describe('textoAviso', () => {
   it('formats the value in the UI language with up to three decimals', () => {
     expect(textoAviso({ clave: 'su.valorDudoso', v: 34.4 })).toContain('34,4 es un valor poco común');
     fijarIdiomaActual('en');
-    expect(textoAviso({ clave: 'su.valorImposible', v: 1234.56789 })).toBe(
-      'That value (1,234.568) is not possible for a person — check for a digit too many or too few.',
-    );
+    expect(textoAviso({ clave: 'su.valorImposible', v: 1234.56789 })).toBe('That value (1,234.568) is not possible for a person — check for a digit too many or too few.');
     expect(textoAviso({ clave: 'su.dosNumerosPresion' })).toBe('Enter both numbers of your blood pressure (e.g. 128 and 82).');
   });
 });

@@ -31,10 +31,7 @@ export interface EntradaMedicion {
   valorDiastolica: string;
 }
 
-type AvisoMedicion =
-  | { clave: 'su.valorImposible' | 'su.valorDudoso'; v: number }
-  | { clave: 'su.ordenPresion'; sis: number; dia: number }
-  | { clave: 'su.dosNumerosPresion' | 'dt.errFormato' };
+type AvisoMedicion = { clave: 'su.valorImposible' | 'su.valorDudoso'; v: number } | { clave: 'su.ordenPresion'; sis: number; dia: number } | { clave: 'su.dosNumerosPresion' | 'dt.errFormato' };
 
 /** One row's worth of a checked entry, in the stored unit. */
 interface ValorMedicion {
@@ -45,9 +42,7 @@ interface ValorMedicion {
 }
 
 /** A refused entry with the confirmation memory to keep, or the rows' values to store. */
-type RevisionMedicion =
-  | { aviso: AvisoMedicion; memoria: EntradaMedicion | null }
-  | { valores: ValorMedicion[]; memoria: null };
+type RevisionMedicion = { aviso: AvisoMedicion; memoria: EntradaMedicion | null } | { valores: ValorMedicion[]; memoria: null };
 
 function mismaEntrada(a: EntradaMedicion | null, b: EntradaMedicion): boolean {
   if (!a || a.tipo !== b.tipo || a.valor !== b.valor) return false;
@@ -60,11 +55,7 @@ function mismaEntrada(a: EntradaMedicion | null, b: EntradaMedicion): boolean {
  * Save confirms every doubtful value of it). A text that gives no number is refused too:
  * a measurement row without a number would be useless to every chart and report.
  */
-export function revisarEntrada(
-  entrada: EntradaMedicion,
-  memoria: EntradaMedicion | null,
-  unidad: UnidadPeso = unidadPesoActual(),
-): RevisionMedicion {
+export function revisarEntrada(entrada: EntradaMedicion, memoria: EntradaMedicion | null, unidad: UnidadPeso = unidadPesoActual()): RevisionMedicion {
   const masa = esTipoMasa(entrada.tipo);
   const pruebas: { tipo: string; texto: string; numero: number | null }[] =
     entrada.tipo === TIPO_PRESION

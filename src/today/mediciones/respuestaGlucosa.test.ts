@@ -9,7 +9,7 @@ const ts = (t: number) => new Date(t).toISOString();
 /** Readings at these minutes from the meal, and filler far away to reach ten in all. */
 function lecturas(alrededor: [number, number][], relleno = 10): LecturaGlucosa[] {
   const propias = alrededor.map(([min, v]) => ({ t: COMIDA + min * MIN, v }));
-  const resto = Array.from({ length: Math.max(0, relleno - propias.length) }, (_, i) => ({ t: COMIDA - (10 + i) * 86_400_000 / 10 - 6 * 3_600_000, v: 100 }));
+  const resto = Array.from({ length: Math.max(0, relleno - propias.length) }, (_, i) => ({ t: COMIDA - ((10 + i) * 86_400_000) / 10 - 6 * 3_600_000, v: 100 }));
   return [...propias, ...resto];
 }
 
@@ -17,21 +17,107 @@ const una = (l: LecturaGlucosa[], resumen = 'Pasta', t = COMIDA) => respuestaCom
 
 describe('respuestaComidas', () => {
   it('gives nothing with nine readings in all, whatever the meals', () => {
-    expect(una(lecturas([[-10, 90], [30, 150], [60, 170]], 9))).toEqual([]);
-    expect(una(lecturas([[-10, 90], [30, 150], [60, 170]], 10))).toEqual([{ resumen: 'Pasta', veces: 1, deltaMedio: 80, picoMedio: 170 }]);
+    expect(
+      una(
+        lecturas(
+          [
+            [-10, 90],
+            [30, 150],
+            [60, 170],
+          ],
+          9,
+        ),
+      ),
+    ).toEqual([]);
+    expect(
+      una(
+        lecturas(
+          [
+            [-10, 90],
+            [30, 150],
+            [60, 170],
+          ],
+          10,
+        ),
+      ),
+    ).toEqual([{ resumen: 'Pasta', veces: 1, deltaMedio: 80, picoMedio: 170 }]);
     expect(respuestaComidas([], lecturas([[-10, 90]]), AHORA)).toEqual([]);
   });
 
   it.each([
     // [readings around the meal, expected rise or null when the meal is skipped]
-    ['a reading at the very instant is the baseline, not an after-reading', [[0, 100], [60, 130], [120, 140]], 40],
-    ['a reading exactly 60 min before is a baseline', [[-60, 90], [30, 130], [90, 120]], 40],
-    ['61 min before is none', [[-61, 90], [30, 130], [90, 120]], null],
-    ['one exactly 120 min after counts as after', [[-5, 100], [30, 110], [120, 180]], 80],
-    ['121 min after does not', [[-5, 100], [30, 110], [121, 180]], null],
-    ['of two before within the hour, the later one is the baseline', [[-50, 80], [-10, 110], [40, 150], [80, 140]], 40],
-    ['one after-reading skips the meal', [[-10, 100], [45, 180]], null],
-    ['a fall is a negative rise', [[-10, 150], [45, 120], [90, 110]], -30],
+    [
+      'a reading at the very instant is the baseline, not an after-reading',
+      [
+        [0, 100],
+        [60, 130],
+        [120, 140],
+      ],
+      40,
+    ],
+    [
+      'a reading exactly 60 min before is a baseline',
+      [
+        [-60, 90],
+        [30, 130],
+        [90, 120],
+      ],
+      40,
+    ],
+    [
+      '61 min before is none',
+      [
+        [-61, 90],
+        [30, 130],
+        [90, 120],
+      ],
+      null,
+    ],
+    [
+      'one exactly 120 min after counts as after',
+      [
+        [-5, 100],
+        [30, 110],
+        [120, 180],
+      ],
+      80,
+    ],
+    [
+      '121 min after does not',
+      [
+        [-5, 100],
+        [30, 110],
+        [121, 180],
+      ],
+      null,
+    ],
+    [
+      'of two before within the hour, the later one is the baseline',
+      [
+        [-50, 80],
+        [-10, 110],
+        [40, 150],
+        [80, 140],
+      ],
+      40,
+    ],
+    [
+      'one after-reading skips the meal',
+      [
+        [-10, 100],
+        [45, 180],
+      ],
+      null,
+    ],
+    [
+      'a fall is a negative rise',
+      [
+        [-10, 150],
+        [45, 120],
+        [90, 110],
+      ],
+      -30,
+    ],
   ] as [string, [number, number][], number | null][])('%s', (_caso, alrededor, subida) => {
     const r = una(lecturas(alrededor));
     expect(r.map((x) => x.deltaMedio)).toEqual(subida === null ? [] : [subida]);
@@ -41,7 +127,17 @@ describe('respuestaComidas', () => {
     const vieja = AHORA - 31 * 86_400_000;
     const l = [{ t: vieja - 5 * MIN, v: 90 }, { t: vieja + 30 * MIN, v: 170 }, { t: vieja + 60 * MIN, v: 160 }, ...lecturas([])];
     expect(una(l, 'Pasta', vieja)).toEqual([]);
-    expect(respuestaComidas([{ ts: 'ayer', resumen: 'Pasta' }], lecturas([[-5, 90], [30, 170], [60, 160]]), AHORA)).toEqual([]);
+    expect(
+      respuestaComidas(
+        [{ ts: 'ayer', resumen: 'Pasta' }],
+        lecturas([
+          [-5, 90],
+          [30, 170],
+          [60, 160],
+        ]),
+        AHORA,
+      ),
+    ).toEqual([]);
   });
 
   it('pools summaries that differ in case and spaces, with mean rise and peak rounded halves up, largest first', () => {

@@ -59,11 +59,7 @@ function nombrePool(clave: string): string {
  * The pooled rises, largest mean first; ties keep the order in which their summaries
  * first appeared among the meals. Nothing with no meals or fewer than 10 readings.
  */
-export function respuestaComidas(
-  comidas: readonly ComidaRespuesta[],
-  lecturas: readonly LecturaGlucosa[],
-  ahora: number = Date.now(),
-): RespuestaComida[] {
+export function respuestaComidas(comidas: readonly ComidaRespuesta[], lecturas: readonly LecturaGlucosa[], ahora: number = Date.now()): RespuestaComida[] {
   const validas = lecturas.filter((l) => Number.isFinite(l.t) && Number.isFinite(l.v));
   if (comidas.length === 0 || validas.length < MIN_LECTURAS) return [];
   const orden = [...validas].sort((a, b) => a.t - b.t);

@@ -52,11 +52,7 @@ export function useMediciones(profileId: string): DatosMediciones & { cargar(): 
       listarComidas(profileId).catch((): Comida[] => []),
     ]);
     if (!vigente()) return;
-    setEstado((e) =>
-      e.de !== profileId
-        ? e
-        : { ...e, filas: mediciones ?? e.filas, error: mediciones === null, comidas, lab: filasGlucosaLab(resultados), cargando: false },
-    );
+    setEstado((e) => (e.de !== profileId ? e : { ...e, filas: mediciones ?? e.filas, error: mediciones === null, comidas, lab: filasGlucosaLab(resultados), cargando: false }));
     if (mediciones) guardarCachePagina(profileId, mediciones, comidas);
   }, [profileId, ultima]);
 

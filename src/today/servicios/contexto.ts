@@ -19,15 +19,7 @@ export {
   type SesionContexto,
   type TomaContexto,
 } from '../contexto/modelo';
-export {
-  idsDimensiones,
-  type IdDimension,
-} from '../contexto/dimensiones';
+export { idsDimensiones, type IdDimension } from '../contexto/dimensiones';
 export { diasDelRango, diasEntre, fechaLocal, sumarDias } from '../contexto/fechas';
-export {
-  compararPeriodos,
-  resumenPeriodo,
-  resumenVentana,
-  type ResumenContexto,
-} from '../contexto/resumen';
+export { compararPeriodos, resumenPeriodo, resumenVentana, type ResumenContexto } from '../contexto/resumen';
 export { ventanaMarcador } from '../contexto/ventanaMarcador';

@@ -98,24 +98,14 @@ const NIVELES: readonly (readonly [ClaveEsfuerzo, string, string, Cuatro, Cuatro
     '🟢',
     '--exito',
     ['Suave', 'Easy', 'Facile', '轻松'],
-    [
-      'Me estoy calentando: puedo hacer muchas más',
-      'Warming up: I could do many more',
-      "Je m'échauffe : je pourrais en faire beaucoup plus",
-      '还在热身：还能做很多次',
-    ],
+    ['Me estoy calentando: puedo hacer muchas más', 'Warming up: I could do many more', "Je m'échauffe : je pourrais en faire beaucoup plus", '还在热身：还能做很多次'],
   ],
   [
     'naranja',
     '🟠',
     '--aviso',
     ['Fuerte', 'Hard', 'Difficile', '吃力'],
-    [
-      'Forcé, honestamente podría un par más',
-      'I pushed — honestly I could do a couple more',
-      "J'ai forcé — honnêtement je pourrais en faire deux de plus",
-      '很拼了 — 老实说还能再做一两次',
-    ],
+    ['Forcé, honestamente podría un par más', 'I pushed — honestly I could do a couple more', "J'ai forcé — honnêtement je pourrais en faire deux de plus", '很拼了 — 老实说还能再做一两次'],
   ],
   [
     'rojo',
@@ -178,16 +168,10 @@ function porIdioma<T>(crear: (indice: 1 | 2 | 3) => T, vacio: T): Readonly<Recor
 }
 
 /** Per language, every exercise key to its display name; Spanish lives in the records. */
-export const nombresEjercicio = porIdioma<Readonly<Record<string, string>>>(
-  (i) => Object.fromEntries(tablaEjercicios.map((f) => [f[0], f[3 + i] as string])),
-  {},
-);
+export const nombresEjercicio = porIdioma<Readonly<Record<string, string>>>((i) => Object.fromEntries(tablaEjercicios.map((f) => [f[0], f[3 + i] as string])), {});
 
 /** Per language, the 16 group keys and the 7 modality keys (they do not overlap) to their labels. */
-export const etiquetasCatalogo = porIdioma<Readonly<Record<string, string>>>(
-  (i) => Object.fromEntries([...GRUPOS.map((g) => [g[0], g[3][i]]), ...MODALIDADES.map((m) => [m[0], m[2][i]])]),
-  {},
-);
+export const etiquetasCatalogo = porIdioma<Readonly<Record<string, string>>>((i) => Object.fromEntries([...GRUPOS.map((g) => [g[0], g[3][i]]), ...MODALIDADES.map((m) => [m[0], m[2][i]])]), {});
 
 /** Per language, each effort level's label and title. */
 export const etiquetasEsfuerzo = porIdioma<Readonly<Partial<Record<ClaveEsfuerzo, { label: string; title: string }>>>>(

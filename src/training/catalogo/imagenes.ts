@@ -70,9 +70,7 @@ export function direccionImagen(ruta: string, nativa: boolean = esAppNativa): st
 }
 
 /** What a picture shows: its frames, or, without them, the exercise's emoji. */
-export type VistaImagen =
-  | { tipo: 'fotos'; mini: ParFotogramas; grande: ParFotogramas; fijo: 0 | 1 | undefined }
-  | { tipo: 'emoji'; emoji: string };
+export type VistaImagen = { tipo: 'fotos'; mini: ParFotogramas; grande: ParFotogramas; fijo: 0 | 1 | undefined } | { tipo: 'emoji'; emoji: string };
 
 /**
  * The picture of an exercise given the frames that already failed to load: once any small

@@ -15,19 +15,12 @@ export type FiltroModalidad = 'todas' | string;
  * The query is trimmed and lower-cased and matches a name or the group's label; accents
  * count as typed and modality labels are not searched.
  */
-export function listarCatalogo<E extends EjercicioCatalogo>(
-  ejercicios: readonly E[],
-  grupos: readonly GrupoMuscular[],
-  busqueda: string,
-  filtro: FiltroModalidad = 'todas',
-): SeccionCatalogo<E>[] {
+export function listarCatalogo<E extends EjercicioCatalogo>(ejercicios: readonly E[], grupos: readonly GrupoMuscular[], busqueda: string, filtro: FiltroModalidad = 'todas'): SeccionCatalogo<E>[] {
   const q = busqueda.trim().toLowerCase();
   const secciones: SeccionCatalogo<E>[] = [];
   for (const grupo of grupos) {
     const enGrupo = q !== '' && grupo.label.toLowerCase().includes(q);
-    const lista = ejercicios.filter(
-      (e) => e.grupo === grupo.key && (filtro === 'todas' || modalidadDe(e) === filtro) && (q === '' || enGrupo || e.nombre.toLowerCase().includes(q)),
-    );
+    const lista = ejercicios.filter((e) => e.grupo === grupo.key && (filtro === 'todas' || modalidadDe(e) === filtro) && (q === '' || enGrupo || e.nombre.toLowerCase().includes(q)));
     if (lista.length) secciones.push({ grupo, ejercicios: lista });
   }
   return secciones;

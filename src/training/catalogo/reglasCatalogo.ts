@@ -8,7 +8,7 @@ import type { FilaEjercicio } from '../../shared/tablaEjercicios';
 export const TOTAL_EJERCICIOS = 316;
 export const NOMBRES_CON_PARENTESIS_ES = 198;
 /** With the Spanish texts, how many exercises a search lists. */
-export const BUSQUEDAS_ES: Readonly<Record<string, number>> = { pecho: 38, biceps: 0, 'bíceps': 20, pilates: 4 };
+export const BUSQUEDAS_ES: Readonly<Record<string, number>> = { pecho: 38, biceps: 0, bíceps: 20, pilates: 4 };
 
 const IDIOMAS = ['es', 'en', 'fr', 'zh'] as const;
 const CLAVE = /^[a-z_]{5,31}$/;

@@ -30,8 +30,7 @@ const pintar = () =>
       <ExercisesPage />
     </MemoryRouter>,
   );
-const sesiones = () =>
-  b.filas<{ logged_on: string; description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', ana).eq('activity_type', TIPOS_DIARIO.SesionEntreno.activity_type));
+const sesiones = () => b.filas<{ logged_on: string; description: string }>('lifestyle_logs', (q) => q.eq('health_profile_id', ana).eq('activity_type', TIPOS_DIARIO.SesionEntreno.activity_type));
 
 describe('the catalogue list', () => {
   it.each([

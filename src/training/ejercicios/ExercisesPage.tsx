@@ -53,9 +53,12 @@ export function ExercisesPage() {
   persona.current = profileId;
   const peso = usePesoCorporal(profileId);
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   // Another person closes what was open for the last one.
   useEffect(() => {
@@ -121,9 +124,7 @@ export function ExercisesPage() {
     const diaTexto = traducir(dia === hoy ? 'ru.hoy' : 'ru.eseDia');
     poner({
       guardado: true,
-      mensaje: record
-        ? traducir('ru.prAgregado', { nombre, kg: pesoVisibleTexto(mejor), u, dia: diaTexto })
-        : traducir('ru.ejAgregado', { nombre, dia: diaTexto, kcal: entrada.kcal }),
+      mensaje: record ? traducir('ru.prAgregado', { nombre, kg: pesoVisibleTexto(mejor), u, dia: diaTexto }) : traducir('ru.ejAgregado', { nombre, dia: diaTexto, kcal: entrada.kcal }),
     });
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(cerrar, record ? 2800 : 1600);
@@ -155,7 +156,13 @@ export function ExercisesPage() {
                 return (
                   <li key={e.key}>
                     <button type="button" className="ejercicios__tile" onClick={() => abrir(e)}>
-                      {tieneImagen(e.key) ? <ImagenEjercicio exKey={e.key} size={40} rounded={8} /> : <span className="cuadro-emoji" aria-hidden="true">{emojiEjercicio(e)}</span>}
+                      {tieneImagen(e.key) ? (
+                        <ImagenEjercicio exKey={e.key} size={40} rounded={8} />
+                      ) : (
+                        <span className="cuadro-emoji" aria-hidden="true">
+                          {emojiEjercicio(e)}
+                        </span>
+                      )}
                       <span className="ejercicios__lineas">
                         <strong>{l1}</strong>
                         <small>{l2}</small>

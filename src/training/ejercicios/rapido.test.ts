@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { SesionEntreno } from '../../core/datos/entreno';
 import { esRecordRapido, lineasTile } from './rapido';
 
-const ses = (date: string, kg: number): SesionEntreno => ({ id: date + kg, date, rutinaNombre: 'R', suelto: true, ejercicios: [{ key: 'press', series: [{ reps: 5, kg }] }], kcalFuerza: 0, kcalCardio: 0 });
+const ses = (date: string, kg: number): SesionEntreno => ({
+  id: date + kg,
+  date,
+  rutinaNombre: 'R',
+  suelto: true,
+  ejercicios: [{ key: 'press', series: [{ reps: 5, kg }] }],
+  kcalFuerza: 0,
+  kcalCardio: 0,
+});
 
 describe('tile lines', () => {
   it.each([

@@ -181,14 +181,7 @@ function TarjetaEntrenador({ profileId, onRoutineAdded }: PropsEntrenadorIA) {
           {aviso.texto}
         </p>
       )}
-      {fresco && (
-        <VistaAnalisis
-          a={fresco.analisis}
-          sub={traducir(fresco.sesiones === 1 ? 'ru.sesAnalizadas1' : 'ru.sesAnalizadasN', { n: fresco.sesiones })}
-          prefix="now"
-          {...vista}
-        />
-      )}
+      {fresco && <VistaAnalisis a={fresco.analisis} sub={traducir(fresco.sesiones === 1 ? 'ru.sesAnalizadas1' : 'ru.sesAnalizadasN', { n: fresco.sesiones })} prefix="now" {...vista} />}
       {guardados.length > 0 && (
         <div className="ent__anteriores">
           <h4 className="ent-seccion__titulo">{traducir('ru.analisisAnteriores')}</h4>

@@ -3,17 +3,7 @@ import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';
 
 /** Between the person and a way out of a workout in progress: keep training, save and leave, or leave without saving. */
-export function DialogoSalida({
-  guardando,
-  alSeguir,
-  alGuardarSalir,
-  alSalirSinGuardar,
-}: {
-  guardando: boolean;
-  alSeguir(): void;
-  alGuardarSalir(): void;
-  alSalirSinGuardar(): void;
-}) {
+export function DialogoSalida({ guardando, alSeguir, alGuardarSalir, alSalirSinGuardar }: { guardando: boolean; alSeguir(): void; alGuardarSalir(): void; alSalirSinGuardar(): void }) {
   const seguir = useRef<HTMLButtonElement>(null);
   return (
     <Dialogo etiquetaId="salir-titulo" descripcionId="salir-texto" alCerrar={alSeguir} className="dialogo" inicial={seguir} alerta>

@@ -32,8 +32,7 @@ export function ModalRegistrosEjercicio({
           {registros.map((r, i) => (
             <li key={i} className="registros-ej__fila">
               <div>
-                <strong>{formatoFechaCorta(r.date)}</strong>{' '}
-                <span className={`etiqueta-fuente${r.suelto ? ' etiqueta-fuente--suelto' : ''}`}>{r.suelto ? traducir('he.suelto') : r.fuente}</span>
+                <strong>{formatoFechaCorta(r.date)}</strong> <span className={`etiqueta-fuente${r.suelto ? ' etiqueta-fuente--suelto' : ''}`}>{r.suelto ? traducir('he.suelto') : r.fuente}</span>
                 <div>{detalleRegistro(r, ej.tipo)}</div>
               </div>
               <button type="button" className="boton boton--suave" disabled={!!ej.saved} onClick={() => alRehacer(r)}>

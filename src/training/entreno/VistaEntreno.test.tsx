@@ -98,7 +98,18 @@ describe('a logged exercise', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Terminar y guardar' }));
     expect(await screen.findByText('✓ Entrenamiento completado: 1 ejercicio ya ingresado.')).toBeInTheDocument();
     expect(h.guardadas).toHaveLength(1);
-    expect(h.guardadas[0].carga).toMatchObject({ ejercicios: [{ key: 'press_banca_barra', series: [{ reps: 10, kg: 40 }, { reps: 10, kg: 40 }, { reps: 10, kg: 40 }] }] });
+    expect(h.guardadas[0].carga).toMatchObject({
+      ejercicios: [
+        {
+          key: 'press_banca_barra',
+          series: [
+            { reps: 10, kg: 40 },
+            { reps: 10, kg: 40 },
+            { reps: 10, kg: 40 },
+          ],
+        },
+      ],
+    });
   });
 
   it('is locked until undone, and the totals and the finish count what was stored', async () => {

@@ -119,9 +119,7 @@ export function VistaEntreno({
     // One workout, one session: the first log makes its row, later logs rewrite it.
     const sesionId = sesionDelEntreno(entreno.exs);
     const carga = cargaSesion(entreno.rutina.name, entradasDelEntreno(entreno.exs, new Map([[ej, entrada]])));
-    const { id, error } = sesionId
-      ? { id: sesionId, error: await reescribirSesion(sesionId, carga) }
-      : await guardarSesion(accountId, profileId, entreno.inicio, carga);
+    const { id, error } = sesionId ? { id: sesionId, error: await reescribirSesion(sesionId, carga) } : await guardarSesion(accountId, profileId, entreno.inicio, carga);
     ocupado.current = false;
     setIngresando(null);
     if (error || !id) {

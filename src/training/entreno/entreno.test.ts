@@ -43,7 +43,20 @@ describe('preparing an exercise', () => {
   });
 
   it('takes the suggestion of its records as placeholders, as many sets as suggested', () => {
-    const registros = registrosDe([sesion('2024-05-10', [{ key: 'press_banca_barra', series: [{ reps: 12, kg: 40 }, { reps: 12, kg: 40 }] }])], 'press_banca_barra');
+    const registros = registrosDe(
+      [
+        sesion('2024-05-10', [
+          {
+            key: 'press_banca_barra',
+            series: [
+              { reps: 12, kg: 40 },
+              { reps: 12, kg: 40 },
+            ],
+          },
+        ]),
+      ],
+      'press_banca_barra',
+    );
     const ej = prepararEjercicio('press_banca_barra', registros, 'kg')!;
     expect(ej.sets.map((s) => [s.reps, s.phReps, s.phKg])).toEqual([
       ['', '8', '42.5'],
@@ -121,7 +134,14 @@ describe('finishing', () => {
     expect(plan.tipo).toBe('guardar');
     if (plan.tipo !== 'guardar') return;
     expect(plan.entradas).toHaveLength(1);
-    expect(plan.entradas[0]).toMatchObject({ key: 'sentadilla_barra', series: [{ reps: 8, kg: 0 }, { reps: 8, kg: 0 }, { reps: 8, kg: 0 }] });
+    expect(plan.entradas[0]).toMatchObject({
+      key: 'sentadilla_barra',
+      series: [
+        { reps: 8, kg: 0 },
+        { reps: 8, kg: 0 },
+        { reps: 8, kg: 0 },
+      ],
+    });
     expect(plan.entradas[0].kcal).toBe(Math.round(3 * kcalSerie(80, sentadilla.grupo, 8)));
     // Untouched cards are simply not done; typed ones that give nothing are named.
     expect(plan.fuera).toEqual([soloCarga.nombre, cinta().nombre]);

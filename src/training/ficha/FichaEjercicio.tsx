@@ -23,19 +23,7 @@ const VIDA_MENSAJE_CLIP_MS = 4000;
  * The exercise sheet of one person: progress over a chosen range, the personal best and
  * the strength change, every record, the technique clips on this device and a note.
  */
-export function FichaEjercicio({
-  exKey,
-  nombre,
-  profileId,
-  onCerrar,
-  sessions,
-}: {
-  exKey: string;
-  nombre: string;
-  profileId: string;
-  onCerrar(): void;
-  sessions?: readonly SesionEntreno[];
-}) {
+export function FichaEjercicio({ exKey, nombre, profileId, onCerrar, sessions }: { exKey: string; nombre: string; profileId: string; onCerrar(): void; sessions?: readonly SesionEntreno[] }) {
   const { account, profiles } = useAccount();
   const { sesiones, cargando } = useSesiones(profileId, sessions);
   const [rango, setRango] = useState(RANGO_INICIAL);
@@ -167,8 +155,7 @@ export function FichaEjercicio({
             <ul className="ficha__lista">
               {(todas ? registros : registros.slice(0, 5)).map((r, i) => (
                 <li key={i}>
-                  <strong>{diaMes(r.date)}:</strong>{' '}
-                  {r.series.length ? r.series.map((s) => serieTexto(s.reps, s.kg)).join(' · ') : traducir('ru.nMin', { n: r.min > 0 ? r.min : '—' })}{' '}
+                  <strong>{diaMes(r.date)}:</strong> {r.series.length ? r.series.map((s) => serieTexto(s.reps, s.kg)).join(' · ') : traducir('ru.nMin', { n: r.min > 0 ? r.min : '—' })}{' '}
                   <span className={`etiqueta-fuente${r.suelto ? ' etiqueta-fuente--suelto' : ''}`}>{r.suelto ? traducir('he.suelto') : r.fuente}</span>
                   {i === 0 && <span className="etiqueta-fuente"> {traducir('a2.feReciente')}</span>}
                 </li>

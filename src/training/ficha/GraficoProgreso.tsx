@@ -20,7 +20,15 @@ export function GraficoProgreso({ puntos, volumen, mejor }: { puntos: readonly P
           role="img"
           aria-label={traducir('a2.feAriaProg', { a: visible(valores[0]), b: visible(valores[n - 1]), u: etiquetaUnidad(), n })}
         >
-          <path d={geo.map((q, i) => `${i ? 'L' : 'M'}${q.x},${q.y}`).join('')} fill="none" stroke="var(--acento)" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" vectorEffect="non-scaling-stroke" />
+          <path
+            d={geo.map((q, i) => `${i ? 'L' : 'M'}${q.x},${q.y}`).join('')}
+            fill="none"
+            stroke="var(--acento)"
+            strokeWidth={2.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            vectorEffect="non-scaling-stroke"
+          />
           {geo.map((q, i) =>
             !volumen && mejor && puntos[i].mejorKg === mejor.kg ? (
               <path key={i} d={estrella(q)} fill="var(--graf-2)" stroke="var(--superficie)" strokeWidth={1} />

@@ -19,19 +19,7 @@ export function tieneImagen(exKey: string): boolean {
  * on screen (or the one frame it shows still), optionally opening an enlarged view. Draws
  * nothing for an exercise without pictures.
  */
-export function ImagenEjercicio({
-  exKey,
-  size = 56,
-  rounded = 10,
-  expandable = false,
-  nombre,
-}: {
-  exKey: string;
-  size?: number;
-  rounded?: number | string;
-  expandable?: boolean;
-  nombre?: string;
-}) {
+export function ImagenEjercicio({ exKey, size = 56, rounded = 10, expandable = false, nombre }: { exKey: string; size?: number; rounded?: number | string; expandable?: boolean; nombre?: string }) {
   const [fallidas, setFallidas] = useState<ReadonlySet<string>>(new Set());
   const [cuadro, setCuadro] = useState<0 | 1>(0);
   const [grande, setGrande] = useState(false);

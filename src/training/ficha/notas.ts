@@ -46,9 +46,7 @@ async function buscarNota(profileId: string, key: string): Promise<{ fila: NotaL
   const cliente = clienteBackend;
   if (!cliente) return { fila: null, error: textoSinConexion() };
   try {
-    const filas = await traerTodo<FilaNota>(() =>
-      consultaTipo(cliente, TIPOS_DIARIO.NotaEjercicio, profileId, 'id, description').order('created_at', { ascending: false }),
-    );
+    const filas = await traerTodo<FilaNota>(() => consultaTipo(cliente, TIPOS_DIARIO.NotaEjercicio, profileId, 'id, description').order('created_at', { ascending: false }));
     for (const f of filas) {
       const c = leerCarga(f.description);
       if (c && c.key === key) return { fila: { id: f.id, nota: typeof c.nota === 'string' ? c.nota : '' }, error: null };

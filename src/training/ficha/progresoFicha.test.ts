@@ -37,7 +37,10 @@ describe('geometriaGrafico', () => {
   });
 
   it('draws the star about 8.4 wide and 10 high, its top tip 6 above the point', () => {
-    const numeros = estrella({ x: 100, y: 50 }).slice(1, -1).split('L').map((par) => par.split(',').map(Number));
+    const numeros = estrella({ x: 100, y: 50 })
+      .slice(1, -1)
+      .split('L')
+      .map((par) => par.split(',').map(Number));
     const xs = numeros.map((n) => n[0]);
     const ys = numeros.map((n) => n[1]);
     expect(Math.min(...ys)).toBeCloseTo(44, 1);

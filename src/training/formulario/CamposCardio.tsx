@@ -80,7 +80,16 @@ export function CamposCardio({
   const pasos = pasosEstimados(exKey, valor);
   return (
     <div className="campos-cardio">
-      <Campo id={`${id}-min`} etiqueta={traducir('ru.minutos')} unidad={traducir('ru.min')} valor={valor.min} placeholder={valor.phMin || (captura ? '0' : '20')} decimal={false} bloqueado={bloqueado} alEscribir={poner('min')} />
+      <Campo
+        id={`${id}-min`}
+        etiqueta={traducir('ru.minutos')}
+        unidad={traducir('ru.min')}
+        valor={valor.min}
+        placeholder={valor.phMin || (captura ? '0' : '20')}
+        decimal={false}
+        bloqueado={bloqueado}
+        alEscribir={poner('min')}
+      />
       {!bloqueado && valor.phMin !== '' && valor.min === '' && (
         <button type="button" className="boton boton--suave" onClick={() => alCambiar({ ...valor, min: valor.phMin })}>
           {traducir('ru.usarSugerencia')}
@@ -111,16 +120,25 @@ export function CamposCardio({
             alEscribir={poner('pend')}
           />
           {entreno && l.pend > 0 && <p className="nota-pequena">{traducir('ru.acsmNota')}</p>}
-          <p className="nota-pequena">
-            {traducir(entreno ? 'ru.velObligatoriaNota' : captura ? 'ru.velNotaCapture' : 'ru.velNotaCorta', { pasos: pasos === null ? '—' : formatoNumero(pasos) })}
-          </p>
+          <p className="nota-pequena">{traducir(entreno ? 'ru.velObligatoriaNota' : captura ? 'ru.velNotaCapture' : 'ru.velNotaCorta', { pasos: pasos === null ? '—' : formatoNumero(pasos) })}</p>
         </>
       )}
       {esRemo(exKey) && (
         <>
-          <Campo id={`${id}-dist`} etiqueta={traducir('ru.distancia')} unidad={entreno ? 'm' : traducir('ru.metros')} valor={valor.dist} placeholder="2000" decimal={false} bloqueado={bloqueado} alEscribir={poner('dist')} />
+          <Campo
+            id={`${id}-dist`}
+            etiqueta={traducir('ru.distancia')}
+            unidad={entreno ? 'm' : traducir('ru.metros')}
+            valor={valor.dist}
+            placeholder="2000"
+            decimal={false}
+            bloqueado={bloqueado}
+            alEscribir={poner('dist')}
+          />
           <p className="nota-pequena">
-            {traducir(entreno ? 'ru.distanciaNota' : captura ? 'ru.distNotaConsola' : 'ru.distNotaCorta', { ritmo: l.min > 0 && l.km > 0 ? traducir('ru.ritmo500', { r: ritmoPor500(l.min, l.km) }) : '' })}
+            {traducir(entreno ? 'ru.distanciaNota' : captura ? 'ru.distNotaConsola' : 'ru.distNotaCorta', {
+              ritmo: l.min > 0 && l.km > 0 ? traducir('ru.ritmo500', { r: ritmoPor500(l.min, l.km) }) : '',
+            })}
           </p>
         </>
       )}
@@ -137,7 +155,11 @@ export function CamposCardio({
             bloqueado={bloqueado}
             alEscribir={poner('niv')}
           />
-          <p className="nota-pequena">{traducir(entreno ? 'ru.nivelNota' : captura ? 'ru.nivelNotaMaquina' : 'ru.nivelNotaCorta', { met: l.niv > 0 ? traducir('ru.metAprox', { met: formatoNumero(metEliptica(l.niv), { decimales: 1 }) }) : '' })}</p>
+          <p className="nota-pequena">
+            {traducir(entreno ? 'ru.nivelNota' : captura ? 'ru.nivelNotaMaquina' : 'ru.nivelNotaCorta', {
+              met: l.niv > 0 ? traducir('ru.metAprox', { met: formatoNumero(metEliptica(l.niv), { decimales: 1 }) }) : '',
+            })}
+          </p>
         </>
       )}
     </div>

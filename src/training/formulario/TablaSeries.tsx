@@ -1,16 +1,7 @@
 import { traducir } from '../../core/idioma/traducir';
 import { etiquetaUnidad } from '../../core/unidad/unidadPeso';
 import { nivelesEsfuerzo } from '../catalogo/catalogoEjercicios';
-import {
-  anadirSerie,
-  escribirSerie,
-  faltaCarga,
-  haySugerenciaSinUsar,
-  marcarEsfuerzo,
-  quitarSerie,
-  usarSugerencia,
-  type SerieEnCurso,
-} from './formulario';
+import { anadirSerie, escribirSerie, faltaCarga, haySugerenciaSinUsar, marcarEsfuerzo, quitarSerie, usarSugerencia, type SerieEnCurso } from './formulario';
 import '../comun/comun.css';
 import './formulario.css';
 
@@ -84,7 +75,13 @@ export function TablaSeries({
                 onChange={(e) => alCambiar(escribirSerie(series, i, 'kg', e.target.value))}
               />
               {!bloqueado && series.length > minimo && (
-                <button type="button" className="boton-icono" aria-label={`${traducir('ru.quitarSerie')} ${n}`} title={traducir('ru.quitarSerie')} onClick={() => alCambiar(quitarSerie(series, i, minimo))}>
+                <button
+                  type="button"
+                  className="boton-icono"
+                  aria-label={`${traducir('ru.quitarSerie')} ${n}`}
+                  title={traducir('ru.quitarSerie')}
+                  onClick={() => alCambiar(quitarSerie(series, i, minimo))}
+                >
                   ✕
                 </button>
               )}

@@ -150,7 +150,15 @@ describe('set operations', () => {
       ['', '10', ''],
       ['', '10', ''],
     ]);
-    expect(seriesIniciales([{ reps: 8, kg: 42.5 }, { reps: 9, kg: 0 }], 'kg').map((s) => [s.phReps, s.phKg])).toEqual([
+    expect(
+      seriesIniciales(
+        [
+          { reps: 8, kg: 42.5 },
+          { reps: 9, kg: 0 },
+        ],
+        'kg',
+      ).map((s) => [s.phReps, s.phKg]),
+    ).toEqual([
       ['8', '42.5'],
       ['9', ''],
     ]);

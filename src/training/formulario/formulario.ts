@@ -129,13 +129,7 @@ export function formularioValido(ej: EjercicioFormulario, series: readonly Serie
 }
 
 /** The calorie estimate of the form, unrounded: counted sets for strength, the cardio rule otherwise. */
-export function kcalFormulario(
-  ej: EjercicioFormulario,
-  series: readonly SerieEnCurso[],
-  cardio: Pick<CardioEnCurso, CampoCardio>,
-  pesoCorporal: number,
-  unidad?: UnidadPeso,
-): number {
+export function kcalFormulario(ej: EjercicioFormulario, series: readonly SerieEnCurso[], cardio: Pick<CardioEnCurso, CampoCardio>, pesoCorporal: number, unidad?: UnidadPeso): number {
   if (ej.tipo === 'cardio') {
     const l = cardioLeido(cardio);
     return kcalEjercicioCardio(pesoCorporal, ej, { min: l.min, vel: l.vel, pend: l.pend, dist: l.km, niv: l.niv });
@@ -148,13 +142,7 @@ export function kcalFormulario(
  * The stored entry of the form, or null when nothing counts (no counted set for
  * strength, no minutes for cardio). Loads go to kilograms; a body-weight set stores 0.
  */
-export function entradaSesion(
-  ej: EjercicioFormulario,
-  series: readonly SerieEnCurso[],
-  cardio: Pick<CardioEnCurso, CampoCardio>,
-  pesoCorporal: number,
-  unidad?: UnidadPeso,
-): EjercicioSesion | null {
+export function entradaSesion(ej: EjercicioFormulario, series: readonly SerieEnCurso[], cardio: Pick<CardioEnCurso, CampoCardio>, pesoCorporal: number, unidad?: UnidadPeso): EjercicioSesion | null {
   const kcal = redondear(kcalFormulario(ej, series, cardio, pesoCorporal, unidad));
   const base = { key: ej.key, nombre: ej.nombre, grupo: ej.grupo, tipo: ej.tipo };
   if (ej.tipo === 'cardio') {

@@ -72,12 +72,7 @@ export const mejorCarga = (entrada: EjercicioSesion): number => entrada.series.r
  * most 10), else a modality other than `todas` and `gym` (its first 20), else a chosen
  * group (at most 14), else none.
  */
-export function resultadosCaptura(
-  catalogo: readonly EjercicioCatalogo[],
-  busqueda: string,
-  modalidad: string,
-  grupo: string | null,
-): EjercicioCatalogo[] {
+export function resultadosCaptura(catalogo: readonly EjercicioCatalogo[], busqueda: string, modalidad: string, grupo: string | null): EjercicioCatalogo[] {
   const q = busqueda.trim().toLowerCase();
   const base = modalidad === 'todas' ? catalogo : catalogo.filter((e) => modalidadDe(e) === modalidad);
   if (q.length >= 2) return base.filter((e) => e.nombre.toLowerCase().includes(q) || grupoDe(e.grupo).label.toLowerCase().includes(q)).slice(0, 10);
@@ -87,5 +82,4 @@ export function resultadosCaptura(
 }
 
 /** Whether the muscle-group chips show: no applied search and the modality `todas` or `gym`. */
-export const muestraGrupos = (busqueda: string, modalidad: string): boolean =>
-  busqueda.trim().length < 2 && (modalidad === 'todas' || modalidad === 'gym');
+export const muestraGrupos = (busqueda: string, modalidad: string): boolean => busqueda.trim().length < 2 && (modalidad === 'todas' || modalidad === 'gym');

@@ -41,7 +41,20 @@ describe('a date-time still to come', () => {
 
 describe('the session of one single exercise', () => {
   it('names it after the exercise cut before " (" and puts its kcal on its kind', () => {
-    const fuerza = sesionSuelta({ key: 'curl', nombre: 'Curl de Bíceps (Barra)', grupo: 'biceps', tipo: 'fuerza', series: [{ reps: 10, kg: 20 }, { reps: 8, kg: 25 }], kcal: 12 }, '2026-12-24T10:00:00.000Z');
+    const fuerza = sesionSuelta(
+      {
+        key: 'curl',
+        nombre: 'Curl de Bíceps (Barra)',
+        grupo: 'biceps',
+        tipo: 'fuerza',
+        series: [
+          { reps: 10, kg: 20 },
+          { reps: 8, kg: 25 },
+        ],
+        kcal: 12,
+      },
+      '2026-12-24T10:00:00.000Z',
+    );
     expect(fuerza).toMatchObject({ rutinaNombre: 'Ejercicio suelto — Curl de Bíceps', suelto: true, kcalFuerza: 12, kcalCardio: 0, ts: '2026-12-24T10:00:00.000Z' });
     const cardio = sesionSuelta({ key: 'caminar', nombre: 'Caminar', grupo: 'cardio', tipo: 'cardio', series: [], min: 20, kcal: 80 }, undefined);
     expect(cardio).toMatchObject({ kcalFuerza: 0, kcalCardio: 80 });

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buscarEjercicio } from '../catalogo/catalogoEjercicios';
-import {
-  esEliptica,
-  esRemo,
-  gruposGrandes,
-  kcalEjercicioCardio,
-  kcalEjercicioFuerza,
-  kcalEliptica,
-  kcalPorMet,
-  kcalRemo,
-  kcalSerie,
-  metEliptica,
-  ritmoPor500,
-  vatiosRemo,
-} from './calorias';
+import { esEliptica, esRemo, gruposGrandes, kcalEjercicioCardio, kcalEjercicioFuerza, kcalEliptica, kcalPorMet, kcalRemo, kcalSerie, metEliptica, ritmoPor500, vatiosRemo } from './calorias';
 
 const cerca = (n: number) => Math.round(n * 1000) / 1000;
 
@@ -56,12 +43,7 @@ describe('MET minutes, rowing and the elliptical', () => {
   });
 
   it('knows the rowing machine and the elliptical by key', () => {
-    expect([esRemo('remo_maquina_cardio'), esRemo('remo_polea_sentado'), esEliptica('eliptica_cardio'), esEliptica('caminar')]).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ]);
+    expect([esRemo('remo_maquina_cardio'), esRemo('remo_polea_sentado'), esEliptica('eliptica_cardio'), esEliptica('caminar')]).toEqual([true, false, true, false]);
   });
 
   it('gives 2 km in 8 minutes 202.5 W, 109.9 kcal at 80 kg and a 2:00 pace', () => {

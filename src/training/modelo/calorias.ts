@@ -17,7 +17,7 @@ const positivo = (n: number | null | undefined): number => (typeof n === 'number
 
 /** kcal of MET × minutes: MET × 3.5 × body weight ÷ 200 per minute. */
 function kcalMetMinutos(pesoCorporal: number, minutos: number, met: number): number {
-  return (met * 3.5 * positivo(pesoCorporal)) / 200 * positivo(minutos);
+  return ((met * 3.5 * positivo(pesoCorporal)) / 200) * positivo(minutos);
 }
 
 /**

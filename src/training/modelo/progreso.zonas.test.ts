@@ -85,7 +85,15 @@ describe('tipoActividadPorDia', () => {
   });
 
   it('takes a goal of 8,000 when none is given', () => {
-    expect(tipoActividadPorDia([], [{ logged_on: '2026-03-01', pasos: 4800 }, { logged_on: '2026-03-02', pasos: 4799 }])).toEqual({ '2026-03-01': 'pasos' });
+    expect(
+      tipoActividadPorDia(
+        [],
+        [
+          { logged_on: '2026-03-01', pasos: 4800 },
+          { logged_on: '2026-03-02', pasos: 4799 },
+        ],
+      ),
+    ).toEqual({ '2026-03-01': 'pasos' });
     expect(tipoActividadPorDia([], [{ logged_on: '2026-03-02', pasos: 0 }], 0)).toEqual({});
   });
 });

@@ -15,14 +15,57 @@ describe('sugerirSeries', () => {
   });
 
   it.each([
-    ['one more repetition below 12', [r([10, 40, 'naranja'], [10, 40], [9, 40])], 'pecho', [{ reps: 11, kg: 40 }, { reps: 11, kg: 40 }, { reps: 10, kg: 40 }]],
-    ['a step up on every loaded set after a verde one', [r([10, 40, 'verde'], [10, 40], [9, 40])], 'pecho', [{ reps: 8, kg: 42.5 }, { reps: 8, kg: 42.5 }, { reps: 8, kg: 42.5 }]],
-    ['a step up from 12 repetitions; an unloaded set one more', [r([12, 40], [10, 40], [15, 0])], 'pecho', [{ reps: 8, kg: 42.5 }, { reps: 11, kg: 40 }, { reps: 16, kg: 0 }]],
+    [
+      'one more repetition below 12',
+      [r([10, 40, 'naranja'], [10, 40], [9, 40])],
+      'pecho',
+      [
+        { reps: 11, kg: 40 },
+        { reps: 11, kg: 40 },
+        { reps: 10, kg: 40 },
+      ],
+    ],
+    [
+      'a step up on every loaded set after a verde one',
+      [r([10, 40, 'verde'], [10, 40], [9, 40])],
+      'pecho',
+      [
+        { reps: 8, kg: 42.5 },
+        { reps: 8, kg: 42.5 },
+        { reps: 8, kg: 42.5 },
+      ],
+    ],
+    [
+      'a step up from 12 repetitions; an unloaded set one more',
+      [r([12, 40], [10, 40], [15, 0])],
+      'pecho',
+      [
+        { reps: 8, kg: 42.5 },
+        { reps: 11, kg: 40 },
+        { reps: 16, kg: 0 },
+      ],
+    ],
     ['the large step for a large group', [r([10, 60, 'verde'])], 'cuadriceps', [{ reps: 8, kg: 65 }]],
-    ['a verde set without load moving nothing', [r([10, 0, 'verde'], [10, 20])], 'pecho', [{ reps: 11, kg: 0 }, { reps: 11, kg: 20 }]],
+    [
+      'a verde set without load moving nothing',
+      [r([10, 0, 'verde'], [10, 20])],
+      'pecho',
+      [
+        { reps: 11, kg: 0 },
+        { reps: 11, kg: 20 },
+      ],
+    ],
     ['equal volumes as no drop', [r([10, 40]), r([10, 40])], 'pecho', [{ reps: 11, kg: 40 }]],
     ['one drop: the last sets repeated, effort included', [r([8, 40, 'rojo']), r([10, 40])], 'pecho', [{ reps: 8, kg: 40, esf: 'rojo' }]],
-    ['two drops: a deload, never below 1 kg', [r([6, 40], [6, 0]), r([8, 40]), r([10, 40])], 'pecho', [{ reps: 8, kg: 38 }, { reps: 8, kg: 1 }]],
+    [
+      'two drops: a deload, never below 1 kg',
+      [r([6, 40], [6, 0]), r([8, 40]), r([10, 40])],
+      'pecho',
+      [
+        { reps: 8, kg: 38 },
+        { reps: 8, kg: 1 },
+      ],
+    ],
     ['a deload of 22.5 kg to 21.5', [r([10, 22.5]), r([11, 22.5]), r([12, 22.5])], 'pecho', [{ reps: 10, kg: 21.5 }]],
     ['only the three newest records read', [r([10, 40]), r([11, 40]), r([12, 40]), r([1, 1])], 'pecho', [{ reps: 10, kg: 38 }]],
   ])('gives %s', (_caso, registros, grupo, esperado) => {
@@ -39,7 +82,10 @@ describe('sugerirSeries', () => {
   });
 
   it('reads odd stored values as 0', () => {
-    expect(sugerirSeries([{ series: [{ reps: '10', kg: null }, { kg: 20 }] }], 'pecho')).toEqual([{ reps: 11, kg: 0 }, { reps: 1, kg: 20 }]);
+    expect(sugerirSeries([{ series: [{ reps: '10', kg: null }, { kg: 20 }] }], 'pecho')).toEqual([
+      { reps: 11, kg: 0 },
+      { reps: 1, kg: 20 },
+    ]);
   });
 });
 

@@ -117,7 +117,13 @@ export function CapturaEjercicioSuelto({
               return (
                 <li key={e.key}>
                   <button type="button" className="captura-suelto__resultado" onClick={() => elegir(e)}>
-                    {tieneImagen(e.key) ? <ImagenEjercicio exKey={e.key} size={38} rounded={8} /> : <span className="cuadro-emoji" aria-hidden="true">{emojiEjercicio(e)}</span>}
+                    {tieneImagen(e.key) ? (
+                      <ImagenEjercicio exKey={e.key} size={38} rounded={8} />
+                    ) : (
+                      <span className="cuadro-emoji" aria-hidden="true">
+                        {emojiEjercicio(e)}
+                      </span>
+                    )}
                     <span className="captura-suelto__nombre">
                       <strong>{e.nombre}</strong>
                       <small>
@@ -147,7 +153,13 @@ export function CapturaEjercicioSuelto({
   return (
     <div className="captura-suelto">
       <div className="captura-suelto__cabecera">
-        {tieneImagen(ej.key) ? <ImagenEjercicio exKey={ej.key} size={38} rounded={8} expandable nombre={ej.nombre} /> : <span className="cuadro-emoji" aria-hidden="true">{emojiEjercicio(ej)}</span>}
+        {tieneImagen(ej.key) ? (
+          <ImagenEjercicio exKey={ej.key} size={38} rounded={8} expandable nombre={ej.nombre} />
+        ) : (
+          <span className="cuadro-emoji" aria-hidden="true">
+            {emojiEjercicio(ej)}
+          </span>
+        )}
         <span className="captura-suelto__nombre">
           <strong>{ej.nombre}</strong>
           <small>{g.label}</small>

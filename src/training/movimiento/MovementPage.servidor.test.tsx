@@ -82,7 +82,12 @@ describe('saving the steps', () => {
 
 describe('the day exercises', () => {
   it('reports a failed delete and keeps the session', async () => {
-    await registro('SesionEntreno', fechaLocal(), { rutinaNombre: 'Lunes', ejercicios: [{ key: 'press_banca_barra', nombre: 'Press de Banca (Barra)', series: [{ reps: 10, kg: 40 }] }], kcalFuerza: 20, kcalCardio: 0 });
+    await registro('SesionEntreno', fechaLocal(), {
+      rutinaNombre: 'Lunes',
+      ejercicios: [{ key: 'press_banca_barra', nombre: 'Press de Banca (Barra)', series: [{ reps: 10, kg: 40 }] }],
+      kcalFuerza: 20,
+      kcalCardio: 0,
+    });
     vi.spyOn(window, 'confirm').mockReturnValue(true);
     const u = userEvent.setup();
     pintar();
@@ -91,7 +96,13 @@ describe('the day exercises', () => {
     b.falla = (metodo, url) => metodo === 'PATCH' && url.includes('lifestyle_logs');
     await u.click(borrar);
     expect(await within(p).findByText(/Lunes/)).toBeInTheDocument();
-    await waitFor(() => expect(within(p).getAllByRole('status').some((s) => s.textContent !== '')).toBe(true));
+    await waitFor(() =>
+      expect(
+        within(p)
+          .getAllByRole('status')
+          .some((s) => s.textContent !== ''),
+      ).toBe(true),
+    );
     const [fila] = await filas('SesionEntreno');
     expect(fila.deleted_at).toBeNull();
   });

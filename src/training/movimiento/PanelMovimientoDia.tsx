@@ -44,9 +44,12 @@ export function PanelMovimientoDia({ profileId, accountId, onSaved }: { profileI
   const timerGuardado = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sincronizandoRef = useRef(false);
 
-  useEffect(() => () => {
-    if (timerGuardado.current) clearTimeout(timerGuardado.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timerGuardado.current) clearTimeout(timerGuardado.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     let activo = true;

@@ -90,11 +90,7 @@ function grupoDeDia(dia: Dia, vista: VistaMovimiento): Pick<GrupoMovimiento, 'ke
 const masNuevo = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
 
 /** The history's groups for the view, newest first, each with its days newest first and its sums. */
-export function agruparMovimiento(
-  filas: readonly DiaMovimiento[],
-  vista: VistaMovimiento,
-  totales: ReadonlyMap<Dia, TotalesFecha>,
-): GrupoMovimiento[] {
+export function agruparMovimiento(filas: readonly DiaMovimiento[], vista: VistaMovimiento, totales: ReadonlyMap<Dia, TotalesFecha>): GrupoMovimiento[] {
   const porFecha = new Map<Dia, Pick<DiaMovimiento, 'id' | 'logged_on' | 'pasos' | 'fuerza' | 'cardio'>>();
   for (const f of filas) if (partes(f.logged_on) && !porFecha.has(f.logged_on)) porFecha.set(f.logged_on, f);
   for (const fecha of totales.keys()) {

@@ -71,7 +71,10 @@ describe('grouping the history', () => {
     expect(faltan[faltan.length - 1]).toBe('2026-12-12');
     const grupos = agruparMovimiento([fila('2026-12-25', 10)], 'dia', new Map());
     const lista = listaHistorial(grupos, faltan, 'dia');
-    expect(lista.slice(0, 2)).toEqual([{ tipo: 'grupo', grupo: grupos[0] }, { tipo: 'falta', dia: '2026-12-24' }]);
+    expect(lista.slice(0, 2)).toEqual([
+      { tipo: 'grupo', grupo: grupos[0] },
+      { tipo: 'falta', dia: '2026-12-24' },
+    ]);
     expect(listaHistorial(grupos, faltan, 'semana')).toHaveLength(1);
   });
 });

@@ -74,16 +74,12 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
         <h2 id="cal-titulo">{traducir('a2.calT')}</h2>
         {racha > 0 && <span className="pildora pildora--racha">{racha === 1 ? traducir('a2.calRacha1') : traducir('a2.calRachaN', { n: racha })}</span>}
       </div>
-      {vale && lectura.error && (
-        <ErrorCargaEntreno alReintentar={() => setIntento((n) => n + 1)} />
-      )}
+      {vale && lectura.error && <ErrorCargaEntreno alReintentar={() => setIntento((n) => n + 1)} />}
       <div className="calendario__mes">
         <button type="button" className="boton-icono" aria-label={traducir('a2.calMesAnt')} onClick={() => mover(-1)}>
           ‹
         </button>
-        <strong aria-live="polite">
-          {idiomaActual() === 'es' ? `${traducir(`a2.mes${mes.mes + 1}`)} ${mes.anio}` : formatoMesAnio(mes.anio, mes.mes + 1)}
-        </strong>
+        <strong aria-live="polite">{idiomaActual() === 'es' ? `${traducir(`a2.mes${mes.mes + 1}`)} ${mes.anio}` : formatoMesAnio(mes.anio, mes.mes + 1)}</strong>
         <button type="button" className="boton-icono" aria-label={traducir('a2.calMesSig')} disabled={esActual} onClick={() => mover(1)}>
           ›
         </button>
@@ -99,7 +95,13 @@ export function CalendarioEntreno({ profileId, refreshKey = 0 }: { profileId: st
           const tipo = actividad[dia];
           const futuro = dia > hoy;
           const d = Number(dia.slice(8));
-          const clases = ['calendario__celda', tipo ? `calendario__celda--${tipo}` : '', futuro ? 'calendario__celda--futuro' : '', dia === hoy ? 'calendario__celda--hoy' : '', dia === elegido ? 'calendario__celda--elegido' : ''];
+          const clases = [
+            'calendario__celda',
+            tipo ? `calendario__celda--${tipo}` : '',
+            futuro ? 'calendario__celda--futuro' : '',
+            dia === hoy ? 'calendario__celda--hoy' : '',
+            dia === elegido ? 'calendario__celda--elegido' : '',
+          ];
           const sufijo = tipo === 'fuerza' ? traducir('a2.calEntrenasteSuf') : tipo === 'pasos' ? traducir('a2.calActivoSuf') : '';
           return (
             <button

@@ -271,7 +271,13 @@ export function FotosAvancePage() {
               <li key={f.id} className="av-foto av-foto--celda">
                 <img src={f.url} alt={`${traducir('ru.altFoto')} ${formatoFechaCorta(f.date)}`} loading="lazy" />
                 <span className="av-foto__leyenda">{leyendaFoto(f, pesos)}</span>
-                <button type="button" className="av-foto__borrar" title={traducir('ru.eliminar')} aria-label={`${traducir('ru.eliminar')}: ${formatoFechaCorta(f.date)}`} onClick={() => void borrar(f)}>
+                <button
+                  type="button"
+                  className="av-foto__borrar"
+                  title={traducir('ru.eliminar')}
+                  aria-label={`${traducir('ru.eliminar')}: ${formatoFechaCorta(f.date)}`}
+                  onClick={() => void borrar(f)}
+                >
                   ✕
                 </button>
               </li>

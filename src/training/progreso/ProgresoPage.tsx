@@ -91,7 +91,13 @@ export function ProgresoPage() {
             return (
               <li key={f.key}>
                 <button type="button" className="progreso__fila" onClick={() => setFicha({ key: f.key, nombre: f.nombre })}>
-                  {tieneImagen(f.key) ? <ImagenEjercicio exKey={f.key} size={44} rounded={10} /> : <span className="cuadro-emoji" aria-hidden="true">🏋️</span>}
+                  {tieneImagen(f.key) ? (
+                    <ImagenEjercicio exKey={f.key} size={44} rounded={10} />
+                  ) : (
+                    <span className="cuadro-emoji" aria-hidden="true">
+                      🏋️
+                    </span>
+                  )}
                   <span className="progreso__texto">
                     <strong>{f.nombre}</strong>
                     <small>

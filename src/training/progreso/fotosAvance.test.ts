@@ -24,9 +24,7 @@ describe('pesoCercano', () => {
 
   it('reads the weighings with a number from the measurements, by the UTC day of their instant', () => {
     const m = (measure_type: string, numeric_value: number | null, measured_at: string) => ({ measure_type, numeric_value, measured_at });
-    expect(pesosDe([m('peso', 80, '2025-03-01T23:30:00.000Z'), m('peso', null, '2025-03-02T08:00:00Z'), m('glucosa', 90, '2025-03-02T08:00:00Z')])).toEqual(
-      pesos(['2025-03-01', 80]),
-    );
+    expect(pesosDe([m('peso', 80, '2025-03-01T23:30:00.000Z'), m('peso', null, '2025-03-02T08:00:00Z'), m('glucosa', 90, '2025-03-02T08:00:00Z')])).toEqual(pesos(['2025-03-01', 80]));
   });
 });
 

@@ -3,7 +3,15 @@ import type { SesionEntreno } from '../../core/datos/entreno';
 import { tipoActividadPorDia } from '../modelo/progreso';
 import { celdasMes, chipsDia, detalleDia, filasProgreso, leerInstantanea, puntosMini, textoInstantanea, totalesMes } from './progreso';
 
-const ses = (date: string, ...ejercicios: SesionEntreno['ejercicios']): SesionEntreno => ({ id: `s-${date}-${ejercicios.length}`, date, rutinaNombre: 'R', suelto: false, ejercicios, kcalFuerza: 0, kcalCardio: 0 });
+const ses = (date: string, ...ejercicios: SesionEntreno['ejercicios']): SesionEntreno => ({
+  id: `s-${date}-${ejercicios.length}`,
+  date,
+  rutinaNombre: 'R',
+  suelto: false,
+  ejercicios,
+  kcalFuerza: 0,
+  kcalCardio: 0,
+});
 const sets = (...s: [number, number][]) => s.map(([reps, kg]) => ({ reps, kg }));
 
 describe('the calendar month', () => {
@@ -18,8 +26,14 @@ describe('the calendar month', () => {
   });
 
   it('counts the month sessions, the volume of their sets and the active days', () => {
-    const sesiones = [ses('2026-12-03', { key: 'press', series: sets([10, 20.25], [8, 30]) }, { key: 'caminar', tipo: 'cardio', series: [] }), ses('2026-11-30', { key: 'press', series: sets([10, 100]) })];
-    const actividad = tipoActividadPorDia(sesiones, [{ logged_on: '2026-12-10', pasos: 4800 }, { logged_on: '2026-12-11', pasos: 4799 }]);
+    const sesiones = [
+      ses('2026-12-03', { key: 'press', series: sets([10, 20.25], [8, 30]) }, { key: 'caminar', tipo: 'cardio', series: [] }),
+      ses('2026-11-30', { key: 'press', series: sets([10, 100]) }),
+    ];
+    const actividad = tipoActividadPorDia(sesiones, [
+      { logged_on: '2026-12-10', pasos: 4800 },
+      { logged_on: '2026-12-11', pasos: 4799 },
+    ]);
     expect(totalesMes(sesiones, actividad, 2026, 11)).toEqual({ sesiones: 1, vol: 443, activos: 2 });
     expect(totalesMes([], {}, 2026, 11)).toEqual({ sesiones: 0, vol: 0, activos: 0 });
   });

@@ -15,21 +15,7 @@ export interface RutinaEnEditor {
 const conocida = (key: string): boolean => buscarEjercicio(key) !== undefined;
 
 /** One exercise of the routine being edited: picture, name, group, and its moves. */
-function FilaEjercicioRutina({
-  exKey,
-  primera,
-  ultima,
-  alSubir,
-  alBajar,
-  alQuitar,
-}: {
-  exKey: string;
-  primera: boolean;
-  ultima: boolean;
-  alSubir(): void;
-  alBajar(): void;
-  alQuitar(): void;
-}) {
+function FilaEjercicioRutina({ exKey, primera, ultima, alSubir, alBajar, alQuitar }: { exKey: string; primera: boolean; ultima: boolean; alSubir(): void; alBajar(): void; alQuitar(): void }) {
   const e = buscarEjercicio(exKey);
   if (!e) return null;
   return (

@@ -37,11 +37,7 @@ export function HistorialEntrenos({ sesiones, alEliminar }: { sesiones: readonly
                 const detalle = e.tipo === 'cardio' ? traducir('ru.nMin', { n: min > 0 ? formatoNumero(min) : '—' }) : textoSeries(seriesDe(e));
                 return (
                   <li key={i}>
-                    {tieneImagen(key) ? (
-                      <ImagenEjercicio exKey={key} size={34} expandable nombre={nombre} />
-                    ) : (
-                      <IconoGrupo grupo={typeof e.grupo === 'string' ? e.grupo : ''} size={18} />
-                    )}
+                    {tieneImagen(key) ? <ImagenEjercicio exKey={key} size={34} expandable nombre={nombre} /> : <IconoGrupo grupo={typeof e.grupo === 'string' ? e.grupo : ''} size={18} />}
                     <span>
                       <strong>{nombre}</strong>
                       <br />

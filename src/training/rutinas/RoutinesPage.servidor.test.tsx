@@ -42,8 +42,7 @@ function sesion(nombre: string): Promise<string> {
   });
 }
 
-const borrada = async (id: string) =>
-  (await b.filas<{ deleted_at: string | null }>('lifestyle_logs', (q) => q.eq('id', id)))[0].deleted_at !== null;
+const borrada = async (id: string) => (await b.filas<{ deleted_at: string | null }>('lifestyle_logs', (q) => q.eq('id', id)))[0].deleted_at !== null;
 
 describe('the history of workouts', () => {
   it('says a refused delete and keeps the workout; a delete that goes through takes it off', async () => {

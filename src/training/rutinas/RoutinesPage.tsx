@@ -36,7 +36,10 @@ const nombreCorto = (nombre: string): string => {
 };
 
 function TarjetaRutina({ rutina, alEditar, alEntrenar }: { rutina: Rutina; alEditar(): void; alEntrenar(): void }) {
-  const primeras = rutina.exercises.slice(0, 4).map((k) => buscarEjercicio(k)).filter((e) => e !== undefined);
+  const primeras = rutina.exercises
+    .slice(0, 4)
+    .map((k) => buscarEjercicio(k))
+    .filter((e) => e !== undefined);
   const mas = rutina.exercises.length - 4;
   return (
     <li className="tarjeta tarjeta-rutina">
@@ -176,9 +179,7 @@ export function RoutinesPage() {
     window.scrollTo?.({ top: 0 });
   };
 
-  const hoja = ficha && (
-    <FichaEjercicio exKey={ficha.key} nombre={ficha.nombre} profileId={profileId} sessions={sesiones} onCerrar={() => setFicha(null)} />
-  );
+  const hoja = ficha && <FichaEjercicio exKey={ficha.key} nombre={ficha.nombre} profileId={profileId} sessions={sesiones} onCerrar={() => setFicha(null)} />;
 
   if (entreno) {
     return (

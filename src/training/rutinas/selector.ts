@@ -14,7 +14,5 @@ export const FILTROS_INICIALES: FiltrosSelector = { busqueda: '', grupo: 'todos'
 /** The entries whose modality and group match the filters and whose current name holds the search (trimmed, lower case). */
 export function filtrarSelector<E extends EjercicioCatalogo>(ejercicios: readonly E[], f: FiltrosSelector): E[] {
   const q = f.busqueda.trim().toLowerCase();
-  return ejercicios.filter(
-    (e) => (f.modalidad === 'todas' || modalidadDe(e) === f.modalidad) && (f.grupo === 'todos' || e.grupo === f.grupo) && (q === '' || e.nombre.toLowerCase().includes(q)),
-  );
+  return ejercicios.filter((e) => (f.modalidad === 'todas' || modalidadDe(e) === f.modalidad) && (f.grupo === 'todos' || e.grupo === f.grupo) && (q === '' || e.nombre.toLowerCase().includes(q)));
 }

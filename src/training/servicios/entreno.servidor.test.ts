@@ -55,13 +55,17 @@ beforeAll(async () => {
   });
   const { data, error } = await cliente.auth.signUp({ email: `entreno.${Date.now()}@example.com`, password: 'correcta-123' });
   if (error || !data.user) throw error ?? new Error('sin usuario');
-  const q = <T,>(sql: string, p: unknown[]) => banco.ctx.db.query<T & Record<string, unknown>>(sql, p).then((r) => r.rows);
+  const q = <T>(sql: string, p: unknown[]) => banco.ctx.db.query<T & Record<string, unknown>>(sql, p).then((r) => r.rows);
   [{ id: cuenta }] = await q<{ id: string }>(`insert into accounts (name, owner_user_id) values ('Familia', $1) returning id`, [data.user.id]);
   await q(`insert into account_members (account_id, user_id, role) values ($1, $2, 'owner')`, [cuenta, data.user.id]);
   [{ id: ana }] = await q<{ id: string }>(`insert into health_profiles (account_id, full_name) values ($1, 'Ana') returning id`, [cuenta]);
   otro = await crearFamilia(banco);
   estado.cliente = cliente;
-  jpeg = (await sharp({ create: { width: 30, height: 40, channels: 3, background: '#4a7' } }).jpeg().toBuffer()).toString('base64');
+  jpeg = (
+    await sharp({ create: { width: 30, height: 40, channels: 3, background: '#4a7' } })
+      .jpeg()
+      .toBuffer()
+  ).toString('base64');
 });
 afterAll(async () => {
   vi.unstubAllGlobals();

@@ -62,12 +62,7 @@ export function semanasSeguidas(sesiones: readonly SesionParaEstadisticas[], hoy
  * saved among them, compete only with a heavier set: a lighter load than one already
  * logged that day is no record.
  */
-export function esRecordNuevo(
-  sesiones: readonly SesionParaEstadisticas[],
-  key: string,
-  kg: number,
-  dia?: string,
-): boolean {
+export function esRecordNuevo(sesiones: readonly SesionParaEstadisticas[], key: string, kg: number, dia?: string): boolean {
   if (!(kg > 0)) return false;
   for (const s of sesiones) {
     if (dia !== undefined && !(s.date <= dia)) continue;

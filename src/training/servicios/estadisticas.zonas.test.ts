@@ -18,13 +18,23 @@ describe('semanasSeguidas', () => {
     ['a Sunday belongs to the week that began on the Monday before', ['2024-05-12', '2024-05-05'], 2],
     ['unreadable dates are left out', ['', 'mañana', '2024-05-15'], 1],
   ])('%s', (_caso, dias, esperado) => {
-    expect(semanasSeguidas((dias as string[]).map((d) => sesion(d)), HOY)).toBe(esperado);
+    expect(
+      semanasSeguidas(
+        (dias as string[]).map((d) => sesion(d)),
+        HOY,
+      ),
+    ).toBe(esperado);
   });
 
   it('stops at 520 weeks', () => {
     const dias: string[] = [];
     for (let i = 0; i < 600; i++) dias.push(new Date(2024, 4, 15 - 7 * i, 12).toLocaleDateString('sv-SE'));
-    expect(semanasSeguidas(dias.map((d) => sesion(d)), HOY)).toBe(520);
+    expect(
+      semanasSeguidas(
+        dias.map((d) => sesion(d)),
+        HOY,
+      ),
+    ).toBe(520);
   });
 
   it('counts the weeks across a year end', () => {

@@ -3,17 +3,7 @@ import { createPortal } from 'react-dom';
 import { traducir } from '../../core/idioma/traducir';
 import { Dialogo } from '../../core/ui/Dialogo';
 import { diaMes } from '../ficha/progresoFicha';
-import {
-  MAX_CLIP,
-  borrarClip,
-  claveClip,
-  contarClipsSinPersona,
-  guardarClip,
-  listarClips,
-  migrarClips,
-  tipoDeArchivo,
-  type ClipListado,
-} from './almacenClips';
+import { MAX_CLIP, borrarClip, claveClip, contarClipsSinPersona, guardarClip, listarClips, migrarClips, tipoDeArchivo, type ClipListado } from './almacenClips';
 import '../comun/comun.css';
 import './tecnica.css';
 
@@ -28,17 +18,7 @@ interface Pendiente {
  * The technique block of one person's sheet for one exercise: their own photos and videos,
  * kept only on this device. Messages go to the sheet's line through `avisar`.
  */
-export function BloqueTecnica({
-  profileId,
-  exKey,
-  nombrePersona,
-  avisar,
-}: {
-  profileId: string;
-  exKey: string;
-  nombrePersona: string;
-  avisar(texto: string): void;
-}) {
+export function BloqueTecnica({ profileId, exKey, nombrePersona, avisar }: { profileId: string; exKey: string; nombrePersona: string; avisar(texto: string): void }) {
   const [clips, ponerClips] = useState<ClipListado[]>([]);
   const listados = useRef<ClipListado[]>([]);
   const setClips = (nueva: ClipListado[] | ((c: ClipListado[]) => ClipListado[])) => {
@@ -163,12 +143,7 @@ export function BloqueTecnica({
         <ul className="tecnica__rejilla">
           {clips.map((c) => (
             <li key={c.id} className="tecnica__tile">
-              <button
-                type="button"
-                className="tecnica__ver"
-                aria-label={traducir(c.tipo === 'video' ? 'a2.feVerVideo' : 'a2.feVerFoto')}
-                onClick={() => setVisto(c)}
-              >
+              <button type="button" className="tecnica__ver" aria-label={traducir(c.tipo === 'video' ? 'a2.feVerVideo' : 'a2.feVerFoto')} onClick={() => setVisto(c)}>
                 {c.tipo === 'video' ? (
                   <>
                     <video src={c.url} muted playsInline preload="metadata" className="tecnica__medio" aria-hidden="true" />
@@ -196,15 +171,7 @@ export function BloqueTecnica({
           </button>
         </div>
       )}
-      <input
-        ref={selector}
-        type="file"
-        accept="image/*,video/*"
-        capture="environment"
-        hidden
-        data-testid="clip-tecnica"
-        onChange={(e) => void anadir(e.target.files?.[0])}
-      />
+      <input ref={selector} type="file" accept="image/*,video/*" capture="environment" hidden data-testid="clip-tecnica" onChange={(e) => void anadir(e.target.files?.[0])} />
       <button type="button" className="boton" onClick={() => selector.current?.click()}>
         {traducir('a2.feGrabar')}
       </button>

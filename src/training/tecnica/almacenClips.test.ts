@@ -1,17 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  activarBaseFalsa,
-  borrarClip,
-  claveClip,
-  contarClipsSinPersona,
-  desactivarBaseFalsa,
-  guardarClip,
-  listarClips,
-  migrarClips,
-  nuevoIdClip,
-  ordenarClips,
-  tipoDeArchivo,
-} from './almacenClips';
+import { activarBaseFalsa, borrarClip, claveClip, contarClipsSinPersona, desactivarBaseFalsa, guardarClip, listarClips, migrarClips, nuevoIdClip, ordenarClips, tipoDeArchivo } from './almacenClips';
 
 beforeEach(() => {
   let n = 0;

@@ -143,7 +143,10 @@ function baseFalsa(f: BaseFalsa): Base {
   };
   return {
     async poner(registros) {
-      await paso('poner', registros.map((r) => r.id));
+      await paso(
+        'poner',
+        registros.map((r) => r.id),
+      );
       for (const r of registros) f.registros.set(r.id, { ...r });
     },
     async porClave(key) {

@@ -30,9 +30,7 @@ export function DialogoDetalle({ cuerpo, ctx, dims, alCerrar, editor }: PropsDia
         </button>
       </header>
       <div className="ind-dialogo__cuerpo">
-        <p className="ind-dialogo__explica">
-          {cuerpo.explicacion.map((t, i) => (t.negrita ? <strong key={i}>{t.texto}</strong> : <span key={i}>{t.texto}</span>))}
-        </p>
+        <p className="ind-dialogo__explica">{cuerpo.explicacion.map((t, i) => (t.negrita ? <strong key={i}>{t.texto}</strong> : <span key={i}>{t.texto}</span>))}</p>
         {cuerpo.cajas.length > 0 && (
           <div className="ind-dialogo__cajas">
             {cuerpo.cajas.map((c) => (

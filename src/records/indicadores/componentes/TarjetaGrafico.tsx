@@ -3,15 +3,7 @@
 import { memo, useState } from 'react';
 import { Bar, CartesianGrid, ComposedChart, Line, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { DatosContexto, IdDimension } from '../../../today/servicios/contexto';
-import {
-  FranjaContexto,
-  PanelDia,
-  SeguirFoco,
-  cursorBarra,
-  propsTooltip,
-  type FocoGrafico,
-  type PuntoGrafico,
-} from '../../../today/servicios/contextoWidgets';
+import { FranjaContexto, PanelDia, SeguirFoco, cursorBarra, propsTooltip, type FocoGrafico, type PuntoGrafico } from '../../../today/servicios/contextoWidgets';
 import { cifra } from '../formato';
 import { dominioY, type ModeloGrafico } from '../graficos';
 
@@ -61,15 +53,7 @@ export const TarjetaGrafico = memo(function TarjetaGrafico({ title, data, unit, 
         </ResponsiveContainer>
       </div>
       {cxt && dims && conDias && (
-        <FranjaContexto
-          ctx={cxt}
-          dims={dims}
-          dias={data.map((p) => p.d)}
-          etiquetas={data.map((p) => p.x)}
-          margin={{ ...MARGEN, top: 1 }}
-          yAxisWidth={ANCHO_EJE_Y}
-          alEnfocar={setFoco}
-        />
+        <FranjaContexto ctx={cxt} dims={dims} dias={data.map((p) => p.d)} etiquetas={data.map((p) => p.x)} margin={{ ...MARGEN, top: 1 }} yAxisWidth={ANCHO_EJE_Y} alEnfocar={setFoco} />
       )}
       {cxt && dims && <PanelDia ctx={cxt} dims={dims} foco={foco} unidad={unit} etiquetaY2={lineLabel} />}
     </figure>

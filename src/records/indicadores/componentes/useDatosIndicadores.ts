@@ -53,9 +53,7 @@ export function useDatosIndicadores(profileId: string): CargaIndicadores {
     cargarHistoria(profileId).then(
       (mediciones) => {
         if (!vigente) return;
-        setEstado((e) =>
-          e?.clave === clave && e.datos ? { clave, datos: prepararDatos({ ...e.datos.listas, mediciones }), glucosaDesde: null, historiaFallida: false } : e,
-        );
+        setEstado((e) => (e?.clave === clave && e.datos ? { clave, datos: prepararDatos({ ...e.datos.listas, mediciones }), glucosaDesde: null, historiaFallida: false } : e));
       },
       () => vigente && setEstado((e) => (e?.clave === clave ? { ...e, historiaFallida: true } : e)),
     );

@@ -22,10 +22,7 @@ interface PropsFranja {
   alEnfocar?: (foco: FocoGrafico) => void;
 }
 
-const ICONOS: Record<IdDimension, string> = Object.fromEntries(dimensionesContexto.map((d) => [d.id, d.icono])) as Record<
-  IdDimension,
-  string
->;
+const ICONOS: Record<IdDimension, string> = Object.fromEntries(dimensionesContexto.map((d) => [d.id, d.icono])) as Record<IdDimension, string>;
 
 export function FranjaContexto({ ctx, dims, dias, etiquetas = [], margin = {}, yAxisWidth = 60, alEnfocar }: PropsFranja) {
   const filas = filasFranja(dims);
@@ -57,11 +54,7 @@ export function FranjaContexto({ ctx, dims, dias, etiquetas = [], margin = {}, y
             tick={{ fontSize: 9 }}
             tickFormatter={(v: number) => ICONOS[filas[n - 1 - Math.floor(v)]] ?? ''}
           />
-          <Tooltip
-            content={alEnfocar ? <SeguirFoco al={alEnfocar} /> : <TooltipDiaFranja ctx={ctx} dims={dims} />}
-            cursor={cursorBarra}
-            {...propsTooltip}
-          />
+          <Tooltip content={alEnfocar ? <SeguirFoco al={alEnfocar} /> : <TooltipDiaFranja ctx={ctx} dims={dims} />} cursor={cursorBarra} {...propsTooltip} />
           {[...filas].reverse().map((dim) => (
             <Bar key={dim} dataKey={dim} stackId="franja" isAnimationActive={false} stroke="var(--superficie)" strokeWidth={1}>
               {datos.map((c, i) => (

@@ -41,8 +41,18 @@ export function LeyendaContexto({ ctx, dims, t0, t1 }: PropsLeyenda) {
         {s}
       </span>
     );
-    if (d === 'dieta') claves.push(<span key={d}>{marca('│')} {traducir('bi.legComida')}</span>);
-    else if (d === 'deporte') claves.push(<span key={d}>{marca('▮')} {traducir('bi.legEntrenamiento')}</span>);
+    if (d === 'dieta')
+      claves.push(
+        <span key={d}>
+          {marca('│')} {traducir('bi.legComida')}
+        </span>,
+      );
+    else if (d === 'deporte')
+      claves.push(
+        <span key={d}>
+          {marca('▮')} {traducir('bi.legEntrenamiento')}
+        </span>,
+      );
     else {
       claves.push(
         <span key={d}>

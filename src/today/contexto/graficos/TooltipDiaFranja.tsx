@@ -69,28 +69,13 @@ export function TooltipDiaFranja({ ctx, dims, active, payload, label }: PropsToo
       ) : (
         <>
           {elegidas.has('dieta') && (
-            <Grupo
-              dim="dieta"
-              cabeza={`🍽️ ${
-                d.comidas.length
-                  ? traducir('bi.kcalCarbsCorto', { kcal: numeroLocal(d.kcal ?? 0), carbs: d.carbs ?? 0 })
-                  : traducir('bi.comida')
-              }`}
-            >
-              {d.comidas.length === 0 ? (
-                <div>{traducir('bi.sinComidasAnotadas')}</div>
-              ) : (
-                <Lineas lineas={d.comidas} uno="bi.masComida" varios="bi.masComidas" />
-              )}
+            <Grupo dim="dieta" cabeza={`🍽️ ${d.comidas.length ? traducir('bi.kcalCarbsCorto', { kcal: numeroLocal(d.kcal ?? 0), carbs: d.carbs ?? 0 }) : traducir('bi.comida')}`}>
+              {d.comidas.length === 0 ? <div>{traducir('bi.sinComidasAnotadas')}</div> : <Lineas lineas={d.comidas} uno="bi.masComida" varios="bi.masComidas" />}
             </Grupo>
           )}
           {elegidas.has('deporte') && (
             <Grupo dim="deporte" cabeza={`🏋️ ${movimiento || traducir('bi.actividad')}`}>
-              {d.entrenos.length === 0 ? (
-                d.pasos === null && <div>{traducir('bi.sinActividadAnotada')}</div>
-              ) : (
-                <Lineas lineas={d.entrenos} uno="bi.masEntreno" varios="bi.masEntrenos" />
-              )}
+              {d.entrenos.length === 0 ? d.pasos === null && <div>{traducir('bi.sinActividadAnotada')}</div> : <Lineas lineas={d.entrenos} uno="bi.masEntreno" varios="bi.masEntrenos" />}
             </Grupo>
           )}
           {elegidas.has('medicina') && (

@@ -59,5 +59,4 @@ export function columnasFranja(ctx: DatosContexto, dias: readonly Dia[], etiquet
 }
 
 /** 13 pixels per row, the chart's top and bottom margins, and 2. */
-export const altoFranja = (filas: number, margin: MargenGrafico = {}): number =>
-  ALTO_FILA * filas + (margin.top ?? 0) + (margin.bottom ?? 0) + 2;
+export const altoFranja = (filas: number, margin: MargenGrafico = {}): number => ALTO_FILA * filas + (margin.top ?? 0) + (margin.bottom ?? 0) + 2;

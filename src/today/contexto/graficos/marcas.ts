@@ -31,14 +31,7 @@ export type ElementoMarca =
       etiqueta?: EtiquetaMarca;
     };
 
-function construir(
-  ctx: DatosContexto,
-  dims: ConjuntoDimensiones,
-  t0: number,
-  t1: number,
-  x: (t: number) => number,
-  conHitos: boolean,
-): ElementoMarca[] {
+function construir(ctx: DatosContexto, dims: ConjuntoDimensiones, t0: number, t1: number, x: (t: number) => number, conHitos: boolean): ElementoMarca[] {
   if (!Number.isFinite(t0) || !Number.isFinite(t1) || t1 <= t0) return [];
   const elegidas = comoConjunto(dims);
   const eventos = eventosVentana(ctx, t0, t1, elegidas);

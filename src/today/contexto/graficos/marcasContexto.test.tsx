@@ -9,7 +9,15 @@ const TODAS = ['dieta', 'deporte', 'medicina'] as const;
 
 function dibujar(ctx: DatosContexto, t0: number, t1: number) {
   return render(
-    <LineChart width={640} height={220} data={[{ t: t0, y: 1 }, { t: t1, y: 2 }]} margin={{ top: 16, right: 8, bottom: 0, left: 0 }}>
+    <LineChart
+      width={640}
+      height={220}
+      data={[
+        { t: t0, y: 1 },
+        { t: t1, y: 2 },
+      ]}
+      margin={{ top: 16, right: 8, bottom: 0, left: 0 }}
+    >
       <XAxis dataKey="t" type="number" domain={[t0, t1]} scale="time" />
       <YAxis width={44} />
       {marcasContextoPeriodo(ctx, TODAS, t0, t1)}
@@ -20,9 +28,7 @@ function dibujar(ctx: DatosContexto, t0: number, t1: number) {
 
 describe('the context marks on a chart', () => {
   it('draws a year of marks as one layer: bands, lines, and the milestone labels above the plot', () => {
-    const dias = Array.from({ length: 365 }, (_, i) => new Date(2023, 4, 16 + i)).map(
-      (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
-    );
+    const dias = Array.from({ length: 365 }, (_, i) => new Date(2023, 4, 16 + i)).map((d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
     const ctx = ctxDe({
       comidas: dias.flatMap((d) => [comida(d, '08:00'), comida(d, '14:00'), comida(d, '21:00')]),
       sesiones: dias.filter((_, i) => i % 2 === 0).map((d) => sesion(d, '18:00', { n: 20 })),

@@ -34,19 +34,7 @@ const CapaMarcas = memo(function CapaMarcas({ elementos }: { elementos: readonly
     }
     const x = px(e.x);
     if (x === null || !dentro(x)) continue;
-    formas.push(
-      <line
-        key={e.clave}
-        x1={x}
-        x2={x}
-        y1={arriba}
-        y2={arriba + alto}
-        stroke={e.color}
-        strokeOpacity={e.opacidad}
-        strokeWidth={e.ancho}
-        strokeDasharray={e.trazo}
-      />,
-    );
+    formas.push(<line key={e.clave} x1={x} x2={x} y1={arriba} y2={arriba + alto} stroke={e.color} strokeOpacity={e.opacidad} strokeWidth={e.ancho} strokeDasharray={e.trazo} />);
     if (e.etiqueta) {
       iconos.push(
         <text key={e.clave} x={x} y={arriba - 4} textAnchor="middle" fontSize={e.etiqueta.tamano} fill={e.etiqueta.color ?? 'var(--graf-texto)'}>

@@ -74,9 +74,7 @@ function BloqueDia({ ctx, dims, dia }: { ctx: DatosContexto; dims: ConjuntoDimen
           <FotosPlatos platos={d.comidas.map((c) => ({ id: c.id, foto: c.foto, mini: c.mini, etiqueta: c.etiqueta, pie: c.hora }))} />
         </>
       )}
-      {elegidas.has('deporte') && (
-        <LineaDimension dim="deporte" icono="🏋️" items={d.entrenos} cabeza={movimiento || undefined} vacio={traducir('bi.sinActividadAnotada')} />
-      )}
+      {elegidas.has('deporte') && <LineaDimension dim="deporte" icono="🏋️" items={d.entrenos} cabeza={movimiento || undefined} vacio={traducir('bi.sinActividadAnotada')} />}
       {elegidas.has('medicina') && (
         <>
           <LineaDimension dim="medicina" icono="💊" items={d.tomas} vacio={traducir('bi.sinTomasAnotadas')} />
@@ -105,14 +103,7 @@ interface PropsPanelDia {
 export function PanelDia({ ctx, dims, foco, unidad, etiquetaY2, etiqueta }: PropsPanelDia) {
   if (!foco) return <CajaPanel pista={traducir('bi.pistaDia')} />;
   const fila = foco.payload[0]?.payload ?? {};
-  const dia =
-    typeof fila.d === 'string' && fila.d
-      ? fila.d
-      : typeof fila.dia === 'string' && fila.dia
-        ? fila.dia
-        : esDia(fila.x)
-          ? fila.x
-          : null;
+  const dia = typeof fila.d === 'string' && fila.d ? fila.d : typeof fila.dia === 'string' && fila.dia ? fila.dia : esDia(fila.x) ? fila.x : null;
   const principal = foco.payload.find((e) => e.dataKey === 'y');
   const segunda = foco.payload.find((e) => e.dataKey === 'y2');
   const base = presente(foco.label) ? String(foco.label) : presente(fila.x) ? String(fila.x) : '';
@@ -130,11 +121,7 @@ export function PanelDia({ ctx, dims, foco, unidad, etiquetaY2, etiqueta }: Prop
             {unidad ? ` ${unidad}` : ''}
           </span>
         )}
-        {segunda && presente(segunda.value) && (
-          <span className="ctx-tenue">
-            {(etiquetaY2 ?? traducir('bi.referencia')) + ': ' + conUnidad(segunda.value)}
-          </span>
-        )}
+        {segunda && presente(segunda.value) && <span className="ctx-tenue">{(etiquetaY2 ?? traducir('bi.referencia')) + ': ' + conUnidad(segunda.value)}</span>}
       </div>
       {cuerpo}
     </CajaPanel>

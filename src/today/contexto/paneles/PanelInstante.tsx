@@ -22,11 +22,7 @@ function LineaEventos({ dim, icono, eventos, t }: { dim: IdDimension; icono: str
           {i > 0 ? ' · ' : ' '}
           <strong className="ctx-tenue">{tiempoAntes(e.t, t)} — </strong>
           <strong>{e.etiqueta}</strong>
-          {e.dim === 'dieta'
-            ? e.alimentos && e.alimentos.length > 0
-              ? ` (${alimentosConPuntos(e.alimentos)})`
-              : ''
-            : ` ${e.detalle}`}
+          {e.dim === 'dieta' ? (e.alimentos && e.alimentos.length > 0 ? ` (${alimentosConPuntos(e.alimentos)})` : '') : ` ${e.detalle}`}
         </span>
       ))}
       {resto > 0 && ` +${resto}`}
@@ -77,12 +73,7 @@ export function PanelInstante({ ctx, dims, foco, unidad = 'mg/dL', aInstante, co
   if (!foco) return <CajaPanel pista={traducir('bi.pistaInstante')} />;
   const fila = foco.payload[0]?.payload ?? {};
   const etiqueta = typeof foco.label === 'number' ? foco.label : Number(foco.label);
-  const t =
-    typeof fila.t === 'number'
-      ? fila.t
-      : aInstante && foco.label !== null && foco.label !== '' && Number.isFinite(etiqueta)
-        ? aInstante(etiqueta)
-        : etiqueta;
+  const t = typeof fila.t === 'number' ? fila.t : aInstante && foco.label !== null && foco.label !== '' && Number.isFinite(etiqueta) ? aInstante(etiqueta) : etiqueta;
   const valido = Number.isFinite(t);
   return (
     <CajaPanel>

@@ -43,9 +43,7 @@ describe('PanelDia', () => {
       tomas: [toma(D, '09:00', 'Enalapril')],
       medicamentos: [med('Enalapril', '2024-01-01'), med('Vitamina D', '2024-01-01', null, '1000 UI')],
     });
-    render(
-      <PanelDia ctx={ctx} dims={TODAS} foco={foco({ x: '10/05', d: D, y: 72.57, y2: 80 }, '10/05', [{ dataKey: 'y2', value: 80 }])} unidad="kg" etiquetaY2="Meta" />,
-    );
+    render(<PanelDia ctx={ctx} dims={TODAS} foco={foco({ x: '10/05', d: D, y: 72.57, y2: 80 }, '10/05', [{ dataKey: 'y2', value: 80 }])} unidad="kg" etiquetaY2="Meta" />);
     expect(screen.getByText('72,6')).toBeInTheDocument();
     expect(screen.getByText('Meta: 80 kg')).toBeInTheDocument();
     expect(screen.getByText('1234 kcal · 40 g carb.')).toBeInTheDocument();
@@ -79,7 +77,7 @@ describe('PanelDia', () => {
 
 describe('PanelInstante and BloqueInstante', () => {
   const ctx = ctxDe({
-    comidas: Array.from({ length: 5 }, (_, i) => comida(D, `0${7 + i % 3}:${i < 3 ? '15' : '45'}`, { resumen: `Plato ${i + 1}` })),
+    comidas: Array.from({ length: 5 }, (_, i) => comida(D, `0${7 + (i % 3)}:${i < 3 ? '15' : '45'}`, { resumen: `Plato ${i + 1}` })),
     tomas: [toma(D, '10:10', 'Insulina', '4 UI')],
   });
 

@@ -15,22 +15,17 @@ export function tiempoAntes(tEvento: number, tMirado: number): string {
 }
 
 /** The first four foods, and "…" when there are more (the panels). */
-export const alimentosConPuntos = (alimentos: readonly string[]): string =>
-  alimentos.slice(0, MAX_ALIMENTOS).join(', ') + (alimentos.length > MAX_ALIMENTOS ? '…' : '');
+export const alimentosConPuntos = (alimentos: readonly string[]): string => alimentos.slice(0, MAX_ALIMENTOS).join(', ') + (alimentos.length > MAX_ALIMENTOS ? '…' : '');
 
 /** The first four foods, and " +n" for the others (the strip's tooltip). */
 export const alimentosConMas = (alimentos: readonly string[]): string =>
   alimentos.slice(0, MAX_ALIMENTOS).join(', ') + (alimentos.length > MAX_ALIMENTOS ? ` +${alimentos.length - MAX_ALIMENTOS}` : '');
 
 /** Nothing of the chosen dimensions recorded that day: no meal, workout, dose, movement day or active medication. */
-export const diaVacio = (d: DiaContexto): boolean =>
-  d.comidas.length === 0 && d.entrenos.length === 0 && d.tomas.length === 0 && d.pasos === null && d.meds.length === 0;
+export const diaVacio = (d: DiaContexto): boolean => d.comidas.length === 0 && d.entrenos.length === 0 && d.tomas.length === 0 && d.pasos === null && d.meds.length === 0;
 
 /** The day's steps and active minutes, the parts above 0 joined by " · "; empty when neither. */
 export const textoMovimiento = (d: Pick<DiaContexto, 'pasos' | 'minutos'>): string =>
-  [
-    d.pasos !== null && d.pasos > 0 ? traducir('bi.nPasos', { n: numeroLocal(d.pasos) }) : '',
-    d.minutos !== null && d.minutos > 0 ? traducir('bi.nMin', { n: d.minutos }) : '',
-  ]
+  [d.pasos !== null && d.pasos > 0 ? traducir('bi.nPasos', { n: numeroLocal(d.pasos) }) : '', d.minutos !== null && d.minutos > 0 ? traducir('bi.nMin', { n: d.minutos }) : '']
     .filter(Boolean)
     .join(' · ');

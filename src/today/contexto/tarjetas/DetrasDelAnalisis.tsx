@@ -126,8 +126,7 @@ export function DetrasDelAnalisis({ ctx, dims, nombre, clave, puntos, sel, onSel
     <section className="ctx-tarjeta ctx-detras">
       <h3>{traducir('bi.detrasAnalisis')}</h3>
       <p>
-        <strong>{nombre}</strong> {traducir('bi.ventanaTxt1', { nota: ventana.nota })}{' '}
-        <strong>{traducir('bi.ventanaDias', { n: ventana.dias })}</strong>{' '}
+        <strong>{nombre}</strong> {traducir('bi.ventanaTxt1', { nota: ventana.nota })} <strong>{traducir('bi.ventanaDias', { n: ventana.dias })}</strong>{' '}
         {traducir('bi.ventanaTxt2', { desde: fechaCortaDia(r.desde), hasta: fechaCortaDia(r.hasta) })}
       </p>
       {puntos.length > 1 && (
@@ -160,8 +159,7 @@ export function DetrasDelAnalisis({ ctx, dims, nombre, clave, puntos, sel, onSel
         <div className="ctx-hitos">
           {hitos.map((h) => (
             <p key={`${h.tipo}-${h.med.id}`}>
-              💊 <strong>{textoMedicamento(h.med)}</strong>{' '}
-              {traducir(h.tipo === 'inicio' ? 'bi.hitoInicio' : 'bi.hitoFin', { fecha: fechaCortaDia(h.dia) })}{' '}
+              💊 <strong>{textoMedicamento(h.med)}</strong> {traducir(h.tipo === 'inicio' ? 'bi.hitoInicio' : 'bi.hitoFin', { fecha: fechaCortaDia(h.dia) })}{' '}
               <strong>{traducir('bi.diasAntesAnalisis', { n: diasEntre(elegido.fecha, h.dia) })}</strong>
               {traducir('bi.puntoFinal')}
             </p>

@@ -39,11 +39,7 @@ export function EstadoContexto({ ctx, dias = 90, titulo }: { ctx: DatosContexto;
           color={colorWidget.dieta}
           titulo={`🍽️ ${traducir('bi.dimDieta')}`}
           valor={r.kcalDia === null ? traducir('bi.sinRegistro') : traducir('bi.kcalDiaVal', { n: o(r.kcalDia) })}
-          linea={
-            r.kcalDia === null
-              ? traducir('bi.noComidaPeriodo')
-              : traducir('bi.dietaSub', { carbs: o(r.carbsPct), prot: o(r.protDia), veg: o(r.vegDia) })
-          }
+          linea={r.kcalDia === null ? traducir('bi.noComidaPeriodo') : traducir('bi.dietaSub', { carbs: o(r.carbsPct), prot: o(r.protDia), veg: o(r.vegDia) })}
         />
         <Carta
           color={colorWidget.deporte}
@@ -52,18 +48,13 @@ export function EstadoContexto({ ctx, dias = 90, titulo }: { ctx: DatosContexto;
           linea={
             sinDeporte
               ? traducir('bi.noActividadPeriodo')
-              : traducir('bi.porSemana', { n: o(r.entrenosSemana) }) +
-                (r.pasosDia === null ? '' : traducir('bi.pasosAlDiaEn', { pasos: o(r.pasosDia), dias: r.diasPasos }))
+              : traducir('bi.porSemana', { n: o(r.entrenosSemana) }) + (r.pasosDia === null ? '' : traducir('bi.pasosAlDiaEn', { pasos: o(r.pasosDia), dias: r.diasPasos }))
           }
         />
         <Carta
           color={colorWidget.medicina}
           titulo={`💊 ${traducir('bi.dimMedicina')}`}
-          valor={
-            r.medsActivos.length === 0
-              ? traducir('bi.sinTratamiento')
-              : traducir(r.medsActivos.length === 1 ? 'bi.nMedicamento' : 'bi.nMedicamentos', { n: r.medsActivos.length })
-          }
+          valor={r.medsActivos.length === 0 ? traducir('bi.sinTratamiento') : traducir(r.medsActivos.length === 1 ? 'bi.nMedicamento' : 'bi.nMedicamentos', { n: r.medsActivos.length })}
           linea={r.medsActivos.length === 0 ? traducir('bi.noMedicacionPeriodo') : listaMedicamentos(r.medsActivos)}
         />
       </div>
@@ -73,8 +64,7 @@ export function EstadoContexto({ ctx, dias = 90, titulo }: { ctx: DatosContexto;
         </p>
       )}
       <p>
-        {traducir('bi.fiab1')} <strong>{traducir('bi.fiabPct', { n: r.adherencia.comida })}</strong> {traducir('bi.fiab2')}{' '}
-        <strong>{traducir('bi.fiabPct', { n: r.adherencia.actividad })}</strong>
+        {traducir('bi.fiab1')} <strong>{traducir('bi.fiabPct', { n: r.adherencia.comida })}</strong> {traducir('bi.fiab2')} <strong>{traducir('bi.fiabPct', { n: r.adherencia.actividad })}</strong>
         {traducir('bi.puntoFinal')}
         {pocosRegistros(r) ? traducir('bi.mediasOrientativas') : ''}
       </p>

@@ -30,7 +30,14 @@ describe('DetrasDelAnalisis', () => {
 
   it('chooses the newest analysis when the choice matches none, and compares it with the one before', () => {
     const ctx = ctxDe({ medicamentos: [med('Metformina', '2024-05-21', null, '850 mg'), med('Atorvastatina', '2024-06-30')] });
-    const onSel = detras(ctx, [{ fecha: '2024-03-01', valor: 6.4 }, { fecha: '2024-06-30', valor: 5.9 }], '2023-01-01');
+    const onSel = detras(
+      ctx,
+      [
+        { fecha: '2024-03-01', valor: 6.4 },
+        { fecha: '2024-06-30', valor: 5.9 },
+      ],
+      '2023-01-01',
+    );
     const botones = screen.getAllByRole('button');
     expect(botones.map((b) => b.textContent)).toEqual(['30 jun 24 · 5.9', '1 mar 24 · 6.4']);
     expect(botones[0]).toHaveAttribute('aria-pressed', 'true');
@@ -46,7 +53,15 @@ describe('DetrasDelAnalisis', () => {
   });
 
   it('has no comparison when the first analysis is chosen', () => {
-    detras(ctxDe({}), [{ fecha: '2024-03-01', valor: 6.4 }, { fecha: '2024-06-30', valor: null }], '2024-03-01', 'Glucosa');
+    detras(
+      ctxDe({}),
+      [
+        { fecha: '2024-03-01', valor: 6.4 },
+        { fecha: '2024-06-30', valor: null },
+      ],
+      '2024-03-01',
+      'Glucosa',
+    );
     expect(screen.getByText('7 días')).toBeInTheDocument();
     expect(screen.queryByText(/Qué cambió/)).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['30 jun 24', '1 mar 24 · 6.4']);
@@ -95,9 +110,7 @@ describe('EstadoContexto', () => {
     expect(screen.getByText('1 medicamento')).toBeInTheDocument();
     expect(screen.getByText('Metformina 850 mg')).toBeInTheDocument();
     expect(screen.queryByText(/Cambios de pauta/)).toBeNull();
-    expect(screen.getByText(/^📋 Fiabilidad del registro/)).toHaveTextContent(
-      '📋 Fiabilidad del registro: se anotó comida el 10 % de los días y actividad el 10 %. Con tan pocos días',
-    );
+    expect(screen.getByText(/^📋 Fiabilidad del registro/)).toHaveTextContent('📋 Fiabilidad del registro: se anotó comida el 10 % de los días y actividad el 10 %. Con tan pocos días');
   });
 
   it('lists starts and ends of treatment in the span, and takes a title of the caller', () => {
