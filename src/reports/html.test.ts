@@ -8,13 +8,7 @@ describe('writing markup', () => {
     ['a number', html`<td>${-0.5}</td>`, '<td>-0.5</td>'],
     ['nothing', html`<td>${null}${undefined}${false}</td>`, '<td></td>'],
     ['markup, untouched', html`<p>${html`<b>${'&'}</b>`}</p>`, '<p><b>&amp;</b></p>'],
-    [
-      'a list',
-      html`<ul>
-        ${['<', confiable('<li>')]}
-      </ul>`,
-      '<ul>&lt;<li></ul>',
-    ],
+    ['a list', html`<ul>${['<', confiable('<li>')]}</ul>`, '<ul>&lt;<li></ul>'],
     ['pieces with a separator', unir(['a<', '', null, html`<b>b</b>`], ' & '), 'a&lt; &amp; <b>b</b>'],
   ])('escapes %s exactly once', (_caso, hecho, esperado) => {
     expect(String(hecho)).toBe(esperado);

@@ -59,23 +59,12 @@ const etiquetaCategoria = (c: string): Html => (CATEGORIAS.has(c) ? t(`sh.cat.${
 /** A table whose every cell carries its column's label for the narrow layout. */
 function tabla(cabeceras: readonly Valor[], filas: readonly (readonly { v: Valor; clase?: string; etiqueta?: Valor }[])[]): Html {
   const etiquetas = cabeceras.map(textoPlano);
-  return html`<table>
-    <thead>
-      <tr>
-        ${cabeceras.map((c) => html`<th>${c}</th>`)}
-      </tr>
-    </thead>
-    <tbody>
-      ${filas.map(
-        (f) =>
-          html`<tr>
-            ${f.map(
-              (celda, i) => html`<td${celda.clase ? html` class="${celda.clase}"` : ''} data-label="${celda.etiqueta === undefined ? etiquetas[i] : textoPlano(celda.etiqueta)}">${celda.v}</td>`,
-            )}
-          </tr>`,
-      )}
-    </tbody>
-  </table>`;
+  return html`<table><thead><tr>${cabeceras.map((c) => html`<th>${c}</th>`)}</tr></thead><tbody>${filas.map(
+    (f) =>
+      html`<tr>${f.map(
+        (celda, i) => html`<td${celda.clase ? html` class="${celda.clase}"` : ''} data-label="${celda.etiqueta === undefined ? etiquetas[i] : textoPlano(celda.etiqueta)}">${celda.v}</td>`,
+      )}</tr>`,
+  )}</tbody></table>`;
 }
 
 /** A fragment as the text of an attribute: escaped as always, its markup (a bold word) dropped. */
@@ -84,11 +73,7 @@ function textoPlano(v: Valor): Html {
 }
 
 const tile = (etiqueta: Valor, valor: Valor, sub?: Valor): Html =>
-  html`<div class="tile">
-    <div class="tile-l">${etiqueta}</div>
-    <div class="tile-v">${valor}</div>
-    ${sub ? html`<div class="tile-s">${sub}</div>` : ''}
-  </div>`;
+  html`<div class="tile"><div class="tile-l">${etiqueta}</div><div class="tile-v">${valor}</div>${sub ? html`<div class="tile-s">${sub}</div>` : ''}</div>`;
 
 const tiles = (lista: readonly Html[]): Html => html`<div class="tiles">${lista}</div>`;
 
@@ -134,11 +119,7 @@ export function seccionEstadoHtml(ctx: ContextoInforme): string {
   const sinComida = comida.comidas === 0;
   const sinDeporte = deporte.sesiones === 0 && deporte.diasPasos === 0;
   const tarjeta = (clase: string, titulo: Html, valor: Html, linea: Valor) =>
-    html`<div class="dim ${clase}">
-      <div class="dim-t">${titulo}</div>
-      <div class="dim-v">${valor}</div>
-      <div class="dim-s">${linea}</div>
-    </div>`;
+    html`<div class="dim ${clase}"><div class="dim-t">${titulo}</div><div class="dim-v">${valor}</div><div class="dim-s">${linea}</div></div>`;
 
   const dieta = tarjeta(
     'dim-dieta',
@@ -172,13 +153,9 @@ export function seccionEstadoHtml(ctx: ContextoInforme): string {
   const cambios = unir([grupo('✚ ', iniciadas, (m) => m.started_on), grupo('✕ ', terminadas, (m) => m.ended_on ?? null)], ' · ');
 
   const { comida: c, actividad: a } = ctx.adherencia;
-  return html`<section class="tarjeta portada">
-    <h2>${t('sh.portadaTitulo')} ${etiquetaPeriodo(ctx)}</h2>
-    <p class="intro">${t('sh.portadaIntro')}</p>
-    <div class="tarjetas3">${dieta}${sport}${medicina}</div>
-    ${cambios.texto ? html`<p class="cambios">${t('sh.cambiosPauta', { cambios })}</p>` : ''}
-    <p class="fiabilidad">${t('sh.fiabilidad', { c, a })}${c < 30 && a < 30 ? t('sh.fiabilidadFlojo') : ''}</p>
-  </section>`.texto;
+  return html`<section class="tarjeta portada"><h2>${t('sh.portadaTitulo')} ${etiquetaPeriodo(ctx)}</h2><p class="intro">${t('sh.portadaIntro')}</p><div class="tarjetas3">${dieta}${sport}${medicina}</div>${
+    cambios.texto ? html`<p class="cambios">${t('sh.cambiosPauta', { cambios })}</p>` : ''
+  }<p class="fiabilidad">${t('sh.fiabilidad', { c, a })}${c < 30 && a < 30 ? t('sh.fiabilidadFlojo') : ''}</p></section>`.texto;
 }
 
 /* ---------------------------------------------------------- context section */
@@ -199,15 +176,8 @@ function parteMediciones(ctx: ContextoInforme): Html {
     lista.push(tile(m.label, m.principal, m.sub));
     grupos.set(m.grupo, lista);
   }
-  const curva = ctx.glucosaSvg
-    ? html`<p class="nota">${t('sh.glucCurva')}</p>
-        ${grafico(ctx.glucosaSvg)}${confiable(ctx.glucosaPie)}`
-    : '';
-  return html`${[...grupos].map(
-    ([g, lista]) =>
-      html`<h4>${g}</h4>
-        ${tiles(lista)}`,
-  )}${curva}`;
+  const curva = ctx.glucosaSvg ? html`<p class="nota">${t('sh.glucCurva')}</p>${grafico(ctx.glucosaSvg)}${confiable(ctx.glucosaPie)}` : '';
+  return html`${[...grupos].map(([g, lista]) => html`<h4>${g}</h4>${tiles(lista)}`)}${curva}`;
 }
 
 function parteDeporte(ctx: ContextoInforme): Html {
@@ -230,10 +200,9 @@ function parteComida(ctx: ContextoInforme): Html {
   const porDia = (total: number) => num(redondear(total / c.dias));
   const gramos = (etiqueta: string, total: number) => tile(t(etiqueta), t('sh.gPorDia', { v: porDia(total) }), t('sh.totalG', { v: num(total) }));
   const chips = c.porCategoria.length
-    ? html`<p class="nota">${t('sh.tipoComidaNota')}</p>
-        <div class="chips">
-          ${c.porCategoria.map(([cat, g]) => html`<span class="chip">${etiquetaCategoria(cat)} · <b>${t('sh.gPorDia', { v: porDia(g) })}</b> <small>${t('sh.gTot', { v: num(g) })}</small></span>`)}
-        </div>`
+    ? html`<p class="nota">${t('sh.tipoComidaNota')}</p><div class="chips">${c.porCategoria.map(
+        ([cat, g]) => html`<span class="chip">${etiquetaCategoria(cat)} · <b>${t('sh.gPorDia', { v: porDia(g) })}</b> <small>${t('sh.gTot', { v: num(g) })}</small></span>`,
+      )}</div>`
     : '';
   const sinDesglose = c.sinDesglose > 0 ? html`<p class="nota">${uno(c.sinDesglose, 'sh.sinDesglose1', 'sh.sinDesgloseN')}</p>` : '';
   return html`${tiles([
@@ -252,13 +221,12 @@ function parteGasto(ctx: ContextoInforme): Html {
   const g = ctx.gasto;
   if (!g) return html``;
   const kcal = (n: number, signo = false) => t('sh.kcalDia', { v: `${signo && n > 0 ? '+' : ''}${num(n)}` });
-  return html`<h3>${t('sh.secGasto')}</h3>
-    ${tiles([
-      tile(t('sh.stGastoBasal'), kcal(g.basal), g.metodo),
-      tile(t('sh.stGastoAct'), kcal(g.actividadDia), t('sh.gastoActSub')),
-      tile(t('sh.stGastoTotal'), kcal(g.total), t('sh.basalMasAct')),
-      tile(t('sh.stBalance'), kcal(g.balance, true), t(g.balance > 0 ? 'sh.balancePos' : 'sh.balanceNeg')),
-    ])}`;
+  return html`<h3>${t('sh.secGasto')}</h3>${tiles([
+    tile(t('sh.stGastoBasal'), kcal(g.basal), g.metodo),
+    tile(t('sh.stGastoAct'), kcal(g.actividadDia), t('sh.gastoActSub')),
+    tile(t('sh.stGastoTotal'), kcal(g.total), t('sh.basalMasAct')),
+    tile(t('sh.stBalance'), kcal(g.balance, true), t(g.balance > 0 ? 'sh.balancePos' : 'sh.balanceNeg')),
+  ])}`;
 }
 
 function parteBienestar(ctx: ContextoInforme): Html {
@@ -268,16 +236,11 @@ function parteBienestar(ctx: ContextoInforme): Html {
   if (b.promEnergia > 0) lista.push(tile(t('sh.stEnergia'), `${b.promEnergia} / 5`));
   if (b.who5 !== null) lista.push(tile(t('sh.stWho5'), `${b.who5} / 100`, b.who5Fecha ? t('sh.medidoEl', { fecha: fecha(b.who5Fecha) }) : ''));
   for (const r of b.rot) lista.push(tile(r.label, `${r.prom} / 5`, uno(r.n, 'sh.rotSub1', 'sh.rotSubN')));
-  const animo = b.svg
-    ? html`<p class="nota">${t('sh.animoLinea')}</p>
-        ${grafico(b.svg)}`
-    : '';
+  const animo = b.svg ? html`<p class="nota">${t('sh.animoLinea')}</p>${grafico(b.svg)}` : '';
   const notas = b.notas.length
-    ? html`<p class="nota">${t('sh.notasTitulo')}</p>
-        ${b.notas.map((n) => html`<div class="notas-d"><b>${fecha(n.d)}</b>${n.texto}</div>`)}`
+    ? html`<p class="nota">${t('sh.notasTitulo')}</p>${b.notas.map((n) => html`<div class="notas-d"><b>${fecha(n.d)}</b>${n.texto}</div>`)}`
     : html`<p class="nota">${t('sh.notasNo')}</p>`;
-  return html`<h3>${t('sh.bienTitulo')}</h3>
-    ${tiles(lista)}${animo}${notas}`;
+  return html`<h3>${t('sh.bienTitulo')}</h3>${tiles(lista)}${animo}${notas}`;
 }
 
 function parteDolor(ctx: ContextoInforme): Html {
@@ -288,72 +251,56 @@ function parteDolor(ctx: ContextoInforme): Html {
     tile(t('sh.stDolorMedio'), `${d.promPico} / 10`, t('sh.promPicoDiario')),
     tile(t('sh.stPicoMax'), `${d.maximo} / 10`, d.picos > 0 ? uno(d.picos, 'sh.episodiosSev1', 'sh.episodiosSevN') : t('sh.sinSeveros')),
   ]);
-  const barras = d.svg
-    ? html`<p class="nota">${t('sh.dolorDiaGraf')}</p>
-        ${grafico(d.svg)}`
-    : '';
+  const barras = d.svg ? html`<p class="nota">${t('sh.dolorDiaGraf')}</p>${grafico(d.svg)}` : '';
   const zonas = d.zonas.length
-    ? html`<p class="nota">${t('sh.zonasRep')}</p>
-        ${tabla(
-          [t('sh.hZona'), t('sh.hVeces'), t('sh.hNivelMedio'), t('sh.hMaximo')],
-          d.zonas.map((z) => [{ v: z.label, clase: 'v' }, { v: z.n }, { v: `${z.prom} / 10` }, { v: `${z.max} / 10` }]),
-        )}`
+    ? html`<p class="nota">${t('sh.zonasRep')}</p>${tabla(
+        [t('sh.hZona'), t('sh.hVeces'), t('sh.hNivelMedio'), t('sh.hMaximo')],
+        d.zonas.map((z) => [{ v: z.label, clase: 'v' }, { v: z.n }, { v: `${z.prom} / 10` }, { v: `${z.max} / 10` }]),
+      )}`
     : '';
-  const episodios = html`<p class="nota">${t('sh.episodiosRecientes', { n: d.episodios.length })}</p>
-    ${tabla(
-      [t('sh.hFecha'), t('sh.hHora'), t('sh.hZona'), t('sh.hNivel'), t('sh.hComoEra')],
-      d.episodios.map((e) => [
-        { v: fecha(e.d) },
-        { v: e.hora || GUION },
-        { v: e.zona },
-        { v: html`<b style="color:${colorNivel(e.nivel)}">${e.nivel} / 10</b>` },
-        { v: html`${e.detalle || GUION}${e.nota ? html`<br /><i>«${e.nota}»</i>` : ''}` },
-      ]),
-    )}`;
-  return html`<h3>${t('sh.dolorTitulo')}</h3>
-    ${cabecera}${barras}${zonas}${episodios}
-    <p class="nota">${t('sh.dolorNota')}</p>`;
+  const episodios = html`<p class="nota">${t('sh.episodiosRecientes', { n: d.episodios.length })}</p>${tabla(
+    [t('sh.hFecha'), t('sh.hHora'), t('sh.hZona'), t('sh.hNivel'), t('sh.hComoEra')],
+    d.episodios.map((e) => [
+      { v: fecha(e.d) },
+      { v: e.hora || GUION },
+      { v: e.zona },
+      { v: html`<b style="color:${colorNivel(e.nivel)}">${e.nivel} / 10</b>` },
+      { v: html`${e.detalle || GUION}${e.nota ? html`<br><i>«${e.nota}»</i>` : ''}` },
+    ]),
+  )}`;
+  return html`<h3>${t('sh.dolorTitulo')}</h3>${cabecera}${barras}${zonas}${episodios}<p class="nota">${t('sh.dolorNota')}</p>`;
 }
 
 function parteHidratacion(ctx: ContextoInforme): Html {
   const h = ctx.hidratacion;
   if (!h) return html``;
   const sub = html`${h.promEnvases ? t('sh.envasesDia', { v: h.promEnvases }) : ''}${uno(h.nDias, 'sh.diasConReg1', 'sh.diasConRegN')}`;
-  return html`<h3>${t('sh.hidraTitulo')}</h3>
-    ${tiles([tile(t('sh.stAgua'), t('sh.lDia', { v: num(h.promL, 2) }), sub)])}`;
+  return html`<h3>${t('sh.hidraTitulo')}</h3>${tiles([tile(t('sh.stAgua'), t('sh.lDia', { v: num(h.promL, 2) }), sub)])}`;
 }
 
 function parteSemanas(ctx: ContextoInforme): Html {
   if (!ctx.semanas.length) return html``;
   const u = etiquetaUnidad();
-  return html`<h3>${t('sh.semTitulo')}</h3>
-    ${tabla(
-      [t('sh.hSemana'), t('sh.hKcalDia'), t('sh.hPasosDia'), t('sh.hEntrenos'), t('sh.hVolumen'), t('sh.hMedActiva')],
-      ctx.semanas.map((s) => [
-        { v: s.label, clase: 'v' },
-        { v: s.kcalDia === null ? GUION : num(s.kcalDia) },
-        { v: s.pasos === null ? GUION : num(s.pasos) },
-        { v: s.sesiones || GUION },
-        { v: s.volumen ? `${num(redondear(pesoVisible(s.volumen)))} ${u}` : GUION },
-        { v: s.meds || GUION, etiqueta: t('sh.hMedicacion') },
-      ]),
-    )}`;
+  return html`<h3>${t('sh.semTitulo')}</h3>${tabla(
+    [t('sh.hSemana'), t('sh.hKcalDia'), t('sh.hPasosDia'), t('sh.hEntrenos'), t('sh.hVolumen'), t('sh.hMedActiva')],
+    ctx.semanas.map((s) => [
+      { v: s.label, clase: 'v' },
+      { v: s.kcalDia === null ? GUION : num(s.kcalDia) },
+      { v: s.pasos === null ? GUION : num(s.pasos) },
+      { v: s.sesiones || GUION },
+      { v: s.volumen ? `${num(redondear(pesoVisible(s.volumen)))} ${u}` : GUION },
+      { v: s.meds || GUION, etiqueta: t('sh.hMedicacion') },
+    ]),
+  )}`;
 }
 
 /** The context section: medication, measurements, sport, food, energy, wellbeing, pain, water and weeks. */
 function seccionContextoHtml(ctx: ContextoInforme): string {
-  return html`<section class="tarjeta contexto">
-    <h2>${t('sh.ctxTitulo')} ${etiquetaPeriodo(ctx)}</h2>
-    <p class="intro">${t('sh.ctxIntro')}</p>
-    <h3>${t('sh.secMedicacion')}</h3>
-    ${parteMedicacion(ctx)}
-    <h3>${t('sh.secMediciones')}</h3>
-    ${parteMediciones(ctx)}
-    <h3>${t('sh.secDeporte')}</h3>
-    ${parteDeporte(ctx)}
-    <h3>${t('sh.secAlimentacion')}</h3>
-    ${parteComida(ctx)}${parteGasto(ctx)}${parteBienestar(ctx)}${parteDolor(ctx)}${parteHidratacion(ctx)}${parteSemanas(ctx)}
-  </section>`.texto;
+  return html`<section class="tarjeta contexto"><h2>${t('sh.ctxTitulo')} ${etiquetaPeriodo(ctx)}</h2><p class="intro">${t('sh.ctxIntro')}</p><h3>${t(
+    'sh.secMedicacion',
+  )}</h3>${parteMedicacion(ctx)}<h3>${t('sh.secMediciones')}</h3>${parteMediciones(ctx)}<h3>${t('sh.secDeporte')}</h3>${parteDeporte(ctx)}<h3>${t(
+    'sh.secAlimentacion',
+  )}</h3>${parteComida(ctx)}${parteGasto(ctx)}${parteBienestar(ctx)}${parteDolor(ctx)}${parteHidratacion(ctx)}${parteSemanas(ctx)}</section>`.texto;
 }
 
 /* -------------------------------------------------------- overview of markers */
@@ -389,11 +336,10 @@ function tablaTodos(marcadores: readonly MarcadorInforme[]): Html {
       { v: m.rows.length },
     ];
   });
-  return html`<section class="tarjeta todos">
-    <h2>${t('sh.todosTitulo')} (${orden.length})</h2>
-    <p class="intro">${t('sh.todosIntro')}</p>
-    ${tabla([t('sh.hIndicador'), t('sh.hUltimoValor'), t('sh.hFecha'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hTendencia'), t('sh.hNum')], filas)}
-  </section>`;
+  return html`<section class="tarjeta todos"><h2>${t('sh.todosTitulo')} (${orden.length})</h2><p class="intro">${t('sh.todosIntro')}</p>${tabla(
+    [t('sh.hIndicador'), t('sh.hUltimoValor'), t('sh.hFecha'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hTendencia'), t('sh.hNum')],
+    filas,
+  )}</section>`;
 }
 
 /* ---------------------------------------------------------- marker section */
@@ -477,35 +423,26 @@ export function ventanaAnalisisHtml(marcador: MarcadorInforme, ctx: ContextoInfo
   if (previa && esFecha(previa.test_date)) {
     const antes = resumenVentana(ctx.datos, previa.test_date, dias);
     const [fa, fb] = [fecha(previa.test_date), fecha(ultima.test_date)];
-    comparacion = html`<p><b>${t('sh.vCambioTitulo', { a: fa, b: fb })}</b></p>
-      ${tabla(
-        [t('sh.hEstiloVida'), fa, fb, t('sh.hCambio')],
-        compararPeriodos(antes, ahora).map((f) => [
-          { v: f.etiqueta, clase: 'v', etiqueta: t('sh.hEstiloVida') },
-          { v: f.antes, etiqueta: t('sh.hAntes') },
-          { v: f.ahora, etiqueta: t('sh.hAhora') },
-          { v: html`<span style="color:${f.sentido ? COLOR_CAMBIO[f.sentido] : COLOR.texto}">${f.delta || GUION}</span>`, etiqueta: t('sh.hCambio') },
-        ]),
-      )}`;
+    comparacion = html`<p><b>${t('sh.vCambioTitulo', { a: fa, b: fb })}</b></p>${tabla(
+      [t('sh.hEstiloVida'), fa, fb, t('sh.hCambio')],
+      compararPeriodos(antes, ahora).map((f) => [
+        { v: f.etiqueta, clase: 'v', etiqueta: t('sh.hEstiloVida') },
+        { v: f.antes, etiqueta: t('sh.hAntes') },
+        { v: f.ahora, etiqueta: t('sh.hAhora') },
+        { v: html`<span style="color:${f.sentido ? COLOR_CAMBIO[f.sentido] : COLOR.texto}">${f.delta || GUION}</span>`, etiqueta: t('sh.hCambio') },
+      ]),
+    )}`;
   }
 
-  return html`<div class="ventana">
-    <h3>${t('sh.vTitulo')}</h3>
-    <p>
-      ${t('sh.vPorEso', {
-        marcador: marcador.name,
-        nota,
-        dias,
-        desde: fecha(ahora.desde),
-        hasta: fecha(ahora.hasta),
-      })}
-    </p>
-    <p>🍽️ ${lineaDieta(ahora)}<br />🏋️ ${lineaDeporte(ahora)}<br />💊 ${meds.length ? listaMeds(meds) : t('sh.vSinTratamiento')}</p>
-    ${hitos.map((h) => html`<p class="hito">${t(h.clave, { med: aislado(conDosis(h.med)), fecha: fecha(h.dia), n: diasEntre(ultima.test_date as string, h.dia) })}</p>`)}
-    <p>${t('sh.vRegistro', { c: ahora.adherencia.comida, a: ahora.adherencia.actividad })}</p>
-    ${comparacion}
-    <p class="leyenda">${t('sh.coincidencia')}</p>
-  </div>`.texto;
+  return html`<div class="ventana"><h3>${t('sh.vTitulo')}</h3><p>${t('sh.vPorEso', {
+    marcador: marcador.name,
+    nota,
+    dias,
+    desde: fecha(ahora.desde),
+    hasta: fecha(ahora.hasta),
+  })}</p><p>🍽️ ${lineaDieta(ahora)}<br>🏋️ ${lineaDeporte(ahora)}<br>💊 ${meds.length ? listaMeds(meds) : t('sh.vSinTratamiento')}</p>${hitos.map(
+    (h) => html`<p class="hito">${t(h.clave, { med: aislado(conDosis(h.med)), fecha: fecha(h.dia), n: diasEntre(ultima.test_date as string, h.dia) })}</p>`,
+  )}<p>${t('sh.vRegistro', { c: ahora.adherencia.comida, a: ahora.adherencia.actividad })}</p>${comparacion}<p class="leyenda">${t('sh.coincidencia')}</p></div>`.texto;
 }
 
 /** One charted marker: its header with the last value, its chart, the lifestyle window and every result. */
@@ -526,19 +463,12 @@ export function seccionMarcadorHtml(marcador: MarcadorInforme, entorno: EntornoS
       { v: r.lab_name || GUION, clase: 'm' },
       { v: enlaceDocumento(r, entorno.documentos) },
     ]);
-  return html`<section class="tarjeta marcador">
-    <div class="marcador-cab">
-      <div>
-        <h2>${marcador.name}</h2>
-        ${estudio}
-      </div>
-      ${valor}
-    </div>
-    ${svg ? grafico(svg) : ''}${confiable(ventanaAnalisisHtml(marcador, entorno.contexto))}${tabla(
-      [t('sh.hFecha'), t('sh.hValor'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hLaboratorio'), t('sh.hDocumento')],
-      filas,
-    )}
-  </section>`.texto;
+  return html`<section class="tarjeta marcador"><div class="marcador-cab"><div><h2>${marcador.name}</h2>${estudio}</div>${valor}</div>${
+    svg ? grafico(svg) : ''
+  }${confiable(ventanaAnalisisHtml(marcador, entorno.contexto))}${tabla(
+    [t('sh.hFecha'), t('sh.hValor'), t('sh.hEstado'), t('sh.hReferencia'), t('sh.hLaboratorio'), t('sh.hDocumento')],
+    filas,
+  )}</section>`.texto;
 }
 
 /* ----------------------------------------------------------------- document */
@@ -584,19 +514,11 @@ export function informeHtml(
     ' · ',
   );
 
-  const cuerpo = html`<main>
-    <header class="cabecera">
-      <h1>${titulo}</h1>
-      ${lineaPersona.texto ? html`<p class="persona">${lineaPersona}</p>` : ''}
-      <p class="resumen">${lineaResumen}</p>
-    </header>
-    ${ctx ? confiable(seccionEstadoHtml(ctx) + seccionContextoHtml(ctx)) : ''}${tablaTodos(resumen)}${elegidos.map((m) => confiable(seccionMarcadorHtml(m, { contexto: ctx, documentos })))}
-    <footer class="pie">
-      <p>${t('sh.footer1')}</p>
-      <p>${t('sh.footer2')}</p>
-      <p>${t('sh.footer3')}</p>
-    </footer>
-  </main>`;
+  const cuerpo = html`<main><header class="cabecera"><h1>${titulo}</h1>${lineaPersona.texto ? html`<p class="persona">${lineaPersona}</p>` : ''}<p class="resumen">${lineaResumen}</p></header>${
+    ctx ? confiable(seccionEstadoHtml(ctx) + seccionContextoHtml(ctx)) : ''
+  }${tablaTodos(resumen)}${elegidos.map((m) => confiable(seccionMarcadorHtml(m, { contexto: ctx, documentos })))}<footer class="pie"><p>${t(
+    'sh.footer1',
+  )}</p><p>${t('sh.footer2')}</p><p>${t('sh.footer3')}</p></footer></main>`;
 
   return `<!doctype html><html lang="${etiquetaLocale()}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${
     titulo.texto

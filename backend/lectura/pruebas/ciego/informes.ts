@@ -35,7 +35,17 @@ import { TEXTOS, type Textos } from './textos';
 //   report was validated or printed, which often follows it; US reports write it
 //   month/day, the others day/month or year first.
 
-export type Tipo = 'codigo' | 'rangos' | 'anteriores' | 'dosPorLinea' | 'cualitativos' | 'banderas' | 'mediciones' | 'fechas' | 'decimales' | 'multipagina';
+export type Tipo =
+  | 'codigo'
+  | 'rangos'
+  | 'anteriores'
+  | 'dosPorLinea'
+  | 'cualitativos'
+  | 'banderas'
+  | 'mediciones'
+  | 'fechas'
+  | 'decimales'
+  | 'multipagina';
 
 export const TIPOS: readonly Tipo[] = ['codigo', 'rangos', 'anteriores', 'dosPorLinea', 'cualitativos', 'banderas', 'mediciones', 'fechas', 'decimales', 'multipagina'];
 
@@ -123,42 +133,12 @@ interface Item {
 }
 
 const SECCION: Record<string, keyof Textos['secciones']> = {
-  hb: 'hemo',
-  hto: 'hemo',
-  rbc: 'hemo',
-  wbc: 'hemo',
-  plt: 'hemo',
-  vcm: 'hemo',
-  hcm: 'hemo',
-  chcm: 'hemo',
-  rdw: 'hemo',
-  neu: 'hemo',
-  lin: 'hemo',
-  mono: 'hemo',
-  eos: 'hemo',
-  baso: 'hemo',
-  vsg: 'hemo',
-  inr: 'hemo',
-  col: 'lip',
-  hdl: 'lip',
-  ldl: 'lip',
-  tg: 'lip',
-  tsh: 'horm',
-  t4: 'horm',
-  ferr: 'horm',
-  fe: 'horm',
-  vitd: 'horm',
-  b12: 'horm',
-  psa: 'horm',
-  uglu: 'orina',
-  uprot: 'orina',
-  unit: 'orina',
-  uket: 'orina',
-  ubld: 'orina',
-  uleu: 'orina',
-  hiv: 'sero',
-  hbsag: 'sero',
-  vdrl: 'sero',
+  hb: 'hemo', hto: 'hemo', rbc: 'hemo', wbc: 'hemo', plt: 'hemo', vcm: 'hemo', hcm: 'hemo', chcm: 'hemo', rdw: 'hemo', neu: 'hemo', lin: 'hemo', mono: 'hemo',
+  eos: 'hemo', baso: 'hemo', vsg: 'hemo', inr: 'hemo',
+  col: 'lip', hdl: 'lip', ldl: 'lip', tg: 'lip',
+  tsh: 'horm', t4: 'horm', ferr: 'horm', fe: 'horm', vitd: 'horm', b12: 'horm', psa: 'horm',
+  uglu: 'orina', uprot: 'orina', unit: 'orina', uket: 'orina', ubld: 'orina', uleu: 'orina',
+  hiv: 'sero', hbsag: 'sero', vdrl: 'sero',
 };
 
 const ORDEN_SECCIONES: (keyof Textos['secciones'])[] = ['hemo', 'bio', 'lip', 'horm', 'otros', 'orina', 'sero'];
@@ -176,20 +156,7 @@ function nombreEn(p: Pais, m: Marcador | Cualitativo): string {
 function textosDe(p: Pais): Textos {
   const t = TEXTOS[p.idioma];
   if (p.id !== 'tw') return t;
-  return {
-    ...t,
-    titulo: '檢驗報告',
-    prueba: '檢驗項目',
-    resultado: '結果',
-    unidad: '單位',
-    referencia: '參考值',
-    marca: '註記',
-    toma: '採檢日期',
-    informe: '報告日期',
-    id: '檢體編號',
-    medico: '醫師',
-    num: '序號',
-  };
+  return { ...t, titulo: '檢驗報告', prueba: '檢驗項目', resultado: '結果', unidad: '單位', referencia: '參考值', marca: '註記', toma: '採檢日期', informe: '報告日期', id: '檢體編號', medico: '醫師', num: '序號' };
 }
 
 /** A value inside or outside the limits, never on one of them. */
@@ -448,7 +415,9 @@ function lineas(items: Item[], t: Textos, e: Especificacion): ({ seccion: string
 
 function tabla(e: Especificacion, t: Textos, ls: ReturnType<typeof lineas>): string {
   const ancho = (e.num ? 1 : 0) + (e.cod ? 1 : 0) + 3 + (usaColumnaMarca(e) ? 1 : 0) + (e.unidadEnRango ? 0 : 1) + (e.anterior === 'columna' ? 1 : 0);
-  const cuerpo = ls.map((l) => ('seccion' in l ? `<tr><td colspan="${ancho}" class="sec">${esc(l.seccion)}</td></tr>` : filaTabla(e, t, l.item, l.n))).join('');
+  const cuerpo = ls
+    .map((l) => ('seccion' in l ? `<tr><td colspan="${ancho}" class="sec">${esc(l.seccion)}</td></tr>` : filaTabla(e, t, l.item, l.n)))
+    .join('');
   return `<table class="t"><thead>${cabeceraTabla(e, t)}</thead><tbody>${cuerpo}</tbody></table>`;
 }
 
@@ -509,14 +478,7 @@ function acumulado(e: Especificacion, t: Textos, items: Item[], fechas: string[]
 
 /* ------------------------------------------------------------ the page */
 
-function pagina(
-  t: Textos,
-  lab: Pais['labs'][number],
-  datos: { paciente: string; sexo: 'M' | 'F'; nacimiento: string; id: string; medico: string; toma: string; informe: string; validador: string },
-  cuerpo: string,
-  i: number,
-  n: number,
-): string {
+function pagina(t: Textos, lab: Pais['labs'][number], datos: { paciente: string; sexo: 'M' | 'F'; nacimiento: string; id: string; medico: string; toma: string; informe: string; validador: string }, cuerpo: string, i: number, n: number): string {
   const cabeza = `<div class="cab"><div><div class="lab">${esc(lab.nombre)}</div><div class="dir">${esc(lab.direccion)} · ${esc(lab.telefono)}</div></div></div>
   <div style="text-align:center;font-weight:bold;margin-top:6px;font-size:14px">${esc(t.titulo)}</div>
   <table class="paciente"><tr><td><b>${esc(t.paciente)}:</b> ${esc(datos.paciente)}</td><td><b>${esc(t.sexo)}:</b> ${esc(t.sexos[datos.sexo])}</td><td><b>${esc(t.nacimiento)}:</b> ${esc(datos.nacimiento)}</td></tr>
@@ -530,8 +492,7 @@ function pagina(
 function tiposDe(e: Especificacion, p: Pais, items: Item[]): Tipo[] {
   const t = new Set<Tipo>();
   if (e.num || e.cod) t.add('codigo');
-  if (e.estilo === 'lista' || e.rangoAntes || e.unidadEnRango || e.sexoEnCelda || e.tilde || items.some((i) => i.esperada.numero !== null && (i.esperada.bajo === null || i.esperada.alto === null)))
-    t.add('rangos');
+  if (e.estilo === 'lista' || e.rangoAntes || e.unidadEnRango || e.sexoEnCelda || e.tilde || items.some((i) => i.esperada.numero !== null && (i.esperada.bajo === null || i.esperada.alto === null))) t.add('rangos');
   if (e.anterior || e.estilo === 'acumulado') t.add('anteriores');
   if (e.estilo === 'mitades' || e.estilo === 'columnas') t.add('dosPorLinea');
   if (e.q) t.add('cualitativos');
