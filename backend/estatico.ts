@@ -9,7 +9,7 @@ import { extname } from 'node:path';
 /** Extensions whose files the build also writes compressed (`.br`, `.gz` beside them). */
 export const COMPRIMIBLES = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt', '.xml']);
 
-export type Codificacion = 'br' | 'gzip';
+type Codificacion = 'br' | 'gzip';
 const SUFIJO: Record<Codificacion, string> = { br: '.br', gzip: '.gz' };
 
 // <meta name="kolbena-version" content="…">: the page's hash with that content left empty.
@@ -79,7 +79,7 @@ export function codificacionesAceptadas(cabecera: string | undefined): Set<Codif
   return si;
 }
 
-export interface Representacion {
+interface Representacion {
   /** The file to send: the original or its compressed copy. */
   ruta: string;
   codificacion: Codificacion | null;

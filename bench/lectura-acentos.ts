@@ -16,7 +16,7 @@ import type { InformeCiegoGenerado } from '../backend/lectura/pruebas/ciego/gene
 const plano = (t: string) => sinAcentos(t).toLowerCase().replace(/\s+/g, ' ').trim();
 const forma = (t: string) => t.normalize('NFC').replace(/\s+/g, ' ').trim();
 
-export interface CuentaNombres {
+interface CuentaNombres {
   /** Expected rows found by their key. */
   nombres: number;
   /** Their names spelt exactly as printed. */

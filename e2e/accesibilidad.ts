@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 // page, against the WCAG 2.1 A and AA rules (labels, names, contrast, roles, focusable
 // dialogs…). A serious or critical violation fails the journey.
 
-export interface Violacion {
+interface Violacion {
   regla: string;
   impacto: string;
   ayuda: string;
@@ -15,7 +15,7 @@ export interface Violacion {
 const GRAVES = new Set(['serious', 'critical']);
 
 /** The serious and critical violations of what the page shows now. */
-export async function violacionesGraves(pagina: Page): Promise<Violacion[]> {
+async function violacionesGraves(pagina: Page): Promise<Violacion[]> {
   // Evaluated, not added as a script tag: the page's own policy forbids inline scripts.
   // Once per document; a new page load brings a document without it.
   if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.evaluate(axe.source);

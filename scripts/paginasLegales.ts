@@ -11,7 +11,7 @@ export const TITULAR_POR_DEFECTO = { nombre: 'Kolbena', correo: 'privacidad@kolb
 /** The static pages (`public/<name>.html` and a translation per language), served also at `/<name>`. */
 export const PAGINAS_ESTATICAS = ['privacidad', 'eliminar-cuenta'] as const;
 
-export interface Titular {
+interface Titular {
   nombre: string;
   correo: string;
   paquete: string;
@@ -31,8 +31,7 @@ export function selloCompilacion(ahora: Date = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 16)} UTC`;
 }
 
-const escapar = (t: string) =>
-  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 /** A static page with the holder's settings written in, each escaped for where it stands. */
 export function rellenarPagina(html: string, t: Titular): string {

@@ -24,7 +24,7 @@ export interface Extra {
 }
 
 /** [reference, category, usual portion in g, grams of one piece (0: not counted), es, en, fr, zh, extra]. */
-export type FilaCurada = [string, Categoria, number, number, string, string, string, string, Extra?];
+type FilaCurada = [string, Categoria, number, number, string, string, string, string, Extra?];
 
 const L: Extra = { liquido: true };
 const R: Extra = { relleno: true };

@@ -13,7 +13,7 @@ import { alimentoDeNombre, listaDeNombres } from './motor';
 import { MAX_ALIMENTOS } from '../../src/shared/cargaComida';
 
 /** Values the model estimated from the picture (no table entry matched its food). */
-export const FUENTE_ESTIMADA = 'estimado';
+const FUENTE_ESTIMADA = 'estimado';
 
 const SIN_COMIDA: Textos4 = {
   es: 'No se reconoció comida en la foto. Prueba con otra toma.',
@@ -25,7 +25,7 @@ const SIN_COMIDA: Textos4 = {
 const gramos = z.number().min(0).max(5000);
 const nutriente = z.number().min(0).max(20000).optional();
 
-export const esquemaFoto = z.object({
+const esquemaFoto = z.object({
   resumen: z.string().max(200).optional(),
   items: z
     .array(
@@ -45,9 +45,9 @@ export const esquemaFoto = z.object({
   error: z.string().max(500).optional(),
 });
 
-export type RespuestaFoto = z.infer<typeof esquemaFoto>;
+type RespuestaFoto = z.infer<typeof esquemaFoto>;
 
-export function instrucciones(idioma: Idioma): string {
+function instrucciones(idioma: Idioma): string {
   return [
     'You are a careful nutrition assistant. Look at the meal photo and list every food or drink in it with the grams that are on the plate.',
     `Answer only with a JSON object: {"resumen": "short name of the meal in ${NOMBRE_IDIOMA[idioma]}", "items": [{"nombre": "the food in ${NOMBRE_IDIOMA[idioma]}", "nombre_en": "the plain English name, as a food table would list it (e.g. fried egg, white rice, olive oil)", "gramos": number, "categoria": one of ${CATEGORIAS.join(', ')}, "kcal": number, "carbs": grams, "protein": grams, "fat": grams}]}.`,
@@ -59,7 +59,7 @@ const redondo = (n: number | undefined) => Math.round(n ?? 0);
 const categoriaDe = (c: string | undefined): Categoria => ((CATEGORIAS as readonly string[]).includes(c ?? '') ? (c as Categoria) : 'otros');
 
 /** The foods of a checked answer: table values where the table knows the food, the model's otherwise. */
-export function itemsDeRespuesta(r: RespuestaFoto, idioma: Idioma): { items: ItemComida[]; resumen: string } {
+function itemsDeRespuesta(r: RespuestaFoto, idioma: Idioma): { items: ItemComida[]; resumen: string } {
   const items = (r.items ?? [])
     .filter((i) => i.gramos > 0)
     .slice(0, MAX_ALIMENTOS)
@@ -88,7 +88,7 @@ export function itemsDeRespuesta(r: RespuestaFoto, idioma: Idioma): { items: Ite
   return { items, resumen };
 }
 
-export interface FotoParaAnalizar {
+interface FotoParaAnalizar {
   cuentaId: string;
   userId: string | null;
   idioma: Idioma;

@@ -30,7 +30,7 @@ export interface Mencion {
   sobrantes: number;
 }
 
-export interface Lectura {
+interface Lectura {
   /** In the order of the sentence; the engine looks up those without a list entry. */
   menciones: Mencion[];
 }

@@ -22,7 +22,7 @@ export interface AlimentoTabla {
   medidas: readonly { nombre: string; gramos: number }[];
 }
 
-export interface Tabla {
+interface Tabla {
   origen: string;
   porUid: ReadonlyMap<string, AlimentoTabla>;
   alimentos: readonly AlimentoTabla[];

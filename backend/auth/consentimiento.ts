@@ -9,7 +9,7 @@ button[value=continue]{background:#1a73e8;color:#fff}button[value=cancel]{backgr
 .error{color:#b3261e;font-weight:600}`;
 
 /** Where the consent page keeps this browser's key, in the storage of the server's origin. */
-export const CLAVE_DISPOSITIVO = 'kolbena.dispositivoGoogle';
+const CLAVE_DISPOSITIVO = 'kolbena.dispositivoGoogle';
 export const FORMA_CLAVE_DISPOSITIVO = /^[A-Za-z0-9_-]{43}$/;
 
 // Fills the form's hidden field with this browser's key, made on its first visit. The key
@@ -25,7 +25,7 @@ const hash = (t: string) => createHash('sha256').update(t).digest('base64');
  */
 export const CSP_CONSENTIMIENTO = `default-src 'none'; style-src 'sha256-${hash(ESTILO)}'; script-src 'sha256-${hash(GUION)}'; base-uri 'none'; frame-ancestors 'none'`;
 
-export function escaparHtml(texto: string): string {
+function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 

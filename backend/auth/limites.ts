@@ -8,7 +8,7 @@ import { ErrorAuth } from './errores';
  * reached its limit within the window is locked for a short while after its last attempt,
  * and answered 429 with the seconds to wait.
  */
-export interface Limite {
+interface Limite {
   /** Attempts (or failures) allowed within the window before the lock. */
   max: number;
   ventanaMs: number;
@@ -16,11 +16,11 @@ export interface Limite {
   bloqueoMs: number;
 }
 
-export type TipoLimite = 'falloPorCorreo' | 'falloPorCliente' | 'correoPorDireccion' | 'correoPorCliente' | 'altaPorCliente';
+type TipoLimite = 'falloPorCorreo' | 'falloPorCliente' | 'correoPorDireccion' | 'correoPorCliente' | 'altaPorCliente';
 
 const MIN = 60_000;
 
-export const LIMITES: Record<TipoLimite, Limite> = {
+const LIMITES: Record<TipoLimite, Limite> = {
   // Five wrong passwords for an address from one client, then one try a minute. Counted per
   // client too, so that a stranger's guesses never lock the owner's own device out.
   falloPorCorreo: { max: 5, ventanaMs: 15 * MIN, bloqueoMs: MIN },
@@ -53,7 +53,7 @@ function vigentes(r: Registro, clave: string, l: Limite, ahora: number): number[
 }
 
 /** Milliseconds the key still waits, 0 when it may try. */
-export function espera(ctx: Contexto, tipo: TipoLimite, quien: string, ahora = Date.now()): number {
+function espera(ctx: Contexto, tipo: TipoLimite, quien: string, ahora = Date.now()): number {
   const l = LIMITES[tipo];
   const veces = vigentes(registroDe(ctx), claveDe(tipo, quien), l, ahora);
   if (veces.length < l.max) return 0;

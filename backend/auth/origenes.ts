@@ -1,7 +1,7 @@
 import type { Contexto } from '../http';
 
 /** Settings of sign-in, read on each request so that a test can switch them. */
-export interface AjustesAuth {
+interface AjustesAuth {
   /** Sign-up waits for the address to be confirmed by a mailed link. */
   confirmarEmail: boolean;
   /** The Android app's own URL scheme (its return address begins `<scheme>://`). */

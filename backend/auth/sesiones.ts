@@ -7,7 +7,7 @@ import { usuarioInexistente } from './errores';
 import { sesionesRevocadas } from './vigencia';
 
 /** Lifetime of an access token, in seconds. */
-export const DURACION_ACCESO = 3600;
+const DURACION_ACCESO = 3600;
 
 export interface FilaUsuario {
   id: string;
@@ -21,7 +21,7 @@ export interface FilaUsuario {
   last_sign_in_at: Date | string | null;
 }
 
-export interface Amr {
+interface Amr {
   method: string;
   timestamp: number;
 }
@@ -158,7 +158,7 @@ export async function abrirSesion(ctx: Contexto, usuario: string, metodo: string
   });
 }
 
-export type ResultadoRefresco = { sesion: RespuestaSesion } | { error: 'no_encontrado' | 'reutilizado' };
+type ResultadoRefresco = { sesion: RespuestaSesion } | { error: 'no_encontrado' | 'reutilizado' };
 
 /**
  * Trades a refresh token for a new pair. Each token works once; presenting a used one

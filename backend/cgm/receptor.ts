@@ -11,7 +11,7 @@ import { DIA_MS } from '../../src/shared/dias';
 
 const RUTA = /^\/api\/v1\/(entries|status|devicestatus|treatments)(\.json)?\/?$/;
 /** A day of readings every minute fits many times over. */
-export const MAX_LECTURAS = 5000;
+const MAX_LECTURAS = 5000;
 const LIMITE_CUERPO = 2 * 1024 * 1024;
 const MIN_MGDL = 20;
 const MAX_MGDL = 600;
@@ -35,7 +35,7 @@ async function duenoDe(req: IncomingMessage, ctx: Contexto): Promise<Dueno | nul
   return r.rows[0] ?? null;
 }
 
-export interface LecturaCgm {
+interface LecturaCgm {
   ms: number;
   mgdl: number;
   dispositivo: string | null;

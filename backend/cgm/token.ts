@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 
 // The upload link's token. Sensor apps send it in the `api-secret` header either as it is
 // or as its SHA-1 in hex (the uploader protocol's habit), so the SHA-1 is itself a
@@ -20,12 +20,6 @@ export const hashToken = (token: string): string => sha256(sha1(token));
 export function hashDeCabecera(enviado: string): string {
   const t = enviado.trim();
   return sha256(SHA1_HEX.test(t) ? t.toLowerCase() : sha1(t));
-}
-
-export function mismoHash(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
-  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
 }
 
 function clave(secreto: string): Buffer {

@@ -15,7 +15,7 @@ export function carpetasDeCuenta(ctx: Contexto, accountId: string): string[] {
   return [...BUCKETS.map((b) => join(ctx.dataDir, 'storage', b, accountId)), join(ctx.dataDir, 'originales', accountId), carpetaCopia(ctx, accountId)];
 }
 
-export interface Borrado {
+interface Borrado {
   /** The accounts removed with the user (those the user owned). */
   cuentas: string[];
 }

@@ -4,7 +4,7 @@ export const MODOS = ['google_drive', 'dropbox', 'local'] as const;
 export type ModoAlmacen = (typeof MODOS)[number];
 
 /** Without a stored choice originals go to Google Drive, as an upload without a mode does. */
-export const MODO_POR_DEFECTO: ModoAlmacen = 'google_drive';
+const MODO_POR_DEFECTO: ModoAlmacen = 'google_drive';
 
 export async function leerModo(ctx: Contexto, accountId: string | null): Promise<ModoAlmacen> {
   if (!accountId) return MODO_POR_DEFECTO;

@@ -20,7 +20,7 @@ const SIN_COMIDAS: Textos4 = {
 
 const lista = z.array(z.string().trim().min(1).max(800)).max(15).default([]);
 
-export const esquemaAnalisis = z.object({
+const esquemaAnalisis = z.object({
   puntuacion: z.number().min(0).max(100).transform(Math.round),
   resumen: z.string().trim().min(1).max(3000),
   salud: lista,

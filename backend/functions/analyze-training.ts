@@ -27,7 +27,7 @@ const CLAVES_CATALOGO: ReadonlyMap<string, { grupo: string; nombres: Record<Idio
 );
 const GRUPOS = new Set(tablaEjercicios.map((f) => f[1]));
 
-export interface EntradaCatalogo {
+interface EntradaCatalogo {
   key: string;
   nombre: string;
   grupo: string;
@@ -56,7 +56,7 @@ export function catalogoDe(v: unknown, idioma: Idioma): EntradaCatalogo[] {
 
 /* -------------------------------------------------------- the answer's shape */
 
-export interface AnalisisEntreno {
+interface AnalisisEntreno {
   resumen?: string;
   salud?: string[];
   musculos?: { grupo: string; estado: string; comentario?: string }[];
@@ -164,7 +164,7 @@ interface EjercicioLeido {
   min: number | null;
 }
 
-export interface SesionLeida {
+interface SesionLeida {
   dia: string;
   rutina: string;
   ejercicios: EjercicioLeido[];
@@ -209,7 +209,7 @@ async function leerEntreno(ctx: Contexto, profileId: string, from: string, to: s
 }
 
 /** The lines the model reads about the period: totals by muscle group, movement, then the newest workouts set by set. */
-export function textoEntreno(sesiones: readonly SesionLeida[], dias: readonly DiaLeido[], to: string, unidad: 'kg' | 'lb'): string {
+function textoEntreno(sesiones: readonly SesionLeida[], dias: readonly DiaLeido[], to: string, unidad: 'kg' | 'lb'): string {
   const carga = (kg: number) => (unidad === 'lb' ? `${Math.round(kg * LIBRAS_POR_KG * 2) / 2} lb` : `${Math.round(kg * 10) / 10} kg`);
   const porGrupo = new Map<string, { series: number; sesiones: Set<number>; ultimo: string }>();
   sesiones.forEach((s, i) => {

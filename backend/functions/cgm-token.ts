@@ -2,7 +2,7 @@ import { cifrarToken, descifrarToken, hashToken, nuevoToken } from '../cgm/token
 import { cuerpoObjeto, exigirMiembroDePerfil, fallo, type FuncionServidor } from './funcion';
 import { idiomaDe, type Textos4 } from './idioma';
 
-export const MARCAS_CGM = ['syai', 'libre', 'dexcom', 'otro'] as const;
+const MARCAS_CGM = ['syai', 'libre', 'dexcom', 'otro'] as const;
 
 const T: Record<string, Textos4> = {
   accion: { es: 'Acción desconocida.', en: 'Unknown action.', fr: 'Action inconnue.', zh: '未知操作。' },

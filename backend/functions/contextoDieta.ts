@@ -7,7 +7,7 @@ import type { Contexto } from '../http';
 // daily calorie target, the latest confirmed lab results and the meals of a period. Never
 // the name: the provider needs none of it.
 
-export interface ComidaLeida {
+interface ComidaLeida {
   dia: string;
   ts: string;
   resumen: string;
@@ -19,7 +19,7 @@ export interface ComidaLeida {
   items: { nombre: string; gramos: number }[];
 }
 
-export interface Persona {
+interface Persona {
   edad: number | null;
   sexo: string | null;
   /** kcal per day below maintenance (negative: a surplus), as stored. */

@@ -80,7 +80,7 @@ function leerPeticion(cuerpo: unknown, idioma: Idioma): Peticion {
  * The provider's answer as an explanation: the known fields that hold text, trimmed and
  * cut to size, empty ones left out. Throws when nothing usable is left.
  */
-export function explicacionDeIA(v: unknown): ExplicacionMarcador {
+function explicacionDeIA(v: unknown): ExplicacionMarcador {
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not an object');
   const o = v as Record<string, unknown>;
   const r: Record<string, unknown> = {};

@@ -8,7 +8,7 @@ import { funciones } from './funciones';
 import { idiomaDe, texto, type Textos4 } from './idioma';
 
 /** Largest body a function takes (a document sent as base64 fits). */
-export const LIMITE_CUERPO = 25 * 1024 * 1024;
+const LIMITE_CUERPO = 25 * 1024 * 1024;
 
 const CON_NUL: Textos4 = {
   es: 'Un texto de la petición lleva un carácter nulo (\\u0000), que no se puede guardar.',

@@ -4,7 +4,7 @@ import { type Idioma, type Textos4 } from './idioma';
 // Pictures that functions receive as base64 (meal photos, progress photos): told by their
 // first bytes, never by the name or the type the caller gives.
 
-export const FOTO_NO_VALIDA: Textos4 = {
+const FOTO_NO_VALIDA: Textos4 = {
   es: 'La foto no es una imagen JPEG, PNG o WebP válida, o pesa más de {mb} MB.',
   en: 'The photo is not a valid JPEG, PNG or WebP image, or is larger than {mb} MB.',
   fr: 'La photo n’est pas une image JPEG, PNG ou WebP valide, ou dépasse {mb} Mo.',
@@ -17,7 +17,7 @@ const TIPOS_IMAGEN: [string, (b: Buffer) => boolean, string][] = [
   ['image/webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP', 'webp'],
 ];
 
-export interface Imagen {
+interface Imagen {
   datos: Buffer;
   base64: string;
   mime: string;

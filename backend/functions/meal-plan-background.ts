@@ -70,7 +70,7 @@ export const esquemaPlan = z.object({
     .max(7),
   consejos: z.array(texto_(600)).max(15).default([]),
 });
-export type Plan = z.infer<typeof esquemaPlan>;
+type Plan = z.infer<typeof esquemaPlan>;
 
 interface Pedido {
   ctx: Contexto;

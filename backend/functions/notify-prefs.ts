@@ -6,7 +6,7 @@ import { cuerpoObjeto, exigirMiembroDePerfil, exigirUsuario, fallo, type Funcion
 import { idiomaDe, texto, type Idioma, type Textos4 } from './idioma';
 
 /** The reminder choices as the server keeps them. */
-export interface PrefsAvisos {
+interface PrefsAvisos {
   comida: boolean;
   ejercicio: boolean;
   medicacion: boolean;
@@ -33,7 +33,7 @@ export function leerPrefs(c: Record<string, unknown>): PrefsAvisos | null {
 }
 
 /** An IANA zone name the server's clock knows, or null. */
-export function zonaValida(v: unknown): string | null {
+function zonaValida(v: unknown): string | null {
   if (typeof v !== 'string' || v.length === 0 || v.length > 64) return null;
   try {
     return new Intl.DateTimeFormat('en-US', { timeZone: v }).resolvedOptions().timeZone;
@@ -123,7 +123,7 @@ const T: Record<string, Textos4> = {
 };
 
 /** Devices per user: more is a runaway client, not a family. */
-export const MAX_DISPOSITIVOS = 20;
+const MAX_DISPOSITIVOS = 20;
 
 async function dispositivos(ctx: Contexto, userId: string): Promise<number> {
   const r = await ctx.db.query<{ n: number }>('select count(*)::int as n from private.push_subscriptions where user_id = $1', [userId]);

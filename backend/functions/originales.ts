@@ -49,7 +49,7 @@ export async function borrarOriginal(ctx: Contexto, accountId: string, fileId: s
   await rm(join(carpeta(ctx, accountId), fileId), { force: true });
 }
 
-export interface Original {
+interface Original {
   documentId: string;
   accountId: string;
   fileId: string;
@@ -79,7 +79,7 @@ export async function leerOriginal(ctx: Contexto, documentId: string): Promise<O
 /* ------------------------------------------------------ signed links */
 
 /** How long a link to an original works. */
-export const VALIDEZ_ENLACE_SEG = 10 * 60;
+const VALIDEZ_ENLACE_SEG = 10 * 60;
 
 // A key of its own: a link token is never a session or a storage token, and the reverse.
 const clave = (ctx: Contexto) => createHmac('sha256', ctx.secreto).update('kolbena:original').digest('base64url');

@@ -6,7 +6,7 @@ import { diaUtc, diasEntreDias, esDia } from '../../src/shared/dias';
 // What the functions about one person share: the body as an object, the request's language,
 // and the caller's membership of the person's account, each refusal in that language.
 
-export interface PeticionDePersona {
+interface PeticionDePersona {
   idioma: Idioma;
   cuerpo: Record<string, unknown>;
   profileId: string;

@@ -168,7 +168,7 @@ async function procesar(ctx: Contexto, documentId: string, idioma: IdiomaLectura
 }
 
 /** The day measurements without a date on the paper carry: before 1990, which counts as no date. */
-export const SIN_FECHA = '1970-01-01T00:00:00Z';
+const SIN_FECHA = '1970-01-01T00:00:00Z';
 
 /** Inserts rows in batches, with parameters. */
 async function insertar(tx: Tx, tabla: string, columnas: string[], filas: unknown[][]): Promise<void> {

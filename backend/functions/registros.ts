@@ -4,7 +4,7 @@ import type { TipoRegistro } from '../../src/shared/tiposDiario';
 // Diary rows written by the server functions, in the envelope the app reads: one
 // `lifestyle_logs` row, its payload a JSON text.
 
-export interface RegistroNuevo {
+interface RegistroNuevo {
   cuentaId: string;
   profileId: string;
   tipo: TipoRegistro;

@@ -8,7 +8,7 @@ export type RespuestaGuion = { contenido: string } | { estado: number; cuerpo: u
 export type Guion = (peticion: PeticionChat) => RespuestaGuion | Promise<RespuestaGuion>;
 
 /** The parts of a chat-completions request a test looks at (the whole body is in `cuerpo`). */
-export interface PeticionChat {
+interface PeticionChat {
   modelo: string;
   sistema: string;
   usuario: string;

@@ -16,13 +16,13 @@ export interface ConfigIA {
   limites?: LimitesIA;
 }
 
-export interface LimitesIA {
+interface LimitesIA {
   concurrentes: number;
   porDia: number;
 }
 
 /** Enough for a family using every feature at once; a runaway client or a flood waits. */
-export const LIMITES_IA_POR_DEFECTO: LimitesIA = { concurrentes: 4, porDia: 300 };
+const LIMITES_IA_POR_DEFECTO: LimitesIA = { concurrentes: 4, porDia: 300 };
 
 function enteroPositivo(v: string | undefined, porDefecto: number): number {
   const n = Number(v);
@@ -52,7 +52,7 @@ export function configIADesdeEntorno(env: NodeJS.ProcessEnv = process.env): Conf
   return config;
 }
 
-export interface PeticionIA<T> {
+interface PeticionIA<T> {
   cuentaId: string;
   userId: string | null;
   /** The feature counted in the AI usage (the server function's name). */
@@ -165,13 +165,8 @@ export function tomarTurnoIA(ctx: Contexto, cuentaId: string, idioma: Idioma, ah
   };
 }
 
-/** Whether the server has a provider (for connections-status and the screens' hints). */
-export function iaConfigurada(ctx: Contexto): boolean {
-  return ctx.ia !== null;
-}
-
 /** Counts one use of an AI feature for the account in the current month. */
-export async function registrarUsoIA(ctx: Contexto, cuentaId: string, userId: string | null, funcion: string): Promise<void> {
+async function registrarUsoIA(ctx: Contexto, cuentaId: string, userId: string | null, funcion: string): Promise<void> {
   await ctx.db.query(
     `insert into private.ai_usage (account_id, feature, month, events, last_user_id)
      values ($1, $2, date_trunc('month', now())::date, 1, $3)

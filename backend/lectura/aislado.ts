@@ -10,7 +10,7 @@ import type { Pedido } from './procesoLectura';
 // that process and fails alone, while the server keeps answering. A process that read a
 // document well is kept a while for the next one (its OCR engines stay loaded).
 
-export interface LimitesLectura {
+interface LimitesLectura {
   /** CPU seconds of one reading, its worker threads (OCR, PDF) included. */
   cpuSeg: number;
   /** Resident memory of the reader's process. */

@@ -57,13 +57,13 @@ export const CONFIANZA_DUDOSA = 40;
 const dentro = (n: number, bajo: number | null, alto: number | null, holgura: number) => (bajo === null || bajo <= 0 || n >= bajo / holgura) && (alto === null || alto <= 0 || n <= alto * holgura);
 
 /** True when `n` disagrees with [bajo, alto] and fits it once divided or multiplied by 10 or 100. */
-export function fueraPorPotencia(n: number, bajo: number | null, alto: number | null): boolean {
+function fueraPorPotencia(n: number, bajo: number | null, alto: number | null): boolean {
   if (n === 0 || (bajo === null && alto === null) || dentro(n, bajo, alto, HOLGURA)) return false;
   return [10, 100, 1000, 0.1, 0.01].some((f) => dentro(n / f, bajo, alto, 1.5));
 }
 
 /** Why a read row's number (or its range) is in doubt, or null. */
-export function dudaDeMagnitud(f: Pick<FilaLeida, 'numero' | 'valor' | 'bajo' | 'alto' | 'clave' | 'unidad'>): 'valor' | 'rango' | null {
+function dudaDeMagnitud(f: Pick<FilaLeida, 'numero' | 'valor' | 'bajo' | 'alto' | 'clave' | 'unidad'>): 'valor' | 'rango' | null {
   const habitual = f.clave ? HABITUALES[f.clave]?.[(f.unidad && leerUnidad(f.unidad)) ?? ''] : undefined;
   if (f.bajo !== null || f.alto !== null) {
     // A range far from the marker's usual one in this unit lost a decimal itself.

@@ -1,7 +1,7 @@
 // A picture's size from its header, before anything decodes it: the decoder takes width
 // × height × 4 bytes at once, so a small file of a huge picture would take all memory.
 
-export interface Dimensiones {
+interface Dimensiones {
   ancho: number;
   alto: number;
 }

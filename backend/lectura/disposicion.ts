@@ -25,7 +25,7 @@ export interface Pagina {
   alto: number;
 }
 
-export interface Celda {
+interface Celda {
   texto: string;
   x0: number;
   x1: number;
@@ -194,7 +194,7 @@ function partirEncabezado(c: Celda): Celda[] {
 }
 
 /** The columns a header line names, or null when the line is no header. */
-export function leerEncabezado(linea: Linea): Columna[] | null {
+function leerEncabezado(linea: Linea): Columna[] | null {
   const l = { ...linea, celdas: linea.celdas.flatMap(partirEncabezado) };
   const tipos = l.celdas.map((c) => tipoEncabezado(c.texto));
   // A cumulative report heads its result columns with their dates: this report's result
@@ -448,7 +448,7 @@ const columnaEnNegrita = (negritas: boolean[]) => {
   return n > 1 && 2 * n > negritas.length;
 };
 
-export interface FilaConPagina extends FilaLeida {
+interface FilaConPagina extends FilaLeida {
   pagina: number;
 }
 

@@ -24,7 +24,7 @@ const MES = Object.keys(MESES)
   .join('|');
 
 /** Day before month (the UK and the rest of the world) or month before day (the US). */
-export type OrdenFechas = 'dm' | 'md';
+type OrdenFechas = 'dm' | 'md';
 
 const EEUU = [
   /\b(?:usa|u\.s\.a?\.?|united states)\b/i,

@@ -4,7 +4,7 @@ import { normalizarTexto, plegar } from '../../src/shared/texto';
 import { leerNumero, tieneLetra } from './texto';
 import { leerUnidad, unidadImpresa } from './unidades';
 
-export type Bandera = 'alto' | 'bajo' | 'critico' | 'normal';
+type Bandera = 'alto' | 'bajo' | 'critico' | 'normal';
 
 /** One value read from a report. */
 export interface FilaLeida {
@@ -101,7 +101,7 @@ const SIN_DIRECCION = new Set(['*', 'a', 'abnormal', 'anormal', 'anormale', 'ano
 const CRUCES = /^(?:[+]{1,4}|±|\([+-]{1,4}\)|[+-]{2,4})$/;
 
 /** A flag as printed: `sinDireccion` for one that says only "out of range", `negrita` for a value in bold alone. */
-export interface BanderaImpresa {
+interface BanderaImpresa {
   bandera: Bandera;
   sinDireccion: boolean;
   negrita?: true;
@@ -211,7 +211,7 @@ function nombreLimpio(t: string): string {
  * A name with its code column merged into it ("谷丙转氨酶 ALT", "WBC White blood cells"): the part that names a marker, without the code, when the whole matches
  * nothing.
  */
-export function nombreYClave(nombre: string): { nombre: string; clave: string | null } {
+function nombreYClave(nombre: string): { nombre: string; clave: string | null } {
   const clave = claveMarcador(nombre);
   const han = /^([\p{Script=Han}\dγαβ()（）-]+?)\s*([A-Za-z][A-Za-z0-9\-/#%]{0,9})$/u.exec(nombre);
   const codigoDelante = /^([A-Z][A-Z0-9\-/#%]{1,7})\s+(\p{L}.*)$/u.exec(nombre);
@@ -306,7 +306,7 @@ const RANGO_ENTRE_PARENTESIS = /[([]([^()[\]]*\d[^()[\]]*|[^()[\]]*(?:negativ|ne
 // An earlier result printed beside this one ("Anterior: No reactivo (25/03/25)",
 // "Previous: 4.7 on 05/09/23") is no part of the row: the label, its value and its date.
 const FECHA_PREVIA = String.raw`(?:\s*\(?\s*(?:on|le|el|del|du|the|de)?\s*\d{1,4}[/.-]\d{1,2}[/.-]\d{2,4}\s*\)?)`;
-export const PREVIO = new RegExp(
+const PREVIO = new RegExp(
   String.raw`(?:^|\s)(?:anterior(?:es)?|previous(?: result)?|prior|prev\.?|last result|ant[ée]rieur(?:e|s)?|pr[ée]c[ée]dent(?:e|s)?|ant[ée]riorit[ée]s?|上次|前次|历史)\s*[:：]?\s*` +
     String.raw`(?:[<>≤≥]?\d+(?:[.,]\d+)?|[\p{L}]+(?:[ -][\p{L}]+)?)?${FECHA_PREVIA}?`,
   'giu',

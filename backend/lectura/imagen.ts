@@ -4,7 +4,7 @@ import { MAX_PIXELES } from './limites';
 // Page pictures prepared for OCR: decoded, in grey, and scaled so that the text is
 // large enough to read its decimals and small enough to read quickly.
 
-export interface ImagenPreparada {
+interface ImagenPreparada {
   png: Buffer;
   ancho: number;
   alto: number;

@@ -5,13 +5,13 @@ import { MAX_PIXELES, MAX_TROZOS_PAGINA } from './limites';
 // PDFs are read in a worker thread of their own (trabajadorPdf.mjs): parsing a document
 // keeps the server's event loop free, and the library loads once, outside any loader.
 
-export interface TextoPdf {
+interface TextoPdf {
   paginas: Pagina[];
   fragmentos: Fragmento[];
 }
 
 /** Largest number of pages read from one document. */
-export const MAX_PAGINAS = 30;
+const MAX_PAGINAS = 30;
 const ESPERA_INACTIVO_MS = 120_000;
 
 let trabajador: Worker | null = null;
@@ -62,11 +62,6 @@ export const textoDePdf = (datos: Uint8Array) => pedir<TextoPdf>('texto', datos)
 /** Renders each page to PNG at `escala`, or smaller for a page over `MAX_PIXELES` (pages with no text layer go to OCR). */
 export async function imagenesDePdf(datos: Uint8Array, escala = 2.5): Promise<Buffer[]> {
   return (await pedir<Uint8Array[]>('imagenes', datos, escala)).map((b) => Buffer.from(b));
-}
-
-/** Starts the PDF worker ahead of the first document. */
-export function precargarPdf(): void {
-  hilo();
 }
 
 /** Ends the PDF worker (idle, or the server's shutdown). */

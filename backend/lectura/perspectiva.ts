@@ -56,7 +56,7 @@ function alineacion(bordes: Float64Array, ys: Float64Array, t: Trapecio, ancho: 
 }
 
 /** The page's trapezoid, or null when the page is flat (or too sparse to tell). */
-export function medirTrapecio(palabras: readonly Fragmento[], ancho: number, alto: number): Trapecio | null {
+function medirTrapecio(palabras: readonly Fragmento[], ancho: number, alto: number): Trapecio | null {
   const validas = palabras.filter((w) => w.ancho > 0 && w.alto > 0);
   if (validas.length < PALABRAS_MINIMAS || ancho <= 0 || alto <= 0) return null;
   const bordes = new Float64Array(validas.length * 2);
@@ -93,7 +93,7 @@ export function medirTrapecio(palabras: readonly Fragmento[], ancho: number, alt
 }
 
 /** The words where the upright page has them: each box's corners moved, its height and row kept. */
-export function enderezarTrapecio(palabras: readonly Fragmento[], t: Trapecio, ancho: number, alto: number): Fragmento[] {
+function enderezarTrapecio(palabras: readonly Fragmento[], t: Trapecio, ancho: number, alto: number): Fragmento[] {
   return palabras.map((w) => {
     const y = w.y + w.alto / 2;
     const x0 = xRecto(w.x, y, t, ancho, alto);

@@ -2,7 +2,7 @@ import { normalizarTexto, plegar } from '../../src/shared/texto';
 import { leerNumero } from './texto';
 import { unidadImpresa } from './unidades';
 
-export interface Rango {
+interface Rango {
   bajo: number | null;
   alto: number | null;
   /** A range given in words ("negativo") or one the bounds cannot hold ("H: 13-17 M: 12-15"). */

@@ -4,7 +4,7 @@
 // database of its own there. Other projects' workers inherit that address too, and ignore it.
 import { randomBytes } from 'node:crypto';
 
-export interface BaseDePrueba {
+interface BaseDePrueba {
   /** Absent: the embedded database in the server's data folder. */
   databaseUrl?: string;
   borrar(): Promise<void>;

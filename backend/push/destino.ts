@@ -9,7 +9,7 @@ export interface Direccion {
 
 export type Resolver = (host: string) => Promise<Direccion[]>;
 
-export const resolverDelSistema: Resolver = async (host) => (await lookup(host, { all: true, verbatim: true })).map((d) => ({ address: d.address, family: d.family === 6 ? 6 : 4 }));
+const resolverDelSistema: Resolver = async (host) => (await lookup(host, { all: true, verbatim: true })).map((d) => ({ address: d.address, family: d.family === 6 ? 6 : 4 }));
 
 /** The IPv4 address as a 32-bit number, or null. */
 function ipv4(ip: string): number | null {

@@ -19,11 +19,11 @@ export interface CargaPush {
 export type ResultadoEnvio = { ok: true } | { ok: false; estado: number | null; caducada: boolean; motivo: string };
 
 /** Who answers for the pushes (the push services ask for a contact). A setting, with a default. */
-export const SUJETO_VAPID = process.env.KOLBENA_VAPID_SUBJECT || 'mailto:avisos@kolbena.app';
+const SUJETO_VAPID = process.env.KOLBENA_VAPID_SUBJECT || 'mailto:avisos@kolbena.app';
 const ESPERA_MS = 10_000;
 
 /** One post to a push service, to the address its host was checked to stand for. */
-export interface PeticionPush {
+interface PeticionPush {
   url: URL;
   direccion: Direccion;
   metodo: string;
@@ -37,7 +37,7 @@ export type Enviador = (p: PeticionPush) => Promise<number>;
 type Busqueda = NonNullable<RequestOptions['lookup']>;
 
 /** The post over the network, its connection pinned to the checked address; redirects are not followed. */
-export const enviadorDeRed: Enviador = (p) =>
+const enviadorDeRed: Enviador = (p) =>
   new Promise((ok, mal) => {
     const fijada = ((_host: string, opciones: { all?: boolean }, listo: (...a: unknown[]) => void) =>
       opciones.all ? listo(null, [p.direccion]) : listo(null, p.direccion.address, p.direccion.family)) as unknown as Busqueda;
@@ -52,7 +52,7 @@ export const enviadorDeRed: Enviador = (p) =>
   });
 
 /** Where a send may go and how it goes out. */
-export interface RedPush extends OpcionesDestino {
+interface RedPush extends OpcionesDestino {
   enviar?: Enviador;
 }
 

@@ -10,7 +10,7 @@ import type { CargaPush } from './enviar';
 // nothing of a chosen kind was recorded that local day (a current medication not marked as
 // taken, for medication); water every `cada` hours from `desde` to `hasta` until the goal.
 
-export const CADA_MS = 60_000;
+const CADA_MS = 60_000;
 
 /** What the person recorded on the local day. */
 export interface Hechos {
@@ -21,7 +21,7 @@ export interface Hechos {
   metaMl: number | null;
 }
 
-export interface Aviso {
+interface Aviso {
   clave: string;
   carga: CargaPush;
 }

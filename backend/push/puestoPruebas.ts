@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import ece from 'http_ece';
 
 /** What a push service on loopback received: the VAPID claims it checked and the decrypted payload. */
-export interface EntregaPush {
+interface EntregaPush {
   ruta: string;
   ttl: string | undefined;
   claims: Record<string, unknown>;

@@ -12,7 +12,7 @@ export const VERSION_ESQUEMA = 1;
 
 export type NombreTabla = 'health_profiles' | 'medical_documents' | 'test_results' | 'manual_measurements' | 'medications' | 'lifestyle_logs' | 'saved_reports';
 
-export interface Columna {
+interface Columna {
   nombre: string;
   /** The SQL that stands in when an older file lacks the value of a column that needs one. */
   siFalta?: string;
@@ -145,7 +145,7 @@ export interface Respaldo {
 }
 
 /** Why a file cannot be restored, for the server to word in the request's language. */
-export type FalloRespaldo = { motivo: 'noEsRespaldo' } | { motivo: 'masNuevo'; version: number } | { motivo: 'danado'; detalle: string };
+type FalloRespaldo = { motivo: 'noEsRespaldo' } | { motivo: 'masNuevo'; version: number } | { motivo: 'danado'; detalle: string };
 
 export class ErrorRespaldo extends Error {
   constructor(readonly fallo: FalloRespaldo) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Contexto } from '../http';
 import { ErrorRespaldo, filasParaRestaurar, TABLAS, type Fila, type NombreTabla, type Respaldo, type Tabla } from './formato';
 
-export type Recuento = Record<string, number>;
+type Recuento = Record<string, number>;
 
 const ident = (nombre: string) => `"${nombre.replace(/"/g, '""')}"`;
 

@@ -17,7 +17,7 @@ export interface Relacion {
   clavePrimaria: string[];
 }
 
-export interface Argumento {
+interface Argumento {
   nombre: string;
   tipo: string;
   conDefecto: boolean;

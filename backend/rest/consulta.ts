@@ -91,11 +91,11 @@ function sqlNodo(n: Nodo, f: Forma, sql: Sql): string {
   return n.negada ? `not (${e})` : e;
 }
 
-export function sqlFiltros(nodos: Nodo[], f: Forma, sql: Sql): string {
+function sqlFiltros(nodos: Nodo[], f: Forma, sql: Sql): string {
   return nodos.length === 0 ? 'true' : nodos.map((n) => sqlNodo(n, f, sql)).join(' and ');
 }
 
-export function sqlProyeccion(sel: ColumnaElegida[] | '*', f: Forma): string {
+function sqlProyeccion(sel: ColumnaElegida[] | '*', f: Forma): string {
   if (sel === '*') return `${T}.*`;
   return sel
     .map((e) => {
@@ -105,7 +105,7 @@ export function sqlProyeccion(sel: ColumnaElegida[] | '*', f: Forma): string {
     .join(', ');
 }
 
-export function sqlOrden(terminos: TerminoOrden[], f: Forma): string {
+function sqlOrden(terminos: TerminoOrden[], f: Forma): string {
   if (terminos.length === 0) return '';
   const partes = terminos.map((t) => {
     const c = columna(f, t.columna);

@@ -42,7 +42,7 @@ export function esErrorPg(e: unknown): e is ErrorPg {
  * The status a database error answers with, as the hosted service maps SQLSTATEs. What
  * a caller's input can cause (classes 22, 23, 42, 54 …) is always a 4xx.
  */
-export function estadoDeSqlstate(code: string, anonimo: boolean): number {
+function estadoDeSqlstate(code: string, anonimo: boolean): number {
   if (code === '42501') return anonimo ? 401 : 403;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;

@@ -3,8 +3,8 @@
 // consulta.ts.
 import { errorSintaxis } from './errores';
 
-export const OPERADORES = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'is', 'isdistinct', 'in', 'cs', 'cd'] as const;
-export type Operador = (typeof OPERADORES)[number];
+const OPERADORES = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'is', 'isdistinct', 'in', 'cs', 'cd'] as const;
+type Operador = (typeof OPERADORES)[number];
 
 export interface Condicion {
   tipo: 'cond';
@@ -45,7 +45,7 @@ const NOMBRE = /^[A-Za-z_][A-Za-z0-9_]*$/;
  * Splits at commas outside parentheses and double quotes (a backslash escapes the next
  * character inside quotes). Unbalanced input is a syntax error.
  */
-export function partir(texto: string, que: string): string[] {
+function partir(texto: string, que: string): string[] {
   const partes: string[] = [];
   let nivel = 0;
   let comillas = false;
@@ -111,7 +111,7 @@ export function leerSelect(texto: string | null): ColumnaElegida[] | '*' {
 }
 
 /** The value part of a filter after the column: `[not.]op.value`. */
-export function leerCondicion(columna: string, texto: string, enArbol: boolean): Condicion {
+function leerCondicion(columna: string, texto: string, enArbol: boolean): Condicion {
   let resto = texto;
   let negada = false;
   if (resto.startsWith('not.')) {
@@ -141,8 +141,8 @@ export function leerCondicion(columna: string, texto: string, enArbol: boolean):
 }
 
 /** Longest `like`/`ilike` pattern and most wildcards in one: far beyond a search box's text. */
-export const MAX_PATRON = 256;
-export const MAX_COMODINES = 16;
+const MAX_PATRON = 256;
+const MAX_COMODINES = 16;
 
 function comprobarPatron(patron: string): void {
   const comodines = (patron.match(/[*%_]/g) ?? []).length;

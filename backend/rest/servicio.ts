@@ -156,8 +156,8 @@ function columnasDeCuerpo(p: Peticion, filas: Record<string, unknown>[], rel: Re
  * glucose sensor read every minute (about 10,000 rows). Bigger writes would hold the
  * embedded database, which serves one statement at a time, for seconds.
  */
-export const MAX_FILAS_INSERCION = 12_000;
-export const LIMITE_CUERPO_REST = 8 * 1024 * 1024;
+const MAX_FILAS_INSERCION = 12_000;
+const LIMITE_CUERPO_REST = 8 * 1024 * 1024;
 
 function comoFilas(cuerpo: unknown): Record<string, unknown>[] {
   const filas = cuerpo === undefined ? [] : Array.isArray(cuerpo) ? cuerpo : [cuerpo];

@@ -1,7 +1,7 @@
 import type { Contexto } from '../http';
 
 /** Stored bytes one account may hold (pictures and document originals), unless set otherwise. */
-export const CUOTA_MB_POR_DEFECTO = 5120;
+const CUOTA_MB_POR_DEFECTO = 5120;
 
 /** Thrown when a write would take an account past its quota; each service words it its own way. */
 export class ErrorCuota extends Error {

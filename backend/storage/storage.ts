@@ -12,7 +12,7 @@ import { claveDeDatos, cifradoEnReposo, cifrar, descifrar } from './cifrado';
 import { archivoDe, cuentaDeRuta, errorDeRuta, esBucket, type Bucket } from './rutas';
 
 /** Largest object taken (an avatar is capped at 5 MB by the app, a meal photo is shrunk). */
-export const LIMITE_OBJETO = 25 * 1024 * 1024;
+const LIMITE_OBJETO = 25 * 1024 * 1024;
 const MAX_RUTAS_POR_LOTE = 1000;
 const SIN_ACCESO = 'Either the object does not exist or you do not have access to it';
 

@@ -38,7 +38,7 @@ import {
 } from './equipo.ts';
 import type { NombreMovimiento } from './movimientos.ts';
 
-export interface Dibujo {
+interface Dibujo {
   mov: NombreMovimiento;
   piezas: Pieza[];
 }

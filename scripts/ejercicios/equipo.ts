@@ -118,7 +118,7 @@ export function balon(donde: (a: Articulaciones) => Punto): Pieza {
   };
 }
 
-export type Altura = 'alta' | 'media' | 'baja';
+type Altura = 'alta' | 'media' | 'baja';
 
 /** A cable tower in front of the figure (lado 1) or behind it (−1), its pulley at a height. */
 export function polea(altura: Altura, lado: 1 | -1 = 1, mano: 'mano' | 'ambas' = 'mano'): Pieza {

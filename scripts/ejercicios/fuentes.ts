@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 export type Sexo = 'h' | 'm';
 
-export interface Proporciones {
+interface Proporciones {
   tronco: number;
   brazo: number;
   antebrazo: number;

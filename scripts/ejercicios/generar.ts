@@ -151,7 +151,7 @@ async function enParalelo<T>(trabajos: (() => Promise<T>)[], cuantos: number): P
   return salida;
 }
 
-export interface Resultado {
+interface Resultado {
   archivos: number;
   bytes: number;
   ms: number;

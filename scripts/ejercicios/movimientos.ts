@@ -4,9 +4,9 @@
 // or free (the poses where they are: jumps).
 import type { Pose } from './esqueleto';
 
-export type Ancla = 'suelo' | 'mano' | 'libre';
+type Ancla = 'suelo' | 'mano' | 'libre';
 
-export interface Movimiento {
+interface Movimiento {
   ancla: Ancla;
   poses: readonly [Pose, Pose];
 }

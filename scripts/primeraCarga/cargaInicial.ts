@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-export interface Archivo {
+interface Archivo {
   ruta: string;
   bytes: number;
   /** The size of the gzip copy the server sends (made here when the build has none). */
@@ -17,7 +17,7 @@ export interface Archivo {
   br: number;
 }
 
-export interface CargaInicial {
+interface CargaInicial {
   js: Archivo[];
   css: Archivo[];
   jsGzip: number;

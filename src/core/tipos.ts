@@ -15,13 +15,6 @@ export interface Cuenta {
   created_at: Instante;
 }
 
-/** An `account_members` row. */
-export interface MiembroCuenta {
-  account_id: string;
-  user_id: string;
-  role: string;
-}
-
 export type SexoBiologico = 'femenino' | 'masculino' | 'intersexual' | '' | null;
 
 /** A `health_profiles` row: one person. */
@@ -122,7 +115,7 @@ export interface DocumentoMedico {
   deleted_at: Instante | null;
 }
 
-export type EstadoValidacion = 'pendiente' | 'confirmado' | 'corregido';
+type EstadoValidacion = 'pendiente' | 'confirmado' | 'corregido';
 
 /** A `test_results` row. */
 export interface ResultadoAnalisis {

@@ -10,7 +10,7 @@ import type { Textos } from '../shared/fragmento';
 // with a "+" in front (+`anadirPersona`) and is not counted in the group's number.
 
 /** One screen's keys: what uses them, how many the catalogue counts, and the keys. */
-export type GrupoClaves = readonly [etiqueta: string, cuantas: number, claves: string];
+type GrupoClaves = readonly [etiqueta: string, cuantas: number, claves: string];
 
 export interface ListaClaves {
   /** The namespace, as in `dt`. */
@@ -26,7 +26,7 @@ export interface ListaClaves {
   pendientes: readonly string[];
 }
 
-export interface EntradaClave {
+interface EntradaClave {
   clave: string;
   /** Placeholder names, sorted, without repeats. */
   marcadores: string[];

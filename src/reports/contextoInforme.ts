@@ -53,7 +53,7 @@ export type TomaInforme = TomaContexto & Partial<Pick<TomaMedicamento, 'medicati
 
 /* ----------------------------------------------------------------- record */
 
-export interface TileMedicion {
+interface TileMedicion {
   grupo: string;
   key: string;
   label: string;
@@ -61,7 +61,7 @@ export interface TileMedicion {
   sub: string;
 }
 
-export interface BloqueDeporte {
+interface BloqueDeporte {
   sesiones: number;
   ejercicios: number;
   series: number;
@@ -73,7 +73,7 @@ export interface BloqueDeporte {
   diasPasos: number;
 }
 
-export interface BloqueComida {
+interface BloqueComida {
   comidas: number;
   /** Distinct days with meals; 1 when there is none. */
   dias: number;
@@ -88,7 +88,7 @@ export interface BloqueComida {
   sinDesglose: number;
 }
 
-export interface BloqueGasto {
+interface BloqueGasto {
   basal: number;
   actividadDia: number;
   total: number;
@@ -97,7 +97,7 @@ export interface BloqueGasto {
   metodo: string;
 }
 
-export interface BloqueBienestar {
+interface BloqueBienestar {
   nDias: number;
   promAnimo: number;
   promEnergia: number;
@@ -108,7 +108,7 @@ export interface BloqueBienestar {
   rot: { key: string; label: string; n: number; prom: number }[];
 }
 
-export interface EpisodioInforme {
+interface EpisodioInforme {
   d: Dia;
   hora: string;
   nivel: number;
@@ -117,7 +117,7 @@ export interface EpisodioInforme {
   nota: string;
 }
 
-export interface BloqueDolor {
+interface BloqueDolor {
   n: number;
   dias: number;
   promPico: number;
@@ -128,7 +128,7 @@ export interface BloqueDolor {
   episodios: EpisodioInforme[];
 }
 
-export interface BloqueHidratacion {
+interface BloqueHidratacion {
   nDias: number;
   /** Litres per day, 0.01. */
   promL: number;
@@ -136,7 +136,7 @@ export interface BloqueHidratacion {
   promEnvases: string;
 }
 
-export interface SemanaInforme {
+interface SemanaInforme {
   label: string;
   kcalDia: number | null;
   pasos: number | null;
@@ -185,7 +185,7 @@ const TIPOS: readonly { tipo: string; grupo: Grupo; unidad: UnidadMedida }[] = O
 );
 
 /** The BMI category's text. */
-export function categoriaImc(imc: number): string {
+function categoriaImc(imc: number): string {
   const clave = imc < 18.5 ? 'sh.imcBajo' : imc < 25 ? 'sh.imcNormal' : imc < 30 ? 'sh.imcSobre' : imc < 35 ? 'sh.imcOb1' : imc < 40 ? 'sh.imcOb2' : 'sh.imcOb3';
   return traducir(clave);
 }

@@ -71,7 +71,7 @@ const SINONIMOS: Record<string, string> = {
 };
 
 /** A unit written in one way: no spaces, lower case, the micro sign as "u". */
-export function normalizarUnidad(unidad: string | null | undefined): string {
+function normalizarUnidad(unidad: string | null | undefined): string {
   const u = (unidad ?? '').normalize('NFKC').replace(/\s+/g, '').replace(/[µμ]/g, 'u').replace(/mcg/g, 'ug').toLowerCase();
   return SINONIMOS[u] ?? u;
 }

@@ -70,7 +70,7 @@ export function totalesComida(items: readonly Partial<ItemComida>[]): Totales {
   return { kcal: redondear(t.kcal), carbs: redondear(t.carbs), protein: redondear(t.protein), fat: redondear(t.fat), veg: redondear(t.veg) };
 }
 
-export interface OpcionesCarga {
+interface OpcionesCarga {
   /** The name of a food or a meal that has none ("Comida" in the writer's language). */
   nombrePorDefecto: string;
   /** The day of a meal sent without a valid `loggedOn`. */
@@ -94,7 +94,7 @@ export function repartoAlimentos<T extends Partial<ItemComida>>(items: readonly 
 }
 
 /** The foods worth storing (`repartoAlimentos`), each reduced to its seven fields with whole numbers. */
-export function alimentosGuardables(items: readonly Partial<ItemComida>[], op: Pick<OpcionesCarga, 'nombrePorDefecto' | 'conservarFuente'>): ItemComida[] {
+function alimentosGuardables(items: readonly Partial<ItemComida>[], op: Pick<OpcionesCarga, 'nombrePorDefecto' | 'conservarFuente'>): ItemComida[] {
   return repartoAlimentos(items).guardados.map((i) => {
     const item: ItemComida = {
       nombre: (typeof i.nombre === 'string' && i.nombre ? i.nombre : op.nombrePorDefecto).slice(0, 48),

@@ -287,7 +287,7 @@ function variantes(nombre: string): string[] {
 }
 
 /** The key of a name in the synonym table: exact first, then a near match for long names. */
-export function claveDeSinonimos(nombre: string): string | null {
+function claveDeSinonimos(nombre: string): string | null {
   const vs = variantes(nombre);
   for (const v of vs) {
     const k = EXACTOS.get(v);

@@ -7,7 +7,7 @@ export type UnidadMedida = string | { clave: string } | null;
 
 export type GrupoMedida = 'vitales' | 'cuerpo' | 'metabolismo';
 
-export interface FichaMedida {
+interface FichaMedida {
   unidad: UnidadMedida;
   /** The report's group; none for a type that is only entered (stored as other types) or drawn. */
   grupo: GrupoMedida | null;

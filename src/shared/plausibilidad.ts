@@ -2,7 +2,7 @@
 // body can show is refused, an uncommon one needs a second Save to confirm. The server's
 // document reader holds the values it reads to the same bounds.
 
-export type Plausibilidad = 'imposible' | 'dudoso';
+type Plausibilidad = 'imposible' | 'dudoso';
 
 /**
  * Per measure type, in the stored unit: impossible below, doubtful below, doubtful above,

@@ -1,7 +1,7 @@
 // The reminder choices: their defaults, how the server's answer is read, and what the
 // Android phone schedules from them. No React, no platform.
 
-export interface PrefsAgua {
+interface PrefsAgua {
   on: boolean;
   /** Hours between reminders, 1 to 4. */
   cada: number;
@@ -22,7 +22,7 @@ export interface PrefsRecordatorios {
   agua: PrefsAgua;
 }
 
-export const AGUA_POR_DEFECTO: PrefsAgua = { on: false, cada: 2, desde: 9, hasta: 21, meta: 8 };
+const AGUA_POR_DEFECTO: PrefsAgua = { on: false, cada: 2, desde: 9, hasta: 21, meta: 8 };
 export const PREFS_POR_DEFECTO: PrefsRecordatorios = { comida: false, ejercicio: false, medicacion: false, hour: 20, agua: AGUA_POR_DEFECTO };
 
 export const HORAS_CADA = [1, 2, 3, 4] as const;
@@ -43,7 +43,7 @@ export function prefsDeRespuesta(prefs: unknown): PrefsRecordatorios {
   };
 }
 
-export const hayRecordatorio = (p: PrefsRecordatorios): boolean => p.comida || p.ejercicio || p.medicacion || !!p.agua?.on;
+const hayRecordatorio = (p: PrefsRecordatorios): boolean => p.comida || p.ejercicio || p.medicacion || !!p.agua?.on;
 
 /** The hours of the water reminder: from the first to the last, going up by the interval. */
 export function horasAgua(agua: PrefsAgua): number[] {
@@ -53,12 +53,12 @@ export function horasAgua(agua: PrefsAgua): number[] {
   return horas;
 }
 
-export const ID_REPASO = 9001;
-export const ID_AGUA_BASE = 9100;
+const ID_REPASO = 9001;
+const ID_AGUA_BASE = 9100;
 /** Every id the phone may hold from an earlier scheduling. */
 export const IDS_LOCALES: readonly number[] = [ID_REPASO, ...rango(ID_AGUA_BASE, ID_AGUA_BASE + 23)];
 
-export interface AvisoLocal {
+interface AvisoLocal {
   id: number;
   title: string;
   body: string;

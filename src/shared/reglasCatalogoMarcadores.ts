@@ -20,7 +20,7 @@ export interface FormaCatalogo {
   conQueMide: readonly string[];
 }
 
-export const FORMA_CATALOGO: FormaCatalogo = {
+const FORMA_CATALOGO: FormaCatalogo = {
   claves: [
     'hemoglobina',
     'hematocrito',

@@ -3,7 +3,7 @@ import { explicacionesEn } from './traduccionesExplicacionesEn';
 import { explicacionesFr } from './traduccionesExplicacionesFr';
 import { explicacionesZh } from './traduccionesExplicacionesZh';
 
-export type IdiomaTraducido = 'en' | 'fr' | 'zh';
+type IdiomaTraducido = 'en' | 'fr' | 'zh';
 export type TraduccionesExplicaciones = Readonly<Record<IdiomaTraducido, Readonly<Record<string, ExplicacionMarcador>>>>;
 
 /** The catalogue's texts in the other UI languages, by entry key; names stay Spanish. */

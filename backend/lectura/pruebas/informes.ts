@@ -3,7 +3,7 @@ import { banderaEsperada, MARCADORES, type Idioma, type MarcadorPrueba, type Ran
 // The test set: lab reports in four languages and many layouts, each as HTML that the
 // tests render to PDF (and some to a photo), with the rows a reader should find in it.
 
-export type Disposicion = 'tabla' | 'rangoPrimero' | 'lista' | 'dosTablas' | 'estiloB' | 'multipagina' | 'nombresLargos' | 'mediciones' | 'estudio';
+type Disposicion = 'tabla' | 'rangoPrimero' | 'lista' | 'dosTablas' | 'estiloB' | 'multipagina' | 'nombresLargos' | 'mediciones' | 'estudio';
 
 export interface FilaEsperada {
   clave: string | null;

@@ -2,7 +2,7 @@ import type { Lectura } from '../lector';
 import { comparar, type Comparacion } from './comparar';
 import type { InformeGenerado } from './generar';
 
-export interface Medida {
+interface Medida {
   filas: number;
   exactas: number;
   sobrantes: number;

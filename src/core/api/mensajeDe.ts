@@ -1,7 +1,7 @@
 import { traducir } from '../idioma/traducir';
 
 /** The code the backend gives a write refused for its account's budget of the minute (a 429). */
-export const CODIGO_ESCRITURAS_ESPERAR = 'KB429';
+const CODIGO_ESCRITURAS_ESPERAR = 'KB429';
 
 // Backend answers come as Error subclasses or as plain objects with a message: both count.
 function textoPropio(error: unknown): string {

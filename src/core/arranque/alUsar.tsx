@@ -4,7 +4,7 @@ import type { PaqueteTextos } from '../idioma/recursosIdioma';
 import { cargarTextosPantallas } from '../idioma/traducir';
 
 /** A screen whose code is fetched on first use; `precargar` fetches it ahead of that. */
-export type PantallaAlUsar<P extends object = object> = ComponentType<P> & { precargar(): Promise<void> };
+type PantallaAlUsar<P extends object = object> = ComponentType<P> & { precargar(): Promise<void> };
 
 type Props<C> = C extends ComponentType<infer P> ? P & object : object;
 

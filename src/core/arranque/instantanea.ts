@@ -10,9 +10,9 @@ import { fechaLocal } from '../datos/fechas';
 
 export const CLAVE_INSTANTANEA = 'kob:inicio-cache:previo';
 /** Larger pictures of the home are not kept (a local-storage entry has to stay small). */
-export const MAXIMO_INSTANTANEA = 300_000;
+const MAXIMO_INSTANTANEA = 300_000;
 
-export interface Contexto {
+interface Contexto {
   idioma: string;
   perfil: string | null;
   unidad: string;

@@ -72,7 +72,7 @@ function pendientes(): Lectura[] {
 }
 
 /** The access token of the stored session when it stays valid past the client's refresh margin. */
-export function tokenVigente(guardada: string | null, ahora: number): string | null {
+function tokenVigente(guardada: string | null, ahora: number): string | null {
   if (!guardada) return null;
   try {
     const s = JSON.parse(guardada) as { access_token?: unknown; expires_at?: unknown };

@@ -3,7 +3,7 @@
 // ahead (previo.ts), and start-up fetches that screen's code before its first drawing.
 // Kept free of imports of the app, so the start page's script stays small.
 
-export type PrimeraPantalla = 'idioma' | 'login' | 'inicio' | 'otra';
+type PrimeraPantalla = 'idioma' | 'login' | 'inicio' | 'otra';
 
 export const CLAVES_PRIMERA = {
   idioma: 'kob:idioma',
@@ -15,7 +15,7 @@ const CODIGOS = ['es', 'en', 'fr', 'zh'];
 // A login callback in the address ends in another screen than the one the device suggests.
 const CALLBACK = /[?&#](code|error|access_token)=/;
 
-export interface Lugar {
+interface Lugar {
   pathname: string;
   search: string;
   hash: string;

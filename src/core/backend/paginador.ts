@@ -4,10 +4,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 // procedure call without a limit of its own come back whole, page by page, in a stable
 // order (the caller's order with `id` ascending as the tie-break).
 
-export const TAMANO_PAGINA = 1000;
-export const TOPE_PAGINAS = 5000;
+const TAMANO_PAGINA = 1000;
+const TOPE_PAGINAS = 5000;
 /** Tables without an `id` column to order by. */
-export const TABLAS_SIN_ID: readonly string[] = ['clinic_admins', 'company_admins', 'master_admins'];
+const TABLAS_SIN_ID: readonly string[] = ['clinic_admins', 'company_admins', 'master_admins'];
 
 const MARCA = '__sinTopes';
 
@@ -21,7 +21,7 @@ interface ConsultaCruda {
 }
 
 /** The answer shape of an awaited query. */
-export interface RespuestaConsulta {
+interface RespuestaConsulta {
   data: unknown;
   error: unknown;
   [campo: string]: unknown;
@@ -57,7 +57,7 @@ function pasaSinPaginar(q: ConsultaCruda): boolean {
 }
 
 /** Whether an order already has an `id` term at its start or right after a comma. */
-export function ordenTieneId(orden: string | null): boolean {
+function ordenTieneId(orden: string | null): boolean {
   return orden !== null && /(^|,)id\.(asc|desc)(\.|,|$)/.test(orden);
 }
 

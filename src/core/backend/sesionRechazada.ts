@@ -47,7 +47,7 @@ export function comprobarSesion(cliente: SupabaseClient): void {
   }, 0);
 }
 
-export interface VigiaSesion {
+interface VigiaSesion {
   fetch: typeof fetch;
   atar(cliente: SupabaseClient): void;
 }

@@ -10,7 +10,7 @@ import { fechaLocal, fechaLocalMasDias } from './fechas';
 /** The kinds of the daily cardio of a movement day. */
 export type TipoCardio = 'caminar' | 'correr' | 'bici' | 'nadar' | 'eliptica' | 'otro';
 
-export interface EntradaGasto {
+interface EntradaGasto {
   weightKg?: number | null;
   bodyFatPct?: number | null;
   heightCm?: number | null;
@@ -236,7 +236,7 @@ export function metConInclinacion(key: string, met: number | null | undefined, s
 }
 
 /** The part of a logged exercise that the step count looks at. */
-export interface EjercicioConPasos {
+interface EjercicioConPasos {
   key?: string | null;
   tipo?: string | null;
   min?: number | null;

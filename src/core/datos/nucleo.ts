@@ -7,9 +7,9 @@ import { formatoDiaCorto } from '../idioma/formatoDias';
 import { mensajeDe } from '../api/mensajeDe';
 
 export const TAM_PAGINA = 1000;
-export const TOPE_PAGINAS = 5000;
+const TOPE_PAGINAS = 5000;
 /** How long a cached list stays fresh, from the end of its read. */
-export const VIDA_CACHE_MS = 45_000;
+const VIDA_CACHE_MS = 45_000;
 /** Waits after the first and the second failed try of a page. */
 const ESPERAS_REINTENTO = [300, 600];
 
@@ -258,7 +258,7 @@ export function formatoFechaCorta(valor: Fecha): string {
   return (!esSinFecha(valor) && formatoDiaCorto(valor)) || traducir('dt.sinFecha');
 }
 
-export interface EstadoAntiguedad {
+interface EstadoAntiguedad {
   months: number;
   stale: boolean;
   label: string;

@@ -7,7 +7,7 @@ import { esAndroid, urlLanzamiento } from '../nativo/nativo';
 import { detalleAvisoLogin } from './erroresLogin';
 
 /** The Android app's own URL scheme; the backend must accept `<scheme>://login-callback`. */
-export const ESQUEMA_APP = 'com.kolbena.app';
+const ESQUEMA_APP = 'com.kolbena.app';
 /** Where Google sign-in returns to inside the Android app (a deep link). */
 export const RETORNO_ANDROID = `${ESQUEMA_APP}://login-callback`;
 
@@ -26,7 +26,7 @@ export const ESPERA_CALLBACK_MS = 10_000;
 const ORIGEN_ANALISIS = 'https://callback.invalid/';
 const PREFIJO_ESQUEMA = `${ESQUEMA_APP}://`;
 
-export function esDelEsquemaApp(direccion: string): boolean {
+function esDelEsquemaApp(direccion: string): boolean {
   return direccion.toLowerCase().startsWith(PREFIJO_ESQUEMA);
 }
 
@@ -76,7 +76,7 @@ export function tomarAvisoLogin(): string | null {
 }
 
 /** Drops the query and fragment from the page's address, in place (no new history entry). */
-export function limpiarUrlCallback(): void {
+function limpiarUrlCallback(): void {
   try {
     const { pathname, search, hash } = window.location;
     if (search || hash) window.history.replaceState(window.history.state, '', pathname);

@@ -4,7 +4,7 @@ import { traducir } from '../idioma/traducir';
 
 // Why a password sign-in failed, read from the auth error's name, code and status: a lost
 // connection or an unconfirmed address is not a wrong password.
-export type MotivoFalloEntrada = 'red' | 'sinConfirmar' | 'credenciales' | 'demasiados' | 'otro';
+type MotivoFalloEntrada = 'red' | 'sinConfirmar' | 'credenciales' | 'demasiados' | 'otro';
 
 interface ErrorAuth {
   name?: unknown;
@@ -60,7 +60,7 @@ const CONOCIDOS: readonly { codigos: readonly string[]; mensaje: RegExp; clave: 
 ];
 
 /** The screen's own text for an auth refusal it knows, or null. */
-export function textoErrorConocido(error: unknown): string | null {
+function textoErrorConocido(error: unknown): string | null {
   const e = (typeof error === 'object' && error !== null ? error : {}) as ErrorAuth;
   const codigo = typeof e.code === 'string' ? e.code : '';
   const mensaje = mensajePropio(error);
@@ -86,7 +86,7 @@ export function textoAvisoLogin(aviso: string): { texto: string; detalle: string
  * write, so any other text shows as an unrecognised reason: a stranger's words never
  * appear on the login screen.
  */
-export const FALLOS_CALLBACK_CONOCIDOS: readonly string[] = [
+const FALLOS_CALLBACK_CONOCIDOS: readonly string[] = [
   'access_denied',
   'server_error',
   'temporarily_unavailable',

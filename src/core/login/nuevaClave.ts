@@ -6,7 +6,7 @@ import { clienteBackend } from '../backend/clienteBackend';
 
 export const CLAVE_NUEVA_CLAVE = 'kob:nuevaClave';
 
-export function marcarNuevaClave(): void {
+function marcarNuevaClave(): void {
   try {
     sessionStorage.setItem(CLAVE_NUEVA_CLAVE, '1');
   } catch {

@@ -9,7 +9,7 @@ import { AvatarPersona } from '../ui/AvatarPersona';
 import { IconoCheck, IconoFlechaAbajo, IconoPersonas } from '../ui/iconos';
 
 /** A birth date: in Spanish its parts reversed (12/04/1985), elsewhere the short date of the language (Apr 12, 1985). */
-export function fechaNacimientoCorta(fecha: string): string {
+function fechaNacimientoCorta(fecha: string): string {
   return (idiomaActual() === 'es' ? formatoDiaNumerico(fecha) : formatoDiaCorto(fecha)) ?? fecha;
 }
 

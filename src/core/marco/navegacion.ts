@@ -19,20 +19,20 @@ import {
   type Icono,
 } from '../ui/iconos';
 
-export interface EntradaMenu {
+interface EntradaMenu {
   to: string;
   label: string;
   icon: Icono;
 }
 
-export interface Pestana {
+interface Pestana {
   to: string;
   label: string;
   prefijo?: string;
   naranja?: boolean;
 }
 
-export interface EntradaRegistrar {
+interface EntradaRegistrar {
   to: string;
   icon: Icono;
   titulo: string;
@@ -56,9 +56,9 @@ export const menuLateral: readonly EntradaMenu[] = [
   { to: '/configuracion', label: 'nav.ajustes', icon: IconoAjustes },
 ];
 
-export const rutasSalud: readonly string[] = ['/marcador', '/bienestar', '/mediciones', '/medicacion', '/historial', '/compartir', '/avance', '/reporte'];
+const rutasSalud: readonly string[] = ['/marcador', '/bienestar', '/mediciones', '/medicacion', '/historial', '/compartir', '/avance', '/reporte'];
 
-export const rutasEntreno: readonly string[] = ['/rutinas', '/movimiento', '/ejercicios', '/progreso'];
+const rutasEntreno: readonly string[] = ['/rutinas', '/movimiento', '/ejercicios', '/progreso'];
 
 export const pestanasSalud: readonly Pestana[] = [
   { to: '/marcador', label: 'nav.resumen' },
@@ -88,7 +88,7 @@ export const entradasRegistrar: readonly EntradaRegistrar[] = [
   { to: '/bienestar', icon: IconoGrafica, titulo: 'reg.animo', subtitulo: 'reg.animoS' },
 ];
 
-export const titulosPagina: Readonly<Record<string, string>> = {
+const titulosPagina: Readonly<Record<string, string>> = {
   '/': 'nav.inicio',
   '/perfiles': 'nav.perfiles',
   '/subir': 'nav.subir',
@@ -112,7 +112,7 @@ export const titulosPagina: Readonly<Record<string, string>> = {
 };
 
 /** "/" followed by the path's first segment ("/" for the root). */
-export function primerSegmento(ruta: string): string {
+function primerSegmento(ruta: string): string {
   return '/' + (ruta.split('/').find(Boolean) ?? '');
 }
 
@@ -176,4 +176,4 @@ export function pestanasVisibles(y: number, p: number, visibles: boolean, msDesd
 }
 
 /** How long after a fold or unfold a scroll of the pills' own height is taken as theirs: their transition and a little more. */
-export const PLIEGUE_MS = 400;
+const PLIEGUE_MS = 400;

@@ -1,7 +1,7 @@
 // What the frame shows in place of the app while the account has no current person, or
 // while the onboarding is running: decided anew on every drawing.
 
-export type VistaMarco = 'bienvenida' | 'bienvenidaRelanzada' | 'cargandoDatos' | 'marco';
+type VistaMarco = 'bienvenida' | 'bienvenidaRelanzada' | 'cargandoDatos' | 'marco';
 
 export interface EstadoPuerta {
   demo: boolean;

@@ -16,9 +16,9 @@ export const PLAZO_PERFIL_MS = 20_000;
 export const PLAZO_MEDIDAS_MS = 12_000;
 
 /** Session storage: where the onboarding stands, so that a reload resumes at that step. */
-export const CLAVE_ONB_PASO = 'kolbena.onbPaso';
+const CLAVE_ONB_PASO = 'kolbena.onbPaso';
 
-export interface PasoGuardadoOnb {
+interface PasoGuardadoOnb {
   paso: PasoOnb;
   persona: { profileId: string; accountId: string | null } | null;
   eleccion: 'google_drive' | 'local' | null;
@@ -89,14 +89,14 @@ export interface MedidasOnb {
 }
 
 /** Why the first weight and height cannot be stored yet, and what a second tap confirms. */
-export interface AvisoMedidasOnb {
+interface AvisoMedidasOnb {
   aviso: string;
   /** The entry a second tap on Continue confirms (a doubtful value), or null. */
   confirmar: string | null;
 }
 
 /** The entry as typed, as the confirmation memory holds it. */
-export function entradaMedidasOnb(peso: string, estatura: string, unidad: UnidadPeso): string {
+function entradaMedidasOnb(peso: string, estatura: string, unidad: UnidadPeso): string {
   return `${unidad}|${peso.trim()}|${estatura.trim()}`;
 }
 
@@ -128,7 +128,7 @@ export function revisarMedidasOnb(datos: { peso: string; estatura: string; unida
   return { pesoKg, estaturaCm: estatura };
 }
 
-export interface FilaMedidaOnb {
+interface FilaMedidaOnb {
   account_id: string;
   health_profile_id: string;
   measure_type: 'peso' | 'estatura';

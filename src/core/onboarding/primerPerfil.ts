@@ -23,7 +23,7 @@ export interface DependenciasPrimerPerfil {
   cuentaActual(): string | null;
 }
 
-export type ResultadoPrimerPerfil =
+type ResultadoPrimerPerfil =
   { profileId: string; accountId: string | null; error?: undefined } | { error: string; /** The entry a second tap confirms, when a value was doubtful. */ confirmar?: string | null };
 
 /**

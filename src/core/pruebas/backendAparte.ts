@@ -12,7 +12,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { limpiarCache } from '../datos/nucleo';
 import type { Perfil } from '../tipos';
 
-export interface Pedido {
+interface Pedido {
   metodo: string;
   url: string;
   cuerpo: string | null;

@@ -26,14 +26,14 @@ export function idBuildActual(): string | null {
  * The running start page's own version (the build writes it; the server answers it as the
  * page's validator), or null, as on the dev server.
  */
-export function versionPaginaActual(): string | null {
+function versionPaginaActual(): string | null {
   if (typeof document === 'undefined') return null;
   const v = document.querySelector<HTMLMetaElement>('meta[name="kolbena-version"]')?.content;
   return v && ID.test(v) ? v : null;
 }
 
 /** The build id a start page's text names, or null. */
-export function idBuildEnPagina(html: string): string | null {
+function idBuildEnPagina(html: string): string | null {
   return EN_PAGINA.exec(html)?.[1] ?? null;
 }
 

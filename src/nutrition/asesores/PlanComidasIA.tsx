@@ -23,7 +23,7 @@ import '../captura/captura.css';
 import './asesores.css';
 
 /** The earlier plans read at each load; rows of failed jobs are left out. */
-export const PLANES_ANTERIORES = 10;
+const PLANES_ANTERIORES = 10;
 
 interface PlanActual {
   plan: PlanComidas;

@@ -2,7 +2,7 @@
 // names are Spanish, lower case, and shown and sent as they stand in every language (the
 // server and the plan speak of the same food); only the category headings are translated.
 
-export interface CategoriaNoGusta {
+interface CategoriaNoGusta {
   /** Translation key of the heading. */
   clave: string;
   alimentos: readonly string[];
@@ -275,7 +275,7 @@ export const alimentosNoGusta: readonly string[] = catalogoNoGusta.flatMap((c) =
 export const TOPE_NO_GUSTA = 100;
 
 /** The search as the catalogue compares it: trimmed and lower case, accents kept. */
-export const textoBusqueda = (busqueda: string): string => busqueda.trim().toLowerCase();
+const textoBusqueda = (busqueda: string): string => busqueda.trim().toLowerCase();
 
 /**
  * The categories to show for a search: each with the foods not excluded whose name holds

@@ -10,7 +10,7 @@ import { cifra, horaLocal } from '../captura/alimentos';
 
 export type Vista = 'dia' | 'semana' | 'mes';
 
-export interface Grupo<T = Comida> extends Totales {
+interface Grupo<T = Comida> extends Totales {
   key: string;
   label: string;
   sub: string;
@@ -20,13 +20,13 @@ export interface Grupo<T = Comida> extends Totales {
 type ComidaAgrupable = Pick<Comida, 'logged_on' | 'kcal' | 'carbs' | 'protein' | 'fat' | 'veg'>;
 
 /** A diary day as a local calendar date; a missing month or day counts as 1. */
-export function diaLocal(loggedOn: string): Date {
+function diaLocal(loggedOn: string): Date {
   const [y, m, d] = (loggedOn ?? '').split('-').map((p) => Number.parseInt(p, 10));
   return new Date(Number.isFinite(y) ? y : 1970, (Number.isFinite(m) ? m : 1) - 1, Number.isFinite(d) ? d : 1, 12);
 }
 
 /** The Monday of the date's week (Sunday is weekday 0). */
-export function lunesDe(fecha: Date): Date {
+function lunesDe(fecha: Date): Date {
   return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate() - ((fecha.getDay() + 6) % 7), 12);
 }
 
@@ -99,7 +99,7 @@ export function lineaMacros(c: Pick<Comida, 'ts' | 'kcal' | 'carbs' | 'protein' 
 
 /* ------------------------------------------------------------- page copy */
 
-export const MAX_COPIA = 40;
+const MAX_COPIA = 40;
 /** A copy this long (UTF-16 code units) or longer is not stored. */
 export const TOPE_COPIA = 200_000;
 

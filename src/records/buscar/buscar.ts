@@ -14,7 +14,7 @@ import { CATEGORIAS, etiquetaCategoria } from '../subir/subida';
 import { etiquetaTipoMedida as etiquetaTipo, tiposMedida } from '../../today/servicios/tiposMedida';
 
 /** How many rows each query asks for, and how many of each kind are listed. */
-export const TOPE_CONSULTA = 50;
+const TOPE_CONSULTA = 50;
 export const LISTADOS = { resultados: 30, mediciones: 20, documentos: 20 } as const;
 
 /** The text searched for (trimmed), or null when it is too short to search. */
@@ -40,7 +40,7 @@ export function filtroColumnas(columnas: readonly string[], texto: string): stri
 }
 
 /** True when one of the row's `columnas` holds `texto` itself, letter case aside. */
-export function contieneLiteral(fila: object, columnas: readonly string[], texto: string): boolean {
+function contieneLiteral(fila: object, columnas: readonly string[], texto: string): boolean {
   const buscado = texto.toLowerCase();
   const r = fila as Record<string, unknown>;
   return columnas.some((c) => typeof r[c] === 'string' && (r[c] as string).toLowerCase().includes(buscado));
@@ -53,7 +53,7 @@ const plano = (t: string) => sinAcentos(t).toLowerCase();
  * The stored keys whose label in the UI language holds the text: the user searches by the
  * names on the screen ("weight", "poids"), the stored keys ("peso") being matched as well.
  */
-export function clavesPorEtiqueta(lista: readonly { key: string; label: string }[], texto: string): string[] {
+function clavesPorEtiqueta(lista: readonly { key: string; label: string }[], texto: string): string[] {
   const buscado = plano(texto);
   return lista.filter((x) => plano(traducir(x.label)).includes(buscado)).map((x) => x.key);
 }
@@ -64,7 +64,7 @@ function filtroConClaves(columnas: readonly string[], texto: string, columnaClav
   return claves.length ? `${filtroColumnas(columnas, texto)},${columnaClave}.in.(${claves.join(',')})` : filtroColumnas(columnas, texto);
 }
 
-export const COLUMNAS = {
+const COLUMNAS = {
   resultados: ['original_name', 'lab_name'],
   mediciones: ['measure_type'],
   documentos: ['original_filename', 'category', 'institution'],

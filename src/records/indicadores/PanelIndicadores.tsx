@@ -22,7 +22,7 @@ import { alternarGrafico, categoriasGrafico, graficosDibujados, graficosGuardado
 import { tarjetasCifra, type IdDetalle } from './tarjetas';
 import './indicadores.css';
 
-export interface PropsPanelIndicadores {
+interface PropsPanelIndicadores {
   /** The person shown (the active one). */
   profileId: string;
   /** `YYYY-MM-DD`; without it the energy needs wait for a body-fat reading. */

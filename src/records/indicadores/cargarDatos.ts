@@ -13,13 +13,13 @@ import { leerConCache, traerTodo } from '../../core/datos/nucleo';
 import type { Dia, Medicion } from '../../core/tipos';
 import type { ListasIndicadores } from './figuras';
 
-export const DIAS_AGUA = 3650;
+const DIAS_AGUA = 3650;
 /** The glucose days read before the first drawing: today and the six before, the 7-day period. */
-export const DIAS_GLUCOSA_INICIAL = 7;
+const DIAS_GLUCOSA_INICIAL = 7;
 
 type MedicionLeida = Pick<Medicion, 'measure_type' | 'numeric_value' | 'measured_at'>;
 
-export interface CargaInicial {
+interface CargaInicial {
   listas: ListasIndicadores;
   /** Glucose is complete from this local day on; earlier readings come with the history. */
   glucosaDesde: Dia;

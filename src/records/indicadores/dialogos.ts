@@ -12,14 +12,14 @@ import { flecha, grasaDeBalance, type IdDetalle } from './tarjetas';
 /** A table cell: a number (written by the table in the UI language) or a text as it stands. */
 export type Celda = number | string;
 
-export interface Tabla {
+interface Tabla {
   titulo?: string;
   columnas: string[];
   filas: Celda[][];
   total?: Celda[];
 }
 
-export interface Trozo {
+interface Trozo {
   texto: string;
   negrita?: boolean;
 }

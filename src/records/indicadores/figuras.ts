@@ -32,7 +32,7 @@ export interface ListasIndicadores {
 }
 
 /** One measurement with a number, on its local day. */
-export interface Lectura {
+interface Lectura {
   /** The instant in milliseconds. */
   t: number;
   /** Its local calendar day. */
@@ -62,14 +62,14 @@ export interface Ventana {
   hasta: Dia;
 }
 
-export interface Persona {
+interface Persona {
   birthDate?: string | null;
   biologicalSex?: string | null;
 }
 
 /* --------------------------------------------------------------- outputs */
 
-export interface DiaEnergia {
+interface DiaEnergia {
   d: Dia;
   basal: number | null;
   entreno: number;
@@ -83,7 +83,7 @@ export interface DiaEnergia {
   balance: number | null;
 }
 
-export interface FilaSesion {
+interface FilaSesion {
   d: Dia;
   nombre: string;
   ejercicios: number;
@@ -92,13 +92,13 @@ export interface FilaSesion {
   kcal: number;
 }
 
-export interface FilaEjercicio {
+interface FilaEjercicio {
   nombre: string;
   vol: number;
   series: number;
 }
 
-export interface FilaGlucosa {
+interface FilaGlucosa {
   d: Dia;
   n: number;
   prom: number;
@@ -107,12 +107,12 @@ export interface FilaGlucosa {
   enRango: number;
 }
 
-export interface FilaValor {
+interface FilaValor {
   d: Dia;
   v: number;
 }
 
-export interface FilaAgua {
+interface FilaAgua {
   d: Dia;
   ml: number;
   envases: string;
@@ -202,8 +202,8 @@ export interface IndicadoresPeriodo {
 
 /* ---------------------------------------------------------- small helpers */
 
-export const TODO_DESDE = '1900-01-01';
-export const TODO_HASTA = '9999-12-31';
+const TODO_DESDE = '1900-01-01';
+const TODO_HASTA = '9999-12-31';
 /** The weight that stands in for a person never weighed. */
 const PESO_SUPUESTO_KG = 80;
 const GL_MIN_RANGO = 70;

@@ -8,7 +8,7 @@ import type { PuntoGrafico } from '../../today/servicios/contextoWidgets';
 import type { IndicadoresPeriodo } from './figuras';
 import { cifra } from './formato';
 
-export type IdGrafico = 'comida' | 'pasos' | 'volumen' | 'glucosa' | 'balance' | 'peso' | 'quemadas' | 'proteina' | 'musculo' | 'grasa' | 'agua';
+type IdGrafico = 'comida' | 'pasos' | 'volumen' | 'glucosa' | 'balance' | 'peso' | 'quemadas' | 'proteina' | 'musculo' | 'grasa' | 'agua';
 
 /** The picker's categories, in its order, with the key of each title. */
 export const categoriasGrafico: readonly { id: IdGrafico; titulo: string }[] = [
@@ -25,12 +25,12 @@ export const categoriasGrafico: readonly { id: IdGrafico; titulo: string }[] = [
   { id: 'agua', titulo: 'gr.catAgua' },
 ];
 
-export const graficosPorDefecto: readonly string[] = ['comida', 'pasos', 'volumen', 'glucosa'];
+const graficosPorDefecto: readonly string[] = ['comida', 'pasos', 'volumen', 'glucosa'];
 
 // Ids of an earlier version, read as their present ones.
 const ANTIGUOS: Record<string, string> = { comidas: 'comida', musc: 'musculo' };
 
-export const claveGraficos = (profileId: string) => `kob:graficos:${profileId}`;
+const claveGraficos = (profileId: string) => `kob:graficos:${profileId}`;
 
 /**
  * The chosen chart ids from their stored text: a JSON array, old ids renamed; the
@@ -111,7 +111,7 @@ export function modelosGrafico(ind: IndicadoresPeriodo, metaPasos: number) {
   };
 }
 
-export interface GraficosDibujados {
+interface GraficosDibujados {
   /** The cards of the grid, in their fixed order, each with points. */
   tarjetas: ModeloGrafico[];
   /** Whether the glucose curve shows (chosen, and the window has readings). */
@@ -134,7 +134,7 @@ export function graficosDibujados(ind: IndicadoresPeriodo, graficos: readonly st
 }
 
 /** The glucose curve marks each reading with a dot only while they are few enough to tell apart. */
-export const MAX_LECTURAS_CON_PUNTO = 60;
+const MAX_LECTURAS_CON_PUNTO = 60;
 export const curvaConPuntos = (lecturas: number) => lecturas <= MAX_LECTURAS_CON_PUNTO;
 
 /**
@@ -160,7 +160,7 @@ export function dominioY(m: Pick<ModeloGrafico, 'data' | 'refY' | 'asLine' | 'al
 }
 
 /** The most points the glucose curve draws: beyond that the screen has no pixels to tell them apart. */
-export const MAX_PUNTOS_CURVA = 1200;
+const MAX_PUNTOS_CURVA = 1200;
 
 /**
  * The readings the curve draws: all of them up to `max`; above, for each of `max / 2`

@@ -27,7 +27,7 @@ export interface GrupoMarcador {
 
 export type ModoOrden = 'az' | 'registros';
 
-export interface EstadisticasMarcador {
+interface EstadisticasMarcador {
   min: number;
   max: number;
   avg: number;

@@ -12,13 +12,13 @@ export interface DatosPush {
 interface Evento {
   waitUntil(p: Promise<unknown>): void;
 }
-export interface EventoPush extends Evento {
+interface EventoPush extends Evento {
   data: DatosPush | null;
 }
-export interface EventoClic extends Evento {
+interface EventoClic extends Evento {
   notification: { data?: unknown; close(): void };
 }
-export interface EventoFetch {
+interface EventoFetch {
   request: Request;
   respondWith(r: Promise<Response>): void;
 }

@@ -7,7 +7,7 @@ let n = 0;
 const id = (p: string) => `${p}${++n}`;
 
 /** The ISO instant of a local day and time ("2024-05-10", "10:30"). */
-export function a(dia: Dia, hora = '12:00'): string {
+function a(dia: Dia, hora = '12:00'): string {
   const [y, m, d] = dia.split('-').map(Number);
   const [h, min] = hora.split(':').map(Number);
   return new Date(y, m - 1, d, h, min).toISOString();

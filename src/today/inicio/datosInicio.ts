@@ -41,7 +41,7 @@ export interface DatosInicio {
 /** A document waiting for review; its day names the date in its title in the UI language. */
 export type DocumentoPendiente = Pick<DocumentoMedico, 'id' | 'title' | 'original_filename'> & Partial<Pick<DocumentoMedico, 'document_date'>>;
 
-export const MAX_PENDIENTES = 3;
+const MAX_PENDIENTES = 3;
 
 /** The newest meal: greatest `ts`, else `logged_on`, compared as text. */
 export function ultimaComida(comidas: readonly Comida[]): UltimaComida | null {
@@ -76,7 +76,7 @@ export function documentosPendientes(docs: readonly DocumentoMedico[]): Document
 
 /* ----------------------------------------------------------- day flags */
 
-export interface BanderasDia {
+interface BanderasDia {
   comida: boolean;
   movimiento: boolean;
   pesoPendiente: boolean;
@@ -90,7 +90,7 @@ export function banderasDia(d: DatosInicio): BanderasDia {
   };
 }
 
-export interface Sugerencia {
+interface Sugerencia {
   to: string;
   titulo: string;
   sub: string;
@@ -107,7 +107,7 @@ export function sugerencia(d: DatosInicio): Sugerencia | null {
 
 /* -------------------------------------------------------------- header */
 
-export function claveSaludo(hora: number): string {
+function claveSaludo(hora: number): string {
   return hora < 12 ? 'in.buenosDias' : hora < 19 ? 'in.buenasTardes' : 'in.buenasNoches';
 }
 
@@ -131,7 +131,7 @@ export function lineaFecha(ahora: Date = new Date()): string {
 /* --------------------------------------------------------- device copy */
 
 export const PREFIJO_CACHE = 'kob:inicio-cache:';
-export const CLAVE_COMPLETO = 'kob:inicio-completo';
+const CLAVE_COMPLETO = 'kob:inicio-completo';
 /** The device copy of one person stays below this many characters. */
 export const MAX_CACHE = 16_000;
 const MAX_TEXTO = 200;
@@ -176,7 +176,7 @@ function ultimaDe(v: unknown): UltimaComida | null {
 const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** A stored or fresh record with every field in its shape, strings cut short. */
-export function normalizarDatos(v: unknown): DatosInicio | null {
+function normalizarDatos(v: unknown): DatosInicio | null {
   const d = objeto(v);
   if (!d) return null;
   const m = objeto(d.macros) ?? {};
@@ -241,7 +241,7 @@ export function leerCacheInicio(profileId: string): CacheInicio | null {
  * kept inline (`data:`) is the one thing that can grow; it is dropped first, and a copy
  * that still does not fit is not kept.
  */
-export function textoCache(cache: CacheInicio): string | null {
+function textoCache(cache: CacheInicio): string | null {
   const limpio: CacheInicio = { datos: normalizarDatos(cache.datos)!, pendientes: pendientesDe(cache.pendientes) };
   let t = JSON.stringify(limpio);
   if (t.length > MAX_CACHE && limpio.datos.ultima) {

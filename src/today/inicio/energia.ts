@@ -7,7 +7,7 @@ import type { DatosInicio, DiaSemana } from './datosInicio';
 
 export type TipoObjetivo = 'perder' | 'mantener' | 'ganar';
 
-export const META_MINIMA = 800;
+const META_MINIMA = 800;
 export const MIN_DEFICIT = -500;
 export const MAX_DEFICIT = 1000;
 
@@ -16,7 +16,7 @@ export const MAX_DEFICIT = 1000;
  * not always over: a day below the band of `mantener`, or below the TDEE of `ganar`, has
  * not been overdone, and telling the person so would push them to eat less.
  */
-export type Veredicto = 'enCamino' | 'pasado' | 'falta';
+type Veredicto = 'enCamino' | 'pasado' | 'falta';
 
 export interface CifrasEnergia {
   tdee: number;
@@ -36,12 +36,12 @@ export function tipoObjetivo(deficit: number): TipoObjetivo {
 }
 
 /** The day's kcal goal: TDEE less the deficit, never below 800; 0 without a TDEE. */
-export function metaDiaria(tdee: number, deficit: number): number {
+function metaDiaria(tdee: number, deficit: number): number {
   return tdee > 0 ? Math.max(META_MINIMA, tdee - deficit) : 0;
 }
 
 /** Whether a day's kcal fit the goal kind, judged against today's TDEE. */
-export function enObjetivo(kcal: number, tdee: number, tipo: TipoObjetivo): boolean {
+function enObjetivo(kcal: number, tdee: number, tipo: TipoObjetivo): boolean {
   if (tipo === 'ganar') return kcal >= tdee;
   if (tipo === 'perder') return kcal <= tdee;
   return Math.abs(tdee - kcal) <= tdee * 0.1;
@@ -85,7 +85,7 @@ export function repartoPlato(meta: number, tipo: TipoObjetivo) {
 
 /* --------------------------------------------------------- the dialog */
 
-export interface Intensidad {
+interface Intensidad {
   tipo: TipoObjetivo;
   deficit: number;
   clave: string;
@@ -130,7 +130,7 @@ export function metaDialogo(tdee: number, deficit: number): number {
 
 /* ----------------------------------------------------------- the week */
 
-export interface BarraSemana {
+interface BarraSemana {
   date: string;
   dia: string;
   kcal: number;
@@ -149,7 +149,7 @@ export function barrasSemana(semana: readonly DiaSemana[], c: CifrasEnergia): Ba
   });
 }
 
-export interface ResumenSemana {
+interface ResumenSemana {
   /** Days with kcal above 0. */
   n: number;
   /** Of those, the days in target. */

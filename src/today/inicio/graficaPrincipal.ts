@@ -43,7 +43,7 @@ export const tipoDeMedida = (id: IdGrafica): string | null => (id.startsWith('me
 // `kg` stands for the weight unit; any other unit is the stored one, shown as written, but
 // the heart rate's, written in each language's words.
 const medida = (tipo: string, nombre: string, unidad = unidadDeMedida(tipo)) => ({ nombre, unidad });
-export const medidasGrafica: Readonly<Record<string, { nombre: string; unidad: string }>> = {
+const medidasGrafica: Readonly<Record<string, { nombre: string; unidad: string }>> = {
   peso: medida('peso', 'gr.mPeso'),
   grasa: medida('grasa', 'gr.mGrasa'),
   musculo: medida('musculo', 'gr.mMusculo'),
@@ -64,7 +64,7 @@ export function nombreMedida(tipo: string): string {
   return texto.charAt(0).toUpperCase() + texto.slice(1);
 }
 
-export function unidadMedida(tipo: string): string {
+function unidadMedida(tipo: string): string {
   const u = medidasGrafica[tipo]?.unidad ?? '';
   return u === 'kg' ? etiquetaUnidad() : u ? traducir(u) : '';
 }
@@ -82,9 +82,9 @@ export function tiposDePersona(ultimas: Readonly<Record<string, unknown>>): stri
 
 /* ---------------------------------------------------------------- views */
 
-export type TonoPill = 'ok' | 'warn' | 'alert';
+type TonoPill = 'ok' | 'warn' | 'alert';
 
-export interface PuntoVista {
+interface PuntoVista {
   d: string;
   x: string | number;
   y: number;
@@ -103,8 +103,8 @@ export interface VistaGrafica {
   destino: string;
 }
 
-export const GLUCOSA_BAJA = 70;
-export const GLUCOSA_ALTA = 180;
+const GLUCOSA_BAJA = 70;
+const GLUCOSA_ALTA = 180;
 
 export function vistaGlucosa(lecturas: readonly PuntoSerie[]): VistaGrafica {
   if (lecturas.length === 0) {
@@ -319,7 +319,7 @@ export function vistaError(): VistaGrafica {
 
 export const ANCHO = 340;
 
-export interface BarraDibujo {
+interface BarraDibujo {
   x: number;
   y: number;
   ancho: number;
@@ -341,7 +341,7 @@ export function geometriaBarras(puntos: readonly PuntoVista[]): BarraDibujo[] {
   });
 }
 
-export interface LineaDibujo {
+interface LineaDibujo {
   /** The points as "x,y" pairs to one decimal. */
   coordenadas: [number, number][];
   bajo: number;

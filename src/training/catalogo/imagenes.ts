@@ -11,7 +11,7 @@ export const origenWeb: string = (import.meta.env.VITE_WEB_ORIGIN || ORIGEN_FUNC
 /** The keys that have pictures: exactly the catalogue's. */
 export const ejerciciosConImagen: ReadonlySet<string> = new Set(catalogoEjercicios.map((e) => e.key));
 
-export type ParFotogramas = readonly [string, string];
+type ParFotogramas = readonly [string, string];
 
 function par(carpeta: string, key: string, sexo: SexoImagen): ParFotogramas {
   return [`/${carpeta}/${key}-${sexo}-0.webp`, `/${carpeta}/${key}-${sexo}-1.webp`];
@@ -70,7 +70,7 @@ export function direccionImagen(ruta: string, nativa: boolean = esAppNativa): st
 }
 
 /** What a picture shows: its frames, or, without them, the exercise's emoji. */
-export type VistaImagen = { tipo: 'fotos'; mini: ParFotogramas; grande: ParFotogramas; fijo: 0 | 1 | undefined } | { tipo: 'emoji'; emoji: string };
+type VistaImagen = { tipo: 'fotos'; mini: ParFotogramas; grande: ParFotogramas; fijo: 0 | 1 | undefined } | { tipo: 'emoji'; emoji: string };
 
 /**
  * The picture of an exercise given the frames that already failed to load: once any small

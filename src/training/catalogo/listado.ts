@@ -2,13 +2,13 @@
 // names and group labels, as the catalogue screen and the exercise pickers show it.
 import { modalidadDe, type EjercicioCatalogo, type GrupoMuscular } from './catalogoEjercicios';
 
-export interface SeccionCatalogo<E extends EjercicioCatalogo = EjercicioCatalogo> {
+interface SeccionCatalogo<E extends EjercicioCatalogo = EjercicioCatalogo> {
   grupo: GrupoMuscular;
   ejercicios: E[];
 }
 
 /** `todas` lists every modality. */
-export type FiltroModalidad = 'todas' | string;
+type FiltroModalidad = 'todas' | string;
 
 /**
  * The sections of the groups that keep exercises, in group order, each in catalogue order.

@@ -5,10 +5,10 @@ import { contarListados, listarCatalogo } from './listado';
 import type { EjercicioCatalogo, GrupoMuscular } from './catalogoEjercicios';
 import type { FilaEjercicio } from '../../shared/tablaEjercicios';
 
-export const TOTAL_EJERCICIOS = 316;
-export const NOMBRES_CON_PARENTESIS_ES = 198;
+const TOTAL_EJERCICIOS = 316;
+const NOMBRES_CON_PARENTESIS_ES = 198;
 /** With the Spanish texts, how many exercises a search lists. */
-export const BUSQUEDAS_ES: Readonly<Record<string, number>> = { pecho: 38, biceps: 0, bíceps: 20, pilates: 4 };
+const BUSQUEDAS_ES: Readonly<Record<string, number>> = { pecho: 38, biceps: 0, bíceps: 20, pilates: 4 };
 
 const IDIOMAS = ['es', 'en', 'fr', 'zh'] as const;
 const CLAVE = /^[a-z_]{5,31}$/;

@@ -97,7 +97,7 @@ export function rehacerDesdeRegistro(ej: EjercicioEnCurso, r: RegistroEjercicio,
 const formulario = (ej: EjercicioEnCurso): EjercicioFormulario => ({ ...ej, corporal: true });
 
 /** The calorie estimate of the exercise as typed, unrounded. */
-export function kcalEjercicio(ej: EjercicioEnCurso, pesoCorporal: number, unidad?: UnidadPeso): number {
+function kcalEjercicio(ej: EjercicioEnCurso, pesoCorporal: number, unidad?: UnidadPeso): number {
   return kcalFormulario(formulario(ej), ej.sets, ej, pesoCorporal, unidad);
 }
 
@@ -151,7 +151,7 @@ export function entradasDelEntreno(exs: readonly EjercicioEnCurso[], nuevas: Rea
 }
 
 /** What a finish does, decided before any write. */
-export type PlanTerminar =
+type PlanTerminar =
   | { tipo: 'faltaVelocidad'; nombres: string[] }
   | { tipo: 'nada'; ingresados: number; fuera: string[] }
   | {

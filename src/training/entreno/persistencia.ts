@@ -5,7 +5,7 @@ import { nombreDeEntrada } from '../catalogo/catalogoEjercicios';
 import type { EjercicioEnCurso, EntrenoEnCurso } from './entreno';
 import { esDia } from '../../shared/dias';
 
-export const PREFIJO_ENTRENO = 'kob:entreno-en-curso:';
+const PREFIJO_ENTRENO = 'kob:entreno-en-curso:';
 export const claveEntreno = (profileId: string): string => PREFIJO_ENTRENO + profileId;
 
 /** What is stored: the day of writing, the routine copy and the exercises as held in memory. */

@@ -74,7 +74,7 @@ export function kcalEliptica(pesoCorporal: number, minutos: number, nivel?: numb
 }
 
 /** What a capture screen typed for one cardio exercise: 0 or nothing for an empty field. */
-export interface CamposCardio {
+interface CamposCardio {
   min?: number | null;
   /** km/h */
   vel?: number | null;

@@ -72,7 +72,7 @@ export function cambioEpley(puntos: readonly PuntoProgreso[], dias: number, ahor
   return redondear(((ultimo.epley - base.epley) / base.epley) * 100);
 }
 
-export type ActividadDia = 'fuerza' | 'pasos';
+type ActividadDia = 'fuerza' | 'pasos';
 
 const META_PASOS = 8000;
 

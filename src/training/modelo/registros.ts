@@ -21,7 +21,7 @@ export interface RegistroEjercicio {
   suelto: boolean;
 }
 
-export type SesionConEntradas = Pick<SesionEntreno, 'date' | 'rutinaNombre' | 'suelto' | 'ejercicios'>;
+type SesionConEntradas = Pick<SesionEntreno, 'date' | 'rutinaNombre' | 'suelto' | 'ejercicios'>;
 
 const positivo = (v: unknown): number => {
   const n = numeroDe(v);

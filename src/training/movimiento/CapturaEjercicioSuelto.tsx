@@ -19,7 +19,7 @@ import '../comun/listas.css';
 import './movimiento.css';
 
 /** The date-time a capture starts with on a day: now for today, the current time of that day otherwise. */
-export function fechaHoraDelDia(dia: Dia, ahora: Date = new Date()): string {
+function fechaHoraDelDia(dia: Dia, ahora: Date = new Date()): string {
   const actual = fechaHoraLocal(ahora);
   return dia === fechaLocal(ahora) ? actual : `${dia}${actual.slice(10)}`;
 }

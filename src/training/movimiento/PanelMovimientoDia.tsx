@@ -18,7 +18,7 @@ import { guardarPasos } from './guardarPasos';
 import { resumenEntradas } from './movimiento';
 
 /** A day as the panel's texts write it: day number and short month, in the UI language. */
-export const fechaPanel = (dia: Dia): string => formatoDiaMes(dia) ?? dia;
+const fechaPanel = (dia: Dia): string => formatoDiaMes(dia) ?? dia;
 
 interface EstadoDia {
   para: string;

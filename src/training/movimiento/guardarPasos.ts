@@ -5,7 +5,7 @@ import { encolarPasos } from '../../core/cola/colaEnvios';
 import { guardarPasosDia } from '../../core/datos/entreno';
 import type { Dia } from '../../core/tipos';
 
-export type ResultadoPasos = { tipo: 'ok' } | { tipo: 'cola' } | { tipo: 'error'; mensaje: string };
+type ResultadoPasos = { tipo: 'ok' } | { tipo: 'cola' } | { tipo: 'error'; mensaje: string };
 
 /**
  * Writes the day's steps and keeps its strength and cardio minutes and kinds. When the

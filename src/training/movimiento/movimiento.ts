@@ -3,7 +3,7 @@
 // the coach's card come out. No React, no storage.
 import { kcalCaminataExtra, plazoMeta, type EstimacionMeta } from '../../core/datos/calculadoras';
 import type { DiaMovimiento, SesionEntreno } from '../../core/datos/entreno';
-import { fechaLocal, fechaLocalMasDias } from '../../core/datos/fechas';
+import { fechaLocalMasDias } from '../../core/datos/fechas';
 import { numeroDe } from '../../core/datos/diario';
 import { traducir } from '../../core/idioma/traducir';
 import type { Dia } from '../../core/tipos';
@@ -13,18 +13,18 @@ import { lunesDeSemana } from '../servicios/estadisticas';
 
 export type VistaMovimiento = 'dia' | 'semana' | 'mes';
 
-export interface TotalesFecha {
+interface TotalesFecha {
   cardioMin: number;
   kcal: number;
 }
 
 /** A day of the history: its movement row (or one made for a date with training only) with its training totals. */
-export interface DiaHistorial extends Pick<DiaMovimiento, 'id' | 'logged_on' | 'pasos' | 'fuerza' | 'cardio'> {
+interface DiaHistorial extends Pick<DiaMovimiento, 'id' | 'logged_on' | 'pasos' | 'fuerza' | 'cardio'> {
   cardioMin: number;
   entrenoKcal: number;
 }
 
-export interface GrupoMovimiento {
+interface GrupoMovimiento {
   key: string;
   label: string;
   sub: string;
@@ -132,7 +132,7 @@ export function diasSinRegistro(filas: readonly Pick<DiaMovimiento, 'logged_on'>
   return salida;
 }
 
-export type ElementoHistorial = { tipo: 'grupo'; grupo: GrupoMovimiento } | { tipo: 'falta'; dia: Dia };
+type ElementoHistorial = { tipo: 'grupo'; grupo: GrupoMovimiento } | { tipo: 'falta'; dia: Dia };
 
 /** The list under the pills: in the day view the groups and the missing days by date, newest first; else the groups. */
 export function listaHistorial(grupos: readonly GrupoMovimiento[], faltan: readonly Dia[], vista: VistaMovimiento): ElementoHistorial[] {
@@ -150,14 +150,11 @@ export function resumenEntradas(sesion: Pick<SesionEntreno, 'ejercicios'>): stri
   return nombres.slice(0, 3).join(' · ') + (resto > 0 ? ` +${resto}` : '');
 }
 
-/** Whether a local day is today. */
-export const esHoy = (dia: Dia, hoy: Date = new Date()): boolean => dia === fechaLocal(hoy);
-
 /* ------------------------------------------------------------------ coach */
 
 export const MINUTOS_COACH = [15, 30, 45, 60] as const;
 
-export type TarjetaCoach =
+type TarjetaCoach =
   | { tipo: 'sinMeta' }
   | { tipo: 'enMeta' }
   | { tipo: 'adelanta'; extra: number; e1: EstimacionMeta; e2: EstimacionMeta; ganados: number }

@@ -2,11 +2,11 @@ import { useId } from 'react';
 import { traducir } from '../../../core/idioma/traducir';
 import { cifra } from '../formato';
 
-export const MIN_META_PASOS = 1000;
-export const MAX_META_PASOS = 50000;
+const MIN_META_PASOS = 1000;
+const MAX_META_PASOS = 50000;
 
 /** Only the digits of what was typed or pasted, five at most. */
-export const soloDigitos = (texto: string) => texto.replace(/\D/g, '').slice(0, 5);
+const soloDigitos = (texto: string) => texto.replace(/\D/g, '').slice(0, 5);
 
 interface PropsEditorMeta {
   meta: number;

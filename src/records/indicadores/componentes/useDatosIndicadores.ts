@@ -7,7 +7,7 @@ import type { Dia } from '../../../core/tipos';
 import { cargarHistoria, cargarInicio } from '../cargarDatos';
 import { prepararDatos, type DatosIndicadores } from '../figuras';
 
-export type CargaIndicadores =
+type CargaIndicadores =
   | { fase: 'cargando' }
   | { fase: 'error'; reintentar: () => void }
   | {
