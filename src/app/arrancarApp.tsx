@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { iniciarFuente } from '../core/apariencia/fuente';
+import { aplicarLetra } from '../core/apariencia/letra';
 import { iniciarTema } from '../core/apariencia/tema';
 import { reintentarCola } from '../core/cola/colaEnvios';
 import { AccountProvider } from '../core/cuenta/AccountProvider';
@@ -86,7 +87,11 @@ async function dibujar(raiz: HTMLElement): Promise<void> {
 export function arrancarApp(raiz: HTMLElement | null = document.getElementById('root')): void {
   iniciarFuente();
   iniciarTema();
-  import('../core/apariencia/letra').then((m) => m.aplicarLetra()).catch((e: unknown) => console.warn('Text size not applied', e));
+  try {
+    aplicarLetra();
+  } catch (e) {
+    console.warn('Text size not applied', e);
+  }
   // The stored language is current from the first text on; its page attribute and the
   // exercise catalogue's labels follow it here, not only after a change.
   fijarRecursosCatalogo({ aMano: rotuladorALaMano, cargar: cargarRotulador });

@@ -1,6 +1,6 @@
 import { guardarAjuste, leerAjuste } from '../ajustesLocales/ajustesLocales';
 
-// Loaded apart from the rest at start-up: nothing waits for the text size.
+// In the first load: a file of its own would cost the login a request of its own.
 
 export type PasoLetra = 'normal' | 'grande' | 'muygrande';
 
