@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv, type Plugin, type UserConfig } from 'vite';
 import { archivoDePagina, IDIOMAS_PAGINA, idiomaDePagina } from '../backend/paginas.ts';
+import { escaparHtml } from '../src/shared/html.ts';
 
 // Deployment settings fixed at build time: who holds the service (name and privacy
 // address), the Android app's package, and the build stamp. The app reads them through
@@ -31,16 +32,14 @@ export function selloCompilacion(ahora: Date = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 16)} UTC`;
 }
 
-const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 /** A static page with the holder's settings written in, each escaped for where it stands. */
 export function rellenarPagina(html: string, t: Titular): string {
   const correoEnlace = encodeURIComponent(t.correo).replace(/%40/g, '@');
   return html
-    .replaceAll('%KOLBENA_TITULAR_CORREO_ENLACE%', escapar(correoEnlace))
-    .replaceAll('%KOLBENA_TITULAR_CORREO%', escapar(t.correo))
-    .replaceAll('%KOLBENA_TITULAR_NOMBRE%', escapar(t.nombre))
-    .replaceAll('%KOLBENA_APP_PAQUETE%', escapar(t.paquete));
+    .replaceAll('%KOLBENA_TITULAR_CORREO_ENLACE%', escaparHtml(correoEnlace))
+    .replaceAll('%KOLBENA_TITULAR_CORREO%', escaparHtml(t.correo))
+    .replaceAll('%KOLBENA_TITULAR_NOMBRE%', escaparHtml(t.nombre))
+    .replaceAll('%KOLBENA_APP_PAQUETE%', escaparHtml(t.paquete));
 }
 
 export function paginasLegales(): Plugin {

@@ -7,6 +7,7 @@ import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { DatosPrevio } from '../../src/core/arranque/previo.ts';
 import type { MarcadoPrevio } from '../../src/core/arranque/pantallasPrevias.tsx';
 import { META_LECTURAS_DIA } from '../../src/core/arranque/lecturasTempranas.ts';
+import { escaparHtml } from '../../src/shared/html.ts';
 import { MODULO_DIA } from './clavesFuente.ts';
 import { PREFIJO_DIA, PREFIJO_TEXTOS } from './textosPorIdioma.ts';
 
@@ -37,7 +38,7 @@ async function marcado(raiz: string): Promise<MarcadoPrevio> {
 async function lecturasDia(raiz: string): Promise<string> {
   const { module } = await runnerImport<{ lecturasDelDia(): string[] }>(resolve(raiz, LECTURAS_DIA), { root: raiz, logLevel: 'silent' });
   const texto = module.lecturasDelDia().join('\n');
-  return texto.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/\n/g, '&#10;');
+  return escaparHtml(texto).replace(/\n/g, '&#10;');
 }
 
 async function compilar(raiz: string, datos: DatosPrevio): Promise<string> {

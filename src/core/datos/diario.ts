@@ -10,6 +10,7 @@ import { escribir, marcarBorrado, type ErrorEscritura } from './nucleo';
 import { mensajeDe } from '../api/mensajeDe';
 import { TABLA_DIARIO, TIPOS_ADMINISTRATIVOS, TIPOS_DIARIO, leerCarga, numeroDe, textoDe, type TipoRegistro } from '../../shared/tiposDiario';
 import { diaUtc, diaUtcHace } from '../../shared/dias';
+import { DIAS_RACHA } from './valoresDia';
 
 export {
   TABLA_DIARIO,
@@ -268,7 +269,7 @@ export async function rachaDias(profileId: string): Promise<number> {
       .select('logged_on, activity_type')
       .eq('health_profile_id', profileId)
       .is('deleted_at', null)
-      .gte('logged_on', diaUtcHace(400))
+      .gte('logged_on', diaUtcHace(DIAS_RACHA))
       .order('logged_on', { ascending: false })
       .limit(1200);
     if (!error && data) filas = data as typeof filas;
