@@ -8,6 +8,7 @@
 //   PRIMERA_CARGA_RUNS: runs per screen (3).
 //   PRIMERA_CARGA_DETALLE=1: also print each script of a run and the largest paint's element.
 //   PRIMERA_CARGA_SOLO=text: only the screens whose name holds it ("cold").
+//   PRIMERA_CARGA_TRAZA=dir: write each run's performance trace there (open it in the browser's tools).
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -154,10 +155,13 @@ async function medir(
       const t = tiempos.get(e.requestId);
       if (t) t.hasta = e.timestamp;
     });
+    const traza = process.env.PRIMERA_CARGA_TRAZA;
+    if (traza) await navegador.startTracing(pagina, { path: join(traza, `${escena.nombre.replace(/\W+/g, '-')}-${Date.now()}.json`), screenshots: false });
     await pagina.goto(url + escena.ruta, { waitUntil: 'load', timeout: 90_000 });
     const principal = await esperarPrincipal(cdp, escena.principal);
     // Whatever the screen still asks for right after it is drawn belongs to its load.
     await pagina.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
+    if (traza) await navegador.stopTracing();
     const lcp = await pagina.evaluate(
       () =>
         new Promise<number>((ok) => {

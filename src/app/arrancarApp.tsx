@@ -41,11 +41,12 @@ async function esperarTextos(): Promise<void> {
 }
 
 // The login or the home that the start page drew comes in place with its code already
-// here, so no loading notice shows between the two. When the start page had no picture
-// of the home, its cards' code is fetched without holding the first drawing back: the
-// account's reads go out meanwhile, and the day of the person last made active on the
-// device is read as soon as its code is here. The frame's code comes ahead of the first drawing.
-async function esperarPantalla(raiz: HTMLElement): Promise<void> {
+// here, so no loading notice shows between the two. A start at the home waits for the
+// frame's code and its cards' (the start page asked for both at once, and for the day's
+// reads): drawn in one go, the home shows no loading notice, and none holds the cards'
+// reveal back. The day of the person last made active on the device is read as soon as
+// the loader's code is here, when the start page could not read it ahead.
+async function esperarPantalla(): Promise<void> {
   const leer = lectorSeguro(() => localStorage);
   const primera = primeraPantalla(
     leer,
@@ -54,22 +55,20 @@ async function esperarPantalla(raiz: HTMLElement): Promise<void> {
   );
   if (primera === 'login') await precargarLogin().catch(() => undefined);
   else if (primera === 'inicio') {
-    const cartas = precargarInicio(leer(CLAVE_PERFIL_ACTIVO)).catch(() => undefined);
-    await precargarMarco().catch(() => undefined);
-    if (raiz.querySelector(':scope > .previo')) await cartas;
+    await Promise.all([precargarInicio(leer(CLAVE_PERFIL_ACTIVO)).catch(() => undefined), precargarMarco().catch(() => undefined)]);
   } else if (primera === 'otra' && pantallaDelMarco(leer, window.location)) await precargarMarco().catch(() => undefined);
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */
-async function esperarAntesDeDibujar(raiz: HTMLElement): Promise<void> {
+async function esperarAntesDeDibujar(): Promise<void> {
   let temporizador: ReturnType<typeof setTimeout> | undefined;
   const limite = new Promise<void>((r) => (temporizador = setTimeout(r, ESPERA_LOGIN_MS)));
-  await Promise.race([Promise.all([esperarLogin(), esperarTextos(), esperarPantalla(raiz)]), limite]);
+  await Promise.race([Promise.all([esperarLogin(), esperarTextos(), esperarPantalla()]), limite]);
   clearTimeout(temporizador);
 }
 
 async function dibujar(raiz: HTMLElement): Promise<void> {
-  await esperarAntesDeDibujar(raiz);
+  await esperarAntesDeDibujar();
   createRoot(raiz).render(
     <StrictMode>
       <PantallaError>

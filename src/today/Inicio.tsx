@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { perezoso } from '../core/ui/perezoso';
+import { alUsar } from '../core/arranque/alUsar';
 import { Link } from 'react-router';
 import { useAccount } from '../core/cuenta/AccountProvider';
 import { cargarTextosDia, traducir } from '../core/idioma/traducir';
@@ -9,15 +9,21 @@ import { IconoMas } from '../core/ui/iconos';
 // The day's cards are fetched when the home is first drawn, beside their data: the first
 // load stays small, and the start page's picture of the last visit stands in until then.
 // The cards' texts (a file of their own, the keys their code names) are fetched beside them.
-const cargarDia = () =>
-  Promise.all([import('./inicio/DiaInicio'), cargarTextosDia()]).then(([m, textos]) => {
-    if (!textos) throw new Error("The home's texts could not be fetched");
-    return m;
-  });
-const DiaInicio = perezoso(cargarDia, 'DiaInicio');
+// Once fetched (ahead, by a start at the home) the cards draw at once: a loading notice
+// shown in between would also hold their drawing back, as the boundary's reveal waits
+// for a notice to have stood a moment.
+const DiaInicio = alUsar(
+  () =>
+    Promise.all([import('./inicio/DiaInicio'), cargarTextosDia()]).then(([m, textos]) => {
+      if (!textos) throw new Error("The home's texts could not be fetched");
+      return m;
+    }),
+  'DiaInicio',
+  'inicio',
+);
 
 /** The day's code, fetched ahead by a start at the home with a session. */
-export const precargarDiaInicio = (): Promise<void> => cargarDia().then(() => undefined);
+export const precargarDiaInicio = (): Promise<void> => DiaInicio.precargar();
 
 function Cargando() {
   return (
