@@ -5,7 +5,7 @@ import { iniciarFuente } from '../core/apariencia/fuente';
 import { aplicarLetra } from '../core/apariencia/letra';
 import { iniciarTema } from '../core/apariencia/tema';
 import { reintentarCola } from '../core/cola/colaEnvios';
-import { AccountProvider } from '../core/cuenta/AccountProvider';
+import { AccountProvider, adelantarCuenta } from '../core/cuenta/AccountProvider';
 import { fijarRecursosCatalogo, iniciarIdioma } from '../core/idioma/cambiarIdioma';
 import { cargarRotulador, rotuladorALaMano } from './recursosCatalogo';
 import { cargarIdioma, idiomaActual } from '../core/idioma/traducir';
@@ -20,7 +20,7 @@ import { leerAjuste } from '../core/ajustesLocales/ajustesLocales';
 import { CLAVE_PERFIL_ACTIVO } from '../core/cuenta/cuenta';
 import { unidadPesoActual } from '../core/unidad/unidadActual';
 import { guardarInstantaneaAlOcultar } from '../core/arranque/instantanea';
-import { lectorSeguro, pantallaDelMarco, primeraPantalla } from '../core/arranque/primeraPantalla';
+import { hayCallback, lectorSeguro, pantallaDelMarco, primeraPantalla } from '../core/arranque/primeraPantalla';
 import { precargarInicio, precargarLogin, precargarMarco, Rutas } from './Rutas';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
@@ -44,8 +44,9 @@ async function esperarTextos(): Promise<void> {
 // here, so no loading notice shows between the two. A start at the home waits for the
 // frame's code and its cards' (the start page asked for both at once, and for the day's
 // reads): drawn in one go, the home shows no loading notice, and none holds the cards'
-// reveal back. The day of the person last made active on the device is read as soon as
-// the loader's code is here, when the start page could not read it ahead.
+// reveal back. The account's read starts meanwhile (the start page sent its requests),
+// so that the frame draws the account at once when it has answered, and the day of the
+// person last made active on the device is read as soon as the loader's code is here.
 async function esperarPantalla(): Promise<void> {
   const leer = lectorSeguro(() => localStorage);
   const primera = primeraPantalla(
@@ -55,8 +56,13 @@ async function esperarPantalla(): Promise<void> {
   );
   if (primera === 'login') await precargarLogin().catch(() => undefined);
   else if (primera === 'inicio') {
+    adelantarCuenta();
     await Promise.all([precargarInicio(leer(CLAVE_PERFIL_ACTIVO)).catch(() => undefined), precargarMarco().catch(() => undefined)]);
-  } else if (primera === 'otra' && pantallaDelMarco(leer, window.location)) await precargarMarco().catch(() => undefined);
+  } else if (primera === 'otra' && pantallaDelMarco(leer, window.location)) {
+    // Not with a login callback in the address: the session it brings replaces the stored one.
+    if (!hayCallback(window.location)) adelantarCuenta();
+    await precargarMarco().catch(() => undefined);
+  }
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */

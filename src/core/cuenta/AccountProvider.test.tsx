@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Cuenta, Perfil } from '../tipos';
-import { AccountProvider, useAccount, type AccountContext } from './AccountProvider';
+import { AccountProvider, adelantarCuenta, useAccount, type AccountContext } from './AccountProvider';
 import { extensionAvatar } from './cuenta';
 
 const quienSoy = vi.hoisted(() => ({ respuesta: null as unknown }));
@@ -150,6 +150,47 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('the account read before the first drawing', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('draws it in the first drawing when it has answered, and reads nothing again', async () => {
+    quienSoy.respuesta = { usuarioNuevo: false, accountId: 'a1' };
+    const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1', { full_name: 'Ana', avatar_path: 'a1/p1/foto.jpg' })] });
+    adelantarCuenta(b.cliente);
+    await act(async () => undefined);
+    expect(b.estado.lecturas).toBe(2);
+    montar(b.cliente);
+    // As drawn first, before the mount's read has had a turn.
+    expect([texto('cargando'), texto('confirmados'), texto('nombres'), texto('activa')]).toEqual(['false', 'true', 'Ana', 'Ana']);
+    await waitFor(() => expect(b.estado.firmas).toHaveLength(1));
+    expect(b.estado.lecturas).toBe(2);
+    expect(ctx.usuarioNuevo).toBe(false);
+    expect(JSON.parse(localStorage.getItem('kob:cuenta-cache')!).account.id).toBe('a1');
+  });
+
+  it('is taken by the first read when it answers after the first drawing, and one of another client is not', async () => {
+    const b = backendFalso({ accounts: [cuenta('a1')], health_profiles: [persona('p1', 'a1', { full_name: 'Ana' })] });
+    let soltar!: () => void;
+    b.estado.pausa = new Promise((ok) => (soltar = ok));
+    adelantarCuenta(b.cliente);
+    const { unmount } = montar(b.cliente);
+    expect(texto('cargando')).toBe('true');
+    await act(async () => soltar());
+    await waitFor(() => expect(texto('nombres')).toBe('Ana'));
+    expect(b.estado.lecturas).toBe(2);
+    unmount();
+    localStorage.clear();
+
+    const otro = backendFalso({ accounts: [cuenta('a2')], health_profiles: [persona('p2', 'a2', { full_name: 'Luis' })] });
+    adelantarCuenta(b.cliente);
+    await act(async () => undefined);
+    montar(otro.cliente);
+    expect(texto('cargando')).toBe('true');
+    await waitFor(() => expect(texto('nombres')).toBe('Luis'));
+    expect(otro.estado.lecturas).toBe(2);
+  });
 });
 
 describe('reading the account', () => {

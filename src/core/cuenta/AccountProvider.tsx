@@ -69,12 +69,95 @@ async function preguntarQuienSoy(): Promise<{ usuarioNuevo?: unknown; accountId?
   }
 }
 
+type Respuesta<T> = { data: T | null; error: unknown };
+
+/** One read of the account: the session and, with one, the server's word and the rows. */
+interface LecturaCuenta {
+  sesion: { access_token?: string } | null;
+  respuesta: Awaited<ReturnType<typeof preguntarQuienSoy>>;
+  cuentas: Respuesta<unknown[]>;
+  perfiles: Respuesta<unknown[]>;
+}
+
+async function leerCuenta(cliente: SupabaseClient): Promise<LecturaCuenta> {
+  let sesion: LecturaCuenta['sesion'];
+  try {
+    sesion = (await cliente.auth.getSession()).data.session;
+  } catch {
+    sesion = null;
+  }
+  const vacia = { data: null, error: null };
+  if (!sesion) return { sesion, respuesta: null, cuentas: vacia, perfiles: vacia };
+  const quien = preguntarQuienSoy();
+  const [cuentas, perfiles] = await Promise.all([
+    cliente.from('accounts').select('*').order('created_at', { ascending: true }),
+    cliente.from('health_profiles').select('*').is('deleted_at', null).order('created_at', { ascending: true }),
+  ]);
+  return { sesion, respuesta: await quien, cuentas, perfiles };
+}
+
+/** The account chosen from a read and its people, or null when the read has none to give. */
+function cuentaDeLectura(l: LecturaCuenta): { cuenta: Cuenta; propios: Perfil[] } | null {
+  const lista = (l.cuentas.data ?? []) as Cuenta[];
+  if (l.cuentas.error || l.perfiles.error || !lista.length) return null;
+  const todos = (l.perfiles.data ?? []) as Perfil[];
+  const idServidor = typeof l.respuesta?.accountId === 'string' ? l.respuesta.accountId : null;
+  const cuenta = elegirCuenta(lista, todos, idServidor, perfilGuardado())!;
+  // Only the people of the chosen account: a write must never pair this account with a
+  // person of another one.
+  return { cuenta, propios: todos.filter((p) => p.account_id === cuenta.id) };
+}
+
+const usuarioNuevoDe = (l: LecturaCuenta) => (typeof l.respuesta?.usuarioNuevo === 'boolean' ? l.respuesta.usuarioNuevo : null);
+
+// The account's read started ahead of the first drawing (a start with a session on the device).
+let adelanto: { cliente: SupabaseClient; lectura: Promise<LecturaCuenta>; resuelta?: LecturaCuenta } | null = null;
+
+/**
+ * Starts the account's read before the first drawing, with the answers the start page
+ * asked for: when it has answered by then, the frame draws the account at once instead of
+ * a loading notice first. The provider's first read takes it instead of reading again.
+ */
+export function adelantarCuenta(cliente: SupabaseClient | null = clienteBackend): void {
+  if (!cliente) return;
+  const este: NonNullable<typeof adelanto> = { cliente, lectura: leerCuenta(cliente) };
+  adelanto = este;
+  este.lectura.then(
+    (l) => void (este.resuelta = l),
+    () => undefined,
+  );
+}
+
+/** Whether the read started ahead has already found a session (before the provider's first read takes it). */
+export function sesionAdelantada(cliente: SupabaseClient | null = clienteBackend): boolean {
+  return !!cliente && adelanto?.cliente === cliente && !!adelanto.resuelta?.sesion;
+}
+
+/** The state a read that has already answered gives the first drawing; null without one. */
+function estadoAdelantado(cliente: SupabaseClient | null): { estado: Estado; lectura: LecturaCuenta } | null {
+  const l = adelanto?.cliente === cliente ? adelanto?.resuelta : undefined;
+  const elegida = l?.sesion ? cuentaDeLectura(l) : null;
+  if (!l || !elegida) return null;
+  const estado: Estado = {
+    ...INICIAL,
+    loading: false,
+    perfilesConfirmados: true,
+    usuarioNuevo: usuarioNuevoDe(l),
+    account: elegida.cuenta,
+    profiles: elegida.propios,
+    activeProfile: elegirActivo(elegida.propios, null, perfilGuardado()),
+  };
+  return { estado, lectura: l };
+}
+
 /**
  * Holds the signed-in user's account, its people, the active person and the avatars.
  * `cliente` is the backend client (tests pass their own; null is demo mode).
  */
 export function AccountProvider({ children, cliente = clienteBackend }: { children: ReactNode; cliente?: SupabaseClient | null }) {
-  const [estado, setEstado] = useState<Estado>(INICIAL);
+  // A read that answered ahead is only looked at here: a drawing React sets aside looks again.
+  const [inicio] = useState(() => estadoAdelantado(cliente));
+  const [estado, setEstado] = useState<Estado>(inicio?.estado ?? INICIAL);
   const actual = useRef(estado);
   actual.current = estado;
   // Each run of refresh and each sign-out takes a new generation; only the newest run
@@ -133,7 +216,11 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         poner((e) => ({ ...e, loading: false }));
         return;
       }
-      if (!lecturaTerminada.current) {
+      const primera = !lecturaTerminada.current;
+      // The first read takes the one started ahead, when it is this client's.
+      const tomada = primera && adelanto?.cliente === cliente ? adelanto.lectura : null;
+      if (tomada) adelanto = null;
+      if (primera && !inicio) {
         const cache = leerCacheCuenta();
         if (cache) {
           poner((e) => ({
@@ -147,31 +234,20 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
           poner((e) => ({ ...e, loading: true }));
         }
       }
-      let sesion: { access_token?: string } | null;
-      try {
-        sesion = (await cliente.auth.getSession()).data.session;
-      } catch {
-        sesion = null;
-      }
+      const l = await (tomada ?? leerCuenta(cliente));
       if (!vigente()) return;
-      tokenLeido.current = sesion?.access_token ?? null;
-      if (!sesion) {
-        lecturaTerminada.current = true;
+      tokenLeido.current = l.sesion?.access_token ?? null;
+      lecturaTerminada.current = true;
+      if (!l.sesion) {
         poner((e) => ({ ...e, loading: false }));
         return;
       }
-      const quien = preguntarQuienSoy();
-      const [cuentas, perfiles] = await Promise.all([
-        cliente.from('accounts').select('*').order('created_at', { ascending: true }),
-        cliente.from('health_profiles').select('*').is('deleted_at', null).order('created_at', { ascending: true }),
-      ]);
-      const respuesta = await quien;
-      if (!vigente()) return;
-      lecturaTerminada.current = true;
-      const usuarioNuevo = typeof respuesta?.usuarioNuevo === 'boolean' ? respuesta.usuarioNuevo : null;
-      if (usuarioNuevo !== null) poner((e) => ({ ...e, usuarioNuevo }));
+      // The read the first drawing already shows: its state stands, only what follows it is done.
+      const mostrada = l === inicio?.lectura;
+      const usuarioNuevo = usuarioNuevoDe(l);
+      if (usuarioNuevo !== null && !mostrada) poner((e) => ({ ...e, usuarioNuevo }));
 
-      if (cuentas.error || perfiles.error) {
+      if (l.cuentas.error || l.perfiles.error) {
         poner((e) => ({ ...e, loading: false }));
         if (reintentos.current < MAX_REINTENTOS) {
           reintentos.current += 1;
@@ -185,29 +261,26 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
       }
       reintentos.current = 0;
 
-      const listaCuentas = (cuentas.data ?? []) as Cuenta[];
-      const todos = (perfiles.data ?? []) as Perfil[];
-      if (listaCuentas.length) {
-        const guardado = perfilGuardado();
-        const idServidor = typeof respuesta?.accountId === 'string' ? respuesta.accountId : null;
-        const cuenta = elegirCuenta(listaCuentas, todos, idServidor, guardado)!;
-        // Only the people of the chosen account: a write must never pair this account
-        // with a person of another one.
-        const propios = todos.filter((p) => p.account_id === cuenta.id);
+      const elegida = cuentaDeLectura(l);
+      if (elegida) {
+        const { cuenta, propios } = elegida;
         guardarCacheCuenta({ account: cuenta, profiles: propios });
-        poner((e) => ({
-          ...e,
-          account: cuenta,
-          profiles: propios,
-          activeProfile: elegirActivo(propios, e.activeProfile?.id ?? null, guardado),
-        }));
+        if (!mostrada) {
+          poner((e) => ({
+            ...e,
+            account: cuenta,
+            profiles: propios,
+            activeProfile: elegirActivo(propios, e.activeProfile?.id ?? null, perfilGuardado()),
+          }));
+        }
         void firmarAvatares(propios, gen);
       }
+      if (mostrada) return;
       poner((e) => ({ ...e, perfilesConfirmados: true, loading: false }));
     },
     // refrescar is declared below and stable; listing it would be circular.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cliente, poner, firmarAvatares],
+    [cliente, poner, firmarAvatares, inicio],
   );
 
   const refrescar = useCallback((): Promise<void> => {
