@@ -50,9 +50,27 @@ const meta = (nombre: string) => document.querySelector(`meta[name="${nombre}"]`
 function leerCuentaYa(sesion: string | null, perfil?: string | null, ahora?: Date): void {
   const destino = destinoDePagina(meta(META_BACKEND), location.origin);
   if (!destino) return;
-  enviarLecturasTempranas(destino, sesion);
-  if (perfil && ahora) enviarLecturasDia(destino, sesion, meta(META_LECTURAS_DIA), valoresDelDia(perfil, ahora), ahora.getTime());
+  const enviar = porHttp1() ? sinCookies : fetch;
+  enviarLecturasTempranas(destino, sesion, Date.now(), enviar);
+  if (perfil && ahora) enviarLecturasDia(destino, sesion, meta(META_LECTURAS_DIA), valoresDelDia(perfil, ahora), ahora.getTime(), enviar);
 }
+
+/** Whether the page came over HTTP/1.1, where the browser opens six connections per origin. */
+function porHttp1(): boolean {
+  try {
+    return (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.nextHopProtocol === 'http/1.1';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The reads carry their token, never a cookie: sent without cookies, they take connections
+ * of their own (the browser keeps those apart), instead of queuing over HTTP/1.1 behind
+ * the files on the six the page's files share. Over HTTP/2 one connection carries all,
+ * and a second one would cost its own handshakes.
+ */
+const sinCookies: typeof fetch = (url, init) => fetch(url, { ...init, credentials: 'omit' });
 
 function enlazar(href: string, estilo: boolean): void {
   const l = document.createElement('link');
