@@ -28,6 +28,8 @@ const routerProduccion: Plugin = {
 
 export default defineConfig({
   plugins: [react(), routerProduccion, conexionesTempranas(), imagenesEjercicios(), paginasLegales(), textosPorIdioma(), paginaPrevia(), precomprimir(), trabajadorServicio(), clienteAparte()],
+  // The backend client's packages each carry their own copy of the same helpers: one serves all.
+  resolve: { dedupe: ['tslib'] },
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -55,11 +57,12 @@ export default defineConfig({
               name: 'base',
               // Before the charts and the day cards: a group also takes its modules'
               // dependencies, and theirs would carry React, or the frame's own code, out of
-              // the first load's chunks.
+              // the first load's chunks. What the login shares with the sign-in callback's
+              // code (fetched on use) stays here rather than in small files of its own.
               priority: 3,
               test: (id) =>
                 ARRANQUE.inicial.has(id) ||
-                /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|ajustesLocales[\\/]ajustesLocales)\.ts$|^\0rolldown[\\/]runtime\.js$/.test(
+                /node_modules[\\/](react|react-dom|react-router|scheduler|@supabase[\\/](?!realtime-js|phoenix|storage-js)[a-z-]+|tslib|@capacitor[\\/]core)[\\/]|src[\\/]core[\\/](idioma[\\/](traducir|recursosIdioma)|ajustesLocales[\\/]ajustesLocales|login[\\/](avisoLogin|erroresLogin))\.ts$|^\0rolldown[\\/]runtime\.js$/.test(
                   id,
                 ),
             },

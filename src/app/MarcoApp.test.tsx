@@ -7,7 +7,6 @@ import type { AccountContext } from '../core/cuenta/AccountProvider';
 const h = vi.hoisted(() => ({
   ctx: null as unknown as AccountContext,
   sesion: {} as unknown,
-  sesionAdelantada: false,
   oyente: null as null | ((evento: string) => void),
   iniciarUso: vi.fn(),
   parar: vi.fn(),
@@ -15,7 +14,7 @@ const h = vi.hoisted(() => ({
   envase: { id: 'vaso', nombre: 'vaso', plural: 'vasos', ml: 250, emoji: '🥛', boton: '1 vaso' },
   sumas: [] as number[],
 }));
-vi.mock('../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx, sesionAdelantada: () => h.sesionAdelantada }));
+vi.mock('../core/cuenta/AccountProvider', () => ({ useAccount: () => h.ctx }));
 vi.mock('../core/backend/clienteBackend', () => ({
   modoDemo: false,
   clienteBackend: {
@@ -77,7 +76,6 @@ async function dibujar(ruta = '/') {
 beforeEach(() => {
   h.ctx = contexto();
   h.sesion = { user: { id: 'u1' } };
-  h.sesionAdelantada = false;
   h.iniciarHC.mockReset().mockReturnValue(h.parar);
   h.iniciarUso.mockReset();
   h.sumas = [];
@@ -96,7 +94,7 @@ describe('MarcoApp', () => {
     expect(screen.getByTestId('lugar')).toHaveTextContent('/login');
   });
 
-  it('draws the screen in its first drawing when the account read ahead found a session, and still checks it', async () => {
+  it('draws the screen in its first drawing when the account is already read, and still checks the session', async () => {
     const primera = () =>
       render(
         <MemoryRouter initialEntries={['/']}>
@@ -109,19 +107,18 @@ describe('MarcoApp', () => {
           <Lugar />
         </MemoryRouter>,
       );
-    h.sesionAdelantada = true;
     const { unmount } = primera();
     // Before the check's answer has had a turn.
     expect(screen.getByText('pantalla')).toBeInTheDocument();
     unmount();
-    h.sesionAdelantada = false;
+    h.ctx = contexto({ perfilesConfirmados: false, loading: true });
     const segunda = primera();
     expect(screen.queryByText('pantalla')).toBeNull();
     expect(screen.getByText('Cargando…')).toBeInTheDocument();
     segunda.unmount();
 
     // The check still runs: a session gone by then still leads to the login.
-    h.sesionAdelantada = true;
+    h.ctx = contexto();
     h.sesion = null;
     await dibujar('/');
     expect(screen.getByTestId('lugar')).toHaveTextContent('/login');

@@ -3,7 +3,7 @@ import { Link, Outlet, useLocation, useNavigate } from 'react-router';
 import { alUsar } from '../core/arranque/alUsar';
 import { RestaurarScroll } from '../core/arranque/RestaurarScroll';
 import { clienteBackend, modoDemo } from '../core/backend/clienteBackend';
-import { sesionAdelantada, useAccount } from '../core/cuenta/AccountProvider';
+import { useAccount } from '../core/cuenta/AccountProvider';
 import { traducir } from '../core/idioma/traducir';
 import { nuevaClavePendiente } from '../core/login/nuevaClave';
 import { onbActivoFresco, reonboardingPendiente } from '../core/onboarding/marcasOnb';
@@ -43,8 +43,9 @@ export function MarcoApp() {
   const navegarRef = useRef(navegar);
   navegarRef.current = navegar;
 
-  // The session is checked below; a start whose account read has already found one draws at once.
-  const [comprobando, setComprobando] = useState(() => clienteBackend !== null && (!sesionAdelantada() || nuevaClavePendiente()));
+  // The session is checked below; an account already read (ahead of the first drawing,
+  // with the session) draws at once, and the check follows.
+  const [comprobando, setComprobando] = useState(() => clienteBackend !== null && (!(account && perfilesConfirmados) || nuevaClavePendiente()));
   const [hojaAbierta, setHojaAbierta] = useState(false);
   const [mensaje, setMensaje] = useState<MensajeAgua | null>(null);
   // The confirmation as set, ahead of the redraw: a tap landing in between sees it too.

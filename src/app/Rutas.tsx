@@ -26,28 +26,16 @@ const Inicio = alUsar(() => import('../today/Inicio'), 'Inicio', 'inicio');
 /** The frame and the home's screen, fetched ahead by a start with a session on the device. */
 export const precargarMarco = (): Promise<void> => Promise.all([MarcoApp.precargar(), Inicio.precargar()]).then(() => undefined);
 
-/** How long, once the loader's code is here, the first drawing waits for the day read ahead. */
-export const ESPERA_DIA_MS = 250;
-
 /**
  * The home's cards, fetched ahead by a start at the home; the stored person's day is read
- * meanwhile. The loader is imported by itself, not after the home's screen: its reads then
- * leave as soon as the code is here, before the first drawing takes the main thread. The
- * answers the start page asked for are mostly here by then: a short wait for them lets
- * the first drawing show the day instead of drawing the home twice; a slower day is not
- * waited for.
+ * meanwhile (and waited for a moment: `adelantarInicioBreve`). The loader is imported by
+ * itself, not after the home's screen: its reads then leave as soon as the code is here,
+ * before the first drawing takes the main thread.
  */
 export const precargarInicio = (perfilGuardado?: string | null): Promise<void> =>
-  Promise.all([
-    import('../today/Inicio').then((m) => m.precargarDiaInicio()),
-    perfilGuardado
-      ? import('../today/inicio/cargarInicio').then((m) => {
-          let temporizador: ReturnType<typeof setTimeout> | undefined;
-          const limite = new Promise<void>((ok) => (temporizador = setTimeout(ok, ESPERA_DIA_MS)));
-          return Promise.race([m.adelantarInicio(perfilGuardado), limite]).finally(() => clearTimeout(temporizador));
-        })
-      : null,
-  ]).then(() => undefined);
+  Promise.all([import('../today/Inicio').then((m) => m.precargarDiaInicio()), perfilGuardado ? import('../today/inicio/cargarInicio').then((m) => m.adelantarInicioBreve(perfilGuardado)) : null]).then(
+    () => undefined,
+  );
 
 // Outside the frame.
 const FUERA: Fila[] = [

@@ -30,7 +30,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   raiz.remove();
+  window.history.replaceState(null, '', '/');
 });
+
+// An address that carries a sign-in callback: the start then settles it before drawing.
+const conCallback = () => window.history.replaceState(null, '', '/?code=abc');
 
 it('applies the appearance and language, then starts the other steps while the login callback is awaited', async () => {
   localStorage.setItem('kob:idioma', 'en');
@@ -38,12 +42,16 @@ it('applies the appearance and language, then starts the other steps while the l
   // A device with a session: its first screen, the home, is part of the entry code.
   localStorage.setItem('ulvr-auth', '{}');
   login.procesarLoginInicial.mockImplementation(async () => void orden.push('login'));
+  conCallback();
   // The home's screen is fetched on first use: taken into the module cache here, so that
   // start-up's fetch of it answers within the act below.
   await import('../today/Inicio');
   const { arrancarApp } = await import('./arrancarApp');
   await act(async () => arrancarApp(raiz));
-  expect(orden).toEqual(['catalogo:en', 'login', 'cola', 'recordatorios', 'enlaces']);
+  // The callback's code is fetched for it, so the other steps may start first; the links'
+  // listener is the Android app's alone.
+  expect(orden[0]).toBe('catalogo:en');
+  expect([...orden].sort()).toEqual(['catalogo:en', 'cola', 'login', 'recordatorios']);
   expect(document.documentElement.dataset.tema).toBe('oscuro');
   expect(document.documentElement.dataset.font).toBe('C');
   expect(document.documentElement.lang).toBe('en');
@@ -53,8 +61,18 @@ it('applies the appearance and language, then starts the other steps while the l
   await vi.waitFor(() => expect(document.body.style.getPropertyValue('zoom')).toBe('1'));
 });
 
+it('fetches no callback code for an address without a callback, outside the Android app', async () => {
+  login.procesarLoginInicial.mockClear();
+  const { arrancarApp } = await import('./arrancarApp');
+  await act(async () => arrancarApp(raiz));
+  await vi.waitFor(() => expect(raiz.textContent).toContain('Elige tu idioma'));
+  expect(login.procesarLoginInicial).not.toHaveBeenCalled();
+  expect(orden).not.toContain('enlaces');
+});
+
 it('draws after 10 seconds when the login callback hangs, and despite its failure', async () => {
   login.procesarLoginInicial.mockImplementation(() => new Promise(() => undefined));
+  conCallback();
   const { arrancarApp } = await import('./arrancarApp');
   await act(async () => arrancarApp(raiz));
   await act(() => vi.advanceTimersByTimeAsync(9_999));
@@ -67,6 +85,7 @@ it('draws after 10 seconds when the login callback hangs, and despite its failur
   document.body.append(otra);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   login.procesarLoginInicial.mockRejectedValue(new Error('callback roto'));
+  conCallback();
   await act(async () => arrancarApp(otra));
   await vi.waitFor(() => expect(otra.textContent).toContain('Elige tu idioma'));
   otra.remove();

@@ -9,8 +9,7 @@ import { AccountProvider, adelantarCuenta } from '../core/cuenta/AccountProvider
 import { fijarRecursosCatalogo, iniciarIdioma } from '../core/idioma/cambiarIdioma';
 import { cargarRotulador, rotuladorALaMano } from './recursosCatalogo';
 import { cargarIdioma, idiomaActual } from '../core/idioma/traducir';
-import { procesarLoginInicial } from '../core/login/callbackLogin';
-import { escucharEnlacesNativos } from '../core/login/enlaceNativo';
+import { esAndroid } from '../core/nativo/nativo';
 import { escucharRecuperacion } from '../core/login/nuevaClave';
 import { restaurarRecordatorios } from '../settings/servicios/recordatorios';
 import { PantallaError } from '../core/arranque/PantallaError';
@@ -31,7 +30,12 @@ function sinFallo(nombre: string, tarea: () => Promise<void>): void {
 }
 
 // Its own failure notice reaches the login screen; drawing goes on regardless.
-const esperarLogin = () => procesarLoginInicial().catch((e: unknown) => console.warn('Login callback failed', e));
+// The sign-in callback's code comes only to a start that may have one to settle: an
+// address that carries one, or the Android app (its launch address).
+const esperarLogin = () =>
+  (hayCallback(window.location) || esAndroid() ? import('../core/login/callbackLogin').then((m) => m.procesarLoginInicial()) : Promise.resolve()).catch((e: unknown) =>
+    console.warn('Login callback failed', e),
+  );
 
 // The current language's dictionary, fetched by itself in a build: Spanish stands in when
 // it cannot be had, the keys themselves when neither can.
@@ -108,7 +112,7 @@ export function arrancarApp(raiz: HTMLElement | null = document.getElementById('
   const dibujo = dibujar(raiz);
   sinFallo('reintentarCola', reintentarCola);
   sinFallo('restaurarRecordatorios', restaurarRecordatorios);
-  escucharEnlacesNativos();
+  if (esAndroid()) sinFallo('escucharEnlacesNativos', () => import('../core/login/enlaceNativo').then((m) => void m.escucharEnlacesNativos()));
   // The next start draws the home as it stands when the page is left.
   guardarInstantaneaAlOcultar(raiz, () => ({ idioma: idiomaActual(), perfil: leerAjuste(CLAVE_PERFIL_ACTIVO), unidad: unidadPesoActual() }));
   dibujo.catch((e: unknown) => console.error('The interface could not be drawn', e));

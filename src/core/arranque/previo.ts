@@ -56,13 +56,7 @@ function leerCuentaYa(sesion: string | null, perfil?: string | null, ahora?: Dat
 }
 
 /** Whether the page came over HTTP/1.1, where the browser opens six connections per origin. */
-function porHttp1(): boolean {
-  try {
-    return (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.nextHopProtocol === 'http/1.1';
-  } catch {
-    return false;
-  }
-}
+const porHttp1 = () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.nextHopProtocol === 'http/1.1';
 
 /**
  * The reads carry their token, never a cookie: sent without cookies, they take connections

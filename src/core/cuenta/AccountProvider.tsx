@@ -108,7 +108,19 @@ function cuentaDeLectura(l: LecturaCuenta): { cuenta: Cuenta; propios: Perfil[] 
   return { cuenta, propios: todos.filter((p) => p.account_id === cuenta.id) };
 }
 
-const usuarioNuevoDe = (l: LecturaCuenta) => (typeof l.respuesta?.usuarioNuevo === 'boolean' ? l.respuesta.usuarioNuevo : null);
+const usuarioNuevoDe = (l: LecturaCuenta, antes: boolean | null) => (typeof l.respuesta?.usuarioNuevo === 'boolean' ? l.respuesta.usuarioNuevo : antes);
+
+/** The state after a read of the account that answered without errors. */
+function conLectura(e: Estado, l: LecturaCuenta): Estado {
+  const elegida = cuentaDeLectura(l);
+  return {
+    ...e,
+    ...(elegida && { account: elegida.cuenta, profiles: elegida.propios, activeProfile: elegirActivo(elegida.propios, e.activeProfile?.id ?? null, perfilGuardado()) }),
+    usuarioNuevo: usuarioNuevoDe(l, e.usuarioNuevo),
+    perfilesConfirmados: true,
+    loading: false,
+  };
+}
 
 // The account's read started ahead of the first drawing (a start with a session on the device).
 let adelanto: { cliente: SupabaseClient; lectura: Promise<LecturaCuenta>; resuelta?: LecturaCuenta } | null = null;
@@ -128,36 +140,18 @@ export function adelantarCuenta(cliente: SupabaseClient | null = clienteBackend)
   );
 }
 
-/** Whether the read started ahead has already found a session (before the provider's first read takes it). */
-export function sesionAdelantada(cliente: SupabaseClient | null = clienteBackend): boolean {
-  return !!cliente && adelanto?.cliente === cliente && !!adelanto.resuelta?.sesion;
-}
-
-/** The state a read that has already answered gives the first drawing; null without one. */
-function estadoAdelantado(cliente: SupabaseClient | null): { estado: Estado; lectura: LecturaCuenta } | null {
-  const l = adelanto?.cliente === cliente ? adelanto?.resuelta : undefined;
-  const elegida = l?.sesion ? cuentaDeLectura(l) : null;
-  if (!l || !elegida) return null;
-  const estado: Estado = {
-    ...INICIAL,
-    loading: false,
-    perfilesConfirmados: true,
-    usuarioNuevo: usuarioNuevoDe(l),
-    account: elegida.cuenta,
-    profiles: elegida.propios,
-    activeProfile: elegirActivo(elegida.propios, null, perfilGuardado()),
-  };
-  return { estado, lectura: l };
-}
-
 /**
  * Holds the signed-in user's account, its people, the active person and the avatars.
  * `cliente` is the backend client (tests pass their own; null is demo mode).
  */
 export function AccountProvider({ children, cliente = clienteBackend }: { children: ReactNode; cliente?: SupabaseClient | null }) {
-  // A read that answered ahead is only looked at here: a drawing React sets aside looks again.
-  const [inicio] = useState(() => estadoAdelantado(cliente));
-  const [estado, setEstado] = useState<Estado>(inicio?.estado ?? INICIAL);
+  // A read that answered ahead, with an account, is only looked at here (a drawing React
+  // sets aside looks again): the first drawing shows it.
+  const [inicio] = useState(() => {
+    const l = adelanto?.cliente === cliente ? adelanto.resuelta : undefined;
+    return l?.sesion && cuentaDeLectura(l) ? l : null;
+  });
+  const [estado, setEstado] = useState<Estado>(() => (inicio ? conLectura(INICIAL, inicio) : INICIAL));
   const actual = useRef(estado);
   actual.current = estado;
   // Each run of refresh and each sign-out takes a new generation; only the newest run
@@ -242,13 +236,8 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         poner((e) => ({ ...e, loading: false }));
         return;
       }
-      // The read the first drawing already shows: its state stands, only what follows it is done.
-      const mostrada = l === inicio?.lectura;
-      const usuarioNuevo = usuarioNuevoDe(l);
-      if (usuarioNuevo !== null && !mostrada) poner((e) => ({ ...e, usuarioNuevo }));
-
       if (l.cuentas.error || l.perfiles.error) {
-        poner((e) => ({ ...e, loading: false }));
+        poner((e) => ({ ...e, usuarioNuevo: usuarioNuevoDe(l, e.usuarioNuevo), loading: false }));
         if (reintentos.current < MAX_REINTENTOS) {
           reintentos.current += 1;
           const t = setTimeout(() => {
@@ -260,23 +249,13 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         return;
       }
       reintentos.current = 0;
-
+      // The read the first drawing already shows stands as it is.
+      if (l !== inicio) poner((e) => conLectura(e, l));
       const elegida = cuentaDeLectura(l);
       if (elegida) {
-        const { cuenta, propios } = elegida;
-        guardarCacheCuenta({ account: cuenta, profiles: propios });
-        if (!mostrada) {
-          poner((e) => ({
-            ...e,
-            account: cuenta,
-            profiles: propios,
-            activeProfile: elegirActivo(propios, e.activeProfile?.id ?? null, perfilGuardado()),
-          }));
-        }
-        void firmarAvatares(propios, gen);
+        guardarCacheCuenta({ account: elegida.cuenta, profiles: elegida.propios });
+        void firmarAvatares(elegida.propios, gen);
       }
-      if (mostrada) return;
-      poner((e) => ({ ...e, perfilesConfirmados: true, loading: false }));
     },
     // refrescar is declared below and stable; listing it would be circular.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cambiarIdioma } from '../idioma/cambiarIdioma';
 import { activarShellFalso, desactivarShellFalso } from '../nativo/nativo';
-import { guardarAvisoLogin, RETORNO_ANDROID } from './callbackLogin';
+import { guardarAvisoLogin, RETORNO_ANDROID } from './avisoLogin';
 import { LoginPage } from './LoginPage';
 
 type Auth = {

@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
 import { traducir } from '../idioma/traducir';
 import { abrirNavegador, esAndroid } from '../nativo/nativo';
-import { marcarInicioLogin, RETORNO_ANDROID, tomarAvisoLogin } from './callbackLogin';
+import { marcarInicioLogin, RETORNO_ANDROID, tomarAvisoLogin } from './avisoLogin';
 import { Campo } from './Campo';
 import { textoAvisoLogin, textoFalloBackend, textoFalloEntrada } from './erroresLogin';
 import { FormularioNuevaClave } from './FormularioNuevaClave';

@@ -2,7 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activarShellFalso, desactivarShellFalso } from '../nativo/nativo';
 import { CLAVE_AVISO_LOGIN } from '../backend/sesionRechazada';
-import { ESPERA_CALLBACK_MS, esCallbackLogin, guardarAvisoLogin, marcarInicioLogin, procesarCallbackLogin, procesarLoginInicial, tomarAvisoLogin } from './callbackLogin';
+import { guardarAvisoLogin, marcarInicioLogin, tomarAvisoLogin } from './avisoLogin';
+import { ESPERA_CALLBACK_MS, esCallbackLogin, procesarCallbackLogin, procesarLoginInicial } from './callbackLogin';
 
 type Respuesta = { error: { message: string } | null };
 

@@ -1,24 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { clienteBackend } from '../backend/clienteBackend';
-import { CLAVE_AVISO_LOGIN } from '../backend/sesionRechazada';
 import { mensajeDe } from '../api/mensajeDe';
 import { traducir } from '../idioma/traducir';
 import { esAndroid, urlLanzamiento } from '../nativo/nativo';
 import { detalleAvisoLogin } from './erroresLogin';
-
-/** The Android app's own URL scheme; the backend must accept `<scheme>://login-callback`. */
-const ESQUEMA_APP = 'com.kolbena.app';
-/** Where Google sign-in returns to inside the Android app (a deep link). */
-export const RETORNO_ANDROID = `${ESQUEMA_APP}://login-callback`;
+import { ESQUEMA_APP, guardarAvisoLogin, tomarInicioLogin } from './avisoLogin';
 
 // The launch address outlives reloads of the web view: once settled it is not used again,
 // or its spent code would leave a false failure notice after every reload.
 const CLAVE_LANZAMIENTO_HECHO = 'kob:lanzamientoLogin';
-// A sign-in this tab started (Google), so that a session handed over in the address is
-// taken only when this browser asked for one.
-const CLAVE_INICIO_LOGIN = 'kob:loginIniciado';
-const VIDA_INICIO_MS = 30 * 60_000;
-
 /** Longest wait of the start-up check before the interface is drawn. */
 export const ESPERA_CALLBACK_MS = 10_000;
 
@@ -56,25 +46,6 @@ export function esCallbackLogin(direccion: string): boolean {
   return !!(valor(p.query, 'code') || valor(p.query, 'error') || valor(p.fragmento, 'access_token') || valor(p.fragmento, 'error'));
 }
 
-export function guardarAvisoLogin(texto: string): void {
-  try {
-    sessionStorage.setItem(CLAVE_AVISO_LOGIN, texto);
-  } catch {
-    /* the notice is lost, the sign-in can still be retried */
-  }
-}
-
-/** The failure notice of the last login callback, removed as it is taken: it shows once. */
-export function tomarAvisoLogin(): string | null {
-  try {
-    const texto = sessionStorage.getItem(CLAVE_AVISO_LOGIN);
-    if (texto !== null) sessionStorage.removeItem(CLAVE_AVISO_LOGIN);
-    return texto;
-  } catch {
-    return null;
-  }
-}
-
 /** Drops the query and fragment from the page's address, in place (no new history entry). */
 function limpiarUrlCallback(): void {
   try {
@@ -82,26 +53,6 @@ function limpiarUrlCallback(): void {
     if (search || hash) window.history.replaceState(window.history.state, '', pathname);
   } catch {
     /* the address keeps its parameters; nothing depends on it */
-  }
-}
-
-/** Notes that this tab starts a sign-in that comes back through the address. */
-export function marcarInicioLogin(): void {
-  try {
-    sessionStorage.setItem(CLAVE_INICIO_LOGIN, String(Date.now()));
-  } catch {
-    /* a session in the address will then be refused: the code path still works */
-  }
-}
-
-/** Whether this tab started a sign-in lately; the mark is used up. */
-function tomarInicioLogin(): boolean {
-  try {
-    const marca = Number(sessionStorage.getItem(CLAVE_INICIO_LOGIN));
-    sessionStorage.removeItem(CLAVE_INICIO_LOGIN);
-    return marca > 0 && Date.now() - marca < VIDA_INICIO_MS;
-  } catch {
-    return false;
   }
 }
 

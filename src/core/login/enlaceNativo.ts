@@ -1,6 +1,7 @@
 import { recargarInicio } from '../arranque/recargarInicio';
 import { alAbrirUrl, cerrarNavegador, esAndroid } from '../nativo/nativo';
-import { procesarCallbackLogin, RETORNO_ANDROID } from './callbackLogin';
+import { RETORNO_ANDROID } from './avisoLogin';
+import { procesarCallbackLogin } from './callbackLogin';
 
 /** Whether an address that opened the app is the Google sign-in's return (`<scheme>://login-callback`). */
 export function esEnlaceLoginCallback(direccion: string): boolean {

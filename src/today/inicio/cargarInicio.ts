@@ -64,6 +64,20 @@ export function adelantarInicio(profileId: string, ahora: Date = new Date()): Pr
   );
 }
 
+/** How long a start waits for the day read ahead before its first drawing. */
+export const ESPERA_DIA_MS = 250;
+
+/**
+ * The day read ahead, waited for no longer than ESPERA_DIA_MS: the answers the start page
+ * asked for are mostly here by the time the code is, and the first drawing then shows the
+ * day instead of drawing the home twice; a slower day is not waited for.
+ */
+export function adelantarInicioBreve(profileId: string): Promise<void> {
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<void>((ok) => (temporizador = setTimeout(ok, ESPERA_DIA_MS)));
+  return Promise.race([adelantarInicio(profileId), limite]).finally(() => clearTimeout(temporizador));
+}
+
 function vigente(id: string, ahora: Date): NonNullable<typeof adelanto> | null {
   const a = adelanto;
   return a && a.id === id && a.hoy === fechaLocal(ahora) && ahora.getTime() - a.desde < VIGENCIA_ADELANTO_MS && ahora.getTime() >= a.desde ? a : null;
