@@ -124,6 +124,28 @@ describe('MarcoApp', () => {
     expect(screen.getByTestId('lugar')).toHaveTextContent('/login');
   });
 
+  it('draws only the bar its width shows, and changes bars when the width crosses the line', async () => {
+    let ancho = false;
+    const oyentes = new Set<() => void>();
+    vi.stubGlobal('matchMedia', (q: string) => ({
+      get matches() {
+        return q === '(min-width: 1024px)' && ancho;
+      },
+      addEventListener: (_: string, f: () => void) => oyentes.add(f),
+      removeEventListener: (_: string, f: () => void) => oyentes.delete(f),
+    }));
+    try {
+      await dibujar('/');
+      const barras = () => [!!document.querySelector('.barra-lateral'), !!document.querySelector('.barra-inferior')];
+      expect(barras()).toEqual([false, true]);
+      ancho = true;
+      act(() => oyentes.forEach((f) => f()));
+      expect(barras()).toEqual([true, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('goes to the login page on a sign-out anywhere in the app', async () => {
     await dibujar('/');
     expect(screen.getByText('pantalla')).toBeInTheDocument();

@@ -8,6 +8,7 @@ import { traducir } from '../core/idioma/traducir';
 import { nuevaClavePendiente } from '../core/login/nuevaClave';
 import { onbActivoFresco, reonboardingPendiente } from '../core/onboarding/marcasOnb';
 import { IconoBuscar, IconoMas } from '../core/ui/iconos';
+import { useConsultaMedia } from '../core/ui/useConsultaMedia';
 import { iniciarUso } from '../core/uso/uso';
 import { AvisoVersionNueva } from '../core/version/AvisoVersionNueva';
 import { useVersionNueva } from '../core/version/useVersionNueva';
@@ -35,6 +36,9 @@ function TituloPagina({ titulo }: { titulo: string }) {
   return null;
 }
 
+/** The wide layout (marco.css): the sidebar in place of the bottom bar. */
+const ANCHO = '(min-width: 1024px)';
+
 /** The layout around every screen but the login and legal pages. */
 export function MarcoApp() {
   const { profiles, activeProfile, account, loading, perfilesConfirmados, usuarioNuevo, refresh } = useAccount();
@@ -52,6 +56,8 @@ export function MarcoApp() {
   const mensajeRef = useRef<MensajeAgua | null>(null);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const versionNueva = useVersionNueva();
+  // Only the bar the width shows is drawn: the other is hidden by the stylesheet anyway.
+  const ancho = useConsultaMedia(ANCHO);
 
   // Login guard: no session, or a sign-out anywhere in the app, leads to the login page.
   useEffect(() => {
@@ -180,7 +186,7 @@ export function MarcoApp() {
       <a href="#contenido" className="marco__saltar">
         {traducir('app.saltarContenido')}
       </a>
-      <BarraLateral />
+      {ancho !== false && <BarraLateral />}
       <div className="marco__columna">
         {modoDemo && <div className="marco__demo">Modo demo: Supabase no está configurado. Los datos no se guardan.</div>}
         <header className="cabecera">
@@ -217,7 +223,7 @@ export function MarcoApp() {
       </div>
       {hojaAbierta && <HojaRegistrar mensaje={mensaje} alAgua={alAgua} cerrar={cerrarHoja} />}
       {versionNueva && <AvisoVersionNueva />}
-      <BarraInferior abrirRegistrar={() => setHojaAbierta(true)} />
+      {ancho !== true && <BarraInferior abrirRegistrar={() => setHojaAbierta(true)} />}
     </div>
   );
 }

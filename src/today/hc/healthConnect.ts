@@ -2,17 +2,18 @@
 // `HealthConnect` reads every record kind, `HealthPlugin` is the fallback for availability,
 // the steps permission, daily step totals and the store page. The import only reads from
 // Health Connect and only adds to the app's data.
-import { guardarAjuste } from '../../core/ajustesLocales/ajustesLocales';
 import { clienteBackend } from '../../core/backend/clienteBackend';
 import { diaMovimiento, subirPasosDia } from '../../core/datos/entreno';
 import { traerTodo } from '../../core/datos/nucleo';
 import { mensajeDe } from '../../core/api/mensajeDe';
-import { esAndroid, llamarPlugin } from '../../core/nativo/nativo';
+import { llamarPlugin } from '../../core/nativo/nativo';
+import { esAndroidNativo } from './interruptorHC';
 import { insertarMediciones } from '../mediciones/insertarMedicion';
 import { anotarHC, esperarConLimite, vaciarRegistroHC } from './limite';
 import { FUENTE_HC, filaDeLectura, glucosaAdmisible, lecturaDeRegistro, pasosDeAgregados, pasosPorDia, sinDuplicados, type LecturaHC, type TipoRegistroHC } from './lecturas';
 
 export { registroHC } from './limite';
+export { esAndroidNativo, fijarHC, hcActivo } from './interruptorHC';
 
 /** Health Connect availability on this device. */
 export type EstadoHC = 'no-android' | 'ok' | 'sin-app';
@@ -27,11 +28,6 @@ const LIMITE_LECTURA = 8_000;
 const VENTANA_MEDIDAS_MS = 60_000;
 /** Glucose readings closer than this to any stored glucose row are the same one. */
 const VENTANA_GLUCOSA_MS = 120_000;
-
-/** True inside the native shell on Android. */
-export function esAndroidNativo(): boolean {
-  return esAndroid();
-}
 
 /* --------------------------------------------------------------- availability */
 
@@ -271,31 +267,6 @@ async function importarGlucosa(accountId: string, profileId: string, days: numbe
   );
   if (nuevas.length === 0) return 0;
   return (await guardarLecturas(accountId, profileId, nuevas)) ? nuevas.length : -1;
-}
-
-/* --------------------------------------------------------------- the switch */
-
-const CLAVE_HC = 'kolbena-hc-on';
-
-function listaHC(): string[] {
-  try {
-    const v: unknown = JSON.parse(localStorage.getItem(CLAVE_HC) ?? '[]');
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Whether the person's import is on (on this device, for every account on it). */
-export function hcActivo(profileId: string): boolean {
-  return listaHC().includes(profileId);
-}
-
-export function fijarHC(profileId: string, on: boolean): void {
-  const lista = listaHC();
-  const nueva = on ? (lista.includes(profileId) ? lista : [...lista, profileId]) : lista.filter((id) => id !== profileId);
-  // Storage refused: the switch stays as it was.
-  guardarAjuste(CLAVE_HC, JSON.stringify(nueva));
 }
 
 /* -------------------------------------------------------------------- openers */

@@ -7,7 +7,7 @@ import { listarDocumentos } from '../../core/datos/documentos';
 import { listarDiasMovimiento } from '../../core/datos/entreno';
 
 import { traducir } from '../../core/idioma/traducir';
-import { esAndroidNativo, fijarHC, hcActivo, pedirPermisosHC, registroHC } from '../hc/healthConnect';
+import { esAndroidNativo, fijarHC, hcActivo } from '../hc/interruptorHC';
 import { primeraImportacionHC } from '../hc/sincronizarHC';
 import { ultimasDeInicio } from './ultimasInicio';
 import { importoAlgo, itemsPrimerosPasos, type DatosPrimerosPasos } from './primerosPasos';
@@ -75,9 +75,18 @@ export function PrimerosPasos({ profileId }: { profileId: string }) {
     const vigente = mientras();
     setConectando(true);
     setMensaje(null);
-    const concedido = await pedirPermisosHC();
+    // The bridge's code comes with the first connection.
+    const hc = await import('../hc/healthConnect').catch(() => null);
+    if (!hc) {
+      if (vigente()) {
+        setMensaje(traducir('dt.sinConexion'));
+        setConectando(false);
+      }
+      return;
+    }
+    const concedido = await hc.pedirPermisosHC();
     if (!concedido) {
-      const registro = registroHC();
+      const registro = hc.registroHC();
       if (vigente()) {
         setMensaje(traducir('in.sinPermiso') + (registro ? ` (${registro})` : '') + traducir('in.intentarDeNuevo'));
         setConectando(false);
