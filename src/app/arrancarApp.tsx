@@ -21,6 +21,7 @@ import { unidadPesoActual } from '../core/unidad/unidadActual';
 import { guardarInstantaneaAlOcultar } from '../core/arranque/instantanea';
 import { hayCallback, lectorSeguro, pantallaDelMarco, primeraPantalla } from '../core/arranque/primeraPantalla';
 import { precargarInicio, precargarLogin, precargarMarco, Rutas } from './Rutas';
+import { hastaPlazo } from '../shared/plazo';
 
 /** Longest wait for a login callback before the interface is drawn all the same. */
 export const ESPERA_LOGIN_MS = 10_000;
@@ -70,12 +71,7 @@ async function esperarPantalla(): Promise<void> {
 }
 
 /** What the first drawing waits for, never longer than ESPERA_LOGIN_MS. */
-async function esperarAntesDeDibujar(): Promise<void> {
-  let temporizador: ReturnType<typeof setTimeout> | undefined;
-  const limite = new Promise<void>((r) => (temporizador = setTimeout(r, ESPERA_LOGIN_MS)));
-  await Promise.race([Promise.all([esperarLogin(), esperarTextos(), esperarPantalla()]), limite]);
-  clearTimeout(temporizador);
-}
+const esperarAntesDeDibujar = (): Promise<void> => hastaPlazo(Promise.all([esperarLogin(), esperarTextos(), esperarPantalla()]), ESPERA_LOGIN_MS);
 
 async function dibujar(raiz: HTMLElement): Promise<void> {
   await esperarAntesDeDibujar();

@@ -110,9 +110,8 @@ function cuentaDeLectura(l: LecturaCuenta): { cuenta: Cuenta; propios: Perfil[] 
 
 const usuarioNuevoDe = (l: LecturaCuenta, antes: boolean | null) => (typeof l.respuesta?.usuarioNuevo === 'boolean' ? l.respuesta.usuarioNuevo : antes);
 
-/** The state after a read of the account that answered without errors. */
-function conLectura(e: Estado, l: LecturaCuenta): Estado {
-  const elegida = cuentaDeLectura(l);
+/** The state after a read of the account that answered without errors (`elegida`: its account). */
+function conLectura(e: Estado, l: LecturaCuenta, elegida: ReturnType<typeof cuentaDeLectura>): Estado {
   return {
     ...e,
     ...(elegida && { account: elegida.cuenta, profiles: elegida.propios, activeProfile: elegirActivo(elegida.propios, e.activeProfile?.id ?? null, perfilGuardado()) }),
@@ -149,9 +148,10 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
   // sets aside looks again): the first drawing shows it.
   const [inicio] = useState(() => {
     const l = adelanto?.cliente === cliente ? adelanto.resuelta : undefined;
-    return l?.sesion && cuentaDeLectura(l) ? l : null;
+    const elegida = l?.sesion ? cuentaDeLectura(l) : null;
+    return l && elegida ? { lectura: l, estado: conLectura(INICIAL, l, elegida) } : null;
   });
-  const [estado, setEstado] = useState<Estado>(() => (inicio ? conLectura(INICIAL, inicio) : INICIAL));
+  const [estado, setEstado] = useState<Estado>(inicio?.estado ?? INICIAL);
   const actual = useRef(estado);
   actual.current = estado;
   // Each run of refresh and each sign-out takes a new generation; only the newest run
@@ -249,9 +249,9 @@ export function AccountProvider({ children, cliente = clienteBackend }: { childr
         return;
       }
       reintentos.current = 0;
-      // The read the first drawing already shows stands as it is.
-      if (l !== inicio) poner((e) => conLectura(e, l));
       const elegida = cuentaDeLectura(l);
+      // The read the first drawing already shows stands as it is.
+      if (l !== inicio?.lectura) poner((e) => conLectura(e, l, elegida));
       if (elegida) {
         guardarCacheCuenta({ account: elegida.cuenta, profiles: elegida.propios });
         void firmarAvatares(elegida.propios, gen);

@@ -5,6 +5,7 @@ import { traducir } from '../idioma/traducir';
 import { esAndroid, urlLanzamiento } from '../nativo/nativo';
 import { detalleAvisoLogin } from './erroresLogin';
 import { ESQUEMA_APP, guardarAvisoLogin, tomarInicioLogin } from './avisoLogin';
+import { hastaPlazo } from '../../shared/plazo';
 
 // The launch address outlives reloads of the web view: once settled it is not used again,
 // or its spent code would leave a false failure notice after every reload.
@@ -109,16 +110,12 @@ function marcarLanzamientoHecho(direccion: string): void {
   }
 }
 
-async function conLimite(tarea: Promise<unknown>, ms: number): Promise<void> {
-  let temporizador: ReturnType<typeof setTimeout> | undefined;
-  const limite = new Promise<void>((ok) => (temporizador = setTimeout(ok, ms)));
-  try {
-    // The sign-in carries on by itself after the limit; its failures are its own.
-    await Promise.race([tarea.catch(() => undefined), limite]);
-  } finally {
-    clearTimeout(temporizador);
-  }
-}
+// The sign-in carries on by itself after the limit; its failures are its own.
+const conLimite = (tarea: Promise<unknown>, ms: number): Promise<void> =>
+  hastaPlazo(
+    tarea.catch(() => undefined),
+    ms,
+  );
 
 /**
  * The start-up check: settles a callback carried by the page's address (then cleans the

@@ -11,6 +11,7 @@ import { ultimosPesos } from '../../core/datos/mediciones';
 import type { Perfil } from '../../core/tipos';
 import { diasDesde, documentosPendientes, ultimaComida, type CacheInicio } from './datosInicio';
 import { ultimasDeInicio } from './ultimasInicio';
+import { hastaPlazo } from '../../shared/plazo';
 
 /** The day's workout totals, as the energy estimate takes them. */
 export function totalesDelDia(sesiones: readonly SesionEntreno[], dia: string) {
@@ -72,11 +73,7 @@ export const ESPERA_DIA_MS = 250;
  * asked for are mostly here by the time the code is, and the first drawing then shows the
  * day instead of drawing the home twice; a slower day is not waited for.
  */
-export function adelantarInicioBreve(profileId: string): Promise<void> {
-  let temporizador: ReturnType<typeof setTimeout> | undefined;
-  const limite = new Promise<void>((ok) => (temporizador = setTimeout(ok, ESPERA_DIA_MS)));
-  return Promise.race([adelantarInicio(profileId), limite]).finally(() => clearTimeout(temporizador));
-}
+export const adelantarInicioBreve = (profileId: string): Promise<void> => hastaPlazo(adelantarInicio(profileId), ESPERA_DIA_MS);
 
 function vigente(id: string, ahora: Date): NonNullable<typeof adelanto> | null {
   const a = adelanto;
